@@ -1,0 +1,25 @@
+/** The analysis map the app shows: summary, deadlines, requirements, risks and a notice. */
+export interface Analise {
+  resumo: string;
+  prazos: string[];
+  exigencias: string[];
+  riscos: string[];
+  aviso?: string;
+}
+
+export interface DocumentoMulti {
+  nome: string;
+  texto: string;
+}
+
+export interface OpcoesAnalise {
+  /** The full route: the whole text, however long. */
+  completo: boolean;
+}
+
+/** Where analyses and answers come from: the embedded analyser or a language model. */
+export interface Analisador {
+  analisar(texto: string, opcoes: OpcoesAnalise): Promise<Analise>;
+  perguntar(texto: string, pergunta: string): Promise<string>;
+  perguntarMulti(documentos: DocumentoMulti[], pergunta: string): Promise<string>;
+}

@@ -1,0 +1,42 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import type { ConfiguracaoServidor } from './configuracao.ts';
+import { registrarTratadorDeErros } from './erros.ts';
+import { rotasApi } from './api/rotas.ts';
+import { rotasConta } from './auth/rotas.ts';
+import type { Analisador } from './analisador/tipos.ts';
+import { criarAnalisador } from './analisador/criar.ts';
+
+export interface OpcoesServidor {
+  /** Replaces the analyser chosen by the settings (tests). */
+  analisador?: Analisador;
+  logger?: boolean;
+}
+
+export type ConfiguracaoPronta = ConfiguracaoServidor & { segredoJwt: string };
+
+/** The bundled services: the analysis backend under baseApi, the account service under /auth/v1. */
+export async function construirServidor(
+  cfg: ConfiguracaoPronta,
+  opcoes: OpcoesServidor = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opcoes.logger ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.apikey'] } : false,
+    bodyLimit: cfg.maxUploadBytes + 1024 * 1024,
+    trustProxy: false,
+  });
+  registrarTratadorDeErros(app);
+  await app.register(cors, {
+    origin: cfg.origens,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'authorization', 'apikey', 'x-client-info', 'x-supabase-api-version'],
+  });
+  const analisador = opcoes.analisador ?? criarAnalisador(cfg);
+  await app.register(rotasApi, { prefix: cfg.baseApi, cfg, analisador });
+  await app.register(rotasConta, { prefix: '/auth/v1', cfg });
+  if (cfg.pastaApp) {
+    await app.register(fastifyStatic, { root: cfg.pastaApp, prefix: '/', wildcard: false, index: ['index.html'] });
+  }
+  return app;
+}

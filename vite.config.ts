@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { validarConfiguracao } from './src/app/validarConfiguracao.ts';
+
+export default defineConfig(({ command }) => {
+  // Only the three settings reach the bundle, never the rest of the environment.
+  const configuracao =
+    command === 'build' || process.env.VIRELUNA_API_URL ? validarConfiguracao(process.env) : undefined;
+  return {
+    plugins: [react()],
+    define: configuracao ? { __VIRELUNA_CONFIGURACAO__: JSON.stringify(configuracao) } : {},
+    build: {
+      target: 'es2022',
+      outDir: process.env.VIRELUNA_SAIDA || 'dist',
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 2500,
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+  };
+});

@@ -1,0 +1,37 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+const configuracaoDeTeste = {
+  apiUrl: 'http://127.0.0.1:9/api',
+  authUrl: 'http://127.0.0.1:9',
+  authKey: 'a.b.c',
+};
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __VIRELUNA_CONFIGURACAO__: JSON.stringify(configuracaoDeTeste) },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['test/setup-app.ts'],
+          globals: true,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'servidor',
+          environment: 'node',
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          testTimeout: 30000,
+          hookTimeout: 60000,
+        },
+      },
+    ],
+  },
+});
