@@ -1,0 +1,263 @@
+/**
+ * JSON that keeps what JavaScript's JSON.parse loses: whether a number was written as an integer
+ * or a real (7 vs 7.0, big integers) and the key order of objects (integer-like keys included).
+ * Objects decode to Map, numbers to JsonNumero holding their source text; writing gives the
+ * values back as they came.
+ */
+
+export class JsonNumero {
+  /** The number as written in the JSON text, e.g. "7", "-0.50", "1e3". */
+  readonly texto: string;
+
+  constructor(texto: string) {
+    if (!NUMERO.test(texto)) throw new SyntaxError(`Número JSON inválido: ${texto}`);
+    this.texto = texto;
+  }
+
+  /** Written without fraction or exponent. */
+  get inteiro(): boolean {
+    return !/[.eE]/.test(this.texto);
+  }
+
+  get valor(): number {
+    return Number(this.texto);
+  }
+
+  static de(n: number | bigint): JsonNumero {
+    if (typeof n === 'bigint') return new JsonNumero(n.toString());
+    if (!Number.isFinite(n)) throw new RangeError('Número não finito não cabe em JSON.');
+    return new JsonNumero(String(n));
+  }
+}
+
+export type JsonObjeto = Map<string, JsonValor>;
+export type JsonValor = null | boolean | string | JsonNumero | JsonValor[] | JsonObjeto;
+
+const NUMERO = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+export function ehObjeto(v: unknown): v is JsonObjeto {
+  return v instanceof Map;
+}
+
+/** A JSON object from plain entries, keeping their order. */
+export function objeto(entradas: Iterable<readonly [string, JsonValor]>): JsonObjeto {
+  return new Map(entradas);
+}
+
+class Leitor {
+  private i = 0;
+  constructor(private readonly s: string) {}
+
+  erro(msg: string): never {
+    throw new SyntaxError(`JSON inválido na posição ${this.i}: ${msg}`);
+  }
+
+  espacos(): void {
+    const s = this.s;
+    let i = this.i;
+    for (;;) {
+      const c = s.charCodeAt(i);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) i++;
+      else break;
+    }
+    this.i = i;
+  }
+
+  documento(): JsonValor {
+    this.espacos();
+    const v = this.valor(0);
+    this.espacos();
+    if (this.i !== this.s.length) this.erro('conteúdo após o valor');
+    return v;
+  }
+
+  valor(profundidade: number): JsonValor {
+    if (profundidade > 512) this.erro('aninhamento profundo demais');
+    const c = this.s[this.i];
+    switch (c) {
+      case '{':
+        return this.objeto(profundidade);
+      case '[':
+        return this.lista(profundidade);
+      case '"':
+        return this.texto();
+      case 't':
+        return this.literal('true', true);
+      case 'f':
+        return this.literal('false', false);
+      case 'n':
+        return this.literal('null', null);
+      default:
+        if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.numero();
+        return this.erro(c === undefined ? 'fim inesperado' : `caractere inesperado ${JSON.stringify(c)}`);
+    }
+  }
+
+  literal<T>(palavra: string, v: T): T {
+    if (!this.s.startsWith(palavra, this.i)) this.erro(`esperava ${palavra}`);
+    this.i += palavra.length;
+    return v;
+  }
+
+  numero(): JsonNumero {
+    const re = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+    re.lastIndex = this.i;
+    const m = re.exec(this.s);
+    if (!m) this.erro('número malformado');
+    this.i += m[0].length;
+    const prox = this.s[this.i];
+    if (prox !== undefined && /[0-9.eE+-]/.test(prox)) this.erro('número malformado');
+    return new JsonNumero(m[0]);
+  }
+
+  texto(): string {
+    const s = this.s;
+    let i = this.i + 1;
+    let inicio = i;
+    let partes = '';
+    for (;;) {
+      // Fast path: copy runs of ordinary characters at once.
+      const c = s.charCodeAt(i);
+      if (Number.isNaN(c)) {
+        this.i = i;
+        this.erro('texto sem fim');
+      }
+      if (c === 0x22) {
+        partes += s.slice(inicio, i);
+        this.i = i + 1;
+        return partes;
+      }
+      if (c < 0x20) {
+        this.i = i;
+        this.erro('caractere de controle em texto');
+      }
+      if (c !== 0x5c) {
+        i++;
+        continue;
+      }
+      partes += s.slice(inicio, i);
+      const e = s[i + 1];
+      switch (e) {
+        case '"':
+          partes += '"';
+          break;
+        case '\\':
+          partes += '\\';
+          break;
+        case '/':
+          partes += '/';
+          break;
+        case 'b':
+          partes += '\b';
+          break;
+        case 'f':
+          partes += '\f';
+          break;
+        case 'n':
+          partes += '\n';
+          break;
+        case 'r':
+          partes += '\r';
+          break;
+        case 't':
+          partes += '\t';
+          break;
+        case 'u': {
+          const hex = s.slice(i + 2, i + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+            this.i = i;
+            this.erro('escape \\u malformado');
+          }
+          partes += String.fromCharCode(parseInt(hex, 16));
+          i += 4;
+          break;
+        }
+        default:
+          this.i = i;
+          this.erro('escape inválido');
+      }
+      i += 2;
+      inicio = i;
+    }
+  }
+
+  lista(profundidade: number): JsonValor[] {
+    this.i++;
+    const itens: JsonValor[] = [];
+    this.espacos();
+    if (this.s[this.i] === ']') {
+      this.i++;
+      return itens;
+    }
+    for (;;) {
+      this.espacos();
+      itens.push(this.valor(profundidade + 1));
+      this.espacos();
+      const c = this.s[this.i++];
+      if (c === ']') return itens;
+      if (c !== ',') this.erro('esperava , ou ]');
+    }
+  }
+
+  objeto(profundidade: number): JsonObjeto {
+    this.i++;
+    const mapa: JsonObjeto = new Map();
+    this.espacos();
+    if (this.s[this.i] === '}') {
+      this.i++;
+      return mapa;
+    }
+    for (;;) {
+      this.espacos();
+      if (this.s[this.i] !== '"') this.erro('esperava chave entre aspas');
+      const chave = this.texto();
+      this.espacos();
+      if (this.s[this.i++] !== ':') this.erro('esperava :');
+      this.espacos();
+      const v = this.valor(profundidade + 1);
+      // A repeated key keeps its first place and takes the last value, as JSON.parse does.
+      mapa.set(chave, v);
+      this.espacos();
+      const c = this.s[this.i++];
+      if (c === '}') return mapa;
+      if (c !== ',') this.erro('esperava , ou }');
+    }
+  }
+}
+
+/** Decodes a JSON text; throws SyntaxError when it is not JSON. */
+export function lerJson(texto: string): JsonValor {
+  return new Leitor(texto).documento();
+}
+
+/** Writes a value as JSON text without whitespace between tokens. */
+export function escreverJson(valor: JsonValor): string {
+  const partes: string[] = [];
+  escrever(valor, partes);
+  return partes.join('');
+}
+
+function escrever(v: JsonValor, partes: string[]): void {
+  if (v === null) partes.push('null');
+  else if (typeof v === 'boolean') partes.push(v ? 'true' : 'false');
+  else if (typeof v === 'string') partes.push(JSON.stringify(v));
+  else if (v instanceof JsonNumero) partes.push(v.texto);
+  else if (Array.isArray(v)) {
+    partes.push('[');
+    v.forEach((item, i) => {
+      if (i) partes.push(',');
+      escrever(item, partes);
+    });
+    partes.push(']');
+  } else {
+    partes.push('{');
+    let primeiro = true;
+    for (const [k, item] of v) {
+      if (!primeiro) partes.push(',');
+      primeiro = false;
+      partes.push(JSON.stringify(k), ':');
+      escrever(item, partes);
+    }
+    partes.push('}');
+  }
+}
