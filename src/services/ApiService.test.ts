@@ -91,7 +91,13 @@ describe('multipart body', () => {
   it.each([
     ['with a user', 'u-1', 'tok', ['cobranca_id', 'user_id', 'senha', 'arquivo'], 'Bearer tok'],
     ['without a user', undefined, 'tok', ['cobranca_id', 'senha', 'arquivo'], undefined],
-    ['with a user but no session token', 'u-1', undefined, ['cobranca_id', 'user_id', 'senha', 'arquivo'], undefined],
+    [
+      'with a user but no session token',
+      'u-1',
+      undefined,
+      ['cobranca_id', 'user_id', 'senha', 'arquivo'],
+      undefined,
+    ],
   ])('premium fields %s', async (_caso, userId, token, nomes, autorizacao) => {
     servidor.responder(() => ({ corpo: '{"analise":{}}' }));
     await ApiService.analisarPremium(bytes('x'), 'g.pdf', 'pw', userId, token);
@@ -152,7 +158,12 @@ describe('answers and failures', () => {
     ['premium', 403, '', 'SenhaIncorretaException'],
     ['analisar', 402, '{"detail":"grande"}', 'DocumentoGrandeException'],
     ['medir', 402, '', 'Exception: Erro 402'],
-    ['premium', 402, '{"detail":"Entre na sua conta para analisar documentos grandes."}', 'Exception: Entre na sua conta para analisar documentos grandes.'],
+    [
+      'premium',
+      402,
+      '{"detail":"Entre na sua conta para analisar documentos grandes."}',
+      'Exception: Entre na sua conta para analisar documentos grandes.',
+    ],
     ['multi', 402, '', 'Exception: Erro 402'],
     ['multi', 401, '', 'Exception: Erro 401'],
     ['medir', 500, '{"detail":"Falhou"}', 'Exception: Falhou'],
@@ -178,15 +189,17 @@ describe('answers and failures', () => {
         DocumentoGrandeException: new DocumentoGrandeException().toString(),
       }[texto] ?? texto,
     );
-    if (texto.startsWith('Senha') || texto.startsWith('Documento'))
-      expect((erro as Error).name).toBe(texto);
+    if (texto.startsWith('Senha') || texto.startsWith('Documento')) expect((erro as Error).name).toBe(texto);
     else expect(erro).toBeInstanceOf(Excecao);
   });
 
-  it.each<Op>(['medir', 'analisar', 'premium'])('%s: a 200 body that is not an object is a decoding failure', async (op) => {
-    servidor.responder(() => ({ corpo: '[1,2]' }));
-    await expect(operacoes[op]()).rejects.toBeInstanceOf(RespostaIlegivel);
-  });
+  it.each<Op>(['medir', 'analisar', 'premium'])(
+    '%s: a 200 body that is not an object is a decoding failure',
+    async (op) => {
+      servidor.responder(() => ({ corpo: '[1,2]' }));
+      await expect(operacoes[op]()).rejects.toBeInstanceOf(RespostaIlegivel);
+    },
+  );
 
   it('a 401 whose body is not UTF-8 fails with the decoding failure, not the password one', async () => {
     servidor.responder(() => ({ status: 401, corpo: Buffer.from([0x7b, 0xff, 0x7d]) }));
@@ -203,7 +216,11 @@ describe('answers and failures', () => {
   });
 
   it.each([
-    ['text/plain; charset=ISO-8859-1', Buffer.from([...Buffer.from('{"resposta":"'), 0x80, 0xe7, ...Buffer.from('"}')]), '\u0080ç'],
+    [
+      'text/plain; charset=ISO-8859-1',
+      Buffer.from([...Buffer.from('{"resposta":"'), 0x80, 0xe7, ...Buffer.from('"}')]),
+      '\u0080ç',
+    ],
     ['application/json', Buffer.from('{"resposta":"ação"}', 'utf8'), 'ação'],
     ['application/json; charset=nada', Buffer.from('{"resposta":"ação"}', 'utf8'), 'ação'],
     ['text/plain', Buffer.from([...Buffer.from('{"resposta":"'), 0xe9, ...Buffer.from('"}')]), 'é'],
@@ -229,7 +246,7 @@ describe('answers and failures', () => {
     [undefined, 'latin1'],
   ])('perguntar decodes a 200 with content type %s as %s', async (tipo, _conjunto) => {
     servidor.responder(() => ({
-      cabecalhos: tipo ? { 'content-type': tipo } : {},
+      cabecalhos: tipo ? { 'content-type': tipo } : ({} as Record<string, string>),
       corpo: Buffer.from([...Buffer.from('{"resposta":"'), 0xe7, ...Buffer.from('"}')]),
     }));
     expect(await ApiService.perguntar('t', 'p')).toEqual({ status: 200, resposta: 'ç' });

@@ -1,10 +1,5 @@
 import { configuracao } from '../app/configuracao';
-import {
-  codificarFormulario,
-  decodificarPorConteudo,
-  decodificarUtf8,
-  montarMultipart,
-} from './codificacao';
+import { codificarFormulario, decodificarPorConteudo, decodificarUtf8, montarMultipart } from './codificacao';
 import {
   DocumentoGrandeException,
   Excecao,
@@ -24,7 +19,8 @@ export interface DocumentoPergunta {
 }
 
 /** The one-document question's outcome: an answer (null when there is none) or a status. */
-export type RespostaPergunta = { status: 200; resposta: string | null } | { status: number; resposta?: undefined };
+export type RespostaPergunta =
+  { status: 200; resposta: string | null } | { status: number; resposta?: undefined };
 
 const SEGUNDOS = { medir: 120, analisar: 180, premium: 300, multi: 180 } as const;
 
@@ -133,7 +129,11 @@ function campoSenha(senha: string | null | undefined): Array<[string, string]> {
 /** The app's only client of the analysis backend. */
 export class ApiService {
   /** Measures a document: the answer map holds "caracteres" and "grande". */
-  static async medirDocumento(bytes: Uint8Array, nomeArquivo: string, senha?: string | null): Promise<JsonObjeto> {
+  static async medirDocumento(
+    bytes: Uint8Array,
+    nomeArquivo: string,
+    senha?: string | null,
+  ): Promise<JsonObjeto> {
     const { status, corpo } = await enviarDocumento(
       '/medir-documento',
       SEGUNDOS.medir,

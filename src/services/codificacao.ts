@@ -7,7 +7,9 @@ const utf8 = new TextEncoder();
  * while the backend's rule keeps only letters, digits and - . _ ~ and writes a space as "+".
  */
 export function codificarFormulario(campos: ReadonlyArray<readonly [string, string]>): string {
-  return campos.map(([nome, valor]) => codificarComponente(nome) + '=' + codificarComponente(valor)).join('&');
+  return campos
+    .map(([nome, valor]) => codificarComponente(nome) + '=' + codificarComponente(valor))
+    .join('&');
 }
 
 function codificarComponente(texto: string): string {

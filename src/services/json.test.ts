@@ -25,12 +25,25 @@ describe('lerJson / escreverJson', () => {
     expect(b.inteiro).toBe(false);
   });
 
-  it.each(['', ' ', '{', '[1,]', '{"a":1,}', '01', '1.', '.5', "'x'", '"\t"', 'tru', '[1] x', '"\\x"', 'NaN', '{a:1}'])(
-    'refuses %j',
-    (texto) => {
-      expect(() => lerJson(texto)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    '',
+    ' ',
+    '{',
+    '[1,]',
+    '{"a":1,}',
+    '01',
+    '1.',
+    '.5',
+    "'x'",
+    '"\t"',
+    'tru',
+    '[1] x',
+    '"\\x"',
+    'NaN',
+    '{a:1}',
+  ])('refuses %j', (texto) => {
+    expect(() => lerJson(texto)).toThrow(SyntaxError);
+  });
 
   it('accepts white space around tokens', () => {
     expect(escreverJson(lerJson(' {\n "a" : [ 1 , 2 ] \t}\r\n'))).toBe('{"a":[1,2]}');

@@ -1,0 +1,64 @@
+/** A print job: its document name and a callback that lays the document out. */
+export interface TrabalhoImpressao {
+  nome: string;
+  /** Gives the PDF bytes; the paper the dialog proposes is not passed on (the app lays out on A4). */
+  gerar(): Promise<Uint8Array>;
+}
+
+/** The system print dialog, which previews, prints or saves a PDF. */
+export interface Impressao {
+  /** Returns when the dialog has closed. */
+  imprimirPdf(trabalho: TrabalhoImpressao): Promise<void>;
+}
+
+/**
+ * Web: the PDF in a hidden frame and its print(). The page title is the document's name while the
+ * dialog is open, because Chromium proposes that title as the saved file's name.
+ */
+export class ImpressaoWeb implements Impressao {
+  async imprimirPdf(trabalho: TrabalhoImpressao): Promise<void> {
+    const bytes = await trabalho.gerar();
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+    const quadro = document.createElement('iframe');
+    quadro.setAttribute('aria-hidden', 'true');
+    quadro.title = trabalho.nome;
+    quadro.setAttribute('data-impressao', trabalho.nome);
+    Object.assign(quadro.style, { position: 'fixed', right: '0', bottom: '0', width: '0', height: '0', border: '0' });
+    const tituloAntes = document.title;
+    try {
+      await new Promise<void>((ok, falhou) => {
+        quadro.onload = () => ok();
+        quadro.onerror = () => falhou(new Error('Não foi possível abrir o PDF.'));
+        quadro.src = url;
+        document.body.append(quadro);
+      });
+      document.title = trabalho.nome.replace(/\.pdf$/i, '');
+      const janela = quadro.contentWindow;
+      if (!janela) throw new Error('Não foi possível abrir o diálogo de impressão.');
+      await new Promise<void>((ok) => {
+        let perdeuFoco = false;
+        const fim = () => {
+          window.removeEventListener('blur', aoPerder);
+          window.removeEventListener('focus', aoVoltar);
+          ok();
+        };
+        const aoPerder = () => (perdeuFoco = true);
+        const aoVoltar = () => perdeuFoco && fim();
+        janela.addEventListener('afterprint', fim, { once: true });
+        window.addEventListener('blur', aoPerder);
+        window.addEventListener('focus', aoVoltar);
+        janela.focus();
+        janela.print();
+        // Where no dialog takes the focus (headless browsers), nothing else will end the wait.
+        setTimeout(() => perdeuFoco || fim(), 1500);
+      });
+    } finally {
+      document.title = tituloAntes;
+      // Keep the frame a while: some browsers read it after print() returns.
+      setTimeout(() => {
+        quadro.remove();
+        URL.revokeObjectURL(url);
+      }, 60_000);
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+
+/** The device's key-value store of texts. */
+export interface Preferencias {
+  /** The text under the key, or null when it was never written. */
+  ler(chave: string): Promise<string | null>;
+  gravar(chave: string, valor: string): Promise<void>;
+  remover(chave: string): Promise<void>;
+}
+
+/** Web: IndexedDB, whose quota holds 20 analyses with their full texts (localStorage's does not). */
+export class PreferenciasWeb implements Preferencias {
+  private readonly loja: UseStore;
+
+  constructor(banco = 'vireluna', tabela = 'preferencias') {
+    this.loja = createStore(banco, tabela);
+  }
+
+  async ler(chave: string): Promise<string | null> {
+    const valor: unknown = await get(chave, this.loja);
+    return typeof valor === 'string' ? valor : null;
+  }
+
+  async gravar(chave: string, valor: string): Promise<void> {
+    await set(chave, valor, this.loja);
+  }
+
+  async remover(chave: string): Promise<void> {
+    await del(chave, this.loja);
+  }
+}
