@@ -1,11 +1,222 @@
-import type { FastifyPluginAsync } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ConfiguracaoPronta } from '../app.ts';
-import type { Analisador } from '../analisador/tipos.ts';
+import type { Analisador, DocumentoMulti } from '../analisador/tipos.ts';
+import { ErroHttp } from '../erros.ts';
+import { PoolExtracao } from '../extracao/pool.ts';
+import { contarCaracteres } from '../extracao/texto.ts';
+import { lerDocumento, lerFormularioUrl } from './formulario.ts';
+import { verificarIdentidadePremium } from './identidade.ts';
+import { MENSAGENS_API, mensagemArquivoGrande } from './mensagens.ts';
 
 export interface OpcoesApi {
   cfg: ConfiguracaoPronta;
   analisador: Analisador;
 }
 
+/** Room for the text fields and the multipart framing around the file. */
+const FOLGA_FORMULARIO = 1024 * 1024;
+
+const JSON_UTF8 = 'application/json; charset=utf-8';
+
+const esquemaAnalise = {
+  type: 'object',
+  required: ['analise', 'texto_completo'],
+  properties: {
+    analise: { type: 'object', additionalProperties: true },
+    texto_completo: { type: 'string' },
+  },
+} as const;
+
+const esquemaResposta = {
+  type: 'object',
+  required: ['resposta'],
+  properties: { resposta: { type: 'string' } },
+} as const;
+
+const cabecalhosDocumento = {
+  type: 'object',
+  required: ['content-type'],
+  properties: { 'content-type': { type: 'string' }, authorization: { type: 'string' } },
+} as const;
+
+function ehFormularioUrl(requisicao: FastifyRequest): boolean {
+  const tipo = (requisicao.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return tipo === 'application/x-www-form-urlencoded';
+}
+
+/** Analyser failures (a model that is down) are the service's fault, not the document's. */
+async function consultar<T>(pedido: () => Promise<T>): Promise<T> {
+  try {
+    return await pedido();
+  } catch (erro) {
+    if (erro instanceof ErroHttp) throw erro;
+    throw new ErroHttp(502, MENSAGENS_API.analisadorFalhou);
+  }
+}
+
+function lerDocumentosMulti(bruto: string): DocumentoMulti[] {
+  let valor: unknown;
+  try {
+    valor = JSON.parse(bruto);
+  } catch {
+    throw new ErroHttp(422, MENSAGENS_API.documentosInvalidos);
+  }
+  const valido =
+    Array.isArray(valor) &&
+    valor.every(
+      (d) =>
+        typeof d === 'object' &&
+        d !== null &&
+        !Array.isArray(d) &&
+        typeof (d as DocumentoMulti).nome === 'string' &&
+        typeof (d as DocumentoMulti).texto === 'string',
+    );
+  if (!valido) throw new ErroHttp(422, MENSAGENS_API.documentosInvalidos);
+  const documentos = valor as DocumentoMulti[];
+  if (documentos.length === 0) throw new ErroHttp(422, MENSAGENS_API.semDocumentos);
+  return documentos.map(({ nome, texto }) => ({ nome, texto }));
+}
+
 /** The analysis backend's five endpoints. */
-export const rotasApi: FastifyPluginAsync<OpcoesApi> = async () => {};
+export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analisador }) => {
+  const limiteCorpo = cfg.maxUploadBytes + FOLGA_FORMULARIO;
+  const pool = new PoolExtracao({
+    tamanho: cfg.trabalhadores,
+    tempoLimiteMs: cfg.tempoExtracaoMs,
+    memoriaMb: cfg.memoriaTrabalhadorMb,
+  });
+  app.addHook('onClose', () => pool.fechar());
+
+  await app.register(multipart, {
+    limits: {
+      fileSize: cfg.maxUploadBytes,
+      files: 1,
+      fields: 10,
+      fieldSize: 16 * 1024,
+      parts: 12,
+      headerPairs: 50,
+    },
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: limiteCorpo },
+    (_requisicao, corpo, pronto) => pronto(null, lerFormularioUrl(corpo as string)),
+  );
+
+  // A declared length past the limit is refused before any of the body is read.
+  app.addHook('onRequest', async (requisicao) => {
+    const declarado = Number(requisicao.headers['content-length']);
+    if (Number.isFinite(declarado) && declarado > limiteCorpo) {
+      throw new ErroHttp(413, mensagemArquivoGrande(cfg.maxUploadBytes));
+    }
+  });
+
+  async function extrair(requisicao: FastifyRequest) {
+    const documento = await lerDocumento(requisicao, cfg.maxUploadBytes);
+    return {
+      documento,
+      extrairTexto: () => pool.extrair({ ...documento, senha: documento.campos.senha || undefined }),
+    };
+  }
+
+  app.post(
+    '/medir-documento',
+    {
+      schema: {
+        headers: cabecalhosDocumento,
+        response: {
+          200: {
+            type: 'object',
+            required: ['caracteres', 'grande'],
+            properties: { caracteres: { type: 'integer' }, grande: { type: 'boolean' } },
+          },
+        },
+      },
+    },
+    async (requisicao, resposta) => {
+      const { extrairTexto } = await extrair(requisicao);
+      const caracteres = contarCaracteres(await extrairTexto());
+      return resposta.type(JSON_UTF8).send({ caracteres, grande: caracteres > cfg.limiteGrande });
+    },
+  );
+
+  app.post(
+    '/analisar',
+    { schema: { headers: cabecalhosDocumento, response: { 200: esquemaAnalise } } },
+    async (requisicao, resposta) => {
+      const { extrairTexto } = await extrair(requisicao);
+      const texto = await extrairTexto();
+      if (contarCaracteres(texto) > cfg.limiteGrande) throw new ErroHttp(402, MENSAGENS_API.documentoGrande);
+      if (texto.trim() === '') throw new ErroHttp(422, MENSAGENS_API.semTexto);
+      const analise = await consultar(() => analisador.analisar(texto, { completo: false }));
+      return resposta.type(JSON_UTF8).send({ analise, texto_completo: texto });
+    },
+  );
+
+  app.post(
+    '/analisar-premium',
+    { schema: { headers: cabecalhosDocumento, response: { 200: esquemaAnalise } } },
+    async (requisicao, resposta) => {
+      const { documento, extrairTexto } = await extrair(requisicao);
+      await verificarIdentidadePremium(
+        cfg.segredoJwt,
+        requisicao.headers.authorization,
+        documento.campos.user_id,
+        cfg.premiumAnonimo,
+      );
+      const texto = await extrairTexto();
+      if (texto.trim() === '') throw new ErroHttp(422, MENSAGENS_API.semTexto);
+      const analise = await consultar(() => analisador.analisar(texto, { completo: true }));
+      return resposta.type(JSON_UTF8).send({ analise, texto_completo: texto });
+    },
+  );
+
+  const somenteFormulario = async (requisicao: FastifyRequest) => {
+    if (!ehFormularioUrl(requisicao)) throw new ErroHttp(400, MENSAGENS_API.naoFormulario);
+  };
+
+  app.post<{ Body: { texto: string; pergunta: string } }>(
+    '/perguntar',
+    {
+      preValidation: somenteFormulario,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['texto', 'pergunta'],
+          properties: { texto: { type: 'string' }, pergunta: { type: 'string' } },
+        },
+        response: { 200: esquemaResposta },
+      },
+    },
+    async (requisicao, resposta) => {
+      const pergunta = requisicao.body.pergunta.trim();
+      if (!pergunta) throw new ErroHttp(422, MENSAGENS_API.perguntaVazia);
+      const texto = requisicao.body.texto;
+      const r = await consultar(() => analisador.perguntar(texto, pergunta));
+      return resposta.type(JSON_UTF8).send({ resposta: r });
+    },
+  );
+
+  app.post<{ Body: { documentos: string; pergunta: string } }>(
+    '/perguntar-multi',
+    {
+      preValidation: somenteFormulario,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['documentos', 'pergunta'],
+          properties: { documentos: { type: 'string' }, pergunta: { type: 'string' } },
+        },
+        response: { 200: esquemaResposta },
+      },
+    },
+    async (requisicao, resposta) => {
+      const pergunta = requisicao.body.pergunta.trim();
+      if (!pergunta) throw new ErroHttp(422, MENSAGENS_API.perguntaVazia);
+      const documentos = lerDocumentosMulti(requisicao.body.documentos);
+      const r = await consultar(() => analisador.perguntarMulti(documentos, pergunta));
+      return resposta.type(JSON_UTF8).send({ resposta: r });
+    },
+  );
+};

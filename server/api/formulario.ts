@@ -1,0 +1,69 @@
+import type { FastifyRequest } from 'fastify';
+import { ErroHttp } from '../erros.ts';
+import { MENSAGENS_API, mensagemArquivoGrande } from './mensagens.ts';
+
+export interface DocumentoRecebido {
+  bytes: Buffer;
+  nome: string;
+  campos: Record<string, string>;
+}
+
+/** The app escapes line breaks and quotes in part headers; undo that for the file name. */
+export function desescaparNome(nome: string): string {
+  return nome.replace(/%0D/gi, '\r').replace(/%0A/gi, '\n').replace(/%22/g, '"');
+}
+
+function traduzirErroMultipart(erro: unknown, maxBytes: number): unknown {
+  const codigo = (erro as { code?: string } | null)?.code;
+  switch (codigo) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return new ErroHttp(413, mensagemArquivoGrande(maxBytes));
+    case 'FST_FILES_LIMIT':
+      return new ErroHttp(400, MENSAGENS_API.umArquivo);
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PROTO_VIOLATION':
+    case 'FST_MP_PREMATURE_CLOSE':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return new ErroHttp(400, MENSAGENS_API.formularioMalformado);
+    default:
+      // Busboy reports a malformed body as a plain Error.
+      return erro instanceof ErroHttp ? erro : new ErroHttp(400, MENSAGENS_API.formularioMalformado);
+  }
+}
+
+/** Reads the multipart form: its text fields and the one file part "arquivo". */
+export async function lerDocumento(requisicao: FastifyRequest, maxBytes: number): Promise<DocumentoRecebido> {
+  if (!requisicao.isMultipart()) throw new ErroHttp(400, MENSAGENS_API.naoMultipart);
+  const campos: Record<string, string> = Object.create(null);
+  let arquivo: { bytes: Buffer; nome: string } | undefined;
+  try {
+    for await (const parte of requisicao.parts()) {
+      if (parte.type === 'file') {
+        if (parte.fieldname !== 'arquivo' || arquivo) {
+          parte.file.resume();
+          if (arquivo) throw new ErroHttp(400, MENSAGENS_API.umArquivo);
+          continue;
+        }
+        arquivo = { bytes: await parte.toBuffer(), nome: desescaparNome(parte.filename ?? '') };
+      } else {
+        if (parte.valueTruncated || parte.fieldnameTruncated)
+          throw new ErroHttp(400, MENSAGENS_API.campoLongo);
+        if (!(parte.fieldname in campos)) campos[parte.fieldname] = String(parte.value ?? '');
+      }
+    }
+  } catch (erro) {
+    throw traduzirErroMultipart(erro, maxBytes);
+  }
+  if (!arquivo) throw new ErroHttp(400, MENSAGENS_API.semArquivo);
+  return { ...arquivo, campos };
+}
+
+/** application/x-www-form-urlencoded, UTF-8, "+" for space; the first of repeated names wins. */
+export function lerFormularioUrl(corpo: string): Record<string, string> {
+  const campos: Record<string, string> = Object.create(null);
+  for (const [nome, valor] of new URLSearchParams(corpo)) {
+    if (!(nome in campos)) campos[nome] = valor;
+  }
+  return campos;
+}

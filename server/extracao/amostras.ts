@@ -1,0 +1,102 @@
+// Small documents made on the fly for tests, the benchmark and the fuzzer.
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { zipSync, strToU8 } from 'fflate';
+import pdfmake from 'pdfmake';
+import type { Content } from 'pdfmake/interfaces';
+import officeCrypto from 'officecrypto-tool';
+
+const exigir = createRequire(import.meta.url);
+let fontesProntas = false;
+
+function prepararFontes(): void {
+  if (fontesProntas) return;
+  pdfmake.addFonts(exigir('pdfmake/fonts/Roboto'));
+  const pastaFontes = path.dirname(exigir.resolve('pdfmake/fonts/Roboto'));
+  // Everything a document needs is local; nothing may be fetched.
+  pdfmake.setUrlAccessPolicy(() => false);
+  pdfmake.setLocalAccessPolicy((caminho) => path.resolve(caminho).startsWith(pastaFontes));
+  fontesProntas = true;
+}
+
+/** A born-digital PDF: one page per item, each page holding that text. */
+export async function pdfDeTexto(paginas: string[]): Promise<Buffer> {
+  prepararFontes();
+  const conteudo: Content[] = paginas.map((texto, i) =>
+    i === 0 ? { text: texto } : { text: texto, pageBreak: 'before' },
+  );
+  return pdfmake
+    .createPdf({ content: conteudo, pageSize: 'A4', defaultStyle: { font: 'Roboto' } })
+    .getBuffer();
+}
+
+/** A scan-like PDF: one page holding only the given picture, no text layer. */
+export async function pdfDeImagem(png: Uint8Array): Promise<Buffer> {
+  prepararFontes();
+  const url = `data:image/png;base64,${Buffer.from(png).toString('base64')}`;
+  return pdfmake
+    .createPdf({ content: [{ image: url, width: 515 }], pageSize: 'A4', defaultStyle: { font: 'Roboto' } })
+    .getBuffer();
+}
+
+function escaparXml(texto: string): string {
+  return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+const TIPOS =
+  '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>' +
+  '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
+  '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
+  '<Default Extension="xml" ContentType="application/xml"/>' +
+  '<Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/>' +
+  '</Types>';
+
+const RELACOES =
+  '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>' +
+  '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
+  '<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/>' +
+  '</Relationships>';
+
+/** A minimal Word .docx with one paragraph per item; extra entries go into the archive as they are. */
+export function docx(paragrafos: string[], extras: Record<string, Uint8Array> = {}): Uint8Array {
+  const corpo = paragrafos.map(
+    (p) => `<w:p><w:r><w:t xml:space="preserve">${escaparXml(p)}</w:t></w:r></w:p>`,
+  );
+  const documento =
+    '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>' +
+    '<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main">' +
+    `<w:body>${corpo.join('')}</w:body></w:document>`;
+  return zipSync(
+    {
+      '[Content_Types].xml': strToU8(TIPOS),
+      '_rels/.rels': strToU8(RELACOES),
+      'word/document.xml': strToU8(documento),
+      ...extras,
+    },
+    { level: 9 },
+  );
+}
+
+/** A .docx carrying an entry of zeros that unpacks to `bytes`: a zip bomb in miniature. */
+export function docxBomba(bytes = 32 * 1024 * 1024): Uint8Array {
+  return docx(['Documento'], { 'word/media/enchimento.bin': new Uint8Array(bytes) });
+}
+
+/**
+ * The same bomb with its directory lying: every entry claims to unpack to its packed size,
+ * so only unpacking it reveals what it holds.
+ */
+export function docxBombaDisfarcada(bytes = 32 * 1024 * 1024): Uint8Array {
+  const zip = docxBomba(bytes);
+  const dv = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  for (let p = 0; p + 46 <= zip.length; p++) {
+    if (dv.getUint32(p, true) === 0x02014b50) dv.setUint32(p + 24, dv.getUint32(p + 20, true), true);
+    if (dv.getUint32(p, true) === 0x04034b50) dv.setUint32(p + 22, dv.getUint32(p + 18, true), true);
+  }
+  return zip;
+}
+
+/** A .docx locked with a password, as Word saves it (ECMA-376 agile encryption). */
+export function docxProtegido(paragrafos: string[], senha: string): Buffer {
+  return officeCrypto.encrypt(Buffer.from(docx(paragrafos)), { password: senha });
+}

@@ -1,0 +1,28 @@
+import { parentPort } from 'node:worker_threads';
+import { ErroExtracao, MENSAGENS } from './erros.ts';
+import { extrairTexto } from './extrair.ts';
+import type { PedidoTrabalhador, RespostaTrabalhador } from './protocolo.ts';
+
+const porta = parentPort;
+if (!porta) throw new Error('Este módulo roda apenas como trabalhador de extração.');
+
+porta.on('message', async (pedido: PedidoTrabalhador) => {
+  let resposta: RespostaTrabalhador;
+  try {
+    const texto = await extrairTexto({
+      bytes: new Uint8Array(pedido.bytes),
+      nome: pedido.nome,
+      senha: pedido.senha,
+    });
+    resposta = { id: pedido.id, ok: true, texto };
+  } catch (erro) {
+    // Only our own verdicts travel back: library messages may quote the document.
+    resposta =
+      erro instanceof ErroExtracao
+        ? { id: pedido.id, ok: false, status: erro.status, detail: erro.detail }
+        : { id: pedido.id, ok: false, status: 422, detail: MENSAGENS.corrompido };
+  }
+  porta.postMessage(resposta);
+});
+
+porta.postMessage({ pronto: true });
