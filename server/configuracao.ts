@@ -1,5 +1,30 @@
 import path from 'node:path';
 
+/** Requests one client address may make to the account service, each counted over its own window. */
+export interface LimitesConta {
+  /** Sign-ins with password per 5 minutes. */
+  entrar: number;
+  /** Sign-ups per hour. */
+  cadastrar: number;
+  /** Code verifications per 5 minutes. */
+  verificar: number;
+  /** Recovery and confirmation e-mail requests per hour. */
+  recuperar: number;
+  /** Token refreshes per 5 minutes. */
+  renovar: number;
+  /** Codes e-mailed to one address per hour (any client). */
+  codigosPorHora: number;
+}
+
+export const LIMITES_CONTA_PADRAO: LimitesConta = {
+  entrar: 20,
+  cadastrar: 10,
+  verificar: 20,
+  recuperar: 10,
+  renovar: 60,
+  codigosPorHora: 3,
+};
+
 /** Settings of the bundled services, read once from the environment. */
 export interface ConfiguracaoServidor {
   porta: number;
@@ -25,6 +50,10 @@ export interface ConfiguracaoServidor {
   confirmarEmail: boolean;
   smtpUrl?: string;
   smtpRemetente: string;
+  /** Account service limits; missing members take LIMITES_CONTA_PADRAO. */
+  limitesConta?: Partial<LimitesConta>;
+  /** Tests only, never read from the environment: the account service's clock and password-hash cost. */
+  contaTeste?: { agora?: () => number; custoSenhaLog2?: number };
   llm?: { url: string; modelo: string; chave?: string; tempoLimiteMs: number };
   /** Folder of the built app, served at "/" when set. */
   pastaApp?: string;
@@ -58,7 +87,11 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     limiteGrande: inteiro(env.VIRELUNA_LIMITE_GRANDE, 60000, 'VIRELUNA_LIMITE_GRANDE'),
     maxUploadBytes: inteiro(env.VIRELUNA_MAX_UPLOAD_MB, 25, 'VIRELUNA_MAX_UPLOAD_MB') * 1024 * 1024,
     tempoExtracaoMs: inteiro(env.VIRELUNA_TEMPO_EXTRACAO_S, 60, 'VIRELUNA_TEMPO_EXTRACAO_S') * 1000,
-    memoriaTrabalhadorMb: inteiro(env.VIRELUNA_MEMORIA_TRABALHADOR_MB, 512, 'VIRELUNA_MEMORIA_TRABALHADOR_MB'),
+    memoriaTrabalhadorMb: inteiro(
+      env.VIRELUNA_MEMORIA_TRABALHADOR_MB,
+      512,
+      'VIRELUNA_MEMORIA_TRABALHADOR_MB',
+    ),
     trabalhadores: inteiro(env.VIRELUNA_TRABALHADORES, 2, 'VIRELUNA_TRABALHADORES'),
     origens: env.VIRELUNA_ORIGENS
       ? env.VIRELUNA_ORIGENS.split(',')
@@ -71,6 +104,30 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     confirmarEmail: ligado(env.VIRELUNA_CONFIRMAR_EMAIL),
     smtpUrl: env.VIRELUNA_SMTP_URL?.trim() || undefined,
     smtpRemetente: env.VIRELUNA_SMTP_REMETENTE?.trim() || 'Vireluna <nao-responda@vireluna.app>',
+    limitesConta: {
+      entrar: inteiro(env.VIRELUNA_LIMITE_ENTRAR, LIMITES_CONTA_PADRAO.entrar, 'VIRELUNA_LIMITE_ENTRAR'),
+      cadastrar: inteiro(
+        env.VIRELUNA_LIMITE_CADASTRAR,
+        LIMITES_CONTA_PADRAO.cadastrar,
+        'VIRELUNA_LIMITE_CADASTRAR',
+      ),
+      verificar: inteiro(
+        env.VIRELUNA_LIMITE_VERIFICAR,
+        LIMITES_CONTA_PADRAO.verificar,
+        'VIRELUNA_LIMITE_VERIFICAR',
+      ),
+      recuperar: inteiro(
+        env.VIRELUNA_LIMITE_RECUPERAR,
+        LIMITES_CONTA_PADRAO.recuperar,
+        'VIRELUNA_LIMITE_RECUPERAR',
+      ),
+      renovar: inteiro(env.VIRELUNA_LIMITE_RENOVAR, LIMITES_CONTA_PADRAO.renovar, 'VIRELUNA_LIMITE_RENOVAR'),
+      codigosPorHora: inteiro(
+        env.VIRELUNA_CODIGOS_POR_HORA,
+        LIMITES_CONTA_PADRAO.codigosPorHora,
+        'VIRELUNA_CODIGOS_POR_HORA',
+      ),
+    },
     llm:
       llmUrl && env.VIRELUNA_LLM_MODEL?.trim()
         ? {

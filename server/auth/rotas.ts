@@ -1,9 +1,282 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
 import type { ConfiguracaoPronta } from '../app.ts';
+import { LIMITES_CONTA_PADRAO, type LimitesConta } from '../configuracao.ts';
+import { abrirBanco } from './banco.ts';
+import { criarCorreio } from './correio.ts';
+import { Erros, registrarTratadorDaConta, VERSAO_API } from './erros.ts';
+import { criarRepositorio, type TipoCodigo } from './repositorio.ts';
+import { criarServico, usuarioJson } from './servico.ts';
+import { CUSTO_SENHA_LOG2 } from './senha.ts';
+import { chaveClienteValida } from './tokens.ts';
 
 export interface OpcoesConta {
   cfg: ConfiguracaoPronta;
 }
 
-/** The account service's REST protocol under /auth/v1. */
-export const rotasConta: FastifyPluginAsync<OpcoesConta> = async () => {};
+const CINCO_MINUTOS_MS = 5 * 60_000;
+const HORA_MS = 60 * 60_000;
+const TAMANHO_MAX_CORPO = 64 * 1024;
+
+const texto = (max: number) => ({ type: 'string', maxLength: max }) as const;
+const textoOuNulo = { type: ['string', 'null'], maxLength: 256 } as const;
+const pkce = { code_challenge: textoOuNulo, code_challenge_method: textoOuNulo } as const;
+const meta = { gotrue_meta_security: { type: 'object' } } as const;
+const EMAIL = texto(320);
+const SENHA = texto(1024);
+
+interface CorpoCadastro {
+  email: string;
+  password: string;
+  data?: Record<string, unknown>;
+}
+interface CorpoToken {
+  email?: string;
+  password?: string;
+  refresh_token?: string;
+}
+interface CorpoUsuario {
+  password?: string;
+  email?: string;
+  data?: Record<string, unknown>;
+}
+interface CorpoVerificar {
+  type: string;
+  email?: string;
+  token?: string;
+}
+
+const TIPOS_VERIFICACAO: Record<string, TipoCodigo> = {
+  recovery: 'recuperacao',
+  signup: 'confirmacao',
+  email: 'confirmacao',
+};
+
+function grantDe(requisicao: FastifyRequest): string {
+  const q = requisicao.query as { grant_type?: unknown } | undefined;
+  return typeof q?.grant_type === 'string' ? q.grant_type : '';
+}
+
+/** The account service's REST protocol under /auth/v1, in the shape @supabase/auth-js expects. */
+export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg }) => {
+  const limites: LimitesConta = { ...LIMITES_CONTA_PADRAO, ...cfg.limitesConta };
+  const agora = cfg.contaTeste?.agora ?? Date.now;
+  const banco = abrirBanco(cfg.dataDir);
+  const repo = criarRepositorio(banco);
+  const correio = criarCorreio({
+    dataDir: cfg.dataDir,
+    smtpUrl: cfg.smtpUrl,
+    remetente: cfg.smtpRemetente,
+    log: app.log,
+  });
+  const servico = criarServico({
+    repo,
+    segredo: cfg.segredoJwt,
+    agora,
+    custoSenhaLog2: cfg.contaTeste?.custoSenhaLog2 ?? CUSTO_SENHA_LOG2,
+    correio,
+    confirmarEmail: cfg.confirmarEmail,
+    codigosPorHora: limites.codigosPorHora,
+  });
+  repo.limpar(agora());
+  const limpeza = setInterval(() => repo.limpar(agora()), HORA_MS);
+  limpeza.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(limpeza);
+    correio.fechar();
+    banco.close();
+  });
+
+  registrarTratadorDaConta(app);
+
+  // The client sends "Content-Type: application/json" also with no body (sign-out).
+  const jsonPadrao = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: TAMANHO_MAX_CORPO },
+    (requisicao, corpo, pronto) => {
+      const json = corpo as string; // parseAs: 'string'
+      if (json === '') pronto(null, {});
+      else jsonPadrao(requisicao, json, pronto);
+    },
+  );
+
+  app.addHook('onRequest', async (requisicao, resposta) => {
+    resposta.header('x-supabase-api-version', VERSAO_API);
+    if (requisicao.method === 'OPTIONS') return;
+    const chave = requisicao.headers.apikey;
+    if (!(await chaveClienteValida(cfg.segredoJwt, typeof chave === 'string' ? chave : undefined))) {
+      throw Erros.chaveCliente();
+    }
+  });
+
+  await app.register(rateLimit, { global: false, errorResponseBuilder: () => Erros.muitasTentativas() });
+
+  app.get('/health', async () => ({ name: 'vireluna-contas', description: 'Serviço de contas do Vireluna' }));
+
+  app.get('/settings', async () => ({
+    external: { email: true, phone: false, anonymous_users: false },
+    disable_signup: false,
+    mailer_autoconfirm: !cfg.confirmarEmail,
+    phone_autoconfirm: false,
+    sms_provider: '',
+    saml_enabled: false,
+  }));
+
+  app.post<{ Body: CorpoCadastro }>(
+    '/signup',
+    {
+      config: { rateLimit: { max: limites.cadastrar, timeWindow: HORA_MS } },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: { email: EMAIL, password: SENHA, data: { type: 'object' }, ...pkce, ...meta },
+        },
+      },
+    },
+    async (requisicao) => {
+      const { email, password, data } = requisicao.body;
+      return servico.cadastrar(email, password, data);
+    },
+  );
+
+  app.post<{ Body: CorpoToken; Querystring: { grant_type: string } }>(
+    '/token',
+    {
+      config: {
+        rateLimit: {
+          // Sign-ins and refreshes are counted apart, each with its own limit.
+          keyGenerator: (requisicao: FastifyRequest) => `${requisicao.ip}|${grantDe(requisicao)}`,
+          max: (requisicao: FastifyRequest) =>
+            grantDe(requisicao) === 'refresh_token' ? limites.renovar : limites.entrar,
+          timeWindow: CINCO_MINUTOS_MS,
+        },
+      },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['grant_type'],
+          properties: { grant_type: texto(64) },
+        },
+        body: {
+          type: 'object',
+          properties: { email: EMAIL, password: SENHA, refresh_token: texto(256), ...meta },
+        },
+      },
+    },
+    async (requisicao) => {
+      const corpo = requisicao.body ?? {};
+      switch (requisicao.query.grant_type) {
+        case 'password':
+          if (typeof corpo.email !== 'string' || typeof corpo.password !== 'string') {
+            throw Erros.dadosInvalidos('Preencha email e senha.');
+          }
+          return servico.entrar(corpo.email, corpo.password);
+        case 'refresh_token':
+          if (typeof corpo.refresh_token !== 'string' || corpo.refresh_token === '')
+            throw Erros.tokenRenovacao();
+          return servico.renovar(corpo.refresh_token);
+        default:
+          throw Erros.dadosInvalidos('Tipo de acesso não suportado.');
+      }
+    },
+  );
+
+  app.post<{ Querystring: { scope: 'global' | 'local' | 'others' } }>(
+    '/logout',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { scope: { type: 'string', enum: ['global', 'local', 'others'], default: 'global' } },
+        },
+      },
+    },
+    async (requisicao, resposta) => {
+      const quem = await servico.autenticar(requisicao.headers.authorization);
+      servico.sair(quem, requisicao.query.scope);
+      return resposta.status(204).send();
+    },
+  );
+
+  app.get('/user', async (requisicao) => {
+    const quem = await servico.autenticar(requisicao.headers.authorization);
+    return usuarioJson(quem.usuario);
+  });
+
+  app.put<{ Body: CorpoUsuario }>(
+    '/user',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { password: SENHA, email: EMAIL, data: { type: 'object' }, nonce: texto(64), ...pkce },
+        },
+      },
+    },
+    async (requisicao) => {
+      const quem = await servico.autenticar(requisicao.headers.authorization, Erros.sessaoEncerrada);
+      return servico.alterarUsuario(quem, requisicao.body ?? {});
+    },
+  );
+
+  const limiteCodigos = { max: limites.recuperar, timeWindow: HORA_MS, groupId: 'codigos' };
+
+  app.post<{ Body: { email: string } }>(
+    '/recover',
+    {
+      config: { rateLimit: limiteCodigos },
+      schema: {
+        body: { type: 'object', required: ['email'], properties: { email: EMAIL, ...pkce, ...meta } },
+      },
+    },
+    async (requisicao) => {
+      await servico.pedirCodigo(requisicao.body.email, 'recuperacao');
+      return {};
+    },
+  );
+
+  app.post<{ Body: { email: string; type: string } }>(
+    '/resend',
+    {
+      config: { rateLimit: limiteCodigos },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'type'],
+          properties: { email: EMAIL, type: texto(32), ...meta },
+        },
+      },
+    },
+    async (requisicao) => {
+      if (requisicao.body.type !== 'signup') throw Erros.dadosInvalidos('Tipo de reenvio não suportado.');
+      await servico.pedirCodigo(requisicao.body.email, 'confirmacao');
+      return {};
+    },
+  );
+
+  app.post<{ Body: CorpoVerificar }>(
+    '/verify',
+    {
+      config: { rateLimit: { max: limites.verificar, timeWindow: CINCO_MINUTOS_MS } },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['type'],
+          properties: { type: texto(32), email: EMAIL, token: texto(64), ...meta },
+        },
+      },
+    },
+    async (requisicao) => {
+      const { type, email, token } = requisicao.body;
+      const tipo = Object.hasOwn(TIPOS_VERIFICACAO, type) ? TIPOS_VERIFICACAO[type] : undefined;
+      if (!tipo) throw Erros.dadosInvalidos('Tipo de verificação não suportado.');
+      if (typeof email !== 'string' || typeof token !== 'string') {
+        throw Erros.dadosInvalidos('Informe o email e o código.');
+      }
+      return servico.verificar(email, token, tipo);
+    },
+  );
+};

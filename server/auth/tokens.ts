@@ -27,11 +27,21 @@ export async function assinarTokenAcesso(
     .sign(chave(segredo));
 }
 
-/** Checks signature, algorithm and expiry; gives the claims or null. */
-export async function verificarTokenAcesso(segredo: string, token: string): Promise<ReivindicacoesAcesso | null> {
+/** Checks signature, algorithm, audience and expiry; gives the claims or null. */
+export async function verificarTokenAcesso(
+  segredo: string,
+  token: string,
+  agoraS?: number,
+): Promise<ReivindicacoesAcesso | null> {
   try {
-    const { payload } = await jwtVerify(token, chave(segredo), { algorithms: ['HS256'] });
+    const { payload } = await jwtVerify(token, chave(segredo), {
+      algorithms: ['HS256'],
+      audience: 'authenticated',
+      requiredClaims: ['exp', 'iat'],
+      currentDate: agoraS === undefined ? undefined : new Date(agoraS * 1000),
+    });
     if (typeof payload.sub !== 'string' || payload.sub === '') return null;
+    if (payload.role !== 'authenticated' || typeof payload.session_id !== 'string') return null;
     return payload as ReivindicacoesAcesso;
   } catch {
     return null;
@@ -39,7 +49,10 @@ export async function verificarTokenAcesso(segredo: string, token: string): Prom
 }
 
 /** The client key handed to apps: a long-lived token whose role is "anon". */
-export async function gerarChaveCliente(segredo: string, agoraS = Math.floor(Date.now() / 1000)): Promise<string> {
+export async function gerarChaveCliente(
+  segredo: string,
+  agoraS = Math.floor(Date.now() / 1000),
+): Promise<string> {
   return new SignJWT({ role: 'anon' })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setIssuer('vireluna')
@@ -49,7 +62,10 @@ export async function gerarChaveCliente(segredo: string, agoraS = Math.floor(Dat
 }
 
 /** True when the key is signed with the secret and its role is "anon". */
-export async function chaveClienteValida(segredo: string, chaveCliente: string | undefined): Promise<boolean> {
+export async function chaveClienteValida(
+  segredo: string,
+  chaveCliente: string | undefined,
+): Promise<boolean> {
   if (!chaveCliente) return false;
   try {
     const { payload } = await jwtVerify(chaveCliente, chave(segredo), { algorithms: ['HS256'] });
