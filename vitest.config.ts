@@ -30,6 +30,8 @@ export default defineConfig({
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           testTimeout: 30000,
           hookTimeout: 60000,
+          // Its ES modules import without file extensions, which Node alone cannot resolve.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },
     ],

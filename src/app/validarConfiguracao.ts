@@ -24,7 +24,7 @@ function endereco(nome: string, valor: string, soOrigem: boolean): string {
     throw new Error(`${nome} não pode ter usuário, senha, consulta ou fragmento: ${valor}`);
   }
   if (soOrigem) {
-    if (url.pathname !== '/' ) throw new Error(`${nome} deve ter só esquema e host: ${valor}`);
+    if (url.pathname !== '/') throw new Error(`${nome} deve ter só esquema e host: ${valor}`);
     return url.origin;
   }
   return valor.replace(/\/+$/, '');

@@ -17,7 +17,10 @@ export class CompartilhamentoNativo implements Compartilhamento {
     }
   }
 
-  async compartilharArquivos(arquivos: ArquivoTemporario[], assunto: string): Promise<ResultadoCompartilhamento> {
+  async compartilharArquivos(
+    arquivos: ArquivoTemporario[],
+    assunto: string,
+  ): Promise<ResultadoCompartilhamento> {
     try {
       await Share.share({ title: assunto, files: arquivos.map((a) => a.caminho), dialogTitle: assunto });
       return 'compartilhado';

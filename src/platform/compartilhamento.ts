@@ -41,9 +41,14 @@ export class CompartilhamentoWeb implements Compartilhamento {
     return 'copiado';
   }
 
-  async compartilharArquivos(arquivos: ArquivoTemporario[], assunto: string): Promise<ResultadoCompartilhamento> {
+  async compartilharArquivos(
+    arquivos: ArquivoTemporario[],
+    assunto: string,
+  ): Promise<ResultadoCompartilhamento> {
     const files = await Promise.all(
-      arquivos.map(async (a) => new File([(await this.temporario.ler(a)) as BlobPart], a.nome, { type: a.tipo })),
+      arquivos.map(
+        async (a) => new File([(await this.temporario.ler(a)) as BlobPart], a.nome, { type: a.tipo }),
+      ),
     );
     const dados: ShareData = { title: assunto, files };
     if (typeof navigator.share === 'function' && navigator.canShare?.(dados)) {

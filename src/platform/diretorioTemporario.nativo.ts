@@ -1,9 +1,14 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { identificadorTemporario, type ArquivoTemporario, type DiretorioTemporario } from './diretorioTemporario';
+import {
+  identificadorTemporario,
+  type ArquivoTemporario,
+  type DiretorioTemporario,
+} from './diretorioTemporario';
 
 function paraBase64(bytes: Uint8Array): string {
   let binario = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binario);
 }
 

@@ -3,7 +3,8 @@ import type { Impressao, TrabalhoImpressao } from './impressao';
 
 function paraBase64(bytes: Uint8Array): string {
   let binario = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binario);
 }
 

@@ -23,7 +23,14 @@ export class ImpressaoWeb implements Impressao {
     quadro.setAttribute('aria-hidden', 'true');
     quadro.title = trabalho.nome;
     quadro.setAttribute('data-impressao', trabalho.nome);
-    Object.assign(quadro.style, { position: 'fixed', right: '0', bottom: '0', width: '0', height: '0', border: '0' });
+    Object.assign(quadro.style, {
+      position: 'fixed',
+      right: '0',
+      bottom: '0',
+      width: '0',
+      height: '0',
+      border: '0',
+    });
     const tituloAntes = document.title;
     try {
       await new Promise<void>((ok, falhou) => {

@@ -58,7 +58,9 @@ export async function registrarPlataforma(): Promise<Plataforma> {
     }
   };
   await registrar('seletorDocumento', 'o seletor de documentos', async () =>
-    nativo ? new (await import('./seletorDocumento.nativo')).SeletorDocumentoNativo() : new SeletorDocumentoWeb(),
+    nativo
+      ? new (await import('./seletorDocumento.nativo')).SeletorDocumentoNativo()
+      : new SeletorDocumentoWeb(),
   );
   await registrar('diretorioTemporario', 'o diretório temporário', async () =>
     nativo
@@ -72,7 +74,9 @@ export async function registrarPlataforma(): Promise<Plataforma> {
     nativo ? new (await import('./sistema.nativo')).SistemaNativo() : new SistemaWeb(),
   );
   await registrar('areaTransferencia', 'a área de transferência', async () =>
-    nativo ? new (await import('./areaTransferencia.nativo')).AreaTransferenciaNativa() : new AreaTransferenciaWeb(),
+    nativo
+      ? new (await import('./areaTransferencia.nativo')).AreaTransferenciaNativa()
+      : new AreaTransferenciaWeb(),
   );
   const temporario = registros.diretorioTemporario!;
   await registrar('compartilhamento', 'o compartilhamento', async () =>

@@ -1,6 +1,11 @@
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { Filesystem } from '@capacitor/filesystem';
-import { tiposDeMidia, type DocumentoEscolhido, type OpcoesSeletor, type SeletorDocumento } from './seletorDocumento';
+import {
+  tiposDeMidia,
+  type DocumentoEscolhido,
+  type OpcoesSeletor,
+  type SeletorDocumento,
+} from './seletorDocumento';
 
 function deBase64(dados: string): Uint8Array {
   const binario = atob(dados);
@@ -13,7 +18,11 @@ export class SeletorDocumentoNativo implements SeletorDocumento {
   async escolher(opcoes: OpcoesSeletor): Promise<DocumentoEscolhido[] | null> {
     let resultado;
     try {
-      resultado = await FilePicker.pickFiles({ types: tiposDeMidia(opcoes.extensoes), limit: 1, readData: true });
+      resultado = await FilePicker.pickFiles({
+        types: tiposDeMidia(opcoes.extensoes),
+        limit: 1,
+        readData: true,
+      });
     } catch (e) {
       // The plugin reports a dismissed picker as an error.
       if (e instanceof Error && /cancel/i.test(e.message)) return null;

@@ -80,7 +80,11 @@ export class SeletorDocumentoWeb implements SeletorDocumento {
 
   private async ler(arquivo: File, opcoes: OpcoesSeletor): Promise<DocumentoEscolhido> {
     let bytes: Uint8Array | null = null;
-    if (opcoes.qualidadeImagem !== undefined && /\.jpe?g$/i.test(arquivo.name) && arquivo.size > LIMITE_RECOMPRESSAO) {
+    if (
+      opcoes.qualidadeImagem !== undefined &&
+      /\.jpe?g$/i.test(arquivo.name) &&
+      arquivo.size > LIMITE_RECOMPRESSAO
+    ) {
       bytes = await recomprimirJpeg(arquivo, opcoes.qualidadeImagem).catch(() => null);
     }
     bytes ??= new Uint8Array(await arquivo.arrayBuffer());

@@ -8,7 +8,7 @@ let loja: PreferenciasWeb;
 let banco = 0;
 beforeEach(() => {
   loja = new PreferenciasWeb(`teste-${++banco}`);
-  definirPlataforma({ preferencias: loja } as Plataforma);
+  definirPlataforma({ preferencias: loja } as unknown as Plataforma);
 });
 afterEach(() => vi.useRealTimers());
 

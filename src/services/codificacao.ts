@@ -45,7 +45,8 @@ function escaparCabecalho(valor: string): string {
 }
 
 function ehAscii(texto: string): boolean {
-  return /^[\x00-\x7f]*$/.test(texto);
+  for (let i = 0; i < texto.length; i++) if (texto.charCodeAt(i) > 0x7f) return false;
+  return true;
 }
 
 /**

@@ -1,0 +1,22 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { SnackbarProvider } from 'notistack';
+import { VistaPilha } from './navegacao';
+import { tema } from './tema';
+
+/** The root view: theme, the app-wide message queue and the navigation stack. */
+export function VirelunaApp() {
+  return (
+    <ThemeProvider theme={tema}>
+      <CssBaseline />
+      <SnackbarProvider
+        maxSnack={1}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        autoHideDuration={4000}
+        preventDuplicate={false}
+      >
+        <VistaPilha />
+      </SnackbarProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,35 @@
+import { useRef, useSyncExternalStore } from 'react';
+
+/**
+ * The base of every screen's state object: plain fields changed through `definir` (one state
+ * update, one redraw), testable without a browser. `aindaMostrada` is the screen's "still shown".
+ */
+export abstract class EstadoDeTela {
+  private readonly ouvintes = new Set<() => void>();
+  private versao = 0;
+
+  constructor(protected readonly aindaMostrada: () => boolean) {}
+
+  /** One state update: applies the change and redraws once. */
+  protected definir(mudanca: () => void = () => {}): void {
+    mudanca();
+    this.versao++;
+    for (const o of [...this.ouvintes]) o();
+  }
+
+  inscrever = (ouvinte: () => void): (() => void) => {
+    this.ouvintes.add(ouvinte);
+    return () => this.ouvintes.delete(ouvinte);
+  };
+
+  obterVersao = (): number => this.versao;
+}
+
+/** Creates the state object once for the screen's life and redraws on each of its updates. */
+export function useEstadoDeTela<T extends EstadoDeTela>(criar: () => T): T {
+  const ref = useRef<T | null>(null);
+  if (ref.current === null) ref.current = criar();
+  const estado = ref.current;
+  useSyncExternalStore(estado.inscrever, estado.obterVersao);
+  return estado;
+}

@@ -1,0 +1,31 @@
+import { createTheme } from '@mui/material/styles';
+import { esquemaCores as m3 } from './esquemaCores';
+
+export const COR_MARCA = '#3C4140';
+export const COR_DESTAQUE = '#1F5F5B';
+export const COR_FUNDO = '#F5F3EE';
+export const COR_AMBAR = '#C8891B';
+
+/** The Material 3 scheme of the brand seed, mapped onto MUI; screens use brand and accent directly. */
+export const tema = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { main: COR_DESTAQUE, contrastText: '#FFFFFF' },
+    secondary: { main: COR_MARCA, contrastText: '#FFFFFF' },
+    error: { main: '#C62828', contrastText: m3.onError },
+    warning: { main: COR_AMBAR },
+    background: { default: COR_FUNDO, paper: '#FFFFFF' },
+    text: { primary: m3.onSurface, secondary: '#5F6461' },
+    divider: m3.outlineVariant,
+  },
+  typography: {
+    fontFamily: 'Roboto, system-ui, sans-serif',
+    button: { textTransform: 'none', fontWeight: 600 },
+  },
+  shape: { borderRadius: 12 },
+  components: {
+    MuiButton: { styleOverrides: { root: { borderRadius: 12, minHeight: 48 } } },
+    MuiAppBar: { defaultProps: { elevation: 0 } },
+    MuiTextField: { defaultProps: { variant: 'outlined' } },
+  },
+});
