@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 /**
  * The base of every screen's state object: plain fields changed through `definir` (one state
@@ -27,9 +27,7 @@ export abstract class EstadoDeTela {
 
 /** Creates the state object once for the screen's life and redraws on each of its updates. */
 export function useEstadoDeTela<T extends EstadoDeTela>(criar: () => T): T {
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = criar();
-  const estado = ref.current;
+  const [estado] = useState(criar);
   useSyncExternalStore(estado.inscrever, estado.obterVersao);
   return estado;
 }
