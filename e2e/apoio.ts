@@ -1,0 +1,161 @@
+// What every end-to-end test needs: the system Chromium at a phone's size, the app's address,
+// console errors collected, and control over the stub in front of the analysis backend.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import type { Desvio, PedidoVisto } from './desvio.ts';
+
+export const enderecoApp = inject('enderecoApp');
+export const enderecoDesvio = inject('enderecoDesvio');
+export const pastaDados = inject('pastaDados');
+export const segredoJwt = inject('segredoJwt');
+export const limiteGrande = inject('limiteGrande');
+
+export const TELEFONE = { width: 412, height: 915 };
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one found on PATH. */
+export function caminhoDoChromium(): string {
+  const definido = process.env.CHROMIUM_PATH;
+  if (definido) return definido;
+  for (const nome of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
+    try {
+      const caminho = execFileSync('which', [nome], { encoding: 'utf8' }).trim();
+      if (caminho && existsSync(caminho)) return caminho;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium não encontrado: instale-o ou defina CHROMIUM_PATH.');
+}
+
+let navegador: Browser | undefined;
+
+export async function obterNavegador(): Promise<Browser> {
+  navegador ??= await chromium.launch({
+    executablePath: caminhoDoChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return navegador;
+}
+
+export async function fecharNavegador(): Promise<void> {
+  await navegador?.close();
+  navegador = undefined;
+}
+
+export interface Sessao {
+  contexto: BrowserContext;
+  pagina: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errosConsole: string[];
+}
+
+/** A fresh browser profile at phone size, with the clipboard allowed. */
+export async function novaSessao(): Promise<Sessao> {
+  const contexto = await (
+    await obterNavegador()
+  ).newContext({
+    viewport: TELEFONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    acceptDownloads: true,
+  });
+  await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: enderecoApp });
+  // Pages that are not the app (the icon, used to seed the store) make Chromium ask for a favicon.
+  await contexto.route('**/favicon.ico', (rota) => rota.fulfill({ status: 204 }));
+  const pagina = await contexto.newPage();
+  const errosConsole: string[] = [];
+  pagina.on('console', (m) => {
+    if (m.type() === 'error') errosConsole.push(m.text());
+  });
+  pagina.on('pageerror', (e) => errosConsole.push(String(e)));
+  pagina.on('response', (r) => {
+    if (r.status() >= 400) errosConsole.push(`${r.status()} ${r.request().method()} ${r.url()}`);
+  });
+  return { contexto, pagina, errosConsole };
+}
+
+/** Opens the app and waits for its first screen. */
+export async function abrirApp(pagina: Page): Promise<void> {
+  await pagina.goto(enderecoApp + '/');
+  await pagina.locator('#raiz > *').first().waitFor();
+}
+
+/** Writes texts into the app's device store before the app starts (a stored session, saved analyses). */
+export async function semearPreferencias(pagina: Page, valores: Record<string, string>): Promise<void> {
+  await pagina.goto(enderecoApp + '/icone.svg');
+  await pagina.evaluate(async (entradas) => {
+    const banco = await new Promise<IDBDatabase>((ok, falha) => {
+      const pedido = indexedDB.open('vireluna');
+      pedido.onupgradeneeded = () => pedido.result.createObjectStore('preferencias');
+      pedido.onsuccess = () => ok(pedido.result);
+      pedido.onerror = () => falha(pedido.error);
+    });
+    await new Promise<void>((ok, falha) => {
+      const tx = banco.transaction('preferencias', 'readwrite');
+      for (const [k, v] of Object.entries(entradas)) tx.objectStore('preferencias').put(v, k);
+      tx.oncomplete = () => ok();
+      tx.onerror = () => falha(tx.error);
+    });
+    banco.close();
+  }, valores);
+}
+
+/** Reads one text from the app's device store. */
+export async function lerPreferencia(pagina: Page, chave: string): Promise<string | null> {
+  return pagina.evaluate(async (k) => {
+    const banco = await new Promise<IDBDatabase>((ok, falha) => {
+      const pedido = indexedDB.open('vireluna');
+      pedido.onsuccess = () => ok(pedido.result);
+      pedido.onerror = () => falha(pedido.error);
+    });
+    if (!banco.objectStoreNames.contains('preferencias')) return null;
+    const valor = await new Promise<unknown>((ok, falha) => {
+      const pedido = banco.transaction('preferencias').objectStore('preferencias').get(k);
+      pedido.onsuccess = () => ok(pedido.result);
+      pedido.onerror = () => falha(pedido.error);
+    });
+    banco.close();
+    return typeof valor === 'string' ? valor : null;
+  }, chave);
+}
+
+/** Replaces the backend's answer for one path (e.g. "/api/analisar") until `limparDesvios`. */
+export async function desviar(desvio: Desvio): Promise<void> {
+  const r = await fetch(enderecoDesvio + '/__controle/desvios', {
+    method: 'POST',
+    body: JSON.stringify(desvio),
+  });
+  if (!r.ok) throw new Error('desvio recusado');
+}
+
+export async function limparDesvios(): Promise<void> {
+  await fetch(enderecoDesvio + '/__controle/desvios', { method: 'DELETE' });
+  await fetch(enderecoDesvio + '/__controle/pedidos', { method: 'DELETE' });
+}
+
+/** The requests the app sent to the analysis backend since the last `limparDesvios`. */
+export async function pedidosAoBackend(): Promise<Array<PedidoVisto & { corpo: Buffer }>> {
+  const lista = (await (await fetch(enderecoDesvio + '/__controle/pedidos')).json()) as PedidoVisto[];
+  return lista.map((p) => ({ ...p, corpo: Buffer.from(p.corpoBase64, 'base64') }));
+}
+
+/** Saves a screenshot to look at, under .e2e-tmp/capturas/. */
+export async function capturar(pagina: Page, nome: string): Promise<string> {
+  const pasta = path.resolve(import.meta.dirname, '..', '.e2e-tmp', 'capturas');
+  mkdirSync(pasta, { recursive: true });
+  const arquivo = path.join(pasta, nome + '.png');
+  await pagina.screenshot({ path: arquivo });
+  return arquivo;
+}
