@@ -3,4 +3,7 @@
 import { register } from 'tsx/esm/api';
 
 register();
+// tsx turns source maps on, and Node would then keep pdf.js's multi-megabyte maps in every
+// worker's heap; the worker never shows a stack trace, so they are of no use here.
+process.setSourceMapsEnabled(false);
 await import('./trabalhador.ts');

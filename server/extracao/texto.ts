@@ -3,6 +3,18 @@ export function normalizarQuebras(texto: string): string {
   return texto.replace(/\r\n?/g, '\n');
 }
 
+// Windows-1252 differs from Latin-1 only in 0x80-0x9F; Node's decoder for that label is plain
+// Latin-1, so the upper-control range is mapped here. Holes (0x81, 0x8D, 0x8F, 0x90, 0x9D) stay.
+const CP1252_80_9F =
+  '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
+  '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
+
+export function decodificarWindows1252(bytes: Uint8Array): string {
+  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+    .toString('latin1')
+    .replace(/[\u0080-\u009f]/g, (c) => CP1252_80_9F[c.charCodeAt(0) - 0x80]);
+}
+
 /**
  * Plain text: UTF-8 (with or without BOM), UTF-16 with BOM, and otherwise Windows-1252,
  * which is what older Windows editors in Portuguese save.
@@ -19,7 +31,7 @@ export function decodificarTexto(bytes: Uint8Array): string {
     try {
       texto = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     } catch {
-      texto = new TextDecoder('windows-1252').decode(bytes);
+      texto = decodificarWindows1252(bytes);
     }
   }
   return normalizarQuebras(texto);
