@@ -14,6 +14,7 @@ export default defineConfig(({ command }) => {
       outDir: process.env.VIRELUNA_SAIDA || 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 2500,
+      manifest: true,
     },
     server: { host: '127.0.0.1', port: 5173 },
   };
