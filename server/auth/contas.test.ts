@@ -329,3 +329,20 @@ describe('forma das respostas', () => {
     expect(fraca?.message).toBe('A senha precisa ter pelo menos 6 caracteres.');
   });
 });
+
+describe('corpos', () => {
+  it.each([
+    ['text/plain', 'email=a@b.co', 415],
+    ['application/json', JSON.stringify({ email: 'a@b.co', password: 'x'.repeat(70 * 1024) }), 413],
+  ])('refuses a %s body of %#', async (tipo, corpo, status) => {
+    const r = await fetch(`${s.base}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: s.apikey, 'content-type': tipo },
+      body: corpo,
+    });
+    expect(r.status).toBe(status);
+    expect(((await r.json()) as { msg: string }).msg).toMatch(
+      /^(Envie os dados em JSON\.|Dados grandes demais\.)$/,
+    );
+  });
+});

@@ -66,7 +66,8 @@ export function registrarTratadorDaConta(app: FastifyInstance): void {
     if (erro.code?.startsWith('FST_ERR_CTP_') && status < 500) {
       if (status === 413)
         return responderErro(resposta, new ErroConta(413, 'validation_failed', 'Dados grandes demais.'));
-      if (status === 415) return responderErro(resposta, Erros.dadosInvalidos('Envie os dados em JSON.'));
+      if (status === 415)
+        return responderErro(resposta, new ErroConta(415, 'validation_failed', 'Envie os dados em JSON.'));
       return responderErro(resposta, new ErroConta(400, 'bad_json', 'Corpo da requisição inválido.'));
     }
     if (status === 404) return responderErro(resposta, Erros.naoEncontrado());

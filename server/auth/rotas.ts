@@ -89,9 +89,9 @@ export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg }) 
 
   registrarTratadorDaConta(app);
 
-  // The client sends "Content-Type: application/json" also with no body (sign-out).
+  // JSON only, and small. The client sends "Content-Type: application/json" also with no body (sign-out).
   const jsonPadrao = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'string', bodyLimit: TAMANHO_MAX_CORPO },
