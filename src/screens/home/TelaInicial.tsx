@@ -1,20 +1,268 @@
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import History from '@mui/icons-material/History';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import Login from '@mui/icons-material/Login';
+import Person from '@mui/icons-material/Person';
+import UploadFile from '@mui/icons-material/UploadFile';
+import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { conta } from '../../app/conta';
-import { COR_MARCA } from '../../app/tema';
+import { dialogos } from '../../app/dialogos';
+import { useEstadoDeTela } from '../../app/estado';
+import { mostrarMensagem } from '../../app/mensagens';
+import { useTela } from '../../app/navegacao';
+import { telas } from '../../app/telas';
+import { COR_AMBAR, COR_MARCA } from '../../app/tema';
+import { plataforma } from '../../platform/plataforma';
+import { ApiService } from '../../services/ApiService';
+import { GuardadorResultado } from '../../services/GuardadorResultado';
+import { _TelaInicialState, _tamanhoLegivel } from './TelaInicialState';
 
-/** Stands in until the home screen is built. */
-export default function TelaInicial() {
-  const usuario = conta().usuarioAtual();
+const CINZA_SUAVE = '#5F6461';
+const CINZA_CLARO = '#6B706D';
+
+export const ROTULOS_FAIXA = {
+  medindo: 'Verificando tamanho...',
+  imagem: 'Imagem (foto de documento)',
+  grande: 'Documento grande',
+  comum: 'Documento de tamanho padrão',
+} as const;
+
+/** A filled button that keeps its colour, white text and spinner while disabled. */
+function preenchido(cor: string) {
+  return {
+    bgcolor: cor,
+    color: '#FFFFFF',
+    '&:hover': { bgcolor: cor, filter: 'brightness(0.92)' },
+    '&.Mui-disabled': { bgcolor: cor, color: '#FFFFFF', opacity: 0.72 },
+  };
+}
+
+const contornado = {
+  color: COR_MARCA,
+  borderColor: COR_MARCA,
+  '&:hover': { borderColor: COR_MARCA, bgcolor: 'rgba(60, 65, 64, 0.06)' },
+};
+
+function Faixa({ estado }: { estado: _TelaInicialState }) {
+  const face = estado._faixaDoDocumento();
+  if (face === 'vazia') return null;
+  let icone: ReactNode;
+  if (face === 'medindo') icone = <CircularProgress size={18} thickness={5} sx={{ color: COR_MARCA }} />;
+  else if (face === 'imagem') icone = <ImageOutlined fontSize="small" sx={{ color: COR_MARCA }} />;
+  else if (face === 'grande') icone = <WorkspacePremium fontSize="small" sx={{ color: COR_AMBAR }} />;
+  else icone = <CheckCircleOutlined fontSize="small" sx={{ color: COR_MARCA }} />;
   return (
-    <Box component="main" sx={{ p: 3, textAlign: 'center' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button sx={{ color: COR_MARCA }}>{usuario ? 'Minha Conta' : 'Entrar'}</Button>
-      </Box>
-      <Typography component="h1" variant="h4" sx={{ color: COR_MARCA, fontWeight: 700 }}>
-        Vireluna
+    <Box
+      data-faixa={face}
+      role="status"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 24 }}
+    >
+      {icone}
+      <Typography
+        variant="body2"
+        sx={
+          face === 'grande'
+            ? { color: COR_AMBAR, fontWeight: 700 }
+            : { color: face === 'medindo' ? CINZA_SUAVE : COR_MARCA }
+        }
+      >
+        {ROTULOS_FAIXA[face]}
       </Typography>
+    </Box>
+  );
+}
+
+/** The first screen: choose a document, see what measuring found, analyse it. */
+export default function TelaInicial() {
+  const tela = useTela();
+  const estado = useEstadoDeTela(
+    () =>
+      new _TelaInicialState({
+        api: ApiService,
+        guardador: GuardadorResultado,
+        seletor: plataforma().seletorDocumento,
+        dialogos,
+        mensagens: mostrarMensagem,
+        telas,
+        conta: conta(),
+        aindaMostrada: tela.aindaMostrada,
+      }),
+  );
+  useEffect(() => estado.iniciar(), [estado]);
+
+  const usuario = estado.usuarioAtual();
+  const arquivo = estado._arquivo;
+  const ocupado = estado._analisando || estado._medindo;
+
+  let iconeAnalisar: ReactNode;
+  let rotuloAnalisar: string;
+  if (estado._analisando) {
+    iconeAnalisar = <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} />;
+    rotuloAnalisar = 'Analisando...';
+  } else if (estado._grande) {
+    iconeAnalisar = <WorkspacePremium />;
+    rotuloAnalisar = 'Analisar Documento Grande';
+  } else {
+    iconeAnalisar = <AutoAwesome />;
+    rotuloAnalisar = 'Analisar Documento';
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        overflowY: 'auto',
+        pt: 'max(8px, env(safe-area-inset-top))',
+        pb: 'max(16px, env(safe-area-inset-bottom))',
+        pl: 'max(24px, env(safe-area-inset-left))',
+        pr: 'max(24px, env(safe-area-inset-right))',
+      }}
+    >
+      <Box
+        sx={{
+          maxWidth: 480,
+          mx: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', mr: -1 }}>
+          <Button
+            onClick={() => void estado._abrirLogin()}
+            startIcon={usuario ? <Person /> : <Login />}
+            sx={{ color: COR_MARCA, px: 1.5 }}
+          >
+            {usuario ? 'Minha Conta' : 'Entrar'}
+          </Button>
+        </Box>
+
+        <Box
+          aria-hidden
+          sx={{
+            mt: 3,
+            width: 96,
+            height: 96,
+            borderRadius: '28px',
+            bgcolor: 'rgba(60, 65, 64, 0.1)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <Inventory2Outlined sx={{ fontSize: 52, color: COR_MARCA }} />
+        </Box>
+
+        <Typography
+          component="h1"
+          sx={{ mt: 3, color: COR_MARCA, fontWeight: 700, fontSize: '2.25rem', lineHeight: 1.2 }}
+        >
+          Vireluna
+        </Typography>
+        <Typography sx={{ mt: 1, color: CINZA_SUAVE, fontSize: '1.0625rem', fontWeight: 500 }}>
+          Análise Inteligente de Documentos
+        </Typography>
+        <Typography sx={{ mt: 1, color: CINZA_CLARO, fontSize: '0.9375rem', fontWeight: 400 }}>
+          Resumo, prazos, exigências e riscos em segundos.
+        </Typography>
+
+        <Box sx={{ alignSelf: 'stretch', mt: 5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {arquivo && (
+            <Paper
+              variant="outlined"
+              aria-label="Documento escolhido"
+              component="section"
+              sx={{ p: 2, mb: 1, textAlign: 'left', borderColor: COR_MARCA, bgcolor: '#FFFFFF' }}
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                <DescriptionOutlined sx={{ color: COR_MARCA, fontSize: 36, flexShrink: 0 }} />
+                <Box sx={{ minWidth: 0 }}>
+                  <Typography
+                    data-nome-documento
+                    title={arquivo.nome}
+                    sx={{
+                      fontWeight: 500,
+                      color: COR_MARCA,
+                      overflowWrap: 'anywhere',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {arquivo.nome}
+                  </Typography>
+                  <Typography variant="body2" sx={{ color: CINZA_SUAVE }}>
+                    {_tamanhoLegivel(arquivo.tamanho)}
+                  </Typography>
+                </Box>
+              </Box>
+              <Divider sx={{ my: 1.5 }} />
+              <Faixa estado={estado} />
+            </Paper>
+          )}
+
+          {arquivo && (
+            <Button
+              fullWidth
+              size="large"
+              variant="contained"
+              disableElevation
+              disabled={ocupado}
+              startIcon={iconeAnalisar}
+              onClick={() => void estado._aoTocarAnalisar()}
+              sx={{ ...preenchido(estado._grande ? COR_AMBAR : COR_MARCA), minHeight: 52, fontSize: '1rem' }}
+            >
+              {rotuloAnalisar}
+            </Button>
+          )}
+
+          <Button
+            fullWidth
+            size="large"
+            variant="outlined"
+            disabled={ocupado}
+            startIcon={<UploadFile />}
+            onClick={() => void estado._selecionarDocumento()}
+            sx={{ ...contornado, minHeight: 52, fontSize: '1rem' }}
+          >
+            {arquivo ? 'Escolher Outro' : 'Selecionar Documento'}
+          </Button>
+
+          {estado._temHistorico && (
+            <Button
+              fullWidth
+              size="large"
+              variant="outlined"
+              disabled={estado._analisando}
+              startIcon={<History />}
+              onClick={() => void estado._abrirHistorico()}
+              sx={{ ...contornado, minHeight: 52, fontSize: '1rem' }}
+            >
+              Minhas Análises
+            </Button>
+          )}
+        </Box>
+
+        <Typography variant="body2" sx={{ mt: 3, color: CINZA_CLARO, fontWeight: 400 }}>
+          PDF, Word, texto ou imagem (foto de documento)
+        </Typography>
+        <Typography variant="body2" sx={{ mt: 4, color: CINZA_CLARO, fontWeight: 400 }}>
+          por Talvorim
+        </Typography>
+      </Box>
     </Box>
   );
 }
