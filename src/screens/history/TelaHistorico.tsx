@@ -1,12 +1,150 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import Description from '@mui/icons-material/Description';
+import Search from '@mui/icons-material/Search';
+import { dialogos } from '../../app/dialogos';
+import { useEstadoDeTela } from '../../app/estado';
+import { mostrarMensagem } from '../../app/mensagens';
+import { useTela } from '../../app/navegacao';
+import { telas } from '../../app/telas';
+import { COR_DESTAQUE, COR_FUNDO } from '../../app/tema';
+import { GuardadorResultado, type ResumoAnalise } from '../../services/GuardadorResultado';
+import { textoOuVazio } from '../../services/textoDeValor';
+import { BarraTela } from './BarraTela';
+import { _TelaHistoricoState, idDoResumo, type PortasHistorico } from './estadoHistorico';
 
-/** Stands in until the screen is built. */
-export default function TelaHistorico(props: object) {
-  void props;
+const VERMELHO = '#C62828';
+
+const portasPadrao: PortasHistorico = {
+  guardador: GuardadorResultado,
+  dialogos,
+  mensagens: mostrarMensagem,
+  telas,
+};
+
+function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistoricoState }) {
+  const id = idDoResumo(resumo.id);
+  const nome = textoOuVazio(resumo.nome);
+  const data = estado._dataLegivel(resumo.data ?? '');
   return (
-    <Box sx={{ p: 3 }}>
-      <Typography variant="h6">TelaHistorico</Typography>
+    <Paper
+      component="li"
+      elevation={0}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        border: '1px solid',
+        borderColor: 'divider',
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        onClick={() => void estado._abrir(id)}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          py: 1.5,
+          pl: 2,
+          pr: 1,
+          textAlign: 'left',
+        }}
+      >
+        <Description sx={{ color: COR_DESTAQUE, flexShrink: 0 }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography
+            sx={{
+              fontWeight: 600,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {nome}
+          </Typography>
+          <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.25 }}>
+            {data}
+          </Typography>
+        </Box>
+      </ButtonBase>
+      <Tooltip title="Apagar">
+        <IconButton
+          aria-label="Apagar"
+          onClick={() => void estado._apagar(id, nome)}
+          sx={{ color: VERMELHO, width: 48, height: 48, mr: 0.5, flexShrink: 0 }}
+        >
+          <DeleteOutline />
+        </IconButton>
+      </Tooltip>
+    </Paper>
+  );
+}
+
+function Conteudo({ estado }: { estado: _TelaHistoricoState }) {
+  if (estado._carregando) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Carregando" />
+      </Box>
+    );
+  }
+  if (estado._analises.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 4 }}>
+        <Typography sx={{ color: 'text.secondary', textAlign: 'center', whiteSpace: 'pre-line' }}>
+          {'Você ainda não tem análises salvas.\n\nAnalise um documento e ele aparecerá aqui.'}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {estado._analises.length >= 2 && (
+        <Button
+          variant="contained"
+          disableElevation
+          fullWidth
+          startIcon={<Search />}
+          onClick={() => void estado._abrirBuscaMulti()}
+        >
+          Buscar em Vários (Comparar)
+        </Button>
+      )}
+      <Box
+        component="ul"
+        aria-label="Análises salvas"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        {estado._analises.map((resumo, i) => (
+          <Cartao key={i} resumo={resumo} estado={estado} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The saved analyses, newest first: open one, delete one, or compare several. */
+export default function TelaHistorico({ portas = portasPadrao }: { portas?: PortasHistorico }) {
+  const tela = useTela();
+  const estado = useEstadoDeTela(() => new _TelaHistoricoState(tela.aindaMostrada, portas));
+  useEffect(() => estado.iniciar(), [estado]);
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: COR_FUNDO }}>
+      <BarraTela titulo="Minhas Análises" aoVoltar={() => tela.fechar()} />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <Conteudo estado={estado} />
+      </Box>
     </Box>
   );
 }

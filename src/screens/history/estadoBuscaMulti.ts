@@ -1,0 +1,122 @@
+import { EstadoDeTela } from '../../app/estado';
+import type { Mensagens } from '../../app/mensagens';
+import type { ApiService } from '../../services/ApiService';
+import type { GuardadorResultado, ResumoAnalise } from '../../services/GuardadorResultado';
+import { textoDaFalha } from '../../services/falhas';
+import {
+  aparar,
+  linhaSemResultado,
+  linhasDeAcerto,
+  termoDeBusca,
+  type DocumentoSelecionado,
+} from './buscaLiteral';
+
+export interface PortasBuscaMulti {
+  guardador: Pick<typeof GuardadorResultado, 'listar' | 'lerVarios'>;
+  api: Pick<typeof ApiService, 'perguntarMulti'>;
+  mensagens: Mensagens;
+}
+
+/** The text of a field, owned by the screen's state. */
+export class ControladorTexto {
+  texto = '';
+}
+
+export const AVISO_SELECAO = 'Selecione ao menos 2 documentos e digite a pergunta.';
+const PREFIXO_FALHA = 'Não consegui comparar os documentos: ';
+
+export class _TelaBuscaMultiState extends EstadoDeTela {
+  _analises: ResumoAnalise[] = [];
+  /** Ticked ids, in the order they were ticked. */
+  _selecionados = new Set<number>();
+  _carregando = true;
+  _buscaController = new ControladorTexto();
+  _resultados: string[] = [];
+  _perguntaController = new ControladorTexto();
+  _resposta: string | undefined = undefined;
+  _perguntando = false;
+  private iniciado = false;
+
+  constructor(
+    aindaMostrada: () => boolean,
+    private readonly portas: PortasBuscaMulti,
+  ) {
+    super(aindaMostrada);
+  }
+
+  /** Starts loading the summaries, once, without waiting. */
+  iniciar(): void {
+    if (this.iniciado) return;
+    this.iniciado = true;
+    void this._carregar();
+  }
+
+  async _carregar(): Promise<void> {
+    const lista = await this.portas.guardador.listar();
+    if (!this.aindaMostrada()) return;
+    this.definir(() => {
+      this._analises = lista;
+      this._carregando = false;
+    });
+  }
+
+  escreverBusca(texto: string): void {
+    this.definir(() => (this._buscaController.texto = texto));
+  }
+
+  escreverPergunta(texto: string): void {
+    this.definir(() => (this._perguntaController.texto = texto));
+  }
+
+  _alternar(id: number): void {
+    this.definir(() => {
+      if (this._selecionados.has(id)) this._selecionados.delete(id);
+      else this._selecionados.add(id);
+      this._resultados = [];
+      this._resposta = undefined;
+    });
+  }
+
+  /** The ticked analyses read afresh, in the store's order (newest first). */
+  async _docsSelecionados(): Promise<DocumentoSelecionado[]> {
+    const registros = await this.portas.guardador.lerVarios([...this._selecionados]);
+    return registros.map((r) => ({ nome: r.nome, texto: r.textoCompleto }));
+  }
+
+  async _buscarLiteral(): Promise<void> {
+    const termo = termoDeBusca(this._buscaController.texto);
+    if (termo === '' || this._selecionados.size === 0) return;
+    const documentos = await this._docsSelecionados();
+    const linhas = linhasDeAcerto(documentos, termo);
+    if (!this.aindaMostrada()) return;
+    this.definir(() => {
+      this._resultados = linhas.length > 0 ? linhas : [linhaSemResultado(termo)];
+    });
+  }
+
+  async _perguntarIA(): Promise<void> {
+    const pergunta = aparar(this._perguntaController.texto);
+    if (pergunta === '' || this._selecionados.size < 2) {
+      this.portas.mensagens(AVISO_SELECAO);
+      return;
+    }
+    this.definir(() => {
+      this._perguntando = true;
+      this._resposta = undefined;
+    });
+    try {
+      const documentos = await this._docsSelecionados();
+      const resposta = await this.portas.api.perguntarMulti(documentos, pergunta);
+      if (this.aindaMostrada()) this.definir(() => (this._resposta = resposta));
+    } catch (falha) {
+      const motivo = textoDaFalha(falha).replace('Exception: ', '');
+      if (this.aindaMostrada()) this.definir(() => (this._resposta = PREFIXO_FALHA + motivo));
+    }
+    if (this.aindaMostrada()) this.definir(() => (this._perguntando = false));
+  }
+
+  /** The question field's submit: ignored while a question is under way. */
+  enviarPergunta(): void {
+    if (!this._perguntando) void this._perguntarIA();
+  }
+}
