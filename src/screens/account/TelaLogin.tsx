@@ -1,12 +1,113 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import AccountCircleIcon from '@mui/icons-material/AccountCircle';
+import LogoutIcon from '@mui/icons-material/Logout';
+import { conta } from '../../app/conta';
+import { useEstadoDeTela } from '../../app/estado';
+import { mostrarMensagem } from '../../app/mensagens';
+import { useTela } from '../../app/navegacao';
+import { telas } from '../../app/telas';
+import { COR_DESTAQUE } from '../../app/tema';
+import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta } from './partes';
+import { _TelaLoginState } from './TelaLoginState';
 
-/** Stands in until the screen is built. */
-export default function TelaLogin(props: object) {
-  void props;
+/** The form, in sign-in or sign-up mode. */
+function _telaLogin(estado: _TelaLoginState) {
+  const cadastro = estado._modoCadastro;
+  const titulo = cadastro ? 'Criar Conta' : 'Entrar';
   return (
-    <Box sx={{ p: 3 }}>
-      <Typography variant="h6">TelaLogin</Typography>
+    <Box
+      component="form"
+      noValidate
+      aria-label={titulo}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void estado._entrarOuCadastrar();
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Cabecalho
+        titulo={titulo}
+        texto={cadastro ? 'Crie sua conta Vireluna em poucos segundos.' : 'Entre com sua conta Vireluna.'}
+      />
+      <TextField
+        label="Email"
+        fullWidth
+        value={estado._emailController.texto}
+        onChange={(e) => estado._digitar(estado._emailController, e.target.value)}
+        slotProps={{
+          htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false },
+        }}
+      />
+      <TextField
+        label="Senha (mín. 6 caracteres)"
+        type="password"
+        fullWidth
+        value={estado._senhaController.texto}
+        onChange={(e) => estado._digitar(estado._senhaController, e.target.value)}
+        slotProps={{ htmlInput: { autoComplete: cadastro ? 'new-password' : 'current-password' } }}
+      />
+      <Box sx={{ mt: 1 }}>
+        <BotaoPrincipal rotulo={titulo} carregando={estado._carregando} tipo="submit" />
+      </Box>
+      <BotaoTexto
+        rotulo={cadastro ? 'Já Tenho Conta. Entrar' : 'Não Tenho Conta. Criar Agora'}
+        desativado={estado._carregando}
+        aoTocar={() => estado._alternarModo()}
+      />
+      {!cadastro && (
+        <BotaoTexto
+          rotulo="Esqueci Minha Senha"
+          desativado={estado._carregando}
+          aoTocar={() => estado._abrirRecuperarSenha()}
+        />
+      )}
     </Box>
+  );
+}
+
+/** Who is signed in, and the way out. */
+function _telaLogado(estado: _TelaLoginState, email: string) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 4 }}>
+      <AccountCircleIcon aria-hidden sx={{ fontSize: 96, color: COR_DESTAQUE }} />
+      <Typography component="h2" variant="h5" sx={{ fontWeight: 700, textAlign: 'center' }}>
+        Você Está Conectado
+      </Typography>
+      <Typography
+        color="text.secondary"
+        sx={{ textAlign: 'center', overflowWrap: 'anywhere', userSelect: 'text', mb: 3 }}
+      >
+        {email}
+      </Typography>
+      <Button
+        variant="contained"
+        color="error"
+        disableElevation
+        fullWidth
+        size="large"
+        startIcon={<LogoutIcon />}
+        disabled={estado._carregando}
+        onClick={() => void estado._sair()}
+        sx={{ minHeight: 52, fontSize: '1rem' }}
+      >
+        Sair da Conta
+      </Button>
+    </Box>
+  );
+}
+
+export default function TelaLogin() {
+  const tela = useTela();
+  const estado = useEstadoDeTela(
+    () => new _TelaLoginState(conta(), mostrarMensagem, telas, tela.aindaMostrada),
+  );
+  const usuario = estado._usuarioAtual();
+  return (
+    <EstruturaConta titulo="Minha Conta">
+      {usuario ? _telaLogado(estado, usuario.email) : _telaLogin(estado)}
+    </EstruturaConta>
   );
 }

@@ -1,12 +1,114 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import TextField from '@mui/material/TextField';
+import { conta } from '../../app/conta';
+import { useEstadoDeTela } from '../../app/estado';
+import { mostrarMensagem } from '../../app/mensagens';
+import { useTela } from '../../app/navegacao';
+import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta } from './partes';
+import { _TelaRecuperarSenhaState, TAMANHO_CODIGO } from './TelaRecuperarSenhaState';
 
-/** Stands in until the screen is built. */
-export default function TelaRecuperarSenha(props: object) {
-  void props;
+const estiloFormulario = { display: 'flex', flexDirection: 'column', gap: 2 } as const;
+
+/** Step 1: the account's e-mail, to which the code is sent. */
+function _etapaEmail(estado: _TelaRecuperarSenhaState) {
   return (
-    <Box sx={{ p: 3 }}>
-      <Typography variant="h6">TelaRecuperarSenha</Typography>
+    <Box
+      component="form"
+      noValidate
+      aria-label="Esqueceu sua senha?"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void estado._enviarCodigo();
+      }}
+      sx={estiloFormulario}
+    >
+      <Cabecalho
+        titulo="Esqueceu sua senha?"
+        texto="Digite o email da sua conta. Enviaremos um código de 6 dígitos para você redefinir a senha."
+      />
+      <TextField
+        label="Email"
+        fullWidth
+        value={estado._emailController.texto}
+        onChange={(e) => estado._digitar(estado._emailController, e.target.value)}
+        slotProps={{
+          htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false },
+        }}
+      />
+      <Box sx={{ mt: 1 }}>
+        <BotaoPrincipal rotulo="Enviar Código" carregando={estado._carregando} tipo="submit" />
+      </Box>
     </Box>
+  );
+}
+
+/** Step 2: the code received and the new password. */
+function _etapaCodigo(estado: _TelaRecuperarSenhaState) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      aria-label="Digite o código"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void estado._redefinirSenha();
+      }}
+      sx={estiloFormulario}
+    >
+      <Cabecalho
+        titulo="Digite o código"
+        texto={
+          <>
+            Enviamos um código de 6 dígitos para{' '}
+            <Box component="strong" sx={{ overflowWrap: 'anywhere' }}>
+              {estado._emailController.texto.trim()}
+            </Box>
+            . Digite o código e escolha sua nova senha.
+          </>
+        }
+      />
+      <TextField
+        label="Código de 6 dígitos"
+        fullWidth
+        value={estado._codigoController.texto}
+        onChange={(e) => estado._digitarCodigo(e.target.value)}
+        slotProps={{
+          htmlInput: {
+            inputMode: 'numeric',
+            maxLength: TAMANHO_CODIGO,
+            autoComplete: 'one-time-code',
+            spellCheck: false,
+          },
+        }}
+      />
+      <TextField
+        label="Nova senha (mín. 6 caracteres)"
+        type="password"
+        fullWidth
+        value={estado._novaSenhaController.texto}
+        onChange={(e) => estado._digitar(estado._novaSenhaController, e.target.value)}
+        slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
+      />
+      <Box sx={{ mt: 1 }}>
+        <BotaoPrincipal rotulo="Redefinir Senha" carregando={estado._carregando} tipo="submit" />
+      </Box>
+      <BotaoTexto
+        rotulo="Não recebeu? Reenviar código"
+        desativado={estado._carregando}
+        aoTocar={() => void estado._enviarCodigo()}
+      />
+    </Box>
+  );
+}
+
+export default function TelaRecuperarSenha() {
+  const tela = useTela();
+  const estado = useEstadoDeTela(
+    () => new _TelaRecuperarSenhaState(conta(), mostrarMensagem, () => tela.fechar(), tela.aindaMostrada),
+  );
+  return (
+    <EstruturaConta titulo="Recuperar Senha">
+      {estado._codigoEnviado ? _etapaCodigo(estado) : _etapaEmail(estado)}
+    </EstruturaConta>
   );
 }

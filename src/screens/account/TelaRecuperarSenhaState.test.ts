@@ -1,0 +1,228 @@
+import { ErroServicoConta, FalhaConta } from '../../app/conta';
+import { ContaFalsa } from '../../../test/fixtures/account/contaFalsa';
+import { _TelaRecuperarSenhaState } from './TelaRecuperarSenhaState';
+
+function montar() {
+  const conta = new ContaFalsa();
+  const eventos: string[] = [];
+  let mostrada = true;
+  const estado = new _TelaRecuperarSenhaState(
+    conta,
+    (texto) => eventos.push(texto),
+    () => {
+      eventos.push('<fechou>');
+      mostrada = false;
+    },
+    () => mostrada,
+  );
+  return { conta, eventos, estado, sair: () => (mostrada = false) };
+}
+
+/** A state already on the code step for that e-mail. */
+async function naSegundaEtapa(email = ' ana@exemplo.com ') {
+  const t = montar();
+  t.estado._digitar(t.estado._emailController, email);
+  await t.estado._enviarCodigo();
+  t.eventos.length = 0;
+  t.conta.chamadas.length = 0;
+  return t;
+}
+
+describe('sending the code', () => {
+  it.each([
+    ['', 'Digite seu email.'],
+    ['  \t ', 'Digite seu email.'],
+    ['ana@exemplo', 'Digite um email válido.'],
+    ['ana.exemplo.com', 'Digite um email válido.'],
+    ['ana exemplo', 'Digite um email válido.'],
+  ])('e-mail %j: %j, and no call', async (email, mensagem) => {
+    const t = montar();
+    t.estado._digitar(t.estado._emailController, email);
+    await t.estado._enviarCodigo();
+    expect(t.eventos).toEqual([mensagem]);
+    expect(t.conta.chamadas).toEqual([]);
+    expect(t.estado._codigoEnviado).toBe(false);
+  });
+
+  it.each([
+    ['  ana@exemplo.com ', 'ana@exemplo.com'],
+    // Both characters anywhere, in any order, are enough.
+    ['.@', '.@'],
+    ['ana.silva@exemplo', 'ana.silva@exemplo'],
+  ])('e-mail %j is sent as %j and moves on to the code step', async (email, enviado) => {
+    const t = montar();
+    t.estado._digitar(t.estado._emailController, email);
+    const retida = t.conta.reter('enviarCodigoRecuperacao');
+    const andamento = t.estado._enviarCodigo();
+    expect(t.estado._carregando).toBe(true);
+    retida.liberar();
+    await andamento;
+    expect(t.conta.chamadas).toEqual([['enviarCodigoRecuperacao', enviado]]);
+    expect(t.eventos).toEqual(['Enviamos um código para o seu email.']);
+    expect([t.estado._carregando, t.estado._codigoEnviado]).toEqual([false, true]);
+  });
+
+  it('sends again to the same address from the code step', async () => {
+    const t = await naSegundaEtapa();
+    await t.estado._enviarCodigo();
+    expect(t.conta.chamadas).toEqual([['enviarCodigoRecuperacao', 'ana@exemplo.com']]);
+    expect(t.eventos).toEqual(['Enviamos um código para o seu email.']);
+    expect(t.estado._codigoEnviado).toBe(true);
+  });
+
+  it.each([
+    [
+      false,
+      new ErroServicoConta('Muitas tentativas. Aguarde alguns minutos.'),
+      'Erro: Muitas tentativas. Aguarde alguns minutos.',
+    ],
+    [
+      false,
+      new FalhaConta(new TypeError('Failed to fetch')),
+      'Não foi possível enviar o código. Tente novamente.',
+    ],
+    [true, new ErroServicoConta('Email inválido.'), 'Erro: Email inválido.'],
+    [true, new Error('inesperado'), 'Não foi possível enviar o código. Tente novamente.'],
+  ])('a failure on step %s (%s) shows %j and keeps the step', async (segunda, erro, mensagem) => {
+    const t = segunda ? await naSegundaEtapa() : montar();
+    if (!segunda) t.estado._digitar(t.estado._emailController, 'ana@exemplo.com');
+    t.conta.falharEm('enviarCodigoRecuperacao', erro);
+    await t.estado._enviarCodigo();
+    expect(t.eventos).toEqual([mensagem]);
+    expect([t.estado._carregando, t.estado._codigoEnviado]).toEqual([false, segunda]);
+  });
+
+  it('drops the outcome when the user left meanwhile', async () => {
+    const t = montar();
+    t.estado._digitar(t.estado._emailController, 'ana@exemplo.com');
+    const retida = t.conta.reter('enviarCodigoRecuperacao');
+    const andamento = t.estado._enviarCodigo();
+    t.sair();
+    retida.liberar();
+    await andamento;
+    expect(t.eventos).toEqual([]);
+    expect(t.estado._codigoEnviado).toBe(false);
+  });
+});
+
+describe('setting the new password: the checks', () => {
+  it.each([
+    ['', 'segredo1', 'Digite o código que você recebeu por email.'],
+    ['   ', 'segredo1', 'Digite o código que você recebeu por email.'],
+    ['12345', 'segredo1', 'O código tem 6 dígitos.'],
+    [' 12345', 'segredo1', 'O código tem 6 dígitos.'],
+    ['1234567', 'segredo1', 'O código tem 6 dígitos.'],
+    ['123456', '', 'Digite a nova senha.'],
+    ['123456', '12345', 'A nova senha precisa ter pelo menos 6 caracteres.'],
+    ['123456', ' 1234', 'A nova senha precisa ter pelo menos 6 caracteres.'],
+  ])('code %j and new password %j: %j, and no call', async (codigo, senha, mensagem) => {
+    const t = await naSegundaEtapa();
+    // Set directly: the field itself would not take a seventh character.
+    t.estado._codigoController.texto = codigo;
+    t.estado._novaSenhaController.texto = senha;
+    await t.estado._redefinirSenha();
+    expect(t.eventos).toEqual([mensagem]);
+    expect(t.conta.chamadas).toEqual([]);
+  });
+
+  it.each([
+    [' 123456 ', 'segredo1', '123456', 'segredo1'],
+    ['123456', '  nova  ', '123456', '  nova  '],
+    ['123456', '      ', '123456', '      '],
+    // Whether they are digits is the service's business.
+    ['abcdef', 'segredo1', 'abcdef', 'segredo1'],
+  ])('code %j and new password %j go as %j and %j', async (codigo, senha, codigoEnviado, senhaEnviada) => {
+    const t = await naSegundaEtapa();
+    t.estado._codigoController.texto = codigo;
+    t.estado._novaSenhaController.texto = senha;
+    await t.estado._redefinirSenha();
+    expect(t.conta.chamadas).toEqual([
+      ['verificarCodigoRecuperacao', 'ana@exemplo.com', codigoEnviado],
+      ['alterarSenha', senhaEnviada],
+    ]);
+  });
+});
+
+describe('setting the new password', () => {
+  it('verifies the code, changes the password, says so and then closes, leaving the user signed in', async () => {
+    const t = await naSegundaEtapa();
+    t.estado._digitarCodigo('654321');
+    t.estado._digitar(t.estado._novaSenhaController, 'nova-senha');
+    const retida = t.conta.reter('alterarSenha');
+    const andamento = t.estado._redefinirSenha();
+    expect(t.estado._carregando).toBe(true);
+    await t.estado._enviarCodigo();
+    expect(t.conta.chamadas.map((c) => c[0])).not.toContain('enviarCodigoRecuperacao');
+    retida.liberar();
+    await andamento;
+    expect(t.eventos).toEqual(['Senha alterada com sucesso!', '<fechou>']);
+    expect(t.estado._carregando).toBe(false);
+    expect(t.conta.usuarioAtual()).toEqual({ id: 'u1', email: 'ana@exemplo.com' });
+  });
+
+  it.each([
+    [
+      'verificarCodigoRecuperacao',
+      new ErroServicoConta('Código inválido ou expirado.'),
+      'Erro: Código inválido ou expirado.',
+    ],
+    [
+      'alterarSenha',
+      new ErroServicoConta('Sessão expirada. Entre novamente.'),
+      'Erro: Sessão expirada. Entre novamente.',
+    ],
+    [
+      'verificarCodigoRecuperacao',
+      new FalhaConta(new TypeError('Failed to fetch')),
+      'Não foi possível alterar a senha. Verifique o código e tente novamente.',
+    ],
+    [
+      'alterarSenha',
+      new Error('inesperado'),
+      'Não foi possível alterar a senha. Verifique o código e tente novamente.',
+    ],
+  ] as const)(
+    'a failure of %s (%s) shows %j and stays on the code step as it was',
+    async (operacao, erro, mensagem) => {
+      const t = await naSegundaEtapa();
+      t.estado._digitarCodigo('111111');
+      t.estado._digitar(t.estado._novaSenhaController, 'nova-senha');
+      t.conta.falharEm(operacao, erro);
+      await t.estado._redefinirSenha();
+      expect(t.eventos).toEqual([mensagem]);
+      expect(t.conta.chamadas.map((c) => c[0])).toEqual(
+        operacao === 'alterarSenha'
+          ? ['verificarCodigoRecuperacao', 'alterarSenha']
+          : ['verificarCodigoRecuperacao'],
+      );
+      expect(t.estado._carregando).toBe(false);
+      expect(t.estado._codigoEnviado).toBe(true);
+      expect([t.estado._codigoController.texto, t.estado._novaSenhaController.texto]).toEqual([
+        '111111',
+        'nova-senha',
+      ]);
+    },
+  );
+
+  it('drops the outcome, and does not close, when the user left meanwhile', async () => {
+    const t = await naSegundaEtapa();
+    t.estado._digitarCodigo('111111');
+    t.estado._digitar(t.estado._novaSenhaController, 'nova-senha');
+    const retida = t.conta.reter('verificarCodigoRecuperacao');
+    const andamento = t.estado._redefinirSenha();
+    t.sair();
+    retida.liberar();
+    await andamento;
+    expect(t.eventos).toEqual([]);
+  });
+});
+
+it.each([
+  ['12345', '12345'],
+  ['1234567', '123456'],
+  [' 123456', ' 12345'],
+])('the code field takes %j as %j', (digitado, guardado) => {
+  const t = montar();
+  t.estado._digitarCodigo(digitado);
+  expect(t.estado._codigoController.texto).toBe(guardado);
+});

@@ -1,0 +1,128 @@
+import { ErroServicoConta, type ServicoConta } from '../../app/conta';
+import { EstadoDeTela } from '../../app/estado';
+import type { Mensagens } from '../../app/mensagens';
+import { ControladorTexto } from './controlador';
+import { TAMANHO_MINIMO_SENHA } from './TelaLoginState';
+
+/** The recovery code the service e-mails. */
+export const TAMANHO_CODIGO = 6;
+
+/** Password recovery in two steps: the e-mail that receives a code, then the code and the new password. */
+export class _TelaRecuperarSenhaState extends EstadoDeTela {
+  readonly _emailController = new ControladorTexto();
+  readonly _codigoController = new ControladorTexto();
+  readonly _novaSenhaController = new ControladorTexto();
+  _carregando = false;
+  /** Never goes back to false: step 1 comes back only by opening the screen again. */
+  _codigoEnviado = false;
+
+  constructor(
+    private readonly _conta: ServicoConta,
+    private readonly _mensagens: Mensagens,
+    private readonly _fechar: () => void,
+    aindaMostrada: () => boolean,
+  ) {
+    super(aindaMostrada);
+  }
+
+  _digitar(controlador: ControladorTexto, texto: string): void {
+    this.definir(() => {
+      controlador.texto = texto;
+    });
+  }
+
+  /** The code field holds at most six characters; what goes beyond is dropped. */
+  _digitarCodigo(texto: string): void {
+    this._digitar(this._codigoController, texto.slice(0, TAMANHO_CODIGO));
+  }
+
+  async _enviarCodigo(): Promise<void> {
+    if (this._carregando) return;
+    const email = this._emailController.texto.trim();
+    if (email === '') {
+      this._aviso('Digite seu email.');
+      return;
+    }
+    if (!email.includes('@') || !email.includes('.')) {
+      this._aviso('Digite um email válido.');
+      return;
+    }
+
+    this.definir(() => {
+      this._carregando = true;
+    });
+    try {
+      await this._conta.enviarCodigoRecuperacao(email);
+    } catch (erro) {
+      if (!this.aindaMostrada()) return;
+      this.definir(() => {
+        this._carregando = false;
+      });
+      this._aviso(
+        erro instanceof ErroServicoConta
+          ? 'Erro: ' + erro.message
+          : 'Não foi possível enviar o código. Tente novamente.',
+      );
+      return;
+    }
+    if (!this.aindaMostrada()) return;
+    this.definir(() => {
+      this._carregando = false;
+      this._codigoEnviado = true;
+    });
+    this._aviso('Enviamos um código para o seu email.');
+  }
+
+  async _redefinirSenha(): Promise<void> {
+    if (this._carregando) return;
+    const email = this._emailController.texto.trim();
+    const codigo = this._codigoController.texto.trim();
+    const novaSenha = this._novaSenhaController.texto;
+    if (codigo === '') {
+      this._aviso('Digite o código que você recebeu por email.');
+      return;
+    }
+    if (codigo.length !== TAMANHO_CODIGO) {
+      this._aviso('O código tem 6 dígitos.');
+      return;
+    }
+    if (novaSenha === '') {
+      this._aviso('Digite a nova senha.');
+      return;
+    }
+    if (novaSenha.length < TAMANHO_MINIMO_SENHA) {
+      this._aviso('A nova senha precisa ter pelo menos 6 caracteres.');
+      return;
+    }
+
+    this.definir(() => {
+      this._carregando = true;
+    });
+    try {
+      await this._conta.verificarCodigoRecuperacao(email, codigo);
+      await this._conta.alterarSenha(novaSenha);
+    } catch (erro) {
+      if (!this.aindaMostrada()) return;
+      this.definir(() => {
+        this._carregando = false;
+      });
+      this._aviso(
+        erro instanceof ErroServicoConta
+          ? 'Erro: ' + erro.message
+          : 'Não foi possível alterar a senha. Verifique o código e tente novamente.',
+      );
+      return;
+    }
+    if (!this.aindaMostrada()) return;
+    this.definir(() => {
+      this._carregando = false;
+    });
+    // The message belongs to the app, so it stays on the screen beneath.
+    this._aviso('Senha alterada com sucesso!');
+    this._fechar();
+  }
+
+  _aviso(texto: string): void {
+    if (this.aindaMostrada()) this._mensagens(texto);
+  }
+}

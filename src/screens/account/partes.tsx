@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useTela } from '../../app/navegacao';
+import { COR_DESTAQUE } from '../../app/tema';
+
+/** The top bar with its back arrow, and a body that scrolls so the fields stay reachable with the keyboard open. */
+export function EstruturaConta({ titulo, children }: { titulo: string; children: ReactNode }) {
+  const tela = useTela();
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky" sx={{ bgcolor: COR_DESTAQUE, pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <Tooltip title="Voltar">
+            <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => tela.fechar()}>
+              <ArrowBackIcon />
+            </IconButton>
+          </Tooltip>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 600 }}>
+            {titulo}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          width: '100%',
+          maxWidth: 520,
+          mx: 'auto',
+          px: 3,
+          pt: 4,
+          pb: 'calc(32px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** Large, bold heading in the accent colour, with the grey text under it. */
+export function Cabecalho({ titulo, texto }: { titulo: string; texto: ReactNode }) {
+  return (
+    <Box sx={{ mb: 1 }}>
+      <Typography component="h2" variant="h4" sx={{ color: COR_DESTAQUE, fontWeight: 700, mb: 1 }}>
+        {titulo}
+      </Typography>
+      <Typography variant="body1" color="text.secondary">
+        {texto}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The filled main button: a white spinner in place of the label while a request runs. */
+export function BotaoPrincipal({
+  rotulo,
+  carregando,
+  tipo = 'button',
+  aoTocar,
+}: {
+  rotulo: string;
+  carregando: boolean;
+  tipo?: 'button' | 'submit';
+  aoTocar?: () => void;
+}) {
+  return (
+    <Button
+      type={tipo}
+      variant="contained"
+      disableElevation
+      fullWidth
+      size="large"
+      disabled={carregando}
+      aria-busy={carregando || undefined}
+      onClick={aoTocar}
+      sx={{
+        minHeight: 52,
+        fontSize: '1rem',
+        // Busy, it keeps its colour so the white spinner shows.
+        '&.Mui-disabled': carregando ? { bgcolor: COR_DESTAQUE, color: '#FFFFFF' } : undefined,
+      }}
+    >
+      {carregando ? (
+        <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-label={rotulo} />
+      ) : (
+        rotulo
+      )}
+    </Button>
+  );
+}
+
+/** A centred text button (mode switch, recovery link, resend). */
+export function BotaoTexto({
+  rotulo,
+  desativado,
+  aoTocar,
+}: {
+  rotulo: string;
+  desativado: boolean;
+  aoTocar: () => void;
+}) {
+  return (
+    <Button
+      type="button"
+      variant="text"
+      disabled={desativado}
+      onClick={aoTocar}
+      sx={{ alignSelf: 'center', px: 2, color: COR_DESTAQUE }}
+    >
+      {rotulo}
+    </Button>
+  );
+}
