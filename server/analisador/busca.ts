@@ -1,0 +1,385 @@
+// Ranked retrieval over sentences and pairs of sentences (BM25), accent- and case-insensitive.
+import { encontrarDatas, formatar } from './datas.ts';
+import { PERIODO } from './prazos.ts';
+import { PALAVRAS_VAZIAS, radical } from './radical.ts';
+import { dobrar, segmentar, type Documento } from './texto.ts';
+import { recortar } from './unidades.ts';
+
+export function termos(texto: string): string[] {
+  const saida: string[] = [];
+  for (const palavra of dobrar(texto).split(/[^a-z0-9]+/)) {
+    if (palavra.length < 2 || PALAVRAS_VAZIAS.has(palavra)) continue;
+    saida.push(radical(palavra));
+  }
+  return saida;
+}
+
+// Marks added to passages that state an amount, a date or a period, so questions about them can favour these.
+const MARCA_VALOR = '#valor';
+const MARCA_PERCENTUAL = '#percentual';
+const MARCA_DATA = '#data';
+const MARCA_PRAZO = '#prazo';
+
+function marcas(dobrado: string): string[] {
+  const saida: string[] = [];
+  if (/r\$\s*\d|\breais\b/.test(dobrado)) saida.push(MARCA_VALOR);
+  if (/\d+(?:,\d+)?\s*%|por cento/.test(dobrado)) saida.push(MARCA_PERCENTUAL);
+  if (TEM_DATA.test(dobrado) || TEM_RECORRENTE.test(dobrado)) saida.push(MARCA_DATA);
+  if (TEM_PERIODO.test(dobrado)) saida.push(MARCA_PRAZO);
+  return saida;
+}
+
+// Which marks a question word asks for, and how much they count.
+const PEDE: Record<string, [string, number][]> = {
+  valor: [
+    [MARCA_VALOR, 0.9],
+    [MARCA_PERCENTUAL, 0.5],
+  ],
+  valores: [
+    [MARCA_VALOR, 0.9],
+    [MARCA_PERCENTUAL, 0.5],
+  ],
+  quanto: [
+    [MARCA_VALOR, 1],
+    [MARCA_PERCENTUAL, 0.6],
+  ],
+  quanta: [
+    [MARCA_VALOR, 1],
+    [MARCA_PERCENTUAL, 0.6],
+  ],
+  preco: [[MARCA_VALOR, 0.9]],
+  custa: [[MARCA_VALOR, 0.9]],
+  custo: [[MARCA_VALOR, 0.9]],
+  montante: [[MARCA_VALOR, 0.9]],
+  quantia: [[MARCA_VALOR, 0.9]],
+  percentual: [[MARCA_PERCENTUAL, 0.9]],
+  porcentagem: [[MARCA_PERCENTUAL, 0.9]],
+  taxa: [[MARCA_PERCENTUAL, 0.8]],
+  data: [[MARCA_DATA, 0.9]],
+  datas: [[MARCA_DATA, 0.9]],
+  quando: [
+    [MARCA_DATA, 1],
+    [MARCA_PRAZO, 0.6],
+  ],
+  dia: [[MARCA_DATA, 0.9]],
+  prazo: [
+    [MARCA_PRAZO, 0.9],
+    [MARCA_DATA, 0.6],
+  ],
+  prazos: [
+    [MARCA_PRAZO, 0.9],
+    [MARCA_DATA, 0.6],
+  ],
+  dura: [[MARCA_PRAZO, 0.9]],
+  duracao: [[MARCA_PRAZO, 0.9]],
+};
+
+/** Question words ("quando", "quanto") say what kind of answer is wanted, not what it is about. */
+const PESO_INTENCAO = 0.4;
+
+// Words a question uses for what the document says otherwise.
+const SINONIMOS: Record<string, string[]> = {
+  quando: ['data', 'prazo', 'dia'],
+  comeca: ['inicio', 'iniciar', 'partir', 'vigencia'],
+  inicia: ['inicio', 'partir', 'vigencia'],
+  inicio: ['iniciar', 'partir', 'vigencia'],
+  termina: ['termino', 'final', 'encerramento', 'vigencia'],
+  acaba: ['termino', 'final', 'encerramento', 'vigencia'],
+  termino: ['final', 'encerramento', 'vigencia'],
+  fim: ['termino', 'final', 'encerramento'],
+  dura: ['prazo', 'vigencia', 'duracao'],
+  duracao: ['prazo', 'vigencia'],
+  valor: ['preco', 'quantia', 'importancia'],
+  quanto: ['valor', 'preco'],
+  custa: ['valor', 'preco'],
+  custo: ['valor', 'preco'],
+  preco: ['valor'],
+  aluguel: ['locativo', 'locacao'],
+  multa: ['penalidade', 'sancao'],
+  penalidade: ['multa', 'sancao'],
+  pagar: ['pagamento', 'vencimento', 'quitar', 'quitacao', 'regularizacao'],
+  pagamento: ['pagar', 'vencimento', 'quitacao'],
+  pago: ['pagamento', 'vencimento'],
+  vence: ['vencimento', 'pagamento'],
+  vencimento: ['pagamento'],
+  documentos: ['certidao', 'comprovante', 'documentacao'],
+  rescindir: ['rescisao'],
+  cancelar: ['rescisao', 'cancelamento'],
+  sair: ['rescisao', 'desocupacao', 'restituicao'],
+  devolver: ['restituicao', 'devolucao', 'desocupacao'],
+  assinado: ['assinatura'],
+  assinatura: ['assinado'],
+  onde: ['local', 'endereco', 'situado', 'sede'],
+  reajuste: ['indice', 'reajustado', 'correcao'],
+  garantia: ['caucao', 'fiador', 'fianca'],
+  audiencia: ['sessao'],
+  responder: ['contestacao', 'defesa', 'manifestacao'],
+  defesa: ['contestacao', 'resposta'],
+  empresa: ['licitante', 'contratada'],
+  renova: ['renovacao', 'prorrogada', 'prorrogacao', 'automaticamente'],
+  renovar: ['renovacao', 'prorrogada', 'prorrogacao', 'automaticamente'],
+  renovacao: ['prorrogada', 'prorrogacao', 'automaticamente'],
+  sozinho: ['automaticamente'],
+  automatica: ['automaticamente'],
+  atrasar: ['atraso', 'mora'],
+  atraso: ['mora', 'inadimplemento'],
+  animais: ['animal', 'estimacao'],
+  obrigacoes: ['devera', 'obrigado', 'obriga'],
+  divida: ['debito', 'cobranca'],
+  debito: ['divida', 'cobranca'],
+};
+
+const INTENCAO_DATA =
+  /\b(?:quando|data|datas|dia|ate quando|vencimento|vence|prazo|prazos|inicio|termino|comeca|termina|acaba)\b/;
+const INTENCAO_VALOR =
+  /\b(?:valor|valores|quanto|quanta|preco|custa|custo|montante|quantia|percentual|porcentagem|taxa|juros|multa)\b/;
+export const TEM_DATA =
+  /\b\d{1,2}[/.-]\d{1,2}[/.-]\d{2,4}\b|\b\d{1,2}º? de (?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)\b/;
+const TEM_PERIODO = new RegExp(PERIODO.source);
+const TEM_RECORRENTE = /\bdia \d{1,2}[ºo]?(?: \([a-z ]+\))? de cada mes|\bdia util\b/;
+
+interface Grupo {
+  /** The word's stem first, then its synonyms and the marks it asks for, each with its weight. */
+  candidatos: [string, number][];
+  intencao: boolean;
+}
+
+interface Passagem {
+  texto: string;
+  local?: string;
+  primeira: number;
+  ultima: number;
+  termos: Map<string, number>;
+  comprimento: number;
+  dobrado: string;
+}
+
+export interface Achado {
+  texto: string;
+  local?: string;
+  pontuacao: number;
+  cobertura: number;
+  primeira: number;
+  ultima: number;
+}
+
+const K1 = 1.2;
+// Sentences vary a lot in length and a long one is not less relevant: mild length normalisation.
+const B = 0.5;
+
+/** A searchable document: every sentence and every pair of sentences of one paragraph. */
+export class Indice {
+  private readonly passagens: Passagem[] = [];
+  private readonly df = new Map<string, number>();
+  private readonly mediaComprimento: number;
+
+  constructor(private readonly doc: Documento) {
+    const { sentencas } = doc;
+    const porSentenca = sentencas.map((s) => [...termos(s.texto), ...marcas(dobrar(s.texto))]);
+    for (let i = 0; i < sentencas.length; i++) {
+      const s = sentencas[i]!;
+      this.adicionar(s.texto, s.local, i, i, porSentenca[i]!);
+      const seguinte = sentencas[i + 1];
+      if (seguinte && seguinte.paragrafo === s.paragrafo) {
+        this.adicionar(`${s.texto} ${seguinte.texto}`, s.local, i, i + 1, [
+          ...porSentenca[i]!,
+          ...porSentenca[i + 1]!,
+        ]);
+      }
+    }
+    let total = 0;
+    for (const p of this.passagens) {
+      total += p.comprimento;
+      for (const t of p.termos.keys()) this.df.set(t, (this.df.get(t) ?? 0) + 1);
+    }
+    this.mediaComprimento = this.passagens.length ? total / this.passagens.length : 1;
+  }
+
+  static deTexto(texto: string): Indice {
+    return new Indice(segmentar(texto));
+  }
+
+  private adicionar(
+    texto: string,
+    local: string | undefined,
+    primeira: number,
+    ultima: number,
+    lista: string[],
+  ) {
+    const contagem = new Map<string, number>();
+    for (const t of lista) contagem.set(t, (contagem.get(t) ?? 0) + 1);
+    this.passagens.push({
+      texto,
+      local,
+      primeira,
+      ultima,
+      termos: contagem,
+      comprimento: lista.length || 1,
+      dobrado: dobrar(texto),
+    });
+  }
+
+  private idf(termo: string): number {
+    const n = this.passagens.length;
+    const df = this.df.get(termo) ?? 0;
+    return Math.log(1 + (n - df + 0.5) / (df + 0.5));
+  }
+
+  get vazio(): boolean {
+    return this.passagens.length === 0;
+  }
+
+  /** The best passages for the question, best first, without overlaps, each with the share of the question it covers. */
+  buscar(pergunta: string, quantos = 2, coberturaMinima = 0): Achado[] {
+    const palavras = dobrar(pergunta)
+      .split(/[^a-z0-9]+/)
+      .filter((p) => p.length >= 2);
+    const grupos: Grupo[] = [];
+    const vistos = new Set<string>();
+    for (const p of palavras) {
+      const intencao = PALAVRAS_VAZIAS.has(p);
+      const sinonimos = (SINONIMOS[p] ?? []).map((s): [string, number] => [radical(s), 0.6]);
+      const pede = PEDE[p] ?? [];
+      if (intencao && sinonimos.length === 0 && pede.length === 0) continue;
+      const chave = intencao ? `?${p}` : radical(p);
+      if (vistos.has(chave)) continue;
+      vistos.add(chave);
+      // Question words ("quando", "quanto") only stand for the marks and synonyms they ask for.
+      const candidatos: [string, number][] = intencao
+        ? [...pede, ...sinonimos]
+        : [[chave, 1], ...sinonimos, ...pede];
+      grupos.push({
+        candidatos: candidatos.filter(([t], i) => candidatos.findIndex(([u]) => u === t) === i),
+        intencao,
+      });
+    }
+    if (grupos.length === 0 || this.passagens.length === 0) return [];
+    const pesos = grupos.map((g) => {
+      // A word absent from the document weighs as much as its most common synonym that is present.
+      const [principal] = g.candidatos[0]!;
+      const presentes = g.candidatos.map(([t]) => t).filter((t) => this.df.has(t) && !t.startsWith('#'));
+      const peso =
+        this.df.has(principal) || presentes.length === 0
+          ? this.idf(principal)
+          : Math.min(...presentes.map((t) => this.idf(t)));
+      return g.intencao ? peso * PESO_INTENCAO : peso;
+    });
+    const totalPeso = pesos.reduce((a, b) => a + b, 0);
+    const p = dobrar(pergunta);
+    const querData = INTENCAO_DATA.test(p);
+    const querValor = INTENCAO_VALOR.test(p);
+
+    const achados: Achado[] = [];
+    for (const passagem of this.passagens) {
+      let pontuacao = 0;
+      let coberto = 0;
+      grupos.forEach((g, i) => {
+        let melhor = 0;
+        let cobre = 0;
+        for (const [t, fator] of g.candidatos) {
+          const tf = passagem.termos.get(t);
+          if (!tf) continue;
+          const norma = 1 - B + (B * passagem.comprimento) / this.mediaComprimento;
+          const s = (fator * this.idf(t) * tf * (K1 + 1)) / (tf + K1 * norma);
+          if (s > melhor) melhor = s;
+          // A mark (a date, an amount) only half answers for a word; a synonym nearly does.
+          const parte = t.startsWith('#') ? (g.intencao ? fator : fator * 0.5) : fator < 1 ? 0.85 : 1;
+          cobre = Math.max(cobre, parte);
+        }
+        pontuacao += g.intencao ? melhor * PESO_INTENCAO : melhor;
+        coberto += cobre * pesos[i]!;
+      });
+      if (pontuacao === 0) continue;
+      const cobertura = totalPeso ? coberto / totalPeso : 0;
+      if (cobertura < coberturaMinima) continue;
+      // A question about a date or an amount is answered by a passage that states one.
+      if (querData) {
+        if (passagem.termos.has(MARCA_DATA)) pontuacao *= 1.3;
+        else if (passagem.termos.has(MARCA_PRAZO)) pontuacao *= 1.15;
+        else if (!querValor) pontuacao *= 0.7;
+      }
+      if (querValor) {
+        if (passagem.termos.has(MARCA_VALOR)) pontuacao *= 1.3;
+        else if (!passagem.termos.has(MARCA_PERCENTUAL) && !querData) pontuacao *= 0.7;
+      }
+      // A pair is only worth it when the second sentence adds something.
+      if (passagem.ultima > passagem.primeira) pontuacao *= 0.92;
+      pontuacao *= 0.4 + 0.6 * cobertura;
+      achados.push({
+        texto: passagem.texto,
+        local: passagem.local,
+        pontuacao,
+        cobertura,
+        primeira: passagem.primeira,
+        ultima: passagem.ultima,
+      });
+    }
+    achados.sort((a, b) => b.pontuacao - a.pontuacao);
+    const escolhidos: Achado[] = [];
+    for (const a of achados) {
+      if (escolhidos.length >= quantos) break;
+      if (escolhidos.some((e) => a.primeira <= e.ultima && a.ultima >= e.primeira)) continue;
+      escolhidos.push(this.comLista(a));
+    }
+    return escolhidos;
+  }
+
+  /** A passage that introduces a list ("os seguintes documentos:") is read with its items. */
+  private comLista(a: Achado): Achado {
+    if (!/:\s*$/.test(a.texto)) return a;
+    const itens: string[] = [];
+    let ultima = a.ultima;
+    for (let i = a.ultima + 1; i < this.doc.sentencas.length && itens.length < 12; i++) {
+      const s = this.doc.sentencas[i]!;
+      const p = this.doc.paragrafos[s.paragrafo]!;
+      if (!p.itemDeLista && !(i === a.ultima + 1 && /^item /.test(p.local ?? ''))) break;
+      itens.push(s.texto.replace(/\s*[;.,]\s*(?:e|ou)?$/, ''));
+      ultima = i;
+    }
+    if (itens.length === 0) return a;
+    return { ...a, texto: `${a.texto} ${itens.join('; ')}.`, ultima };
+  }
+}
+
+/** Enough of the question's weight must be in the passage for it to count as an answer. */
+export const COBERTURA_MINIMA = 0.5;
+
+export const SEM_RESPOSTA =
+  'Não encontrei no documento um trecho que responda a essa pergunta. Tente reformular com outras palavras ou use a busca no texto.';
+
+function citar(a: Achado): string {
+  const texto = recortar(a.texto, 0, Math.min(a.texto.length, 80), 700);
+  return `“${texto}”${a.local ? ` [${a.local}]` : ''}`;
+}
+
+function destaque(pergunta: string, trecho: string): string {
+  const p = dobrar(pergunta);
+  if (INTENCAO_DATA.test(p) && !/\b(?:prazo|prazos)\b/.test(p)) {
+    const datas = [...new Set(encontrarDatas(trecho).map((d) => formatar(d.data)))];
+    if (datas.length === 1) return `Data encontrada: ${datas[0]}. `;
+  }
+  if (INTENCAO_VALOR.test(p)) {
+    const valores = [
+      ...new Set([...trecho.matchAll(/R\$\s*[\d.]+(?:,\d{2})?/g)].map((m) => m[0].replace(/\s+/, ' '))),
+    ];
+    if (valores.length === 1) return `Valor encontrado: ${valores[0]}. `;
+  }
+  return '';
+}
+
+/** A short reply that quotes the passages answering the question, or says plainly that none does. */
+export function responder(indice: Indice, pergunta: string): string {
+  const achados = indice.buscar(pergunta, 2, COBERTURA_MINIMA);
+  const melhor = achados[0];
+  if (!melhor) return SEM_RESPOSTA;
+  let resposta = `${destaque(pergunta, melhor.texto)}Segundo o documento: ${citar(melhor)}`;
+  const segundo = achados[1];
+  if (segundo && segundo.pontuacao >= 0.75 * melhor.pontuacao)
+    resposta += `\nTambém relevante: ${citar(segundo)}`;
+  return resposta;
+}
+
+export function melhorTrecho(indice: Indice, pergunta: string): string | undefined {
+  const a = indice.buscar(pergunta, 1, COBERTURA_MINIMA)[0];
+  return a ? citar(a) : undefined;
+}

@@ -1,0 +1,166 @@
+// Compares what several documents state about the same thing: dates, amounts and deadlines.
+import { encontrarDatas, formatar } from './datas.ts';
+import { numeroPorExtenso, PERIODO } from './prazos.ts';
+import { dobrar, segmentar } from './texto.ts';
+
+export type TipoFato = 'data' | 'valor' | 'prazo';
+
+export interface Fato {
+  tipo: TipoFato;
+  assunto: string;
+  valor: string;
+}
+
+const ASSUNTOS: [RegExp, string][] = [
+  [/\bvencimento|\bvence\b|\bvencera|\bvencem\b/g, 'vencimento'],
+  [/\baluguel|\blocativo/g, 'aluguel'],
+  [/\bcondominio/g, 'condomínio'],
+  [/\biptu\b/g, 'IPTU'],
+  [/\bpagamento|\bpagar\b|\bpago\b|\bpaga\b/g, 'pagamento'],
+  [/\binicio\b|\biniciar|\binicia\b|\bcomeca|\bcomecara/g, 'início'],
+  [/\btermino|\btermina\b|\bterminara|\bencerra|\bfim\b/g, 'término'],
+  [/\bvigencia|\bvigorara|\bvigor\b/g, 'vigência'],
+  [/\bassinatura|\bassinad[oa]/g, 'assinatura'],
+  [/\bentrega\b|\bentregar|\bentregue/g, 'entrega'],
+  [/\baudiencia/g, 'audiência'],
+  [/\bsessao|\babertura|\bcertame/g, 'sessão pública'],
+  [/\bproposta/g, 'propostas'],
+  [/\bmulta/g, 'multa'],
+  [/\bcaucao|\bgarantia|\bdeposito/g, 'garantia'],
+  [/\breajust/g, 'reajuste'],
+  [/\bparcela|\bprestac/g, 'parcela'],
+  [/\bvalor (?:total|global|estimado|do contrato)|\bpreco/g, 'valor total'],
+  [/\bjuros/g, 'juros'],
+  [/\bdebito|\bdivida|\bsaldo devedor/g, 'débito'],
+  [/\bimpugnac/g, 'impugnação'],
+  [/\brecurso/g, 'recurso'],
+  [/\bcontestac|\bdefesa\b/g, 'defesa'],
+  [/\baviso previo|\bantecedencia/g, 'aviso prévio'],
+  [/\bdesocupa/g, 'desocupação'],
+  [/\binscric/g, 'inscrições'],
+  [/\bemissao|\bemitid[oa]/g, 'emissão'],
+  [/\bsalario|\bremuneracao/g, 'remuneração'],
+];
+
+function assuntoPerto(dobrado: string, inicio: number): string | undefined {
+  let melhor: string | undefined;
+  let distancia = Infinity;
+  for (const [re, nome] of ASSUNTOS) {
+    for (const m of dobrado.matchAll(re)) {
+      const fim = m.index + m[0].length;
+      // Before the value is the usual place ("vencimento em 10/03"); after it costs more.
+      const d = fim <= inicio ? inicio - fim : m.index > inicio ? (m.index - inicio) * 2 + 10 : Infinity;
+      if (d < distancia && d <= 90) {
+        distancia = d;
+        melhor = nome;
+      }
+    }
+  }
+  return melhor;
+}
+
+/** The dates, amounts and periods a text states, each with what it is about. */
+export function fatosDe(texto: string): Fato[] {
+  const fatos: Fato[] = [];
+  for (const s of segmentar(texto).sentencas) {
+    const dobrado = dobrar(s.texto);
+    for (const d of encontrarDatas(s.texto)) {
+      const assunto = assuntoPerto(dobrado, d.inicio);
+      if (assunto) fatos.push({ tipo: 'data', assunto, valor: formatar(d.data) });
+    }
+    for (const m of s.texto.matchAll(/R\$\s*[\d.]+(?:,\d{2})?|\b\d+(?:,\d+)?\s*%/g)) {
+      const assunto = assuntoPerto(dobrado, m.index);
+      if (assunto)
+        fatos.push({ tipo: 'valor', assunto, valor: m[0].replace(/\s+/g, m[0].startsWith('R') ? ' ' : '') });
+    }
+    for (const m of dobrado.matchAll(PERIODO)) {
+      const n = /^\d/.test(m[1]!) ? Number(m[1]) : numeroPorExtenso(m[1]!);
+      if (!n) continue;
+      const assunto = assuntoPerto(dobrado, m.index);
+      const unidade = m[3]!.startsWith('dia')
+        ? n === 1
+          ? 'dia'
+          : 'dias'
+        : m[3]!.replace(/^mes$/, n === 1 ? 'mês' : 'meses');
+      const qualificador = m[4]
+        ? ` ${m[4] === 'uteis' || m[4] === 'util' ? (n === 1 ? 'útil' : 'úteis') : m[4]}`
+        : '';
+      if (assunto) fatos.push({ tipo: 'prazo', assunto, valor: `${n} ${unidade}${qualificador}` });
+    }
+  }
+  return fatos;
+}
+
+const NOME_TIPO: Record<TipoFato, string> = { data: 'datas', valor: 'valores', prazo: 'prazos' };
+
+export interface Comparacao {
+  tipo: TipoFato;
+  assunto: string;
+  porDocumento: { nome: string; valores: string[] }[];
+  diverge: boolean;
+}
+
+export function comparar(documentos: { nome: string; fatos: Fato[] }[], tipos: TipoFato[]): Comparacao[] {
+  const grupos = new Map<string, Map<string, string[]>>();
+  for (const d of documentos) {
+    for (const f of d.fatos) {
+      if (!tipos.includes(f.tipo)) continue;
+      const chave = `${f.tipo}|${f.assunto}`;
+      const porDoc = grupos.get(chave) ?? new Map<string, string[]>();
+      const valores = porDoc.get(d.nome) ?? [];
+      if (!valores.includes(f.valor) && valores.length < 4) valores.push(f.valor);
+      porDoc.set(d.nome, valores);
+      grupos.set(chave, porDoc);
+    }
+  }
+  const saida: Comparacao[] = [];
+  for (const [chave, porDoc] of grupos) {
+    if (porDoc.size < 2) continue;
+    const [tipo, assunto] = chave.split('|') as [TipoFato, string];
+    const lista = [...porDoc.entries()].map(([nome, valores]) => ({ nome, valores }));
+    const referencia = [...lista[0]!.valores].sort().join(';');
+    const diverge = lista.some((l) => [...l.valores].sort().join(';') !== referencia);
+    saida.push({ tipo, assunto, porDocumento: lista, diverge });
+  }
+  return saida.sort((a, b) => Number(b.diverge) - Number(a.diverge));
+}
+
+export function tiposDaPergunta(pergunta: string): TipoFato[] {
+  const p = dobrar(pergunta);
+  const tipos: TipoFato[] = [];
+  if (/\b(?:data|datas|dia|dias|quando|vencimento|vencimentos|cronograma)\b/.test(p)) tipos.push('data');
+  if (
+    /\b(?:valor|valores|preco|precos|quanto|montante|quantia|r\$|multa|multas|juros|percentual|aluguel)\b/.test(
+      p,
+    )
+  )
+    tipos.push('valor');
+  if (/\b(?:prazo|prazos|periodo|duracao|vigencia)\b/.test(p)) tipos.push('prazo', 'data');
+  return tipos.length ? [...new Set(tipos)] : ['data', 'valor', 'prazo'];
+}
+
+/** The comparison part of a multi-document answer. */
+export function textoComparacao(comparacoes: Comparacao[], tipos: TipoFato[]): string {
+  const alvo = tipos.length === 3 ? 'datas, valores ou prazos' : tipos.map((t) => NOME_TIPO[t]).join(' ou ');
+  if (comparacoes.length === 0) {
+    return `Não encontrei ${alvo} sobre o mesmo assunto em mais de um documento para comparar.`;
+  }
+  const divergentes = comparacoes.filter((c) => c.diverge);
+  const linhas: string[] = [];
+  if (divergentes.length) {
+    const assuntos = [...new Set(divergentes.map((c) => c.assunto))].slice(0, 6).join(', ');
+    linhas.push(`Sim, há divergências entre os documentos (${assuntos}):`);
+  } else {
+    linhas.push(
+      `Não encontrei contradições: ${alvo} sobre os mesmos assuntos coincidem entre os documentos.`,
+    );
+  }
+  for (const c of comparacoes.slice(0, 12)) {
+    const detalhes = c.porDocumento.map((d) => `${d.nome}: ${d.valores.join(', ')}`).join('; ');
+    const rotulo = `${c.assunto} (${c.tipo === 'data' ? 'data' : c.tipo === 'valor' ? 'valor' : 'prazo'})`;
+    linhas.push(
+      c.diverge ? `- Divergência em ${rotulo}: ${detalhes}.` : `- Coincide em ${rotulo}: ${detalhes}.`,
+    );
+  }
+  return linhas.join('\n');
+}

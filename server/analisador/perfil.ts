@@ -1,0 +1,365 @@
+import { encontrarDatas, type Data } from './datas.ts';
+import type { Eventos } from './prazos.ts';
+import { dobrar, type Documento } from './texto.ts';
+import type { Unidade } from './unidades.ts';
+
+export type Categoria = 'contrato' | 'edital' | 'judicial' | 'banco' | 'governo' | 'outro';
+
+/** What the document is, between whom, about what. */
+export interface Perfil {
+  tipo: string;
+  categoria: Categoria;
+  identificacao?: string;
+  partes: string[];
+  orgao?: string;
+  objeto?: string;
+  valor?: string;
+  processo?: string;
+  juizo?: string;
+  assunto?: string;
+}
+
+const TIPOS: [RegExp, string | ((m: RegExpExecArray) => string), Categoria][] = [
+  [
+    /contrato (?:particular )?de locacao(?: de imovel)?(?: (residencial|comercial|nao residencial|para fins (?:residenciais|comerciais)))?/,
+    (m) =>
+      `Contrato de locação${m[1] ? (m[1].includes('residencia') && !m[1].startsWith('nao') ? ' residencial' : ' comercial') : ''}`,
+    'contrato',
+  ],
+  [/contrato (?:particular )?de prestacao de servicos?/, 'Contrato de prestação de serviços', 'contrato'],
+  [
+    /(?:contrato|compromisso|instrumento particular) (?:particular )?de (?:promessa de )?compra e venda/,
+    'Contrato de compra e venda',
+    'contrato',
+  ],
+  [/contrato (?:individual )?de trabalho/, 'Contrato de trabalho', 'contrato'],
+  [/cedula de credito bancario/, 'Cédula de Crédito Bancário', 'contrato'],
+  [
+    /contrato de (?:financiamento|emprestimo|mutuo|abertura de credito)/,
+    'Contrato de financiamento',
+    'contrato',
+  ],
+  [/termo aditivo/, 'Termo aditivo', 'contrato'],
+  [/edital de concurso publico|concurso publico/, 'Edital de concurso público', 'edital'],
+  [
+    /edital (?:de )?(?:licitacao|pregao|concorrencia|tomada de precos|chamamento|credenciamento|leilao|dispensa)|pregao (?:eletronico|presencial)|concorrencia (?:publica|eletronica)|licitacao/,
+    'Edital de licitação',
+    'edital',
+  ],
+  [/mandado de citacao|carta de citacao|\bcitacao\b/, 'Citação judicial', 'judicial'],
+  [/mandado de intimacao|carta de intimacao|\bintimacao\b/, 'Intimação judicial', 'judicial'],
+  [/notificacao extrajudicial/, 'Notificação extrajudicial', 'outro'],
+  [/\bsentenca\b/, 'Sentença judicial', 'judicial'],
+  [/\bedital\b/, 'Edital', 'edital'],
+  [
+    /receita federal|\binss\b|previdencia social|prefeitura|secretaria (?:municipal|estadual|da fazenda)|ministerio|detran|governo do estado|procuradoria/,
+    'Comunicação de órgão público',
+    'governo',
+  ],
+  [
+    /\bbanco\b|cartao de credito|conta corrente|\bfatura\b|instituicao financeira/,
+    'Correspondência bancária',
+    'banco',
+  ],
+  [/\bnotificacao\b/, 'Notificação', 'outro'],
+  [/\boficio\b/, 'Ofício', 'outro'],
+  [/\bprocuracao\b/, 'Procuração', 'outro'],
+  [/\bcontrato\b/, 'Contrato', 'contrato'],
+];
+
+const MARCAS_JUDICIAIS =
+  /\bvara\b|\bjuizo\b|tribunal de justica|juizado|\bprocesso\b|\bautos\b|poder judiciario|comarca/;
+
+function tipoDe(titulo: string, cabeca: string): [string, Categoria] {
+  for (const texto of [titulo, cabeca]) {
+    for (const [re, nome, categoria] of TIPOS) {
+      const m = re.exec(texto);
+      if (!m) continue;
+      if (categoria === 'judicial' && !MARCAS_JUDICIAIS.test(cabeca)) continue;
+      return [typeof nome === 'string' ? nome : nome(m), categoria];
+    }
+  }
+  return ['Documento', 'outro'];
+}
+
+const ROTULOS =
+  /(?:^|[\s(])(LOCADOR[AE]?S?|LOCAT[ÁA]RI[OA]S?|CONTRATANTE|CONTRATAD[OA]|FIADOR(?:A|ES)?|COMPRADOR[A]?|VENDEDOR[A]?|EMPREGADOR[A]?|EMPREGAD[OA]|CREDOR[A]?|DEVEDOR[A]?|EMITENTE|AUTOR[A]?|Autor[a]?|R[ÉE]U|R[ée]u|R[ÉE]|REQUERENTE|Requerente|REQUERID[OA]|Requerid[oa]|EXEQUENTE|Exequente|EXECUTAD[OA]|Executad[oa]|RECLAMANTE|Reclamante|RECLAMAD[OA]|Reclamad[oa]|INTIMAD[OA]|Intimad[oa]|CITAND[OA]|NOTIFICANTE|Notificante|NOTIFICAD[OA]|Notificad[oa]|DESTINAT[ÁA]RI[OA]|Destinat[áa]ri[oa]|CLIENTE|Cliente|CONTRIBUINTE|Contribuinte|INTERESSAD[OA]|Interessad[oa]|SEGURAD[OA]|TITULAR|Titular)\s*:\s*([^\n;]{3,160})/g;
+
+function nomeDe(trecho: string): string {
+  const fim = trecho.search(
+    /,|\s[-–—]\s|\s(?:CPF|CNPJ|RG|inscrit|portador|brasileir|residente|com sede|pessoa jur)/i,
+  );
+  return (fim > 0 ? trecho.slice(0, fim) : trecho)
+    .replace(/[.:;]+$/, '')
+    .trim()
+    .slice(0, 80);
+}
+
+function papel(rotulo: string): string {
+  return rotulo
+    .toLowerCase()
+    .replace(/(?<=[oa])s$/, '')
+    .replace(/^re$/, 'ré');
+}
+
+const CONECTIVOS = new Set(['de', 'do', 'da', 'dos', 'das', 'e', 'em']);
+
+/** "PREFEITURA MUNICIPAL DE SÃO JOSÉ" → "Prefeitura Municipal de São José". */
+function tituloEmCaixa(s: string): string {
+  return s
+    .toLowerCase()
+    .split(' ')
+    .map((w, i) =>
+      /^[a-z](?:[./][a-z])+\.?$|^ltda\.?$/.test(w)
+        ? w.toUpperCase().replace(/^LTDA/, 'Ltda')
+        : i > 0 && CONECTIVOS.has(w)
+          ? w
+          : w.charAt(0).toUpperCase() + w.slice(1),
+    )
+    .join(' ');
+}
+
+/** A proper name ends at the first lower-case word that is not a connective ("... do Vale torna público"). */
+function cortarNome(s: string): string {
+  const palavras = s.split(' ');
+  const saida: string[] = [];
+  for (const w of palavras) {
+    if (saida.length > 0 && /^[a-zà-ÿ]/.test(w) && !CONECTIVOS.has(w)) break;
+    saida.push(w);
+  }
+  while (saida.length && CONECTIVOS.has(saida[saida.length - 1]!)) saida.pop();
+  return saida.join(' ');
+}
+
+const MODALIDADES: [RegExp, string][] = [
+  [/pregao eletronico/, 'pregão eletrônico'],
+  [/pregao presencial/, 'pregão presencial'],
+  [/concorrencia eletronica/, 'concorrência eletrônica'],
+  [/concorrencia/, 'concorrência'],
+  [/tomada de precos/, 'tomada de preços'],
+  [/chamamento publico/, 'chamamento público'],
+  [/credenciamento/, 'credenciamento'],
+  [/leilao/, 'leilão'],
+  [/dispensa eletronica/, 'dispensa eletrônica'],
+];
+
+const SAUDACAO =
+  /(?:Prezad[oa](?:\([oa]\))?|Ilustr[íi]ssim[oa]|Ilm[oa]\.?|Car[oa](?:\([oa]\))?)\s+(?:Sr(?:\(a\))?\.?|Sra\.?|Senhor(?:\(a\))?|Senhora)?\s*([A-ZÀ-Ý][A-ZÀ-Ý ]{4,60}[A-ZÀ-Ý])/;
+
+function partesDe(doc: Documento): string[] {
+  const partes: string[] = [];
+  const vistos = new Set<string>();
+  const juntar = (nome: string, funcao: string) => {
+    const k = dobrar(nome);
+    if (nome.length < 3 || vistos.has(k) || partes.length >= 4) return;
+    vistos.add(k);
+    partes.push(`${nome} (${funcao})`);
+  };
+  const inicio = doc.paragrafos.slice(0, 60);
+  for (const p of inicio) {
+    for (const m of p.texto.matchAll(ROTULOS)) juntar(nomeDe(m[2]!), papel(m[1]!));
+  }
+  for (const p of doc.paragrafos.slice(0, 20)) {
+    const m = SAUDACAO.exec(p.texto);
+    if (m) {
+      juntar(m[1]!.trim(), 'destinatário');
+      break;
+    }
+  }
+  // "FULANO, brasileiro, ..., doravante denominado LOCADOR"
+  for (const s of doc.sentencas.slice(0, 80)) {
+    for (const m of s.texto.matchAll(
+      /doravante\s+(?:simplesmente\s+)?(?:denominad[oa]s?|chamad[oa]s?|designad[oa]s?)\s+(?:como\s+)?["“]?([A-ZÀ-Ý][A-ZÀ-Ý ]{2,30}[A-ZÀ-Ý])/g,
+    )) {
+      const antes = s.texto.slice(0, m.index);
+      const marcos = [
+        ...antes.matchAll(/(?:^|de um lado|de outro(?: lado)?|e,|;|\be\s+de\s+outro)\s*,?\s*/gi),
+      ];
+      const ultimo = marcos[marcos.length - 1];
+      const desde = ultimo ? ultimo.index + ultimo[0].length : 0;
+      const nome = nomeDe(antes.slice(desde));
+      if (nome && nome.length <= 80) juntar(nome, papel(m[1]!.trim()));
+    }
+  }
+  return partes;
+}
+
+const ORGAO =
+  /\b((?:Prefeitura Municipal|Município|Câmara Municipal|Secretaria|Fundação|Universidade|Instituto|Tribunal|Governo|Estado|Serviço Autônomo|Companhia|Empresa|Agência|Consórcio|Departamento|Banco|Caixa Econômica|Receita Federal|Ministério)\s+(?:d[aoe]s?\s+)?[A-ZÀ-Ý](?:[^,.;:()\n]|\.(?=[A-Z]\.))*(?:S\.A\.|S\/A)?)/;
+
+function limpar(s: string, max: number): string {
+  let t = s.replace(/\s+/g, ' ').trim();
+  if (t.length > max) {
+    t = t.slice(0, max);
+    const espaco = t.lastIndexOf(' ');
+    t = t.slice(0, espaco > max * 0.6 ? espaco : max) + '…';
+  }
+  return t.replace(/[,;:]$/, '');
+}
+
+export function perfilDe(doc: Documento, unidades: Unidade[]): Perfil {
+  const titulos = doc.paragrafos
+    .slice(0, 6)
+    .filter((p) => p.titulo || p.texto.length < 120)
+    .map((p) => p.texto);
+  const titulo = dobrar(titulos.join(' \n '));
+  const cabeca = dobrar(
+    doc.paragrafos
+      .slice(0, 40)
+      .map((p) => p.texto)
+      .join('\n')
+      .slice(0, 4000),
+  );
+  const [tipo, categoria] = tipoDe(titulo, cabeca);
+  const perfil: Perfil = { tipo, categoria, partes: partesDe(doc) };
+
+  const ident = titulos.map((t) => /\bn[º°o.]\s*([\d./-]+\d)/i.exec(t)).find(Boolean);
+  if (ident && (categoria === 'edital' || categoria === 'contrato')) perfil.identificacao = `nº ${ident[1]}`;
+  if (categoria === 'edital') {
+    const modalidade = MODALIDADES.find(([re]) => re.test(titulo) || re.test(cabeca.slice(0, 1500)));
+    if (modalidade)
+      perfil.identificacao = `(${modalidade[1]}${perfil.identificacao ? ' ' + perfil.identificacao : ''})`;
+  }
+
+  const cabecaOriginal = doc.paragrafos
+    .slice(0, 30)
+    .map((p) => p.texto)
+    .join('\n');
+  if (categoria === 'edital' || categoria === 'governo' || categoria === 'banco') {
+    const emTitulo = titulos.map((t) => new RegExp(ORGAO.source, 'i').exec(t)).find(Boolean);
+    if (emTitulo) perfil.orgao = tituloEmCaixa(limpar(emTitulo[1]!, 90));
+    else {
+      const m = ORGAO.exec(cabecaOriginal);
+      if (m) perfil.orgao = cortarNome(limpar(m[1]!, 90));
+    }
+  }
+  const assunto = /(?:^|\n)(?:Assunto|Ref\.|Referência|Objeto)\s*:\s*([^\n]{3,120})/i.exec(cabecaOriginal);
+  if (assunto && categoria !== 'judicial') perfil.assunto = limpar(assunto[1]!, 110);
+  if (categoria === 'judicial') {
+    const p = /processo\s*(?:n[º°o.]*|número)?\s*:?\s*([\d][\d.\-/]{9,30}\d)/i.exec(cabecaOriginal);
+    if (p) perfil.processo = p[1];
+    const j =
+      /(\d{1,2}[ªa]?\s+Vara\s[^,.;\n]{3,60}|Vara\s+(?:Cível|Civel|do Trabalho|de Família|da Fazenda)[^,.;\n]{0,60}|Juizado Especial[^,.;\n]{3,60})/i.exec(
+        cabecaOriginal,
+      );
+    if (j) perfil.juizo = limpar(j[1]!, 90);
+  }
+
+  if (categoria === 'judicial') {
+    for (const u of unidades.slice(0, 120)) {
+      const a =
+        /\bacao (?:de |do )?((?:despejo|cobranca|execucao|indenizacao|alimentos|reclamacao trabalhista|monitoria|usucapiao|revisional|busca e apreensao|consignacao|reintegracao|obrigacao)[^,.;()]{0,60})/.exec(
+          u.dobrado,
+        );
+      if (a) {
+        perfil.objeto =
+          'ação de ' +
+          limpar(u.texto.slice(a.index + a[0].length - a[1]!.length, a.index + a[0].length), 100);
+        break;
+      }
+    }
+  }
+  for (const u of unidades.slice(0, 200)) {
+    if (perfil.objeto) break;
+    const m =
+      /(?:tem (?:como|por) objeto|constitui objeto d[aeo]s? [^,]{3,40}?|o objeto d[aeo]s? (?:presente|deste|desta)[^,]{0,40}? (?:e|sera|consiste em)|objeto\s*:)\s*/.exec(
+        u.dobrado,
+      );
+    if (m) perfil.objeto = limpar(u.texto.slice(m.index + m[0].length), 220);
+  }
+  if (!perfil.objeto) {
+    for (const u of unidades.slice(0, 120)) {
+      const m =
+        /imovel (?:residencial |comercial |urbano )?(?:situado|localizado|sito|situada|localizada)\s+(?:a|na|no|em)\s+/.exec(
+          u.dobrado,
+        );
+      if (m) {
+        perfil.objeto = 'imóvel ' + limpar(u.texto.slice(m.index + 'imovel '.length), 160);
+        break;
+      }
+    }
+  }
+  for (const u of unidades.slice(0, 300)) {
+    const m = /r\$\s*[\d.]+(?:,\d{2})?/.exec(u.dobrado);
+    if (
+      m &&
+      /valor|aluguel|preco|total|estimad|debito|divida|saldo|fatura|parcela|causa|mensal|remuneracao|honorario/.test(
+        u.dobrado,
+      )
+    ) {
+      const extenso = /^\s*\([^)]{3,120}\)/.exec(u.texto.slice(m.index + m[0].length));
+      perfil.valor = u.texto.slice(m.index, m.index + m[0].length) + (extenso ? extenso[0] : '');
+      const rotulo =
+        /(aluguel|valor (?:global|total|estimado|mensal|da causa|do debito|da divida)|preco|debito|divida|saldo devedor|parcela|remuneracao)/.exec(
+          u.dobrado,
+        );
+      if (rotulo)
+        perfil.valor = `${u.texto.slice(rotulo.index, rotulo.index + rotulo[1]!.length).toLowerCase()} de ${perfil.valor}`;
+      break;
+    }
+  }
+  return perfil;
+}
+
+const LINHA_DE_DATA =
+  /^[A-ZÀ-Ý][A-Za-zÀ-ÿ' .-]{1,50}(?:\s*[/-]\s*[A-Z]{2})?\s*,\s*(?:em\s+)?(?:\d{1,2}\s*º?\s+de\s+[A-Za-zç]+\s+de\s+\d{4}|\d{1,2}\/\d{1,2}\/\d{4})\.?$/;
+
+/** The dates of signature, publication, public session and of the document itself. */
+export function eventosDe(
+  doc: Documento,
+  unidades: Unidade[],
+  categoria: Categoria,
+): { eventos: Eventos; anoPadrao?: number } {
+  const eventos: Eventos = {};
+  for (let i = doc.paragrafos.length - 1; i >= 0 && i >= doc.paragrafos.length - 40; i--) {
+    const p = doc.paragrafos[i]!;
+    if (p.texto.length < 90 && LINHA_DE_DATA.test(p.texto)) {
+      const d = encontrarDatas(p.texto)[0];
+      if (d) {
+        eventos.documento = d.data;
+        break;
+      }
+    }
+  }
+  if (!eventos.documento) {
+    for (const p of doc.paragrafos.slice(0, 15)) {
+      if (p.texto.length < 90 && LINHA_DE_DATA.test(p.texto)) {
+        const d = encontrarDatas(p.texto)[0];
+        if (d) eventos.documento = d.data;
+        break;
+      }
+    }
+  }
+  const anos = new Map<number, number>();
+  for (const u of unidades) {
+    const datas = encontrarDatas(u.texto);
+    for (const d of datas) anos.set(d.data.ano, (anos.get(d.data.ano) ?? 0) + 1);
+    if (datas.length === 0) continue;
+    const primeiraDepois = (re: RegExp): Data | undefined => {
+      const m = re.exec(u.dobrado);
+      if (!m) return undefined;
+      return (datas.find((d) => d.inicio >= m.index) ?? datas[0])!.data;
+    };
+    eventos.assinatura ??= primeiraDepois(
+      /(?:assinado|celebrado|firmado) em|data da assinatura|assinatura\s*:/,
+    );
+    eventos.publicacao ??= primeiraDepois(/publicad[oa] (?:em|no dia)|data de publicacao|data da publicacao/);
+    eventos.sessao ??= primeiraDepois(
+      /sessao publica|abertura (?:da sessao|das propostas|dos envelopes|do certame)|data de abertura|data da sessao|inicio da disputa/,
+    );
+  }
+  // The place-and-date line of a contract is its signature; an edital's is not the contract's.
+  if (!eventos.assinatura && eventos.documento && categoria === 'contrato')
+    eventos.assinatura = eventos.documento;
+  let anoPadrao = eventos.documento?.ano;
+  if (anoPadrao === undefined) {
+    let melhor = 0;
+    for (const [ano, n] of anos) {
+      if (n > melhor) {
+        melhor = n;
+        anoPadrao = ano;
+      }
+    }
+  }
+  return { eventos, anoPadrao };
+}

@@ -1,0 +1,118 @@
+import { dobrar, type Documento } from './texto.ts';
+
+/** One readable piece of the document: a sentence, or a list item with the line that introduces it. */
+export interface Unidade {
+  /** As shown in an item. */
+  texto: string;
+  /** texto in lower case without accents, same positions. */
+  dobrado: string;
+  /** Where the pattern search looks: the introduction (when any) and the text, folded. */
+  contexto: string;
+  /** The introduction lists penalties ("ficará sujeito às seguintes sanções:"). */
+  listaDeSancoes: boolean;
+  /** Length of the introduction that opens texto (0 for a plain sentence). */
+  prefixo: number;
+  local?: string;
+  indice: number;
+  paragrafo: number;
+}
+
+const INTRO_MAX = 90;
+
+/** The end of an introduction ("..., o licitante deverá apresentar os seguintes documentos"), short. */
+export function encurtarIntro(intro: string): string {
+  const t = intro.replace(/[:\s]+$/, '');
+  if (t.length <= INTRO_MAX) return t;
+  // Its subject and its end: "O licitante que deixar de entregar … ficará sujeito às seguintes sanções".
+  let cabeca = t.slice(0, 36);
+  cabeca = cabeca.slice(0, Math.max(10, cabeca.lastIndexOf(' ')));
+  let cauda = t.slice(t.length - (INTRO_MAX - cabeca.length - 3));
+  cauda = cauda.slice(cauda.indexOf(' ') + 1);
+  return `${cabeca.replace(/[,;]$/, '')} … ${cauda}`;
+}
+
+export function criarUnidades(doc: Documento): Unidade[] {
+  const unidades: Unidade[] = [];
+  const porParagrafo = new Map<number, string[]>();
+  for (const s of doc.sentencas) {
+    const lista = porParagrafo.get(s.paragrafo) ?? [];
+    lista.push(s.texto);
+    porParagrafo.set(s.paragrafo, lista);
+  }
+  let intro: { texto: string; dobrado: string; item?: string } | undefined;
+  doc.paragrafos.forEach((p, i) => {
+    const frases = porParagrafo.get(i);
+    if (!frases) {
+      if (p.titulo) intro = undefined;
+      return;
+    }
+    const numero = /item ([\d.]+)/.exec(p.local ?? '')?.[1];
+    const dentroDaLista =
+      intro !== undefined &&
+      (p.itemDeLista ||
+        (intro.item !== undefined && numero !== undefined && numero.startsWith(intro.item + '.')));
+    if (!dentroDaLista) intro = undefined;
+    const prefixo = dentroDaLista && intro ? encurtarIntro(intro.texto) + ': ' : '';
+    const introContexto = dentroDaLista && intro ? intro.dobrado + ' ' : '';
+    const abreLista = /:$/.test(p.texto) && i + 1 < doc.paragrafos.length;
+    for (const frase of frases) {
+      if (abreLista && frase === frases[frases.length - 1]) continue;
+      const texto = prefixo + frase.replace(/\s*[;,]\s*(?:e|ou)?$/, '');
+      const dobrado = dobrar(texto);
+      unidades.push({
+        texto,
+        dobrado,
+        contexto: introContexto + dobrado,
+        prefixo: prefixo.length,
+        listaDeSancoes:
+          introContexto !== '' && /sancoes|penalidades|sujeit[oa]s? as seguintes/.test(introContexto),
+        local: p.local,
+        indice: unidades.length,
+        paragrafo: i,
+      });
+    }
+    if (abreLista) {
+      const texto = frases[frases.length - 1]!;
+      intro = { texto, dobrado: dobrar(texto), item: numero };
+    }
+  });
+  return unidades;
+}
+
+/** Cuts a long text to at most max characters around [inicio, fim), at clause boundaries where possible. */
+export function recortar(texto: string, inicio: number, fim: number, max = 300): string {
+  if (texto.length <= max) return texto;
+  let a = inicio;
+  let b = fim;
+  const limites = /[,;:]\s|\s[-–—]\s/g;
+  const cortes: number[] = [0];
+  for (const m of texto.matchAll(limites)) cortes.push(m.index + 1);
+  cortes.push(texto.length);
+  // Grow by whole clauses, alternating sides, while it fits.
+  let crescendo = true;
+  while (crescendo) {
+    crescendo = false;
+    const antes = [...cortes].reverse().find((c) => c < a);
+    if (antes !== undefined && b - antes <= max) {
+      a = antes;
+      crescendo = true;
+    }
+    const depois = cortes.find((c) => c > b);
+    if (depois !== undefined && depois - a <= max) {
+      b = depois;
+      crescendo = true;
+    }
+  }
+  if (b - a > max) {
+    a = Math.max(0, inicio - 60);
+    b = Math.min(texto.length, a + max);
+  }
+  let trecho = texto
+    .slice(a, b)
+    .trim()
+    .replace(/^[,;:]\s*/, '')
+    .replace(/[,;:]$/, '');
+  if (a > 0) trecho = '…' + trecho;
+  if (b < texto.length) trecho += '…';
+  return trecho;
+}
