@@ -72,6 +72,14 @@ export async function novaSessao(): Promise<Sessao> {
     acceptDownloads: true,
   });
   await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: enderecoApp });
+  // Headless Chromium has no print dialog (printing a PDF frame crashes the page): record the calls
+  // in the top window's `impressoes` instead (see `impressoes`).
+  await contexto.addInitScript(() => {
+    window.print = () => {
+      const topo = window.top as Window & { impressoes?: string[] };
+      (topo.impressoes ??= []).push(document.title || location.href);
+    };
+  });
   // Pages that are not the app (the icon, used to seed the store) make Chromium ask for a favicon.
   await contexto.route('**/favicon.ico', (rota) => rota.fulfill({ status: 204 }));
   const pagina = await contexto.newPage();
@@ -84,6 +92,11 @@ export async function novaSessao(): Promise<Sessao> {
     if (r.status() >= 400) errosConsole.push(`${r.status()} ${r.request().method()} ${r.url()}`);
   });
   return { contexto, pagina, errosConsole };
+}
+
+/** How many times the page asked for the print dialog (see `novaSessao`). */
+export async function impressoes(pagina: Page): Promise<number> {
+  return pagina.evaluate(() => (window as Window & { impressoes?: string[] }).impressoes?.length ?? 0);
 }
 
 /** Opens the app and waits for its first screen. */

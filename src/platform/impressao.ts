@@ -43,21 +43,18 @@ export class ImpressaoWeb implements Impressao {
       const janela = quadro.contentWindow;
       if (!janela) throw new Error('Não foi possível abrir o diálogo de impressão.');
       await new Promise<void>((ok) => {
-        let perdeuFoco = false;
+        const sinais = ['focus', 'pointerdown', 'keydown'] as const;
         const fim = () => {
-          window.removeEventListener('blur', aoPerder);
-          window.removeEventListener('focus', aoVoltar);
+          for (const s of sinais) window.removeEventListener(s, fim);
+          window.removeEventListener('afterprint', fim);
           ok();
         };
-        const aoPerder = () => (perdeuFoco = true);
-        const aoVoltar = () => perdeuFoco && fim();
         janela.addEventListener('afterprint', fim, { once: true });
-        window.addEventListener('blur', aoPerder);
-        window.addEventListener('focus', aoVoltar);
+        window.addEventListener('afterprint', fim);
         janela.focus();
         janela.print();
-        // Where no dialog takes the focus (headless browsers), nothing else will end the wait.
-        setTimeout(() => perdeuFoco || fim(), 1500);
+        // The dialog of a PDF frame does not block print(): the user back on the page means it closed.
+        for (const s of sinais) window.addEventListener(s, fim);
       });
     } finally {
       document.title = tituloAntes;
