@@ -1,0 +1,5 @@
+package app.vireluna;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
