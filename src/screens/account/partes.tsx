@@ -84,6 +84,8 @@ export function BotaoPrincipal({
       size="large"
       disabled={carregando}
       aria-busy={carregando || undefined}
+      // The spinner takes the label's place on screen, not for the screen reader.
+      aria-label={carregando ? rotulo : undefined}
       onClick={aoTocar}
       sx={{
         minHeight: 52,
@@ -93,7 +95,7 @@ export function BotaoPrincipal({
       }}
     >
       {carregando ? (
-        <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-label={rotulo} />
+        <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-hidden />
       ) : (
         rotulo
       )}

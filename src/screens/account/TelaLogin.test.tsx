@@ -1,0 +1,158 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { SnackbarProvider } from 'notistack';
+import { definirConta, ErroServicoConta } from '../../app/conta';
+import { pilha, VistaPilha } from '../../app/navegacao';
+import { tema } from '../../app/tema';
+import { ContaFalsa } from '../../../test/fixtures/account/contaFalsa';
+import TelaLogin from './TelaLogin';
+
+let conta: ContaFalsa;
+
+function Base() {
+  return <p>tela de baixo</p>;
+}
+
+async function abrirLogin() {
+  conta = new ContaFalsa();
+  definirConta(conta);
+  pilha.iniciar(() => <Base />);
+  render(
+    <ThemeProvider theme={tema}>
+      <SnackbarProvider maxSnack={1}>
+        <VistaPilha />
+      </SnackbarProvider>
+    </ThemeProvider>,
+  );
+  act(() => void pilha.empilhar(() => <TelaLogin />));
+  await screen.findByRole('heading', { name: 'Minha Conta' });
+  return userEvent.setup();
+}
+
+const campoEmail = () => screen.getByRole('textbox', { name: 'Email' });
+const campoSenha = () => screen.getByLabelText('Senha (mín. 6 caracteres)');
+
+describe('the sign-in screen', () => {
+  it('shows the sign-in form, and the sign-up form after the switch, keeping what was typed', async () => {
+    const usuario = await abrirLogin();
+    expect(screen.getByRole('heading', { level: 2, name: 'Entrar' })).toBeVisible();
+    expect(screen.getByText('Entre com sua conta Vireluna.')).toBeVisible();
+    expect(campoEmail()).toHaveAttribute('inputmode', 'email');
+    expect(campoSenha()).toHaveAttribute('type', 'password');
+    await usuario.type(campoEmail(), ' ana@exemplo.com');
+    await usuario.type(campoSenha(), ' abc ');
+
+    await usuario.click(screen.getByRole('button', { name: 'Não Tenho Conta. Criar Agora' }));
+    expect(screen.getByRole('heading', { level: 2, name: 'Criar Conta' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Criar Conta' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Esqueci Minha Senha' })).toBeNull();
+    expect(campoEmail()).toHaveValue(' ana@exemplo.com');
+    expect(campoSenha()).toHaveValue(' abc ');
+
+    await usuario.click(screen.getByRole('button', { name: 'Já Tenho Conta. Entrar' }));
+    expect(screen.getByRole('button', { name: 'Esqueci Minha Senha' })).toBeVisible();
+    expect(campoSenha()).toHaveValue(' abc ');
+    expect(conta.chamadas).toEqual([]);
+  });
+
+  it('while signing in: the buttons are disabled, the spinner replaces the label, the fields stay editable', async () => {
+    const usuario = await abrirLogin();
+    await usuario.type(campoEmail(), 'ana@exemplo.com');
+    await usuario.type(campoSenha(), 'segredo1');
+    const retida = conta.reter('entrar');
+    // Enter in the password field submits, like the main button.
+    await usuario.keyboard('{Enter}');
+    const principal = screen.getByRole('button', { name: 'Entrar' });
+    expect(principal).toBeDisabled();
+    expect(principal.querySelector('.MuiCircularProgress-root')).not.toBeNull();
+    expect(principal).not.toHaveTextContent('Entrar');
+    expect(screen.getByRole('button', { name: 'Não Tenho Conta. Criar Agora' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Esqueci Minha Senha' })).toBeDisabled();
+    expect(campoEmail()).toBeEnabled();
+
+    await act(async () => retida.liberar());
+    expect(await screen.findByText('Login realizado!')).toBeVisible();
+    expect(screen.getByText('Você Está Conectado')).toBeVisible();
+    expect(screen.getByText('ana@exemplo.com')).toBeVisible();
+    expect(screen.queryByRole('textbox', { name: 'Email' })).toBeNull();
+  });
+
+  it("shows the service's refusal and keeps the form", async () => {
+    const usuario = await abrirLogin();
+    await usuario.type(campoEmail(), 'ana@exemplo.com');
+    await usuario.type(campoSenha(), 'errada1');
+    conta.falharEm('entrar', new ErroServicoConta('Email ou senha inválidos.'));
+    await usuario.click(screen.getByRole('button', { name: 'Entrar' }));
+    expect(await screen.findByText('Erro: Email ou senha inválidos.')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+    expect(campoSenha()).toHaveValue('errada1');
+  });
+
+  it('signs out from the signed-in view and shows the form as it was', async () => {
+    const usuario = await abrirLogin();
+    await usuario.type(campoEmail(), 'ana@exemplo.com');
+    await usuario.type(campoSenha(), 'segredo1');
+    await usuario.click(screen.getByRole('button', { name: 'Entrar' }));
+    const retida = conta.reter('sair');
+    await usuario.click(await screen.findByRole('button', { name: 'Sair da Conta' }));
+    expect(screen.getByRole('button', { name: 'Sair da Conta' })).toBeDisabled();
+    await act(async () => retida.liberar());
+    expect(await screen.findByRole('heading', { level: 2, name: 'Entrar' })).toBeVisible();
+    expect(campoEmail()).toHaveValue('ana@exemplo.com');
+    expect(campoSenha()).toHaveValue('segredo1');
+    // The queue shows one message at a time: the sign-out message follows the sign-in one.
+    expect(await screen.findByText('Você saiu da conta.', {}, { timeout: 8000 })).toBeInTheDocument();
+  }, 15000);
+
+  it('the back arrow closes the screen', async () => {
+    const usuario = await abrirLogin();
+    await usuario.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(screen.getByText('tela de baixo')).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Minha Conta' })).toBeNull();
+  });
+});
+
+describe('password recovery from the sign-in screen', () => {
+  it('goes through both steps, closes itself and leaves the message on the sign-in screen', async () => {
+    const usuario = await abrirLogin();
+    await usuario.click(screen.getByRole('button', { name: 'Esqueci Minha Senha' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Recuperar Senha' })).toBeVisible();
+    expect(
+      screen.getByText(
+        'Digite o email da sua conta. Enviaremos um código de 6 dígitos para você redefinir a senha.',
+      ),
+    ).toBeVisible();
+    await usuario.type(screen.getByRole('textbox', { name: 'Email' }), '  bia@exemplo.com ');
+    await usuario.click(screen.getByRole('button', { name: 'Enviar Código' }));
+
+    expect(await screen.findByRole('heading', { name: 'Digite o código' })).toBeVisible();
+    expect(screen.getByText(/^Enviamos um código de 6 dígitos para/)).toHaveTextContent(
+      'Enviamos um código de 6 dígitos para bia@exemplo.com. Digite o código e escolha sua nova senha.',
+    );
+    const codigo = screen.getByRole('textbox', { name: 'Código de 6 dígitos' });
+    expect(codigo).toHaveAttribute('inputmode', 'numeric');
+    expect(codigo).toHaveAttribute('maxlength', '6');
+    expect(screen.getByLabelText('Nova senha (mín. 6 caracteres)')).toHaveAttribute('type', 'password');
+
+    await usuario.click(screen.getByRole('button', { name: 'Não recebeu? Reenviar código' }));
+    expect(conta.chamadas).toEqual([
+      ['enviarCodigoRecuperacao', 'bia@exemplo.com'],
+      ['enviarCodigoRecuperacao', 'bia@exemplo.com'],
+    ]);
+
+    await usuario.type(codigo, '123456');
+    await usuario.type(screen.getByLabelText('Nova senha (mín. 6 caracteres)'), 'nova-senha');
+    await usuario.click(screen.getByRole('button', { name: 'Redefinir Senha' }));
+
+    expect(await screen.findByRole('heading', { level: 1, name: 'Minha Conta' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Recuperar Senha' })).toBeNull();
+    expect(conta.chamadas.slice(2)).toEqual([
+      ['verificarCodigoRecuperacao', 'bia@exemplo.com', '123456'],
+      ['alterarSenha', 'nova-senha'],
+    ]);
+    expect(
+      await screen.findByText('Senha alterada com sucesso!', {}, { timeout: 12000 }),
+    ).toBeInTheDocument();
+  }, 20000);
+});
