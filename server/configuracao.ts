@@ -54,7 +54,11 @@ export interface ConfiguracaoServidor {
   limitesConta?: Partial<LimitesConta>;
   /** Tests only, never read from the environment: the account service's clock and password-hash cost. */
   contaTeste?: { agora?: () => number; custoSenhaLog2?: number };
-  llm?: { url: string; modelo: string; chave?: string; tempoLimiteMs: number };
+  /**
+   * OpenAI-compatible chat completions endpoint. contexto: characters of document text per request
+   * (longer texts are split into parts).
+   */
+  llm?: { url: string; modelo: string; chave?: string; tempoLimiteMs: number; contexto?: number };
   /** Folder of the built app, served at "/" when set. */
   pastaApp?: string;
 }
@@ -135,6 +139,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
             modelo: env.VIRELUNA_LLM_MODEL.trim(),
             chave: env.VIRELUNA_LLM_KEY?.trim() || undefined,
             tempoLimiteMs: inteiro(env.VIRELUNA_LLM_TEMPO_S, 150, 'VIRELUNA_LLM_TEMPO_S') * 1000,
+            contexto: inteiro(env.VIRELUNA_LLM_CONTEXTO, 24000, 'VIRELUNA_LLM_CONTEXTO'),
           }
         : undefined,
     pastaApp: env.VIRELUNA_PASTA_APP?.trim() ? path.resolve(env.VIRELUNA_PASTA_APP.trim()) : undefined,

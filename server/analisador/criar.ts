@@ -1,8 +1,9 @@
 import type { ConfiguracaoServidor } from '../configuracao.ts';
 import { AnalisadorEmbutido } from './embutido.ts';
+import { AnalisadorModelo } from './modelo.ts';
 import type { Analisador } from './tipos.ts';
 
 /** Picks the analyser from the settings: a language model when one is configured, else the embedded one. */
-export function criarAnalisador(_cfg: ConfiguracaoServidor): Analisador {
-  return new AnalisadorEmbutido();
+export function criarAnalisador(cfg: ConfiguracaoServidor): Analisador {
+  return cfg.llm ? new AnalisadorModelo(cfg.llm) : new AnalisadorEmbutido();
 }
