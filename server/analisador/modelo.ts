@@ -112,7 +112,7 @@ export function validarAnalise(bruto: string): Analise {
   try {
     dados = conteudoJson(bruto);
   } catch (e) {
-    throw new Error(`JSON inválido (${e instanceof Error ? e.message : String(e)})`);
+    throw new Error(`JSON inválido (${e instanceof Error ? e.message : String(e)})`, { cause: e });
   }
   if (typeof dados !== 'object' || dados === null || Array.isArray(dados))
     throw new Error('a resposta não é um objeto JSON');
