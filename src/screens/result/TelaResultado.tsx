@@ -1,12 +1,267 @@
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Checklist from '@mui/icons-material/Checklist';
+import CopyAll from '@mui/icons-material/CopyAll';
+import Description from '@mui/icons-material/Description';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import Share from '@mui/icons-material/Share';
+import TextSnippet from '@mui/icons-material/TextSnippet';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { useEstadoDeTela } from '../../app/estado';
+import { mostrarMensagem } from '../../app/mensagens';
+import { useTela } from '../../app/navegacao';
+import { COR_DESTAQUE, COR_FUNDO } from '../../app/tema';
+import { plataforma } from '../../platform/plataforma';
+import { ApiService } from '../../services/ApiService';
+import type { JsonObjeto } from '../../services/json';
+import { CartaoBusca, CartaoPergunta } from './cartoes';
+import { _Secao, _SecaoLista, textoSelecionavel } from './secoes';
+import { _TelaResultadoState } from './TelaResultadoState';
 
-/** Stands in until the screen is built. */
-export default function TelaResultado(props: object) {
-  void props;
+export const AZUL_PRAZOS = '#1976D2';
+export const VERMELHO_RISCOS = '#D32F2F';
+
+/** Failures of the clipboard, the share sheet and the print dialog are not reported to the user. */
+function semAviso(operacao: Promise<unknown>): void {
+  operacao.catch(() => {});
+}
+
+const contornado = {
+  minHeight: 48,
+  color: COR_DESTAQUE,
+  borderColor: COR_DESTAQUE,
+  bgcolor: '#FFFFFF',
+  px: 1,
+  '&:hover': { borderColor: COR_DESTAQUE, bgcolor: alpha(COR_DESTAQUE, 0.06) },
+} as const;
+
+/** The screen drawn from its state; the back arrow closes it. */
+export function VistaTelaResultado({
+  estado,
+  aoVoltar,
+}: {
+  estado: _TelaResultadoState;
+  aoVoltar: () => void;
+}) {
+  const copiarTudo = () => semAviso(estado._copiar(estado._textoCompleto(), 'Análise completa'));
+  const enviar = () => semAviso(estado._compartilharTexto());
+  const prazos = estado._lista('prazos');
+  const exigencias = estado._lista('exigencias');
+  const riscos = estado._lista('riscos');
+  const aviso = estado._aviso();
+
   return (
-    <Box sx={{ p: 3 }}>
-      <Typography variant="h6">TelaResultado</Typography>
+    <Box sx={{ minHeight: '100dvh', bgcolor: COR_FUNDO, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: COR_DESTAQUE, pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ gap: 0.5, px: { xs: 1 } }}>
+          <Tooltip title="Voltar">
+            <IconButton color="inherit" aria-label="Voltar" onClick={aoVoltar} sx={{ width: 48, height: 48 }}>
+              <ArrowBack />
+            </IconButton>
+          </Tooltip>
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 600, ml: 0.5 }}>
+            Análise do Documento
+          </Typography>
+          <Tooltip title="Copiar Tudo">
+            <IconButton
+              color="inherit"
+              aria-label="Copiar Tudo"
+              onClick={copiarTudo}
+              sx={{ width: 48, height: 48 }}
+            >
+              <CopyAll />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Compartilhar">
+            <IconButton
+              color="inherit"
+              aria-label="Compartilhar"
+              onClick={enviar}
+              sx={{ width: 48, height: 48 }}
+            >
+              <Share />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          width: '100%',
+          maxWidth: 720,
+          mx: 'auto',
+          p: '20px',
+          pb: 'calc(20px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, mb: 2 }}>
+          <PictureAsPdf sx={{ color: COR_DESTAQUE, flexShrink: 0, mt: '1px' }} aria-hidden />
+          <Typography
+            data-nome-documento
+            sx={{ fontWeight: 600, fontSize: '1.0625rem', overflowWrap: 'anywhere', minWidth: 0 }}
+          >
+            {estado.nomeArquivo}
+          </Typography>
+        </Box>
+
+        <Box
+          role="note"
+          sx={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: 1.25,
+            p: 1.5,
+            mb: 2,
+            borderRadius: 2,
+            bgcolor: alpha(COR_DESTAQUE, 0.08),
+            border: `1px solid ${alpha(COR_DESTAQUE, 0.2)}`,
+            color: COR_DESTAQUE,
+          }}
+        >
+          <SaveOutlined sx={{ flexShrink: 0, fontSize: 22 }} aria-hidden />
+          <Typography sx={{ fontSize: '0.875rem', lineHeight: 1.45, color: '#17403D' }}>
+            Este resumo foi salvo no seu aparelho. Você pode sair e voltar quando quiser para copiar outros
+            trechos, sem analisar o documento de novo.
+          </Typography>
+        </Box>
+
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          startIcon={<CopyAll />}
+          onClick={copiarTudo}
+          sx={{ minHeight: 52, fontSize: '1rem', bgcolor: COR_DESTAQUE, color: '#FFFFFF', mb: 1.5 }}
+        >
+          Copiar Tudo
+        </Button>
+
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
+          <Button variant="outlined" startIcon={<Share />} onClick={enviar} sx={contornado}>
+            Enviar
+          </Button>
+          <Button
+            variant="outlined"
+            startIcon={<PictureAsPdf />}
+            onClick={() => semAviso(estado._abrirPdf())}
+            sx={contornado}
+          >
+            PDF
+          </Button>
+          <Button
+            variant="outlined"
+            startIcon={<TextSnippet />}
+            onClick={() => semAviso(estado._compartilharTxt())}
+            sx={contornado}
+          >
+            TXT
+          </Button>
+        </Box>
+        <Typography sx={{ mt: 1, mb: 2.5, color: '#5F6461', fontSize: '0.75rem', lineHeight: 1.4 }}>
+          Enviar: compartilha o texto. PDF: imprimir ou salvar em PDF. TXT: salvar como arquivo de texto.
+        </Typography>
+
+        {estado.temTextoCompleto && (
+          <>
+            <CartaoBusca estado={estado} />
+            <CartaoPergunta estado={estado} />
+          </>
+        )}
+
+        <_Secao
+          titulo="Resumo"
+          icone={<Description />}
+          conteudo={
+            <Typography data-resumo sx={{ ...textoSelecionavel, fontSize: '0.9375rem', lineHeight: 1.55 }}>
+              {estado._resumo()}
+            </Typography>
+          }
+          aoCopiar={() => semAviso(estado._copiar(estado._textoDoResumo(), 'Resumo'))}
+        />
+        <_SecaoLista
+          titulo="Prazos"
+          icone={<CalendarMonth />}
+          itens={prazos}
+          cor={AZUL_PRAZOS}
+          aoCopiar={() => semAviso(estado._copiar(estado._textoDaLista('Prazos', prazos), 'Prazos'))}
+        />
+        <_SecaoLista
+          titulo="Exigências"
+          icone={<Checklist />}
+          itens={exigencias}
+          cor={COR_DESTAQUE}
+          aoCopiar={() =>
+            semAviso(estado._copiar(estado._textoDaLista('Exigências', exigencias), 'Exigências'))
+          }
+        />
+        <_SecaoLista
+          titulo="Riscos e Pontos de Atenção"
+          icone={<WarningAmber />}
+          itens={riscos}
+          cor={VERMELHO_RISCOS}
+          aoCopiar={() =>
+            semAviso(estado._copiar(estado._textoDaLista('Riscos e Pontos de Atenção', riscos), 'Riscos'))
+          }
+        />
+
+        {aviso !== undefined && (
+          <Box
+            role="note"
+            data-aviso
+            sx={{
+              p: 2,
+              borderRadius: 2,
+              bgcolor: '#FFF3E0',
+              border: '1px solid #FFCC80',
+              color: '#4E342E',
+              fontSize: '0.875rem',
+              lineHeight: 1.5,
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+              userSelect: 'none',
+              WebkitUserSelect: 'none',
+            }}
+          >
+            {aviso}
+          </Box>
+        )}
+      </Box>
     </Box>
   );
+}
+
+/** The result of one analysis: sections, exports, search and questions. */
+export default function TelaResultado(props: {
+  nomeArquivo: string;
+  analise: JsonObjeto;
+  textoCompleto: string;
+}) {
+  const tela = useTela();
+  const estado = useEstadoDeTela(() => {
+    const p = plataforma();
+    return new _TelaResultadoState(
+      tela.aindaMostrada,
+      { nomeArquivo: props.nomeArquivo, analise: props.analise, textoCompleto: props.textoCompleto },
+      {
+        areaTransferencia: p.areaTransferencia,
+        compartilhamento: p.compartilhamento,
+        diretorioTemporario: p.diretorioTemporario,
+        impressao: p.impressao,
+        api: ApiService,
+        mensagens: mostrarMensagem,
+      },
+    );
+  });
+  return <VistaTelaResultado estado={estado} aoVoltar={() => tela.fechar()} />;
 }

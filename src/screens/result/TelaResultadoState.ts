@@ -1,0 +1,177 @@
+import { EstadoDeTela } from '../../app/estado';
+import { DURACAO_COPIA, type Mensagens } from '../../app/mensagens';
+import type { AreaTransferencia } from '../../platform/areaTransferencia';
+import type { Compartilhamento } from '../../platform/compartilhamento';
+import type { DiretorioTemporario } from '../../platform/diretorioTemporario';
+import type { Impressao } from '../../platform/impressao';
+import type { ApiService } from '../../services/ApiService';
+import { textoDaFalha } from '../../services/falhas';
+import type { JsonObjeto } from '../../services/json';
+import { textoDe } from '../../services/textoDeValor';
+import { gerarRelatorioPdf } from './relatorioPdf';
+import {
+  aparar,
+  buscarNoTexto,
+  conteudoDe,
+  listaDe,
+  nomeBase,
+  resumoDe,
+  resumoMostrado,
+  textoCompleto,
+  textoDaLista,
+} from './textos';
+
+/** The screen's three inputs, fixed for its whole life. */
+export interface EntradasTelaResultado {
+  nomeArquivo: string;
+  analise: JsonObjeto;
+  textoCompleto: string;
+}
+
+export interface PortasTelaResultado {
+  areaTransferencia: AreaTransferencia;
+  compartilhamento: Compartilhamento;
+  diretorioTemporario: DiretorioTemporario;
+  impressao: Impressao;
+  api: Pick<typeof ApiService, 'perguntar'>;
+  mensagens: Mensagens;
+  /** The PDF writer; the real one is loaded only when a report is asked for. */
+  gerarPdf?: typeof gerarRelatorioPdf;
+}
+
+/** The text of a field, owned by the screen's state. */
+export class ControladorTexto {
+  texto = '';
+}
+
+const utf8 = new TextEncoder();
+
+export class _TelaResultadoState extends EstadoDeTela {
+  readonly _buscaController = new ControladorTexto();
+  _resultados: string[] = [];
+  readonly _perguntaController = new ControladorTexto();
+  _resposta: string | undefined = undefined;
+  _perguntando = false;
+
+  constructor(
+    aindaMostrada: () => boolean,
+    readonly entradas: EntradasTelaResultado,
+    private readonly portas: PortasTelaResultado,
+  ) {
+    super(aindaMostrada);
+  }
+
+  get nomeArquivo(): string {
+    return this.entradas.nomeArquivo;
+  }
+
+  get temTextoCompleto(): boolean {
+    return this.entradas.textoCompleto !== '';
+  }
+
+  /** The item texts under a list key of the analysis. */
+  _lista(chave: string): string[] {
+    return listaDe(this.entradas.analise, chave);
+  }
+
+  /** The summary as shown: the placeholder line stands for an empty one. */
+  _resumo(): string {
+    return resumoMostrado(resumoDe(this.entradas.analise));
+  }
+
+  /** The notice's text form, or undefined when it is absent or null. */
+  _aviso(): string | undefined {
+    const aviso = this.entradas.analise.get('aviso');
+    return aviso === undefined || aviso === null ? undefined : textoDe(aviso);
+  }
+
+  _textoDaLista(titulo: string, itens: readonly string[]): string {
+    return textoDaLista(titulo, itens);
+  }
+
+  _textoCompleto(): string {
+    return textoCompleto(conteudoDe(this.entradas.nomeArquivo, this.entradas.analise));
+  }
+
+  _nomeBase(): string {
+    return nomeBase(this.entradas.nomeArquivo);
+  }
+
+  /** The copy text of the summary section: not trimmed, so a blank summary keeps its blanks. */
+  _textoDoResumo(): string {
+    return 'RESUMO\n' + this._resumo();
+  }
+
+  /** Puts the text on the clipboard, then confirms while the screen is still shown. */
+  async _copiar(texto: string, rotulo: string): Promise<void> {
+    await this.portas.areaTransferencia.copiarTexto(texto);
+    if (this.aindaMostrada()) this.portas.mensagens(rotulo + ' copiado!', DURACAO_COPIA);
+  }
+
+  private assunto(): string {
+    return 'Análise: ' + this.entradas.nomeArquivo;
+  }
+
+  async _compartilharTexto(): Promise<void> {
+    await this.portas.compartilhamento.compartilharTexto(this._textoCompleto(), this.assunto());
+  }
+
+  /** The report as a UTF-8 text file in a new folder of its own, shared without any text. */
+  async _compartilharTxt(): Promise<void> {
+    const conteudo = utf8.encode(this._textoCompleto());
+    const temporario = this.portas.diretorioTemporario;
+    const pasta = await temporario.criarPasta();
+    const arquivo = await temporario.gravar(pasta, this._nomeBase() + '.txt', 'text/plain', conteudo);
+    await this.portas.compartilhamento.compartilharArquivos([arquivo], this.assunto());
+  }
+
+  _gerarPdf(): Promise<Uint8Array> {
+    const gerar = this.portas.gerarPdf ?? gerarRelatorioPdf;
+    return gerar(conteudoDe(this.entradas.nomeArquivo, this.entradas.analise));
+  }
+
+  /** The print dialog with the report, which it builds (on A4) each time it lays the job out. */
+  async _abrirPdf(): Promise<void> {
+    await this.portas.impressao.imprimirPdf({
+      nome: this._nomeBase() + '.pdf',
+      gerar: () => this._gerarPdf(),
+    });
+  }
+
+  escreverBusca(texto: string): void {
+    this.definir(() => (this._buscaController.texto = texto));
+  }
+
+  escreverPergunta(texto: string): void {
+    this.definir(() => (this._perguntaController.texto = texto));
+  }
+
+  /** Runs at once: the excerpts, the not-found line, or nothing for a blank term. */
+  _buscarNoTexto(): void {
+    const linhas = buscarNoTexto(this.entradas.textoCompleto, this._buscaController.texto);
+    this.definir(() => (this._resultados = linhas));
+  }
+
+  async _perguntar(): Promise<void> {
+    const pergunta = aparar(this._perguntaController.texto);
+    // Only one question at a time; a blank one sends nothing and keeps the last answer.
+    if (pergunta === '' || this._perguntando) return;
+    this.definir(() => {
+      this._perguntando = true;
+      this._resposta = undefined;
+    });
+    let resposta: string | undefined;
+    try {
+      const r = await this.portas.api.perguntar(this.entradas.textoCompleto, pergunta);
+      if (r.status === 200) resposta = r.resposta ?? undefined;
+      else resposta = `Erro ${r.status}: não consegui obter resposta.`;
+    } catch (falha) {
+      resposta = 'Falha na conexão: ' + textoDaFalha(falha);
+    }
+    if (!this.aindaMostrada()) return;
+    this.definir(() => {
+      this._resposta = resposta;
+      this._perguntando = false;
+    });
+  }
+}

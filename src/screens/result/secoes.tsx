@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import { COR_DESTAQUE } from '../../app/tema';
+import { NENHUM_ITEM } from './textos';
+
+/** Texts the user may want to quote: selectable, wrapping, line breaks kept. */
+export const textoSelecionavel = {
+  userSelect: 'text',
+  WebkitUserSelect: 'text',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+} as const;
+
+export const CINZA_FRACO = '#6E6E6E';
+
+/** A white card with its titled header and copy button, and the content under it. */
+export function _Secao({
+  titulo,
+  icone,
+  conteudo,
+  aoCopiar,
+}: {
+  titulo: string;
+  icone: ReactNode;
+  conteudo: ReactNode;
+  aoCopiar: () => void;
+}) {
+  const id =
+    'secao-' +
+    titulo
+      .normalize('NFD')
+      .replace(/[^A-Za-z]+/g, '-')
+      .toLowerCase();
+  return (
+    <Paper
+      component="section"
+      elevation={0}
+      aria-labelledby={id}
+      sx={{ p: 2, pt: 1, mb: 2, bgcolor: '#FFFFFF', borderRadius: 3, width: '100%' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: COR_DESTAQUE, minHeight: 48 }}>
+        <Box sx={{ display: 'flex', flexShrink: 0 }} aria-hidden>
+          {icone}
+        </Box>
+        <Typography
+          id={id}
+          component="h2"
+          sx={{ flex: 1, fontWeight: 700, fontSize: '1.0625rem', color: 'inherit' }}
+        >
+          {titulo}
+        </Typography>
+        <IconButton
+          size="small"
+          aria-label={'Copiar ' + titulo}
+          onClick={aoCopiar}
+          sx={{ color: alpha(COR_DESTAQUE, 0.7), width: 48, height: 48, mr: -1.5 }}
+        >
+          <ContentCopy sx={{ fontSize: 20 }} />
+        </IconButton>
+      </Box>
+      {conteudo}
+    </Paper>
+  );
+}
+
+/** A section whose content is a list: one dot and one selectable text per item. */
+export function _SecaoLista({
+  titulo,
+  icone,
+  itens,
+  cor,
+  aoCopiar,
+}: {
+  titulo: string;
+  icone: ReactNode;
+  itens: readonly string[];
+  cor: string;
+  aoCopiar: () => void;
+}) {
+  const conteudo =
+    itens.length === 0 ? (
+      <Typography sx={{ color: CINZA_FRACO, fontSize: '0.9375rem' }}>{NENHUM_ITEM}</Typography>
+    ) : (
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+      >
+        {itens.map((item, i) => (
+          <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
+            {/* Centred on the first line: half a line height (1.5 × 15 px) minus the radius. */}
+            <Box
+              aria-hidden
+              sx={{ flexShrink: 0, width: 8, height: 8, mt: '7.25px', borderRadius: '50%', bgcolor: cor }}
+            />
+            <Typography
+              sx={{ ...textoSelecionavel, flex: 1, minWidth: 0, fontSize: '0.9375rem', lineHeight: 1.5 }}
+            >
+              {item}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    );
+  return <_Secao titulo={titulo} icone={icone} conteudo={conteudo} aoCopiar={aoCopiar} />;
+}
