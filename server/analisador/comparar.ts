@@ -12,7 +12,7 @@ export interface Fato {
 }
 
 const ASSUNTOS: [RegExp, string][] = [
-  [/\bvencimento|\bvence\b|\bvencera|\bvencem\b/g, 'vencimento'],
+  [/\bvencimento|\bvence\b|\bvencer\b|\bvencera|\bvencem\b|\bvencera[mo]?\b/g, 'vencimento'],
   [/\baluguel|\blocativo/g, 'aluguel'],
   [/\bcondominio/g, 'condomínio'],
   [/\biptu\b/g, 'IPTU'],
@@ -123,6 +123,12 @@ export function comparar(documentos: { nome: string; fatos: Fato[] }[], tipos: T
     saida.push({ tipo, assunto, porDocumento: lista, diverge });
   }
   return saida.sort((a, b) => Number(b.diverge) - Number(a.diverge));
+}
+
+/** The subjects a question names ("a multa", "o vencimento"), to keep the comparison on them. */
+export function assuntosDaPergunta(pergunta: string): string[] {
+  const p = dobrar(pergunta);
+  return ASSUNTOS.filter(([re]) => new RegExp(re.source).test(p)).map(([, nome]) => nome);
 }
 
 export function tiposDaPergunta(pergunta: string): TipoFato[] {

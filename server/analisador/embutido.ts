@@ -1,7 +1,7 @@
 // The analyser that runs inside the server: rules and retrieval over the text, no network, no model files.
 import { Indice, melhorTrecho, responder, SEM_RESPOSTA } from './busca.ts';
 import { formatar } from './datas.ts';
-import { comparar, fatosDe, textoComparacao, tiposDaPergunta } from './comparar.ts';
+import { assuntosDaPergunta, comparar, fatosDe, textoComparacao, tiposDaPergunta } from './comparar.ts';
 import { extrairExigencias, extrairRiscos, selecionar } from './itens.ts';
 import { eventosDe, perfilDe } from './perfil.ts';
 import { extrairPrazos } from './prazos.ts';
@@ -81,22 +81,24 @@ export function perguntarVarios(documentos: DocumentoMulti[], pergunta: string):
     if (trecho) trechos.push(`- ${nomes[i]}: ${trecho}`);
   });
   const tipos = tiposDaPergunta(pergunta);
-  const comparacoes = comparar(
+  let comparacoes = comparar(
     documentos.map((d, i) => ({ nome: nomes[i]!, fatos: fatosDe(d.texto) })),
     tipos,
   );
-  const partes: string[] = [textoComparacao(comparacoes, tipos)];
-  if (trechos.length) {
-    const faltam = nomes.filter((n) => !trechos.some((t) => t.startsWith(`- ${n}:`)));
-    partes.push(
-      [
-        'Trechos que respondem à pergunta:',
-        ...trechos,
-        ...faltam.map((n) => `- ${n}: nenhum trecho responde à pergunta.`),
-      ].join('\n'),
-    );
-  }
-  return partes.join('\n\n');
+  const assuntos = assuntosDaPergunta(pergunta);
+  const sobreOAssunto = comparacoes.filter((c) => assuntos.includes(c.assunto));
+  if (assuntos.length) comparacoes = sobreOAssunto;
+  const comparacao = textoComparacao(comparacoes, tipos);
+  if (trechos.length === 0) return comparacao;
+  const faltam = nomes.filter((n) => !trechos.some((t) => t.startsWith(`- ${n}:`)));
+  const passagens = [
+    'Trechos que respondem à pergunta:',
+    ...trechos,
+    ...faltam.map((n) => `- ${n}: nenhum trecho responde à pergunta.`),
+  ].join('\n');
+  // A question about contradictions is answered by the comparison first.
+  const comparativa = /contradi|diverg|diferen|compar|coincid|conflit|\bigua|\bmesm|batem|bate\b|confere/.test(dobrar(pergunta));
+  return comparativa ? `${comparacao}\n\n${passagens}` : `${passagens}\n\n${comparacao}`;
 }
 
 export class AnalisadorEmbutido implements Analisador {

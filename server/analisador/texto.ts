@@ -112,11 +112,13 @@ export function normalizar(bruto: string): string {
       continue;
     }
     if (l.length >= 4 && l.length <= 120 && !INICIO_ESTRUTURAL.test(l)) {
-      if (DICA_PAGINA.test(l) && (formas.get(l.replace(/\d+/g, '#')) ?? 0) >= 3) {
+      const repetida = (exatas.get(l) ?? 0) >= 3;
+      // "Página 2 de 5" varies from page to page; a line repeated as it is is kept once, below.
+      if (!repetida && DICA_PAGINA.test(l) && (formas.get(l.replace(/\d+/g, '#')) ?? 0) >= 3) {
         saida.push('');
         continue;
       }
-      if ((exatas.get(l) ?? 0) >= 3) {
+      if (repetida) {
         if (vistas.has(l)) {
           saida.push('');
           continue;
