@@ -97,7 +97,10 @@ export function perguntarVarios(documentos: DocumentoMulti[], pergunta: string):
     ...faltam.map((n) => `- ${n}: nenhum trecho responde à pergunta.`),
   ].join('\n');
   // A question about contradictions is answered by the comparison first.
-  const comparativa = /contradi|diverg|diferen|compar|coincid|conflit|\bigua|\bmesm|batem|bate\b|confere/.test(dobrar(pergunta));
+  const comparativa =
+    /contradi|diverg|diferen|compar|coincid|conflit|\bigua|\bmesm|batem|bate\b|confere/.test(
+      dobrar(pergunta),
+    );
   return comparativa ? `${comparacao}\n\n${passagens}` : `${passagens}\n\n${comparacao}`;
 }
 

@@ -53,8 +53,12 @@ describe('segmentar', () => {
 
   it('joins hard-wrapped lines and undoes hyphenation, keeping enclitic hyphens', () => {
     const frases = doc.sentencas.map((s) => s.texto);
-    expect(frases).toContain('O aluguel mensal será pago até o dia 10 de cada mês, podendo o locatário optar pelo boleto.');
-    expect(frases).toContain('A multa por atraso será cobrada automaticamente e o locatário obriga-se a pagá-la.');
+    expect(frases).toContain(
+      'O aluguel mensal será pago até o dia 10 de cada mês, podendo o locatário optar pelo boleto.',
+    );
+    expect(frases).toContain(
+      'A multa por atraso será cobrada automaticamente e o locatário obriga-se a pagá-la.',
+    );
   });
 
   it('knows the clause, paragraph, item and list of each sentence', () => {
