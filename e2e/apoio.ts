@@ -102,7 +102,7 @@ export async function impressoes(pagina: Page): Promise<number> {
 /** Opens the app and waits for its first screen. */
 export async function abrirApp(pagina: Page): Promise<void> {
   await pagina.goto(enderecoApp + '/');
-  await pagina.locator('#raiz > *').first().waitFor();
+  await pagina.locator('#raiz[data-desenhado]').waitFor({ state: 'attached' });
 }
 
 /** Writes texts into the app's device store before the app starts (a stored session, saved analyses). */

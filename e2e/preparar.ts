@@ -4,11 +4,11 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { build } from 'vite';
 import { construirServidor } from '../server/app.ts';
 import { lerConfiguracao } from '../server/configuracao.ts';
 import { gerarChaveCliente } from '../server/auth/tokens.ts';
 import { iniciarDesvio } from './desvio.ts';
+import { construirApp } from '../scripts/construir.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -29,7 +29,6 @@ async function portaLivre(): Promise<number> {
 }
 
 export default async function preparar(projeto: TestProject) {
-  const raiz = path.resolve(import.meta.dirname, '..');
   const temporaria = await mkdtemp(path.join(os.tmpdir(), 'vireluna-e2e-'));
   const pastaApp = path.join(temporaria, 'app');
   const pastaDados = path.join(temporaria, 'dados');
@@ -58,13 +57,7 @@ export default async function preparar(projeto: TestProject) {
   process.env.VIRELUNA_API_URL = desvio.url + '/api';
   process.env.VIRELUNA_AUTH_URL = enderecoApp;
   process.env.VIRELUNA_AUTH_KEY = await gerarChaveCliente(segredoJwt);
-  process.env.VIRELUNA_SAIDA = pastaApp;
-  await build({
-    root: raiz,
-    configFile: path.join(raiz, 'vite.config.ts'),
-    logLevel: 'warn',
-    mode: 'production',
-  });
+  await construirApp(pastaApp);
 
   const app = await construirServidor({ ...cfg, segredoJwt });
   await app.listen({ port: porta, host: '127.0.0.1' });

@@ -1,11 +1,11 @@
 // Builds the app against the bundled services and serves both on one port: the app at "/",
 // the analysis backend under /api and the account service under /auth/v1.
 import path from 'node:path';
-import { build } from 'vite';
 import { construirServidor } from '../server/app.ts';
 import { lerConfiguracao } from '../server/configuracao.ts';
 import { obterSegredoJwt } from '../server/auth/segredo.ts';
 import { gerarChaveCliente } from '../server/auth/tokens.ts';
+import { construirApp } from './construir.ts';
 
 const raiz = path.resolve(import.meta.dirname, '..');
 const cfg = lerConfiguracao();
@@ -19,8 +19,7 @@ process.env.VIRELUNA_API_URL = publico + cfg.baseApi;
 process.env.VIRELUNA_AUTH_URL = publico;
 process.env.VIRELUNA_AUTH_KEY = await gerarChaveCliente(segredoJwt);
 const pastaApp = path.join(raiz, 'dist');
-process.env.VIRELUNA_SAIDA = pastaApp;
-await build({ root: raiz, configFile: path.join(raiz, 'vite.config.ts'), logLevel: 'warn' });
+await construirApp(pastaApp);
 
 const app = await construirServidor({ ...cfg, segredoJwt, pastaApp }, { logger: true });
 await app.listen({ port: cfg.porta, host: cfg.host });

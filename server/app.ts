@@ -22,7 +22,9 @@ export async function construirServidor(
   opcoes: OpcoesServidor = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: opcoes.logger ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.apikey'] } : false,
+    logger: opcoes.logger
+      ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.apikey'] }
+      : false,
     bodyLimit: cfg.maxUploadBytes + 1024 * 1024,
     trustProxy: false,
   });
@@ -36,7 +38,21 @@ export async function construirServidor(
   await app.register(rotasApi, { prefix: cfg.baseApi, cfg, analisador });
   await app.register(rotasConta, { prefix: '/auth/v1', cfg });
   if (cfg.pastaApp) {
-    await app.register(fastifyStatic, { root: cfg.pastaApp, prefix: '/', wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: cfg.pastaApp,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      // The build writes .br and .gz beside each text asset.
+      preCompressed: true,
+      setHeaders(resposta, caminho) {
+        // Hashed assets never change; the page itself is always checked again.
+        resposta.header(
+          'cache-control',
+          caminho.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
   }
   return app;
 }

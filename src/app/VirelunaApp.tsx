@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
@@ -6,6 +7,10 @@ import { tema } from './tema';
 
 /** The root view: theme, the app-wide message queue and the navigation stack. */
 export function VirelunaApp() {
+  useEffect(() => {
+    // Marks the page as drawn by the app itself, not the copy drawn at build time.
+    document.getElementById('raiz')?.setAttribute('data-desenhado', '');
+  }, []);
   return (
     <ThemeProvider theme={tema}>
       <CssBaseline />

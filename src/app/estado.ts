@@ -28,6 +28,6 @@ export abstract class EstadoDeTela {
 /** Creates the state object once for the screen's life and redraws on each of its updates. */
 export function useEstadoDeTela<T extends EstadoDeTela>(criar: () => T): T {
   const [estado] = useState(criar);
-  useSyncExternalStore(estado.inscrever, estado.obterVersao);
+  useSyncExternalStore(estado.inscrever, estado.obterVersao, estado.obterVersao);
   return estado;
 }

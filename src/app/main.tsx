@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { definirAvisador, registrarPlataforma } from '../platform/plataforma';
 import TelaInicial from '../screens/home/TelaInicial';
@@ -25,6 +26,9 @@ export async function iniciar(): Promise<void> {
     }),
   );
   pilha.iniciar(() => <TelaInicial />);
-  createRoot(document.getElementById('raiz')!).render(<VirelunaApp />);
+  // The page already shows the first screen drawn at build time; drawing over it in a transition
+  // lets the browser keep responding while React works.
+  const raiz = createRoot(document.getElementById('raiz')!);
+  startTransition(() => raiz.render(<VirelunaApp />));
   preCarregarTelas();
 }

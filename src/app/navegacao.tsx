@@ -142,7 +142,8 @@ export function useTela<T = unknown>(): ContextoTela<T> {
 
 /** Draws the stack: every screen mounted, only the top one visible, dialogs over it. */
 export function VistaPilha({ pilhaAlvo = pilha }: { pilhaAlvo?: PilhaNavegacao }) {
-  const entradas = useSyncExternalStore(pilhaAlvo.inscrever, () => pilhaAlvo.lista());
+  const lista = () => pilhaAlvo.lista();
+  const entradas = useSyncExternalStore(pilhaAlvo.inscrever, lista, lista);
   let topoTela = -1;
   entradas.forEach((e, i) => {
     if (e.tipo === 'tela') topoTela = i;
