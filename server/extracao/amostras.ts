@@ -19,24 +19,29 @@ function prepararFontes(): void {
   fontesProntas = true;
 }
 
-/** A born-digital PDF: one page per item, each page holding that text. */
-export async function pdfDeTexto(paginas: string[]): Promise<Buffer> {
+/** A PDF with one page per item: a text gives a born-digital page, PNG bytes a scan-like page. */
+export async function pdfDePaginas(paginas: (string | Uint8Array)[]): Promise<Buffer> {
   prepararFontes();
-  const conteudo: Content[] = paginas.map((texto, i) =>
-    i === 0 ? { text: texto } : { text: texto, pageBreak: 'before' },
-  );
+  const conteudo: Content[] = paginas.map((pagina, i) => {
+    const item: Content =
+      typeof pagina === 'string'
+        ? { text: pagina }
+        : { image: `data:image/png;base64,${Buffer.from(pagina).toString('base64')}`, width: 515 };
+    return i === 0 ? item : { stack: [item], pageBreak: 'before' };
+  });
   return pdfmake
     .createPdf({ content: conteudo, pageSize: 'A4', defaultStyle: { font: 'Roboto' } })
     .getBuffer();
 }
 
+/** A born-digital PDF: one page per item, each page holding that text. */
+export function pdfDeTexto(paginas: string[]): Promise<Buffer> {
+  return pdfDePaginas(paginas);
+}
+
 /** A scan-like PDF: one page holding only the given picture, no text layer. */
-export async function pdfDeImagem(png: Uint8Array): Promise<Buffer> {
-  prepararFontes();
-  const url = `data:image/png;base64,${Buffer.from(png).toString('base64')}`;
-  return pdfmake
-    .createPdf({ content: [{ image: url, width: 515 }], pageSize: 'A4', defaultStyle: { font: 'Roboto' } })
-    .getBuffer();
+export function pdfDeImagem(png: Uint8Array): Promise<Buffer> {
+  return pdfDePaginas([png]);
 }
 
 function escaparXml(texto: string): string {

@@ -1,9 +1,14 @@
-// Entry of an extraction worker. Node 20 does not apply --import hooks to a worker's own
-// entry, so TypeScript support is registered here before the worker module loads.
+// Entry of the extraction threads. Node 20 does not apply --import hooks to a worker's own
+// entry, so TypeScript support is registered here before the thread's module loads.
+import { workerData } from 'node:worker_threads';
 import { register } from 'tsx/esm/api';
+
+const MODULOS = { trabalhador: './trabalhador.ts', 'ajudante-pdf': './ajudante-pdf.ts' };
 
 register();
 // tsx turns source maps on, and Node would then keep pdf.js's multi-megabyte maps in every
-// worker's heap; the worker never shows a stack trace, so they are of no use here.
+// thread's heap; these threads never show a stack trace, so the maps are of no use here.
 process.setSourceMapsEnabled(false);
-await import('./trabalhador.ts');
+const modulo = MODULOS[workerData?.modulo];
+if (!modulo) throw new Error('Módulo de extração desconhecido.');
+await import(modulo);

@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { createCanvas, loadImage, type Canvas } from '@napi-rs/canvas';
 import { createWorker, OEM, type Worker as WorkerOcr } from 'tesseract.js';
 import { ErroExtracao, MENSAGENS } from './erros.ts';
 
@@ -14,31 +15,40 @@ const PASTA_MODELO = path.join(
 /** Above this many pixels an image costs more memory than a worker has. */
 export const MAX_PIXELS = 40_000_000;
 
-let ocr: Promise<WorkerOcr> | null = null;
+/** Pages shorter than this are read in one piece: splitting would cost more than it saves. */
+const ALTURA_MIN_DIVISAO = 1200;
 
-function obterOcr(): Promise<WorkerOcr> {
-  ocr ??= createWorker('por', OEM.LSTM_ONLY, {
+let paralelo = 1;
+let motores: Promise<WorkerOcr>[] = [];
+
+/** How many OCR engines one page may use at once (each is a thread with its own model). */
+export function configurarOcr(n: number): void {
+  paralelo = Math.max(1, Math.floor(n));
+}
+
+function motor(i: number): Promise<WorkerOcr> {
+  motores[i] ??= createWorker('por', OEM.LSTM_ONLY, {
     langPath: PASTA_MODELO,
     gzip: true,
     cacheMethod: 'none',
     logger: () => {},
     errorHandler: () => {},
   }).catch((erro: unknown) => {
-    ocr = null;
+    delete motores[i];
     throw erro;
   });
-  return ocr;
+  return motores[i];
 }
 
 /** Loads the model ahead of the first image, so the first scan does not pay for it. */
 export async function aquecerOcr(): Promise<void> {
-  await obterOcr();
+  await Promise.all(Array.from({ length: paralelo }, (_, i) => motor(i)));
 }
 
 export async function encerrarOcr(): Promise<void> {
-  const atual = ocr;
-  ocr = null;
-  if (atual) await (await atual.catch(() => null))?.terminate();
+  const atuais = motores;
+  motores = [];
+  await Promise.all(atuais.map(async (m) => (await m.catch(() => null))?.terminate()));
 }
 
 /** Width and height from a PNG or JPEG header, or null when the header cannot be read. */
@@ -69,20 +79,114 @@ export function dimensoesImagem(bytes: Uint8Array): { largura: number; altura: n
   return null;
 }
 
-/** Text of an image (PNG or JPEG bytes) by OCR in Portuguese. */
+/** Grey levels of a picture, one byte a pixel, row after row. */
+export interface Cinza {
+  pixels: Uint8Array;
+  largura: number;
+  altura: number;
+}
+
+export function paraCinza(tela: Canvas): Cinza {
+  const { width: largura, height: altura } = tela;
+  const rgba = tela.getContext('2d').getImageData(0, 0, largura, altura).data;
+  const pixels = new Uint8Array(largura * altura);
+  for (let i = 0, j = 0; j < pixels.length; i += 4, j++) {
+    pixels[j] = (rgba[i] * 77 + rgba[i + 1] * 150 + rgba[i + 2] * 29) >> 8;
+  }
+  return { pixels, largura, altura };
+}
+
+/**
+ * Rows where the page can be cut into `partes` bands holding about the same amount of text,
+ * each cut in the middle of the blank gap nearest to its share of the ink, so no line of
+ * text is split. A share with no gap nearby is skipped: a photo with slanted lines is simply
+ * read in fewer pieces.
+ */
+export function linhasDeCorte({ pixels, largura, altura }: Cinza, partes: number): number[] {
+  if (partes < 2 || altura < ALTURA_MIN_DIVISAO) return [];
+  const tinta = new Uint32Array(altura);
+  let total = 0;
+  for (let y = 0; y < altura; y++) {
+    let n = 0;
+    for (let i = y * largura, fim = i + largura; i < fim; i++) if (pixels[i] < 128) n++;
+    tinta[y] = n;
+    total += n;
+  }
+  if (total === 0) return [];
+  const limiar = Math.max(1, largura * 0.002);
+  const janela = (altura / partes) * 0.4;
+  const cortes: number[] = [];
+  let acumulado = 0;
+  let y = 0;
+  for (let k = 1; k < partes; k++) {
+    while (y < altura && acumulado < (total * k) / partes) acumulado += tinta[y++];
+    const alvo = y;
+    const de = Math.max(1, Math.round(alvo - janela));
+    const ate = Math.min(altura - 2, Math.round(alvo + janela));
+    let melhor = -1;
+    for (let linha = de; linha <= ate; linha++) {
+      if (tinta[linha] > limiar) continue;
+      let fim = linha;
+      while (fim + 1 <= ate && tinta[fim + 1] <= limiar) fim++;
+      const meio = Math.round((linha + fim) / 2);
+      if (fim - linha >= 2 && (melhor < 0 || Math.abs(meio - alvo) < Math.abs(melhor - alvo))) melhor = meio;
+      linha = fim;
+    }
+    if (melhor > (cortes.at(-1) ?? 0)) cortes.push(melhor);
+  }
+  return cortes;
+}
+
+/** Rows [de, ate) as a binary PGM: no compression to pay for, and the OCR engine reads it. */
+function pgm({ pixels, largura }: Cinza, de: number, ate: number): Buffer {
+  const cabecalho = Buffer.from(`P5\n${largura} ${ate - de}\n255\n`, 'latin1');
+  return Buffer.concat([cabecalho, pixels.subarray(de * largura, ate * largura)]);
+}
+
+async function reconhecerImagem(i: number, imagem: Uint8Array): Promise<string> {
+  const m = await motor(i);
+  try {
+    const { data } = await m.recognize(Buffer.from(imagem.buffer, imagem.byteOffset, imagem.byteLength));
+    return data.text;
+  } catch {
+    // A failed recognition can leave the engine in a bad state: start a fresh one next time.
+    delete motores[i];
+    await m.terminate().catch(() => {});
+    throw new ErroExtracao(422, MENSAGENS.ocrFalhou);
+  }
+}
+
+/**
+ * Text of a picture by OCR in Portuguese. A tall page is cut into bands at blank rows and the
+ * bands are read at the same time by separate engines, which is what keeps a dense page fast.
+ */
+export async function reconhecerTela(tela: Canvas): Promise<string> {
+  const cinza = paraCinza(tela);
+  const limites = [0, ...linhasDeCorte(cinza, paralelo), cinza.altura];
+  const faixas = await Promise.all(
+    limites.slice(1).map((fim, i) => reconhecerImagem(i, pgm(cinza, limites[i], fim))),
+  );
+  return faixas
+    .map((t) => t.trim())
+    .filter(Boolean)
+    .join('\n');
+}
+
+/** Text of an uploaded image (PNG or JPEG bytes). */
 export async function reconhecerTexto(imagem: Uint8Array): Promise<string> {
   const dim = dimensoesImagem(imagem);
   if (!dim || dim.largura === 0 || dim.altura === 0) throw new ErroExtracao(422, MENSAGENS.corrompido);
   if (dim.largura * dim.altura > MAX_PIXELS) throw new ErroExtracao(422, MENSAGENS.imagemGrande);
-  const trabalhador = await obterOcr();
+  let tela: Canvas;
   try {
-    const { data } = await trabalhador.recognize(
-      Buffer.from(imagem.buffer, imagem.byteOffset, imagem.byteLength),
-    );
-    return data.text;
+    const figura = await loadImage(Buffer.from(imagem.buffer, imagem.byteOffset, imagem.byteLength));
+    tela = createCanvas(figura.width, figura.height);
+    const ctx = tela.getContext('2d');
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, tela.width, tela.height);
+    ctx.drawImage(figura, 0, 0);
   } catch {
-    // A failed recognition can leave the engine in a bad state: start a fresh one next time.
-    await encerrarOcr();
-    throw new ErroExtracao(422, MENSAGENS.ocrFalhou);
+    throw new ErroExtracao(422, MENSAGENS.corrompido);
   }
+  return reconhecerTela(tela);
 }

@@ -3,8 +3,10 @@ import path from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { getDocument, OPS, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
+import { lerPaginasComAjudante } from './ajudantes.ts';
 import { ErroExtracao, MENSAGENS } from './erros.ts';
-import { MAX_PIXELS, reconhecerTexto } from './ocr.ts';
+import { MAX_PIXELS, reconhecerTela } from './ocr.ts';
+import type { PaginaLida } from './protocolo.ts';
 import { normalizarQuebras } from './texto.ts';
 
 const exigir = createRequire(import.meta.url);
@@ -17,6 +19,16 @@ const SENHA_INCORRETA = 2;
 
 /** Scans are rendered at this resolution for OCR. */
 const DPI_OCR = 300;
+
+/** A range smaller than this is not worth a second thread. */
+const MIN_PAGINAS_POR_PARTE = 16;
+
+let paralelo = 1;
+
+/** How many threads (this one and helpers) share the pages of one long PDF. */
+export function configurarPdf(n: number): void {
+  paralelo = Math.max(1, Math.floor(n));
+}
 
 const OPS_IMAGEM = new Set<number>([
   OPS.paintImageXObject,
@@ -62,11 +74,11 @@ async function ocrDaPagina(pagina: PDFPageProxy): Promise<string> {
     canvasContext: contexto as unknown as CanvasRenderingContext2D,
     viewport,
   }).promise;
-  const png = await tela.encode('png');
-  return reconhecerTexto(png);
+  return reconhecerTela(tela);
 }
 
-function traduzirErroAbertura(erro: unknown): ErroExtracao {
+function traduzirErro(erro: unknown): ErroExtracao {
+  if (erro instanceof ErroExtracao) return erro;
   const e = erro as { name?: string; code?: number } | null;
   if (e?.name === 'PasswordException') {
     if (e.code === PRECISA_SENHA) return new ErroExtracao(401, MENSAGENS.senhaNecessaria);
@@ -75,18 +87,12 @@ function traduzirErroAbertura(erro: unknown): ErroExtracao {
   return new ErroExtracao(422, MENSAGENS.corrompido);
 }
 
-export interface OpcoesPdf {
-  senha?: string;
-  /** Read image-only pages by OCR (on by default). */
-  ocr?: boolean;
-}
-
-/** Text of a PDF, page by page; pages without a text layer that paint images go through OCR. */
-export async function extrairPdf(bytes: Uint8Array, opcoes: OpcoesPdf = {}): Promise<string> {
+/** Opens a PDF with nothing that could reach the network or run code from the file. */
+export async function abrirPdf(bytes: Uint8Array, senha: string | undefined): Promise<PDFDocumentProxy> {
   const tarefa = getDocument({
     // pdf.js refuses Buffer and detaches what it is given: hand it a copy of its own.
     data: new Uint8Array(bytes),
-    password: opcoes.senha,
+    password: senha,
     isEvalSupported: false,
     disableFontFace: true,
     useSystemFonts: false,
@@ -102,31 +108,79 @@ export async function extrairPdf(bytes: Uint8Array, opcoes: OpcoesPdf = {}): Pro
     wasmUrl: pasta('wasm'),
     iccUrl: pasta('iccs'),
   });
-  let documento: PDFDocumentProxy;
   try {
-    documento = await tarefa.promise;
+    return await tarefa.promise;
   } catch (erro) {
     await tarefa.destroy().catch(() => {});
-    throw traduzirErroAbertura(erro);
+    throw traduzirErro(erro);
   }
+}
+
+/** The text layer of pages [de, ate], noting the ones that only paint images. */
+export async function lerPaginas(
+  documento: PDFDocumentProxy,
+  de: number,
+  ate: number,
+): Promise<PaginaLida[]> {
+  const paginas: PaginaLida[] = [];
   try {
-    const paginas: string[] = [];
-    for (let n = 1; n <= documento.numPages; n++) {
+    for (let n = de; n <= ate; n++) {
       const pagina = await documento.getPage(n);
       try {
-        let texto = await textoDaPagina(pagina);
-        if (texto.trim() === '' && opcoes.ocr !== false && (await temImagem(pagina))) {
-          texto = await ocrDaPagina(pagina);
-        }
-        paginas.push(texto.trimEnd());
+        const texto = await textoDaPagina(pagina);
+        paginas.push({ texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) });
       } finally {
         pagina.cleanup();
       }
     }
-    return normalizarQuebras(paginas.join('\n\n'));
   } catch (erro) {
-    if (erro instanceof ErroExtracao) throw erro;
-    throw new ErroExtracao(422, MENSAGENS.corrompido);
+    throw traduzirErro(erro);
+  }
+  return paginas;
+}
+
+export interface OpcoesPdf {
+  senha?: string;
+  /** Read image-only pages by OCR (on by default). */
+  ocr?: boolean;
+}
+
+/**
+ * Text of a PDF, page by page. A long document is split into ranges read at the same time by
+ * helper threads; pages without a text layer that paint images go through OCR.
+ */
+export async function extrairPdf(bytes: Uint8Array, opcoes: OpcoesPdf = {}): Promise<string> {
+  const documento = await abrirPdf(bytes, opcoes.senha);
+  try {
+    const total = documento.numPages;
+    const partes = Math.max(1, Math.min(paralelo, Math.floor(total / MIN_PAGINAS_POR_PARTE)));
+    const tamanho = Math.ceil(total / partes);
+    const intervalos = Array.from({ length: partes }, (_, i) => [
+      i * tamanho + 1,
+      Math.min(total, (i + 1) * tamanho),
+    ]);
+    const lidas = await Promise.all(
+      intervalos.map(([de, ate], i) =>
+        i === 0 ? lerPaginas(documento, de, ate) : lerPaginasComAjudante(i - 1, bytes, opcoes.senha, de, ate),
+      ),
+    );
+    const paginas = lidas.flat();
+    const textos: string[] = [];
+    for (let n = 0; n < paginas.length; n++) {
+      let texto = paginas[n].texto;
+      if (paginas[n].precisaOcr && opcoes.ocr !== false) {
+        const pagina = await documento.getPage(n + 1);
+        try {
+          texto = await ocrDaPagina(pagina);
+        } finally {
+          pagina.cleanup();
+        }
+      }
+      textos.push(texto.trimEnd());
+    }
+    return normalizarQuebras(textos.join('\n\n'));
+  } catch (erro) {
+    throw traduzirErro(erro);
   } finally {
     await documento.destroy().catch(() => {});
   }

@@ -1,8 +1,9 @@
+import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { ErroHttp } from '../erros.ts';
 import { MENSAGENS } from './erros.ts';
 import type { PedidoExtracao } from './extrair.ts';
-import type { PedidoTrabalhador, RespostaTrabalhador } from './protocolo.ts';
+import type { DadosTrabalhador, PedidoTrabalhador, RespostaTrabalhador } from './protocolo.ts';
 
 export interface OpcoesPool {
   /** How many documents are read at once. */
@@ -11,6 +12,15 @@ export interface OpcoesPool {
   tempoLimiteMs: number;
   /** Heap limit of one worker, in MB. */
   memoriaMb: number;
+  /**
+   * Threads one document may use (PDF page ranges, OCR bands). By default the machine's
+   * cores shared among the workers, at most 4.
+   */
+  paralelo?: number;
+}
+
+export function paraleloPadrao(tamanho: number): number {
+  return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / Math.max(1, tamanho))));
 }
 
 interface Tarefa {
@@ -86,7 +96,13 @@ export class PoolExtracao {
   }
 
   private criar(): void {
+    const dados: DadosTrabalhador = {
+      modulo: 'trabalhador',
+      paralelo: this.opcoes.paralelo ?? paraleloPadrao(this.opcoes.tamanho),
+      memoriaMb: this.opcoes.memoriaMb,
+    };
     const worker = new Worker(ENTRADA, {
+      workerData: dados,
       resourceLimits: {
         maxOldGenerationSizeMb: this.opcoes.memoriaMb,
         maxYoungGenerationSizeMb: Math.max(16, Math.min(64, Math.floor(this.opcoes.memoriaMb / 8))),

@@ -8,3 +8,29 @@ export interface PedidoTrabalhador {
 
 export type RespostaTrabalhador =
   { id: number; ok: true; texto: string } | { id: number; ok: false; status: number; detail: string };
+
+/** What an extraction worker is started with. */
+export interface DadosTrabalhador {
+  modulo: 'trabalhador' | 'ajudante-pdf';
+  /** Threads one document may use: PDF page ranges and OCR bands. */
+  paralelo: number;
+  memoriaMb: number;
+}
+
+/** A range of PDF pages handed to a helper thread (pages counted from 1, `ate` included). */
+export interface PedidoPaginas {
+  id: number;
+  bytes: ArrayBuffer;
+  senha?: string;
+  de: number;
+  ate: number;
+}
+
+export interface PaginaLida {
+  texto: string;
+  /** No text layer but images: the page has to be read by OCR. */
+  precisaOcr: boolean;
+}
+
+export type RespostaPaginas =
+  { id: number; ok: true; paginas: PaginaLida[] } | { id: number; ok: false; status: number; detail: string };

@@ -1,10 +1,18 @@
-import { parentPort } from 'node:worker_threads';
+import { parentPort, workerData } from 'node:worker_threads';
+import { configurarAjudantes } from './ajudantes.ts';
 import { ErroExtracao, MENSAGENS } from './erros.ts';
 import { extrairTexto } from './extrair.ts';
-import type { PedidoTrabalhador, RespostaTrabalhador } from './protocolo.ts';
+import { configurarOcr } from './ocr.ts';
+import { configurarPdf } from './pdf.ts';
+import type { DadosTrabalhador, PedidoTrabalhador, RespostaTrabalhador } from './protocolo.ts';
 
 const porta = parentPort;
 if (!porta) throw new Error('Este módulo roda apenas como trabalhador de extração.');
+
+const dados = workerData as DadosTrabalhador;
+configurarOcr(dados.paralelo);
+configurarPdf(dados.paralelo);
+configurarAjudantes({ memoriaMb: dados.memoriaMb });
 
 porta.on('message', async (pedido: PedidoTrabalhador) => {
   let resposta: RespostaTrabalhador;

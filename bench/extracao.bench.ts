@@ -1,0 +1,165 @@
+// Text extraction: a 300-page born-digital PDF through the service's worker pool against
+// poppler's pdftotext, and OCR of one 300-dpi A4 page with a warm worker.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+const PAGINAS = 300;
+const RODADAS = 3;
+
+const PALAVRAS = (
+  'contrato locação prazo pagamento multa cláusula rescisão vigência locatário locador aluguel ' +
+  'reajuste índice garantia fiança obrigação notificação foro comarca parte imóvel entrega vistoria'
+).split(' ');
+
+function paragrafo(semente: number, palavras: number): string {
+  const saida: string[] = [];
+  let x = semente;
+  for (let i = 0; i < palavras; i++) {
+    x = (x * 1103515245 + 12345) % 2147483648;
+    saida.push(PALAVRAS[x % PALAVRAS.length]);
+  }
+  return saida.join(' ') + '.';
+}
+
+function mediana(valores: number[]): number {
+  const v = [...valores].sort((a, b) => a - b);
+  return v[Math.floor(v.length / 2)];
+}
+
+async function medirMemoriaFilho(arquivo: string): Promise<void> {
+  // Set up as an extraction worker is: no pdf.js source maps in the heap, same helper threads.
+  process.setSourceMapsEnabled(false);
+  const { extrairPdf, configurarPdf } = await import('../server/extracao/pdf.ts');
+  const { configurarAjudantes } = await import('../server/extracao/ajudantes.ts');
+  const { paraleloPadrao } = await import('../server/extracao/pool.ts');
+  configurarPdf(paraleloPadrao(1));
+  configurarAjudantes({ memoriaMb: 512 });
+  const texto = await extrairPdf(readFileSync(arquivo), { ocr: false });
+  process.stdout.write(
+    JSON.stringify({ caracteres: texto.length, picoMb: process.resourceUsage().maxRSS / 1024 }),
+  );
+  process.exit(0);
+}
+
+async function principal(): Promise<void> {
+  const { pdfDeTexto } = await import('../server/extracao/amostras.ts');
+  const { PoolExtracao } = await import('../server/extracao/pool.ts');
+  const pasta = mkdtempSync(path.join(os.tmpdir(), 'vireluna-bench-'));
+  const pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 300_000, memoriaMb: 512 });
+  try {
+    const paginas = Array.from({ length: PAGINAS }, (_, i) =>
+      [paragrafo(i * 7 + 1, 120), paragrafo(i * 7 + 2, 120), paragrafo(i * 7 + 3, 100)].join('\n\n'),
+    );
+    const pdf = await pdfDeTexto(paginas);
+    const arquivo = path.join(pasta, 'documento.pdf');
+    writeFileSync(arquivo, pdf);
+    console.log(`PDF de ${PAGINAS} páginas gerado: ${(pdf.length / 1024).toFixed(0)} KB`);
+
+    // Warm worker: the first document also pays for loading pdf.js.
+    await pool.extrair({ bytes: pdf, nome: 'documento.pdf' });
+    const tempos: number[] = [];
+    let caracteres = 0;
+    for (let i = 0; i < RODADAS; i++) {
+      const t0 = performance.now();
+      caracteres = (await pool.extrair({ bytes: pdf, nome: 'documento.pdf' })).length;
+      tempos.push((performance.now() - t0) / 1000);
+    }
+    const nosso = mediana(tempos);
+    const paginasPorSegundo = PAGINAS / nosso;
+    console.log(
+      `Serviço (pdf.js num trabalhador aquecido): ${nosso.toFixed(3)} s, ${paginasPorSegundo.toFixed(0)} páginas/s, ${caracteres} caracteres`,
+    );
+
+    const filho = spawnSync(
+      process.execPath,
+      [
+        '--max-old-space-size=512',
+        '--import',
+        'tsx',
+        new URL(import.meta.url).pathname,
+        '--memoria',
+        arquivo,
+      ],
+      {
+        encoding: 'utf8',
+      },
+    );
+    const memoria = JSON.parse(filho.stdout) as { picoMb: number };
+    console.log(
+      `Serviço: pico de memória de um processo que extrai o PDF (todas as threads): ${memoria.picoMb.toFixed(0)} MB (RSS)`,
+    );
+
+    const temPdftotext = spawnSync('pdftotext', ['-v'], { encoding: 'utf8' }).error === undefined;
+    if (!temPdftotext) {
+      console.log('pdftotext ausente (poppler-utils): comparação pulada.');
+    } else {
+      const temposPoppler: number[] = [];
+      for (let i = 0; i < RODADAS; i++) {
+        const t0 = performance.now();
+        const r = spawnSync('pdftotext', ['-enc', 'UTF-8', arquivo, path.join(pasta, 'saida.txt')]);
+        temposPoppler.push((performance.now() - t0) / 1000);
+        if (r.status !== 0) throw new Error('pdftotext falhou');
+      }
+      const poppler = mediana(temposPoppler);
+      let picoPoppler = 'n/d';
+      const comTime = spawnSync(
+        '/usr/bin/time',
+        ['-f', '%M', 'pdftotext', '-enc', 'UTF-8', arquivo, path.join(pasta, 's.txt')],
+        {
+          encoding: 'utf8',
+        },
+      );
+      if (comTime.status === 0)
+        picoPoppler = `${(Number(comTime.stderr.trim().split('\n').pop()) / 1024).toFixed(0)} MB (RSS)`;
+      console.log(
+        `pdftotext: ${poppler.toFixed(3)} s, ${(PAGINAS / poppler).toFixed(0)} páginas/s, pico ${picoPoppler}`,
+      );
+      const razao = nosso / poppler;
+      console.log(`Razão serviço/pdftotext: ${razao.toFixed(2)}× (meta ≤ 2×: ${razao <= 2 ? 'OK' : 'NÃO'})`);
+    }
+    console.log(`Meta ≥ 50 páginas/s: ${paginasPorSegundo >= 50 ? 'OK' : 'NÃO'}`);
+
+    // OCR: a full A4 page of text rendered at 300 dpi, read by the warm OCR engine.
+    const { createCanvas } = await import('@napi-rs/canvas');
+    const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const paginaA4 = await pdfDeTexto([
+      Array.from({ length: 9 }, (_, i) => paragrafo(1000 + i, 45)).join('\n\n'),
+    ]);
+    const doc = await getDocument({ data: new Uint8Array(paginaA4), isEvalSupported: false, verbosity: 0 })
+      .promise;
+    const pagina = await doc.getPage(1);
+    const viewport = pagina.getViewport({ scale: 300 / 72 });
+    const tela = createCanvas(Math.ceil(viewport.width), Math.ceil(viewport.height));
+    const ctx = tela.getContext('2d');
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, tela.width, tela.height);
+    await pagina.render({
+      canvas: tela as unknown as HTMLCanvasElement,
+      canvasContext: ctx as unknown as CanvasRenderingContext2D,
+      viewport,
+    }).promise;
+    const png = await tela.encode('png');
+    await doc.destroy();
+    await pool.extrair({ bytes: png, nome: 'pagina.png' });
+    const temposOcr: number[] = [];
+    let lidos = 0;
+    for (let i = 0; i < RODADAS; i++) {
+      const t0 = performance.now();
+      lidos = (await pool.extrair({ bytes: png, nome: 'pagina.png' })).length;
+      temposOcr.push((performance.now() - t0) / 1000);
+    }
+    const ocr = mediana(temposOcr);
+    console.log(
+      `OCR de uma página A4 a 300 dpi (${tela.width}×${tela.height}, trabalhador aquecido): ${ocr.toFixed(2)} s/página, ${lidos} caracteres (meta ≤ 3 s: ${ocr <= 3 ? 'OK' : 'NÃO'})`,
+    );
+  } finally {
+    await pool.fechar();
+    rmSync(pasta, { recursive: true, force: true });
+  }
+}
+
+const i = process.argv.indexOf('--memoria');
+await (i >= 0 ? medirMemoriaFilho(process.argv[i + 1]) : principal());

@@ -1,0 +1,26 @@
+// A helper thread of an extraction worker: reads one range of a PDF's pages.
+import { parentPort } from 'node:worker_threads';
+import { ErroExtracao, MENSAGENS } from './erros.ts';
+import { abrirPdf, lerPaginas } from './pdf.ts';
+import type { PedidoPaginas, RespostaPaginas } from './protocolo.ts';
+
+const porta = parentPort;
+if (!porta) throw new Error('Este módulo roda apenas como ajudante de extração.');
+
+porta.on('message', async (pedido: PedidoPaginas) => {
+  let resposta: RespostaPaginas;
+  try {
+    const documento = await abrirPdf(new Uint8Array(pedido.bytes), pedido.senha);
+    try {
+      resposta = { id: pedido.id, ok: true, paginas: await lerPaginas(documento, pedido.de, pedido.ate) };
+    } finally {
+      await documento.destroy().catch(() => {});
+    }
+  } catch (erro) {
+    resposta =
+      erro instanceof ErroExtracao
+        ? { id: pedido.id, ok: false, status: erro.status, detail: erro.detail }
+        : { id: pedido.id, ok: false, status: 422, detail: MENSAGENS.corrompido };
+  }
+  porta.postMessage(resposta);
+});

@@ -1,0 +1,76 @@
+import { Worker } from 'node:worker_threads';
+import { ErroExtracao, MENSAGENS } from './erros.ts';
+import type { DadosTrabalhador, PaginaLida, PedidoPaginas, RespostaPaginas } from './protocolo.ts';
+
+const ENTRADA = new URL('./inicio-trabalhador.mjs', import.meta.url);
+
+interface Ajudante {
+  worker: Worker;
+  pendentes: Map<number, { resolver: (p: PaginaLida[]) => void; rejeitar: (e: unknown) => void }>;
+}
+
+let memoriaMb = 512;
+const ajudantes: (Ajudante | undefined)[] = [];
+let proximoId = 1;
+
+export function configurarAjudantes(opcoes: { memoriaMb: number }): void {
+  memoriaMb = opcoes.memoriaMb;
+}
+
+function criar(i: number): Ajudante {
+  const dados: DadosTrabalhador = { modulo: 'ajudante-pdf', paralelo: 1, memoriaMb };
+  const worker = new Worker(ENTRADA, {
+    workerData: dados,
+    resourceLimits: {
+      maxOldGenerationSizeMb: memoriaMb,
+      maxYoungGenerationSizeMb: Math.max(16, Math.min(64, Math.floor(memoriaMb / 8))),
+    },
+    stdout: true,
+    stderr: true,
+  });
+  worker.stdout.resume();
+  worker.stderr.resume();
+  const ajudante: Ajudante = { worker, pendentes: new Map() };
+  const falhar = (erro: ErroExtracao) => {
+    if (ajudantes[i] === ajudante) ajudantes[i] = undefined;
+    for (const p of ajudante.pendentes.values()) p.rejeitar(erro);
+    ajudante.pendentes.clear();
+  };
+  worker.on('message', (m: RespostaPaginas) => {
+    const pendente = ajudante.pendentes.get(m.id);
+    if (!pendente) return;
+    ajudante.pendentes.delete(m.id);
+    if (m.ok) pendente.resolver(m.paginas);
+    else pendente.rejeitar(new ErroExtracao(m.status, m.detail));
+  });
+  worker.on('error', (erro: Error & { code?: string }) => {
+    falhar(
+      new ErroExtracao(
+        422,
+        erro.code === 'ERR_WORKER_OUT_OF_MEMORY' ? MENSAGENS.memoriaEsgotada : MENSAGENS.falhaInterna,
+      ),
+    );
+  });
+  worker.on('exit', () => falhar(new ErroExtracao(500, MENSAGENS.falhaInterna)));
+  return ajudante;
+}
+
+/**
+ * Reads pages [de, ate] in helper thread `i`. Helpers start on first use and stay, so later
+ * documents find them warm; they end with the worker that owns them.
+ */
+export function lerPaginasComAjudante(
+  i: number,
+  bytes: Uint8Array,
+  senha: string | undefined,
+  de: number,
+  ate: number,
+): Promise<PaginaLida[]> {
+  const ajudante = (ajudantes[i] ??= criar(i));
+  const id = proximoId++;
+  return new Promise((resolver, rejeitar) => {
+    ajudante.pendentes.set(id, { resolver, rejeitar });
+    const pedido: PedidoPaginas = { id, bytes: new Uint8Array(bytes).buffer, senha, de, ate };
+    ajudante.worker.postMessage(pedido, [pedido.bytes]);
+  });
+}

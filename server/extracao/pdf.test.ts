@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { pdfDePaginas, pdfDeTexto } from './amostras.ts';
+import { linhasDeCorte } from './ocr.ts';
+import { PoolExtracao } from './pool.ts';
+
+const png = readFileSync(
+  path.resolve(import.meta.dirname, '../../test/fixtures/extracao/texto-impresso.png'),
+);
+
+describe('long PDFs split among helper threads', () => {
+  const pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 60_000, memoriaMb: 256, paralelo: 3 });
+  afterAll(() => pool.fechar());
+
+  it('keeps the pages in order and reads a scanned page found by a helper', async () => {
+    const paginas = Array.from({ length: 50 }, (_, i) => `Página ${i + 1}`);
+    const texto = await pool.extrair({ bytes: await pdfDeTexto(paginas), nome: 'longo.pdf' });
+    expect(texto).toBe(paginas.join('\n\n'));
+
+    // A scanned page well inside the last range, which a helper reads.
+    const misto = await pdfDePaginas([...paginas.slice(0, 45), png]);
+    const lido = await pool.extrair({ bytes: misto, nome: 'misto.pdf' });
+    const partes = lido.split('\n\n');
+    expect(partes.slice(0, 45)).toEqual(paginas.slice(0, 45));
+    expect(partes.slice(45).join(' ')).toContain('LOCAÇÃO');
+  });
+});
+
+describe('linhasDeCorte', () => {
+  const largura = 100;
+  // Text lines 40 rows tall, separated by 20 blank rows.
+  function pagina(linhas: number): { pixels: Uint8Array; largura: number; altura: number } {
+    const altura = linhas * 60 + 20;
+    const pixels = new Uint8Array(largura * altura).fill(255);
+    for (let l = 0; l < linhas; l++) pixels.fill(0, (20 + l * 60) * largura, (60 + l * 60) * largura);
+    return { pixels, largura, altura };
+  }
+  const emBranco = (p: ReturnType<typeof pagina>, y: number) => p.pixels[y * largura] === 255;
+
+  it('cuts only in blank gaps, into bands of about the same amount of text', () => {
+    const p = pagina(40);
+    const cortes = linhasDeCorte(p, 4);
+    expect(cortes).toHaveLength(3);
+    for (const y of cortes) expect(emBranco(p, y)).toBe(true);
+    const linhasPorFaixa = [0, ...cortes, p.altura].slice(1).map((fim, i, arr) => {
+      const inicio = i === 0 ? 0 : arr[i - 1];
+      return Math.round((fim - inicio) / 60);
+    });
+    for (const n of linhasPorFaixa) expect(n).toBeGreaterThanOrEqual(9);
+  });
+
+  it('does not split a short picture or a page without gaps', () => {
+    expect(linhasDeCorte(pagina(10), 4)).toEqual([]);
+    const cheia = { pixels: new Uint8Array(largura * 3000), largura, altura: 3000 };
+    expect(linhasDeCorte(cheia, 4)).toEqual([]);
+  });
+});
