@@ -1,0 +1,235 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useEstadoDeTela } from '../../app/estado';
+import { DiretorioTemporarioWeb } from '../../platform/diretorioTemporario';
+import type { RespostaPergunta } from '../../services/ApiService';
+import { lerJson, type JsonObjeto } from '../../services/json';
+import { LINHAS_INICIAIS, LINHAS_POR_LOTE } from './cartoes';
+import { VistaTelaResultado } from './TelaResultado';
+import { _TelaResultadoState } from './TelaResultadoState';
+
+function desenhar(
+  json: string,
+  textoCompleto = 'Texto integral do documento.',
+  nomeArquivo = 'contrato.pdf',
+) {
+  const copiarTexto = vi.fn(async (texto: string) => void texto);
+  const mensagens = vi.fn();
+  let responder!: (r: RespostaPergunta) => void;
+  const perguntar = vi.fn(
+    () =>
+      new Promise<RespostaPergunta>((ok) => {
+        responder = ok;
+      }),
+  );
+  const estado = new _TelaResultadoState(
+    () => true,
+    { nomeArquivo, analise: lerJson(json) as JsonObjeto, textoCompleto },
+    {
+      areaTransferencia: { copiarTexto },
+      compartilhamento: {
+        compartilharTexto: async () => 'compartilhado',
+        compartilharArquivos: async () => 'compartilhado',
+      },
+      diretorioTemporario: new DiretorioTemporarioWeb(),
+      impressao: { imprimirPdf: async () => {} },
+      api: { perguntar },
+      mensagens,
+    },
+  );
+  const vista = render(<Vista estado={estado} />);
+  return {
+    ...vista,
+    estado,
+    copiarTexto,
+    mensagens,
+    perguntar,
+    responder: (r: RespostaPergunta) => responder(r),
+  };
+}
+
+// Redraws on each state update, as the screen does.
+function Vista({ estado }: { estado: _TelaResultadoState }) {
+  const e = useEstadoDeTela(() => estado);
+  return <VistaTelaResultado estado={e} aoVoltar={() => {}} />;
+}
+
+const titulosDasSecoes = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+
+function secao(titulo: string) {
+  return screen.getByRole('region', { name: titulo });
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('the result screen', () => {
+  it('shows the placeholders of an empty analysis and no cards without a full text', () => {
+    desenhar('{}', '');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Análise do Documento');
+    expect(titulosDasSecoes()).toEqual(['Resumo', 'Prazos', 'Exigências', 'Riscos e Pontos de Atenção']);
+    expect(secao('Resumo')).toHaveTextContent('Sem resumo disponível.');
+    for (const t of ['Prazos', 'Exigências', 'Riscos e Pontos de Atenção'])
+      expect(secao(t)).toHaveTextContent('Nenhum item encontrado.');
+    expect(screen.queryByRole('search')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Perguntar ao Documento' })).toBeNull();
+    expect(document.querySelector('[data-aviso]')).toBeNull();
+    for (const nome of ['Copiar Tudo', 'Compartilhar'])
+      expect(screen.getAllByRole('button', { name: nome }).length).toBeGreaterThan(0);
+    for (const nome of ['Enviar', 'PDF', 'TXT'])
+      expect(screen.getByRole('button', { name: nome })).toBeEnabled();
+    expect(
+      screen.getByText(
+        'Enviar: compartilha o texto. PDF: imprimir ou salvar em PDF. TXT: salvar como arquivo de texto.',
+      ),
+    ).toBeVisible();
+  });
+
+  it('puts the two cards between the exports and the sections when there is a full text', () => {
+    desenhar('{}');
+    expect(titulosDasSecoes()).toEqual([
+      'Buscar no Documento',
+      'Perguntar ao Documento',
+      'Resumo',
+      'Prazos',
+      'Exigências',
+      'Riscos e Pontos de Atenção',
+    ]);
+  });
+
+  it.each([
+    ['{"aviso":""}', ''],
+    ['{"aviso":"Leia o original."}', 'Leia o original.'],
+    ['{"aviso":12}', '12'],
+    ['{"aviso":null}', undefined],
+    ['{}', undefined],
+  ])('with %s the notice box holds %j', (json, esperado) => {
+    desenhar(json);
+    const caixa = document.querySelector('[data-aviso]');
+    if (esperado === undefined) expect(caixa).toBeNull();
+    else expect(caixa?.textContent).toBe(esperado);
+  });
+
+  it.each([
+    ['{"prazos":"amanhã"}', 'Prazos', ['Nenhum item encontrado.']],
+    ['{"prazos":[7,{"a":1},null]}', 'Prazos', ['7', '{a: 1}', 'null']],
+    ['{"riscos":["Multa","Juros"]}', 'Riscos e Pontos de Atenção', ['Multa', 'Juros']],
+    ['{"resumo":42}', 'Resumo', ['42']],
+  ])('%s shows in %s as %j', (json, titulo, esperado) => {
+    desenhar(json);
+    const itens = within(secao(titulo)).queryAllByRole('listitem');
+    if (itens.length > 0) expect(itens.map((i) => i.textContent)).toEqual(esperado);
+    else expect(secao(titulo).textContent).toContain(esperado[0]);
+  });
+
+  it.each([
+    ['Copiar Resumo', 'RESUMO\nResumo.', 'Resumo copiado!'],
+    ['Copiar Prazos', 'PRAZOS\n- Dia 5', 'Prazos copiado!'],
+    ['Copiar Exigências', 'EXIGÊNCIAS\nNenhum item encontrado.', 'Exigências copiado!'],
+    ['Copiar Riscos e Pontos de Atenção', 'RISCOS E PONTOS DE ATENÇÃO\n- Multa', 'Riscos copiado!'],
+  ])('the button %s copies its section', async (botao, texto, mensagem) => {
+    const v = desenhar('{"resumo":"Resumo.","prazos":["Dia 5"],"riscos":["Multa"],"aviso":"fora"}');
+    await userEvent.click(screen.getByRole('button', { name: botao }));
+    expect(v.copiarTexto).toHaveBeenCalledWith(texto);
+    expect(v.mensagens).toHaveBeenCalledWith(mensagem, 2000);
+  });
+
+  it('copies everything from the top bar and from the big button', async () => {
+    const v = desenhar('{"resumo":"R"}');
+    for (const b of screen.getAllByRole('button', { name: 'Copiar Tudo' })) await userEvent.click(b);
+    expect(v.copiarTexto).toHaveBeenCalledTimes(2);
+    expect(v.copiarTexto.mock.calls[0][0]).toMatch(/^ANÁLISE DO DOCUMENTO: contrato\.pdf\n/);
+    expect(v.mensagens).toHaveBeenLastCalledWith('Análise completa copiado!', 2000);
+  });
+
+  it('wraps a long file name instead of cutting it', () => {
+    const nome = 'Contrato_de_prestacao_de_servicos_'.repeat(6) + '.pdf';
+    desenhar('{}', '', nome);
+    expect(document.querySelector('[data-nome-documento]')?.textContent).toBe(nome);
+  });
+});
+
+describe('the search card', () => {
+  it('shows the excerpts on submit and removes them, with the divider, for a blank term', async () => {
+    desenhar('{}', 'Um Contrato aqui. Outro contrato ali.');
+    const campo = screen.getByPlaceholderText('Digite uma palavra ou frase...');
+    await userEvent.type(campo, 'CONTRATO{Enter}');
+    const lista = screen.getByRole('list', { name: 'Resultados da busca' });
+    expect(
+      within(lista)
+        .getAllByRole('listitem')
+        .map((l) => l.textContent),
+    ).toEqual(['...Um Contrato aqui. Outro contrato ali....', '...Um Contrato aqui. Outro contrato ali....']);
+    const cartao = screen.getByRole('region', { name: 'Buscar no Documento' });
+    expect(cartao.querySelector('hr')).not.toBeNull();
+    await userEvent.clear(campo);
+    await userEvent.type(campo, '   ');
+    await userEvent.click(screen.getByRole('button', { name: 'Buscar' }));
+    expect(screen.queryByRole('list', { name: 'Resultados da busca' })).toBeNull();
+    expect(cartao.querySelector('hr')).toBeNull();
+  });
+
+  it('shows the not-found line with the term trimmed and lower-cased', async () => {
+    desenhar('{}', 'texto');
+    await userEvent.type(screen.getByPlaceholderText('Digite uma palavra ou frase...'), '  Ação {Enter}');
+    expect(screen.getByRole('listitem')).toHaveTextContent('Nenhum resultado encontrado para "ação".');
+  });
+
+  it('draws a long list of excerpts a batch at a time as its end comes near', async () => {
+    const observados: Array<(entradas: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(retorno: (entradas: Array<{ isIntersecting: boolean }>) => void) {
+          observados.push(retorno);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    desenhar('{}', 'a'.repeat(300));
+    await userEvent.type(screen.getByPlaceholderText('Digite uma palavra ou frase...'), 'a{Enter}');
+    const contar = () =>
+      document.querySelectorAll('[aria-label="Resultados da busca"] > [role=listitem]').length;
+    expect(contar()).toBe(LINHAS_INICIAIS);
+    act(() => observados.at(-1)!([{ isIntersecting: true }]));
+    expect(contar()).toBe(LINHAS_INICIAIS + LINHAS_POR_LOTE);
+    act(() => observados.at(-1)!([{ isIntersecting: false }]));
+    expect(contar()).toBe(LINHAS_INICIAIS + LINHAS_POR_LOTE);
+    for (let i = 0; i < 3; i++) act(() => observados.at(-1)!([{ isIntersecting: true }]));
+    expect(contar()).toBe(300);
+    // A new search starts again from the first batch.
+    await userEvent.type(screen.getByPlaceholderText('Digite uma palavra ou frase...'), '{Enter}');
+    expect(contar()).toBe(LINHAS_INICIAIS);
+  });
+});
+
+describe('the question card', () => {
+  it('shows "Pensando..." disabled while asking, ignores the field\'s submit, then the answer', async () => {
+    const v = desenhar('{}');
+    const campo = screen.getByPlaceholderText('Ex: Qual a data do contrato?');
+    await userEvent.type(campo, 'Qual a data?{Enter}');
+    const botao = screen.getByRole('button', { name: 'Pensando...' });
+    expect(botao).toBeDisabled();
+    await userEvent.type(campo, '{Enter}');
+    expect(v.perguntar).toHaveBeenCalledTimes(1);
+    await act(async () => v.responder({ status: 200, resposta: 'Em 5 de março.' }));
+    expect(screen.getByRole('button', { name: 'Perguntar' })).toBeEnabled();
+    expect(screen.getByRole('heading', { name: 'Resposta da IA' })).toBeVisible();
+    expect(document.querySelector('[data-resposta]')?.textContent).toBe('Em 5 de março.');
+    expect(campo).toHaveValue('Qual a data?');
+  });
+
+  it('shows the error under the same heading', async () => {
+    const v = desenhar('{}');
+    await userEvent.type(screen.getByPlaceholderText('Ex: Qual a data do contrato?'), 'x');
+    await userEvent.click(screen.getByRole('button', { name: 'Perguntar' }));
+    await act(async () => v.responder({ status: 503 }));
+    expect(screen.getByRole('heading', { name: 'Resposta da IA' })).toBeVisible();
+    expect(document.querySelector('[data-resposta]')?.textContent).toBe(
+      'Erro 503: não consegui obter resposta.',
+    );
+  });
+});
