@@ -38,6 +38,11 @@ async function abrirHistorico(pagina: Page) {
   await pagina.getByRole('heading', { name: 'Minhas Análises' }).waitFor();
 }
 
+/** Lets dialogs and transitions finish before a screenshot. */
+async function semAnimacoes(pagina: Page) {
+  await pagina.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 const cartoes = (pagina: Page) => pagina.getByRole('list', { name: 'Análises salvas' }).getByRole('listitem');
 const botaoComparar = (pagina: Page) => pagina.getByRole('button', { name: 'Buscar em Vários (Comparar)' });
 
@@ -95,6 +100,7 @@ describe('history screen', () => {
     const dialogo = pagina.getByRole('dialog', { name: 'Apagar Análise' });
     await dialogo.waitFor();
     expect(await dialogo.innerText()).toContain('Deseja apagar a análise de "aditivo-locacao.txt"?');
+    await semAnimacoes(pagina);
     await capturar(pagina, 'historico-confirmar');
     await dialogo.getByRole('button', { name: 'Cancelar' }).click();
     await dialogo.waitFor({ state: 'detached' });
@@ -224,12 +230,15 @@ describe('multi-document search', () => {
       atrasoMs: 1500,
     });
     await pagina.getByRole('checkbox', { name: 'aditivo-locacao.txt' }).check();
-    await pagina.getByRole('checkbox', { name: 'sem-relacao.txt' }).check();
+    // Tapping the row's title ticks it too.
+    await pagina.getByText('sem-relacao.txt', { exact: true }).filter({ visible: true }).click();
+    expect(await pagina.getByRole('checkbox', { name: 'sem-relacao.txt' }).isChecked()).toBe(true);
     await pagina.getByRole('textbox', { name: 'Pergunta' }).fill('Compare');
     await pagina.getByRole('textbox', { name: 'Pergunta' }).press('Enter');
     const ocupado = pagina.getByRole('button', { name: 'Pensando...' });
     await ocupado.waitFor();
     expect(await ocupado.isDisabled()).toBe(true);
+    await capturar(pagina, 'busca-multi-pensando');
     // Submitting again while busy sends nothing more.
     await pagina.getByRole('textbox', { name: 'Pergunta' }).press('Enter');
     const resposta = pagina.getByRole('region', { name: 'Resposta da IA' });

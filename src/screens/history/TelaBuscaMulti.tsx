@@ -33,7 +33,7 @@ const portasPadrao: PortasBuscaMulti = {
 };
 
 const campoSx = {
-  '& .MuiInputBase-root': { bgcolor: '#F1F0EC' },
+  '& .MuiInputBase-root': { bgcolor: '#F1F0EC', minHeight: 48 },
   '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
 };
 
@@ -193,7 +193,7 @@ function CartaoPergunta({ estado }: { estado: _TelaBuscaMultiState }) {
           placeholder="Ex: Há contradição nas datas?"
           value={estado._perguntaController.texto}
           onChange={(e) => estado.escreverPergunta(e.target.value)}
-          sx={{ ...campoSx, '& .MuiInputBase-root': { bgcolor: '#F1F0EC', minHeight: 48 } }}
+          sx={campoSx}
           slotProps={{ htmlInput: { 'aria-label': 'Pergunta', enterKeyHint: 'send' } }}
         />
       </form>
