@@ -278,6 +278,10 @@ describe('home screen', () => {
     await aguardar(() => dialogo.innerText()).toContain('Senha incorreta. Tente novamente.');
     expect(await campo.inputValue()).toBe('');
     await campo.fill('segredo');
+    // The reopened dialog fades in: capture it once it is fully drawn.
+    await aguardar(() =>
+      p.locator('.MuiDialog-container').evaluate((el) => getComputedStyle(el).opacity),
+    ).toBe('1');
     await capturar(p, 'inicio-senha-erro');
     await dialogo.getByRole('button', { name: 'Analisar' }).click();
     await esperarResultado(p);

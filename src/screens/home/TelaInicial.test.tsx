@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { SnackbarProvider } from 'notistack';
+import { vi } from 'vitest';
+import { definirConta, type ServicoConta, type UsuarioConta } from '../../app/conta';
+import { pilha, VistaPilha } from '../../app/navegacao';
+import { tema } from '../../app/tema';
+import { definirPlataforma, type Plataforma } from '../../platform/plataforma';
+import type { DocumentoEscolhido } from '../../platform/seletorDocumento';
+import TelaInicial from './TelaInicial';
+
+/** The screens the home screen opens: each stays open until the test closes it. */
+const abertas = vi.hoisted(() => ({ fechar: [] as Array<() => void>, nomes: [] as string[] }));
+vi.mock('../../app/telas', async () => {
+  const { empilhar } = await import('../../app/navegacao');
+  const abrir = (nome: string) => () =>
+    empilhar<void>((contexto) => {
+      if (!abertas.nomes.includes(nome)) {
+        abertas.nomes.push(nome);
+        abertas.fechar.push(() => contexto.fechar());
+      }
+      return <p>{nome}</p>;
+    });
+  return { telas: { resultado: abrir('resultado'), historico: abrir('historico'), login: abrir('login') } };
+});
+
+const loja = new Map<string, string>();
+let usuario: UsuarioConta | null = null;
+let escolha: DocumentoEscolhido[] | null = null;
+
+function iniciar() {
+  abertas.fechar.length = 0;
+  abertas.nomes.length = 0;
+  definirPlataforma({
+    preferencias: {
+      ler: async (k: string) => loja.get(k) ?? null,
+      gravar: async (k: string, v: string) => void loja.set(k, v),
+      remover: async (k: string) => void loja.delete(k),
+    },
+    seletorDocumento: { escolher: async () => escolha, lerArquivo: () => Promise.reject(new Error('não')) },
+  } as unknown as Plataforma);
+  definirConta({ usuarioAtual: () => usuario, sessaoAtual: () => null } as unknown as ServicoConta);
+  pilha.iniciar(() => <TelaInicial />);
+  render(
+    <ThemeProvider theme={tema}>
+      <SnackbarProvider>
+        <VistaPilha />
+      </SnackbarProvider>
+    </ThemeProvider>,
+  );
+  return userEvent.setup();
+}
+
+const REGISTRO = '[{"id":1,"data":"2025-01-01T00:00:00.000","nome":"a.pdf","analise":{},"textoCompleto":""}]';
+
+beforeEach(() => {
+  loja.clear();
+  usuario = null;
+  escolha = null;
+});
+
+describe('the home screen', () => {
+  it('shows "Minha Conta" once the sign-in screen closes with someone signed in', async () => {
+    const u = iniciar();
+    await u.click(screen.getByRole('button', { name: 'Entrar' }));
+    expect(abertas.nomes).toEqual(['login']);
+    usuario = { id: 'u-1' };
+    act(() => abertas.fechar[0]());
+    expect(await screen.findByRole('button', { name: 'Minha Conta' })).toBeVisible();
+  });
+
+  it('shows the history button once the store answers, and hides it when the history screen leaves it empty', async () => {
+    loja.set('historico_analises', REGISTRO);
+    const u = iniciar();
+    expect(screen.queryByRole('button', { name: 'Minhas Análises' })).toBeNull();
+    await u.click(await screen.findByRole('button', { name: 'Minhas Análises' }));
+    expect(abertas.nomes).toEqual(['historico']);
+    loja.set('historico_analises', '[]');
+    await act(async () => abertas.fechar[0]());
+    expect(screen.queryByRole('button', { name: 'Minhas Análises' })).toBeNull();
+  });
+
+  it('an image shows its face at once, with the analyse button above "Escolher Outro"', async () => {
+    escolha = [{ nome: 'FOTO.JPEG', tamanho: 2048, bytes: new Uint8Array(2048) }];
+    const u = iniciar();
+    await u.click(screen.getByRole('button', { name: 'Selecionar Documento' }));
+    const cartao = await screen.findByRole('region', { name: 'Documento escolhido' });
+    expect(cartao).toHaveTextContent('FOTO.JPEG');
+    expect(cartao).toHaveTextContent('2.0 KB');
+    expect(cartao.querySelector('[data-faixa]')).toHaveAttribute('data-faixa', 'imagem');
+    const botoes = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(botoes).toEqual(['Entrar', 'Analisar Documento', 'Escolher Outro']);
+  });
+});
