@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PilhaNavegacao, VistaPilha } from '../../app/navegacao';
+import { definirPlataforma, type Plataforma } from '../../platform/plataforma';
+import type { Preferencias } from '../../platform/preferencias';
+import TelaBuscaMulti from './TelaBuscaMulti';
+import TelaHistorico from './TelaHistorico';
+
+/** A device store whose reads wait until the test lets them through. */
+class LojaRetida implements Preferencias {
+  private liberar!: () => void;
+  private readonly liberada = new Promise<void>((ok) => (this.liberar = ok));
+  constructor(private readonly lista: string) {}
+  async ler(chave: string) {
+    await this.liberada;
+    return chave === 'historico_analises' ? this.lista : null;
+  }
+  async gravar() {}
+  async remover() {}
+  soltar() {
+    this.liberar();
+  }
+}
+
+const UM =
+  '[{"id":1,"data":"2025-03-07T08:05:09.123456","nome":"único.pdf","analise":{},"textoCompleto":"t"}]';
+
+let loja: LojaRetida;
+beforeEach(() => {
+  loja = new LojaRetida(UM);
+  definirPlataforma({ preferencias: loja } as unknown as Plataforma);
+});
+
+function mostrar(tela: () => ReactNode) {
+  const pilha = new PilhaNavegacao();
+  pilha.iniciar(tela as never);
+  render(<VistaPilha pilhaAlvo={pilha} />);
+}
+
+describe('loading faces', () => {
+  it('the history shows only a spinner until the list is read, then one card and no compare button', async () => {
+    mostrar(() => <TelaHistorico />);
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
+    expect(screen.queryByRole('listitem')).toBeNull();
+    await act(async () => loja.soltar());
+    expect(await screen.findByText('único.pdf')).toBeInTheDocument();
+    expect(screen.getByText('07/03/2025 às 08:05')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Buscar em Vários (Comparar)' })).toBeNull();
+  });
+
+  it('the multi-document search shows only a spinner until the summaries are read', async () => {
+    mostrar(() => <TelaBuscaMulti />);
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
+    expect(screen.queryByText('Selecione os Documentos')).toBeNull();
+    await act(async () => loja.soltar());
+    expect(await screen.findByRole('checkbox', { name: 'único.pdf' })).not.toBeChecked();
+    expect(screen.getByText('0 documento(s) selecionado(s)')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Perguntar' })).toBeEnabled();
+  });
+});
