@@ -33,7 +33,7 @@ const portasPadrao: PortasHistorico = {
 function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistoricoState }) {
   const id = idDoResumo(resumo.id);
   const nome = textoOuVazio(resumo.nome);
-  const data = estado._dataLegivel(resumo.data ?? '');
+  const data = estado._dataLegivel(resumo.data);
   return (
     <Paper
       component="li"
@@ -47,6 +47,7 @@ function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistor
       }}
     >
       <ButtonBase
+        focusRipple
         onClick={() => void estado._abrir(id)}
         sx={{
           flex: 1,
