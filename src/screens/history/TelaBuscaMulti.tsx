@@ -160,7 +160,7 @@ function CartaoBusca({ estado }: { estado: _TelaBuscaMultiState }) {
                 sx={{
                   bgcolor: '#FFF8E1',
                   border: '1px solid #FFE082',
-                  borderRadius: 2,
+                  borderRadius: '8px',
                   p: 1.25,
                   fontSize: 14,
                   ...textoLongoSx,
@@ -222,7 +222,7 @@ function CartaoPergunta({ estado }: { estado: _TelaBuscaMultiState }) {
             role="region"
             sx={{
               bgcolor: alpha(COR_DESTAQUE, 0.06),
-              borderRadius: 2,
+              borderRadius: '8px',
               p: 1.5,
               minHeight: 24,
               fontSize: 15,
