@@ -67,6 +67,13 @@ async function escolherArquivo(p: Page, arquivo: { name: string; mimeType: strin
   await seletor.setFiles(arquivo);
 }
 
+/** A disabled button eases into its grey: screenshots wait until it has. */
+async function esperarCinza(p: Page, nome: string) {
+  await aguardar(() => botao(p, nome).evaluate((el) => getComputedStyle(el).color)).toBe(
+    'rgba(0, 0, 0, 0.26)',
+  );
+}
+
 async function esperarFaixa(p: Page, face: string) {
   await aguardar(() => faixa(p).getAttribute('data-faixa')).toBe(face);
 }
@@ -216,6 +223,7 @@ describe('home screen', () => {
     }));
     expect(medidas.altura).toBeLessThanOrEqual(2 * medidas.linha + 1);
     expect(medidas.total).toBeGreaterThan(medidas.altura);
+    await esperarCinza(p, 'Escolher Outro');
     await capturar(p, 'inicio-medindo');
     await esperarFaixa(p, 'comum');
     expect(await botao(p, 'Analisar Documento').isEnabled()).toBe(true);
@@ -242,6 +250,7 @@ describe('home screen', () => {
     expect(await botao(p, 'Escolher Outro').isDisabled()).toBe(true);
     expect(await botao(p, 'Minhas Análises').isDisabled()).toBe(true);
     expect(await botao(p, 'Entrar').isEnabled()).toBe(true);
+    await esperarCinza(p, 'Minhas Análises');
     await capturar(p, 'inicio-analisando');
     await esperarResultado(p);
     await expect

@@ -43,7 +43,7 @@ function preenchido(cor: string) {
     bgcolor: cor,
     color: '#FFFFFF',
     '&:hover': { bgcolor: cor, filter: 'brightness(0.92)' },
-    '&.Mui-disabled': { bgcolor: cor, color: '#FFFFFF', opacity: 0.72 },
+    '&.Mui-disabled': { bgcolor: cor, color: '#FFFFFF', opacity: 0.8 },
   };
 }
 
