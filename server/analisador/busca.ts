@@ -80,6 +80,7 @@ const PESO_INTENCAO = 0.4;
 // Words a question uses for what the document says otherwise.
 const SINONIMOS: Record<string, string[]> = {
   quando: ['data', 'prazo', 'dia'],
+  como: ['meio', 'mediante', 'atraves', 'forma'],
   comeca: ['inicio', 'iniciar', 'partir', 'vigencia'],
   inicia: ['inicio', 'partir', 'vigencia'],
   inicio: ['iniciar', 'partir', 'vigencia'],
@@ -104,7 +105,7 @@ const SINONIMOS: Record<string, string[]> = {
   vencimento: ['pagamento'],
   documentos: ['certidao', 'comprovante', 'documentacao'],
   rescindir: ['rescisao'],
-  cancelar: ['rescisao', 'cancelamento'],
+  cancelar: ['rescisao', 'rescindido', 'cancelamento'],
   sair: ['rescisao', 'desocupacao', 'restituicao'],
   devolver: ['restituicao', 'devolucao', 'desocupacao'],
   assinado: ['assinatura'],
@@ -113,7 +114,6 @@ const SINONIMOS: Record<string, string[]> = {
   reajuste: ['indice', 'reajustado', 'correcao'],
   garantia: ['caucao', 'fiador', 'fianca'],
   audiencia: ['sessao'],
-  responder: ['contestacao', 'defesa', 'manifestacao'],
   defesa: ['contestacao', 'resposta'],
   empresa: ['licitante', 'contratada'],
   renova: ['renovacao', 'prorrogada', 'prorrogacao', 'automaticamente'],
@@ -126,7 +126,15 @@ const SINONIMOS: Record<string, string[]> = {
   animais: ['animal', 'estimacao'],
   obrigacoes: ['devera', 'obrigado', 'obriga'],
   divida: ['debito', 'cobranca'],
-  debito: ['divida', 'cobranca'],
+  enviar: ['entregar', 'encaminhar', 'protocolar'],
+  entregar: ['apresentar', 'encaminhar', 'entregues'],
+  responder: ['atendimento', 'atender', 'contestacao', 'defesa', 'manifestacao'],
+  carro: ['veiculo', 'automovel'],
+  veiculo: ['automovel'],
+  quitar: ['liquidar', 'quitacao', 'pagamento'],
+  antes: ['antecipadamente', 'antecipada', 'antecedencia'],
+  parcelar: ['parcelas', 'parcelamento'],
+  debito: ['divida', 'cobranca', 'aberto', 'atraso'],
 };
 
 const INTENCAO_DATA =
@@ -254,16 +262,23 @@ export class Indice {
       });
     }
     if (grupos.length === 0 || this.passagens.length === 0) return [];
-    const pesos = grupos.map((g) => {
+    const brutos = grupos.map((g) => {
       // A word absent from the document weighs as much as its most common synonym that is present.
       const [principal] = g.candidatos[0]!;
       const presentes = g.candidatos.map(([t]) => t).filter((t) => this.df.has(t) && !t.startsWith('#'));
+      const presente = this.df.has(principal) || presentes.length > 0;
       const peso =
-        this.df.has(principal) || presentes.length === 0
+        this.df.has(principal) || !presente
           ? this.idf(principal)
           : Math.min(...presentes.map((t) => this.idf(t)));
-      return g.intencao ? peso * PESO_INTENCAO : peso;
+      return { peso: g.intencao ? peso * PESO_INTENCAO : peso, presente };
     });
+    // A word the document never uses counts as much as the rarest word of the question it does use, not more:
+    // one unusual word ("enviar" for "entregar") should not hide an answer.
+    const tetoAusente = Math.max(0, ...brutos.filter((b) => b.presente).map((b) => b.peso));
+    const pesos = brutos.map((b) =>
+      b.presente || tetoAusente === 0 ? b.peso : Math.min(b.peso, tetoAusente),
+    );
     const totalPeso = pesos.reduce((a, b) => a + b, 0);
     const p = dobrar(pergunta);
     const querData = INTENCAO_DATA.test(p);
@@ -342,7 +357,7 @@ export class Indice {
 }
 
 /** Enough of the question's weight must be in the passage for it to count as an answer. */
-export const COBERTURA_MINIMA = 0.5;
+export const COBERTURA_MINIMA = 0.55;
 
 export const SEM_RESPOSTA =
   'Não encontrei no documento um trecho que responda a essa pergunta. Tente reformular com outras palavras ou use a busca no texto.';

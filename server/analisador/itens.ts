@@ -2,14 +2,14 @@ import type { ItemEncontrado } from './prazos.ts';
 import { recortar, type Unidade } from './unidades.ts';
 
 const EXIGENCIA =
-  /\b(?:deve|devem|devera|deverao|devendo|obrigatori[oa]s?|obrigatoriamente|obrigad[oa]s?|obriga-se|obrigam-se|obrigar-se|obrigacao|obrigacoes|exige-se|exigem-se|exigid[oa]s?|e necessari[oa]|sera necessari[oa]|serao necessari[oa]s|sao necessari[oa]s|e indispensavel|sao indispensaveis|imprescindive(?:l|is)|compete a|competira a|cabe a|cabera a|incumbe|incumbira|compromete-se|comprometem-se|se compromete|se comprometem|responsabiliza-se|responsabilizam-se|fica[m]? responsave(?:l|is)|e vedad[oa]|sao vedad[oa]s|e proibid[oa]|fica[m]? proibid[oa]s?|nao podera|nao poderao|somente podera|somente poderao|so podera|mediante (?:a )?apresentacao|fica[m]? intimad[oa]s? (?:a|para)|intimad[oa]s? (?:a|para)|fica[m]? citad[oa]s? (?:a|para)|fica[m]? notificad[oa]s? (?:a|para)|tera que|terao que|tem que|precisa(?:ra|rao)?|a ser(?:em)? apresentad[oa]s?|documentos? necessarios?|documentacao necessaria|requisitos?|e condicao|sera condicao|condicionad[oa]|solicitamos que|pedimos que|favor (?:comparecer|apresentar|enviar|regularizar)|regularize|compareca|apresente)\b/;
+  /\b(?:deve|devem|devera|deverao|devendo|obrigatori[oa]s?|obrigatoriamente|obrigad[oa]s?|obriga-se|obrigam-se|obrigar-se|sao obrigacoes|constituem obrigacoes|exige-se|exigem-se|exigid[oa]s?|e necessari[oa]|sera necessari[oa]|serao necessari[oa]s|sao necessari[oa]s|e indispensavel|sao indispensaveis|imprescindive(?:l|is)|compete a|competira a|cabe a|cabera a|incumbe|incumbira|compromete-se|comprometem-se|se compromete|se comprometem|responsabiliza-se|responsabilizam-se|fica[m]? responsave(?:l|is)|e responsavel|sao responsaveis|sera responsavel|serao responsaveis|e vedad[oa]|sao vedad[oa]s|e proibid[oa]|fica[m]? proibid[oa]s?|nao podera|nao poderao|somente podera|somente poderao|so podera|mediante (?:a )?apresentacao|(?:intimad|notificad|citad|convocad)[oa]s? (?:a|para)|ter(?:a|ao) (?:o )?prazo de [^.;]{0,60}? para|tera que|terao que|tem que|precisa(?:ra|rao)?|a ser(?:em)? apresentad[oa]s?|documentos? necessarios?|documentacao necessaria|requisitos?|e condicao|sera condicao|condicionad[oa]|solicitamos que|pedimos que|favor (?:comparecer|apresentar|enviar|regularizar)|regularize|compareca|apresente)\b/;
 
 const RISCO =
-  /\b(?:multas?|penalidades?|sancao|sancoes|sancionad\w*|sob pena|rescis\w*|rescindi\w*|resolucao do contrato|juros|correcao monetaria|atualizacao monetaria|desclassifica\w*|inabilita\w*|inadimpl\w*|foro|renovad[oa]s? automaticamente|renovacao automatica|prorrogad[oa]s? automaticamente|prorrogacao automatica|renova-se automaticamente|prorroga-se automaticamente|tacitamente|renuncia\w*|revelia|penhora\w*|protest\w*|negativa(?:cao|do|da|r)|cadastros? de (?:inadimplentes|protecao ao credito|devedores)|orgaos de protecao|spc|serasa|scpc|despejo|perdas e danos|indeniza\w*|vencimento antecipado|clausula penal|suspensao|suspens[ao] temporari\w*|impedimento de licitar|impedid[oa]s? de licitar|inidone\w*|advertencia|execucao (?:judicial|fiscal|forcada|do titulo|da divida)|acao de execucao|cobranca judicial|honorarios advocaticios|busca e apreensao|bloqueio|bloquead[oa]|perda d[oa]s?|perdera|perderao|nao sera[o]? devolvid[oa]s?|nao sera[o]? restituid[oa]s?|nao sera[o]? aceit[oa]s?|nao sera[o]? conhecid[oa]s?|sera[o]? desconsiderad[oa]s?|sera[o]? recusad[oa]s?|sera[o]? rejeitad[oa]s?|sera[o]? excluid[oa]s?|cancelamento|cancelad[oa]s?|solidari\w*|beneficio de ordem|irrevogave(?:l|is)|irretratave(?:l|is)|confissao|presumir-se-ao|presumidos? verdadeir\w*|arquivamento|extincao do (?:processo|contrato|feito)|falsidade|crime|encargos moratorios|encargos|tarifas?|retencao|custas|preclus\w*|responsabilidade (?:civil|criminal|administrativa)|respondera (?:por|civil|pel)|ressarci\w*|majorad[oa]|acrescid[oa]s? de|reajust\w*|inscricao em divida ativa|divida ativa|restricao|restricoes|sem direito|nao cabera|nao cabendo|isenta de responsabilidade|nao se responsabiliza|eximindo-se|exime-se)\b/;
+  /\b(?:multas?|penalidades?|sancao|sancoes|sancionad\w*|sob pena|rescis\w*|rescindi\w*|resolucao do contrato|juros|correcao monetaria|atualizacao monetaria|desclassifica\w*|inabilita\w*|inadimpl\w*|foro|renovad[oa]s? automaticamente|renovacao automatica|prorrogad[oa]s? automaticamente|prorrogacao automatica|renova-se automaticamente|prorroga-se automaticamente|tacitamente|renuncia\w*|revelia|penhora\w*|protest\w*|negativa(?:cao|do|da|r)|cadastros? de (?:inadimplentes|protecao ao credito|devedores)|orgaos de protecao|spc|serasa|scpc|despejo|perdas e danos|indeniza\w*|vencimento antecipado|clausula penal|suspensao|suspens[ao] temporari\w*|impedimento de licitar|impedid[oa]s? de licitar|inidone\w*|advertencia|execucao (?:judicial|fiscal|forcada|do titulo|da divida)|acao de execucao|cobranca judicial|honorarios advocaticios|busca e apreensao|bloqueio|bloquead[oa]|perda d[oa]s?|perdera|perderao|nao sera[o]? devolvid[oa]s?|nao sera[o]? restituid[oa]s?|nao sera[o]? aceit[oa]s?|nao sera[o]? conhecid[oa]s?|sera[o]? desconsiderad[oa]s?|sera[o]? recusad[oa]s?|sera[o]? rejeitad[oa]s?|sera[o]? excluid[oa]s?|cancelamento|cancelad[oa]s?|solidari\w*|eliminad[oa]s?|eliminacao|alienacao fiduciaria|alienad[oa]s? fiduciariamente|beneficio de ordem|irrevogave(?:l|is)|irretratave(?:l|is)|confissao|presumir-se-ao|presumidos? verdadeir\w*|arquivamento|extincao do (?:processo|contrato|feito)|falsidade|crime|encargos moratorios|encargos|tarifas?|retencao|custas|preclus\w*|responsabilidade (?:civil|criminal|administrativa)|respondera (?:por|civil|pel)|ressarci\w*|majorad[oa]|acrescid[oa]s? de|reajust\w*|inscricao em divida ativa|divida ativa|restricao|restricoes|sem direito|nao cabera|nao cabendo|isenta de responsabilidade|nao se responsabiliza|eximindo-se|exime-se)\b/;
 
 // Some words are risks only in some contexts.
 const FALSO_RISCO =
-  /\b(?:sem juros|sem multa|isento de multa|isenta de multa|isencao de juros|certidao (?:negativa|positiva|conjunta|de regularidade)[^;.]*|certificado de regularidade[^;.]*)/g;
+  /\b(?:sem juros|sem multa|isento de multa|isenta de multa|isencao de juros|reducao (?:proporcional )?dos juros|seguro de responsabilidade civil|certidao (?:negativa|positiva|conjunta|de regularidade)[^;.]*|certificado de regularidade[^;.]*)/g;
 
 function peso(u: Unidade, padrao: RegExp): number {
   let p = 1;
@@ -27,11 +27,15 @@ function peso(u: Unidade, padrao: RegExp): number {
   return p;
 }
 
+// A party named in capitals followed by a verb in the future: "o LOCATÁRIO pagará", "a CONTRATADA manterá".
+const OBRIGACAO_DA_PARTE =
+  /\b(?:[oO]|[aA]|[oO]s|[aA]s)\s+(?:[A-ZÀ-Ý]{2,}\s+){0,2}[A-ZÀ-Ý]{4,}\s+(?:se\s+)?(?!poder|ter[áa]\s+direito|far[áa]\s+jus)[a-zà-ÿ]{2,}(?:ará|erá|irá|arão|erão|irão)(?![a-zà-ÿ])/;
+
 function item(u: Unidade, padrao: RegExp): ItemEncontrado {
   const m = padrao.exec(u.dobrado);
   const inicio = m ? m.index : 0;
   const fim = m ? m.index + m[0].length : Math.min(u.texto.length, 60);
-  let texto = recortar(u.texto, inicio, fim, 320).replace(/[.;:,]$/, '');
+  let texto = recortar(u.texto, inicio, fim, 400).replace(/[.;:,]$/, '');
   texto = texto.charAt(0).toUpperCase() + texto.slice(1);
   // Items of one list share their introduction: duplicates are told by their own words.
   const chave = u.prefixo ? u.texto.slice(u.prefixo) : texto;
@@ -44,8 +48,11 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
   for (const u of unidades) {
     // A list item counts when the line that introduces it states the obligation.
-    if (!EXIGENCIA.test(u.listaDeSancoes ? u.dobrado : u.contexto)) continue;
-    itens.push(item(u, EXIGENCIA.test(u.dobrado) ? EXIGENCIA : /\S/));
+    if (u.introducao) continue;
+    const propria = EXIGENCIA.test(u.dobrado);
+    const daParte = !propria && OBRIGACAO_DA_PARTE.test(u.texto);
+    if (!propria && !daParte && !(EXIGENCIA.test(u.contexto) && !u.listaDeSancoes)) continue;
+    itens.push(item(u, propria ? EXIGENCIA : /\S/));
   }
   return itens;
 }
@@ -55,7 +62,7 @@ export function extrairRiscos(unidades: Unidade[]): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
   for (const u of unidades) {
     if (!RISCO.test(u.contexto)) continue;
-    if (!RISCO.test(u.contexto.replace(FALSO_RISCO, ' '))) continue;
+    if (u.introducao || !RISCO.test(u.contexto.replace(FALSO_RISCO, ' '))) continue;
     itens.push(item(u, RISCO.test(u.dobrado) ? RISCO : /\S/));
   }
   return itens;

@@ -87,7 +87,7 @@ export function numeroPorExtenso(s: string): number | undefined {
 }
 
 export const PERIODO = new RegExp(
-  `(?<![a-z0-9.,])(\\d{1,4}|(?:${PALAVRAS_NUMERO})(?:\\s+e\\s+(?:${PALAVRAS_NUMERO}))*)\\s*(?:\\(\\s*([a-z\\s-]{2,60}?)\\s*\\)\\s*)?(dias?|horas?|meses|mes|anos?|semanas?)(?:\\s+(uteis|util|corridos|consecutivos|naturais))?(?![a-z])`,
+  `(?<![a-z0-9.,])(\\d{1,4}|(?:${PALAVRAS_NUMERO})(?:\\s+e\\s+(?:${PALAVRAS_NUMERO}))*)\\s*(?:\\(\\s*([a-z\\s-]{2,60}?)\\s*\\)\\s*)?(dias?|horas?|minutos?|meses|mes|anos?|semanas?)(?:\\s+(uteis|util|corridos|consecutivos|naturais))?(?![a-z])`,
   'g',
 );
 
@@ -107,7 +107,12 @@ const RECORRENTES = [
   /\b(?:primeiro|segundo|terceiro|quarto|quinto|sexto|setimo|oitavo|nono|decimo)\s+dia util\b/g,
   /\bate o dia \d{1,2}\b/g,
   /\b(?:mensalmente|anualmente|trimestralmente|semestralmente)\b/g,
+  /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g,
 ];
+
+// "de 05/05/2025 a 04/06/2025", "entre 05/05 e 09/05": a period of dates is a deadline whatever the words around.
+const ENTRE_DATAS = /^\s*(?:a|e|ate|ao)\s*$/;
+const INICIO_DE_INTERVALO = /(?:\bde|\bentre|\bperiodo|\bdesde|\bdo dia)\s*$/;
 
 const PISTA_DE_PRAZO =
   /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|realizar-se-a|realizad[oa]|ocorrera|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matricula)\b/;
@@ -126,6 +131,7 @@ const UNIDADE_TEXTO: Record<string, [string, string]> = {
 
 function unidadeBase(u: string): string {
   if (u.startsWith('dia')) return 'dia';
+  if (u.startsWith('minuto')) return 'minuto';
   if (u.startsWith('hora')) return 'hora';
   if (u.startsWith('mes')) return 'mes';
   if (u.startsWith('ano')) return 'ano';
@@ -169,7 +175,7 @@ function calcular(
   const n = /^\d/.test(numeroTexto) ? Number(numeroTexto) : numeroPorExtenso(numeroTexto);
   if (!n || n > 3650) return undefined;
   const base = unidadeBase(m[3]!);
-  if (base === 'hora') return undefined;
+  if (base === 'hora' || base === 'minuto') return undefined;
   const fim = m.index! + m[0].length;
   let resto = u.dobrado.slice(fim, fim + 160);
   const corte = resto.search(/;|\.\s/);
@@ -239,8 +245,15 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
   const marcas: Marca[] = [];
   const datas = encontrarDatas(u.texto, ctx.anoPadrao);
   const temPista = PISTA_DE_PRAZO.test(u.contexto);
-  for (const d of datas) {
-    if (!temPista) break;
+  for (const [i, d] of datas.entries()) {
+    const seguinte = datas[i + 1];
+    const anterior = datas[i - 1];
+    const abre = (x: DataEncontrada) =>
+      INICIO_DE_INTERVALO.test(u.dobrado.slice(Math.max(0, x.inicio - 25), x.inicio));
+    const intervalo =
+      (seguinte && ENTRE_DATAS.test(u.dobrado.slice(d.fim, seguinte.inicio)) && abre(d)) ||
+      (anterior && ENTRE_DATAS.test(u.dobrado.slice(anterior.fim, d.inicio)) && abre(anterior));
+    if (!temPista && !intervalo) continue;
     const antes = u.dobrado.slice(Math.max(0, d.inicio - 70), d.inicio);
     if (CITACAO_NORMATIVA.test(antes) || DATA_QUE_NAO_E_PRAZO.test(antes)) continue;
     marcas.push({ inicio: d.inicio, fim: d.fim, tipo: 'data' });

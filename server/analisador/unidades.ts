@@ -8,6 +8,8 @@ export interface Unidade {
   dobrado: string;
   /** Where the pattern search looks: the introduction (when any) and the text, folded. */
   contexto: string;
+  /** A line that introduces a list ("os seguintes documentos:"); its items carry it. */
+  introducao: boolean;
   /** The introduction lists penalties ("ficará sujeito às seguintes sanções:"). */
   listaDeSancoes: boolean;
   /** Length of the introduction that opens texto (0 for a plain sentence). */
@@ -56,7 +58,6 @@ export function criarUnidades(doc: Documento): Unidade[] {
     const introContexto = dentroDaLista && intro ? intro.dobrado + ' ' : '';
     const abreLista = /:$/.test(p.texto) && i + 1 < doc.paragrafos.length;
     for (const frase of frases) {
-      if (abreLista && frase === frases[frases.length - 1]) continue;
       const texto = prefixo + frase.replace(/\s*[;,]\s*(?:e|ou)?$/, '');
       const dobrado = dobrar(texto);
       unidades.push({
@@ -64,6 +65,7 @@ export function criarUnidades(doc: Documento): Unidade[] {
         dobrado,
         contexto: introContexto + dobrado,
         prefixo: prefixo.length,
+        introducao: abreLista && frase === frases[frases.length - 1],
         listaDeSancoes:
           introContexto !== '' && /sancoes|penalidades|sujeit[oa]s? as seguintes/.test(introContexto),
         local: p.local,
