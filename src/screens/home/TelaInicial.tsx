@@ -141,6 +141,7 @@ export default function TelaInicial() {
       >
         <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', mr: -1 }}>
           <Button
+            className="botao-conta"
             onClick={() => void estado._abrirLogin()}
             startIcon={usuario ? <Person /> : <Login />}
             sx={{ color: COR_MARCA, px: 1.5 }}
