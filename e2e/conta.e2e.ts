@@ -42,6 +42,12 @@ const recusa = (status: 400 | 403, caminho: string) => [
   `Failed to load resource: the server responded with a status of ${status} (${status === 400 ? 'Bad Request' : 'Forbidden'})`,
 ];
 
+/** A screenshot once the tap's ripple has faded and the spinner is drawn. */
+async function fotografar(pagina: Page, nome: string): Promise<void> {
+  await pagina.waitForTimeout(700);
+  await capturar(pagina, nome);
+}
+
 async function verMensagem(pagina: Page, texto: string): Promise<void> {
   await pagina.getByText(texto, { exact: true }).waitFor({ state: 'visible', timeout: ESPERA_MENSAGEM });
 }
@@ -81,27 +87,26 @@ describe('the account from the home screen', () => {
     expect(await pagina.getByRole('heading', { level: 2, name: 'Entrar' }).isVisible()).toBe(true);
     expect(await pagina.getByText('Entre com sua conta Vireluna.').isVisible()).toBe(true);
     expect(await botao(pagina, 'Esqueci Minha Senha').isVisible()).toBe(true);
-    await capturar(pagina, 'conta-entrar');
+    await fotografar(pagina, 'conta-entrar');
 
     await botao(pagina, 'Não Tenho Conta. Criar Agora').click();
     expect(await pagina.getByRole('heading', { level: 2, name: 'Criar Conta' }).isVisible()).toBe(true);
     expect(await botao(pagina, 'Esqueci Minha Senha').count()).toBe(0);
     await campoEmail(pagina).fill('  ' + email + ' ');
     await campoSenha(pagina).fill(senha);
-    await capturar(pagina, 'conta-criar');
+    await fotografar(pagina, 'conta-criar');
     await botao(pagina, 'Criar Conta').click();
     await verMensagem(pagina, 'Conta criada com sucesso!');
     expect(await pagina.getByText('Você Está Conectado').isVisible()).toBe(true);
     expect(await pagina.getByText(email, { exact: true }).isVisible()).toBe(true);
-    await capturar(pagina, 'conta-conectado');
+    await fotografar(pagina, 'conta-conectado');
 
     // The system's back leaves the screen; the home screen now names the account.
     await pagina.goBack();
     await botao(pagina, 'Minha Conta').waitFor();
 
     // After a restart the stored session is there before the first drawing.
-    await pagina.reload();
-    await pagina.locator('#raiz > *').first().waitFor();
+    await abrirApp(pagina);
     expect(await botao(pagina, 'Minha Conta').isVisible()).toBe(true);
 
     await abrirConta(pagina, 'Minha Conta');
@@ -137,7 +142,7 @@ describe('the account from the home screen', () => {
       true,
     );
     await campoEmail(pagina).fill(' ' + email.toUpperCase() + '  ');
-    await capturar(pagina, 'conta-recuperar-email');
+    await fotografar(pagina, 'conta-recuperar-email');
     await botao(pagina, 'Enviar Código').click();
     await verMensagem(pagina, 'Enviamos um código para o seu email.');
     expect(await pagina.getByRole('heading', { level: 2, name: 'Digite o código' }).isVisible()).toBe(true);
@@ -149,7 +154,7 @@ describe('the account from the home screen', () => {
     expect(await campoCodigo.getAttribute('inputmode')).toBe('numeric');
     await campoCodigo.pressSequentially('98765432');
     expect(await campoCodigo.inputValue()).toBe('987654');
-    await capturar(pagina, 'conta-recuperar-codigo');
+    await fotografar(pagina, 'conta-recuperar-codigo');
 
     const primeiro = await lerCodigoDaCaixaDeSaida(pastaDados, email);
     expect(primeiro).toMatch(/^\d{6}$/);
@@ -210,13 +215,28 @@ describe('the account from the home screen', () => {
     expect(tentativas).toContain('/auth/v1/logout');
     expect(await pagina.getByRole('heading', { level: 2, name: 'Entrar' }).isVisible()).toBe(true);
 
+    // The sign-in request is held until the busy form has been looked at, then cut.
+    let soltar!: () => void;
+    const solta = new Promise<void>((ok) => (soltar = ok));
+    await pagina.route('**/auth/v1/token?grant_type=password', async (rota) => {
+      await solta;
+      await rota.abort('internetdisconnected');
+    });
     await entrar(pagina, email, 'segredo123');
+    const principal = botao(pagina, 'Entrar');
+    await expect.poll(() => principal.getAttribute('aria-busy')).toBe('true');
+    expect(await principal.isDisabled()).toBe(true);
+    expect(await principal.locator('.MuiCircularProgress-root').isVisible()).toBe(true);
+    expect(await botao(pagina, 'Não Tenho Conta. Criar Agora').isDisabled()).toBe(true);
+    expect(await botao(pagina, 'Esqueci Minha Senha').isDisabled()).toBe(true);
+    expect(await campoEmail(pagina).isEditable()).toBe(true);
+    await fotografar(pagina, 'conta-entrando');
+    soltar();
     await verMensagem(pagina, 'Algo deu errado. Tente novamente.');
     expect(await botao(pagina, 'Entrar').isEnabled()).toBe(true);
 
     await pagina.unroute('**/auth/v1/**');
-    await pagina.reload();
-    await pagina.locator('#raiz > *').first().waitFor();
+    await abrirApp(pagina);
     expect(await botao(pagina, 'Entrar').isVisible()).toBe(true);
     expect(await lerPreferencia(pagina, CHAVE_SESSAO)).toBeNull();
     // Only the requests cut on purpose failed (the client library itself reports them on the console).

@@ -10,7 +10,7 @@ import { mostrarMensagem } from '../../app/mensagens';
 import { useTela } from '../../app/navegacao';
 import { telas } from '../../app/telas';
 import { COR_DESTAQUE } from '../../app/tema';
-import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta } from './partes';
+import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta, estiloCampo, GrupoTexto } from './partes';
 import { _TelaLoginState } from './TelaLoginState';
 
 /** The form, in sign-in or sign-up mode. */
@@ -35,6 +35,7 @@ function _telaLogin(estado: _TelaLoginState) {
       <TextField
         label="Email"
         fullWidth
+        sx={estiloCampo}
         value={estado._emailController.texto}
         onChange={(e) => estado._digitar(estado._emailController, e.target.value)}
         slotProps={{
@@ -45,6 +46,7 @@ function _telaLogin(estado: _TelaLoginState) {
         label="Senha (mín. 6 caracteres)"
         type="password"
         fullWidth
+        sx={estiloCampo}
         value={estado._senhaController.texto}
         onChange={(e) => estado._digitar(estado._senhaController, e.target.value)}
         slotProps={{ htmlInput: { autoComplete: cadastro ? 'new-password' : 'current-password' } }}
@@ -52,18 +54,20 @@ function _telaLogin(estado: _TelaLoginState) {
       <Box sx={{ mt: 1 }}>
         <BotaoPrincipal rotulo={titulo} carregando={estado._carregando} tipo="submit" />
       </Box>
-      <BotaoTexto
-        rotulo={cadastro ? 'Já Tenho Conta. Entrar' : 'Não Tenho Conta. Criar Agora'}
-        desativado={estado._carregando}
-        aoTocar={() => estado._alternarModo()}
-      />
-      {!cadastro && (
+      <GrupoTexto>
         <BotaoTexto
-          rotulo="Esqueci Minha Senha"
+          rotulo={cadastro ? 'Já Tenho Conta. Entrar' : 'Não Tenho Conta. Criar Agora'}
           desativado={estado._carregando}
-          aoTocar={() => estado._abrirRecuperarSenha()}
+          aoTocar={() => estado._alternarModo()}
         />
-      )}
+        {!cadastro && (
+          <BotaoTexto
+            rotulo="Esqueci Minha Senha"
+            desativado={estado._carregando}
+            aoTocar={() => estado._abrirRecuperarSenha()}
+          />
+        )}
+      </GrupoTexto>
     </Box>
   );
 }

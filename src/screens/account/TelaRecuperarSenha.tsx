@@ -4,7 +4,7 @@ import { conta } from '../../app/conta';
 import { useEstadoDeTela } from '../../app/estado';
 import { mostrarMensagem } from '../../app/mensagens';
 import { useTela } from '../../app/navegacao';
-import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta } from './partes';
+import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta, estiloCampo, GrupoTexto } from './partes';
 import { _TelaRecuperarSenhaState, TAMANHO_CODIGO } from './TelaRecuperarSenhaState';
 
 const estiloFormulario = { display: 'flex', flexDirection: 'column', gap: 2 } as const;
@@ -29,6 +29,7 @@ function _etapaEmail(estado: _TelaRecuperarSenhaState) {
       <TextField
         label="Email"
         fullWidth
+        sx={estiloCampo}
         value={estado._emailController.texto}
         onChange={(e) => estado._digitar(estado._emailController, e.target.value)}
         slotProps={{
@@ -70,6 +71,7 @@ function _etapaCodigo(estado: _TelaRecuperarSenhaState) {
       <TextField
         label="Código de 6 dígitos"
         fullWidth
+        sx={estiloCampo}
         value={estado._codigoController.texto}
         onChange={(e) => estado._digitarCodigo(e.target.value)}
         slotProps={{
@@ -85,6 +87,7 @@ function _etapaCodigo(estado: _TelaRecuperarSenhaState) {
         label="Nova senha (mín. 6 caracteres)"
         type="password"
         fullWidth
+        sx={estiloCampo}
         value={estado._novaSenhaController.texto}
         onChange={(e) => estado._digitar(estado._novaSenhaController, e.target.value)}
         slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
@@ -92,11 +95,13 @@ function _etapaCodigo(estado: _TelaRecuperarSenhaState) {
       <Box sx={{ mt: 1 }}>
         <BotaoPrincipal rotulo="Redefinir Senha" carregando={estado._carregando} tipo="submit" />
       </Box>
-      <BotaoTexto
-        rotulo="Não recebeu? Reenviar código"
-        desativado={estado._carregando}
-        aoTocar={() => void estado._enviarCodigo()}
-      />
+      <GrupoTexto>
+        <BotaoTexto
+          rotulo="Não recebeu? Reenviar código"
+          desativado={estado._carregando}
+          aoTocar={() => void estado._enviarCodigo()}
+        />
+      </GrupoTexto>
     </Box>
   );
 }

@@ -103,6 +103,16 @@ export function BotaoPrincipal({
   );
 }
 
+/** Outlined fields on a white ground, so they stand out from the page. */
+export const estiloCampo = { '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' } } as const;
+
+/** The centred text buttons under the main one, close together. */
+export function GrupoTexto({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>{children}</Box>
+  );
+}
+
 /** A centred text button (mode switch, recovery link, resend). */
 export function BotaoTexto({
   rotulo,
