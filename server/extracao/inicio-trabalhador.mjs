@@ -9,6 +9,9 @@ register();
 // tsx turns source maps on, and Node would then keep pdf.js's multi-megabyte maps in every
 // thread's heap; these threads never show a stack trace, so the maps are of no use here.
 process.setSourceMapsEnabled(false);
+// pdf.js can leave an internal promise rejected behind a damaged file after its own call has
+// already failed and been answered; that must not take the thread, and the next document, down.
+process.on('unhandledRejection', () => {});
 const modulo = MODULOS[workerData?.modulo];
 if (!modulo) throw new Error('Módulo de extração desconhecido.');
 await import(modulo);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErroHttp } from '../erros.ts';
-import { docx } from './amostras.ts';
+import { docx, pdfDePaginas } from './amostras.ts';
 import { PoolExtracao } from './pool.ts';
 
 const txt = (s: string) => ({ bytes: Buffer.from(s, 'utf8'), nome: 'a.txt' });
@@ -42,6 +42,20 @@ describe('PoolExtracao', () => {
     expect(erro.status).toBe(422);
     expect(erro.detail).toMatch(/memória/);
     expect(await pool.extrair(txt('depois da falha'))).toBe('depois da falha');
+  });
+
+  it('survives a damaged PDF that leaves a stray rejection behind in pdf.js', async () => {
+    pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 30_000, memoriaMb: 256 });
+    const pdf = Buffer.from(await pdfDePaginas(['Contrato', 'Multa', 'Foro']));
+    pdf.fill(0xff, 20, 1020);
+    // The next document is handed to the same worker the moment the damaged one is answered.
+    const [danificado, seguinte] = await Promise.allSettled([
+      pool.extrair({ bytes: pdf, nome: 'danificado.pdf' }),
+      pool.extrair(txt('o seguinte')),
+    ]);
+    expect(danificado.status).toBe('rejected');
+    expect((danificado as PromiseRejectedResult).reason.status).toBe(422);
+    expect(seguinte).toEqual({ status: 'fulfilled', value: 'o seguinte' });
   });
 
   it('refuses new work once closed and fails what was waiting', async () => {
