@@ -147,7 +147,7 @@ describe('the result screen', () => {
   it('wraps a long file name instead of cutting it', () => {
     const nome = 'Contrato_de_prestacao_de_servicos_'.repeat(6) + '.pdf';
     desenhar('{}', '', nome);
-    expect(document.querySelector('[data-nome-documento]')?.textContent).toBe(nome);
+    expect(document.querySelector('[data-documento-resultado]')?.textContent).toBe(nome);
   });
 });
 

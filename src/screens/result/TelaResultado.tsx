@@ -108,7 +108,7 @@ export function VistaTelaResultado({
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, mb: 2 }}>
           <PictureAsPdf sx={{ color: COR_DESTAQUE, flexShrink: 0, mt: '1px' }} aria-hidden />
           <Typography
-            data-nome-documento
+            data-documento-resultado
             sx={{ fontWeight: 600, fontSize: '1.0625rem', overflowWrap: 'anywhere', minWidth: 0 }}
           >
             {estado.nomeArquivo}

@@ -77,13 +77,15 @@ export function LinhasDeBusca({ linhas }: { linhas: readonly string[] }) {
     <Box
       role="list"
       aria-label="Resultados da busca"
-      aria-setsize={linhas.length}
+      data-total={linhas.length}
       sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
     >
       {visiveis.map((linha, i) => (
         <div
           role="listitem"
           key={i}
+          aria-setsize={linhas.length}
+          aria-posinset={i + 1}
           className="linha-busca"
           style={{
             ...textoSelecionavel,
@@ -116,7 +118,7 @@ export function CartaoBusca({ estado }: { estado: _TelaResultadoState }) {
       component="section"
       elevation={0}
       aria-label="Buscar no Documento"
-      sx={{ p: 2, mb: 2, borderRadius: 3 }}
+      sx={{ p: 2, mb: 2, borderRadius: '16px' }}
     >
       <Cabecalho icone={<Search />} titulo="Buscar no Documento" />
       <form role="search" onSubmit={buscar}>
@@ -172,7 +174,7 @@ export function CartaoPergunta({ estado }: { estado: _TelaResultadoState }) {
       component="section"
       elevation={0}
       aria-label="Perguntar ao Documento"
-      sx={{ p: 2, mb: 2, borderRadius: 3, border: `1px solid ${alpha(COR_DESTAQUE, 0.3)}` }}
+      sx={{ p: 2, mb: 2, borderRadius: '16px', border: `1px solid ${alpha(COR_DESTAQUE, 0.3)}` }}
     >
       <Cabecalho
         icone={<Psychology />}

@@ -41,7 +41,7 @@ export function _Secao({
       component="section"
       elevation={0}
       aria-labelledby={id}
-      sx={{ p: 2, pt: 1, mb: 2, bgcolor: '#FFFFFF', borderRadius: 3, width: '100%' }}
+      sx={{ p: 2, pt: 1, mb: 2, bgcolor: '#FFFFFF', borderRadius: '16px', width: '100%' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: COR_DESTAQUE, minHeight: 48 }}>
         <Box sx={{ display: 'flex', flexShrink: 0 }} aria-hidden>
