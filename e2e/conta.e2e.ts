@@ -88,6 +88,14 @@ describe('the account from the home screen', () => {
     expect(await pagina.getByText('Entre com sua conta Vireluna.').isVisible()).toBe(true);
     expect(await botao(pagina, 'Esqueci Minha Senha').isVisible()).toBe(true);
     await fotografar(pagina, 'conta-entrar');
+    for (const alvo of await pagina.getByRole('button').all()) {
+      if (!(await alvo.isVisible())) continue;
+      const caixa = (await alvo.boundingBox())!;
+      expect([await alvo.textContent(), Math.min(caixa.width, caixa.height) >= 48]).toEqual([
+        await alvo.textContent(),
+        true,
+      ]);
+    }
 
     await botao(pagina, 'Não Tenho Conta. Criar Agora').click();
     expect(await pagina.getByRole('heading', { level: 2, name: 'Criar Conta' }).isVisible()).toBe(true);

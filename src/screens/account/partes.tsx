@@ -19,7 +19,13 @@ export function EstruturaConta({ titulo, children }: { titulo: string; children:
       <AppBar position="sticky" sx={{ bgcolor: COR_DESTAQUE, pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ gap: 1 }}>
           <Tooltip title="Voltar">
-            <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => tela.fechar()}>
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Voltar"
+              onClick={() => tela.fechar()}
+              sx={{ width: 48, height: 48 }}
+            >
               <ArrowBackIcon />
             </IconButton>
           </Tooltip>
