@@ -107,6 +107,9 @@ const RECORRENTES = [
   /\b(?:primeiro|segundo|terceiro|quarto|quinto|sexto|setimo|oitavo|nono|decimo)\s+dia util\b/g,
   /\bate o dia \d{1,2}\b/g,
   /\b(?:mensalmente|anualmente|trimestralmente|semestralmente)\b/g,
+  // "na data da assinatura", "até a data da escritura", "no ato da entrega"
+  /\b(?:na|ate a|ate)\s+data\s+d[aoe]s?\s+(?:assinatura|escritura|entrega|quitacao|posse|vistoria|mudanca|rescisao|devolucao|sessao|abertura)\b/g,
+  /\bno ato d[aoe]s?\s+(?:assinatura|entrega|escritura|matricula|inscricao|posse)\b/g,
   /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g,
 ];
 
@@ -115,7 +118,7 @@ const ENTRE_DATAS = /^\s*(?:a|e|ate|ao)\s*$/;
 const INICIO_DE_INTERVALO = /(?:\bde|\bentre|\bperiodo|\bdesde|\bdo dia)\s*$/;
 
 const PISTA_DE_PRAZO =
-  /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|realizar-se-a|realizad[oa]|ocorrera|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matricula)\b/;
+  /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|realizar-se-a|realizad[oa]|ocorrera|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d[eoa]s?|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matricula)\b/;
 const CITACAO_NORMATIVA =
   /(?:lei|decreto|portaria|resolucao|instrucao normativa|medida provisoria|emenda constitucional|lei complementar|deliberacao|circular|sumula)(?:\s+(?:federal|estadual|municipal|complementar|n[ºo°.]*))*\s*(?:n[ºo°.]*\s*)?[\d./-]*\s*,?\s*(?:de|em)\s*$/;
 const DATA_QUE_NAO_E_PRAZO =

@@ -38,6 +38,8 @@ export interface Paragrafo {
   local?: string;
   /** It opened with a list marker ("I -", "a)", "•"). */
   itemDeLista: boolean;
+  /** Its own item number ("5.1"), when it opened with one. */
+  numero?: string;
   /** A short line in capitals or a clause heading without body. */
   titulo: boolean;
 }
@@ -273,6 +275,7 @@ export function segmentar(bruto: string): Documento {
     let texto = original;
     let local: string | undefined;
     let itemDeLista = false;
+    let numeroProprio: string | undefined;
     let mc: RegExpExecArray | null;
     if ((mc = MARCADOR_CLAUSULA.exec(texto))) {
       const numero = mc[2]!.trim();
@@ -304,6 +307,7 @@ export function segmentar(bruto: string): Documento {
       local = [item ? `item ${item}` : clausula, nome].filter(Boolean).join(', ');
     } else if ((mc = MARCADOR_ITEM.exec(texto)) && mc[0].length < texto.length) {
       const numero = (mc[1] ?? mc[2])!;
+      numeroProprio = numero;
       item = numero;
       subordinado = undefined;
       local = mc[1] || !clausula ? `item ${numero}` : `${clausula}, item ${numero}`;
@@ -321,7 +325,7 @@ export function segmentar(bruto: string): Documento {
     if (!texto) continue;
     const titulo = ehTituloEmCaixaAlta(original) && original.length < 100;
     const indice = paragrafos.length;
-    paragrafos.push({ texto, local, itemDeLista, titulo });
+    paragrafos.push({ texto, local, itemDeLista, titulo, numero: numeroProprio });
     if (titulo) continue;
     for (const frase of dividirSentencas(texto)) {
       sentencas.push({ texto: frase, paragrafo: indice, indice: sentencas.length, local });

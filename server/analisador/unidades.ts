@@ -48,11 +48,14 @@ export function criarUnidades(doc: Documento): Unidade[] {
       if (p.titulo) intro = undefined;
       return;
     }
-    const numero = /item ([\d.]+)/.exec(p.local ?? '')?.[1];
+    const numero = p.numero;
+    // Items of the list: marked ones ("a)", "I -"), sub-items of the introducing item (4.1 → 4.1.1), or plain
+    // numbered lines (1., 2.) after an introduction that has no number of its own.
     const dentroDaLista =
       intro !== undefined &&
       (p.itemDeLista ||
-        (intro.item !== undefined && numero !== undefined && numero.startsWith(intro.item + '.')));
+        (numero !== undefined &&
+          (intro.item !== undefined ? numero.startsWith(intro.item + '.') : !numero.includes('.'))));
     if (!dentroDaLista) intro = undefined;
     const prefixo = dentroDaLista && intro ? encurtarIntro(intro.texto) + ': ' : '';
     const introContexto = dentroDaLista && intro ? intro.dobrado + ' ' : '';
