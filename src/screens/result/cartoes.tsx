@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -45,9 +45,10 @@ const campoPreenchido = {
  * The search lines, drawn a batch at a time: a one-letter term in a long text has tens of thousands
  * of excerpts, and drawing them all at once would freeze the screen. A sentinel after the last
  * drawn line asks for the next batch when it comes within a screen's height of the viewport;
- * lines out of view skip layout and paint (content-visibility).
+ * lines out of view skip layout and paint (content-visibility). Memoised on the list, so typing in
+ * a field does not redraw thousands of drawn lines.
  */
-export function LinhasDeBusca({ linhas }: { linhas: readonly string[] }) {
+export const LinhasDeBusca = memo(function LinhasDeBusca({ linhas }: { linhas: readonly string[] }) {
   const [quantas, setQuantas] = useState(LINHAS_INICIAIS);
   const [de, setDe] = useState(linhas);
   if (de !== linhas) {
@@ -106,7 +107,7 @@ export function LinhasDeBusca({ linhas }: { linhas: readonly string[] }) {
       {faltam && <div ref={sentinela} aria-hidden style={{ height: 1 }} />}
     </Box>
   );
-}
+});
 
 export function CartaoBusca({ estado }: { estado: _TelaResultadoState }) {
   const buscar = (e?: FormEvent) => {

@@ -1,0 +1,211 @@
+// The result screen in Chromium (production build): a one-letter search in a 1 MB text, from the
+// submit to the first excerpts painted, and the PDF report of an analysis with 500 items.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { gerarRelatorioPdf } from '../src/screens/result/relatorioPdf.ts';
+import type { ConteudoRelatorio } from '../src/screens/result/textos.ts';
+
+const raiz = path.resolve(import.meta.dirname, '..');
+const VEZES = 7;
+const META_BUSCA_MS = 100;
+const META_PDF_MS = 1500;
+
+function chromiumDoSistema(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const nome of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
+    try {
+      const caminho = execFileSync('which', [nome], { encoding: 'utf8' }).trim();
+      if (caminho && existsSync(caminho)) return caminho;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium não encontrado: instale-o ou defina CHROMIUM_PATH.');
+}
+
+const mediana = (t: number[]) => [...t].sort((a, b) => a - b)[Math.floor(t.length / 2)];
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const resumo = (t: number[]) =>
+  `mediana ${ms(mediana(t))} (mín. ${ms(Math.min(...t))}, máx. ${ms(Math.max(...t))})`;
+
+// The page: the real screen view with its real state, fed a 1 MB text; the facilities are inert.
+const PAGINA = `<!doctype html>
+<html lang="pt-BR"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Bancada</title></head>
+<body><div id="raiz"></div><script type="module" src="./principal.tsx"></script></body></html>`;
+
+const PRINCIPAL = `
+import { createRoot } from 'react-dom/client';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEstadoDeTela } from '../../../src/app/estado';
+import { tema } from '../../../src/app/tema';
+import { gerarRelatorioPdf } from '../../../src/screens/result/relatorioPdf';
+import { VistaTelaResultado } from '../../../src/screens/result/TelaResultado';
+import { _TelaResultadoState } from '../../../src/screens/result/TelaResultadoState';
+
+const inerte = async () => { throw new Error('fora da bancada'); };
+const estado = new _TelaResultadoState(() => true,
+  { nomeArquivo: 'contrato.txt', analise: new Map(), textoCompleto: window.TEXTO },
+  { areaTransferencia: { copiarTexto: inerte }, compartilhamento: { compartilharTexto: inerte, compartilharArquivos: inerte },
+    diretorioTemporario: { criarPasta: inerte, gravar: inerte, ler: inerte }, impressao: { imprimirPdf: inerte },
+    api: { perguntar: inerte }, mensagens: () => {} });
+
+function Vista() {
+  const e = useEstadoDeTela(() => estado);
+  return <VistaTelaResultado estado={e} aoVoltar={() => {}} />;
+}
+createRoot(document.getElementById('raiz')).render(<ThemeProvider theme={tema}><CssBaseline /><Vista /></ThemeProvider>);
+
+const depoisDoDesenho = () => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
+const desenhadas = () => document.querySelectorAll('.linha-busca').length;
+
+window.bancada = {
+  async buscar(termo) {
+    estado.escreverBusca('');
+    estado._buscarNoTexto();
+    await depoisDoDesenho();
+    estado.escreverBusca(termo);
+    await depoisDoDesenho();
+    const inicio = performance.now();
+    estado._buscarNoTexto();
+    const calculo = performance.now() - inicio;
+    while (desenhadas() === 0) await new Promise((ok) => requestAnimationFrame(ok));
+    await depoisDoDesenho();
+    return { calculo, primeiroDesenho: performance.now() - inicio, linhas: estado._resultados.length, desenhadas: desenhadas() };
+  },
+  async pdf(conteudo) {
+    const inicio = performance.now();
+    const bytes = await gerarRelatorioPdf(conteudo);
+    return { ms: performance.now() - inicio, tamanho: bytes.length };
+  },
+};
+document.body.dataset.pronto = '1';
+`;
+
+function textoDeUmMega(): string {
+  const base = readFileSync(path.join(raiz, 'test', 'fixtures', 'result', 'contrato-locacao.txt'), 'utf8');
+  return (base + '\n').repeat(Math.ceil(1_000_000 / (base.length + 1))).slice(0, 1_000_000);
+}
+
+function analiseDe500Itens(): ConteudoRelatorio {
+  const item = (tipo: string, i: number) =>
+    `${tipo} ${i + 1}: cláusula com obrigação de pagamento até o dia ${(i % 28) + 1}, multa de 10% e reajuste pelo IPCA — conferir anexo.`;
+  return {
+    nomeArquivo: 'Edital de licitação nº 12.pdf',
+    resumo: 'Edital de licitação para serviços de limpeza e conservação predial, com vigência de 12 meses.',
+    prazos: Array.from({ length: 200 }, (_, i) => item('Prazo', i)),
+    exigencias: Array.from({ length: 150 }, (_, i) => item('Exigência', i)),
+    riscos: Array.from({ length: 150 }, (_, i) => item('Risco', i)),
+  };
+}
+
+const pastaFonte = path.join(raiz, 'bench', 'out', 'resultado');
+mkdirSync(pastaFonte, { recursive: true });
+writeFileSync(path.join(pastaFonte, 'index.html'), PAGINA);
+writeFileSync(path.join(pastaFonte, 'principal.tsx'), PRINCIPAL);
+const saida = await mkdtemp(path.join(os.tmpdir(), 'vireluna-bancada-'));
+await build({
+  root: pastaFonte,
+  configFile: false,
+  logLevel: 'warn',
+  mode: 'production',
+  plugins: [react()],
+  define: {
+    __VIRELUNA_CONFIGURACAO__: JSON.stringify({
+      apiUrl: 'http://127.0.0.1:9/api',
+      authUrl: 'http://127.0.0.1:9',
+      authKey: 'a.b.c',
+    }),
+  },
+  build: { outDir: saida, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
+});
+
+const servidor = http.createServer(async (req, res) => {
+  const caminho = req.url === '/' ? '/index.html' : (req.url ?? '/').split('?')[0];
+  try {
+    const conteudo = await readFile(path.join(saida, path.normalize(caminho).replace(/^(\.\.[/\\])+/, '')));
+    res.writeHead(200, { 'content-type': caminho.endsWith('.js') ? 'text/javascript' : 'text/html' });
+    res.end(conteudo);
+  } catch {
+    res.writeHead(404).end();
+  }
+});
+await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
+const endereco = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+
+const navegador = await chromium.launch({ executablePath: chromiumDoSistema(), args: ['--disable-gpu'] });
+try {
+  const pagina = await (
+    await navegador.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+    })
+  ).newPage();
+  const texto = textoDeUmMega();
+  await pagina.addInitScript((t) => Object.assign(window, { TEXTO: t }), texto);
+  await pagina.goto(endereco + '/');
+  await pagina.waitForSelector('body[data-pronto]');
+
+  type Busca = { calculo: number; primeiroDesenho: number; linhas: number; desenhadas: number };
+  const buscar = (termo: string) =>
+    pagina.evaluate(
+      (t) => (window as unknown as { bancada: { buscar(t: string): Promise<Busca> } }).bancada.buscar(t),
+      termo,
+    );
+  await buscar('a'); // warm-up: the first search also draws the list's code paths for the first time
+  const buscas: Busca[] = [];
+  for (let i = 0; i < VEZES; i++) buscas.push(await buscar('a'));
+  const [b] = buscas;
+  console.log(
+    `busca de uma letra ("a") em ${(texto.length / 1e6).toFixed(1)} MB: ${b.linhas} trechos, ${b.desenhadas} desenhados de início`,
+  );
+  console.log(`  cálculo dos trechos:        ${resumo(buscas.map((x) => x.calculo))}`);
+  console.log(`  até o primeiro desenho:     ${resumo(buscas.map((x) => x.primeiroDesenho))}`);
+
+  const conteudo = analiseDe500Itens();
+  type Pdf = { ms: number; tamanho: number };
+  const gerar = () =>
+    pagina.evaluate(
+      (c) => (window as unknown as { bancada: { pdf(c: ConteudoRelatorio): Promise<Pdf> } }).bancada.pdf(c),
+      conteudo,
+    );
+  const frio = await gerar();
+  const pdfs: Pdf[] = [];
+  for (let i = 0; i < VEZES; i++) pdfs.push(await gerar());
+  console.log(`relatório PDF de 500 itens (${(frio.tamanho / 1024).toFixed(0)} KiB) no Chromium:`);
+  console.log(`  primeiro (carrega o pdfmake): ${ms(frio.ms)}`);
+  console.log(`  seguintes:                    ${resumo(pdfs.map((x) => x.ms))}`);
+
+  const noNode: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const inicio = performance.now();
+    await gerarRelatorioPdf(conteudo);
+    noNode.push(performance.now() - inicio);
+  }
+  console.log(`  no Node (referência):         ${resumo(noNode)}`);
+
+  const busca = mediana(buscas.map((x) => x.primeiroDesenho));
+  const pdf = Math.max(frio.ms, mediana(pdfs.map((x) => x.ms)));
+  console.log(
+    busca <= META_BUSCA_MS
+      ? `busca dentro da meta de ${META_BUSCA_MS} ms`
+      : `busca FORA da meta de ${META_BUSCA_MS} ms`,
+  );
+  console.log(
+    pdf <= META_PDF_MS ? `PDF dentro da meta de ${META_PDF_MS} ms` : `PDF FORA da meta de ${META_PDF_MS} ms`,
+  );
+} finally {
+  await navegador.close();
+  servidor.close();
+  await rm(saida, { recursive: true, force: true });
+}
