@@ -4,12 +4,34 @@ export const DURACAO_PADRAO = 4000;
 export const DURACAO_FALHA_ANALISE = 5000;
 export const DURACAO_COPIA = 2000;
 
+interface Mensagem {
+  texto: string;
+  duracaoMs: number;
+}
+
+// notistack dismisses the oldest message to make room for a new one; the app's messages wait their
+// turn instead, so the queue is kept here and the next one goes out when the last has left.
+const fila: Mensagem[] = [];
+let mostrando = false;
+
+function mostrarProxima(): void {
+  const proxima = fila.shift();
+  mostrando = proxima !== undefined;
+  if (!proxima) return;
+  enqueueSnackbar(proxima.texto, {
+    autoHideDuration: proxima.duracaoMs,
+    variant: 'default',
+    onExited: mostrarProxima,
+  });
+}
+
 /**
  * A transient message at the bottom of the screen. Messages belong to the app, not to a screen:
  * they queue one after another and outlive the screen that showed them.
  */
 export function mostrarMensagem(texto: string, duracaoMs: number = DURACAO_PADRAO): void {
-  enqueueSnackbar(texto, { autoHideDuration: duracaoMs, variant: 'default' });
+  fila.push({ texto, duracaoMs });
+  if (!mostrando) mostrarProxima();
 }
 
 /** The port screens receive, so their logic can be tested without the toolkit. */

@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react';
+import { SnackbarProvider } from 'notistack';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { mostrarMensagem } from './mensagens';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Moves the clock in small steps, so React handles each transition as it comes. */
+async function avancar(ms: number) {
+  for (let t = 0; t < ms; t += 100) await act(() => vi.advanceTimersByTimeAsync(100));
+}
+
+const visivel = (texto: string) => screen.queryByText(texto) !== null;
+
+it('shows messages one at a time, in order, each for its own duration', async () => {
+  render(<SnackbarProvider maxSnack={1} />);
+  act(() => {
+    mostrarMensagem('primeira', 2000);
+    mostrarMensagem('segunda', 5000);
+    mostrarMensagem('terceira');
+  });
+  expect([visivel('primeira'), visivel('segunda')]).toEqual([true, false]);
+
+  await avancar(1900);
+  expect([visivel('primeira'), visivel('segunda')]).toEqual([true, false]);
+
+  // The first leaves after its 2 seconds (and its exit animation); only then the second comes.
+  await avancar(1100);
+  expect([visivel('primeira'), visivel('segunda'), visivel('terceira')]).toEqual([false, true, false]);
+
+  // The second stays its whole 5 seconds although a third is waiting.
+  await avancar(4500);
+  expect([visivel('segunda'), visivel('terceira')]).toEqual([true, false]);
+
+  await avancar(1500);
+  expect([visivel('segunda'), visivel('terceira')]).toEqual([false, true]);
+  await avancar(5000);
+  expect(visivel('terceira')).toBe(false);
+
+  // The queue is empty again: a new message shows at once.
+  act(() => mostrarMensagem('quarta'));
+  expect(visivel('quarta')).toBe(true);
+});
