@@ -42,18 +42,45 @@ const ASSUNTOS: [RegExp, string][] = [
   [/\bsalario|\bremuneracao/g, 'remuneração'],
 ];
 
-function assuntoPerto(dobrado: string, inicio: number): string | undefined {
+interface Mencao {
+  inicio: number;
+  fim: number;
+  nome: string;
+}
+
+/** Every subject word of a sentence, in order: found once, then looked up for each value. */
+function mencoes(dobrado: string): Mencao[] {
+  const lista: Mencao[] = [];
+  for (const [re, nome] of ASSUNTOS) {
+    for (const m of dobrado.matchAll(re)) lista.push({ inicio: m.index, fim: m.index + m[0].length, nome });
+  }
+  return lista.sort((a, b) => a.inicio - b.inicio);
+}
+
+function assuntoPerto(lista: Mencao[], inicio: number): string | undefined {
+  // Binary search for the first mention starting after the value.
+  let lo = 0;
+  let hi = lista.length;
+  while (lo < hi) {
+    const meio = (lo + hi) >> 1;
+    if (lista[meio]!.inicio <= inicio) lo = meio + 1;
+    else hi = meio;
+  }
   let melhor: string | undefined;
   let distancia = Infinity;
-  for (const [re, nome] of ASSUNTOS) {
-    for (const m of dobrado.matchAll(re)) {
-      const fim = m.index + m[0].length;
-      // Before the value is the usual place ("vencimento em 10/03"); after it costs more.
-      const d = fim <= inicio ? inicio - fim : m.index > inicio ? (m.index - inicio) * 2 + 10 : Infinity;
-      if (d < distancia && d <= 90) {
-        distancia = d;
-        melhor = nome;
-      }
+  // Before the value is the usual place ("vencimento em 10/03"); after it costs more.
+  for (let i = lo - 1; i >= 0 && inicio - lista[i]!.fim <= 90; i--) {
+    const d = lista[i]!.fim <= inicio ? inicio - lista[i]!.fim : Infinity;
+    if (d < distancia) {
+      distancia = d;
+      melhor = lista[i]!.nome;
+    }
+  }
+  for (let i = lo; i < lista.length && (lista[i]!.inicio - inicio) * 2 + 10 <= 90; i++) {
+    const d = (lista[i]!.inicio - inicio) * 2 + 10;
+    if (d < distancia) {
+      distancia = d;
+      melhor = lista[i]!.nome;
     }
   }
   return melhor;
@@ -64,19 +91,21 @@ export function fatosDe(texto: string): Fato[] {
   const fatos: Fato[] = [];
   for (const s of segmentar(texto).sentencas) {
     const dobrado = dobrar(s.texto);
+    const lista = mencoes(dobrado);
+    if (lista.length === 0) continue;
     for (const d of encontrarDatas(s.texto)) {
-      const assunto = assuntoPerto(dobrado, d.inicio);
+      const assunto = assuntoPerto(lista, d.inicio);
       if (assunto) fatos.push({ tipo: 'data', assunto, valor: formatar(d.data) });
     }
     for (const m of s.texto.matchAll(/R\$\s*[\d.]+(?:,\d{2})?|\b\d+(?:,\d+)?\s*%/g)) {
-      const assunto = assuntoPerto(dobrado, m.index);
+      const assunto = assuntoPerto(lista, m.index);
       if (assunto)
         fatos.push({ tipo: 'valor', assunto, valor: m[0].replace(/\s+/g, m[0].startsWith('R') ? ' ' : '') });
     }
     for (const m of dobrado.matchAll(PERIODO)) {
       const n = /^\d/.test(m[1]!) ? Number(m[1]) : numeroPorExtenso(m[1]!);
       if (!n) continue;
-      const assunto = assuntoPerto(dobrado, m.index);
+      const assunto = assuntoPerto(lista, m.index);
       const unidade = m[3]!.startsWith('dia')
         ? n === 1
           ? 'dia'
