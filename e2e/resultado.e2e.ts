@@ -149,6 +149,33 @@ describe('result screen', () => {
     expect(sessao.errosConsole).toEqual([]);
   });
 
+  it('wraps a long file name over several lines, whole', async () => {
+    sessao = await novaSessao();
+    const p = sessao.pagina;
+    const nome =
+      'Edital de licitação para contratação de serviços de limpeza, conservação e manutenção predial.txt';
+    await abrirResultado(p, { nome, analise: '{}', texto: '' });
+    const linha = p.locator('[data-documento-resultado]');
+    expect(await linha.innerText()).toBe(nome);
+    const { altura, entrelinha, larga } = await linha.evaluate((e) => ({
+      altura: e.getBoundingClientRect().height,
+      entrelinha: parseFloat(getComputedStyle(e).lineHeight),
+      larga: e.scrollWidth > e.clientWidth,
+    }));
+    expect(Math.round(altura / entrelinha)).toBeGreaterThanOrEqual(2);
+    expect(larga).toBe(false);
+    // Without a full text neither card is there; the sections are.
+    expect(await p.getByRole('heading', { level: 2 }).allInnerTexts()).toEqual([
+      'Resumo',
+      'Prazos',
+      'Exigências',
+      'Riscos e Pontos de Atenção',
+    ]);
+    await semAnimacoes(p);
+    await capturar(p, 'resultado-vazio');
+    expect(sessao.errosConsole).toEqual([]);
+  });
+
   it('shares the report as a TXT file named from the document, and as text', async () => {
     sessao = await novaSessao();
     const p = sessao.pagina;

@@ -39,6 +39,8 @@ const campoPreenchido = {
   '& .MuiFilledInput-root': { borderRadius: 2, bgcolor: '#F1F0EC', '&:hover': { bgcolor: '#ECEAE4' } },
   '& .MuiFilledInput-root.Mui-focused': { bgcolor: '#ECEAE4' },
   '& .MuiFilledInput-input': { py: 1.75 },
+  // The hint stays readable: the toolkit's default is too faint on the filled ground.
+  '& .MuiFilledInput-input::placeholder': { color: '#5F6461', opacity: 1 },
 } as const;
 
 /**
