@@ -14,15 +14,31 @@ interface Mensagem {
 const fila: Mensagem[] = [];
 let mostrando = false;
 
+let vez = 0;
+
 function mostrarProxima(): void {
   const proxima = fila.shift();
   mostrando = proxima !== undefined;
   if (!proxima) return;
+  const minhaVez = ++vez;
+  const terminar = () => {
+    clearTimeout(seguranca);
+    if (minhaVez === vez) mostrarProxima();
+  };
+  // Should the message never report its exit (its view gone), the queue still moves on.
+  const seguranca = setTimeout(terminar, proxima.duracaoMs + 2000);
   enqueueSnackbar(proxima.texto, {
     autoHideDuration: proxima.duracaoMs,
     variant: 'default',
-    onExited: mostrarProxima,
+    onExited: terminar,
   });
+}
+
+/** Drops waiting messages (between tests, each with its own message view). */
+export function esvaziarFilaDeMensagens(): void {
+  fila.length = 0;
+  mostrando = false;
+  vez++;
 }
 
 /**
