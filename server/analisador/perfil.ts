@@ -57,6 +57,11 @@ const TIPOS: [RegExp, string | ((m: RegExpExecArray) => string), Categoria][] = 
     'governo',
   ],
   [
+    /companhia (?:estadual |municipal |paulista |riograndense )?de (?:agua|saneamento|energia|gas)|concessionaria|distribuidora de energia|saneamento basico|abastecimento de agua|fornecimento de energia/,
+    'Comunicação de concessionária de serviço público',
+    'governo',
+  ],
+  [
     /\bbanco\b|cartao de credito|conta corrente|\bfatura\b|instituicao financeira/,
     'Correspondência bancária',
     'banco',
@@ -90,7 +95,7 @@ function nomeDe(trecho: string): string {
     /,|\s[-–—]\s|\s(?:CPF|CNPJ|RG|inscrit|portador|brasileir|residente|com sede|pessoa jur)/i,
   );
   return (fim > 0 ? trecho.slice(0, fim) : trecho)
-    .replace(/[.:;]+$/, '')
+    .replace(/(?<!\b(?:S\.A|LTDA|Ltda|S\/A|ME|EPP))[.:;]+$/, '')
     .trim()
     .slice(0, 80);
 }
@@ -106,6 +111,8 @@ const CONECTIVOS = new Set(['de', 'do', 'da', 'dos', 'das', 'e', 'em']);
 
 /** "PREFEITURA MUNICIPAL DE SÃO JOSÉ" → "Prefeitura Municipal de São José". */
 function tituloEmCaixa(s: string): string {
+  const sigla = /^(.*\S)\s+([-–—])\s+([A-ZÀ-Ý]{2,6})$/.exec(s);
+  if (sigla) return `${tituloEmCaixa(sigla[1]!)} ${sigla[2]} ${sigla[3]}`;
   return s
     .toLowerCase()
     .split(' ')
@@ -185,7 +192,7 @@ function partesDe(doc: Documento): string[] {
 }
 
 const ORGAO =
-  /\b((?:Prefeitura Municipal|Município|Câmara Municipal|Secretaria|Fundação|Universidade|Instituto|Tribunal|Governo|Estado|Serviço Autônomo|Companhia|Empresa|Agência|Consórcio|Departamento|Banco|Caixa Econômica|Receita Federal|Ministério)\s+(?:d[aoe]s?\s+)?[A-ZÀ-Ý](?:[^,.;:()\n]|\.(?=[A-Z]\.))*(?:S\.A\.|S\/A)?)/;
+  /\b((?:Prefeitura Municipal|Município|Delegacia|Instituto Nacional|Câmara Municipal|Secretaria|Fundação|Universidade|Instituto|Tribunal|Governo|Estado|Serviço Autônomo|Companhia|Empresa|Agência|Consórcio|Departamento|Banco|Caixa Econômica|Receita Federal|Ministério)\s+(?:d[aoe]s?\s+)?[A-ZÀ-Ý](?:[^,.;:()\n]|\.(?=[A-Z]\.))*(?:S\.A\.|S\/A)?)/;
 
 function limpar(s: string, max: number): string {
   let t = s.replace(/\s+/g, ' ').trim();
@@ -226,7 +233,11 @@ export function perfilDe(doc: Documento, unidades: Unidade[]): Perfil {
     .map((p) => p.texto)
     .join('\n');
   if (categoria === 'edital' || categoria === 'governo' || categoria === 'banco') {
-    const emTitulo = titulos.map((t) => new RegExp(ORGAO.source, 'i').exec(t)).find(Boolean);
+    // Headings go from the widest body to the narrowest ("Estado de ...", then "Município de ..."): the last one says who writes.
+    const emTitulo = titulos
+      .map((t) => new RegExp(ORGAO.source, 'i').exec(t))
+      .filter(Boolean)
+      .pop();
     if (emTitulo) perfil.orgao = tituloEmCaixa(limpar(emTitulo[1]!, 90));
     else {
       const m = ORGAO.exec(cabecaOriginal);
@@ -242,7 +253,7 @@ export function perfilDe(doc: Documento, unidades: Unidade[]): Perfil {
       /(\d{1,2}[ªa]?\s+Vara\s[^,.;\n]{3,60}|Vara\s+(?:Cível|Civel|do Trabalho|de Família|da Fazenda)[^,.;\n]{0,60}|Juizado Especial[^,.;\n]{3,60})/i.exec(
         cabecaOriginal,
       );
-    if (j) perfil.juizo = limpar(j[1]!, 90);
+    if (j) perfil.juizo = /[a-zà-ÿ]/.test(j[1]!) ? limpar(j[1]!, 90) : tituloEmCaixa(limpar(j[1]!, 90));
   }
 
   if (categoria === 'judicial') {
@@ -280,7 +291,10 @@ export function perfilDe(doc: Documento, unidades: Unidade[]): Perfil {
     }
   }
   for (const u of unidades.slice(0, 300)) {
-    const m = /r\$\s*[\d.]+(?:,\d{2})?/.exec(u.dobrado);
+    // A total, when the sentence gives one, says more than the first amount.
+    const m =
+      /(?<=(?:total|totalizando|somam|soma|montante)[^.;]{0,25})r\$\s*[\d.]+(?:,\d{2})?/.exec(u.dobrado) ??
+      /r\$\s*[\d.]+(?:,\d{2})?/.exec(u.dobrado);
     if (
       m &&
       /valor|aluguel|preco|total|estimad|debito|divida|saldo|fatura|parcela|causa|mensal|remuneracao|honorario/.test(

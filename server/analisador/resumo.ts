@@ -40,7 +40,7 @@ export function resumir(
     abertura += ` ${perfil.identificacao}`;
   if (perfil.orgao) {
     const feminino =
-      /^(?:Prefeitura|Câmara|Secretaria|Fundação|Universidade|Companhia|Empresa|Agência|Caixa|Receita|Procuradoria)/.test(
+      /^(?:Prefeitura|Câmara|Secretaria|Delegacia|Fundação|Universidade|Companhia|Empresa|Agência|Caixa|Receita|Procuradoria)/.test(
         perfil.orgao,
       );
     abertura += ` ${feminino ? 'da' : 'do'} ${perfil.orgao}`;
