@@ -25,7 +25,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@capawesome/*', '@capgo/*', 'idb-keyval'], message: 'Use src/platform.' }] },
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capawesome/*', '@capgo/*', 'idb-keyval'],
+              message: 'Use src/platform.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -28,7 +28,10 @@ const MENSAGENS_PADRAO: Record<number, string> = {
 export function registrarTratadorDeErros(app: FastifyInstance): void {
   app.setErrorHandler((erro: FastifyError | ErroHttp, requisicao, resposta) => {
     if (erro instanceof ErroHttp) {
-      return resposta.status(erro.status).type('application/json; charset=utf-8').send({ detail: erro.detail });
+      return resposta
+        .status(erro.status)
+        .type('application/json; charset=utf-8')
+        .send({ detail: erro.detail });
     }
     const status = typeof erro.statusCode === 'number' && erro.statusCode >= 400 ? erro.statusCode : 500;
     if (status >= 500) requisicao.log.error({ code: erro.code, name: erro.name }, 'falha ao atender');
