@@ -1,7 +1,7 @@
 // Text extraction: a 300-page born-digital PDF through the service's worker pool against
 // poppler's pdftotext, and OCR of one 300-dpi A4 page with a warm worker.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -29,24 +29,37 @@ function mediana(valores: number[]): number {
   return v[Math.floor(v.length / 2)];
 }
 
-async function medirMemoriaFilho(arquivo: string): Promise<void> {
-  // Set up as an extraction worker is: no pdf.js source maps in the heap, same helper threads.
-  process.setSourceMapsEnabled(false);
-  const { extrairPdf, configurarPdf } = await import('../server/extracao/pdf.ts');
-  const { configurarAjudantes } = await import('../server/extracao/ajudantes.ts');
-  const { paraleloPadrao } = await import('../server/extracao/pool.ts');
-  configurarPdf(paraleloPadrao(1));
-  configurarAjudantes({ memoriaMb: 512 });
-  const texto = await extrairPdf(readFileSync(arquivo), { ocr: false });
-  process.stdout.write(
-    JSON.stringify({ caracteres: texto.length, picoMb: process.resourceUsage().maxRSS / 1024 }),
-  );
-  process.exit(0);
+/**
+ * Peak memory of one extraction worker as the service runs it (with its helper threads),
+ * in a bare Node process that does nothing else.
+ */
+function medirMemoria(arquivo: string, paralelo: number): number {
+  const entrada = new URL('../server/extracao/inicio-trabalhador.mjs', import.meta.url).href;
+  const codigo = `
+    import { Worker } from 'node:worker_threads';
+    import { readFileSync } from 'node:fs';
+    const w = new Worker(new URL(${JSON.stringify(entrada)}), {
+      workerData: { modulo: 'trabalhador', paralelo: ${paralelo}, memoriaMb: 512 },
+      execArgv: [],
+      resourceLimits: { maxOldGenerationSizeMb: 512 },
+    });
+    w.on('message', (m) => {
+      if (m.pronto) {
+        const b = readFileSync(${JSON.stringify(arquivo)});
+        w.postMessage({ id: 1, bytes: b.buffer.slice(b.byteOffset, b.byteOffset + b.length), nome: 'a.pdf' });
+      } else {
+        process.stdout.write(String(process.resourceUsage().maxRSS / 1024));
+        process.exit(m.ok ? 0 : 1);
+      }
+    });`;
+  const filho = spawnSync(process.execPath, ['--input-type=module', '-e', codigo], { encoding: 'utf8' });
+  if (filho.status !== 0) throw new Error(`a medição de memória falhou: ${filho.stderr}`);
+  return Number(filho.stdout);
 }
 
 async function principal(): Promise<void> {
   const { pdfDeTexto } = await import('../server/extracao/amostras.ts');
-  const { PoolExtracao } = await import('../server/extracao/pool.ts');
+  const { PoolExtracao, paraleloPadrao } = await import('../server/extracao/pool.ts');
   const pasta = mkdtempSync(path.join(os.tmpdir(), 'vireluna-bench-'));
   const pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 300_000, memoriaMb: 512 });
   try {
@@ -73,23 +86,10 @@ async function principal(): Promise<void> {
       `Serviço (pdf.js num trabalhador aquecido): ${nosso.toFixed(3)} s, ${paginasPorSegundo.toFixed(0)} páginas/s, ${caracteres} caracteres`,
     );
 
-    const filho = spawnSync(
-      process.execPath,
-      [
-        '--max-old-space-size=512',
-        '--import',
-        'tsx',
-        new URL(import.meta.url).pathname,
-        '--memoria',
-        arquivo,
-      ],
-      {
-        encoding: 'utf8',
-      },
-    );
-    const memoria = JSON.parse(filho.stdout) as { picoMb: number };
+    const picoParalelo = medirMemoria(arquivo, paraleloPadrao(1));
+    const picoUmaThread = medirMemoria(arquivo, 1);
     console.log(
-      `Serviço: pico de memória de um processo que extrai o PDF (todas as threads): ${memoria.picoMb.toFixed(0)} MB (RSS)`,
+      `Serviço: pico de memória de um processo com um trabalhador extraindo o PDF: ${picoParalelo.toFixed(0)} MB (RSS, ${paraleloPadrao(1)} threads); ${picoUmaThread.toFixed(0)} MB com 1 thread`,
     );
 
     const temPdftotext = spawnSync('pdftotext', ['-v'], { encoding: 'utf8' }).error === undefined;
@@ -161,5 +161,4 @@ async function principal(): Promise<void> {
   }
 }
 
-const i = process.argv.indexOf('--memoria');
-await (i >= 0 ? medirMemoriaFilho(process.argv[i + 1]) : principal());
+await principal();

@@ -21,6 +21,8 @@ function criar(i: number): Ajudante {
   const dados: DadosTrabalhador = { modulo: 'ajudante-pdf', paralelo: 1, memoriaMb };
   const worker = new Worker(ENTRADA, {
     workerData: dados,
+    // The entry sets up TypeScript itself; flags of the parent stay out.
+    execArgv: [],
     resourceLimits: {
       maxOldGenerationSizeMb: memoriaMb,
       maxYoungGenerationSizeMb: Math.max(16, Math.min(64, Math.floor(memoriaMb / 8))),

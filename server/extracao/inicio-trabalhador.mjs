@@ -5,6 +5,11 @@ import { register } from 'tsx/esm/api';
 
 const MODULOS = { trabalhador: './trabalhador.ts', 'ajudante-pdf': './ajudante-pdf.ts' };
 
+// pdf.js is loaded by Node itself, before the TypeScript hooks exist: through them its large
+// modules cost each thread some 200 MB more. pdf.js finds its in-thread worker on globalThis.
+await import('pdfjs-dist/legacy/build/pdf.mjs');
+globalThis.pdfjsWorker = await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
+
 register();
 // tsx turns source maps on, and Node would then keep pdf.js's multi-megabyte maps in every
 // thread's heap; these threads never show a stack trace, so the maps are of no use here.

@@ -103,6 +103,8 @@ export class PoolExtracao {
     };
     const worker = new Worker(ENTRADA, {
       workerData: dados,
+      // The entry sets up TypeScript itself; flags of the parent (a loader, --input-type) stay out.
+      execArgv: [],
       resourceLimits: {
         maxOldGenerationSizeMb: this.opcoes.memoriaMb,
         maxYoungGenerationSizeMb: Math.max(16, Math.min(64, Math.floor(this.opcoes.memoriaMb / 8))),
