@@ -29,5 +29,6 @@ export const MENSAGENS = {
   tempoEsgotado: 'O documento demorou demais para ser lido e a leitura foi interrompida.',
   memoriaEsgotada: 'O documento exige memória demais para ser lido e a leitura foi interrompida.',
   falhaInterna: 'Falha interna ao ler o documento. Tente novamente.',
+  servicoOcupado: 'Muitos documentos em leitura agora. Tente novamente em instantes.',
   servicoEncerrando: 'O serviço está sendo reiniciado. Tente novamente em instantes.',
 } as const;

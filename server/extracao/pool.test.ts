@@ -58,6 +58,15 @@ describe('PoolExtracao', () => {
     expect(seguinte).toEqual({ status: 'fulfilled', value: 'o seguinte' });
   });
 
+  it('answers busy when too many documents are waiting', async () => {
+    pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 30_000, memoriaMb: 256, maxFila: 2 });
+    const pedidos = [1, 2, 3].map((n) => pool!.extrair(txt(`doc ${n}`)));
+    const [a, b, c] = await Promise.allSettled(pedidos);
+    expect([a.status, b.status]).toEqual(['fulfilled', 'fulfilled']);
+    expect(c.status).toBe('rejected');
+    expect((c as PromiseRejectedResult).reason).toMatchObject({ status: 503 });
+  });
+
   it('refuses new work once closed and fails what was waiting', async () => {
     pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 30_000, memoriaMb: 256 });
     const esperando = [pool.extrair(txt('a')), pool.extrair(txt('b'))].map(falha);

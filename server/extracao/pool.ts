@@ -17,6 +17,8 @@ export interface OpcoesPool {
    * cores shared among the workers, at most 4.
    */
   paralelo?: number;
+  /** Documents that may wait for a worker; past this the service answers busy (16 per worker by default). */
+  maxFila?: number;
 }
 
 export function paraleloPadrao(tamanho: number): number {
@@ -51,6 +53,9 @@ export class PoolExtracao {
 
   extrair(pedido: PedidoExtracao): Promise<string> {
     if (this.fechado) return Promise.reject(new ErroHttp(503, MENSAGENS.servicoEncerrando));
+    if (this.fila.length >= (this.opcoes.maxFila ?? this.opcoes.tamanho * 16)) {
+      return Promise.reject(new ErroHttp(503, MENSAGENS.servicoOcupado));
+    }
     return new Promise((resolver, rejeitar) => {
       this.fila.push({ pedido, resolver, rejeitar });
       this.despachar();
