@@ -2,7 +2,7 @@ import { ErroServicoConta, type ServicoConta } from '../../app/conta';
 import { EstadoDeTela } from '../../app/estado';
 import type { Mensagens } from '../../app/mensagens';
 import type { Telas } from '../../app/telas';
-import { ControladorTexto } from './controlador';
+import { ControladorTexto } from '../../app/controladorTexto';
 
 /** Counted in UTF-16 code units, as the text's length. */
 export const TAMANHO_MINIMO_SENHA = 6;

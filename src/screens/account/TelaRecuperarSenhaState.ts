@@ -1,7 +1,7 @@
 import { ErroServicoConta, type ServicoConta } from '../../app/conta';
 import { EstadoDeTela } from '../../app/estado';
 import type { Mensagens } from '../../app/mensagens';
-import { ControladorTexto } from './controlador';
+import { ControladorTexto } from '../../app/controladorTexto';
 import { TAMANHO_MINIMO_SENHA } from './TelaLoginState';
 
 /** The recovery code the service e-mails. */

@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { BarraTela } from '../../app/BarraTela';
 import { useTela } from '../../app/navegacao';
 import { COR_DESTAQUE } from '../../app/tema';
 
@@ -16,24 +12,7 @@ export function EstruturaConta({ titulo, children }: { titulo: string; children:
   const tela = useTela();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ bgcolor: COR_DESTAQUE, pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <Tooltip title="Voltar">
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Voltar"
-              onClick={() => tela.fechar()}
-              sx={{ width: 48, height: 48 }}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          </Tooltip>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 600 }}>
-            {titulo}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BarraTela titulo={titulo} aoVoltar={() => tela.fechar()} />
       <Box
         component="main"
         sx={{

@@ -22,7 +22,7 @@ import { COR_DESTAQUE, COR_FUNDO } from '../../app/tema';
 import { ApiService } from '../../services/ApiService';
 import { GuardadorResultado, type ResumoAnalise } from '../../services/GuardadorResultado';
 import { textoOuVazio } from '../../services/textoDeValor';
-import { BarraTela } from './BarraTela';
+import { BarraTela } from '../../app/BarraTela';
 import { _TelaBuscaMultiState, type PortasBuscaMulti } from './estadoBuscaMulti';
 import { idDoResumo } from './estadoHistorico';
 

@@ -18,7 +18,7 @@ import { telas } from '../../app/telas';
 import { COR_DESTAQUE, COR_FUNDO } from '../../app/tema';
 import { GuardadorResultado, type ResumoAnalise } from '../../services/GuardadorResultado';
 import { textoOuVazio } from '../../services/textoDeValor';
-import { BarraTela } from './BarraTela';
+import { BarraTela } from '../../app/BarraTela';
 import { _TelaHistoricoState, idDoResumo, type PortasHistorico } from './estadoHistorico';
 
 const VERMELHO = '#C62828';

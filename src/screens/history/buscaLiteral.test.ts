@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aparar, linhaSemResultado, linhasDeAcerto, minusculas, termoDeBusca } from './buscaLiteral';
+import { aparar, minusculas, termoDeBusca } from '../../services/textoBusca';
+import { linhaSemResultado, linhasDeAcerto } from './buscaLiteral';
 
 const x = (n: number) => 'x'.repeat(n);
 

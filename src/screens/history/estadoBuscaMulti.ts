@@ -1,25 +1,16 @@
+import { ControladorTexto } from '../../app/controladorTexto';
 import { EstadoDeTela } from '../../app/estado';
 import type { Mensagens } from '../../app/mensagens';
 import type { ApiService } from '../../services/ApiService';
 import type { GuardadorResultado, ResumoAnalise } from '../../services/GuardadorResultado';
 import { textoDaFalha } from '../../services/falhas';
-import {
-  aparar,
-  linhaSemResultado,
-  linhasDeAcerto,
-  termoDeBusca,
-  type DocumentoSelecionado,
-} from './buscaLiteral';
+import { aparar, termoDeBusca } from '../../services/textoBusca';
+import { linhaSemResultado, linhasDeAcerto, type DocumentoSelecionado } from './buscaLiteral';
 
 export interface PortasBuscaMulti {
   guardador: Pick<typeof GuardadorResultado, 'listar' | 'lerVarios'>;
   api: Pick<typeof ApiService, 'perguntarMulti'>;
   mensagens: Mensagens;
-}
-
-/** The text of a field, owned by the screen's state. */
-export class ControladorTexto {
-  texto = '';
 }
 
 export const AVISO_SELECAO = 'Selecione ao menos 2 documentos e digite a pergunta.';

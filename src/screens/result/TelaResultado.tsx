@@ -1,12 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Checklist from '@mui/icons-material/Checklist';
 import CopyAll from '@mui/icons-material/CopyAll';
@@ -19,6 +16,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useEstadoDeTela } from '../../app/estado';
 import { mostrarMensagem } from '../../app/mensagens';
 import { useTela } from '../../app/navegacao';
+import { BarraTela } from '../../app/BarraTela';
 import { COR_DESTAQUE, COR_FUNDO } from '../../app/tema';
 import { plataforma } from '../../platform/plataforma';
 import { ApiService } from '../../services/ApiService';
@@ -61,38 +59,34 @@ export function VistaTelaResultado({
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: COR_FUNDO, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: COR_DESTAQUE, pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ gap: 0.5, px: { xs: 1 } }}>
-          <Tooltip title="Voltar">
-            <IconButton color="inherit" aria-label="Voltar" onClick={aoVoltar} sx={{ width: 48, height: 48 }}>
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 600, ml: 0.5 }}>
-            Análise do Documento
-          </Typography>
-          <Tooltip title="Copiar Tudo">
-            <IconButton
-              color="inherit"
-              aria-label="Copiar Tudo"
-              onClick={copiarTudo}
-              sx={{ width: 48, height: 48 }}
-            >
-              <CopyAll />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Compartilhar">
-            <IconButton
-              color="inherit"
-              aria-label="Compartilhar"
-              onClick={enviar}
-              sx={{ width: 48, height: 48 }}
-            >
-              <Share />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <BarraTela
+        titulo="Análise do Documento"
+        aoVoltar={aoVoltar}
+        acoes={
+          <>
+            <Tooltip title="Copiar Tudo">
+              <IconButton
+                color="inherit"
+                aria-label="Copiar Tudo"
+                onClick={copiarTudo}
+                sx={{ width: 48, height: 48 }}
+              >
+                <CopyAll />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Compartilhar">
+              <IconButton
+                color="inherit"
+                aria-label="Compartilhar"
+                onClick={enviar}
+                sx={{ width: 48, height: 48 }}
+              >
+                <Share />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
 
       <Box
         component="main"

@@ -1,3 +1,4 @@
+import { ControladorTexto } from '../../app/controladorTexto';
 import { EstadoDeTela } from '../../app/estado';
 import { DURACAO_COPIA, type Mensagens } from '../../app/mensagens';
 import type { AreaTransferencia } from '../../platform/areaTransferencia';
@@ -9,8 +10,8 @@ import { textoDaFalha } from '../../services/falhas';
 import type { JsonObjeto } from '../../services/json';
 import { textoDe } from '../../services/textoDeValor';
 import { gerarRelatorioPdf } from './relatorioPdf';
+import { aparar } from '../../services/textoBusca';
 import {
-  aparar,
   buscarNoTexto,
   conteudoDe,
   listaDe,
@@ -37,11 +38,6 @@ export interface PortasTelaResultado {
   mensagens: Mensagens;
   /** The PDF writer; the real one is loaded only when a report is asked for. */
   gerarPdf?: typeof gerarRelatorioPdf;
-}
-
-/** The text of a field, owned by the screen's state. */
-export class ControladorTexto {
-  texto = '';
 }
 
 const utf8 = new TextEncoder();

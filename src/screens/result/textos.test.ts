@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { lerJson, type JsonObjeto } from '../../services/json';
+import { aparar, minusculas } from '../../services/textoBusca';
 import {
-  aparar,
   buscarNoTexto,
   conteudoDe,
   listaDe,
-  minusculas,
   nomeBase,
   resumoDe,
   textoCompleto,
