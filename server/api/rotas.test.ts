@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { assinarTokenAcesso } from '../auth/tokens.ts';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import {
+  docLegado,
   docx,
   docxBomba,
   docxBombaDisfarcada,
@@ -229,8 +231,18 @@ describe('formats', () => {
     expect(r.corpo.texto_completo).toBe('Contrato & anexo\n\nVigência: 12 meses');
   });
 
-  it('reads a photo of printed text by OCR', async () => {
-    const r = await enviar('/analisar', { nome: 'foto.png', bytes: pngImpresso });
+  async function emJpeg(png: Uint8Array): Promise<Buffer> {
+    const figura = await loadImage(Buffer.from(png));
+    const tela = createCanvas(figura.width, figura.height);
+    tela.getContext('2d').drawImage(figura, 0, 0);
+    return tela.encode('jpeg', 85);
+  }
+
+  it.each([
+    ['PNG', 'foto.png', async () => pngImpresso],
+    ['JPEG', 'foto.JPEG', async () => emJpeg(pngImpresso)],
+  ])('reads a %s photo of printed text by OCR', async (_tipo, nome, bytes) => {
+    const r = await enviar('/analisar', { nome, bytes: await bytes() });
     expect(r.status).toBe(200);
     expect(r.corpo.texto_completo).toContain('CONTRATO DE LOCAÇÃO');
     expect(r.corpo.texto_completo).toContain('cada mês');
@@ -255,7 +267,9 @@ describe('formats', () => {
   it.each([
     ['a program', 'setup.exe', Buffer.from([0x4d, 0x5a, 0x90, 0x00, 0x03])],
     ['a spreadsheet archive', 'planilha.xlsx', zipSemWord()],
-    ['a legacy Word file', 'antigo.doc', Buffer.from('texto qualquer')],
+    ['a legacy Word file', 'antigo.doc', docLegado()],
+    ['a legacy Word file under a .docx name', 'antigo.docx', docLegado()],
+    ['an unknown file named .doc', 'antigo.doc', Buffer.from('texto qualquer')],
     ['text under another name', 'dados.csv', utf8('a;b;c')],
   ])('refuses %s with 415 naming the accepted formats', async (_caso, nome, bytes) => {
     const r = await enviar('/medir-documento', { nome, bytes });

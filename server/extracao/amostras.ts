@@ -1,5 +1,6 @@
 // Small documents made on the fly for tests, the benchmark and the fuzzer.
 import { createRequire } from 'node:module';
+import CFB from 'cfb';
 import path from 'node:path';
 import { zipSync, strToU8 } from 'fflate';
 import pdfmake from 'pdfmake';
@@ -104,4 +105,11 @@ export function docxBombaDisfarcada(bytes = 32 * 1024 * 1024): Uint8Array {
 /** A .docx locked with a password, as Word saves it (ECMA-376 agile encryption). */
 export function docxProtegido(paragrafos: string[], senha: string): Buffer {
   return officeCrypto.encrypt(Buffer.from(docx(paragrafos)), { password: senha });
+}
+
+/** A legacy binary Word file: an OLE container with a WordDocument stream. */
+export function docLegado(): Buffer {
+  const container = CFB.utils.cfb_new();
+  CFB.utils.cfb_add(container, '/WordDocument', Buffer.from('conteúdo antigo'));
+  return Buffer.from(CFB.write(container, { type: 'buffer' }) as Uint8Array);
 }
