@@ -1,12 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
-import { abrirDialogo, type ContextoTela } from './navegacao';
+import type { ReactNode } from 'react';
+import { abrirDialogo } from './navegacao';
 
 export interface OpcoesPedirTexto {
   titulo: string;
@@ -21,53 +14,6 @@ export interface OpcoesPedirTexto {
   cor?: string;
 }
 
-function DialogoTexto({ opcoes, contexto }: { opcoes: OpcoesPedirTexto; contexto: ContextoTela<string> }) {
-  const [texto, setTexto] = useState('');
-  const id = 'dialogo-' + opcoes.titulo.replace(/\W+/g, '-').toLowerCase();
-  return (
-    <Dialog open onClose={() => contexto.fechar()} aria-labelledby={id + '-titulo'} fullWidth maxWidth="xs">
-      <form
-        onSubmit={(e) => {
-          e.preventDefault();
-          contexto.fechar(texto);
-        }}
-      >
-        <DialogTitle id={id + '-titulo'}>{opcoes.titulo}</DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ mb: 2 }}>{opcoes.mensagem}</DialogContentText>
-          <TextField
-            autoFocus
-            fullWidth
-            label={opcoes.rotulo}
-            type={opcoes.oculto ? 'password' : 'text'}
-            value={texto}
-            onChange={(e) => setTexto(e.target.value)}
-            error={opcoes.erro !== undefined}
-            helperText={opcoes.erro}
-            autoComplete={opcoes.oculto ? 'current-password' : 'off'}
-          />
-        </DialogContent>
-        <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button onClick={() => contexto.fechar()}>Cancelar</Button>
-          <Button
-            type="submit"
-            variant="contained"
-            disableElevation
-            sx={opcoes.cor ? { bgcolor: opcoes.cor, '&:hover': { bgcolor: opcoes.cor } } : undefined}
-          >
-            {opcoes.confirmar}
-          </Button>
-        </DialogActions>
-      </form>
-    </Dialog>
-  );
-}
-
-/** A modal dialog with one text field: the text exactly as typed, or undefined when cancelled. */
-export function pedirTexto(opcoes: OpcoesPedirTexto): Promise<string | undefined> {
-  return abrirDialogo<string>((contexto) => <DialogoTexto opcoes={opcoes} contexto={contexto} />);
-}
-
 export interface OpcoesConfirmar {
   titulo: string;
   mensagem: ReactNode;
@@ -77,27 +23,24 @@ export interface OpcoesConfirmar {
   destrutivo?: boolean;
 }
 
+// The dialogs' views (text field and all) are loaded when first needed, not with the first screen.
+const vista = () => import('./VistaDialogos');
+
+/** Loads the dialogs' code ahead of time, so the first dialog opens at once. */
+export function preCarregarDialogos(): void {
+  void vista();
+}
+
+/** A modal dialog with one text field: the text exactly as typed, or undefined when cancelled. */
+export async function pedirTexto(opcoes: OpcoesPedirTexto): Promise<string | undefined> {
+  const { DialogoTexto } = await vista();
+  return abrirDialogo<string>((contexto) => <DialogoTexto opcoes={opcoes} contexto={contexto} />);
+}
+
 /** A modal question: true or false by its buttons, undefined when dismissed. */
-export function confirmar(opcoes: OpcoesConfirmar): Promise<boolean | undefined> {
-  return abrirDialogo<boolean>((contexto) => (
-    <Dialog open onClose={() => contexto.fechar()} aria-labelledby="dialogo-confirmar-titulo">
-      <DialogTitle id="dialogo-confirmar-titulo">{opcoes.titulo}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{opcoes.mensagem}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => contexto.fechar(false)}>{opcoes.cancelar}</Button>
-        <Button
-          variant="contained"
-          disableElevation
-          color={opcoes.destrutivo ? 'error' : 'primary'}
-          onClick={() => contexto.fechar(true)}
-        >
-          {opcoes.confirmar}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  ));
+export async function confirmar(opcoes: OpcoesConfirmar): Promise<boolean | undefined> {
+  const { DialogoConfirmar } = await vista();
+  return abrirDialogo<boolean>((contexto) => <DialogoConfirmar opcoes={opcoes} contexto={contexto} />);
 }
 
 /** The port screens receive for their dialogs. */

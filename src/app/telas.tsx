@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { JsonObjeto } from '../services/json';
+import { preCarregarDialogos } from './dialogos';
 import { empilhar } from './navegacao';
 
 /**
@@ -49,6 +50,7 @@ export type Telas = typeof telas;
 /** Loads a screen's code ahead of time (when the device is idle), so it opens at once. */
 export function preCarregarTelas(): void {
   const carregar = () => {
+    preCarregarDialogos();
     void import('../screens/result/TelaResultado');
     void import('../screens/history/TelaHistorico');
     void import('../screens/account/TelaLogin');
