@@ -123,7 +123,8 @@ describe('password recovery from the sign-in screen', () => {
         'Digite o email da sua conta. Enviaremos um código de 6 dígitos para você redefinir a senha.',
       ),
     ).toBeVisible();
-    await usuario.type(screen.getByRole('textbox', { name: 'Email' }), '  bia@exemplo.com ');
+    // Trimmed also of a next-line character (U+0085) at the end.
+    await usuario.type(screen.getByRole('textbox', { name: 'Email' }), '  bia@exemplo.com \u0085');
     await usuario.click(screen.getByRole('button', { name: 'Enviar Código' }));
 
     expect(await screen.findByRole('heading', { name: 'Digite o código' })).toBeVisible();

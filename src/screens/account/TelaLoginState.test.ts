@@ -24,6 +24,8 @@ describe('signing in or signing up: the form checks', () => {
   it.each([
     ['entrar', '', 'segredo1', 'Preencha email e senha.'],
     ['entrar', '   \t ', 'segredo1', 'Preencha email e senha.'],
+    // U+0085 (next line) is white space too.
+    ['entrar', '\u0085\u00A0', 'segredo1', 'Preencha email e senha.'],
     ['cadastrar', 'ana@exemplo.com', '', 'Preencha email e senha.'],
     ['entrar', 'ana@exemplo.com', '12345', 'A senha precisa ter pelo menos 6 caracteres.'],
     ['cadastrar', 'ana@exemplo.com', '12345', 'A senha precisa ter pelo menos 6 caracteres.'],
@@ -41,6 +43,7 @@ describe('signing in or signing up: the form checks', () => {
   it.each([
     ['entrar', 'ana@exemplo.com', '123456', 'ana@exemplo.com', '123456'],
     ['entrar', '  ana@exemplo.com \n', '  seg ', 'ana@exemplo.com', '  seg '],
+    ['cadastrar', '\u0085ana@exemplo.com\u0085', 'segredo', 'ana@exemplo.com', 'segredo'],
     ['cadastrar', 'ana@exemplo.com', '      ', 'ana@exemplo.com', '      '],
     // The e-mail's form is the service's business.
     ['cadastrar', 'sem-arroba', 'segredo', 'sem-arroba', 'segredo'],

@@ -3,6 +3,7 @@ import { EstadoDeTela } from '../../app/estado';
 import type { Mensagens } from '../../app/mensagens';
 import type { Telas } from '../../app/telas';
 import { ControladorTexto } from '../../app/controladorTexto';
+import { aparar } from '../../services/textoBusca';
 
 /** Counted in UTF-16 code units, as the text's length. */
 export const TAMANHO_MINIMO_SENHA = 6;
@@ -44,7 +45,7 @@ export class _TelaLoginState extends EstadoDeTela {
 
   async _entrarOuCadastrar(): Promise<void> {
     if (this._carregando) return;
-    const email = this._emailController.texto.trim();
+    const email = aparar(this._emailController.texto);
     const senha = this._senhaController.texto;
     if (email === '' || senha === '') {
       this._aviso('Preencha email e senha.');

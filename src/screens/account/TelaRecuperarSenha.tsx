@@ -4,6 +4,7 @@ import { conta } from '../../app/conta';
 import { useEstadoDeTela } from '../../app/estado';
 import { mostrarMensagem } from '../../app/mensagens';
 import { useTela } from '../../app/navegacao';
+import { aparar } from '../../services/textoBusca';
 import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta, estiloCampo, GrupoTexto } from './partes';
 import { _TelaRecuperarSenhaState, TAMANHO_CODIGO } from './TelaRecuperarSenhaState';
 
@@ -62,7 +63,7 @@ function _etapaCodigo(estado: _TelaRecuperarSenhaState) {
           <>
             Enviamos um código de 6 dígitos para{' '}
             <Box component="strong" sx={{ overflowWrap: 'anywhere' }}>
-              {estado._emailController.texto.trim()}
+              {aparar(estado._emailController.texto)}
             </Box>
             . Digite o código e escolha sua nova senha.
           </>

@@ -32,6 +32,7 @@ describe('sending the code', () => {
   it.each([
     ['', 'Digite seu email.'],
     ['  \t ', 'Digite seu email.'],
+    ['\u0085', 'Digite seu email.'],
     ['ana@exemplo', 'Digite um email válido.'],
     ['ana.exemplo.com', 'Digite um email válido.'],
     ['ana exemplo', 'Digite um email válido.'],
@@ -46,6 +47,7 @@ describe('sending the code', () => {
 
   it.each([
     ['  ana@exemplo.com ', 'ana@exemplo.com'],
+    ['\u0085ana@exemplo.com\u0085', 'ana@exemplo.com'],
     // Both characters anywhere, in any order, are enough.
     ['.@', '.@'],
     ['ana.silva@exemplo', 'ana.silva@exemplo'],
@@ -127,6 +129,7 @@ describe('setting the new password: the checks', () => {
 
   it.each([
     [' 123456 ', 'segredo1', '123456', 'segredo1'],
+    ['\u0085123456\u0085', 'segredo1', '123456', 'segredo1'],
     ['123456', '  nova  ', '123456', '  nova  '],
     ['123456', '      ', '123456', '      '],
     // Whether they are digits is the service's business.

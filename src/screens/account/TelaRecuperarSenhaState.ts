@@ -2,6 +2,7 @@ import { ErroServicoConta, type ServicoConta } from '../../app/conta';
 import { EstadoDeTela } from '../../app/estado';
 import type { Mensagens } from '../../app/mensagens';
 import { ControladorTexto } from '../../app/controladorTexto';
+import { aparar } from '../../services/textoBusca';
 import { TAMANHO_MINIMO_SENHA } from './TelaLoginState';
 
 /** The recovery code the service e-mails. */
@@ -38,7 +39,7 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
 
   async _enviarCodigo(): Promise<void> {
     if (this._carregando) return;
-    const email = this._emailController.texto.trim();
+    const email = aparar(this._emailController.texto);
     if (email === '') {
       this._aviso('Digite seu email.');
       return;
@@ -75,8 +76,8 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
 
   async _redefinirSenha(): Promise<void> {
     if (this._carregando) return;
-    const email = this._emailController.texto.trim();
-    const codigo = this._codigoController.texto.trim();
+    const email = aparar(this._emailController.texto);
+    const codigo = aparar(this._codigoController.texto);
     const novaSenha = this._novaSenhaController.texto;
     if (codigo === '') {
       this._aviso('Digite o código que você recebeu por email.');
