@@ -95,6 +95,18 @@ describe('history screen', () => {
     await pagina.getByRole('heading', { name: 'Minhas Análises' }).waitFor();
     expect(await cartoes(pagina).count()).toBe(3);
 
+    // Above the delete button is still the card: a tap there opens it too.
+    const longo = cartoes(pagina).nth(1);
+    const caixa = (await longo.boundingBox())!;
+    const lixeira = (await longo.getByRole('button', { name: 'Apagar' }).boundingBox())!;
+    expect(lixeira.y - caixa.y).toBeGreaterThan(8);
+    await longo.click({ position: { x: lixeira.x - caixa.x + lixeira.width / 2, y: 4 } });
+    await pagina.getByText('Análise do Documento').filter({ visible: true }).first().waitFor();
+    await pagina.getByText(LONGO, { exact: true }).filter({ visible: true }).first().waitFor();
+    await pagina.goBack();
+    await pagina.getByRole('heading', { name: 'Minhas Análises' }).waitFor();
+    expect(await cartoes(pagina).count()).toBe(3);
+
     // Cancelling the dialog keeps everything.
     await cartoes(pagina).nth(0).getByRole('button', { name: 'Apagar' }).click();
     const dialogo = pagina.getByRole('dialog', { name: 'Apagar Análise' });

@@ -39,24 +39,23 @@ function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistor
       component="li"
       elevation={0}
       sx={{
-        display: 'flex',
-        alignItems: 'center',
+        position: 'relative',
         border: '1px solid',
         borderColor: 'divider',
         overflow: 'hidden',
       }}
     >
+      {/* The whole card opens the analysis, but for the delete button laid over its right end. */}
       <ButtonBase
         focusRipple
         onClick={() => void estado._abrir(id)}
         sx={{
-          flex: 1,
-          minWidth: 0,
+          width: '100%',
           justifyContent: 'flex-start',
           gap: 1.5,
           py: 1.5,
           pl: 2,
-          pr: 1,
+          pr: 7.5,
           textAlign: 'left',
         }}
       >
@@ -83,7 +82,15 @@ function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistor
         <IconButton
           aria-label="Apagar"
           onClick={() => void estado._apagar(id, nome)}
-          sx={{ color: VERMELHO, width: 48, height: 48, mr: 0.5, flexShrink: 0 }}
+          sx={{
+            position: 'absolute',
+            right: 4,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            color: VERMELHO,
+            width: 48,
+            height: 48,
+          }}
         >
           <DeleteOutline />
         </IconButton>
