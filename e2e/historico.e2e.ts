@@ -250,6 +250,9 @@ describe('multi-document search', () => {
     const ocupado = pagina.getByRole('button', { name: 'Pensando...' });
     await ocupado.waitFor();
     expect(await ocupado.isDisabled()).toBe(true);
+    expect(await ocupado.locator('.MuiCircularProgress-root').isVisible()).toBe(true);
+    // The spinner's arc starts as a dot: let it grow before the screenshot.
+    await pagina.waitForTimeout(500);
     await capturar(pagina, 'busca-multi-pensando');
     // Submitting again while busy sends nothing more.
     await pagina.getByRole('textbox', { name: 'Pergunta' }).press('Enter');
