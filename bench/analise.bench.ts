@@ -1,4 +1,6 @@
 // Quality and speed of the embedded analyser on annotated documents (bench/dados/*.txt with *.json).
+// The documents in bench/dados/novos/ were never used to write the rules: their figures are reported
+// apart, as the honest measure of how the rules carry over to unseen text.
 // Run alone: npx tsx bench/analise.bench.ts [--detalhes]
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,104 +22,144 @@ interface Anotacao {
   semResposta: string[];
 }
 
+interface Contagem {
+  esperados: number;
+  achados: number;
+  produzidos: number;
+  corretos: number;
+}
+
+interface Totais {
+  listas: Record<Lista, Contagem>;
+  perguntas: number;
+  respondidas: number;
+}
+
 const detalhes = process.argv.includes('--detalhes');
-const pasta = path.join(path.dirname(new URL(import.meta.url).pathname), 'dados');
-const nomes = readdirSync(pasta)
-  .filter((f) => f.endsWith('.txt'))
-  .map((f) => f.slice(0, -4))
-  .sort();
+const raiz = path.join(path.dirname(new URL(import.meta.url).pathname), 'dados');
+const CONJUNTOS = [
+  { titulo: 'Documentos de desenvolvimento (bench/dados)', pasta: raiz },
+  {
+    titulo: 'Documentos novos, nunca usados para ajustar as regras (bench/dados/novos)',
+    pasta: path.join(raiz, 'novos'),
+  },
+];
 
-function casa(item: string, padroes: string[]): boolean {
-  return padroes.every((p) => new RegExp(p, 'i').test(item));
-}
-
-const totais = Object.fromEntries(
-  LISTAS.map((l) => [l, { esperados: 0, achados: 0, produzidos: 0, corretos: 0 }]),
-) as Record<Lista, { esperados: number; achados: number; produzidos: number; corretos: number }>;
-let perguntas = 0;
-let respondidas = 0;
-
-const pct = (a: number, b: number) => (b === 0 ? '—' : `${((100 * a) / b).toFixed(1)}%`);
-
-console.log(
-  'Documento                   | prazos (rec/prec)  | exigências (rec/prec) | riscos (rec/prec)  | perguntas',
-);
-for (const nome of nomes) {
-  const texto = readFileSync(path.join(pasta, `${nome}.txt`), 'utf8');
-  const anotacao = JSON.parse(readFileSync(path.join(pasta, `${nome}.json`), 'utf8')) as Anotacao;
-  const analise = analisarTexto(texto);
-  const colunas: string[] = [];
-  for (const lista of LISTAS) {
-    const itens = analise[lista];
-    const esperados = anotacao[lista];
-    const opcionais = anotacao.opcionais?.[lista] ?? [];
-    const achados = esperados.filter((e) => itens.some((i) => casa(i, e)));
-    const corretos = itens.filter((i) => esperados.some((e) => casa(i, e)));
-    const neutros = itens.filter(
-      (i) => !esperados.some((e) => casa(i, e)) && opcionais.some((o) => casa(i, o)),
-    );
-    const produzidos = itens.length - neutros.length;
-    const t = totais[lista];
-    t.esperados += esperados.length;
-    t.achados += achados.length;
-    t.produzidos += produzidos;
-    t.corretos += corretos.length;
-    colunas.push(
-      `${achados.length}/${esperados.length} · ${corretos.length}/${produzidos}`.padEnd(
-        lista === 'exigencias' ? 21 : 18,
-      ),
-    );
-    if (detalhes) {
-      for (const e of esperados.filter((x) => !achados.includes(x)))
-        console.log(`  [${nome}] ${lista} não achado: ${e.join(' & ')}`);
-      for (const i of itens.filter((x) => !corretos.includes(x) && !neutros.includes(x)))
-        console.log(`  [${nome}] ${lista} a mais: ${i}`);
-    }
-  }
-  let certas = 0;
-  for (const q of anotacao.perguntas) {
-    const r = perguntarTexto(texto, q.pergunta);
-    const ok = new RegExp(q.resposta, 'i').test(r);
-    if (ok) certas++;
-    else if (detalhes) console.log(`  [${nome}] pergunta errada: ${q.pergunta}\n    → ${r.slice(0, 300)}`);
-  }
-  for (const q of anotacao.semResposta) {
-    const r = perguntarTexto(texto, q);
-    if (r === SEM_RESPOSTA) certas++;
-    else if (detalhes)
-      console.log(`  [${nome}] devia dizer que não há resposta: ${q}\n    → ${r.slice(0, 300)}`);
-  }
-  const n = anotacao.perguntas.length + anotacao.semResposta.length;
-  perguntas += n;
-  respondidas += certas;
-  console.log(`${nome.padEnd(27)} | ${colunas.join(' | ')} | ${certas}/${n}`);
-}
-
-console.log('\nTotal (recall = itens esperados achados; precisão = itens produzidos corretos)');
 const metas: Record<Lista, { recall: number; precisao?: number }> = {
   prazos: { recall: 0.9, precisao: 0.8 },
   exigencias: { recall: 0.8 },
   riscos: { recall: 0.8 },
 };
-let falhou = false;
-for (const lista of LISTAS) {
-  const t = totais[lista];
-  const recall = t.achados / t.esperados;
-  const precisao = t.corretos / t.produzidos;
-  const meta = metas[lista];
-  const ok = recall >= meta.recall && (meta.precisao === undefined || precisao >= meta.precisao);
-  if (!ok) falhou = true;
-  const alvo = `meta: recall ≥ ${meta.recall * 100}%${meta.precisao ? `, precisão ≥ ${meta.precisao * 100}%` : ''}`;
-  console.log(
-    `  ${lista.padEnd(11)} recall ${pct(t.achados, t.esperados).padStart(6)} (${t.achados}/${t.esperados})  precisão ${pct(t.corretos, t.produzidos).padStart(6)} (${t.corretos}/${t.produzidos})  ${alvo} ${ok ? 'ok' : 'NÃO ATINGIDA'}`,
-  );
+
+const pct = (a: number, b: number) => (b === 0 ? '—' : `${((100 * a) / b).toFixed(1)}%`);
+
+function nomesEm(pasta: string): string[] {
+  return readdirSync(pasta)
+    .filter((f) => f.endsWith('.txt'))
+    .map((f) => f.slice(0, -4))
+    .sort();
 }
-console.log(
-  `  perguntas   trecho certo ou "sem resposta" certo: ${pct(respondidas, perguntas)} (${respondidas}/${perguntas})`,
-);
+
+function casa(item: string, padroes: string[]): boolean {
+  return padroes.every((p) => new RegExp(p, 'i').test(item));
+}
+
+function avaliar(pasta: string): Totais {
+  const totais: Totais = {
+    listas: Object.fromEntries(
+      LISTAS.map((l) => [l, { esperados: 0, achados: 0, produzidos: 0, corretos: 0 }]),
+    ) as Record<Lista, Contagem>,
+    perguntas: 0,
+    respondidas: 0,
+  };
+  console.log(
+    'Documento                   | prazos (rec/prec)  | exigências (rec/prec) | riscos (rec/prec)  | perguntas',
+  );
+  for (const nome of nomesEm(pasta)) {
+    const texto = readFileSync(path.join(pasta, `${nome}.txt`), 'utf8');
+    const anotacao = JSON.parse(readFileSync(path.join(pasta, `${nome}.json`), 'utf8')) as Anotacao;
+    const analise = analisarTexto(texto);
+    const colunas: string[] = [];
+    for (const lista of LISTAS) {
+      const itens = analise[lista];
+      const esperados = anotacao[lista];
+      const opcionais = anotacao.opcionais?.[lista] ?? [];
+      const achados = esperados.filter((e) => itens.some((i) => casa(i, e)));
+      const corretos = itens.filter((i) => esperados.some((e) => casa(i, e)));
+      const neutros = itens.filter(
+        (i) => !esperados.some((e) => casa(i, e)) && opcionais.some((o) => casa(i, o)),
+      );
+      const produzidos = itens.length - neutros.length;
+      const t = totais.listas[lista];
+      t.esperados += esperados.length;
+      t.achados += achados.length;
+      t.produzidos += produzidos;
+      t.corretos += corretos.length;
+      colunas.push(
+        `${achados.length}/${esperados.length} · ${corretos.length}/${produzidos}`.padEnd(
+          lista === 'exigencias' ? 21 : 18,
+        ),
+      );
+      if (detalhes) {
+        for (const e of esperados.filter((x) => !achados.includes(x)))
+          console.log(`  [${nome}] ${lista} não achado: ${e.join(' & ')}`);
+        for (const i of itens.filter((x) => !corretos.includes(x) && !neutros.includes(x)))
+          console.log(`  [${nome}] ${lista} a mais: ${i}`);
+      }
+    }
+    let certas = 0;
+    for (const q of anotacao.perguntas) {
+      const r = perguntarTexto(texto, q.pergunta);
+      const ok = new RegExp(q.resposta, 'i').test(r);
+      if (ok) certas++;
+      else if (detalhes) console.log(`  [${nome}] pergunta errada: ${q.pergunta}\n    → ${r.slice(0, 300)}`);
+    }
+    for (const q of anotacao.semResposta) {
+      const r = perguntarTexto(texto, q);
+      if (r === SEM_RESPOSTA) certas++;
+      else if (detalhes)
+        console.log(`  [${nome}] devia dizer que não há resposta: ${q}\n    → ${r.slice(0, 300)}`);
+    }
+    const n = anotacao.perguntas.length + anotacao.semResposta.length;
+    totais.perguntas += n;
+    totais.respondidas += certas;
+    console.log(`${nome.padEnd(27)} | ${colunas.join(' | ')} | ${certas}/${n}`);
+  }
+  return totais;
+}
+
+/** Prints the totals of one set; true when every goal is met. */
+function relatar(totais: Totais): boolean {
+  console.log('Total (recall = itens esperados achados; precisão = itens produzidos corretos)');
+  let atingidas = true;
+  for (const lista of LISTAS) {
+    const t = totais.listas[lista];
+    const recall = t.achados / t.esperados;
+    const precisao = t.corretos / t.produzidos;
+    const meta = metas[lista];
+    const ok = recall >= meta.recall && (meta.precisao === undefined || precisao >= meta.precisao);
+    if (!ok) atingidas = false;
+    const alvo = `meta: recall ≥ ${meta.recall * 100}%${meta.precisao ? `, precisão ≥ ${meta.precisao * 100}%` : ''}`;
+    console.log(
+      `  ${lista.padEnd(11)} recall ${pct(t.achados, t.esperados).padStart(6)} (${t.achados}/${t.esperados})  precisão ${pct(t.corretos, t.produzidos).padStart(6)} (${t.corretos}/${t.produzidos})  ${alvo} ${ok ? 'ok' : 'NÃO ATINGIDA'}`,
+    );
+  }
+  console.log(
+    `  perguntas   trecho certo ou "sem resposta" certo: ${pct(totais.respondidas, totais.perguntas)} (${totais.respondidas}/${totais.perguntas})`,
+  );
+  return atingidas;
+}
+
+let falhou = false;
+for (const { titulo, pasta } of CONJUNTOS) {
+  console.log(`\n${titulo}`);
+  if (!relatar(avaliar(pasta))) falhou = true;
+}
 
 // Speed: a contract of about 100 pages, made by repeating the annotated documents with varied numbers.
-const bases = nomes.map((n) => readFileSync(path.join(pasta, `${n}.txt`), 'utf8'));
+const bases = CONJUNTOS.flatMap(({ pasta }) =>
+  nomesEm(pasta).map((n) => readFileSync(path.join(pasta, `${n}.txt`), 'utf8')),
+);
 const partes: string[] = [];
 let tamanho = 0;
 for (let i = 0; tamanho < 300_000; i++) {
