@@ -74,6 +74,17 @@ async function esperarCinza(p: Page, nome: string) {
   );
 }
 
+/** Every visible button with its text and whether both sides reach a finger's 48 px. */
+async function alvosDeToque(p: Page): Promise<Array<[string | null, boolean]>> {
+  const alvos: Array<[string | null, boolean]> = [];
+  for (const alvo of await p.getByRole('button').all()) {
+    if (!(await alvo.isVisible())) continue;
+    const caixa = (await alvo.boundingBox())!;
+    alvos.push([await alvo.textContent(), Math.min(caixa.width, caixa.height) >= 48]);
+  }
+  return alvos;
+}
+
 async function esperarFaixa(p: Page, face: string) {
   await aguardar(() => faixa(p).getAttribute('data-faixa')).toBe(face);
 }
@@ -152,7 +163,10 @@ describe('home screen', () => {
       'PDF, Word, texto ou imagem (foto de documento)',
       'por Talvorim',
     ]);
-    expect(await p.getByRole('button').count()).toBe(2);
+    expect(await alvosDeToque(p)).toEqual([
+      ['Entrar', true],
+      ['Selecionar Documento', true],
+    ]);
     await capturar(p, 'inicio-primeiro');
     expect(sessao.errosConsole).toEqual([]);
   });
@@ -168,6 +182,12 @@ describe('home screen', () => {
     expect(await cartao.innerText()).toContain('contrato-locacao.txt');
     expect(await cartao.innerText()).toContain(`${(arquivo.buffer.length / 1024).toFixed(1)} KB`);
     expect(await botao(p, 'Escolher Outro').isVisible()).toBe(true);
+    // A touch screen has no hover: the button just tapped is not left shaded.
+    expect(await p.evaluate(() => matchMedia('(hover: none)').matches)).toBe(true);
+    await botao(p, 'Escolher Outro').hover();
+    await aguardar(() =>
+      botao(p, 'Escolher Outro').evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0)');
     // The analyse button stands above the choose button.
     const analisar = botao(p, 'Analisar Documento');
     const yAnalisar = (await analisar.boundingBox())!.y;
@@ -191,6 +211,24 @@ describe('home screen', () => {
     await aguardar(() => telaInicialVisivel(p)).toBe(true);
     expect(await faixa(p).getAttribute('data-faixa')).toBe('comum');
     expect(await botao(p, 'Minhas Análises').isVisible()).toBe(true);
+    await analisar.hover();
+    expect(await analisar.evaluate((el) => [el.matches(':hover'), getComputedStyle(el).filter])).toEqual([
+      true,
+      'none',
+    ]);
+
+    // The same document analysed again is a second record, without measuring it again.
+    await analisar.click();
+    await esperarResultado(p);
+    await aguardar(async () => (await registros(p)).map((r) => r.nome)).toEqual([
+      'contrato-locacao.txt',
+      'contrato-locacao.txt',
+    ]);
+    expect((await pedidosAoBackend()).map((r) => r.caminho)).toEqual([
+      '/api/medir-documento',
+      '/api/analisar',
+      '/api/analisar',
+    ]);
     expect(sessao.errosConsole).toEqual([]);
   });
 
@@ -215,6 +253,9 @@ describe('home screen', () => {
     expect(await botao(p, 'Escolher Outro').isDisabled()).toBe(true);
     expect(await botao(p, 'Minhas Análises').isEnabled()).toBe(true);
     expect(await botao(p, 'Entrar').isEnabled()).toBe(true);
+    expect(await alvosDeToque(p)).toEqual(
+      ['Entrar', 'Analisar Documento', 'Escolher Outro', 'Minhas Análises'].map((n) => [n, true]),
+    );
     // A very long name takes at most two lines, cut with an ellipsis.
     const medidas = await p.locator('[data-nome-documento]').evaluate((el) => ({
       altura: el.clientHeight,
@@ -252,10 +293,57 @@ describe('home screen', () => {
     expect(await botao(p, 'Entrar').isEnabled()).toBe(true);
     await esperarCinza(p, 'Minhas Análises');
     await capturar(p, 'inicio-analisando');
-    await esperarResultado(p);
+
+    // The account button still opens the sign-in screen; the result then opens on top of it.
+    await botao(p, 'Entrar').click();
+    const login = p.getByRole('heading', { level: 1, name: 'Minha Conta' });
+    await login.waitFor();
+    expect(await telaInicialVisivel(p)).toBe(false);
+    await aguardar(() => p.locator('.tela').count()).toBe(3);
+    await aguardar(() => login.isVisible()).toBe(false);
+    expect(await p.locator('.tela').nth(2).isVisible()).toBe(true);
     await expect
       .poll(async () => (await registros(p)).map((r) => r.nome))
       .toEqual(['edital.txt', 'antigo.pdf']);
+    await p.goBack();
+    await aguardar(() => login.isVisible()).toBe(true);
+    await p.goBack();
+    await aguardar(() => telaInicialVisivel(p)).toBe(true);
+    expect(await botao(p, 'Analisar Documento').isEnabled()).toBe(true);
+    expect(sessao.errosConsole).toEqual([]);
+  });
+
+  it('a photo is never measured: its face shows at once and it goes to the ordinary analysis', async () => {
+    sessao = await novaSessao();
+    const p = sessao.pagina;
+    await semearPreferencias(p, { historico_analises: registroSalvo('antigo.pdf') });
+    await abrirApp(p);
+    await aguardar(() => botao(p, 'Minhas Análises').isVisible()).toBe(true);
+    await desviar({
+      caminho: '/api/analisar',
+      status: 200,
+      corpo: JSON.stringify({ analise: { resumo: 'Foto de um recibo.' }, texto_completo: 'Recibo.' }),
+    });
+    await escolherArquivo(p, { name: 'FOTO.JPEG', mimeType: 'image/jpeg', buffer: Buffer.alloc(3000, 7) });
+    await esperarFaixa(p, 'imagem');
+    expect(await faixa(p).innerText()).toBe('Imagem (foto de documento)');
+    expect(await p.getByRole('region', { name: 'Documento escolhido' }).innerText()).toContain('2.9 KB');
+    expect(await botao(p, 'Analisar Documento').isEnabled()).toBe(true);
+    expect(await pedidosAoBackend()).toEqual([]);
+    await capturar(p, 'inicio-imagem');
+
+    // On a short screen the column scrolls down to its last line.
+    await p.setViewportSize({ width: 412, height: 560 });
+    await p.getByText('por Talvorim').scrollIntoViewIfNeeded();
+    const credito = (await p.getByText('por Talvorim').boundingBox())!;
+    expect(credito.y + credito.height).toBeLessThanOrEqual(560);
+    expect(await p.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await p.setViewportSize({ width: 412, height: 915 });
+
+    await botao(p, 'Analisar Documento').click();
+    await esperarResultado(p);
+    expect((await pedidosAoBackend()).map((r) => r.caminho)).toEqual(['/api/analisar']);
+    await aguardar(async () => (await registros(p)).map((r) => r.nome)).toEqual(['FOTO.JPEG', 'antigo.pdf']);
     expect(sessao.errosConsole).toEqual([]);
   });
 
@@ -271,6 +359,10 @@ describe('home screen', () => {
     );
     const campo = dialogo.getByLabel('Senha');
     expect(await campo.getAttribute('type')).toBe('password');
+    expect(await alvosDeToque(p)).toEqual([
+      ['Cancelar', true],
+      ['Continuar', true],
+    ]);
     await aguardar(() => campo.evaluate((el) => el === document.activeElement)).toBe(true);
     // "Continuar" with nothing typed closes the dialog and leaves the document unmeasured.
     await dialogo.getByRole('button', { name: 'Continuar' }).click();
@@ -376,7 +468,9 @@ describe('home screen', () => {
     await desviar({ caminho: '/api/medir-documento', status: 500, corpo: '' });
     await escolherArquivo(p, txt('sem-medida.txt', limiteGrande + 500));
     await aguardar(async () => (await pedidosAoBackend()).length).toBe(1);
+    await aguardar(() => botao(p, 'Analisar Documento').isEnabled()).toBe(true);
     expect(await faixa(p).count()).toBe(0);
+    await capturar(p, 'inicio-sem-medida');
     await botao(p, 'Analisar Documento').click();
     await esperarResultado(p);
     expect((await pedidosAoBackend()).map((r) => r.caminho)).toEqual([

@@ -37,12 +37,16 @@ export const ROTULOS_FAIXA = {
   comum: 'Documento de tamanho padrão',
 } as const;
 
+// Only where a pointer really hovers: on a touch screen the tapped button would stay shaded.
+const SOBRE = '@media (hover: hover)';
+
 /** A filled button that keeps its colour, white text and spinner while disabled. */
 function preenchido(cor: string) {
   return {
     bgcolor: cor,
     color: '#FFFFFF',
-    '&:hover': { bgcolor: cor, filter: 'brightness(0.92)' },
+    '&:hover': { bgcolor: cor },
+    [SOBRE]: { '&:hover': { filter: 'brightness(0.92)' } },
     '&.Mui-disabled': { bgcolor: cor, color: '#FFFFFF', opacity: 0.8 },
   };
 }
@@ -50,7 +54,8 @@ function preenchido(cor: string) {
 const contornado = {
   color: COR_MARCA,
   borderColor: COR_MARCA,
-  '&:hover': { borderColor: COR_MARCA, bgcolor: 'rgba(60, 65, 64, 0.06)' },
+  '&:hover': { borderColor: COR_MARCA, bgcolor: 'transparent' },
+  [SOBRE]: { '&:hover': { bgcolor: 'rgba(60, 65, 64, 0.06)' } },
 };
 
 function Faixa({ estado }: { estado: _TelaInicialState }) {
