@@ -149,6 +149,45 @@ describe('result screen', () => {
     expect(sessao.errosConsole).toEqual([]);
   });
 
+  it('draws the dot colours, selectable texts, a plain notice last and 48 px targets', async () => {
+    sessao = await novaSessao();
+    const p = sessao.pagina;
+    await abrirResultado(p);
+    const visto = await p.evaluate(() => {
+      const estilo = (e: Element | null) => (e ? getComputedStyle(e) : null);
+      const secao = (titulo: string) =>
+        [...document.querySelectorAll('section')].find((s) => s.querySelector('h2')?.textContent === titulo)!;
+      const pontos = (titulo: string) =>
+        [...secao(titulo).querySelectorAll('li > [aria-hidden]')].map((d) => estilo(d)!.backgroundColor);
+      const selecao = (e: Element | null) => estilo(e)?.userSelect;
+      const pequenos = [...document.querySelectorAll('.tela:not([inert]) button')]
+        .map((b) => ({ nome: b.getAttribute('aria-label') ?? b.textContent, r: b.getBoundingClientRect() }))
+        .filter(({ r }) => r.width < 48 || r.height < 48)
+        .map(({ nome }) => nome);
+      return {
+        prazos: pontos('Prazos'),
+        exigencias: pontos('Exigências'),
+        riscos: pontos('Riscos e Pontos de Atenção'),
+        resumo: selecao(document.querySelector('[data-resumo]')),
+        item: selecao(secao('Prazos').querySelector('li p')),
+        aviso: selecao(document.querySelector('[data-aviso]')),
+        avisoPorUltimo: document.querySelector('[data-aviso]')?.nextElementSibling === null,
+        sombraDaBarra: estilo(document.querySelector('.tela:not([inert]) header'))?.boxShadow,
+        largura: document.documentElement.scrollWidth,
+        pequenos,
+      };
+    });
+    expect(visto.prazos).toEqual(Array(3).fill('rgb(25, 118, 210)'));
+    expect(visto.exigencias).toEqual(Array(2).fill('rgb(31, 95, 91)'));
+    expect(visto.riscos).toEqual(Array(3).fill('rgb(211, 47, 47)'));
+    expect([visto.resumo, visto.item, visto.aviso]).toEqual(['text', 'text', 'none']);
+    expect(visto.avisoPorUltimo).toBe(true);
+    expect(visto.sombraDaBarra).toBe('none');
+    expect(visto.largura).toBe(412);
+    expect(visto.pequenos).toEqual([]);
+    expect(sessao.errosConsole).toEqual([]);
+  });
+
   it('wraps a long file name over several lines, whole', async () => {
     sessao = await novaSessao();
     const p = sessao.pagina;

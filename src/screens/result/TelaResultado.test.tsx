@@ -2,7 +2,9 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useEstadoDeTela } from '../../app/estado';
+import type { ResultadoCompartilhamento } from '../../platform/compartilhamento';
 import { DiretorioTemporarioWeb } from '../../platform/diretorioTemporario';
+import type { TrabalhoImpressao } from '../../platform/impressao';
 import type { RespostaPergunta } from '../../services/ApiService';
 import { lerJson, type JsonObjeto } from '../../services/json';
 import { LINHAS_INICIAIS, LINHAS_POR_LOTE } from './cartoes';
@@ -23,17 +25,18 @@ function desenhar(
         responder = ok;
       }),
   );
+  // The share sheet and the print dialog stay open until the test says otherwise.
+  const compartilharTexto = vi.fn(() => new Promise<ResultadoCompartilhamento>(() => {}));
+  const compartilharArquivos = vi.fn(() => new Promise<ResultadoCompartilhamento>(() => {}));
+  const imprimirPdf = vi.fn((trabalho: TrabalhoImpressao) => new Promise<void>(() => void trabalho));
   const estado = new _TelaResultadoState(
     () => true,
     { nomeArquivo, analise: lerJson(json) as JsonObjeto, textoCompleto },
     {
       areaTransferencia: { copiarTexto },
-      compartilhamento: {
-        compartilharTexto: async () => 'compartilhado',
-        compartilharArquivos: async () => 'compartilhado',
-      },
+      compartilhamento: { compartilharTexto, compartilharArquivos },
       diretorioTemporario: new DiretorioTemporarioWeb(),
-      impressao: { imprimirPdf: async () => {} },
+      impressao: { imprimirPdf },
       api: { perguntar },
       mensagens,
     },
@@ -43,6 +46,9 @@ function desenhar(
     ...vista,
     estado,
     copiarTexto,
+    compartilharTexto,
+    compartilharArquivos,
+    imprimirPdf,
     mensagens,
     perguntar,
     responder: (r: RespostaPergunta) => responder(r),
@@ -142,6 +148,45 @@ describe('the result screen', () => {
     expect(v.copiarTexto).toHaveBeenCalledTimes(2);
     expect(v.copiarTexto.mock.calls[0][0]).toMatch(/^ANÁLISE DO DOCUMENTO: contrato\.pdf\n/);
     expect(v.mensagens).toHaveBeenLastCalledWith('Análise completa copiado!', 2000);
+  });
+
+  it('runs each export from its control, and a second tap while the first is open starts another', async () => {
+    const v = desenhar('{"resumo":"R"}', '', 'Relatório final.pdf');
+    const barra = within(screen.getByRole('banner'));
+    await userEvent.click(barra.getByRole('button', { name: 'Compartilhar' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    expect(v.compartilharTexto).toHaveBeenCalledTimes(3);
+    for (const [texto, assunto] of v.compartilharTexto.mock.calls as unknown as string[][]) {
+      expect(texto).toBe(v.estado._textoCompleto());
+      expect(assunto).toBe('Análise: Relatório final.pdf');
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'TXT' }));
+    await userEvent.click(screen.getByRole('button', { name: 'TXT' }));
+    await vi.waitFor(() => expect(v.compartilharArquivos).toHaveBeenCalledTimes(2));
+    const [[arquivos, assunto]] = v.compartilharArquivos.mock.calls as unknown as Array<
+      [Array<{ nome: string }>, string]
+    >;
+    expect(arquivos.map((a) => a.nome)).toEqual(['Analise_Relatrio final.txt']);
+    expect(assunto).toBe('Análise: Relatório final.pdf');
+    await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
+    await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
+    expect(v.imprimirPdf.mock.calls.map(([t]) => t.nome)).toEqual([
+      'Analise_Relatrio final.pdf',
+      'Analise_Relatrio final.pdf',
+    ]);
+    // Nothing was copied along the way, and every control is still enabled.
+    expect(v.copiarTexto).not.toHaveBeenCalled();
+    for (const b of screen.getAllByRole('button')) expect(b).toBeEnabled();
+  });
+
+  it('ends with the notice, which is plain text without a copy button', () => {
+    desenhar('{"aviso":"Confira o original.","riscos":["Multa"]}');
+    const caixa = document.querySelector<HTMLElement>('[data-aviso]')!;
+    const riscos = secao('Riscos e Pontos de Atenção');
+    expect(riscos.compareDocumentPosition(caixa) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(caixa.nextElementSibling).toBeNull();
+    expect(within(caixa).queryByRole('button')).toBeNull();
   });
 
   it('wraps a long file name instead of cutting it', () => {
