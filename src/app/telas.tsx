@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { JsonObjeto } from '../services/json';
+import { Carregando } from './Carregando';
 import { preCarregarDialogos } from './dialogos';
 import { empilhar } from './navegacao';
 
@@ -15,17 +14,9 @@ const TelaBuscaMulti = lazy(() => import('../screens/history/TelaBuscaMulti'));
 const TelaLogin = lazy(() => import('../screens/account/TelaLogin'));
 const TelaRecuperarSenha = lazy(() => import('../screens/account/TelaRecuperarSenha'));
 
-function Carregando() {
-  return (
-    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
-      <CircularProgress aria-label="Carregando" />
-    </Box>
-  );
-}
-
 function comEspera<P extends object>(Tela: ComponentType<P>, props: P) {
   return (
-    <Suspense fallback={<Carregando />}>
+    <Suspense fallback={<Carregando telaInteira />}>
       <Tela {...props} />
     </Suspense>
   );

@@ -23,6 +23,7 @@ import { ApiService } from '../../services/ApiService';
 import { GuardadorResultado, type ResumoAnalise } from '../../services/GuardadorResultado';
 import { textoOuVazio } from '../../services/textoDeValor';
 import { BarraTela } from '../../app/BarraTela';
+import { Carregando } from '../../app/Carregando';
 import { _TelaBuscaMultiState, type PortasBuscaMulti } from './estadoBuscaMulti';
 import { idDoResumo } from './estadoHistorico';
 
@@ -239,11 +240,7 @@ function CartaoPergunta({ estado }: { estado: _TelaBuscaMultiState }) {
 
 function Conteudo({ estado }: { estado: _TelaBuscaMultiState }) {
   if (estado._carregando) {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Carregando" />
-      </Box>
-    );
+    return <Carregando />;
   }
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>

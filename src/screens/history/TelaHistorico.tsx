@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
@@ -19,6 +18,7 @@ import { COR_DESTAQUE, COR_FUNDO } from '../../app/tema';
 import { GuardadorResultado, type ResumoAnalise } from '../../services/GuardadorResultado';
 import { textoOuVazio } from '../../services/textoDeValor';
 import { BarraTela } from '../../app/BarraTela';
+import { Carregando } from '../../app/Carregando';
 import { _TelaHistoricoState, idDoResumo, type PortasHistorico } from './estadoHistorico';
 
 const VERMELHO = '#C62828';
@@ -101,11 +101,7 @@ function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistor
 
 function Conteudo({ estado }: { estado: _TelaHistoricoState }) {
   if (estado._carregando) {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Carregando" />
-      </Box>
-    );
+    return <Carregando />;
   }
   if (estado._analises.length === 0) {
     return (
