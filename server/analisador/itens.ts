@@ -1,15 +1,16 @@
 import type { ItemEncontrado } from './prazos.ts';
+import { dobrar } from './texto.ts';
 import { recortar, type Unidade } from './unidades.ts';
 
 const EXIGENCIA =
-  /\b(?:deve|devem|devera|deverao|devendo|obrigatori[oa]s?|obrigatoriamente|obrigad[oa]s?|obriga-se|obrigam-se|obrigar-se|sao obrigacoes|constituem obrigacoes|exige-se|exigem-se|exigid[oa]s?|e necessari[oa]|sera necessari[oa]|serao necessari[oa]s|sao necessari[oa]s|e indispensavel|sao indispensaveis|imprescindive(?:l|is)|compete a|competira a|cabe a|cabera a|incumbe|incumbira|compromete-se|comprometem-se|se compromete|se comprometem|responsabiliza-se|responsabilizam-se|fica[m]? responsave(?:l|is)|e responsavel|sao responsaveis|sera responsavel|serao responsaveis|e vedad[oa]|sao vedad[oa]s|e proibid[oa]|fica[m]? proibid[oa]s?|nao podera|nao poderao|somente podera|somente poderao|so podera|mediante (?:a )?apresentacao|(?:intimad|notificad|citad|convocad)[oa]s? (?:a|para)|ter(?:a|ao) (?:o )?prazo de [^.;]{0,60}? para|tera que|terao que|tem que|precisa(?:ra|rao)?|a ser(?:em)? apresentad[oa]s?|documentos? necessarios?|documentacao necessaria|requisitos?|e condicao|sera condicao|condicionad[oa]|solicitamos que|pedimos que|apresentando|munid[oa]s? de|portando|(?:correra|correrao|correndo|corre|correm|ficara|ficarao|fica|ficam) (?:por conta|a cargo) d[aoe]s?|por conta e risco|a cargo d[aoe]s? (?:locat|contrat|compra|vend|emitente|devedor|credor|cliente|interessad)\w*|sera(?:o)? pag[oa]s?|deverao ser pag[oa]s|favor (?:comparecer|apresentar|enviar|regularizar)|regularize|compareca|apresente)\b/;
+  /\b(?:deve|devem|devera|deverao|devendo|obrigatori[oa]s?|obrigatoriamente|obrigad[oa]s?|obriga-se|obrigam-se|obrigar-se|sao obrigacoes|constituem obrigacoes|exige-se|exigem-se|exigid[oa]s?|e necessari[oa]|sera necessari[oa]|serao necessari[oa]s|sao necessari[oa]s|e indispensavel|sao indispensaveis|imprescindive(?:l|is)|(?:compete|competira|competem|cabe|cabera|cabem|caberao) (?:a|ao|aos|as)|incumbe|incumbira|incumbem|tem o dever|e dever d[aoe]s?|sao deveres|constitui dever|e obrigacao d[aoe]s?|compromete-se|comprometem-se|se compromete|se comprometem|responsabiliza-se|responsabilizam-se|fica[m]? responsave(?:l|is)|e responsavel|sao responsaveis|sera responsavel|serao responsaveis|e vedad[oa]|sao vedad[oa]s|e proibid[oa]|fica[m]? proibid[oa]s?|nao podera|nao poderao|somente podera|somente poderao|so podera|mediante (?:a )?apresentacao|(?:intimad|notificad|citad|convocad)[oa]s? (?:a|para)|ter(?:a|ao) (?:o )?prazo de [^.;]{0,60}? para|tera que|terao que|tem que|precisa(?:ra|rao)?|a ser(?:em)? apresentad[oa]s?|documentos? necessarios?|documentacao necessaria|requisitos?|e condicao|sera condicao|condicionad[oa]|solicitamos que|pedimos que|apresentando|munid[oa]s? de|portando|(?:correra|correrao|correndo|corre|correm|ficara|ficarao|fica|ficam) (?:por conta|a cargo) d[aoe]s?|por conta e risco|a cargo d[aoe]s? (?:locat|contrat|compra|vend|emitente|devedor|credor|cliente|interessad)\w*|sera(?:o)? pag[oa]s?|deverao ser pag[oa]s|favor (?:comparecer|apresentar|enviar|regularizar)|regularize|compareca|apresente)\b/;
 
 const RISCO =
-  /\b(?:multas?|penalidades?|sancao|sancoes|sancionad\w*|sob pena|rescis\w*|rescindi\w*|resolucao do contrato|juros|correcao monetaria|atualizacao monetaria|desclassifica\w*|inabilita\w*|inadimpl\w*|foro|renovad[oa]s? automaticamente|renovacao automatica|prorrogad[oa]s? automaticamente|prorrogacao automatica|renova-se automaticamente|prorroga-se automaticamente|tacitamente|renuncia\w*|revelia|penhora\w*|protest\w*|negativa(?:cao|do|da|r)|cadastros? de (?:inadimplentes|protecao ao credito|devedores)|orgaos de protecao|spc|serasa|scpc|despejo|perdas e danos|indeniza\w*|vencimento antecipado|clausula penal|suspensao|suspens[ao] temporari\w*|impedimento de licitar|impedid[oa]s? de licitar|inidone\w*|advertencia|execucao (?:judicial|fiscal|forcada|do titulo|da divida)|acao de execucao|cobranca judicial|honorarios advocaticios|busca e apreensao|bloqueio|bloquead[oa]|perda d[oa]s?|perdera|perderao|nao sera[o]? devolvid[oa]s?|nao sera[o]? restituid[oa]s?|nao sera[o]? aceit[oa]s?|nao sera[o]? conhecid[oa]s?|sera[o]? desconsiderad[oa]s?|sera[o]? recusad[oa]s?|sera[o]? rejeitad[oa]s?|sera[o]? excluid[oa]s?|cancelamento|cancelad[oa]s?|solidari\w*|eliminad[oa]s?|eliminacao|indeferiment\w*|indeferid[oa]s?|religa\w*|corte d[oe]|suspensao do (?:fornecimento|abastecimento|servico)|alienacao fiduciaria|alienad[oa]s? fiduciariamente|beneficio de ordem|irrevogave(?:l|is)|irretratave(?:l|is)|confissao|presumir-se-ao|presumidos? verdadeir\w*|arquivamento|extincao do (?:processo|contrato|feito)|falsidade|crime|encargos moratorios|encargos|tarifas?|retencao|custas|preclus\w*|responsabilidade (?:civil|criminal|administrativa)|respondera (?:por|civil|pel)|ressarci\w*|majorad[oa]|acrescid[oa]s? de|reajust\w*|inscricao em divida ativa|divida ativa|restricao|restricoes|sem direito|nao cabera|nao cabendo|isenta de responsabilidade|nao se responsabiliza|eximindo-se|exime-se)\b/;
+  /\b(?:multas?|penalidades?|sancao|sancoes|sancionad\w*|sob pena|rescis\w*|rescindi\w*|resolucao do contrato|juros|correcao monetaria|atualizacao monetaria|desclassifica\w*|inabilita\w*|inadimpl\w*|foro|renovad[oa]s? automaticamente|renovacao automatica|prorrogad[oa]s? automaticamente|prorrogacao automatica|renova-se automaticamente|prorroga-se automaticamente|tacitamente|renuncia\w*|revelia|penhora\w*|protest\w*|negativa(?:cao|do|da|r)|cadastros? de (?:inadimplentes|protecao ao credito|devedores)|orgaos de protecao|spc|serasa|scpc|despejo|perdas e danos|indeniza\w*|vencimento antecipado|clausula penal|suspensao|suspens[ao] temporari\w*|impedimento de licitar|impedid[oa]s? de licitar|inidone\w*|advertencia|execucao (?:judicial|fiscal|forcada|do titulo|da divida)|acao de execucao|cobranca judicial|honorarios advocaticios|busca e apreensao|bloqueio|bloquead[oa]|perda d[oa]s?|perdera|perderao|nao sera[o]? devolvid[oa]s?|nao sera[o]? restituid[oa]s?|nao sera[o]? aceit[oa]s?|nao sera[o]? conhecid[oa]s?|sera[o]? desconsiderad[oa]s?|sera[o]? recusad[oa]s?|sera[o]? rejeitad[oa]s?|sera[o]? excluid[oa]s?|cancelamento|cancelad[oa]s?|solidari\w*|eliminad[oa]s?|eliminacao|indeferiment\w*|indeferid[oa]s?|religa\w*|corte d[oe]|suspensao do (?:fornecimento|abastecimento|servico)|alienacao fiduciaria|alienad[oa]s? fiduciariamente|beneficio de ordem|irrevogave(?:l|is)|irretratave(?:l|is)|confissao|presumir-se-ao|presumidos? verdadeir\w*|arquivamento|extincao do (?:processo|contrato|feito)|falsidade|crime|encargos moratorios|encargos|tarifas?|retencao|custas|preclus\w*|responsabilidade (?:civil|criminal|administrativa)|respondera (?:por|civil|pel)|ressarci\w*|majorad[oa]|acrescid[oa]s? de|reajust\w*|inscricao em divida ativa|divida ativa|restricao|restricoes|sem direito|nao cabera|nao cabendo|isenta de responsabilidade|nao se responsabiliza|eximindo-se|exime-se|prescreve\w*|prescricao|prescricional|decadencia|decai\w*|decair|nao (?:estao|sao|serao|sera|esta) cobert[oa]s?|riscos? excluid[oa]s?|exclusao de cobertura|sem cobertura|franquia|retera|reterao|retid[oa]s?|sem (?:direito a )?(?:devolucao|restituicao|reembolso)|uso d[ae] (?:sua )?imagem|direitos? de imagem|para dirimir|fica eleito o foro|elegem o foro|considerad[oa]s? responsave(?:l|is)|prontuario|descont\w* (?:n[oa]s? |d[oa]s? )?(?:salario|remuneracao|folha|vencimentos|beneficio)|impedira|impedirao|acarretara|acarretarao|implicara|implicarao|sujeitara|sujeitarao|ensejara|ensejarao|cobrad[oa]s? judicialmente|vencimento antecipado)\b/;
 
 // Some words are risks only in some contexts.
 const FALSO_RISCO =
-  /\b(?:sem juros|sem multa|isento de multa|isenta de multa|isencao de juros|reducao (?:proporcional )?dos juros|seguro de responsabilidade civil|certidao (?:negativa|positiva|conjunta|de regularidade)[^;.]*|certificado de regularidade[^;.]*)/g;
+  /\b(?:sem juros|sem multa|sem encargos|sem qualquer (?:onus|encargo|acrescimo)|isento de multa|isenta de multa|limite maximo de indenizacao|responsabilidade civil facultativa|cobertura de responsabilidade civil|(?:a|da) indenizacao (?:sera paga|integral)|indenizacao integral|credito da indenizacao|isencao de juros|reducao (?:proporcional )?dos juros|seguro de responsabilidade civil|certidao (?:negativa|positiva|conjunta|de regularidade)[^;.]*|certificado de regularidade[^;.]*)/g;
 
 function peso(u: Unidade, padrao: RegExp): number {
   let p = 1;
@@ -43,6 +44,50 @@ function item(u: Unidade, padrao: RegExp): ItemEncontrado {
   return { texto, chave, indice: u.indice, peso: peso(u, padrao) };
 }
 
+// Who a document binds, by the names contracts, notices and edicts give them.
+const PAPEL =
+  '(?:licitantes?|proponentes?|fornecedor(?:es|a|as)?|contratad[oa]s?|contratantes?|adjudicatari[oa]s?|candidat[oa]s?|' +
+  'segurad[oa]s?|beneficiari[oa]s?|locatari[oa]s?|locador(?:es|a|as)?|comprador(?:es|a|as)?|vendedor(?:es|a|as)?|' +
+  'promitentes? (?:comprador|vendedor)(?:es|a|as)?|devedor(?:es|a|as)?|credor(?:es|a|as)?|avalistas?|fiador(?:es|a|as)?|' +
+  'empregad[oa]s?|empregador(?:es|a|as)?|trabalhador(?:es|a|as)?|alun[oa]s?|estudantes?|' +
+  'responsave(?:l|is)(?: financeir[oa]s?| lega(?:l|is))?|proprietari[oa]s?|condutor(?:es|a|as)?|requerentes?|' +
+  'requerid[oa]s?|interessad[oa]s?|consumidor(?:es|a|as)?|clientes?|usuari[oa]s?|titular(?:es)?|mutuari[oa]s?|' +
+  'tomador(?:es|a|as)?|emitentes?|financiad[oa]s?|associad[oa]s?|servidor(?:es|a|as)?|contribuintes?|executad[oa]s?|' +
+  'reclamad[oa]s?|cessionari[oa]s?|prestador(?:es|a|as)?(?: de servicos?)?|inquilin[oa]s?|condomin[oa]s?|' +
+  'outorgad[oa]s?|notificad[oa]s?|intimad[oa]s?|citad[oa]s?|participantes?|vencedor(?:es|a|as)?|arrematantes?|' +
+  'seguradora|administradora|instituicao financeira|operadora|escola|empresa|partes)';
+
+// The same with the party in any case: "o licitante encaminhará", "os alunos apresentarão". Verbs that grant
+// ("poderá", "receberá", "terá direito") or describe a state ("estará", "ficará") are no obligation.
+const DEVER_DO_PAPEL = new RegExp(
+  `\\b(?:o|a|os|as|ao|aos)\\s+${PAPEL}\\s+(?:[a-z]+\\s+){0,2}?(?:se\\s+)?` +
+    '(?!poder|receber|ter[a]?\\s+direito|fara\\s+jus|estar|ficar|perder|decair|gozar|fizer|tiver|houver|quiser|puder)' +
+    '[a-z]{2,}(?:ara|era|ira|arao|erao|irao)\\b',
+);
+
+// An introduction to the papers someone has to hand in: its items are requirements whatever their wording.
+const DOCUMENTOS_A_APRESENTAR =
+  /\b(?:seguintes documentos|documentos? (?:abaixo|a seguir|relacionad[oa]s|listad[oa]s|exigid[oa]s|necessari[oa]s|obrigatori[oa]s)|documentacao (?:abaixo|a seguir|exigida|necessaria)|(?:acompanhad|instruid|munid)[oa]s? (?:d[aoe]s?|com)\b|mediante (?:a )?(?:apresentacao|entrega)|(?:apresentar|apresentacao|entrega|entregar|enviar|anexar|juntar)[^.;:]{0,60}\bseguintes\b)/;
+
+// Only a modal verb makes an item of a list of sanctions or exclusions an obligation of its own.
+const DEVER_EXPLICITO =
+  /\b(?:deve|devem|devera|deverao|devendo|obriga-se|obrigam-se|obrigad[oa]s?|obrigatori\w*|compete|cabe|incumbe)\b/;
+
+// "FULANO, brasileiro, casado, portador do RG ..., residente ...": who a party is, not what it must do.
+const QUALIFICACAO = /\b(?:cpf|cnpj|rg)\b/;
+const QUALIFICACAO_PESSOAL =
+  /\b(?:brasileir[oa]s?|inscrit[oa]s?|portador[a]?|residente|domiciliad[oa]s?|com sede|casad[oa]|solteir[oa])\b/;
+
+function ehQualificacao(u: Unidade): boolean {
+  return (
+    QUALIFICACAO.test(u.dobrado) && QUALIFICACAO_PESSOAL.test(u.dobrado) && !DEVER_EXPLICITO.test(u.dobrado)
+  );
+}
+
+function obriga(dobrado: string, original: string): boolean {
+  return EXIGENCIA.test(dobrado) || DEVER_DO_PAPEL.test(dobrado) || OBRIGACAO_DA_PARTE.test(original);
+}
+
 /** Obligations and documents to present. */
 export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
@@ -50,9 +95,17 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
     // A list item counts when the line that introduces it states the obligation.
     // An introduction is read through its items, unless it states something itself (an amount, a period).
     if (u.introducao && !/\d/.test(u.dobrado)) continue;
+    if (ehQualificacao(u)) continue;
+    const proprio = u.dobrado.slice(u.prefixo);
+    const intro = u.intro ? dobrar(u.intro) : '';
+    const introObriga =
+      intro !== '' && !u.listaDeSancoes && (obriga(intro, u.intro!) || DOCUMENTOS_A_APRESENTAR.test(intro));
+    // Items under "será desclassificada a proposta que:" or "ficará sujeito às seguintes sanções:" are the
+    // cases of a sanction, not duties, unless they say so themselves.
+    const introDeRisco = intro !== '' && !introObriga && (u.listaDeSancoes || RISCO.test(intro));
+    if (introDeRisco && !DEVER_EXPLICITO.test(proprio)) continue;
     const propria = EXIGENCIA.test(u.dobrado);
-    const daParte = !propria && OBRIGACAO_DA_PARTE.test(u.texto);
-    if (!propria && !daParte && !(EXIGENCIA.test(u.contexto) && !u.listaDeSancoes)) continue;
+    if (!propria && !introObriga && !obriga(u.dobrado, u.texto)) continue;
     itens.push(item(u, propria ? EXIGENCIA : /\S/));
   }
   return itens;
@@ -65,6 +118,7 @@ export function extrairRiscos(unidades: Unidade[]): ItemEncontrado[] {
     if (!RISCO.test(u.contexto)) continue;
     if ((u.introducao && !/\d/.test(u.dobrado)) || !RISCO.test(u.contexto.replace(FALSO_RISCO, ' ')))
       continue;
+    if (ehQualificacao(u)) continue;
     itens.push(item(u, RISCO.test(u.dobrado) ? RISCO : /\S/));
   }
   return itens;

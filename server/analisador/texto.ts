@@ -32,12 +32,16 @@ export function dobrar(s: string): string {
   return saida;
 }
 
+export type TipoMarcador = 'romano' | 'letra' | 'traco' | 'numero';
+
 export interface Paragrafo {
   texto: string;
   /** Where it sits in the document: "Cláusula 5ª", "item 5.1", "Art. 3º, § 2º". */
   local?: string;
   /** It opened with a list marker ("I -", "a)", "•"). */
   itemDeLista: boolean;
+  /** The kind of that marker, so a nested list can tell its items from the items of the list around it. */
+  marcador?: TipoMarcador;
   /** Its own item number ("5.1"), when it opened with one. */
   numero?: string;
   /** A short line in capitals or a clause heading without body. */
@@ -62,7 +66,7 @@ const PAGINACAO =
 const DICA_PAGINA = /p[áa]g(?:ina)?\.?\s*\d|\bfls?\.\s*\d|\d+\s*\/\s*\d+\s*$|\bfolha\s+\d/i;
 
 const INICIO_ESTRUTURAL =
-  /^(?:CL[ÁA]USULA\b|Cl[áa]usula\s+\S+\s*[-–—:.]|(?:Art\.?|Artigo)\s*\d+|§+\s*\d+|Par[áa]grafo\s+(?:[úu]nico|\d+|primeiro|segundo|terceiro|quarto|quinto|sexto|s[ée]timo|oitavo|nono|d[ée]cimo)\b|PAR[ÁA]GRAFO\b|CAP[ÍI]TULO\b|SE[ÇC][ÃA]O\b|T[ÍI]TULO\b|ANEXO\b|\d{1,3}(?:\.\d{1,3})+\.?\s|\d{1,3}\s*[.)–-]\s+\S|[IVXLC]{1,6}\s*[-–—.)]\s+\S|\(?[a-z]\)\s+\S|[-•*▪◦●►]\s+\S)/;
+  /^(?:CL[ÁA]USULA\b|Cl[áa]usula\s+\S+\s*[-–—:.]|(?:Art\.?|Artigo)\s*\d+|§+\s*\d+|Par[áa]grafo\s+(?:[úu]nico|\d+|primeiro|segundo|terceiro|quarto|quinto|sexto|s[ée]timo|oitavo|nono|d[ée]cimo)\b|PAR[ÁA]GRAFO\b|CAP[ÍI]TULO\b|SE[ÇC][ÃA]O\b|T[ÍI]TULO\b|ANEXO\b|\d{1,3}(?:\.\d{1,3})+\.?\s|\d{1,3}\s*[.)–-]\s+\S|[IVXLC]{1,6}\s*[-–—.)]\s+\S|\(?[a-z]\)\s+\S|[-–—•*▪◦●►]\s+\S)/;
 
 const ORDINAIS_EXTENSO =
   'primeira|segunda|terceira|quarta|quinta|sexta|s[ée]tima|oitava|nona|d[ée]cima|vig[ée]sima|trig[ée]sima|[úu]nica';
@@ -75,7 +79,7 @@ const MARCADOR_ARTIGO = /^(?:Art\.?|Artigo)\s*(\d{1,4})\s*([ºo°]|\.)?\s*[-–�
 const MARCADOR_PARAGRAFO =
   /^(?:(§+)\s*(\d{1,3})\s*[ºo°]?|(Par[áa]grafo\s+(?:[úu]nico|\d+[ºo°]?|primeiro|segundo|terceiro|quarto|quinto)))\s*[-–—.:]?\s*/i;
 const MARCADOR_ITEM = /^(?:(\d{1,3}(?:\.\d{1,3})+)\.?|(\d{1,3})\s*(?:\.(?!\d)|\)|[-–—]))\s+/;
-const MARCADOR_LISTA = /^(?:[IVXLC]{1,6}\s*[-–—.)]|\(?[a-z]\)|[-•*▪◦●►])\s+/;
+const MARCADOR_LISTA = /^(?:([IVXLC]{1,6})\s*[-–—.)]|(\(?[a-z]\))|([-–—•*▪◦●►]))\s+/;
 const TITULO_DEPOIS_DO_MARCADOR = /^(?:D[AEO]S?\s+)?[A-ZÀ-Ý][A-ZÀ-Ý0-9 ,/]{1,70}?\s*(?:[-–—:.]\s+|$)/;
 
 /** Cleans what text extraction leaves behind: odd spaces, ligatures, soft hyphens, page numbers, headers. */
@@ -276,6 +280,7 @@ export function segmentar(bruto: string): Documento {
     let local: string | undefined;
     let itemDeLista = false;
     let numeroProprio: string | undefined;
+    let marcador: TipoMarcador | undefined;
     let mc: RegExpExecArray | null;
     if ((mc = MARCADOR_CLAUSULA.exec(texto))) {
       const numero = mc[2]!.trim();
@@ -308,6 +313,7 @@ export function segmentar(bruto: string): Documento {
     } else if ((mc = MARCADOR_ITEM.exec(texto)) && mc[0].length < texto.length) {
       const numero = (mc[1] ?? mc[2])!;
       numeroProprio = numero;
+      marcador = 'numero';
       item = numero;
       subordinado = undefined;
       local = mc[1] || !clausula ? `item ${numero}` : `${clausula}, item ${numero}`;
@@ -316,6 +322,7 @@ export function segmentar(bruto: string): Documento {
       if (t && t[0].length < texto.length && /[-–—:.]\s+$/.test(t[0])) texto = texto.slice(t[0].length);
     } else if ((mc = MARCADOR_LISTA.exec(texto))) {
       itemDeLista = true;
+      marcador = mc[1] ? 'romano' : mc[2] ? 'letra' : 'traco';
       texto = texto.slice(mc[0].length);
       local = [item ? `item ${item}` : clausula, subordinado].filter(Boolean).join(', ') || undefined;
     } else {
@@ -325,7 +332,7 @@ export function segmentar(bruto: string): Documento {
     if (!texto) continue;
     const titulo = ehTituloEmCaixaAlta(original) && original.length < 100;
     const indice = paragrafos.length;
-    paragrafos.push({ texto, local, itemDeLista, titulo, numero: numeroProprio });
+    paragrafos.push({ texto, local, itemDeLista, marcador, titulo, numero: numeroProprio });
     if (titulo) continue;
     for (const frase of dividirSentencas(texto)) {
       sentencas.push({ texto: frase, paragrafo: indice, indice: sentencas.length, local });

@@ -1,4 +1,4 @@
-import { dobrar, type Documento } from './texto.ts';
+import { dobrar, type Documento, type Paragrafo, type TipoMarcador } from './texto.ts';
 
 /** One readable piece of the document: a sentence, or a list item with the line that introduces it. */
 export interface Unidade {
@@ -10,6 +10,8 @@ export interface Unidade {
   contexto: string;
   /** A line that introduces a list ("os seguintes documentos:"); its items carry it. */
   introducao: boolean;
+  /** The introductions (outermost first) of the list this piece belongs to, as written. */
+  intro?: string;
   /** The introduction lists penalties ("ficará sujeito às seguintes sanções:"). */
   listaDeSancoes: boolean;
   /** Length of the introduction that opens texto (0 for a plain sentence). */
@@ -33,6 +35,23 @@ export function encurtarIntro(intro: string): string {
   return `${cabeca.replace(/[,;]$/, '')} … ${cauda}`;
 }
 
+interface Introducao {
+  texto: string;
+  dobrado: string;
+  /** Its own item number ("6.1"): numbered sub-items (6.1.1, 6.1.2) belong to it. */
+  item?: string;
+  /** The marker it carries itself when it is an item of an outer list: an item with that marker is its sibling. */
+  marcador?: TipoMarcador;
+}
+
+function pertence(intro: Introducao, p: Paragrafo): boolean {
+  if (intro.marcador && p.marcador === intro.marcador) return false;
+  if (p.itemDeLista) return true;
+  const numero = p.numero;
+  if (numero === undefined) return false;
+  return intro.item !== undefined ? numero.startsWith(intro.item + '.') : !numero.includes('.');
+}
+
 export function criarUnidades(doc: Documento): Unidade[] {
   const unidades: Unidade[] = [];
   const porParagrafo = new Map<number, string[]>();
@@ -41,24 +60,30 @@ export function criarUnidades(doc: Documento): Unidade[] {
     lista.push(s.texto);
     porParagrafo.set(s.paragrafo, lista);
   }
-  let intro: { texto: string; dobrado: string; item?: string } | undefined;
+  // Open introductions, outermost first: "deverá apresentar os seguintes documentos:" can hold a sub-list
+  // ("Regularidade fiscal:") whose items still answer to the outer introduction.
+  const pilha: Introducao[] = [];
   doc.paragrafos.forEach((p, i) => {
     const frases = porParagrafo.get(i);
     if (!frases) {
-      if (p.titulo) intro = undefined;
+      if (p.titulo) pilha.length = 0;
       return;
     }
-    const numero = p.numero;
-    // Items of the list: marked ones ("a)", "I -"), sub-items of the introducing item (4.1 → 4.1.1), or plain
+    // Items of a list: marked ones ("a)", "I -"), sub-items of the introducing item (4.1 → 4.1.1), or plain
     // numbered lines (1., 2.) after an introduction that has no number of its own.
-    const dentroDaLista =
-      intro !== undefined &&
-      (p.itemDeLista ||
-        (numero !== undefined &&
-          (intro.item !== undefined ? numero.startsWith(intro.item + '.') : !numero.includes('.'))));
-    if (!dentroDaLista) intro = undefined;
-    const prefixo = dentroDaLista && intro ? encurtarIntro(intro.texto) + ': ' : '';
-    const introContexto = dentroDaLista && intro ? intro.dobrado + ' ' : '';
+    while (pilha.length && !pertence(pilha[pilha.length - 1]!, p)) pilha.pop();
+    const interna = pilha[pilha.length - 1];
+    const externa = pilha.length > 1 ? pilha[pilha.length - 2] : undefined;
+    let prefixo = '';
+    if (interna) {
+      // A short sub-heading ("Regularidade fiscal e trabalhista:") says little without the outer introduction.
+      prefixo =
+        externa && interna.texto.length < 50
+          ? `${encurtarIntro(externa.texto)} — ${interna.texto.replace(/[:\s]+$/, '')}: `
+          : encurtarIntro(interna.texto) + ': ';
+    }
+    const introContexto = pilha.map((x) => x.dobrado + ' ').join('');
+    const introOriginal = pilha.map((x) => x.texto).join(' ');
     const abreLista = /:$/.test(p.texto) && i + 1 < doc.paragrafos.length;
     for (const frase of frases) {
       const texto = prefixo + frase.replace(/\s*[;,]\s*(?:e|ou)?$/, '');
@@ -69,6 +94,7 @@ export function criarUnidades(doc: Documento): Unidade[] {
         contexto: introContexto + dobrado,
         prefixo: prefixo.length,
         introducao: abreLista && frase === frases[frases.length - 1],
+        intro: introOriginal || undefined,
         listaDeSancoes:
           introContexto !== '' && /sancoes|penalidades|sujeit[oa]s? as seguintes/.test(introContexto),
         local: p.local,
@@ -78,7 +104,10 @@ export function criarUnidades(doc: Documento): Unidade[] {
     }
     if (abreLista) {
       const texto = frases[frases.length - 1]!;
-      intro = { texto, dobrado: dobrar(texto), item: numero };
+      const nova: Introducao = { texto, dobrado: dobrar(texto), item: p.numero };
+      // Inside an open list it is a sub-list; an item with its own marker closes it again.
+      if (interna) nova.marcador = p.marcador;
+      pilha.push(nova);
     }
   });
   return unidades;
