@@ -40,6 +40,22 @@ const TIPOS: [RegExp, string | ((m: RegExpExecArray) => string), Categoria][] = 
     'contrato',
   ],
   [/termo aditivo/, 'Termo aditivo', 'contrato'],
+  [
+    /(?:instrumento|termo|escritura) (?:particular |publica )?de (?:reconhecimento e )?confissao de divida|confissao de divida/,
+    'Confissão de dívida',
+    'contrato',
+  ],
+  [/(?:termo|instrumento) (?:particular )?de acordo|acordo de parcelamento/, 'Termo de acordo', 'contrato'],
+  [
+    /apolice|condicoes gerais (?:do|de) seguro|\bseguro (?:de )?(?:automovel|auto|residencial|de vida|empresarial|viagem)/,
+    'Apólice de seguro',
+    'contrato',
+  ],
+  [
+    /notificacao de (?:autuacao|penalidade|imposicao de penalidade)|auto de infracao de transito|infracao de transito/,
+    'Notificação de infração de trânsito',
+    'governo',
+  ],
   [/edital de concurso publico|concurso publico/, 'Edital de concurso público', 'edital'],
   [
     /edital (?:de )?(?:licitacao|pregao|concorrencia|tomada de precos|chamamento|credenciamento|leilao|dispensa)|pregao (?:eletronico|presencial)|concorrencia (?:publica|eletronica)|licitacao/,
@@ -88,7 +104,7 @@ function tipoDe(titulo: string, cabeca: string): [string, Categoria] {
 }
 
 const ROTULOS =
-  /(?:^|[\s(])(LOCADOR[AE]?S?|LOCAT[ÁA]RI[OA]S?|CONTRATANTE|CONTRATAD[OA]|FIADOR(?:A|ES)?|COMPRADOR[A]?|VENDEDOR[A]?|EMPREGADOR[A]?|EMPREGAD[OA]|CREDOR[A]?|DEVEDOR[A]?|EMITENTE|AUTOR[A]?|Autor[a]?|R[ÉE]U|R[ée]u|R[ÉE]|REQUERENTE|Requerente|REQUERID[OA]|Requerid[oa]|EXEQUENTE|Exequente|EXECUTAD[OA]|Executad[oa]|RECLAMANTE|Reclamante|RECLAMAD[OA]|Reclamad[oa]|INTIMAD[OA]|Intimad[oa]|CITAND[OA]|NOTIFICANTE|Notificante|NOTIFICAD[OA]|Notificad[oa]|DESTINAT[ÁA]RI[OA]|Destinat[áa]ri[oa]|CLIENTE|Cliente|CONTRIBUINTE|Contribuinte|INTERESSAD[OA]|Interessad[oa]|SEGURAD[OA]|TITULAR|Titular)\s*:\s*([^\n;]{3,160})/g;
+  /(?:^|[\s(])(LOCADOR[AE]?S?|LOCAT[ÁA]RI[OA]S?|CONTRATANTE|CONTRATAD[OA]|FIADOR(?:A|ES)?|COMPRADOR[A]?|VENDEDOR[A]?|EMPREGADOR[A]?|EMPREGAD[OA]|CREDOR[A]?|DEVEDOR[A]?|EMITENTE|AUTOR[A]?|Autor[a]?|R[ÉE]U|R[ée]u|R[ÉE]|REQUERENTE|Requerente|REQUERID[OA]|Requerid[oa]|EXEQUENTE|Exequente|EXECUTAD[OA]|Executad[oa]|RECLAMANTE|Reclamante|RECLAMAD[OA]|Reclamad[oa]|INTIMAD[OA]|Intimad[oa]|CITAND[OA]|NOTIFICANTE|Notificante|NOTIFICAD[OA]|Notificad[oa]|DESTINAT[ÁA]RI[OA]|Destinat[áa]ri[oa]|CLIENTE|Cliente|CONTRIBUINTE|Contribuinte|INTERESSAD[OA]|Interessad[oa]|SEGURAD[OA]|Segurad[oa]|AVALISTA|Avalista|PROPRIET[ÁA]RI[OA]|Propriet[áa]ri[oa]|TITULAR|Titular)(?:\s+(?:E|[A-ZÀ-Ý]{3,})){0,3}\s*:\s*([^\n;]{3,160})/g;
 
 function nomeDe(trecho: string): string {
   const fim = trecho.search(
@@ -297,17 +313,22 @@ export function perfilDe(doc: Documento, unidades: Unidade[]): Perfil {
       /r\$\s*[\d.]+(?:,\d{2})?/.exec(u.dobrado);
     if (
       m &&
-      /valor|aluguel|preco|total|estimad|debito|divida|saldo|fatura|parcela|causa|mensal|remuneracao|honorario/.test(
+      /valor|aluguel|preco|total|estimad|debito|divida|saldo|fatura|parcela|causa|mensal|remuneracao|honorario|importancia|quantia|montante|anuidade|mensalidade|premio|salario|confess/.test(
         u.dobrado,
       )
     ) {
       const extenso = /^\s*\([^)]{3,120}\)/.exec(u.texto.slice(m.index + m[0].length));
       perfil.valor = u.texto.slice(m.index, m.index + m[0].length) + (extenso ? extenso[0] : '');
-      const rotulo =
-        /(aluguel|valor (?:global|total|estimado|mensal|da causa|do debito|da divida)|preco|debito|divida|saldo devedor|parcela|remuneracao)/.exec(
-          u.dobrado,
-        );
-      if (rotulo)
+      // The name of the amount is the one said just before it ("Prêmio total: R$ 3.240,00, em 6 parcelas").
+      const rotulos = [
+        ...u.dobrado
+          .slice(0, m.index)
+          .matchAll(
+            /(aluguel|valor (?:global|total|estimado|mensal|da causa|do debito|da divida)|preco|debito|divida|saldo devedor|parcela|remuneracao|salario|anuidade|mensalidade|premio(?: total)?)/g,
+          ),
+      ];
+      const rotulo = rotulos[rotulos.length - 1];
+      if (rotulo && m.index - (rotulo.index + rotulo[0].length) <= 60)
         perfil.valor = `${u.texto.slice(rotulo.index, rotulo.index + rotulo[1]!.length).toLowerCase()} de ${perfil.valor}`;
       break;
     }

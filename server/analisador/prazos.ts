@@ -95,7 +95,7 @@ const NAO_E_PRAZO_ANTES =
   /(?:^|[^a-z])(?:superior(?:es)? a|mais de|acima de|alem de|ha|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|com idade|nascid[oa]s? ha)\s*$/;
 // A penalty's length ("impedimento de licitar pelo prazo de até 3 anos") is not a deadline.
 const DURACAO_DE_PENA =
-  /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}$/;
+  /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
 const NAO_E_PRAZO_DEPOIS =
   /^\s*(?:de (?:experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt)/;
 const HORA_DO_DIA = /(?:^|[^a-z])(?:as|das|ate as|a partir das|entre as)\s*$/;
@@ -108,7 +108,11 @@ const RECORRENTES = [
   /\bate o dia \d{1,2}\b/g,
   /\b(?:mensalmente|anualmente|trimestralmente|semestralmente)\b/g,
   // "na data da assinatura", "até a data da escritura", "no ato da entrega"
-  /\b(?:na|ate a|ate)\s+data\s+d[aoe]s?\s+(?:assinatura|escritura|entrega|quitacao|posse|vistoria|mudanca|rescisao|devolucao|sessao|abertura)\b/g,
+  /\b(?:na|ate a|ate)\s+data\s+d[aoe]s?\s+(?:assinatura|escritura|entrega|quitacao|posse|vistoria|mudanca|rescisao|devolucao|sessao|abertura|vencimento|realizacao|inicio|termino|encerramento)\b/g,
+  // "até a data e o horário marcados para a abertura", "até o início da sessão", "até o encerramento do prazo"
+  /\bate (?:a data e (?:o )?horario|o (?:dia e )?horario|o momento|o inicio|o termino|o final|o encerramento|a abertura|a realizacao)\s+(?:d[aoe]s?|marcad|previst|fixad|estabelecid|designad|indicad)\w*/g,
+  // "o 30º (trigésimo) dia da emissão", "até o 10º dia após o recebimento"
+  /\b\d{1,3}\s*[ºo°]\s*(?:\([a-z\s]+\)\s*)?dia\s+(?:d[aoe]s?|apos|contado|seguinte|subsequente|a contar)\b/g,
   /\bno ato d[aoe]s?\s+(?:assinatura|entrega|escritura|matricula|inscricao|posse)\b/g,
   /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g,
 ];
@@ -122,7 +126,7 @@ const PISTA_DE_PRAZO =
 const CITACAO_NORMATIVA =
   /(?:lei|decreto|portaria|resolucao|instrucao normativa|medida provisoria|emenda constitucional|lei complementar|deliberacao|circular|sumula)(?:\s+(?:federal|estadual|municipal|complementar|n[ºo°.]*))*\s*(?:n[ºo°.]*\s*)?[\d./-]*\s*,?\s*(?:de|em)\s*$/;
 const DATA_QUE_NAO_E_PRAZO =
-  /(?:nascid[oa]s? em|data de nascimento|nascimento|emitid[oa] em|emissao|expedid[oa] em|expedicao|gerad[oa] em|impresso em|referencia|competencia|publicad[oa] (?:no|na) [a-z.]+ (?:de|em)|datad[oa] de|desde)\s*:?\s*$/;
+  /(?:nascid[oa]s? em|atualizad[oa]s? (?:ate|em)|calculad[oa]s? (?:ate|em)|apurad[oa]s? (?:ate|em)|posicao (?:de|em)|data de nascimento|nascimento|emitid[oa] em|emissao|expedid[oa] em|expedicao|gerad[oa] em|impresso em|referencia|competencia|publicad[oa] (?:no|na) [a-z.]+ (?:de|em)|datad[oa] de|desde)\s*:?\s*$/;
 
 const UNIDADE_TEXTO: Record<string, [string, string]> = {
   dia: ['dia', 'dias'],
@@ -264,7 +268,9 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
   for (const m of u.dobrado.matchAll(PERIODO)) {
     const antes = u.dobrado.slice(Math.max(0, m.index - 25), m.index);
     const depois = u.dobrado.slice(m.index + m[0].length, m.index + m[0].length + 30);
-    if (NAO_E_PRAZO_ANTES.test(antes) || NAO_E_PRAZO_DEPOIS.test(depois)) continue;
+    // "por prazo superior a 15 dias contados do vencimento" is a limit that runs from an event: a deadline.
+    const ancorado = /^\s*(?:\s*,)?\s*(?:contad[oa]s?|a contar|apos o|do (?:seu )?vencimento)/.test(depois);
+    if ((NAO_E_PRAZO_ANTES.test(antes) && !ancorado) || NAO_E_PRAZO_DEPOIS.test(depois)) continue;
     if (DURACAO_DE_PENA.test(u.contexto.slice(0, u.contexto.length - u.dobrado.length + m.index).slice(-90)))
       continue;
     if (unidadeBase(m[3]!) === 'hora' && HORA_DO_DIA.test(antes)) continue;

@@ -51,9 +51,11 @@ export function resumir(
     perfil.partes.length >= 2
       ? `${perfil.partes.slice(0, -1).join(', ')} e ${perfil.partes[perfil.partes.length - 1]}`
       : perfil.partes[0];
-  if (listaPartes && perfil.categoria === 'contrato') abertura += ` entre ${listaPartes}`;
+  // "entre" needs two parties; a contract that names only one lists it apart.
+  const entre = perfil.categoria === 'contrato' && perfil.partes.length >= 2;
+  if (listaPartes && entre) abertura += ` entre ${listaPartes}`;
   partes.push(frase(abertura));
-  if (listaPartes && perfil.categoria !== 'contrato')
+  if (listaPartes && !entre)
     partes.push(frase(`${perfil.partes.length > 1 ? 'Partes' : 'Parte'}: ${listaPartes}`));
   if (perfil.assunto) partes.push(frase(`Assunto: ${perfil.assunto}`));
   if (perfil.objeto) partes.push(frase(`Objeto: ${perfil.objeto}`));
