@@ -19,6 +19,21 @@ const MARCA_VALOR = '#valor';
 const MARCA_PERCENTUAL = '#percentual';
 const MARCA_DATA = '#data';
 const MARCA_PRAZO = '#prazo';
+const MARCA_NUMERO = '#numero';
+const MARCA_PERMISSAO = '#permissao';
+const MARCA_LOCAL = '#local';
+
+// Where something is done: an address, an office, a website or system.
+const TEM_LOCAL =
+  /\b(?:rua|av\.|avenida|praca|rodovia|sala|andar|protocolo|agencia|posto|portal|site|www\.|sistema eletronico|balcao|secretaria|cartorio|sede|endereco)\b/;
+
+// What may or may not be done: "poderá liquidar", "não poderá vender", "é vedado".
+const TEM_PERMISSAO =
+  /\b(?:pode|podem|podera|poderao|facultad[oa]s?|permitid[oa]s?|autorizad[oa]s?|vedad[oa]s?|proibid[oa]s?)\b/;
+
+// A count written out as Brazilian documents do ("4 (quatro) pontos", "10 parcelas").
+const TEM_NUMERO =
+  /\b\d{1,4}\s*\((?:[a-z]+\s*)+\)|\b\d{1,4}\s+(?:pontos|parcelas|prestacoes|vezes|vias|unidades|itens|pessoas|passageiros|vagas|km\/h)\b/;
 
 function marcas(dobrado: string): string[] {
   const saida: string[] = [];
@@ -26,6 +41,9 @@ function marcas(dobrado: string): string[] {
   if (/\d+(?:,\d+)?\s*%|por cento/.test(dobrado)) saida.push(MARCA_PERCENTUAL);
   if (TEM_DATA.test(dobrado) || TEM_RECORRENTE.test(dobrado)) saida.push(MARCA_DATA);
   if (TEM_PERIODO.test(dobrado)) saida.push(MARCA_PRAZO);
+  if (TEM_NUMERO.test(dobrado)) saida.push(MARCA_NUMERO);
+  if (TEM_PERMISSAO.test(dobrado)) saida.push(MARCA_PERMISSAO);
+  if (TEM_LOCAL.test(dobrado)) saida.push(MARCA_LOCAL);
   return saida;
 }
 
@@ -72,7 +90,19 @@ const PEDE: Record<string, [string, number][]> = {
   ],
   dura: [[MARCA_PRAZO, 0.9]],
   duracao: [[MARCA_PRAZO, 0.9]],
+  onde: [[MARCA_LOCAL, 1]],
+  quantos: [
+    [MARCA_NUMERO, 1],
+    [MARCA_PRAZO, 0.6],
+  ],
+  quantas: [
+    [MARCA_NUMERO, 1],
+    [MARCA_PRAZO, 0.6],
+  ],
 };
+
+/** A word found only in the heading or list introduction above a passage counts this much. */
+const PESO_CONTEXTO = 0.5;
 
 /** Question words ("quando", "quanto") say what kind of answer is wanted, not what it is about. */
 const PESO_INTENCAO = 0.4;
@@ -87,13 +117,13 @@ const SINONIMOS: Record<string, string[]> = {
   termina: ['termino', 'final', 'encerramento', 'vigencia'],
   acaba: ['termino', 'final', 'encerramento', 'vigencia'],
   termino: ['final', 'encerramento', 'vigencia'],
-  fim: ['termino', 'final', 'encerramento'],
+  fim: ['termino', 'final', 'encerramento', 'termo'],
   dura: ['prazo', 'vigencia', 'duracao'],
   duracao: ['prazo', 'vigencia'],
   valor: ['preco', 'quantia', 'importancia'],
   quanto: ['valor', 'preco'],
-  custa: ['valor', 'preco'],
-  custo: ['valor', 'preco'],
+  custa: ['valor', 'preco', 'premio', 'tarifa'],
+  custo: ['valor', 'preco', 'premio', 'tarifa'],
   preco: ['valor'],
   aluguel: ['locativo', 'locacao'],
   multa: ['penalidade', 'sancao'],
@@ -110,7 +140,19 @@ const SINONIMOS: Record<string, string[]> = {
   devolver: ['restituicao', 'devolucao', 'desocupacao'],
   assinado: ['assinatura'],
   assinatura: ['assinado'],
-  onde: ['local', 'endereco', 'situado', 'sede'],
+  onde: [
+    'local',
+    'endereco',
+    'situado',
+    'sede',
+    'protocolo',
+    'rua',
+    'avenida',
+    'agencia',
+    'posto',
+    'portal',
+    'sistema',
+  ],
   reajuste: ['indice', 'reajustado', 'correcao'],
   garantia: ['caucao', 'fiador', 'fianca'],
   audiencia: ['sessao'],
@@ -135,10 +177,68 @@ const SINONIMOS: Record<string, string[]> = {
   antes: ['antecipadamente', 'antecipada', 'antecedencia'],
   parcelar: ['parcelas', 'parcelamento'],
   debito: ['divida', 'cobranca', 'aberto', 'atraso'],
+  mensalidade: ['parcela', 'prestacao', 'mensal', 'mensais'],
+  anuidade: ['anual', 'anuais', 'parcela'],
+  seguro: ['apolice', 'premio', 'cobertura'],
+  vale: ['vigencia', 'validade', 'vigorar', 'valido'],
+  valer: ['vigencia', 'validade', 'vigorar', 'valido'],
+  cobre: ['cobertura', 'cobertos', 'coberto', 'garantia'],
+  cobrir: ['cobertura', 'cobertos', 'coberto', 'garantia'],
+  demitir: ['rescisao', 'dispensa', 'rescindir', 'desligamento', 'despedida'],
+  demissao: ['rescisao', 'dispensa', 'rescindir', 'desligamento', 'despedida'],
+  tirar: ['cancelamento', 'cancelar', 'baixa', 'retirada', 'exclusao'],
+  cobrar: ['exigivel', 'cobranca', 'execucao', 'exigir'],
+  inteira: ['integral', 'total', 'saldo', 'antecipado'],
+  comprovar: ['prova', 'certidao', 'comprovante', 'atestado', 'certificado'],
+  pontos: ['pontuacao', 'gravidade'],
+  carteira: ['habilitacao', 'cnh', 'prontuario'],
+  infracao: ['autuacao', 'multa'],
+  salario: ['remuneracao', 'vencimentos'],
+  decimo: ['13'],
+  roubado: ['sinistro', 'roubo', 'furto'],
+  furtado: ['sinistro', 'roubo', 'furto'],
+  avalista: ['garantia', 'solidaria', 'garantidor'],
+  fiador: ['garantia', 'fianca', 'solidaria'],
+  emprego: ['trabalho', 'funcao', 'cargo'],
+  horario: ['jornada', 'expediente'],
+  faltar: ['falta', 'ausencia', 'faltas'],
+  atestado: ['justificar', 'falta'],
+  receber: ['pagamento', 'pago', 'credito', 'deposito'],
+  recebe: ['pagamento', 'pago', 'credito', 'deposito'],
+  recebo: ['pagamento', 'pago', 'credito', 'deposito'],
+  total: ['totalizando', 'totaliza', 'soma', 'montante', 'integral'],
 };
+
+// Phrases that stand for what the document says in one word: they are read as that word.
+const EXPRESSOES: [RegExp, string][] = [
+  [/\bmais prazo\b|\bprazo maior\b|\b(?:estender|aumentar|prolongar) o prazo\b|\badiar\b/g, ' prorrogacao '],
+  [/\bde uma (?:so )?vez\b/g, ' antecipado '],
+  [/\b(?:por |em )?quanto tempo\b|\b(?:em )?quant[oa]s (?:dias|meses|anos|horas|semanas)\b/g, ' prazo '],
+  [/\bpontos na (?:carteira|cnh|habilitacao)\b/g, ' pontos '],
+  [/\bdecimo terceiro\b/g, ' 13 '],
+];
+
+// Synonyms found by the stem too, so "entrego", "entregou" and "entregar" share them.
+const SINONIMOS_POR_RADICAL = new Map<string, string[]>();
+for (const [palavra, lista] of Object.entries(SINONIMOS)) {
+  if (PALAVRAS_VAZIAS.has(palavra)) continue;
+  const r = radical(palavra);
+  SINONIMOS_POR_RADICAL.set(r, [...new Set([...(SINONIMOS_POR_RADICAL.get(r) ?? []), ...lista])]);
+}
+
+/** The synonyms of a question word; those of its stem only when the document lacks the word itself. */
+function sinonimosDe(palavra: string, presente: (termo: string) => boolean): string[] {
+  const proprios = SINONIMOS[palavra];
+  if (proprios) return proprios;
+  if (PALAVRAS_VAZIAS.has(palavra)) return [];
+  const r = radical(palavra);
+  return presente(r) ? [] : (SINONIMOS_POR_RADICAL.get(r) ?? []);
+}
 
 const INTENCAO_DATA =
   /\b(?:quando|data|datas|dia|ate quando|vencimento|vence|prazo|prazos|inicio|termino|comeca|termina|acaba)\b/;
+const INTENCAO_PRAZO =
+  /\b(?:quanto tempo|quant[oa]s (?:dias|meses|anos|horas|semanas|minutos)|por quanto tempo|dura|duracao)\b/;
 const INTENCAO_VALOR =
   /\b(?:valor|valores|quanto|quanta|preco|custa|custo|montante|quantia|percentual|porcentagem|taxa|juros|multa)\b/;
 export const TEM_DATA =
@@ -158,6 +258,8 @@ interface Passagem {
   primeira: number;
   ultima: number;
   termos: Map<string, number>;
+  /** Words of the heading and list introduction above it: they help, at a lower weight, but never alone. */
+  contexto: Set<string>;
   comprimento: number;
   dobrado: string;
 }
@@ -183,16 +285,35 @@ export class Indice {
 
   constructor(private readonly doc: Documento) {
     const { sentencas } = doc;
-    const porSentenca = sentencas.map((s) => [...termos(s.texto), ...marcas(dobrar(s.texto))]);
+    const proprios = sentencas.map((s) => [...termos(s.texto), ...marcas(dobrar(s.texto))]);
+    // What a sentence is about is also said by the heading above it ("DADOS DA INFRAÇÃO") and, for a list
+    // item, by the line that introduces the list.
+    const contexto = this.contextos();
     for (let i = 0; i < sentencas.length; i++) {
       const s = sentencas[i]!;
-      this.adicionar(s.texto, s.local, i, i, porSentenca[i]!);
+      this.adicionar(s.texto, s.local, i, i, proprios[i]!, contexto[i]);
       const seguinte = sentencas[i + 1];
       if (seguinte && seguinte.paragrafo === s.paragrafo) {
-        this.adicionar(`${s.texto} ${seguinte.texto}`, s.local, i, i + 1, [
-          ...porSentenca[i]!,
-          ...porSentenca[i + 1]!,
-        ]);
+        this.adicionar(
+          `${s.texto} ${seguinte.texto}`,
+          s.local,
+          i,
+          i + 1,
+          [...proprios[i]!, ...proprios[i + 1]!],
+          [...contexto[i]!, ...contexto[i + 1]!],
+        );
+      }
+      // An introduction with its items, read as one passage: "os seguintes documentos: a) ...; b) ...".
+      const itens = this.itensDaLista(i);
+      if (itens.length) {
+        const ultima = i + itens.length;
+        this.adicionar(
+          `${s.texto} ${itens.map((x) => sentencas[x]!.texto.replace(/\s*[;.,]\s*(?:e|ou)?$/, '')).join('; ')}.`,
+          s.local,
+          i,
+          ultima,
+          [...proprios[i]!, ...itens.flatMap((x) => proprios[x]!)],
+        );
       }
     }
     let total = 0;
@@ -201,6 +322,62 @@ export class Indice {
       for (const t of p.termos.keys()) this.df.set(t, (this.df.get(t) ?? 0) + 1);
     }
     this.mediaComprimento = this.passagens.length ? total / this.passagens.length : 1;
+  }
+
+  private maior?: string | null;
+
+  /** The largest amount in R$ the document states, as folded text ("r$ 12.480,00"). */
+  private maiorValor(): string | undefined {
+    if (this.maior === undefined) {
+      let melhor = -1;
+      this.maior = null;
+      for (const p of this.passagens) {
+        if (p.ultima !== p.primeira) continue;
+        for (const m of p.dobrado.matchAll(/r\$\s*([\d.]+(?:,\d{2})?)/g)) {
+          const v = Number(m[1]!.replace(/\./g, '').replace(',', '.'));
+          if (v > melhor) {
+            melhor = v;
+            this.maior = m[0];
+          }
+        }
+      }
+    }
+    return this.maior ?? undefined;
+  }
+
+  /** The sentences that are items of the list sentence i introduces (at most 12), in order. */
+  private itensDaLista(i: number): number[] {
+    const { sentencas, paragrafos } = this.doc;
+    const s = sentencas[i]!;
+    if (!/:\s*$/.test(s.texto)) return [];
+    const numero = paragrafos[s.paragrafo]!.numero;
+    const itens: number[] = [];
+    for (let j = i + 1; j < sentencas.length && itens.length < 12; j++) {
+      const p = paragrafos[sentencas[j]!.paragrafo]!;
+      const subitem = numero !== undefined && p.numero !== undefined && p.numero.startsWith(numero + '.');
+      if (!p.itemDeLista && !subitem && !(j === i + 1 && /^item /.test(p.local ?? ''))) break;
+      itens.push(j);
+    }
+    return itens;
+  }
+
+  /** For each sentence, the words of its heading and of the introduction of its list. */
+  private contextos(): string[][] {
+    const { sentencas, paragrafos } = this.doc;
+    const titulos: (string[] | undefined)[] = [];
+    let atual: string[] | undefined;
+    paragrafos.forEach((p, i) => {
+      if (p.titulo) atual = termos(p.texto);
+      titulos[i] = atual;
+    });
+    const saida: string[][] = sentencas.map((s) => [...(titulos[s.paragrafo] ?? [])]);
+    for (let i = 0; i < sentencas.length; i++) {
+      const itens = this.itensDaLista(i);
+      if (itens.length === 0) continue;
+      const intro = termos(sentencas[i]!.texto);
+      for (const x of itens) saida[x]!.push(...intro);
+    }
+    return saida;
   }
 
   static deTexto(texto: string): Indice {
@@ -213,6 +390,7 @@ export class Indice {
     primeira: number,
     ultima: number,
     lista: string[],
+    contexto: string[] = [],
   ) {
     const contagem = new Map<string, number>();
     for (const t of lista) contagem.set(t, (contagem.get(t) ?? 0) + 1);
@@ -222,6 +400,7 @@ export class Indice {
       primeira,
       ultima,
       termos: contagem,
+      contexto: new Set(contexto.filter((t) => !contagem.has(t))),
       comprimento: lista.length || 1,
       dobrado: dobrar(texto),
     });
@@ -239,14 +418,14 @@ export class Indice {
 
   /** The best passages for the question, best first, without overlaps, each with the share of the question it covers. */
   buscar(pergunta: string, quantos = 2, coberturaMinima = 0): Achado[] {
-    const palavras = dobrar(pergunta)
-      .split(/[^a-z0-9]+/)
-      .filter((p) => p.length >= 2);
+    let dobrada = dobrar(pergunta);
+    for (const [re, palavra] of EXPRESSOES) dobrada = dobrada.replace(re, palavra);
+    const palavras = dobrada.split(/[^a-z0-9]+/).filter((p) => p.length >= 2);
     const grupos: Grupo[] = [];
     const vistos = new Set<string>();
     for (const p of palavras) {
       const intencao = PALAVRAS_VAZIAS.has(p);
-      const sinonimos = (SINONIMOS[p] ?? []).map((s): [string, number] => [radical(s), 0.6]);
+      const sinonimos = sinonimosDe(p, (t) => this.df.has(t)).map((s): [string, number] => [radical(s), 0.6]);
       const pede = PEDE[p] ?? [];
       if (intencao && sinonimos.length === 0 && pede.length === 0) continue;
       const chave = intencao ? `?${p}` : radical(p);
@@ -281,42 +460,76 @@ export class Indice {
     );
     const totalPeso = pesos.reduce((a, b) => a + b, 0);
     const p = dobrar(pergunta);
-    const querData = INTENCAO_DATA.test(p);
-    const querValor = INTENCAO_VALOR.test(p);
+    const querPrazo = INTENCAO_PRAZO.test(p);
+    const querData = INTENCAO_DATA.test(p) && !querPrazo;
+    const querValor = INTENCAO_VALOR.test(p) && !querPrazo;
+    // "Quando foi", "quando ocorreu": the date of an event, not a period.
+    const passado = /\b(?:foi|foram|ocorreu|aconteceu|houve|era|teve)\b/.test(p);
+    const querTotal = querValor && /\b(?:total|inteir[oa]|integral|global|tudo)\b/.test(p);
+    const maior = querTotal ? this.maiorValor() : undefined;
+    // The passage with the document's largest amount answers for the word "total" itself.
+    const grupoTotal = querTotal
+      ? grupos.findIndex((g) => !g.intencao && /^(?:total|integral|global|inteir)/.test(g.candidatos[0]![0]))
+      : -1;
+    // "Posso vender…?", "É permitido…?": what the document allows or forbids answers best.
+    const querPermissao =
+      /^(?:eu )?(?:posso|pode|podem|podemos|e permitido|e proibido|e possivel|tenho direito)\b/.test(
+        p.trim(),
+      );
 
     const achados: Achado[] = [];
     for (const passagem of this.passagens) {
       let pontuacao = 0;
+      let propria = 0;
       let coberto = 0;
+      const norma = 1 - B + (B * passagem.comprimento) / this.mediaComprimento;
       grupos.forEach((g, i) => {
         let melhor = 0;
         let cobre = 0;
         for (const [t, fator] of g.candidatos) {
           const tf = passagem.termos.get(t);
-          if (!tf) continue;
-          const norma = 1 - B + (B * passagem.comprimento) / this.mediaComprimento;
-          const s = (fator * this.idf(t) * tf * (K1 + 1)) / (tf + K1 * norma);
-          if (s > melhor) melhor = s;
-          // A mark (a date, an amount) only half answers for a word; a synonym nearly does.
-          const parte = t.startsWith('#') ? (g.intencao ? fator : fator * 0.5) : fator < 1 ? 0.85 : 1;
-          cobre = Math.max(cobre, parte);
+          if (tf) {
+            const s = (fator * this.idf(t) * tf * (K1 + 1)) / (tf + K1 * norma);
+            if (s > melhor) melhor = s;
+            // A mark (a date, an amount) only half answers for a word; a synonym nearly does.
+            const parte = t.startsWith('#') ? (g.intencao ? fator : fator * 0.5) : fator < 1 ? 0.85 : 1;
+            cobre = Math.max(cobre, parte);
+          } else if (passagem.contexto.has(t)) {
+            const s = (PESO_CONTEXTO * fator * this.idf(t) * (K1 + 1)) / (1 + K1 * norma);
+            if (s > melhor) melhor = s;
+            cobre = Math.max(cobre, PESO_CONTEXTO * (fator < 1 ? 0.85 : 1) + 0.2);
+          }
         }
-        pontuacao += g.intencao ? melhor * PESO_INTENCAO : melhor;
+        if (i === grupoTotal && cobre === 0 && maior && passagem.dobrado.includes(maior)) {
+          melhor = (0.6 * this.idf(g.candidatos[0]![0]) * (K1 + 1)) / (1 + K1 * norma);
+          cobre = 0.85;
+        }
+        const ganho = g.intencao ? melhor * PESO_INTENCAO : melhor;
+        pontuacao += ganho;
+        if (g.candidatos.some(([t]) => passagem.termos.has(t))) propria += ganho;
         coberto += cobre * pesos[i]!;
       });
-      if (pontuacao === 0) continue;
+      if (propria === 0) continue;
       const cobertura = totalPeso ? coberto / totalPeso : 0;
       if (cobertura < coberturaMinima) continue;
       // A question about a date or an amount is answered by a passage that states one.
       if (querData) {
         if (passagem.termos.has(MARCA_DATA)) pontuacao *= 1.3;
-        else if (passagem.termos.has(MARCA_PRAZO)) pontuacao *= 1.15;
+        else if (passagem.termos.has(MARCA_PRAZO) && !passado) pontuacao *= 1.15;
         else if (!querValor) pontuacao *= 0.7;
       }
+      // "Quanto tempo", "em quantos dias": a period answers, a date nearly does.
+      if (querPrazo) {
+        if (passagem.termos.has(MARCA_PRAZO)) pontuacao *= 1.3;
+        else if (!passagem.termos.has(MARCA_DATA)) pontuacao *= 0.75;
+      }
       if (querValor) {
+        // "Qual o valor total": of the amounts, the largest is the total.
+        if (querTotal && maior && passagem.dobrado.includes(maior)) pontuacao *= 1.3;
         if (passagem.termos.has(MARCA_VALOR)) pontuacao *= 1.3;
         else if (!passagem.termos.has(MARCA_PERCENTUAL) && !querData) pontuacao *= 0.7;
       }
+      if (querPermissao && passagem.termos.has(MARCA_PERMISSAO)) pontuacao *= 1.25;
       // A pair is only worth it when the second sentence adds something.
       if (passagem.ultima > passagem.primeira) pontuacao *= 0.92;
       pontuacao *= 0.4 + 0.6 * cobertura;
@@ -342,17 +555,10 @@ export class Indice {
   /** A passage that introduces a list ("os seguintes documentos:") is read with its items. */
   private comLista(a: Achado): Achado {
     if (!/:\s*$/.test(a.texto)) return a;
-    const itens: string[] = [];
-    let ultima = a.ultima;
-    for (let i = a.ultima + 1; i < this.doc.sentencas.length && itens.length < 12; i++) {
-      const s = this.doc.sentencas[i]!;
-      const p = this.doc.paragrafos[s.paragrafo]!;
-      if (!p.itemDeLista && !(i === a.ultima + 1 && /^item /.test(p.local ?? ''))) break;
-      itens.push(s.texto.replace(/\s*[;.,]\s*(?:e|ou)?$/, ''));
-      ultima = i;
-    }
+    const itens = this.itensDaLista(a.ultima);
     if (itens.length === 0) return a;
-    return { ...a, texto: `${a.texto} ${itens.join('; ')}.`, ultima };
+    const textos = itens.map((x) => this.doc.sentencas[x]!.texto.replace(/\s*[;.,]\s*(?:e|ou)?$/, ''));
+    return { ...a, texto: `${a.texto} ${textos.join('; ')}.`, ultima: itens[itens.length - 1]! };
   }
 }
 
