@@ -206,6 +206,7 @@ const SINONIMOS: Record<string, string[]> = {
   receber: ['pagamento', 'pago', 'credito', 'deposito'],
   recebe: ['pagamento', 'pago', 'credito', 'deposito'],
   recebo: ['pagamento', 'pago', 'credito', 'deposito'],
+  pedir: ['solicitar', 'solicitada', 'requerer', 'requerimento', 'solicitacao'],
   total: ['totalizando', 'totaliza', 'soma', 'montante', 'integral'],
 };
 
@@ -214,7 +215,9 @@ const EXPRESSOES: [RegExp, string][] = [
   [/\bmais prazo\b|\bprazo maior\b|\b(?:estender|aumentar|prolongar) o prazo\b|\badiar\b/g, ' prorrogacao '],
   [/\bde uma (?:so )?vez\b/g, ' antecipado '],
   [/\b(?:por |em )?quanto tempo\b|\b(?:em )?quant[oa]s (?:dias|meses|anos|horas|semanas)\b/g, ' prazo '],
-  [/\bpontos na (?:carteira|cnh|habilitacao)\b/g, ' pontos '],
+  // "pontos na carteira" are the licence's points, however the words are spread.
+  [/\bpontos\b([^?.!]{0,30}?)\s+na (?:carteira|cnh|habilitacao)\b/g, ' pontos $1 '],
+  [/\bpontos (?:(?:eu )?(?:vou|vai|irei|posso) )?perder\b|\bperder (?:\d+ )?pontos\b/g, ' pontos '],
   [/\bdecimo terceiro\b/g, ' 13 '],
 ];
 
@@ -361,6 +364,9 @@ export class Indice {
     return itens;
   }
 
+  /** For each list item, the sentence that introduces its list. */
+  private readonly introducoes = new Map<number, number>();
+
   /** For each sentence, the words of its heading and of the introduction of its list. */
   private contextos(): string[][] {
     const { sentencas, paragrafos } = this.doc;
@@ -375,7 +381,10 @@ export class Indice {
       const itens = this.itensDaLista(i);
       if (itens.length === 0) continue;
       const intro = termos(sentencas[i]!.texto);
-      for (const x of itens) saida[x]!.push(...intro);
+      for (const x of itens) {
+        saida[x]!.push(...intro);
+        if (!this.introducoes.has(x)) this.introducoes.set(x, i);
+      }
     }
     return saida;
   }
@@ -471,6 +480,7 @@ export class Indice {
     const grupoTotal = querTotal
       ? grupos.findIndex((g) => !g.intencao && /^(?:total|integral|global|inteir)/.test(g.candidatos[0]![0]))
       : -1;
+    const querNumero = /\bquant[oa]s\b/.test(p) && !querPrazo;
     // "Posso vender…?", "É permitido…?": what the document allows or forbids answers best.
     const querPermissao =
       /^(?:eu )?(?:posso|pode|podem|podemos|e permitido|e proibido|e possivel|tenho direito)\b/.test(
@@ -530,6 +540,8 @@ export class Indice {
         else if (!passagem.termos.has(MARCA_PERCENTUAL) && !querData) pontuacao *= 0.7;
       }
       if (querPermissao && passagem.termos.has(MARCA_PERMISSAO)) pontuacao *= 1.25;
+      // "Quantos pontos", "quantas parcelas": a passage without a count does not answer.
+      if (querNumero) pontuacao *= passagem.termos.has(MARCA_NUMERO) ? 1.3 : 0.75;
       // A pair is only worth it when the second sentence adds something.
       if (passagem.ultima > passagem.primeira) pontuacao *= 0.92;
       pontuacao *= 0.4 + 0.6 * cobertura;
@@ -543,13 +555,29 @@ export class Indice {
       });
     }
     achados.sort((a, b) => b.pontuacao - a.pontuacao);
+    // "Quais documentos…?" wants the whole list, not the one item that matched best.
+    const querLista =
+      /^(?:quais|que) (?:sao )?(?:os |as )?(?:documentos|papeis|exigencias|obrigacoes|requisitos|itens|comprovantes|certidoes)\b|^o que (?:eu )?(?:preciso|devo|tenho que) (?:apresentar|levar|entregar|enviar)\b/.test(
+        p.trim(),
+      );
     const escolhidos: Achado[] = [];
-    for (const a of achados) {
+    for (const original of achados) {
       if (escolhidos.length >= quantos) break;
+      const intro =
+        querLista && original.primeira === original.ultima
+          ? this.introducoes.get(original.primeira)
+          : undefined;
+      const a = intro === undefined ? original : this.daLista(original, intro);
       if (escolhidos.some((e) => a.primeira <= e.ultima && a.ultima >= e.primeira)) continue;
       escolhidos.push(this.comLista(a));
     }
     return escolhidos;
+  }
+
+  /** The list an item belongs to, in place of the item, keeping the item's score. */
+  private daLista(a: Achado, intro: number): Achado {
+    const s = this.doc.sentencas[intro]!;
+    return this.comLista({ ...a, texto: s.texto, local: s.local, primeira: intro, ultima: intro });
   }
 
   /** A passage that introduces a list ("os seguintes documentos:") is read with its items. */

@@ -236,7 +236,11 @@ export function perfilDe(doc: Documento, unidades: Unidade[]): Perfil {
   const [tipo, categoria] = tipoDe(titulo, cabeca);
   const perfil: Perfil = { tipo, categoria, partes: partesDe(doc) };
 
-  const ident = titulos.map((t) => /\bn[º°o.]\s*([\d./-]+\d)/i.exec(t)).find(Boolean);
+  // A number in a party's line is its CPF or CNPJ, not the document's.
+  const ident = titulos
+    .filter((t) => !/\b(?:CPF|CNPJ|RG|inscrit[oa])\b/i.test(t))
+    .map((t) => /\bn[º°o.]\s*([\d./-]+\d)/i.exec(t))
+    .find(Boolean);
   if (ident && (categoria === 'edital' || categoria === 'contrato')) perfil.identificacao = `nº ${ident[1]}`;
   if (categoria === 'edital') {
     const modalidade = MODALIDADES.find(([re]) => re.test(titulo) || re.test(cabeca.slice(0, 1500)));

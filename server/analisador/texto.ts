@@ -137,6 +137,10 @@ export function normalizar(bruto: string): string {
   return saida.join('\n');
 }
 
+// "Porto Alegre, 30 de maio de 2025.": the place-and-date line always stands alone.
+const LOCAL_E_DATA =
+  /^[A-ZÀ-Ý][A-Za-zÀ-ÿ' .-]{1,50}(?:\s*[/-]\s*[A-Z]{2})?\s*,\s*(?:em\s+)?(?:\d{1,2}\s*º?\s+de\s+[A-Za-zçÇ]+\s+de\s+\d{4}|\d{1,2}\/\d{1,2}\/\d{4})\.?$/;
+
 const ROTULO_DE_LINHA = /^[A-ZÀ-Ý][A-Za-zÀ-ÿ()/ºª.]*(?: [A-Za-zÀ-ÿ()/ºª.]+){0,3}\s?:\s+\S/;
 
 const CLITICOS =
@@ -196,6 +200,7 @@ function juntarLinhas(texto: string): string[] {
     const novoParagrafo =
       !quebrado ||
       estrutural ||
+      LOCAL_E_DATA.test(linha) ||
       rotulo ||
       tituloAnterior ||
       (ehTituloEmCaixaAlta(linha) && fimDeFrase) ||

@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+import { analisarTexto } from './embutido.ts';
+
+const linhas = (...l: string[]) => l.join('\n');
+
+describe('requirements', () => {
+  it.each([
+    [
+      '"cabe ao" before a list',
+      linhas(
+        '5.1. Cabe ao CONTRATANTE:',
+        'a) acompanhar a frequência do aluno;',
+        'b) ressarcir os danos causados.',
+      ),
+      [/acompanhar a frequência/, /ressarcir os danos/],
+    ],
+    [
+      'a named party in any case with a verb in the future',
+      'Os licitantes encaminharão a proposta exclusivamente pelo sistema eletrônico.',
+      [/licitantes encaminharão a proposta/],
+    ],
+    [
+      'a list of documents introduced without a modal verb',
+      linhas(
+        'A matrícula se efetiva com a entrega dos seguintes documentos:',
+        'I – certidão de nascimento;',
+        'II – histórico escolar.',
+      ),
+      [/certidão de nascimento/, /histórico escolar/],
+    ],
+    [
+      'items marked with en and em dashes',
+      linhas(
+        'Para a regulação do sinistro, o segurado deverá apresentar os seguintes documentos:',
+        '– boletim de ocorrência;',
+        '— CNH do condutor.',
+      ),
+      [/boletim de ocorrência/, /CNH do condutor/],
+    ],
+    [
+      'a sub-list inside a numbered list, and the items after it',
+      linhas(
+        '6.1. O licitante deverá apresentar os seguintes documentos:',
+        '6.1.1. Regularidade fiscal:',
+        'a) certidão de débitos relativos a tributos federais;',
+        'b) certificado de regularidade do FGTS;',
+        '6.1.2. Alvará sanitário do estabelecimento.',
+      ),
+      [
+        /apresentar os seguintes documentos — Regularidade fiscal: certificado de regularidade do FGTS/,
+        /Alvará sanitário/,
+      ],
+    ],
+    [
+      'an obligation in the gerund',
+      'A avalista assina o instrumento como devedora solidária, responsabilizando-se pelo pagamento integral.',
+      [/responsabilizando-se pelo pagamento/],
+    ],
+    [
+      'an introduction whose duty is its own and whose items are attachments',
+      linhas(
+        'O proprietário deverá indicar o condutor infrator, acompanhado de:',
+        'a) cópia da CNH do condutor;',
+        'b) formulário assinado.',
+      ),
+      [/deverá indicar o condutor infrator/, /cópia da CNH/],
+    ],
+    [
+      'conditions to take part in a bidding',
+      'Poderão participar os interessados que estejam previamente credenciados no sistema.',
+      [/previamente credenciados/],
+    ],
+  ])('%s', (_caso, texto, esperados) => {
+    const { exigencias } = analisarTexto(texto);
+    for (const e of esperados)
+      expect(
+        exigencias.some((i) => e.test(i)),
+        exigencias.join('\n'),
+      ).toBe(true);
+  });
+
+  it.each([
+    [
+      'a party qualification',
+      'DEVEDOR: JOÃO DA SILVA, brasileiro, casado, portador do RG nº 1234567 e inscrito no CPF sob o nº 111.222.333-44, residente na Rua A, nº 1.',
+    ],
+    [
+      'the cases that lead to a sanction',
+      linhas(
+        'Será desclassificada a proposta que:',
+        'a) contiver vícios insanáveis;',
+        'b) apresentar preço inexequível.',
+      ),
+    ],
+    [
+      'a right, not a duty',
+      'O EMPREGADO receberá o salário mensal e o empregado receberá as férias proporcionais.',
+    ],
+    ['a state, not a duty', 'A CONTRATADA estará isenta de culpa se o atraso decorrer de força maior.'],
+  ])('leaves out %s', (_caso, texto) => {
+    expect(analisarTexto(texto).exigencias).toEqual([]);
+  });
+});
+
+describe('risks and points of attention', () => {
+  it.each([
+    [
+      'authorised use of image',
+      'O CONTRATANTE autoriza o uso da imagem do aluno em fotos e vídeos institucionais.',
+    ],
+    ['prescription', 'A pretensão do segurado contra a seguradora prescreve em 1 (um) ano.'],
+    ['exclusions of cover', 'Não estão cobertos os prejuízos decorrentes de enchentes e alagamentos.'],
+    [
+      'choice of court without the word foro',
+      'As partes elegem a Justiça do Trabalho de Campinas para dirimir controvérsias.',
+    ],
+    [
+      'retention of what was paid',
+      'Cancelado o seguro a pedido do segurado, a seguradora reterá o prêmio proporcional.',
+    ],
+    [
+      'a consequence that blocks something',
+      'A falta do histórico escolar impedirá a expedição de qualquer documento.',
+    ],
+    ['deductions from pay', 'O dano doloso poderá ser descontado do salário do empregado.'],
+    ['no refund', 'Paga a indenização integral, a apólice será encerrada sem devolução do prêmio.'],
+  ])('%s', (_caso, texto) => {
+    expect(analisarTexto(texto).riscos).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a payment without charges',
+      'Caindo o vencimento em feriado, o pagamento poderá ser feito no dia útil seguinte, sem encargos.',
+    ],
+    [
+      'tolerance that waives nothing',
+      'A tolerância quanto a atrasos não constituirá novação nem renúncia de direitos.',
+    ],
+    [
+      'a suspension in favour of the reader',
+      'A CREDORA requererá a suspensão da ação de cobrança em até 5 (cinco) dias úteis.',
+    ],
+    ['an addition that is a benefit', 'Serão pagas as férias proporcionais acrescidas de um terço.'],
+    [
+      'the insured amount',
+      'Este seguro garante o reembolso dos prejuízos até o limite máximo de indenização contratado.',
+    ],
+    [
+      'the qualification of a joint debtor',
+      'AVALISTA E DEVEDORA SOLIDÁRIA: MARIA SOUZA, brasileira, casada, inscrita no CPF sob o nº 111.222.333-44, residente na Rua B, nº 2.',
+    ],
+  ])('leaves out %s', (_caso, texto) => {
+    expect(analisarTexto(texto).riscos).toEqual([]);
+  });
+});
+
+describe('summary of new kinds of document', () => {
+  it.each([
+    [
+      linhas(
+        'INSTRUMENTO PARTICULAR DE CONFISSÃO DE DÍVIDA',
+        'CREDORA: LUZ FORTE LTDA., inscrita no CNPJ sob o nº 11.222.333/0001-44.',
+        'DEVEDOR: MARCOS FERREIRA, brasileiro, inscrito no CPF sob o nº 456.789.123-00.',
+        'AVALISTA E DEVEDORA SOLIDÁRIA: SANDRA FERREIRA, brasileira, inscrita no CPF sob o nº 654.321.987-00.',
+        '1. O DEVEDOR confessa dever a importância de R$ 12.480,00 (doze mil, quatrocentos e oitenta reais).',
+      ),
+      [
+        /^Confissão de dívida entre LUZ FORTE LTDA\. \(credora\)/,
+        /SANDRA FERREIRA \(avalista\)/,
+        /Valor: R\$ 12\.480,00/,
+      ],
+    ],
+    [
+      linhas(
+        'SEGURO DE AUTOMÓVEL – APÓLICE Nº 0531.2025',
+        'Segurada: FERNANDA LIMA CASTRO – CPF 789.012.345-67',
+        'Prêmio total: R$ 3.240,00, em 6 (seis) parcelas de R$ 540,00',
+      ),
+      [
+        /^Apólice de seguro nº 0531\.2025\. Parte: FERNANDA LIMA CASTRO \(segurada\)/,
+        /prêmio total de R\$ 3\.240,00/,
+      ],
+    ],
+    [
+      linhas('NOTIFICAÇÃO DE AUTUAÇÃO POR INFRAÇÃO DE TRÂNSITO', 'Valor da multa: R$ 130,16'),
+      [/^Notificação de infração de trânsito/],
+    ],
+  ])('%#: says what the document is', (texto, padroes) => {
+    const { resumo } = analisarTexto(texto);
+    for (const p of padroes) expect(resumo).toMatch(p);
+  });
+});
