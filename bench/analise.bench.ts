@@ -1,6 +1,8 @@
 // Quality and speed of the embedded analyser on annotated documents (bench/dados/*.txt with *.json).
-// The documents in bench/dados/novos/ were never used to write the rules: their figures are reported
-// apart, as the honest measure of how the rules carry over to unseen text.
+// Three sets, reported apart: the documents the rules were written on (bench/dados); documents of other
+// kinds written before the rules were generalised, whose failures then guided general rules
+// (bench/dados/novos); and documents written after that, never used to change the rules
+// (bench/dados/validacao), the plain measure of how the rules carry over to unseen text.
 // Run alone: npx tsx bench/analise.bench.ts [--detalhes]
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -40,8 +42,12 @@ const raiz = path.join(path.dirname(new URL(import.meta.url).pathname), 'dados')
 const CONJUNTOS = [
   { titulo: 'Documentos de desenvolvimento (bench/dados)', pasta: raiz },
   {
-    titulo: 'Documentos novos, nunca usados para ajustar as regras (bench/dados/novos)',
+    titulo: 'Documentos novos, separados antes de generalizar as regras (bench/dados/novos)',
     pasta: path.join(raiz, 'novos'),
+  },
+  {
+    titulo: 'Documentos de validação, nunca usados para mudar as regras (bench/dados/validacao)',
+    pasta: path.join(raiz, 'validacao'),
   },
 ];
 
