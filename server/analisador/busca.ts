@@ -245,7 +245,7 @@ const INTENCAO_PRAZO =
 const INTENCAO_VALOR =
   /\b(?:valor|valores|quanto|quanta|preco|custa|custo|montante|quantia|percentual|porcentagem|taxa|juros|multa)\b/;
 export const TEM_DATA =
-  /\b\d{1,2}[/.-]\d{1,2}[/.-]\d{2,4}\b|\b\d{1,2}º? de (?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)\b/;
+  /\b\d{1,2}[/.-]\d{1,2}[/.-]\d{2,4}\b|\b\d{1,2}º? de (?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)\b|\b(?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)(?:\s*\/\s*|\s+de\s+)\d{4}\b/;
 const TEM_PERIODO = new RegExp(PERIODO.source);
 const TEM_RECORRENTE = /\bdia \d{1,2}[ºo]?(?: \([a-z ]+\))? de cada mes|\bdia util\b/;
 

@@ -124,6 +124,7 @@ describe('risks and points of attention', () => {
     ],
     ['deductions from pay', 'O dano doloso poderá ser descontado do salário do empregado.'],
     ['no refund', 'Paga a indenização integral, a apólice será encerrada sem devolução do prêmio.'],
+    ['liability for damage', 'O ASSINANTE responderá pelos danos causados aos equipamentos por mau uso.'],
   ])('%s', (_caso, texto) => {
     expect(analisarTexto(texto).riscos).toHaveLength(1);
   });

@@ -24,6 +24,11 @@ describe('deadlines', () => {
       /até a data e o horário marcados/,
     ],
     [
+      'a month of a year',
+      'O primeiro desconto ocorrerá na folha de pagamento de agosto de 2025.',
+      /folha de pagamento de agosto de 2025/,
+    ],
+    [
       'a period that follows a suspension of something else',
       'A CREDORA requererá a suspensão da ação de cobrança em até 5 (cinco) dias úteis contados da intimação.',
       /5 \(cinco\) dias úteis/,

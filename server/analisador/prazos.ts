@@ -117,6 +117,9 @@ const RECORRENTES = [
   /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g,
 ];
 
+const MES_E_ANO =
+  /\b(?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)(?:\s*\/\s*|\s+de\s+)\d{4}\b/g;
+
 // "de 05/05/2025 a 04/06/2025", "entre 05/05 e 09/05": a period of dates is a deadline whatever the words around.
 const ENTRE_DATAS = /^\s*(?:a|e|ate|ao)\s*$/;
 const INICIO_DE_INTERVALO = /(?:\bde|\bentre|\bperiodo|\bdesde|\bdo dia)\s*$/;
@@ -264,6 +267,13 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     const antes = u.dobrado.slice(Math.max(0, d.inicio - 70), d.inicio);
     if (CITACAO_NORMATIVA.test(antes) || DATA_QUE_NAO_E_PRAZO.test(antes)) continue;
     marcas.push({ inicio: d.inicio, fim: d.fim, tipo: 'data' });
+  }
+  // "folha de pagamento de agosto de 2025", "a partir de março/2026": a month of a year, without a day.
+  for (const m of u.dobrado.matchAll(MES_E_ANO)) {
+    if (!temPista || datas.some((d) => m.index < d.fim && m.index + m[0].length > d.inicio)) continue;
+    const antes = u.dobrado.slice(Math.max(0, m.index - 70), m.index);
+    if (CITACAO_NORMATIVA.test(antes) || DATA_QUE_NAO_E_PRAZO.test(antes)) continue;
+    marcas.push({ inicio: m.index, fim: m.index + m[0].length, tipo: 'data' });
   }
   for (const m of u.dobrado.matchAll(PERIODO)) {
     const antes = u.dobrado.slice(Math.max(0, m.index - 25), m.index);
