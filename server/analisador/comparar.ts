@@ -40,6 +40,13 @@ const ASSUNTOS: [RegExp, string][] = [
   [/\binscric/g, 'inscrições'],
   [/\bemissao|\bemitid[oa]/g, 'emissão'],
   [/\bsalario|\bremuneracao/g, 'remuneração'],
+  [/\bmensalidade|\banuidade/g, 'mensalidade'],
+  [/\bpremio\b/g, 'prêmio'],
+  [/\bfranquia/g, 'franquia'],
+  [/\bentrada\b/g, 'entrada'],
+  [/\bcarencia/g, 'carência'],
+  [/\bpermanencia|\bfidelidade/g, 'permanência'],
+  [/\bexperiencia\b/g, 'experiência'],
 ];
 
 interface Mencao {
