@@ -49,24 +49,11 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
       return;
     }
 
-    this.definir(() => {
-      this._carregando = true;
-    });
-    try {
-      await this._conta.enviarCodigoRecuperacao(email);
-    } catch (erro) {
-      if (!this.aindaMostrada()) return;
-      this.definir(() => {
-        this._carregando = false;
-      });
-      this._aviso(
-        erro instanceof ErroServicoConta
-          ? 'Erro: ' + erro.message
-          : 'Não foi possível enviar o código. Tente novamente.',
-      );
-      return;
-    }
-    if (!this.aindaMostrada()) return;
+    const enviado = await this._chamar(
+      () => this._conta.enviarCodigoRecuperacao(email),
+      'Não foi possível enviar o código. Tente novamente.',
+    );
+    if (!enviado) return;
     this.definir(() => {
       this._carregando = false;
       this._codigoEnviado = true;
@@ -96,25 +83,11 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
       return;
     }
 
-    this.definir(() => {
-      this._carregando = true;
-    });
-    try {
+    const alterada = await this._chamar(async () => {
       await this._conta.verificarCodigoRecuperacao(email, codigo);
       await this._conta.alterarSenha(novaSenha);
-    } catch (erro) {
-      if (!this.aindaMostrada()) return;
-      this.definir(() => {
-        this._carregando = false;
-      });
-      this._aviso(
-        erro instanceof ErroServicoConta
-          ? 'Erro: ' + erro.message
-          : 'Não foi possível alterar a senha. Verifique o código e tente novamente.',
-      );
-      return;
-    }
-    if (!this.aindaMostrada()) return;
+    }, 'Não foi possível alterar a senha. Verifique o código e tente novamente.');
+    if (!alterada) return;
     this.definir(() => {
       this._carregando = false;
     });
@@ -125,5 +98,26 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
 
   _aviso(texto: string): void {
     if (this.aindaMostrada()) this._mensagens(texto);
+  }
+
+  /**
+   * One account call with the busy state. On failure it shows the service's own message, or the
+   * generic one; it answers whether the call succeeded with the screen still shown.
+   */
+  private async _chamar(chamada: () => Promise<void>, falhaGenerica: string): Promise<boolean> {
+    this.definir(() => {
+      this._carregando = true;
+    });
+    try {
+      await chamada();
+    } catch (erro) {
+      if (!this.aindaMostrada()) return false;
+      this.definir(() => {
+        this._carregando = false;
+      });
+      this._aviso(erro instanceof ErroServicoConta ? 'Erro: ' + erro.message : falhaGenerica);
+      return false;
+    }
+    return this.aindaMostrada();
   }
 }

@@ -112,6 +112,17 @@ export class _TelaInicialState extends EstadoDeTela {
     return undefined;
   }
 
+  /** The bytes to send (undefined when there are none); null when the read failed or the screen has gone. */
+  private async _bytesParaEnviar(arquivo: DocumentoEscolhido): Promise<Uint8Array | undefined | null> {
+    let bytes: Uint8Array | undefined;
+    try {
+      bytes = await this._lerBytes(arquivo);
+    } catch {
+      return null;
+    }
+    return this.aindaMostrada() ? bytes : null;
+  }
+
   _ehImagem(): boolean {
     const nome = (this._arquivo?.nome ?? '').toLowerCase();
     return nome.endsWith('.jpg') || nome.endsWith('.jpeg') || nome.endsWith('.png');
@@ -128,13 +139,8 @@ export class _TelaInicialState extends EstadoDeTela {
       });
       return;
     }
-    let bytes: Uint8Array | undefined;
-    try {
-      bytes = await this._lerBytes(arquivo);
-    } catch {
-      return;
-    }
-    if (!bytes || !this.aindaMostrada()) return;
+    const bytes = await this._bytesParaEnviar(arquivo);
+    if (!bytes) return;
     this.definir(() => {
       this._medindo = true;
     });
@@ -200,13 +206,8 @@ export class _TelaInicialState extends EstadoDeTela {
   async _analisarDocumento(): Promise<void> {
     const arquivo = this._arquivo;
     if (!arquivo) return;
-    let bytes: Uint8Array | undefined;
-    try {
-      bytes = await this._lerBytes(arquivo);
-    } catch {
-      return;
-    }
-    if (!this.aindaMostrada()) return;
+    const bytes = await this._bytesParaEnviar(arquivo);
+    if (bytes === null) return;
     if (!bytes) {
       this.portas.mensagens('Não consegui ler o arquivo.', DURACAO_PADRAO);
       return;
@@ -253,13 +254,8 @@ export class _TelaInicialState extends EstadoDeTela {
   async _analisarComoAssinante(senha: string | undefined): Promise<void> {
     const arquivo = this._arquivo;
     if (!arquivo) return;
-    let bytes: Uint8Array | undefined;
-    try {
-      bytes = await this._lerBytes(arquivo);
-    } catch {
-      return;
-    }
-    if (!bytes || !this.aindaMostrada()) return;
+    const bytes = await this._bytesParaEnviar(arquivo);
+    if (!bytes) return;
     this.definir(() => {
       this._analisando = true;
     });
