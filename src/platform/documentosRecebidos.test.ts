@@ -1,12 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  CABECALHO_NOME,
-  CACHE_RECEBIDOS,
-  CHAVE_RECEBIDO,
-  CaixaDeEntrada,
-  DocumentosRecebidosWeb,
-  type Recebimento,
-} from './documentosRecebidos';
+import { CaixaDeEntrada, DocumentosRecebidosWeb, type Recebimento } from './documentosRecebidos';
+import { CABECALHO_NOME, CACHE_RECEBIDOS, CHAVE_RECEBIDO } from './recebimentoWeb';
 import { DocumentosRecebidosNativos, type AvisoRecebido } from './documentosRecebidos.nativo';
 
 describe('CaixaDeEntrada', () => {

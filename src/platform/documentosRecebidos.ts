@@ -1,3 +1,4 @@
+import { CABECALHO_NOME, CACHE_RECEBIDOS, CHAVE_RECEBIDO, PARAMETRO_RECEBIDO } from './recebimentoWeb';
 import type { DocumentoEscolhido } from './seletorDocumento';
 
 /** What another app handed in: the document, read like a picked one, or why it could not be read. */
@@ -32,15 +33,6 @@ export class CaixaDeEntrada implements DocumentosRecebidos {
     return () => this.ouvintes.delete(receber);
   }
 }
-
-/** Where the service worker keeps a document posted to the share target, until the page takes it. */
-export const CACHE_RECEBIDOS = 'vireluna-recebidos';
-export const CHAVE_RECEBIDO = '/recebido';
-/** The share target's address, and the mark of the page the service worker sends the user to. */
-export const ROTA_RECEBER = '/receber';
-export const PARAMETRO_RECEBIDO = 'recebido';
-/** The file's name travels in this header of the cached response (percent-encoded). */
-export const CABECALHO_NOME = 'x-vireluna-nome';
 
 /**
  * Web: the service worker answers the share target's POST by keeping the file in the Cache API

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { AreaTransferenciaWeb, type AreaTransferencia } from './areaTransferencia';
+import { AtualizacoesNativas, AtualizacoesWeb, type Atualizacoes } from './atualizacoes';
 import { CompartilhamentoWeb, type Avisador, type Compartilhamento } from './compartilhamento';
 import { DiretorioTemporarioWeb, type DiretorioTemporario } from './diretorioTemporario';
 import { DocumentosRecebidosWeb, type DocumentosRecebidos } from './documentosRecebidos';
@@ -20,6 +21,7 @@ export interface Plataforma {
   compartilhamento: Compartilhamento;
   impressao: Impressao;
   documentosRecebidos: DocumentosRecebidos;
+  atualizacoes: Atualizacoes;
 }
 
 function indisponivel<T extends object>(facilidade: string, falha: unknown): T {
@@ -104,6 +106,9 @@ export async function registrarPlataforma(): Promise<Plataforma> {
     void web.procurar().catch((falha: unknown) => console.error('Falha ao ler o documento recebido:', falha));
     return web;
   });
+  await registrar('atualizacoes', 'as atualizações', () =>
+    nativo ? new AtualizacoesNativas() : new AtualizacoesWeb(),
+  );
   atual = registros as Plataforma;
   return atual;
 }
