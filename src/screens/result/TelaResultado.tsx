@@ -25,6 +25,9 @@ import { CartaoBusca, CartaoPergunta } from './cartoes';
 import { _Secao, _SecaoLista, textoSelecionavel } from './secoes';
 import { _TelaResultadoState } from './TelaResultadoState';
 
+/** What this screen fetches ahead of time (start-up calls it when the device is idle). */
+export { preCarregarEscritorPdf } from './relatorioPdf';
+
 export const AZUL_PRAZOS = '#1976D2';
 export const VERMELHO_RISCOS = '#D32F2F';
 
