@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ErrorBoundary } from 'react-error-boundary';
-import { BarraTela } from '../ui/BarraTela';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import { COR_MARCA } from '../ui/tema';
 
 export const TITULO_FALHA = 'Não foi possível abrir esta tela.';
@@ -12,7 +12,14 @@ export const DETALHE_FALHA = 'Verifique a conexão com a internet e tente de nov
 function FalhaDaTela({ tentarDeNovo, voltar }: { tentarDeNovo: () => void; voltar?: () => void }) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      {voltar && <BarraTela titulo="Vireluna" aoVoltar={voltar} />}
+      {/* Kept light: this view ships with the first screen, so it reuses only what that one loads. */}
+      {voltar && (
+        <Box sx={{ pt: 'env(safe-area-inset-top)', px: 1 }}>
+          <Button startIcon={<ArrowBack />} onClick={voltar} sx={{ color: COR_MARCA, minHeight: 48 }}>
+            Voltar
+          </Button>
+        </Box>
+      )}
       <Box
         component="main"
         role="alert"
@@ -42,11 +49,6 @@ function FalhaDaTela({ tentarDeNovo, voltar }: { tentarDeNovo: () => void; volta
         >
           Tentar de novo
         </Button>
-        {voltar && (
-          <Button onClick={voltar} sx={{ color: COR_MARCA, minHeight: 48 }}>
-            Voltar
-          </Button>
-        )}
       </Box>
     </Box>
   );
