@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ErrorBoundary } from 'react-error-boundary';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { quandoOcioso } from '../services/andamento';
 import { COR_MARCA } from '../ui/tema';
 
 export const TITULO_FALHA = 'Não foi possível abrir esta tela.';
@@ -55,26 +56,38 @@ function FalhaDaTela({ tentarDeNovo, voltar }: { tentarDeNovo: () => void; volta
 }
 
 /**
+ * The browser keeps a screen's code that failed to load as failed for as long as the page lives,
+ * so only loading the page again fetches it anew; that waits for any request under way.
+ */
+export function ehFalhaDeCarga(falha: unknown): boolean {
+  return (
+    falha instanceof Error &&
+    /dynamically imported module|Importing a module script failed|module script|Unable to preload/i.test(
+      falha.message,
+    )
+  );
+}
+
+async function recarregar(): Promise<void> {
+  await quandoOcioso();
+  location.reload();
+}
+
+/**
  * One screen's guard: a screen whose code cannot load, or that fails while drawing, shows a short
  * message with "Tentar de novo" (and the way back, for screens over the first one) in its own
- * place on the stack, so the screens beneath keep working.
+ * place on the stack, so the screens beneath keep working. "Tentar de novo" draws the screen again,
+ * or loads the page again when its code could not be fetched.
  */
-export function LimiteDeFalha({
-  children,
-  aoTentarDeNovo,
-  voltar,
-}: {
-  children: ReactNode;
-  /** Runs before the screen is drawn again (a screen whose code failed to load loads it anew). */
-  aoTentarDeNovo?: () => void;
-  voltar?: () => void;
-}) {
+export function LimiteDeFalha({ children, voltar }: { children: ReactNode; voltar?: () => void }) {
   return (
     <ErrorBoundary
       onError={(falha) => console.error('Falha ao abrir a tela:', falha)}
-      onReset={aoTentarDeNovo}
-      fallbackRender={({ resetErrorBoundary }) => (
-        <FalhaDaTela tentarDeNovo={resetErrorBoundary} voltar={voltar} />
+      fallbackRender={({ error, resetErrorBoundary }) => (
+        <FalhaDaTela
+          tentarDeNovo={ehFalhaDeCarga(error) ? () => void recarregar() : resetErrorBoundary}
+          voltar={voltar}
+        />
       )}
     >
       {children}

@@ -19,12 +19,12 @@ const carregar = {
   recuperarSenha: () => import('../screens/account/TelaRecuperarSenha'),
 };
 
-/** A screen whose code loads on demand; "Tentar de novo" after a failed load asks for it again. */
+/** A screen whose code loads on demand, behind its own guard. */
 function TelaSobDemanda<P extends object>({ carregarTela, props }: { carregarTela: Carregar<P>; props: P }) {
   const tela = useTela();
-  const [Tela, definirTela] = useState(() => lazy(carregarTela));
+  const [Tela] = useState(() => lazy(carregarTela));
   return (
-    <LimiteDeFalha aoTentarDeNovo={() => definirTela(() => lazy(carregarTela))} voltar={() => tela.fechar()}>
+    <LimiteDeFalha voltar={() => tela.fechar()}>
       <Suspense fallback={<Carregando telaInteira />}>
         <Tela {...props} />
       </Suspense>
