@@ -3,6 +3,11 @@ import { MENSAGEM_ATUALIZAR } from './recebimentoWeb';
 /** New versions of the app while it runs. */
 export interface Atualizacoes {
   /**
+   * Whether every file of the app is kept on the device without the page fetching it: the files
+   * of the Android app, or the web app's offline copy, fetched by its service worker.
+   */
+  readonly guardaTodosOsArquivos: boolean;
+  /**
    * Starts watching; `aoHaverNovaVersao` is called when a new version is ready to take over.
    * Start-up calls it once the first screen is drawn: it adds nothing before that.
    */
@@ -24,6 +29,7 @@ export interface Registro {
  * "Atualizar"; only then does it take over, and the page reloads into the new version.
  */
 export class AtualizacoesWeb implements Atualizacoes {
+  readonly guardaTodosOsArquivos = typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
   private registro?: Registro;
   private pedida = false;
 
@@ -59,6 +65,7 @@ export class AtualizacoesWeb implements Atualizacoes {
 
 /** Android: a new version comes with the app's own update through the store. */
 export class AtualizacoesNativas implements Atualizacoes {
+  readonly guardaTodosOsArquivos = true;
   iniciar(): void {}
   atualizar(): void {}
 }
