@@ -6,17 +6,14 @@ import type { ServicoConta, UsuarioConta } from '../../services/conta';
 import type { EntradasResultado } from '../telas';
 import { COR_MARCA } from '../../ui/tema';
 import type { DocumentoEscolhido, SeletorDocumento } from '../../platform/seletorDocumento';
-import type { ApiService } from '../../services/ApiService';
+import type { AnaliseRecebida, ApiService, Medida } from '../../services/ApiService';
 import type { GuardadorResultado } from '../../services/GuardadorResultado';
 import {
   DocumentoGrandeException,
-  RespostaIlegivel,
   SenhaIncorretaException,
   SenhaNecessariaException,
   textoDaFalha,
 } from '../../services/falhas';
-import { ehObjeto, JsonNumero, type JsonObjeto } from '../../services/json';
-import { textoOuVazio } from '../../services/textoDeValor';
 
 export const EXTENSOES_ACEITAS = ['pdf', 'docx', 'txt', 'jpg', 'jpeg', 'png'] as const;
 /** Photos may be recompressed by the picker at this quality (0–100). */
@@ -144,9 +141,9 @@ export class _TelaInicialState extends EstadoDeTela {
     this.definir(() => {
       this._medindo = true;
     });
-    let medida: { caracteres: number; grande: boolean };
+    let medida: Medida;
     try {
-      medida = lerMedida(await this.portas.api.medirDocumento(bytes, arquivo.nome, senha));
+      medida = await this.portas.api.medirDocumento(bytes, arquivo.nome, senha);
     } catch (e) {
       if (!this.aindaMostrada()) return;
       if (e instanceof SenhaNecessariaException || e instanceof SenhaIncorretaException) {
@@ -262,13 +259,11 @@ export class _TelaInicialState extends EstadoDeTela {
     try {
       // Read now, not when the button was tapped: the user may have signed in meanwhile.
       const sessao = this.portas.conta.sessaoAtual();
-      const resposta = await this.portas.api.analisarPremium(
-        bytes,
-        arquivo.nome,
+      const resposta = await this.portas.api.analisarPremium(bytes, arquivo.nome, {
         senha,
-        sessao?.userId,
-        sessao?.tokenAcesso,
-      );
+        userId: sessao?.userId,
+        tokenAcesso: sessao?.tokenAcesso,
+      });
       this._mostrarResultado(arquivo.nome, resposta);
     } catch (e) {
       if (!this.aindaMostrada()) return;
@@ -284,14 +279,8 @@ export class _TelaInicialState extends EstadoDeTela {
     this.portas.mensagens('Falha na análise: ' + textoDaFalha(e), DURACAO_FALHA_ANALISE);
   }
 
-  /** Saves the analysis in the background and opens it; throws when "analise" is not an object. */
-  _mostrarResultado(nomeArquivo: string, resposta: JsonObjeto): void {
-    const valor = resposta.get('analise');
-    let analise: JsonObjeto;
-    if (valor === undefined || valor === null) analise = resposta;
-    else if (ehObjeto(valor)) analise = valor;
-    else throw new RespostaIlegivel('"analise" não é um objeto.');
-    const textoCompleto = textoOuVazio(resposta.get('texto_completo'));
+  /** Saves the analysis in the background and opens it. */
+  _mostrarResultado(nomeArquivo: string, { analise, textoCompleto }: AnaliseRecebida): void {
     if (!this.aindaMostrada()) return;
     this.definir(() => {
       this._analisando = false;
@@ -329,21 +318,4 @@ export class _TelaInicialState extends EstadoDeTela {
     // Nothing changes here; the redraw shows whether someone is now signed in.
     if (this.aindaMostrada()) this.definir();
   }
-}
-
-/** "caracteres" (integer) and "grande" (boolean) of a measuring answer; null or missing give 0 / false. */
-function lerMedida(resposta: JsonObjeto): { caracteres: number; grande: boolean } {
-  const caracteres = resposta.get('caracteres');
-  const grande = resposta.get('grande');
-  let n = 0;
-  if (caracteres !== undefined && caracteres !== null) {
-    if (!(caracteres instanceof JsonNumero) || !caracteres.inteiro) {
-      throw new RespostaIlegivel('"caracteres" não é um número inteiro.');
-    }
-    n = caracteres.valor;
-  }
-  if (grande !== undefined && grande !== null && typeof grande !== 'boolean') {
-    throw new RespostaIlegivel('"grande" não é verdadeiro nem falso.');
-  }
-  return { caracteres: n, grande: grande === true };
 }

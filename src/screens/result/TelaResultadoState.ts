@@ -6,7 +6,7 @@ import type { Compartilhamento } from '../../platform/compartilhamento';
 import type { DiretorioTemporario } from '../../platform/diretorioTemporario';
 import type { Impressao } from '../../platform/impressao';
 import type { ApiService } from '../../services/ApiService';
-import { textoDaFalha } from '../../services/falhas';
+import { Excecao, textoDaFalha } from '../../services/falhas';
 import type { JsonObjeto } from '../../services/json';
 import { textoDe } from '../../services/textoDeValor';
 import { gerarRelatorioPdf } from './relatorioPdf';
@@ -158,11 +158,12 @@ export class _TelaResultadoState extends EstadoDeTela {
     });
     let resposta: string | undefined;
     try {
-      const r = await this.portas.api.perguntar(this.entradas.textoCompleto, pergunta);
-      if (r.status === 200) resposta = r.resposta ?? undefined;
-      else resposta = `Erro ${r.status}: não consegui obter resposta.`;
+      resposta = (await this.portas.api.perguntar(this.entradas.textoCompleto, pergunta)) ?? undefined;
     } catch (falha) {
-      resposta = 'Falha na conexão: ' + textoDaFalha(falha);
+      resposta =
+        falha instanceof Excecao
+          ? `Erro ${falha.status}: não consegui obter resposta.`
+          : 'Falha na conexão: ' + textoDaFalha(falha);
     }
     if (!this.aindaMostrada()) return;
     this.definir(() => {
