@@ -217,8 +217,13 @@ export class _TelaInicialState extends EstadoDeTela {
 
   /** The analyse button: large documents go straight to the full analysis. */
   _aoTocarAnalisar(): Promise<void> {
-    if (this._grande) return this._analisarComoAssinante(this._senha);
+    if (this._grande) return this._tratarDocumentoGrande(this._senha);
     return this._analisarDocumento();
+  }
+
+  /** A large document, or one the ordinary analysis refused as large, goes to the full analysis. */
+  _tratarDocumentoGrande(senha: string | undefined): Promise<void> {
+    return this._analisarComoAssinante(senha);
   }
 
   /** The ordinary analysis, with the password of the document if one was given. */
@@ -226,7 +231,7 @@ export class _TelaInicialState extends EstadoDeTela {
     return this.analisar('comum', this._senha);
   }
 
-  /** The full analysis, for a large document or one the ordinary analysis refused as large. */
+  /** The full analysis, which reads the signed-in user's session when it sends. */
   _analisarComoAssinante(senha: string | undefined): Promise<void> {
     return this.analisar('completa', senha);
   }
@@ -276,7 +281,7 @@ export class _TelaInicialState extends EstadoDeTela {
     if (e instanceof SenhaNecessariaException || (comum && e instanceof SenhaIncorretaException)) {
       await this._pedirSenha(erroDoDialogo(e));
     } else if (comum && e instanceof DocumentoGrandeException) {
-      await this._analisarComoAssinante(this._senha);
+      await this._tratarDocumentoGrande(this._senha);
     } else {
       this.portas.mensagens('Falha na análise: ' + textoDaFalha(e), DURACAO_FALHA_ANALISE);
     }
