@@ -4,8 +4,8 @@ import type { Mensagens } from '../../ui/mensagens';
 import type { ApiService } from '../../services/ApiService';
 import type { GuardadorResultado, ResumoAnalise } from '../../services/GuardadorResultado';
 import { Excecao, textoDaFalha } from '../../services/falhas';
-import { aparar, termoDeBusca } from '../../services/textoBusca';
-import { linhaSemResultado, linhasDeAcerto, type DocumentoSelecionado } from './buscaLiteral';
+import { aparar, linhaSemResultado, termoDeBusca } from '../../services/textoBusca';
+import { linhasDeAcerto, type DocumentoSelecionado } from './buscaLiteral';
 
 export interface PortasBuscaMulti {
   guardador: Pick<typeof GuardadorResultado, 'listar' | 'lerVarios'>;
@@ -26,7 +26,6 @@ export class _TelaBuscaMultiState extends EstadoDeTela {
   _perguntaController = new ControladorTexto();
   _resposta: string | undefined = undefined;
   _perguntando = false;
-  private iniciado = false;
 
   constructor(
     aindaMostrada: () => boolean,
@@ -35,11 +34,8 @@ export class _TelaBuscaMultiState extends EstadoDeTela {
     super(aindaMostrada);
   }
 
-  /** Starts loading the summaries, once, without waiting. */
-  iniciar(): void {
-    if (this.iniciado) return;
-    this.iniciado = true;
-    void this._carregar();
+  protected override carregarAoIniciar(): Promise<void> {
+    return this._carregar();
   }
 
   async _carregar(): Promise<void> {

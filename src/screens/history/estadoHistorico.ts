@@ -22,7 +22,6 @@ export function idDoResumo(id: JsonValor): number {
 export class _TelaHistoricoState extends EstadoDeTela {
   _analises: ResumoAnalise[] = [];
   _carregando = true;
-  private iniciado = false;
 
   constructor(
     aindaMostrada: () => boolean,
@@ -31,11 +30,8 @@ export class _TelaHistoricoState extends EstadoDeTela {
     super(aindaMostrada);
   }
 
-  /** Starts the first load, once, without waiting for it. */
-  iniciar(): void {
-    if (this.iniciado) return;
-    this.iniciado = true;
-    void this._carregar();
+  protected override carregarAoIniciar(): Promise<void> {
+    return this._carregar();
   }
 
   async _carregar(): Promise<void> {

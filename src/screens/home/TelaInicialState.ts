@@ -77,7 +77,6 @@ export class _TelaInicialState extends EstadoDeTela {
   _analisando = false;
   _temHistorico = false;
 
-  private iniciado = false;
   private readonly portas: PortasTelaInicial;
 
   constructor(portas: PortasTelaInicial) {
@@ -85,11 +84,8 @@ export class _TelaInicialState extends EstadoDeTela {
     this.portas = portas;
   }
 
-  /** When the screen is first inserted; later calls do nothing. */
-  iniciar(): void {
-    if (this.iniciado) return;
-    this.iniciado = true;
-    void this._verificarHistorico();
+  protected override carregarAoIniciar(): Promise<void> {
+    return this._verificarHistorico();
   }
 
   /** Read at every drawing: the account button's face follows the app-wide client. */

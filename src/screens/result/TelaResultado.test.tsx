@@ -7,7 +7,7 @@ import { DiretorioTemporarioWeb } from '../../platform/diretorioTemporario';
 import type { TrabalhoImpressao } from '../../platform/impressao';
 import { Excecao } from '../../services/falhas';
 import { lerJson, type JsonObjeto } from '../../services/json';
-import { LINHAS_INICIAIS, LINHAS_POR_LOTE } from './cartoes';
+import { LINHAS_INICIAIS, LINHAS_POR_LOTE } from '../../ui/busca/CartaoBusca';
 import { VistaTelaResultado } from './TelaResultado';
 import { _TelaResultadoState } from './TelaResultadoState';
 

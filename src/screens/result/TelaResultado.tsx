@@ -17,16 +17,27 @@ import { useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { BarraTela } from '../../ui/BarraTela';
-import { COR_DESTAQUE, COR_FUNDO } from '../../ui/tema';
+import { COR_DESTAQUE, COR_FUNDO, textoSelecionavel } from '../../ui/tema';
 import { plataforma } from '../../platform/plataforma';
 import { ApiService } from '../../services/ApiService';
 import type { JsonObjeto } from '../../services/json';
-import { CartaoBusca, CartaoPergunta } from './cartoes';
-import { _Secao, _SecaoLista, textoSelecionavel } from './secoes';
+import { CartaoBusca } from '../../ui/busca/CartaoBusca';
+import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
+import { _Secao, _SecaoLista } from './secoes';
 import { _TelaResultadoState } from './TelaResultadoState';
 
 export const AZUL_PRAZOS = '#1976D2';
 export const VERMELHO_RISCOS = '#D32F2F';
+
+const TEXTOS_BUSCA = { titulo: 'Buscar no Documento', rotuloCampo: 'Buscar no documento' };
+
+const TEXTOS_PERGUNTA = {
+  titulo: 'Perguntar ao Documento',
+  selo: 'NOVO',
+  dica: 'Faça uma pergunta sobre o conteúdo do documento. A IA responde com base APENAS no texto.',
+  exemplo: 'Ex: Qual a data do contrato?',
+  rotuloCampo: 'Pergunta sobre o documento',
+};
 
 /** Failures of the clipboard, the share sheet and the print dialog are not reported to the user. */
 function semAviso(operacao: Promise<unknown>): void {
@@ -167,10 +178,24 @@ export function VistaTelaResultado({
         </Typography>
 
         {estado.temTextoCompleto && (
-          <>
-            <CartaoBusca estado={estado} />
-            <CartaoPergunta estado={estado} />
-          </>
+          <Box sx={{ display: 'grid', gap: 2, mb: 2 }}>
+            <CartaoBusca
+              {...TEXTOS_BUSCA}
+              termo={estado._buscaController.texto}
+              aoEscrever={(t) => estado.escreverBusca(t)}
+              aoBuscar={() => estado._buscarNoTexto()}
+              linhas={estado._resultados}
+            />
+            <CartaoPergunta
+              {...TEXTOS_PERGUNTA}
+              pergunta={estado._perguntaController.texto}
+              aoEscrever={(t) => estado.escreverPergunta(t)}
+              aoPerguntar={() => void estado._perguntar()}
+              aoEnviar={() => estado.enviarPergunta()}
+              perguntando={estado._perguntando}
+              resposta={estado._resposta}
+            />
+          </Box>
         )}
 
         <_Secao

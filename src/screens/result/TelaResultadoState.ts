@@ -148,6 +148,11 @@ export class _TelaResultadoState extends EstadoDeTela {
     this.definir(() => (this._resultados = linhas));
   }
 
+  /** The question field's submit: ignored while a question is under way. */
+  enviarPergunta(): void {
+    if (!this._perguntando) void this._perguntar();
+  }
+
   async _perguntar(): Promise<void> {
     const pergunta = aparar(this._perguntaController.texto);
     // Only one question at a time; a blank one sends nothing and keeps the last answer.
