@@ -9,6 +9,11 @@ import { MAX_PIXELS, reconhecerTela } from './ocr.ts';
 import type { PaginaLida } from './protocolo.ts';
 import { normalizarQuebras } from './texto.ts';
 
+// pdf.js inflates through DecompressionStream when there is one: every stream becomes an async
+// round trip through the thread pool and web streams, slower for the many small streams of a
+// page than its own synchronous inflate, which it falls back to without it.
+delete (globalThis as { DecompressionStream?: unknown }).DecompressionStream;
+
 const exigir = createRequire(import.meta.url);
 const PASTA_PDFJS = path.dirname(exigir.resolve('pdfjs-dist/package.json'));
 const pasta = (nome: string) => path.join(PASTA_PDFJS, nome) + path.sep;
