@@ -8,6 +8,7 @@ import { ErroExtracao, MENSAGENS } from './erros.ts';
 import { MAX_PIXELS, reconhecerTela } from './ocr.ts';
 import type { PaginaLida } from './protocolo.ts';
 import { normalizarQuebras } from './texto.ts';
+import { textoDaPaginaPdf } from './texto-pdf.ts';
 
 // pdf.js inflates through DecompressionStream when there is one: every stream becomes an async
 // round trip through the thread pool and web streams, slower for the many small streams of a
@@ -48,14 +49,7 @@ const OPS_IMAGEM = new Set<number>([
 
 async function textoDaPagina(pagina: PDFPageProxy): Promise<string> {
   const conteudo = await pagina.getTextContent();
-  let texto = '';
-  for (const item of conteudo.items) {
-    if (!('str' in item)) continue;
-    const t = item as TextItem;
-    texto += t.str;
-    if (t.hasEOL) texto += '\n';
-  }
-  return texto;
+  return textoDaPaginaPdf(conteudo.items.filter((item): item is TextItem => 'str' in item));
 }
 
 async function temImagem(pagina: PDFPageProxy): Promise<boolean> {
