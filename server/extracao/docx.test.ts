@@ -3,7 +3,7 @@ import path from 'node:path';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { analisarTexto } from '../analisador/embutido.ts';
-import { docx } from './amostras.ts';
+import { docx } from '../../test/server/amostras.ts';
 import { extrairDocx } from './docx.ts';
 import { ErroExtracao } from './erros.ts';
 
@@ -164,12 +164,16 @@ describe('WordprocessingML details', () => {
   });
 
   it.each([
-    ['a main part that is not XML', 422, docxDeCorpo('', '<w:document><w:body><w:p>')],
-    ['an archive without a main document', 415, sem(docx(['x']), (n) => n === 'word/document.xml')],
-  ])('%s fails with %i', async (_caso, status, bytes) => {
+    ['a main part that is not XML', 'corrompido', docxDeCorpo('', '<w:document><w:body><w:p>')],
+    [
+      'an archive without a main document',
+      'formatoNaoAceito',
+      sem(docx(['x']), (n) => n === 'word/document.xml'),
+    ],
+  ])('%s fails as %s', async (_caso, motivo, bytes) => {
     const erro = await extrairDocx(bytes).catch((e: unknown) => e);
     expect(erro).toBeInstanceOf(ErroExtracao);
-    expect((erro as ErroExtracao).status).toBe(status);
+    expect((erro as ErroExtracao).motivo).toBe(motivo);
   });
 });
 

@@ -3,7 +3,7 @@ import CFB from 'cfb';
 import { unzipSync } from 'fflate';
 import officeCrypto from 'officecrypto-tool';
 import { SaxesParser } from 'saxes';
-import { ErroExtracao, MENSAGENS } from './erros.ts';
+import { ErroExtracao } from './erros.ts';
 import { lerParte, type ReferenciaCabecalho } from './wordml.ts';
 import { verificarZip, ZipInvalido, type LimitesZip, LIMITES_ZIP } from './zip.ts';
 
@@ -83,7 +83,7 @@ export async function extrairDocx(bytes: Uint8Array, limites: LimitesZip = LIMIT
     entradas = verificarZip(bytes, limites);
   } catch (erro) {
     if (erro instanceof ZipInvalido) {
-      throw new ErroExtracao(422, erro.suspeito ? MENSAGENS.zipSuspeito : MENSAGENS.corrompido);
+      throw new ErroExtracao(erro.suspeito ? 'zipSuspeito' : 'corrompido');
     }
     throw erro;
   }
@@ -95,7 +95,7 @@ export async function extrairDocx(bytes: Uint8Array, limites: LimitesZip = LIMIT
     );
     const principal =
       oficial && existentes.has(oficial.alvo.toLowerCase()) ? oficial.alvo : PARTE_PRINCIPAL_PADRAO;
-    if (!existentes.has(principal.toLowerCase())) throw new ErroExtracao(415, MENSAGENS.formatoNaoAceito);
+    if (!existentes.has(principal.toLowerCase())) throw new ErroExtracao('formatoNaoAceito');
 
     const partes = abrirPartes(bytes, [principal, relacoesDe(principal)], existentes);
     const corpo = lerParte(pedacosDeXml(partes(principal)!));
@@ -104,7 +104,7 @@ export async function extrairDocx(bytes: Uint8Array, limites: LimitesZip = LIMIT
     return [...margens.cabecalhos, ...corpo.blocos, ...margens.rodapes].join('\n\n');
   } catch (erro) {
     if (erro instanceof ErroExtracao) throw erro;
-    throw new ErroExtracao(422, MENSAGENS.corrompido);
+    throw new ErroExtracao('corrompido');
   }
 }
 
@@ -155,25 +155,25 @@ export async function extrairOle(
   try {
     container = CFB.read(buffer, { type: 'buffer' });
   } catch {
-    throw new ErroExtracao(422, MENSAGENS.corrompido);
+    throw new ErroExtracao('corrompido');
   }
   const cifrado = CFB.find(container, 'EncryptedPackage') && CFB.find(container, 'EncryptionInfo');
   if (!cifrado) {
-    if (CFB.find(container, 'WordDocument')) throw new ErroExtracao(415, MENSAGENS.wordAntigo);
-    throw new ErroExtracao(415, MENSAGENS.formatoNaoAceito);
+    if (CFB.find(container, 'WordDocument')) throw new ErroExtracao('wordAntigo');
+    throw new ErroExtracao('formatoNaoAceito');
   }
-  if (!senha) throw new ErroExtracao(401, MENSAGENS.senhaNecessaria);
+  if (!senha) throw new ErroExtracao('senhaNecessaria');
   let aberto: Buffer;
   try {
     aberto = await officeCrypto.decrypt(buffer, { password: senha });
   } catch (erro) {
     if (erro instanceof Error && /password is incorrect/i.test(erro.message)) {
-      throw new ErroExtracao(403, MENSAGENS.senhaIncorreta);
+      throw new ErroExtracao('senhaIncorreta');
     }
-    throw new ErroExtracao(422, MENSAGENS.criptografiaNaoSuportada);
+    throw new ErroExtracao('criptografiaNaoSuportada');
   }
   if (aberto.length < 4 || aberto[0] !== 0x50 || aberto[1] !== 0x4b) {
-    throw new ErroExtracao(422, MENSAGENS.criptografiaNaoSuportada);
+    throw new ErroExtracao('criptografiaNaoSuportada');
   }
   return extrairDocx(new Uint8Array(aberto.buffer, aberto.byteOffset, aberto.byteLength), limites);
 }
