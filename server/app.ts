@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import type { ConfiguracaoServidor } from './configuracao.ts';
+import { conferirSegredoJwt, type ConfiguracaoServidor } from './configuracao.ts';
 import { registrarTratadorDeErros } from './erros.ts';
 import { rotasApi } from './api/rotas.ts';
 import { rotasConta } from './auth/rotas.ts';
@@ -21,6 +21,7 @@ export async function construirServidor(
   cfg: ConfiguracaoPronta,
   opcoes: OpcoesServidor = {},
 ): Promise<FastifyInstance> {
+  conferirSegredoJwt(cfg.segredoJwt);
   const app = Fastify({
     logger: opcoes.logger
       ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.apikey'] }

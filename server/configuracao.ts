@@ -12,8 +12,10 @@ export interface LimitesConta {
   recuperar: number;
   /** Token refreshes per 5 minutes. */
   renovar: number;
-  /** Codes e-mailed to one address per hour (any client). */
+  /** Codes e-mailed to one address per hour, from all clients together. */
   codigosPorHora: number;
+  /** Codes e-mailed to one address per hour at the request of one client address. */
+  codigosPorCliente: number;
 }
 
 export const LIMITES_CONTA_PADRAO: LimitesConta = {
@@ -22,7 +24,8 @@ export const LIMITES_CONTA_PADRAO: LimitesConta = {
   verificar: 20,
   recuperar: 10,
   renovar: 60,
-  codigosPorHora: 3,
+  codigosPorHora: 10,
+  codigosPorCliente: 3,
 };
 
 /** Settings of the bundled services, read once from the environment. */
@@ -53,7 +56,7 @@ export interface ConfiguracaoServidor {
   /** Account service limits; missing members take LIMITES_CONTA_PADRAO. */
   limitesConta?: Partial<LimitesConta>;
   /** Tests only, never read from the environment: the account service's clock and password-hash cost. */
-  contaTeste?: { agora?: () => number; custoSenhaLog2?: number };
+  contaTeste?: { agora?: () => number; custoSenhaLog2?: number; pendentes?: Set<Promise<void>> };
   /**
    * OpenAI-compatible chat completions endpoint. contexto: characters of document text per request
    * (longer texts are split into parts).
@@ -61,6 +64,21 @@ export interface ConfiguracaoServidor {
   llm?: { url: string; modelo: string; chave?: string; tempoLimiteMs: number; contexto?: number };
   /** Folder of the built app, served at "/" when set. */
   pastaApp?: string;
+}
+
+/** HS256 needs a key at least as long as its hash: 32 bytes. */
+export const TAMANHO_MINIMO_SEGREDO = 32;
+
+/** Refuses a signing secret too short to resist guessing, naming the setting and the way out. */
+export function conferirSegredoJwt(segredo: string): string {
+  const bytes = Buffer.byteLength(segredo, 'utf8');
+  if (bytes < TAMANHO_MINIMO_SEGREDO) {
+    throw new Error(
+      `VIRELUNA_JWT_SECRET tem ${bytes} ${bytes === 1 ? 'byte' : 'bytes'}; são precisos pelo menos ${TAMANHO_MINIMO_SEGREDO}. ` +
+        'Gere um com "openssl rand -base64 48", ou deixe a variável vazia para o serviço gerar o seu.',
+    );
+  }
+  return segredo;
 }
 
 function inteiro(valor: string | undefined, padrao: number, nome: string): number {
@@ -104,7 +122,9 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
       : origensPadrao,
     premiumAnonimo: ligado(env.VIRELUNA_PREMIUM_ANONIMO),
     dataDir: path.resolve(env.VIRELUNA_DATA_DIR?.trim() || '.data'),
-    segredoJwt: env.VIRELUNA_JWT_SECRET?.trim() || undefined,
+    segredoJwt: env.VIRELUNA_JWT_SECRET?.trim()
+      ? conferirSegredoJwt(env.VIRELUNA_JWT_SECRET.trim())
+      : undefined,
     confirmarEmail: ligado(env.VIRELUNA_CONFIRMAR_EMAIL),
     smtpUrl: env.VIRELUNA_SMTP_URL?.trim() || undefined,
     smtpRemetente: env.VIRELUNA_SMTP_REMETENTE?.trim() || 'Vireluna <nao-responda@vireluna.app>',
@@ -130,6 +150,11 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
         env.VIRELUNA_CODIGOS_POR_HORA,
         LIMITES_CONTA_PADRAO.codigosPorHora,
         'VIRELUNA_CODIGOS_POR_HORA',
+      ),
+      codigosPorCliente: inteiro(
+        env.VIRELUNA_CODIGOS_POR_CLIENTE,
+        LIMITES_CONTA_PADRAO.codigosPorCliente,
+        'VIRELUNA_CODIGOS_POR_CLIENTE',
       ),
     },
     llm:
