@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { LimitesConexao } from './conexoes.ts';
 
 /** Requests one client address may make to the account service, each counted over its own window. */
 export interface LimitesConta {
@@ -45,6 +46,10 @@ export interface ConfiguracaoServidor {
   trabalhadores: number;
   /** Origins allowed by CORS. */
   origens: string[];
+  /** Addresses and networks of the proxies trusted to say who the client is (X-Forwarded-For). */
+  proxiesConfiaveis: string[];
+  /** Time limits, minimum rate and connections per client of the HTTP edge. */
+  conexao: LimitesConexao;
   /** Allow /analisar-premium without a signed-in user. */
   premiumAnonimo: boolean;
   dataDir: string;
@@ -92,6 +97,13 @@ function ligado(valor: string | undefined): boolean {
   return valor === '1' || valor === 'true' || valor === 'sim';
 }
 
+function lista(valor: string | undefined): string[] {
+  return (valor ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+}
+
 export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): ConfiguracaoServidor {
   const porta = inteiro(env.PORT, 8100, 'PORT');
   const origensPadrao = [
@@ -102,24 +114,42 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     'http://localhost',
   ];
   const llmUrl = env.VIRELUNA_LLM_URL?.trim();
+  const llmTempoMs = inteiro(env.VIRELUNA_LLM_TEMPO_S, 150, 'VIRELUNA_LLM_TEMPO_S') * 1000;
+  const llm =
+    llmUrl && env.VIRELUNA_LLM_MODEL?.trim()
+      ? {
+          url: llmUrl.replace(/\/+$/, ''),
+          modelo: env.VIRELUNA_LLM_MODEL.trim(),
+          chave: env.VIRELUNA_LLM_KEY?.trim() || undefined,
+          tempoLimiteMs: llmTempoMs,
+          contexto: inteiro(env.VIRELUNA_LLM_CONTEXTO, 24000, 'VIRELUNA_LLM_CONTEXTO'),
+        }
+      : undefined;
+  const tempoExtracaoMs = inteiro(env.VIRELUNA_TEMPO_EXTRACAO_S, 60, 'VIRELUNA_TEMPO_EXTRACAO_S') * 1000;
+  // A connection stays quiet while its document is read and analysed: the default outlasts both.
+  const tempoConexaoPadraoS = (tempoExtracaoMs + (llm ? llmTempoMs : 60_000)) / 1000 + 30;
   return {
     porta,
     host: env.HOST?.trim() || '127.0.0.1',
     baseApi: (env.VIRELUNA_BASE_API?.trim() || '/api').replace(/\/+$/, ''),
     limiteGrande: inteiro(env.VIRELUNA_LIMITE_GRANDE, 60000, 'VIRELUNA_LIMITE_GRANDE'),
     maxUploadBytes: inteiro(env.VIRELUNA_MAX_UPLOAD_MB, 25, 'VIRELUNA_MAX_UPLOAD_MB') * 1024 * 1024,
-    tempoExtracaoMs: inteiro(env.VIRELUNA_TEMPO_EXTRACAO_S, 60, 'VIRELUNA_TEMPO_EXTRACAO_S') * 1000,
+    tempoExtracaoMs,
     memoriaTrabalhadorMb: inteiro(
       env.VIRELUNA_MEMORIA_TRABALHADOR_MB,
       512,
       'VIRELUNA_MEMORIA_TRABALHADOR_MB',
     ),
     trabalhadores: inteiro(env.VIRELUNA_TRABALHADORES, 2, 'VIRELUNA_TRABALHADORES'),
-    origens: env.VIRELUNA_ORIGENS
-      ? env.VIRELUNA_ORIGENS.split(',')
-          .map((o) => o.trim())
-          .filter(Boolean)
-      : origensPadrao,
+    origens: env.VIRELUNA_ORIGENS ? lista(env.VIRELUNA_ORIGENS) : origensPadrao,
+    proxiesConfiaveis: lista(env.VIRELUNA_PROXIES_CONFIAVEIS),
+    conexao: {
+      tempoRequisicaoMs: inteiro(env.VIRELUNA_TEMPO_REQUISICAO_S, 300, 'VIRELUNA_TEMPO_REQUISICAO_S') * 1000,
+      tempoConexaoMs:
+        inteiro(env.VIRELUNA_TEMPO_CONEXAO_S, tempoConexaoPadraoS, 'VIRELUNA_TEMPO_CONEXAO_S') * 1000,
+      taxaMinimaBytesS: inteiro(env.VIRELUNA_TAXA_MINIMA_BYTES_S, 500, 'VIRELUNA_TAXA_MINIMA_BYTES_S'),
+      conexoesPorCliente: inteiro(env.VIRELUNA_CONEXOES_POR_CLIENTE, 64, 'VIRELUNA_CONEXOES_POR_CLIENTE'),
+    },
     premiumAnonimo: ligado(env.VIRELUNA_PREMIUM_ANONIMO),
     dataDir: path.resolve(env.VIRELUNA_DATA_DIR?.trim() || '.data'),
     segredoJwt: env.VIRELUNA_JWT_SECRET?.trim()
@@ -157,16 +187,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
         'VIRELUNA_CODIGOS_POR_CLIENTE',
       ),
     },
-    llm:
-      llmUrl && env.VIRELUNA_LLM_MODEL?.trim()
-        ? {
-            url: llmUrl.replace(/\/+$/, ''),
-            modelo: env.VIRELUNA_LLM_MODEL.trim(),
-            chave: env.VIRELUNA_LLM_KEY?.trim() || undefined,
-            tempoLimiteMs: inteiro(env.VIRELUNA_LLM_TEMPO_S, 150, 'VIRELUNA_LLM_TEMPO_S') * 1000,
-            contexto: inteiro(env.VIRELUNA_LLM_CONTEXTO, 24000, 'VIRELUNA_LLM_CONTEXTO'),
-          }
-        : undefined,
+    llm,
     pastaApp: env.VIRELUNA_PASTA_APP?.trim() ? path.resolve(env.VIRELUNA_PASTA_APP.trim()) : undefined,
   };
 }
