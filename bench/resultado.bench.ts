@@ -32,8 +32,8 @@ const PRINCIPAL = `
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEstadoDeTela } from '../../../src/app/estado';
-import { tema } from '../../../src/app/tema';
+import { useEstadoDeTela } from '../../../src/ui/estado';
+import { tema } from '../../../src/ui/tema';
 import { gerarRelatorioPdf } from '../../../src/screens/result/relatorioPdf';
 import { VistaTelaResultado } from '../../../src/screens/result/TelaResultado';
 import { _TelaResultadoState } from '../../../src/screens/result/TelaResultadoState';

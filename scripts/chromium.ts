@@ -76,7 +76,8 @@ async function doPacote(): Promise<string> {
 export async function escolherChromium(): Promise<ChromiumEscolhido> {
   const definido = process.env.CHROMIUM_PATH;
   if (definido) {
-    if (!existsSync(definido)) throw new Error(`CHROMIUM_PATH aponta para um arquivo que não existe: ${definido}`);
+    if (!existsSync(definido))
+      throw new Error(`CHROMIUM_PATH aponta para um arquivo que não existe: ${definido}`);
     return { caminho: definido, origem: 'CHROMIUM_PATH' };
   }
   const sistema = noSistema();

@@ -71,6 +71,9 @@ export interface ConfiguracaoServidor {
   pastaApp?: string;
 }
 
+/** The settings once the signing secret is known (read from the environment or the data folder). */
+export type ConfiguracaoPronta = ConfiguracaoServidor & { segredoJwt: string };
+
 /** HS256 needs a key at least as long as its hash: 32 bytes. */
 export const TAMANHO_MINIMO_SEGREDO = 32;
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { emailNovo, iniciarServicoDeTeste, type ServicoDeTeste } from './apoio-teste.ts';
+import { emailNovo, iniciarServicoDeTeste, type ServicoDeTeste } from '../../test/server/apoioConta.ts';
 import { PROFUNDIDADE_MAX_JSON, profundidadeJson } from './corpo-json.ts';
 
 let s: ServicoDeTeste;

@@ -3,7 +3,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { criarCorreio, lerCodigoDaCaixaDeSaida, mensagemRecuperacao } from './correio.ts';
+import { lerCodigoDaCaixaDeSaida } from '../../test/server/caixaDeSaida.ts';
+import { criarCorreio, mensagemRecuperacao } from './correio.ts';
 
 let pasta = '';
 beforeEach(async () => {

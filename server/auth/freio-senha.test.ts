@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { emailNovo, iniciarServicoDeTeste, type ServicoDeTeste } from './apoio-teste.ts';
+import { emailNovo, iniciarServicoDeTeste, type ServicoDeTeste } from '../../test/server/apoioConta.ts';
 import { ATRASO_MAXIMO_MS, atrasoApos, FALHAS_LIVRES } from './freio-senha.ts';
 
 let s: ServicoDeTeste;

@@ -2,7 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { emailNovo, iniciarServicoDeTeste, type ServicoDeTeste } from './apoio-teste.ts';
+import { emailNovo, iniciarServicoDeTeste, type ServicoDeTeste } from '../../test/server/apoioConta.ts';
 
 let s: ServicoDeTeste;
 beforeAll(async () => {

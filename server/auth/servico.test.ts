@@ -6,7 +6,7 @@ import { abrirBanco, type Banco } from './banco.ts';
 import { criarCorreio } from './correio.ts';
 import { criarRepositorio } from './repositorio.ts';
 import { criarServico, type OpcoesServico } from './servico.ts';
-import { lerCodigoDaCaixaDeSaida } from './correio.ts';
+import { lerCodigoDaCaixaDeSaida } from '../../test/server/caixaDeSaida.ts';
 import { custoDoHash } from './senha.ts';
 
 let pasta = '';

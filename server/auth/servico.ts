@@ -388,5 +388,3 @@ export function criarServico(o: OpcoesServico) {
     },
   };
 }
-
-export type ServicoContas = ReturnType<typeof criarServico>;

@@ -2,14 +2,22 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
-import { definirConta, ErroServicoConta } from '../../app/conta';
-import { DURACAO_PADRAO } from '../../app/mensagens';
-import { pilha, VistaPilha } from '../../app/navegacao';
-import { tema } from '../../app/tema';
+import { definirConta, ErroServicoConta } from '../../services/conta';
+import { DURACAO_PADRAO } from '../../ui/mensagens';
+import { pilha, VistaPilha } from '../../ui/navegacao';
+import { tema } from '../../ui/tema';
 import { ContaFalsa } from '../../../test/fixtures/account/contaFalsa';
+import { ContextoTelas, type Telas } from '../telas';
 import TelaLogin from './TelaLogin';
+import TelaRecuperarSenha from './TelaRecuperarSenha';
 
 let conta: ContaFalsa;
+
+const telas = {
+  recuperarSenha: async () => {
+    await pilha.empilhar(() => <TelaRecuperarSenha />);
+  },
+} as unknown as Telas;
 
 function Base() {
   return <p>tela de baixo</p>;
@@ -22,7 +30,9 @@ async function abrirLogin() {
   render(
     <ThemeProvider theme={tema}>
       <SnackbarProvider maxSnack={1}>
-        <VistaPilha />
+        <ContextoTelas.Provider value={telas}>
+          <VistaPilha />
+        </ContextoTelas.Provider>
       </SnackbarProvider>
     </ThemeProvider>,
   );
