@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { Server, IncomingMessage, ServerResponse } from 'node:http';
 import { BlockList, isIPv4, isIPv6, type Socket } from 'node:net';
 
@@ -80,7 +81,7 @@ export function listaDeEnderecos(entradas: string[]): BlockList {
   for (const entrada of entradas) {
     const [endereco, prefixo] = entrada.split('/');
     const tipo = isIPv4(endereco) ? 'ipv4' : isIPv6(endereco) ? 'ipv6' : undefined;
-    if (!tipo) throw new Error(`Endereço inválido na lista de proxies: "${entrada}".`);
+    if (!tipo) throw new Error(`Endereço inválido em VIRELUNA_PROXIES_CONFIAVEIS: "${entrada}".`);
     if (prefixo === undefined) lista.addAddress(endereco, tipo);
     else lista.addSubnet(endereco, Number(prefixo), tipo);
   }
@@ -173,8 +174,15 @@ export function opcoesDeTempo(limites: LimitesConexao) {
   };
 }
 
-/** The protections that need the running server: the minimum rate and the cap per address. */
-export function protegerConexoes(servidor: Server, limites: LimitesConexao, proxies: BlockList): void {
-  vigiarTaxa(servidor, limites.taxaMinimaBytesS);
-  limitarConexoes(servidor, limites.conexoesPorCliente, proxies);
+/**
+ * The protections that need the server itself: the minimum rate, the cap per address, and the end of
+ * a connection whose request was answered before its body was read in full (a file past the limit,
+ * chunked or not), so the rest of the upload is not read only to be thrown away.
+ */
+export function protegerConexoes(app: FastifyInstance, limites: LimitesConexao, proxies: BlockList): void {
+  vigiarTaxa(app.server, limites.taxaMinimaBytesS);
+  limitarConexoes(app.server, limites.conexoesPorCliente, proxies);
+  app.addHook('onSend', async (requisicao, resposta) => {
+    if (!requisicao.raw.complete) resposta.header('connection', 'close');
+  });
 }

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { LimitesConexao } from './conexoes.ts';
+import { listaDeEnderecos, type LimitesConexao } from './conexoes.ts';
 
 /** Requests one client address may make to the account service, each counted over its own window. */
 export interface LimitesConta {
@@ -128,6 +128,8 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
           contexto: inteiro(env.VIRELUNA_LLM_CONTEXTO, 24000, 'VIRELUNA_LLM_CONTEXTO'),
         }
       : undefined;
+  const proxiesConfiaveis = lista(env.VIRELUNA_PROXIES_CONFIAVEIS);
+  listaDeEnderecos(proxiesConfiaveis); // refuses a malformed entry at start-up
   const tempoExtracaoMs = inteiro(env.VIRELUNA_TEMPO_EXTRACAO_S, 60, 'VIRELUNA_TEMPO_EXTRACAO_S') * 1000;
   // A connection stays quiet while its document is read and analysed: the default outlasts both.
   const tempoConexaoPadraoS = (tempoExtracaoMs + (llm ? llmTempoMs : 60_000)) / 1000 + 30;
@@ -145,7 +147,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     ),
     trabalhadores: inteiro(env.VIRELUNA_TRABALHADORES, 2, 'VIRELUNA_TRABALHADORES'),
     origens: env.VIRELUNA_ORIGENS ? lista(env.VIRELUNA_ORIGENS) : origensPadrao,
-    proxiesConfiaveis: lista(env.VIRELUNA_PROXIES_CONFIAVEIS),
+    proxiesConfiaveis,
     conexao: {
       tempoRequisicaoMs: inteiro(env.VIRELUNA_TEMPO_REQUISICAO_S, 300, 'VIRELUNA_TEMPO_REQUISICAO_S') * 1000,
       tempoConexaoMs:
