@@ -1,5 +1,11 @@
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 
+/**
+ * The account session's own store on Android (a preferences file of its own), which the backup
+ * rules leave out; saved analyses stay in the common store.
+ */
+export const GRUPO_PREFERENCIAS_CONTA = 'VirelunaConta';
+
 /** The device's key-value store of texts. */
 export interface Preferencias {
   /** The text under the key, or null when it was never written. */
