@@ -12,7 +12,11 @@ export interface Preferencias {
 export class PreferenciasWeb implements Preferencias {
   private readonly loja: UseStore;
 
-  constructor(banco = 'vireluna', tabela = 'preferencias') {
+  /** A worker opens the same store by these two names. */
+  constructor(
+    readonly banco = 'vireluna',
+    readonly tabela = 'preferencias',
+  ) {
     this.loja = createStore(banco, tabela);
   }
 
