@@ -1,10 +1,12 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, set, setMany, type UseStore } from 'idb-keyval';
 
 /** The device's key-value store of texts. */
 export interface Preferencias {
   /** The text under the key, or null when it was never written. */
   ler(chave: string): Promise<string | null>;
   gravar(chave: string, valor: string): Promise<void>;
+  /** Writes several keys at once, all or none, where the store can; in order otherwise. */
+  gravarVarios?(pares: ReadonlyArray<readonly [string, string]>): Promise<void>;
   remover(chave: string): Promise<void>;
 }
 
@@ -27,6 +29,11 @@ export class PreferenciasWeb implements Preferencias {
 
   async gravar(chave: string, valor: string): Promise<void> {
     await set(chave, valor, this.loja);
+  }
+
+  /** One transaction: one commit instead of one per key, and nothing half written. */
+  async gravarVarios(pares: ReadonlyArray<readonly [string, string]>): Promise<void> {
+    await setMany(pares as Array<[string, string]>, this.loja);
   }
 
   async remover(chave: string): Promise<void> {

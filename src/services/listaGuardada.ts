@@ -121,13 +121,17 @@ export class ListaGuardada {
     return entradas.filter((e) => e.resumo);
   }
 
-  /** Writes the list; what it held, if unreadable, goes first under a key of its own. */
-  private async gravar(entradas: Entrada[]): Promise<void> {
-    if (this.ilegivel !== undefined) {
-      await this.loja.gravar(await this.chaveDeCopiaLivre(), this.ilegivel);
-      this.ilegivel = undefined;
-    }
-    await this.loja.gravar(CHAVE_LISTA, '[' + entradas.map((e) => e.fonte).join(',') + ']');
+  /**
+   * Writes the list after `antes`, in one go where the store can. What the list held, if it was
+   * unreadable, goes first under a key of its own.
+   */
+  private async gravar(entradas: Entrada[], antes: Array<[string, string]> = []): Promise<void> {
+    const pares = [...antes];
+    if (this.ilegivel !== undefined) pares.push([await this.chaveDeCopiaLivre(), this.ilegivel]);
+    pares.push([CHAVE_LISTA, '[' + entradas.map((e) => e.fonte).join(',') + ']']);
+    if (this.loja.gravarVarios) await this.loja.gravarVarios(pares);
+    else for (const [chave, valor] of pares) await this.loja.gravar(chave, valor);
+    this.ilegivel = undefined;
     this.entradas = entradas;
   }
 
@@ -141,9 +145,6 @@ export class ListaGuardada {
 
   salvar(nova: NovaAnalise): Promise<void> {
     return this.emFila(async () => {
-      await this.loja.gravar(CHAVE_NOME, nova.nome);
-      await this.loja.gravar(CHAVE_ANALISE, nova.analiseJson);
-      await this.loja.gravar(CHAVE_TEXTO, nova.textoCompleto);
       // The members in their stored order; the analysis is already JSON text.
       const fonte =
         `{"id":${JsonNumero.de(nova.id).texto},"data":${escreverJson(nova.data)},` +
@@ -156,7 +157,14 @@ export class ListaGuardada {
       // The limit counts records; elements that are not records stay where they are.
       let registros = 1;
       const mantidas = (await this.lidas()).filter((e) => !e.resumo || ++registros <= LIMITE);
-      await this.gravar([registro, ...mantidas]);
+      await this.gravar(
+        [registro, ...mantidas],
+        [
+          [CHAVE_NOME, nova.nome],
+          [CHAVE_ANALISE, nova.analiseJson],
+          [CHAVE_TEXTO, nova.textoCompleto],
+        ],
+      );
     });
   }
 
