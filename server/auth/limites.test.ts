@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LIMITES_CONTA_PADRAO, lerConfiguracao } from '../configuracao.ts';
-import { emailNovo, iniciarServicoDeTeste, type ServicoDeTeste } from './apoio-teste.ts';
+import { emailNovo, iniciarServicoDeTeste, type ServicoDeTeste } from '../../test/server/apoioConta.ts';
 
 const MENSAGEM = 'Muitas tentativas. Aguarde alguns minutos.';
 
@@ -36,6 +36,23 @@ describe('limites por endereço do cliente', () => {
       });
     },
   );
+});
+
+describe('códigos por email', () => {
+  it('recovery and confirmation e-mails draw on one budget per client', async () => {
+    const s = await iniciarServicoDeTeste({ limites: { recuperar: 4, codigosPorHora: 100 } });
+    try {
+      const recuperar = () => s.pedir('POST', '/recover', { email: emailNovo() });
+      const reenviar = () => s.pedir('POST', '/resend', { email: emailNovo(), type: 'signup' });
+      const status = [];
+      for (const pedir of [recuperar, reenviar, recuperar, reenviar, recuperar, reenviar]) {
+        status.push((await pedir()).status);
+      }
+      expect(status).toEqual([200, 200, 200, 200, 429, 429]);
+    } finally {
+      await s.fechar();
+    }
+  });
 });
 
 describe('renovações e entradas', () => {

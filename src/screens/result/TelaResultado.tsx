@@ -13,11 +13,11 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import Share from '@mui/icons-material/Share';
 import TextSnippet from '@mui/icons-material/TextSnippet';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { useEstadoDeTela } from '../../app/estado';
-import { mostrarMensagem } from '../../app/mensagens';
-import { useTela } from '../../app/navegacao';
-import { BarraTela } from '../../app/BarraTela';
-import { COR_DESTAQUE, COR_FUNDO } from '../../app/tema';
+import { useEstadoDeTela } from '../../ui/estado';
+import { mostrarMensagem } from '../../ui/mensagens';
+import { useTela } from '../../ui/navegacao';
+import { BarraTela } from '../../ui/BarraTela';
+import { COR_DESTAQUE, COR_FUNDO } from '../../ui/tema';
 import { plataforma } from '../../platform/plataforma';
 import { ApiService } from '../../services/ApiService';
 import type { JsonObjeto } from '../../services/json';
@@ -105,7 +105,7 @@ export function VistaTelaResultado({
             data-documento-resultado
             sx={{ fontWeight: 600, fontSize: '1.0625rem', overflowWrap: 'anywhere', minWidth: 0 }}
           >
-            {estado.nomeArquivo}
+            {estado.entradas.nomeArquivo}
           </Typography>
         </Box>
 
