@@ -14,14 +14,14 @@ import { BarraTela } from '../../ui/BarraTela';
 import { CartaoBusca } from '../../ui/busca/CartaoBusca';
 import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
 import { Carregando } from '../../ui/Carregando';
-import { _TelaBuscaMultiState, type PortasBuscaMulti } from './estadoBuscaMulti';
-import { idDoResumo } from './estadoHistorico';
+import { _TelaBuscaMultiState, type PortasBuscaMulti } from './TelaBuscaMultiState';
+import { idDoResumo } from './TelaHistoricoState';
 
-const portasPadrao: PortasBuscaMulti = {
+const portasPadrao = (): PortasBuscaMulti => ({
   guardador: GuardadorResultado,
   api: ApiService,
   mensagens: mostrarMensagem,
-};
+});
 
 const TEXTOS_BUSCA = {
   titulo: 'Busca Exata',
@@ -106,14 +106,14 @@ function Conteudo({ estado }: { estado: _TelaBuscaMultiState }) {
       </Typography>
       <CartaoBusca
         {...TEXTOS_BUSCA}
-        termo={estado._buscaController.texto}
+        termo={estado._buscaController}
         aoEscrever={(t) => estado.escreverBusca(t)}
         aoBuscar={() => void estado._buscarLiteral()}
         linhas={estado._resultados}
       />
       <CartaoPergunta
         {...TEXTOS_PERGUNTA}
-        pergunta={estado._perguntaController.texto}
+        pergunta={estado._perguntaController}
         aoEscrever={(t) => estado.escreverPergunta(t)}
         aoPerguntar={() => void estado._perguntarIA()}
         aoEnviar={() => estado.enviarPergunta()}
@@ -127,7 +127,7 @@ function Conteudo({ estado }: { estado: _TelaBuscaMultiState }) {
 /** Ticks saved analyses, then searches their texts on the device or asks one question of them all. */
 export default function TelaBuscaMulti() {
   const tela = useTela();
-  const estado = useEstadoDeTela(() => new _TelaBuscaMultiState(tela.aindaMostrada, portasPadrao));
+  const estado = useEstadoDeTela(() => new _TelaBuscaMultiState(tela.aindaMostrada, portasPadrao()));
   useEffect(() => estado.iniciar(), [estado]);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: COR_FUNDO }}>

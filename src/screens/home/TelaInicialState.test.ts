@@ -68,7 +68,7 @@ function montar(plano: Plano = {}) {
   const escolhas = plano.escolhas ?? [];
   const senhas = plano.senhas ?? [];
   const historicos = plano.temHistorico ?? [];
-  const estado = new _TelaInicialState({
+  const estado = new _TelaInicialState(() => mostrada, {
     api: {
       // The answers go through the client's own reading of them, as on the wire.
       medirDocumento: (_b, nome, senha) => medir({ nome, senha }).then(medidaDe),
@@ -114,7 +114,6 @@ function montar(plano: Plano = {}) {
       usuarioAtual: () => (sessao.atual ? { id: sessao.atual.userId } : null),
       sessaoAtual: () => sessao.atual,
     },
-    aindaMostrada: () => mostrada,
   });
   return {
     estado,

@@ -58,7 +58,6 @@ export interface PortasTelaInicial {
     login(): Promise<unknown>;
   };
   conta: Pick<ServicoConta, 'usuarioAtual' | 'sessaoAtual'>;
-  aindaMostrada: () => boolean;
 }
 
 /** The size label: bytes, then KB and MB with exactly one decimal and a point. */
@@ -77,11 +76,11 @@ export class _TelaInicialState extends EstadoDeTela {
   _analisando = false;
   _temHistorico = false;
 
-  private readonly portas: PortasTelaInicial;
-
-  constructor(portas: PortasTelaInicial) {
-    super(portas.aindaMostrada);
-    this.portas = portas;
+  constructor(
+    aindaMostrada: () => boolean,
+    private readonly portas: PortasTelaInicial,
+  ) {
+    super(aindaMostrada);
   }
 
   protected override carregarAoIniciar(): Promise<void> {

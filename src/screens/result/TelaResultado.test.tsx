@@ -33,7 +33,6 @@ function desenhar(
   const imprimirPdf = vi.fn((trabalho: TrabalhoImpressao) => new Promise<void>(() => void trabalho));
   const estado = new _TelaResultadoState(
     () => true,
-    { nomeArquivo, analise: lerJson(json) as JsonObjeto, textoCompleto },
     {
       areaTransferencia: { copiarTexto },
       compartilhamento: { compartilharTexto, compartilharArquivos },
@@ -42,6 +41,7 @@ function desenhar(
       api: { perguntar },
       mensagens,
     },
+    { nomeArquivo, analise: lerJson(json) as JsonObjeto, textoCompleto },
   );
   const vista = render(<Vista estado={estado} />);
   return {

@@ -24,7 +24,7 @@ import type { JsonObjeto } from '../../services/json';
 import { CartaoBusca } from '../../ui/busca/CartaoBusca';
 import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
 import { _Secao, _SecaoLista } from './secoes';
-import { _TelaResultadoState } from './TelaResultadoState';
+import { _TelaResultadoState, type PortasTelaResultado } from './TelaResultadoState';
 
 export const AZUL_PRAZOS = '#1976D2';
 export const VERMELHO_RISCOS = '#D32F2F';
@@ -181,14 +181,14 @@ export function VistaTelaResultado({
           <Box sx={{ display: 'grid', gap: 2, mb: 2 }}>
             <CartaoBusca
               {...TEXTOS_BUSCA}
-              termo={estado._buscaController.texto}
+              termo={estado._buscaController}
               aoEscrever={(t) => estado.escreverBusca(t)}
               aoBuscar={() => estado._buscarNoTexto()}
               linhas={estado._resultados}
             />
             <CartaoPergunta
               {...TEXTOS_PERGUNTA}
-              pergunta={estado._perguntaController.texto}
+              pergunta={estado._perguntaController}
               aoEscrever={(t) => estado.escreverPergunta(t)}
               aoPerguntar={() => void estado._perguntar()}
               aoEnviar={() => estado.enviarPergunta()}
@@ -203,10 +203,10 @@ export function VistaTelaResultado({
           icone={<Description />}
           conteudo={
             <Typography data-resumo sx={{ ...textoSelecionavel, fontSize: '0.9375rem', lineHeight: 1.55 }}>
-              {estado._resumo()}
+              {estado.resumo()}
             </Typography>
           }
-          aoCopiar={() => semAviso(estado._copiar(estado._textoDoResumo(), 'Resumo'))}
+          aoCopiar={() => semAviso(estado._copiar(estado.textoDoResumo(), 'Resumo'))}
         />
         <_SecaoLista
           titulo="Prazos"
@@ -260,6 +260,18 @@ export function VistaTelaResultado({
   );
 }
 
+const portasPadrao = (): PortasTelaResultado => {
+  const p = plataforma();
+  return {
+    areaTransferencia: p.areaTransferencia,
+    compartilhamento: p.compartilhamento,
+    diretorioTemporario: p.diretorioTemporario,
+    impressao: p.impressao,
+    api: ApiService,
+    mensagens: mostrarMensagem,
+  };
+};
+
 /** The result of one analysis: sections, exports, search and questions. */
 export default function TelaResultado(props: {
   nomeArquivo: string;
@@ -267,20 +279,13 @@ export default function TelaResultado(props: {
   textoCompleto: string;
 }) {
   const tela = useTela();
-  const estado = useEstadoDeTela(() => {
-    const p = plataforma();
-    return new _TelaResultadoState(
-      tela.aindaMostrada,
-      { nomeArquivo: props.nomeArquivo, analise: props.analise, textoCompleto: props.textoCompleto },
-      {
-        areaTransferencia: p.areaTransferencia,
-        compartilhamento: p.compartilhamento,
-        diretorioTemporario: p.diretorioTemporario,
-        impressao: p.impressao,
-        api: ApiService,
-        mensagens: mostrarMensagem,
-      },
-    );
-  });
+  const estado = useEstadoDeTela(
+    () =>
+      new _TelaResultadoState(tela.aindaMostrada, portasPadrao(), {
+        nomeArquivo: props.nomeArquivo,
+        analise: props.analise,
+        textoCompleto: props.textoCompleto,
+      }),
+  );
   return <VistaTelaResultado estado={estado} aoVoltar={() => tela.fechar()} />;
 }

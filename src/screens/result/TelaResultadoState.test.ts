@@ -40,7 +40,6 @@ function montar(entradas: Partial<EntradasTelaResultado> = {}) {
   });
   const estado = new _TelaResultadoState(
     () => mostrada,
-    { nomeArquivo: 'contrato.pdf', analise: ANALISE, textoCompleto: 'Texto do contrato.', ...entradas },
     {
       areaTransferencia: { copiarTexto },
       compartilhamento: {
@@ -67,6 +66,7 @@ function montar(entradas: Partial<EntradasTelaResultado> = {}) {
       },
       mensagens: (texto, duracao) => mensagens.push([texto, duracao]),
     },
+    { nomeArquivo: 'contrato.pdf', analise: ANALISE, textoCompleto: 'Texto do contrato.', ...entradas },
   );
   const redesenhos = vi.fn();
   estado.inscrever(redesenhos);
@@ -91,7 +91,7 @@ function montar(entradas: Partial<EntradasTelaResultado> = {}) {
 describe('copying', () => {
   it.each<[string, (e: _TelaResultadoState) => [string, string], string, string]>([
     ['everything', (e) => [e._textoCompleto(), 'Análise completa'], RELATORIO, 'Análise completa copiado!'],
-    ['the summary', (e) => [e._textoDoResumo(), 'Resumo'], 'RESUMO\nContrato de aluguel.', 'Resumo copiado!'],
+    ['the summary', (e) => [e.textoDoResumo(), 'Resumo'], 'RESUMO\nContrato de aluguel.', 'Resumo copiado!'],
     [
       'the deadlines',
       (e) => [e._textoDaLista('Prazos', e._lista('prazos')), 'Prazos'],
@@ -119,8 +119,8 @@ describe('copying', () => {
 
   it('keeps the blanks of a blank summary in its copy text', () => {
     const m = montar({ analise: lerJson('{"resumo":"  \\n "}') as JsonObjeto });
-    expect(m.estado._textoDoResumo()).toBe('RESUMO\n  \n ');
-    expect(montar({ analise: new Map() }).estado._textoDoResumo()).toBe('RESUMO\nSem resumo disponível.');
+    expect(m.estado.textoDoResumo()).toBe('RESUMO\n  \n ');
+    expect(montar({ analise: new Map() }).estado.textoDoResumo()).toBe('RESUMO\nSem resumo disponível.');
   });
 
   it('confirms nothing when the screen closed before the clipboard finished', async () => {
