@@ -1,4 +1,5 @@
 // Turns extracted text (PDF, Word, OCR) into paragraphs and sentences the analyser can read.
+import { juntarPalavrasPartidas, mantemHifen } from './hifenizacao.ts';
 
 const cacheDobra = new Map<string, string>();
 
@@ -89,7 +90,7 @@ export function normalizar(bruto: string): string {
     .replace(/\r\n?/g, '\n')
     .replace(/\f/g, '\n\n')
     .replace(/[\u00A0\u2007\u202F\u2000-\u200A\t]/g, ' ')
-    .replace(/[\u00AD\u200B-\u200D\u2060\uFEFF]/g, '')
+    .replace(/[\u200B-\u200D\u2060\uFEFF]/g, '')
     .replace(/ﬁ/g, 'fi')
     .replace(/ﬂ/g, 'fl')
     .replace(/[‐‑]/g, '-');
@@ -134,7 +135,7 @@ export function normalizar(bruto: string): string {
     }
     saida.push(l);
   }
-  return saida.join('\n');
+  return juntarPalavrasPartidas(saida.join('\n')).replace(/\u00AD/g, '');
 }
 
 // "Porto Alegre, 30 de maio de 2025.": the place-and-date line always stands alone.
@@ -142,9 +143,6 @@ const LOCAL_E_DATA =
   /^[A-ZÀ-Ý][A-Za-zÀ-ÿ' .-]{1,50}(?:\s*[/-]\s*[A-Z]{2})?\s*,\s*(?:em\s+)?(?:\d{1,2}\s*º?\s+de\s+[A-Za-zçÇ]+\s+de\s+\d{4}|\d{1,2}\/\d{1,2}\/\d{4})\.?$/;
 
 const ROTULO_DE_LINHA = /^[A-ZÀ-Ý][A-Za-zÀ-ÿ()/ºª.]*(?: [A-Za-zÀ-ÿ()/ºª.]+){0,3}\s?:\s+\S/;
-
-const CLITICOS =
-  /^(?:se|lo|la|los|las|no|na|nos|nas|me|te|lhe|lhes|vos|o|a|os|as|ia|iam|ão|á|ás|ei|emos|ão)\b/;
 
 function percentil(valores: number[], p: number): number {
   if (valores.length === 0) return 0;
@@ -187,9 +185,11 @@ function juntarLinhas(texto: string): string[] {
     }
     const estrutural = INICIO_ESTRUTURAL.test(linha);
     const tituloAnterior = ehTituloEmCaixaAlta(ultimaLinha) && !/[,]$/.test(ultimaLinha);
-    const hifen = /[A-Za-zÀ-ÿ]-$/.test(atual) && /^[a-zà-ÿ]/.test(linha);
-    if (hifen && !estrutural) {
-      atual = CLITICOS.test(linha) ? atual + linha : atual.slice(0, -1) + linha;
+    const partida = /(\p{L}[\p{L}-]*)-$/u.exec(atual);
+    const fragmento = /^(\p{Ll}+)(\S*)/u.exec(linha);
+    if (partida && fragmento && !estrutural) {
+      const mantem = mantemHifen(partida[1]!, fragmento[1]!, fragmento[2]);
+      atual = mantem ? atual + linha : atual.slice(0, -1) + linha;
       ultimaLinha = linha;
       continue;
     }
