@@ -7,7 +7,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { SEM_RESPOSTA } from '../server/analisador/busca.ts';
+import { SEM_RESPOSTA } from '../server/analisador/resposta.ts';
 import { analisarTexto, perguntarTexto } from '../server/analisador/embutido.ts';
 
 type Lista = 'prazos' | 'exigencias' | 'riscos';

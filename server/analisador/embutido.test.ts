@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { SEM_RESPOSTA } from './busca.ts';
-import { AVISO_LEITURA_AUTOMATICA, AnalisadorEmbutido, MAXIMO_ITENS, analisarTexto } from './embutido.ts';
-import type { Analise } from './tipos.ts';
+import { SEM_RESPOSTA } from './resposta.ts';
+import { AVISO_LEITURA_AUTOMATICA, AnalisadorEmbutido, analisarTexto } from './embutido.ts';
+import { MAXIMO_ITENS, type Analise } from './tipos.ts';
 
 function fixture(nome: string): string {
   return readFileSync(new URL(`../../test/fixtures/analisador/${nome}.txt`, import.meta.url), 'utf8');

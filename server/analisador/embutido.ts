@@ -1,20 +1,25 @@
 // The analyser that runs inside the server: rules and retrieval over the text, no network, no model files.
-import { Indice, melhorTrecho, responder, SEM_RESPOSTA } from './busca.ts';
+import { Indice } from './indice.ts';
+import { melhorTrecho, responder, SEM_RESPOSTA } from './resposta.ts';
 import { formatar } from './datas.ts';
 import { assuntosDaPergunta, comparar, fatosDe, textoComparacao, tiposDaPergunta } from './comparar.ts';
 import { extrairExigencias, extrairRiscos, selecionar } from './itens.ts';
-import { eventosDe, perfilDe } from './perfil.ts';
+import { eventosDe } from './eventos.ts';
+import { perfilDe } from './perfil.ts';
 import { extrairPrazos } from './prazos.ts';
 import { resumir } from './resumo.ts';
 import { dobrar, segmentar } from './texto.ts';
-import type { Analisador, Analise, DocumentoMulti, OpcoesAnalise } from './tipos.ts';
+import {
+  MAXIMO_ITENS,
+  type Analisador,
+  type Analise,
+  type DocumentoMulti,
+  type OpcoesAnalise,
+} from './tipos.ts';
 import { criarUnidades } from './unidades.ts';
 
 export const AVISO_LEITURA_AUTOMATICA =
   'Leitura automática por regras: pode omitir ou interpretar mal pontos do documento, e as datas calculadas não consideram feriados locais; o texto original prevalece.';
-
-/** Most items a list shows; the most important are kept. */
-export const MAXIMO_ITENS = 40;
 
 export function analisarTexto(texto: string): Analise {
   const doc = segmentar(texto);

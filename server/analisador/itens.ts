@@ -1,4 +1,4 @@
-import type { ItemEncontrado } from './prazos.ts';
+import type { ItemEncontrado } from './tipos.ts';
 import { dobrar } from './texto.ts';
 import { recortar, type Unidade } from './unidades.ts';
 

@@ -7,30 +7,15 @@ import {
   type Data,
   type DataEncontrada,
 } from './datas.ts';
+import type { Eventos, ItemEncontrado } from './tipos.ts';
 import type { Unidade } from './unidades.ts';
 import { recortar } from './unidades.ts';
-
-/** Dates of the document's own events that deadlines count from. */
-export interface Eventos {
-  assinatura?: Data;
-  publicacao?: Data;
-  sessao?: Data;
-  documento?: Data;
-}
 
 export interface ContextoPrazos {
   anoPadrao?: number;
   eventos: Eventos;
   /** Civil/labour procedure: deadlines in plain "dias" count working days (CPC art. 219, CLT art. 775). */
   processual: boolean;
-}
-
-export interface ItemEncontrado {
-  texto: string;
-  /** Text used to find duplicates: without computed notes. */
-  chave: string;
-  indice: number;
-  peso: number;
 }
 
 const NUMEROS: Record<string, number> = {

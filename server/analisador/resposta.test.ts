@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SEM_RESPOSTA } from './busca.ts';
+import { SEM_RESPOSTA } from './resposta.ts';
 import { perguntarTexto } from './embutido.ts';
 
 const linhas = (...l: string[]) => l.join('\n');
