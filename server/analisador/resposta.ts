@@ -8,8 +8,10 @@ import { recortar } from './unidades.ts';
 /** Enough of the question's weight must be in the passage for it to count as an answer. */
 export const COBERTURA_MINIMA = 0.55;
 
-export const SEM_RESPOSTA =
-  'Não encontrei no documento um trecho que responda a essa pergunta. Tente reformular com outras palavras ou use a busca no texto.';
+/** How every answer that finds nothing begins, whatever it adds after. */
+export const NAO_ENCONTRADO = 'Não encontrei no documento';
+
+export const SEM_RESPOSTA = `${NAO_ENCONTRADO} um trecho que responda a essa pergunta. Tente reformular com outras palavras ou use a busca no texto.`;
 
 function citar(a: Achado): string {
   const texto = recortar(a.texto, 0, Math.min(a.texto.length, 80), 700);
