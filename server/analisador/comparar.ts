@@ -1,7 +1,8 @@
 // Compares what several documents state about the same thing: dates, amounts and deadlines.
 import { encontrarDatas, formatar } from './datas.ts';
 import { numeroPorExtenso, PERIODO } from './prazos.ts';
-import { dobrar, segmentar } from './texto.ts';
+import { dobrar } from './dobra.ts';
+import { segmentar } from './texto.ts';
 
 export type TipoFato = 'data' | 'valor' | 'prazo';
 

@@ -8,7 +8,8 @@ import { eventosDe } from './eventos.ts';
 import { perfilDe } from './perfil.ts';
 import { extrairPrazos } from './prazos.ts';
 import { resumir } from './resumo.ts';
-import { dobrar, segmentar } from './texto.ts';
+import { dobrar } from './dobra.ts';
+import { segmentar } from './texto.ts';
 import {
   MAXIMO_ITENS,
   type Analisador,

@@ -1,6 +1,7 @@
 // The searchable form of a document: every sentence, pair of sentences and list with its terms (BM25).
 import { marcas, termos } from './termos.ts';
-import { dobrar, segmentar, type Documento } from './texto.ts';
+import { dobrar } from './dobra.ts';
+import { segmentar, type Documento } from './texto.ts';
 
 export interface Passagem {
   texto: string;

@@ -1,5 +1,5 @@
 import type { ItemEncontrado } from './tipos.ts';
-import { dobrar } from './texto.ts';
+import { dobrar } from './dobra.ts';
 import { recortar, type Unidade } from './unidades.ts';
 
 const EXIGENCIA =

@@ -1,5 +1,6 @@
 // Who the document is between: parties named by their role, the addressee of a letter, "doravante denominado".
-import { dobrar, type Documento } from './texto.ts';
+import { dobrar } from './dobra.ts';
+import { type Documento } from './texto.ts';
 
 const ROTULOS =
   /(?:^|[\s(])(LOCADOR[AE]?S?|LOCAT[ÁA]RI[OA]S?|CONTRATANTE|CONTRATAD[OA]|FIADOR(?:A|ES)?|COMPRADOR[A]?|VENDEDOR[A]?|EMPREGADOR[A]?|EMPREGAD[OA]|CREDOR[A]?|DEVEDOR[A]?|EMITENTE|AUTOR[A]?|Autor[a]?|R[ÉE]U|R[ée]u|R[ÉE]|REQUERENTE|Requerente|REQUERID[OA]|Requerid[oa]|EXEQUENTE|Exequente|EXECUTAD[OA]|Executad[oa]|RECLAMANTE|Reclamante|RECLAMAD[OA]|Reclamad[oa]|INTIMAD[OA]|Intimad[oa]|CITAND[OA]|NOTIFICANTE|Notificante|NOTIFICAD[OA]|Notificad[oa]|DESTINAT[ÁA]RI[OA]|Destinat[áa]ri[oa]|CLIENTE|Cliente|CONTRIBUINTE|Contribuinte|INTERESSAD[OA]|Interessad[oa]|SEGURAD[OA]|Segurad[oa]|AVALISTA|Avalista|PROPRIET[ÁA]RI[OA]|Propriet[áa]ri[oa]|TITULAR|Titular)(?:\s+(?:E|[A-ZÀ-Ý]{3,})){0,3}\s*:\s*([^\n;]{3,160})/g;

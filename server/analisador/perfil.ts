@@ -1,5 +1,6 @@
 import { partesDe } from './partes.ts';
-import { dobrar, type Documento } from './texto.ts';
+import { dobrar } from './dobra.ts';
+import { type Documento } from './texto.ts';
 import type { Unidade } from './unidades.ts';
 
 export type Categoria = 'contrato' | 'edital' | 'judicial' | 'banco' | 'governo' | 'outro';

@@ -11,7 +11,7 @@ import {
   MARCA_PRAZO,
   MARCA_VALOR,
 } from './termos.ts';
-import { dobrar } from './texto.ts';
+import { dobrar } from './dobra.ts';
 
 /** A word found only in the heading or list introduction above a passage counts this much. */
 const PESO_CONTEXTO = 0.5;

@@ -2,7 +2,7 @@
 import { encontrarDatas, formatar } from './datas.ts';
 import type { Indice, Achado } from './indice.ts';
 import { buscar, INTENCAO_DATA, INTENCAO_VALOR } from './ranking.ts';
-import { dobrar } from './texto.ts';
+import { dobrar } from './dobra.ts';
 import { recortar } from './unidades.ts';
 
 /** Enough of the question's weight must be in the passage for it to count as an answer. */

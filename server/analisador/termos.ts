@@ -1,7 +1,7 @@
 // How passages and questions become terms: stems of the words, and marks for what a passage states.
 import { PERIODO } from './prazos.ts';
 import { PALAVRAS_VAZIAS, radical } from './radical.ts';
-import { dobrar } from './texto.ts';
+import { dobrar } from './dobra.ts';
 
 export function termos(texto: string): string[] {
   const saida: string[] = [];

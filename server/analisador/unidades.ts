@@ -1,4 +1,5 @@
-import { dobrar, type Documento, type Paragrafo, type TipoMarcador } from './texto.ts';
+import { dobrar } from './dobra.ts';
+import { type Documento, type Paragrafo, type TipoMarcador } from './texto.ts';
 
 /** One readable piece of the document: a sentence, or a list item with the line that introduces it. */
 export interface Unidade {
@@ -69,6 +70,8 @@ export function criarUnidades(doc: Documento): Unidade[] {
       if (p.titulo) pilha.length = 0;
       return;
     }
+    // Stamps are searched but are no deadline, requirement or risk of the document.
+    if (p.metadado) return;
     // Items of a list: marked ones ("a)", "I -"), sub-items of the introducing item (4.1 → 4.1.1), or plain
     // numbered lines (1., 2.) after an introduction that has no number of its own.
     while (pilha.length && !pertence(pilha[pilha.length - 1]!, p)) pilha.pop();
