@@ -1,6 +1,7 @@
 // Compares what several documents state about the same thing: dates, amounts and deadlines.
 import { encontrarDatas, formatar } from './datas.ts';
-import { numeroPorExtenso, PERIODO } from './prazos.ts';
+import { numeroPorExtenso } from './numeros.ts';
+import { PERIODO } from './prazos.ts';
 import { dobrar } from './dobra.ts';
 import { segmentar } from './texto.ts';
 

@@ -1,12 +1,6 @@
-import {
-  encontrarDatas,
-  formatar,
-  somarDiasCorridos,
-  somarDiasUteis,
-  somarMeses,
-  type Data,
-  type DataEncontrada,
-} from './datas.ts';
+import { somarDiasCorridos, somarDiasUteis, somarMeses } from './calendario.ts';
+import { encontrarDatas, formatar, type Data, type DataEncontrada } from './datas.ts';
+import { numeroPorExtenso, PALAVRAS_NUMERO } from './numeros.ts';
 import type { Eventos, ItemEncontrado } from './tipos.ts';
 import type { Unidade } from './unidades.ts';
 import { recortar } from './unidades.ts';
@@ -16,59 +10,6 @@ export interface ContextoPrazos {
   eventos: Eventos;
   /** Civil/labour procedure: deadlines in plain "dias" count working days (CPC art. 219, CLT art. 775). */
   processual: boolean;
-}
-
-const NUMEROS: Record<string, number> = {
-  um: 1,
-  uma: 1,
-  dois: 2,
-  duas: 2,
-  tres: 3,
-  quatro: 4,
-  cinco: 5,
-  seis: 6,
-  sete: 7,
-  oito: 8,
-  nove: 9,
-  dez: 10,
-  onze: 11,
-  doze: 12,
-  treze: 13,
-  quatorze: 14,
-  catorze: 14,
-  quinze: 15,
-  dezesseis: 16,
-  dezessete: 17,
-  dezoito: 18,
-  dezenove: 19,
-  vinte: 20,
-  trinta: 30,
-  quarenta: 40,
-  cinquenta: 50,
-  sessenta: 60,
-  setenta: 70,
-  oitenta: 80,
-  noventa: 90,
-  cem: 100,
-  cento: 100,
-  duzentos: 200,
-  duzentas: 200,
-  trezentos: 300,
-  trezentas: 300,
-};
-
-const PALAVRAS_NUMERO = Object.keys(NUMEROS)
-  .sort((a, b) => b.length - a.length)
-  .join('|');
-
-export function numeroPorExtenso(s: string): number | undefined {
-  let total = 0;
-  for (const parte of s.trim().split(/\s+e\s+|\s+/)) {
-    const v = NUMEROS[parte];
-    if (v === undefined) return undefined;
-    total += v;
-  }
-  return total || undefined;
 }
 
 export const PERIODO = new RegExp(
