@@ -211,7 +211,7 @@ describe('embedded analysis of real-looking documents', () => {
   });
 
   it('marks the reading as automatic', () => {
-    expect(analise('locacao').aviso).toBe(AVISO_LEITURA_AUTOMATICA);
+    expect(analise('locacao').aviso).toMatch(/^Leitura automática por regras: .*feriados/);
   });
 
   it('reads a text without anything legible', () => {

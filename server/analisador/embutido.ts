@@ -1,9 +1,11 @@
 // The analyser that runs inside the server: rules and retrieval over the text, no network, no model files.
 import { Indice } from './indice.ts';
 import { melhorTrecho, responder, SEM_RESPOSTA } from './resposta.ts';
-import { formatar } from './datas.ts';
+import { criarCalendario, municipioConhecido } from './calendario.ts';
+import { chaveData, formatar } from './datas.ts';
+import { lugarDe, type Lugar } from './lugar.ts';
 import { assuntosDaPergunta, comparar, fatosDe, textoComparacao, tiposDaPergunta } from './comparar.ts';
-import { extrairExigencias, extrairRiscos, selecionar } from './itens.ts';
+import { escolher, extrairExigencias, extrairRiscos, selecionar } from './itens.ts';
 import { eventosDe } from './eventos.ts';
 import { perfilDe } from './perfil.ts';
 import { extrairPrazos } from './prazos.ts';
@@ -16,11 +18,34 @@ import {
   type Analise,
   type DocumentoMulti,
   type OpcoesAnalise,
+  type Prazo,
 } from './tipos.ts';
 import { criarUnidades } from './unidades.ts';
 
 export const AVISO_LEITURA_AUTOMATICA =
   'Leitura automática por regras: pode omitir ou interpretar mal pontos do documento, e as datas calculadas não consideram feriados locais; o texto original prevalece.';
+
+/** The notice, saying which holidays the computed dates took into account. */
+function avisoDe(lugar: Lugar | undefined, processual: boolean): string {
+  const recesso = processual ? ' e o recesso forense de 20/12 a 20/01 (CPC, art. 220)' : '';
+  if (!lugar) {
+    return processual
+      ? `Leitura automática por regras: pode omitir ou interpretar mal pontos do documento; as datas calculadas consideram os feriados nacionais${recesso}, mas não os feriados locais; o texto original prevalece.`
+      : AVISO_LEITURA_AUTOMATICA;
+  }
+  const cidade =
+    lugar.municipio && municipioConhecido(lugar.uf, lugar.municipio)
+      ? ` e do município de ${lugar.nome}`
+      : '';
+  const semCidade = cidade ? '' : `, mas não os feriados municipais${lugar.nome ? ` de ${lugar.nome}` : ''}`;
+  return `Leitura automática por regras: pode omitir ou interpretar mal pontos do documento; as datas calculadas consideram os feriados nacionais, os do estado (${lugar.uf})${cidade}${recesso}${semCidade}; o texto original prevalece.`;
+}
+
+/** Dated deadlines first, earliest first; the others after them, in the document's order. */
+function ordenarPrazos(prazos: Prazo[]): Prazo[] {
+  const datados = prazos.filter((p) => p.data).sort((a, b) => chaveData(a.data!) - chaveData(b.data!));
+  return [...datados, ...prazos.filter((p) => !p.data)];
+}
 
 export function analisarTexto(texto: string): Analise {
   const doc = segmentar(texto);
@@ -36,6 +61,7 @@ export function analisarTexto(texto: string): Analise {
   }
   const perfil = perfilDe(doc, unidades);
   const { eventos, anoPadrao } = eventosDe(doc, unidades, perfil.categoria);
+  const lugar = lugarDe(doc);
   const processual =
     perfil.categoria === 'judicial' &&
     !/\b(?:criminal|penal|processo penal|cpp)\b/.test(
@@ -46,7 +72,15 @@ export function analisarTexto(texto: string): Analise {
           .join(' '),
       ),
     );
-  const prazos = selecionar(extrairPrazos(unidades, { eventos, anoPadrao, processual }), MAXIMO_ITENS);
+  const calendario = criarCalendario({
+    recessoForense: processual,
+    uf: lugar?.uf,
+    municipio: lugar?.municipio,
+  });
+  const prazosEscolhidos = ordenarPrazos(
+    escolher(extrairPrazos(unidades, { eventos, anoPadrao, processual, calendario }), MAXIMO_ITENS),
+  );
+  const prazos = prazosEscolhidos.map((p) => p.texto);
   const exigencias = selecionar(extrairExigencias(unidades), MAXIMO_ITENS);
   const riscos = selecionar(extrairRiscos(unidades), MAXIMO_ITENS);
   const destaques: string[] = [];
@@ -58,7 +92,7 @@ export function analisarTexto(texto: string): Analise {
     { prazos: prazos.length, exigencias: exigencias.length, riscos: riscos.length },
     destaques,
   );
-  return { resumo, prazos, exigencias, riscos, aviso: AVISO_LEITURA_AUTOMATICA };
+  return { resumo, prazos, exigencias, riscos, aviso: avisoDe(lugar, processual) };
 }
 
 const PEDE_DATA_DO_DOCUMENTO =

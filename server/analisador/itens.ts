@@ -153,14 +153,19 @@ function parecidos(a: Set<string>, b: Set<string>): boolean {
 
 /** Removes duplicates and keeps the most important items (at most max), in the document's order. */
 export function selecionar(itens: ItemEncontrado[], max = 40): string[] {
-  const exatos = new Map<string, ItemEncontrado>();
+  return escolher(itens, max).map((i) => i.texto);
+}
+
+/** The items selecionar keeps, as they came. */
+export function escolher<T extends ItemEncontrado>(itens: T[], max = 40): T[] {
+  const exatos = new Map<string, T>();
   for (const i of itens) {
     const k = chaveDeComparacao(i.chave);
     const existente = exatos.get(k);
     if (!existente || existente.peso < i.peso) exatos.set(k, i);
   }
   const ordenados = [...exatos.entries()].sort((a, b) => b[1].peso - a[1].peso || a[1].indice - b[1].indice);
-  const aceitos: { item: ItemEncontrado; palavras: Set<string> }[] = [];
+  const aceitos: { item: T; palavras: Set<string> }[] = [];
   for (const [k, i] of ordenados) {
     if (aceitos.length >= max) break;
     const p = palavras(k);
@@ -175,5 +180,5 @@ export function selecionar(itens: ItemEncontrado[], max = 40): string[] {
     }
     aceitos.push({ item: i, palavras: p });
   }
-  return aceitos.sort((a, b) => a.item.indice - b.item.indice).map((a) => a.item.texto);
+  return aceitos.sort((a, b) => a.item.indice - b.item.indice).map((a) => a.item);
 }

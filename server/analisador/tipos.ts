@@ -44,3 +44,35 @@ export interface ItemEncontrado {
   indice: number;
   peso: number;
 }
+
+/** How a deadline's date was counted: the rule in words and the date it ran from. */
+export interface Calculo {
+  data: Data;
+  base: Data;
+  /** The document's own event it ran from, when the date came from one. */
+  evento?: keyof Eventos;
+  /** "5 dias úteis após a assinatura de 30/05/2025" */
+  regra: string;
+}
+
+/** A deadline as the analyser keeps it, before it becomes the text of an item. */
+export interface Prazo extends ItemEncontrado {
+  /** The day it falls on: stated by the document, else counted (see calculo). */
+  data?: Data;
+  /** The last day, when the document gives a period of two dates. */
+  ate?: Data;
+  /** "10h00", when the document gives the time. */
+  hora?: string;
+  /** The date is the document's own, not counted here. */
+  declarada: boolean;
+  calculo?: Calculo;
+  /** An appointment: a hearing, an assembly, a session. */
+  compromisso: boolean;
+  /** What it is about: "audiência de conciliação", "pagamento do aluguel". */
+  titulo?: string;
+  /** What the reader does: "comparecer", "apresentar defesa". */
+  acao?: string;
+  /** The passage it comes from, and its clause. */
+  trecho: string;
+  local?: string;
+}
