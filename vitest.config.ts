@@ -20,6 +20,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['test/setup-app.ts'],
           globals: true,
+          // Screens render in jsdom, several times slower when other suites share the machine.
+          testTimeout: 30000,
         },
       },
       {

@@ -58,7 +58,7 @@ function medirMemoria(arquivo: string, paralelo: number): number {
 }
 
 async function principal(): Promise<void> {
-  const { pdfDeTexto } = await import('../server/extracao/amostras.ts');
+  const { pdfDeTexto } = await import('../test/server/amostras.ts');
   const { PoolExtracao, paraleloPadrao } = await import('../server/extracao/pool.ts');
   const pasta = mkdtempSync(path.join(os.tmpdir(), 'vireluna-bench-'));
   const pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 300_000, memoriaMb: 512 });

@@ -1,15 +1,14 @@
 // The result screen in Chromium (production build): a one-letter search in a 1 MB text, from the
 // submit to the first excerpts painted, and the PDF report of an analysis with 500 items.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { abrirChromium } from '../scripts/chromium.ts';
 import { gerarRelatorioPdf } from '../src/screens/result/relatorioPdf.ts';
 import type { ConteudoRelatorio } from '../src/screens/result/textos.ts';
 
@@ -17,19 +16,6 @@ const raiz = path.resolve(import.meta.dirname, '..');
 const VEZES = 7;
 const META_BUSCA_MS = 100;
 const META_PDF_MS = 1500;
-
-function chromiumDoSistema(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const nome of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
-    try {
-      const caminho = execFileSync('which', [nome], { encoding: 'utf8' }).trim();
-      if (caminho && existsSync(caminho)) return caminho;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('Chromium não encontrado: instale-o ou defina CHROMIUM_PATH.');
-}
 
 const mediana = (t: number[]) => [...t].sort((a, b) => a - b)[Math.floor(t.length / 2)];
 const ms = (n: number) => `${n.toFixed(0)} ms`;
@@ -46,8 +32,8 @@ const PRINCIPAL = `
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEstadoDeTela } from '../../../src/app/estado';
-import { tema } from '../../../src/app/tema';
+import { useEstadoDeTela } from '../../../src/ui/estado';
+import { tema } from '../../../src/ui/tema';
 import { gerarRelatorioPdf } from '../../../src/screens/result/relatorioPdf';
 import { VistaTelaResultado } from '../../../src/screens/result/TelaResultado';
 import { _TelaResultadoState } from '../../../src/screens/result/TelaResultadoState';
@@ -142,7 +128,7 @@ const servidor = http.createServer(async (req, res) => {
 await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
 const endereco = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
 
-const navegador = await chromium.launch({ executablePath: chromiumDoSistema(), args: ['--disable-gpu'] });
+const navegador = await abrirChromium();
 try {
   const pagina = await (
     await navegador.newContext({

@@ -1,10 +1,10 @@
-// What every end-to-end test needs: the system Chromium at a phone's size, the app's address,
+// What every end-to-end test needs: Chromium at a phone's size, the app's address,
 // console errors collected, and control over the stub in front of the analysis backend.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { abrirChromium } from '../scripts/chromium.ts';
 import type { Desvio, PedidoVisto } from './desvio.ts';
 
 export const enderecoApp = inject('enderecoApp');
@@ -15,35 +15,10 @@ export const limiteGrande = inject('limiteGrande');
 
 export const TELEFONE = { width: 412, height: 915 };
 
-/** Chromium from the CHROMIUM_PATH setting, else the first one found on PATH. */
-export function caminhoDoChromium(): string {
-  const definido = process.env.CHROMIUM_PATH;
-  if (definido) return definido;
-  for (const nome of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
-    try {
-      const caminho = execFileSync('which', [nome], { encoding: 'utf8' }).trim();
-      if (caminho && existsSync(caminho)) return caminho;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('Chromium não encontrado: instale-o ou defina CHROMIUM_PATH.');
-}
-
 let navegador: Browser | undefined;
 
 export async function obterNavegador(): Promise<Browser> {
-  navegador ??= await chromium.launch({
-    executablePath: caminhoDoChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  navegador ??= await abrirChromium();
   return navegador;
 }
 

@@ -15,7 +15,7 @@ import {
   semearPreferencias,
   type Sessao,
 } from './apoio.ts';
-import { lerCodigoDaCaixaDeSaida } from '../server/auth/correio.ts';
+import { lerCodigoDaCaixaDeSaida } from '../test/server/caixaDeSaida.ts';
 import { gerarChaveCliente } from '../server/auth/tokens.ts';
 
 const CHAVE_SESSAO = 'vireluna-conta-127-0-0-1';

@@ -149,7 +149,11 @@ describe('web device facilities in Chromium', () => {
     });
   });
 
-  it('printing puts the PDF in a hidden frame under the document name, then restores the title', async () => {
+  it('printing puts the PDF in a hidden frame under the document name, then restores the title', async (contexto) => {
+    // Headless builds of Chromium without the PDF viewer take the download road, tested below.
+    if (!(await sessao.pagina.evaluate(() => navigator.pdfViewerEnabled))) {
+      contexto.skip('este Chromium não tem o leitor de PDF');
+    }
     const pdf = await readFile(path.join(import.meta.dirname, '..', 'test', 'fixtures', 'minimo.pdf'));
     const vistos = await sessao.pagina.evaluate(async (base64) => {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -190,5 +194,22 @@ describe('web device facilities in Chromium', () => {
       mesmoPdf: true,
     });
     expect(sessao.errosConsole).toEqual([]);
+  });
+
+  it('a browser that cannot show PDFs downloads the report under its name and says so', async () => {
+    const baixado = sessao.pagina.waitForEvent('download');
+    const avisos = await sessao.pagina.evaluate(async () => {
+      facilidades.avisos.length = 0;
+      Object.defineProperty(navigator, 'pdfViewerEnabled', { value: false, configurable: true });
+      await facilidades.impressao.imprimirPdf({
+        nome: 'Analise_contrato.pdf',
+        gerar: async () => new TextEncoder().encode('%PDF-1.4 x'),
+      });
+      return facilidades.avisos.slice();
+    });
+    const download = await baixado;
+    expect(download.suggestedFilename()).toBe('Analise_contrato.pdf');
+    expect((await readFile(await download.path())).toString('latin1')).toBe('%PDF-1.4 x');
+    expect(avisos).toEqual(['Este navegador não abre PDFs: Analise_contrato.pdf foi baixado.']);
   });
 });

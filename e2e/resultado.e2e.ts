@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -105,6 +106,30 @@ async function lerPdf(bytes: Uint8Array) {
   }
   await documento.destroy();
   return paginas;
+}
+
+/**
+ * The report as the browser got it: in the print frame, or downloaded where the browser has no PDF
+ * viewer (headless builds), under the export name either way.
+ */
+async function relatorioEntregue(p: Page, pedir: () => Promise<void>): Promise<Buffer> {
+  if (!(await p.evaluate(() => navigator.pdfViewerEnabled))) {
+    const baixado = p.waitForEvent('download');
+    await pedir();
+    const download = await baixado;
+    expect(download.suggestedFilename()).toBe('Analise_Contrato de locao.pdf');
+    return readFile(await download.path());
+  }
+  await pedir();
+  const quadro = p.locator('iframe[data-impressao]');
+  await quadro.waitFor({ state: 'attached' });
+  expect(await quadro.getAttribute('data-impressao')).toBe('Analise_Contrato de locao.pdf');
+  return Buffer.from(
+    await quadro.evaluate(async (e: HTMLIFrameElement) => {
+      const r = await fetch(e.src);
+      return Array.from(new Uint8Array(await r.arrayBuffer()));
+    }),
+  );
 }
 
 describe('result screen', () => {
@@ -242,16 +267,7 @@ describe('result screen', () => {
     );
     const analise = JSON.parse(ANALISE) as Record<string, unknown>;
     await abrirResultado(p, { analise: JSON.stringify({ ...analise, prazos }) });
-    await botao(p, 'PDF').click();
-    const quadro = p.locator('iframe[data-impressao]');
-    await quadro.waitFor({ state: 'attached' });
-    expect(await quadro.getAttribute('data-impressao')).toBe('Analise_Contrato de locao.pdf');
-    const bytes = Buffer.from(
-      await quadro.evaluate(async (e: HTMLIFrameElement) => {
-        const r = await fetch(e.src);
-        return Array.from(new Uint8Array(await r.arrayBuffer()));
-      }),
-    );
+    const bytes = await relatorioEntregue(p, () => botao(p, 'PDF').click());
     const paginas = await lerPdf(bytes);
     expect(paginas).toHaveLength(2);
     for (const pagina of paginas) expect(pagina.tamanho).toEqual([595.28, 841.89]);
@@ -261,11 +277,21 @@ describe('result screen', () => {
     expect(textos.at(-1)).toBe('Gerado pelo Vireluna — Talvorim');
     expect(textos.join(' ')).not.toContain('confira os valores');
 
-    // Pages to look at.
+    // Pages to look at, drawn where poppler is installed; the checks above do not need it.
     mkdirSync(pastaCapturas, { recursive: true });
     const arquivo = path.join(pastaCapturas, 'resultado-relatorio.pdf');
     writeFileSync(arquivo, bytes);
-    execFileSync('pdftoppm', ['-r', '80', '-png', arquivo, path.join(pastaCapturas, 'resultado-relatorio')]);
+    try {
+      execFileSync('pdftoppm', [
+        '-r',
+        '80',
+        '-png',
+        arquivo,
+        path.join(pastaCapturas, 'resultado-relatorio'),
+      ]);
+    } catch (erro) {
+      if ((erro as NodeJS.ErrnoException).code !== 'ENOENT') throw erro;
+    }
     expect(sessao.errosConsole).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as esperar } from 'node:timers/promises';
-import { docx, docxProtegido, pdfDePaginas } from '../server/extracao/amostras.ts';
+import { docx, docxProtegido, pdfDePaginas } from '../test/server/amostras.ts';
 
 const raiz = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const argumento = (nome: string, padrao: number) => {

@@ -9,5 +9,5 @@ it('the committed colour scheme is the one the seed generates', async () => {
     singleQuote: true,
     printWidth: 110,
   });
-  expect(readFileSync(new URL('../src/app/esquemaCores.ts', import.meta.url), 'utf8')).toBe(gerado);
+  expect(readFileSync(new URL('../src/ui/esquemaCores.ts', import.meta.url), 'utf8')).toBe(gerado);
 });

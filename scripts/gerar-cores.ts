@@ -59,5 +59,5 @@ export function conteudoDoArquivo(): string {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  writeFileSync(new URL('../src/app/esquemaCores.ts', import.meta.url), conteudoDoArquivo());
+  writeFileSync(new URL('../src/ui/esquemaCores.ts', import.meta.url), conteudoDoArquivo());
 }

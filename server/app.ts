@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import type { ConfiguracaoServidor } from './configuracao.ts';
+import type { ConfiguracaoPronta } from './configuracao.ts';
 import { registrarTratadorDeErros } from './erros.ts';
 import { rotasApi } from './api/rotas.ts';
 import { rotasConta } from './auth/rotas.ts';
@@ -13,8 +13,6 @@ export interface OpcoesServidor {
   analisador?: Analisador;
   logger?: boolean;
 }
-
-export type ConfiguracaoPronta = ConfiguracaoServidor & { segredoJwt: string };
 
 /** The bundled services: the analysis backend under baseApi, the account service under /auth/v1. */
 export async function construirServidor(

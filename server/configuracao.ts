@@ -63,6 +63,9 @@ export interface ConfiguracaoServidor {
   pastaApp?: string;
 }
 
+/** The settings once the signing secret is known (read from the environment or the data folder). */
+export type ConfiguracaoPronta = ConfiguracaoServidor & { segredoJwt: string };
+
 function inteiro(valor: string | undefined, padrao: number, nome: string): number {
   if (valor === undefined || valor === '') return padrao;
   const n = Number(valor);

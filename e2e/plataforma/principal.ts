@@ -16,7 +16,7 @@ Object.assign(window, {
     area: new AreaTransferenciaWeb(),
     temporario,
     compartilhamento: new CompartilhamentoWeb(temporario, (t) => avisos.push(t)),
-    impressao: new ImpressaoWeb(),
+    impressao: new ImpressaoWeb((t) => avisos.push(t)),
   },
 });
 document.body.dataset.pronto = '1';

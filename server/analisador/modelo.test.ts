@@ -1,7 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ErroHttp } from '../erros.ts';
+import { respostaDaFalha } from '../api/mensagens.ts';
+import type { ErroHttp } from '../erros.ts';
+import { ErroAnalisador } from './erros.ts';
 import { criarAnalisador } from './criar.ts';
 import { AnalisadorEmbutido } from './embutido.ts';
 import { AVISO_MODELO, AnalisadorModelo, dividirEmPartes, validarAnalise } from './modelo.ts';
@@ -65,8 +67,8 @@ async function falha(p: Promise<unknown>): Promise<ErroHttp> {
     () => undefined,
     (x: unknown) => x,
   );
-  expect(e).toBeInstanceOf(ErroHttp);
-  return e as ErroHttp;
+  expect(e).toBeInstanceOf(ErroAnalisador);
+  return respostaDaFalha(e as ErroAnalisador);
 }
 
 describe('AnalisadorModelo', () => {

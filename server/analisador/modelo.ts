@@ -1,5 +1,5 @@
 // The analyser backed by a language model behind any OpenAI-compatible chat completions endpoint.
-import { ErroHttp } from '../erros.ts';
+import { ErroAnalisador } from './erros.ts';
 import { Indice } from './indice.ts';
 import { buscar } from './ranking.ts';
 import { selecionar } from './itens.ts';
@@ -195,7 +195,7 @@ export class AnalisadorModelo implements Analisador {
         continue;
       }
       if (resposta.status < 200 || resposta.status >= 300) {
-        throw new ErroHttp(502, `O modelo de linguagem respondeu com erro (HTTP ${resposta.status}).`);
+        throw new ErroAnalisador('modeloRespondeuErro', resposta.status);
       }
       return resposta.conteudo;
     }
@@ -206,7 +206,7 @@ export class AnalisadorModelo implements Analisador {
     prazoFinal: number,
   ): Promise<{ status: number; conteudo: string }> {
     const restante = prazoFinal - Date.now();
-    if (restante <= 0) throw new ErroHttp(502, 'O modelo de linguagem não respondeu dentro do tempo limite.');
+    if (restante <= 0) throw new ErroAnalisador('modeloTempoEsgotado');
     const controle = new AbortController();
     const relogio = setTimeout(() => controle.abort(new TempoEsgotado()), restante);
     const cabecalhos: Record<string, string> = {
@@ -228,7 +228,7 @@ export class AnalisadorModelo implements Analisador {
       try {
         dados = JSON.parse(texto);
       } catch {
-        throw new ErroHttp(502, 'O modelo de linguagem devolveu uma resposta ilegível.');
+        throw new ErroAnalisador('modeloIlegivel');
       }
       const mensagem = (dados as { choices?: { message?: { content?: unknown } }[] })?.choices?.[0]?.message;
       let conteudo = mensagem?.content;
@@ -237,14 +237,12 @@ export class AnalisadorModelo implements Analisador {
           .map((p: { text?: unknown }) => (typeof p?.text === 'string' ? p.text : ''))
           .join('');
       }
-      if (typeof conteudo !== 'string')
-        throw new ErroHttp(502, 'O modelo de linguagem devolveu uma resposta sem conteúdo.');
+      if (typeof conteudo !== 'string') throw new ErroAnalisador('modeloSemConteudo');
       return { status: r.status, conteudo };
     } catch (e) {
-      if (e instanceof ErroHttp) throw e;
-      if (controle.signal.aborted)
-        throw new ErroHttp(502, 'O modelo de linguagem não respondeu dentro do tempo limite.');
-      throw new ErroHttp(502, 'Não foi possível contatar o modelo de linguagem.');
+      if (e instanceof ErroAnalisador) throw e;
+      if (controle.signal.aborted) throw new ErroAnalisador('modeloTempoEsgotado');
+      throw new ErroAnalisador('modeloInacessivel');
     } finally {
       clearTimeout(relogio);
     }
@@ -280,7 +278,7 @@ export class AnalisadorModelo implements Analisador {
       try {
         return validarAnalise(segunda);
       } catch {
-        throw new ErroHttp(502, 'O modelo de linguagem devolveu uma análise em formato inválido.');
+        throw new ErroAnalisador('modeloAnaliseInvalida');
       }
     }
   }
@@ -373,7 +371,7 @@ export class AnalisadorModelo implements Analisador {
       false,
     );
     const limpa = resposta.trim();
-    if (!limpa) throw new ErroHttp(502, 'O modelo de linguagem não devolveu resposta.');
+    if (!limpa) throw new ErroAnalisador('modeloSemResposta');
     return limpa;
   }
 
@@ -402,7 +400,7 @@ export class AnalisadorModelo implements Analisador {
       false,
     );
     const limpa = resposta.trim();
-    if (!limpa) throw new ErroHttp(502, 'O modelo de linguagem não devolveu resposta.');
+    if (!limpa) throw new ErroAnalisador('modeloSemResposta');
     return limpa;
   }
 }

@@ -1,3 +1,7 @@
+import { ErroAnalisador, type MotivoAnalisador } from '../analisador/erros.ts';
+import { ErroHttp } from '../erros.ts';
+import type { ErroExtracao, MotivoExtracao } from '../extracao/erros.ts';
+
 export const MENSAGENS_API = {
   naoMultipart: 'Envie o documento como formulário multipart, com o arquivo no campo "arquivo".',
   semArquivo: 'Nenhum arquivo recebido: envie o documento no campo "arquivo".',
@@ -19,4 +23,80 @@ export const MENSAGENS_API = {
 export function mensagemArquivoGrande(maxBytes: number): string {
   const mb = Math.round((maxBytes / (1024 * 1024)) * 10) / 10;
   return `O arquivo passa do limite de ${String(mb).replace('.', ',')} MB para envio.`;
+}
+
+const FORMATOS_ACEITOS = 'PDF, Word .docx, texto .txt, imagens JPG/PNG';
+
+/** Status and Portuguese detail for each reason a document cannot be read or the analyser fails. */
+const RESPOSTAS_POR_MOTIVO: Record<MotivoExtracao | MotivoAnalisador, { status: number; detail: string }> = {
+  formatoNaoAceito: {
+    status: 415,
+    detail: `Formato de arquivo não aceito. Envie um destes: ${FORMATOS_ACEITOS}.`,
+  },
+  wordAntigo: {
+    status: 415,
+    detail: `Documentos do Word no formato antigo (.doc) não são aceitos. Salve como .docx ou envie um destes: ${FORMATOS_ACEITOS}.`,
+  },
+  senhaNecessaria: { status: 401, detail: 'Documento protegido por senha. Informe a senha para continuar.' },
+  senhaIncorreta: { status: 403, detail: 'Senha incorreta para este documento.' },
+  corrompido: {
+    status: 422,
+    detail: 'Não foi possível ler o documento: o arquivo parece corrompido ou incompleto.',
+  },
+  conteudoNaoConfere: {
+    status: 422,
+    detail: 'O conteúdo do arquivo não corresponde à sua extensão; o arquivo parece corrompido.',
+  },
+  zipSuspeito: {
+    status: 422,
+    detail: 'O documento Word foi recusado: o conteúdo compactado é grande demais ou suspeito.',
+  },
+  criptografiaNaoSuportada: {
+    status: 422,
+    detail:
+      'Este documento Word protegido usa uma criptografia que não conseguimos abrir. Remova a senha no Word e envie de novo.',
+  },
+  imagemGrande: {
+    status: 422,
+    detail: 'A imagem tem resolução grande demais para ser lida. Envie uma foto menor.',
+  },
+  ocrFalhou: { status: 422, detail: 'Não foi possível reconhecer o texto da imagem.' },
+  tempoEsgotado: {
+    status: 422,
+    detail: 'O documento demorou demais para ser lido e a leitura foi interrompida.',
+  },
+  memoriaEsgotada: {
+    status: 422,
+    detail: 'O documento exige memória demais para ser lido e a leitura foi interrompida.',
+  },
+  falhaInterna: { status: 500, detail: 'Falha interna ao ler o documento. Tente novamente.' },
+  servicoOcupado: {
+    status: 503,
+    detail: 'Muitos documentos em leitura agora. Tente novamente em instantes.',
+  },
+  servicoEncerrando: {
+    status: 503,
+    detail: 'O serviço está sendo reiniciado. Tente novamente em instantes.',
+  },
+  // The model's own status is filled in for {statusModelo}.
+  modeloRespondeuErro: {
+    status: 502,
+    detail: 'O modelo de linguagem respondeu com erro (HTTP {statusModelo}).',
+  },
+  modeloTempoEsgotado: { status: 502, detail: 'O modelo de linguagem não respondeu dentro do tempo limite.' },
+  modeloIlegivel: { status: 502, detail: 'O modelo de linguagem devolveu uma resposta ilegível.' },
+  modeloSemConteudo: { status: 502, detail: 'O modelo de linguagem devolveu uma resposta sem conteúdo.' },
+  modeloInacessivel: { status: 502, detail: 'Não foi possível contatar o modelo de linguagem.' },
+  modeloAnaliseInvalida: {
+    status: 502,
+    detail: 'O modelo de linguagem devolveu uma análise em formato inválido.',
+  },
+  modeloSemResposta: { status: 502, detail: 'O modelo de linguagem não devolveu resposta.' },
+};
+
+/** The answer the client gets for a failure of extraction or of the analyser. */
+export function respostaDaFalha(falha: ErroExtracao | ErroAnalisador): ErroHttp {
+  const { status, detail } = RESPOSTAS_POR_MOTIVO[falha.motivo];
+  const statusModelo = falha instanceof ErroAnalisador ? String(falha.statusModelo ?? '') : '';
+  return new ErroHttp(status, detail.replace('{statusModelo}', statusModelo));
 }

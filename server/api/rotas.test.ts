@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ErroAnalisador } from '../analisador/erros.ts';
 import { assinarTokenAcesso } from '../auth/tokens.ts';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import {
@@ -11,8 +12,13 @@ import {
   docxProtegido,
   pdfDeImagem,
   pdfDeTexto,
-} from '../extracao/amostras.ts';
-import { corpoFormulario, corpoMultipart, iniciarServidor, type ServidorDeTeste } from './apoio-teste.ts';
+} from '../../test/server/amostras.ts';
+import {
+  corpoFormulario,
+  corpoMultipart,
+  iniciarServidor,
+  type ServidorDeTeste,
+} from '../../test/server/apoioApi.ts';
 
 const FIXTURES = path.resolve(import.meta.dirname, '../../test/fixtures/extracao');
 const pdfProtegido = readFileSync(path.join(FIXTURES, 'protegido.pdf'));
@@ -465,6 +471,33 @@ describe('perguntar', () => {
       payload: { texto: 'a', pergunta: 'b' },
     });
     esperarErro({ status: r.statusCode, tipo: r.headers['content-type'], corpo: r.json() }, 400);
+  });
+
+  it.each([
+    [new ErroAnalisador('modeloRespondeuErro', 429), 'O modelo de linguagem respondeu com erro (HTTP 429).'],
+    [
+      new ErroAnalisador('modeloTempoEsgotado'),
+      'O modelo de linguagem não respondeu dentro do tempo limite.',
+    ],
+    [
+      new Error('falha com texto da biblioteca'),
+      'O serviço de análise não respondeu. Tente novamente em instantes.',
+    ],
+  ])('answers an analyser failure (%s) with 502 and its own detail', async (falha, detail) => {
+    const original = srv.analisador.perguntar;
+    srv.analisador.perguntar = async () => {
+      throw falha;
+    };
+    try {
+      const r = await formulario('/api/perguntar', [
+        ['texto', 'a'],
+        ['pergunta', 'b'],
+      ]);
+      esperarErro({ status: r.statusCode, tipo: r.headers['content-type'], corpo: r.json() }, 502);
+      expect(r.json()).toEqual({ detail });
+    } finally {
+      srv.analisador.perguntar = original;
+    }
   });
 });
 

@@ -1,13 +1,15 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { ConfiguracaoPronta } from '../app.ts';
+import type { ConfiguracaoPronta } from '../configuracao.ts';
+import { ErroAnalisador } from '../analisador/erros.ts';
 import type { Analisador, DocumentoMulti } from '../analisador/tipos.ts';
 import { ErroHttp } from '../erros.ts';
+import { ErroExtracao } from '../extracao/erros.ts';
 import { PoolExtracao } from '../extracao/pool.ts';
 import { contarCaracteres } from '../extracao/texto.ts';
 import { lerDocumento, lerFormularioUrl } from './formulario.ts';
 import { verificarIdentidadePremium } from './identidade.ts';
-import { MENSAGENS_API, mensagemArquivoGrande } from './mensagens.ts';
+import { MENSAGENS_API, mensagemArquivoGrande, respostaDaFalha } from './mensagens.ts';
 
 export interface OpcoesApi {
   cfg: ConfiguracaoPronta;
@@ -50,9 +52,13 @@ async function consultar<T>(pedido: () => Promise<T>): Promise<T> {
   try {
     return await pedido();
   } catch (erro) {
-    if (erro instanceof ErroHttp) throw erro;
+    if (erro instanceof ErroAnalisador) throw respostaDaFalha(erro);
     throw new ErroHttp(502, MENSAGENS_API.analisadorFalhou);
   }
+}
+
+function falhaDeExtracao(erro: unknown): never {
+  throw erro instanceof ErroExtracao ? respostaDaFalha(erro) : erro;
 }
 
 function lerDocumentosMulti(bruto: string): DocumentoMulti[] {
@@ -116,7 +122,8 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analis
     const documento = await lerDocumento(requisicao, cfg.maxUploadBytes);
     return {
       documento,
-      extrairTexto: () => pool.extrair({ ...documento, senha: documento.campos.senha || undefined }),
+      extrairTexto: () =>
+        pool.extrair({ ...documento, senha: documento.campos.senha || undefined }).catch(falhaDeExtracao),
     };
   }
 

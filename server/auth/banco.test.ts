@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { abrirBanco, ARQUIVO_BANCO, VERSAO_ESQUEMA } from './banco.ts';
-import { emailNovo, iniciarServicoDeTeste } from './apoio-teste.ts';
+import { emailNovo, iniciarServicoDeTeste } from '../../test/server/apoioConta.ts';
 
 let pasta = '';
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import {
   iniciarServicoDeTeste,
   armazenamentoEmMemoria,
   type ServicoDeTeste,
-} from './apoio-teste.ts';
+} from '../../test/server/apoioConta.ts';
 import { verificarTokenAcesso } from './tokens.ts';
 
 let s: ServicoDeTeste;

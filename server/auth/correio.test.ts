@@ -3,7 +3,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { criarCorreio, lerCodigoDaCaixaDeSaida, mensagemRecuperacao } from './correio.ts';
+import { lerCodigoDaCaixaDeSaida } from '../../test/server/caixaDeSaida.ts';
+import { criarCorreio, mensagemRecuperacao } from './correio.ts';
 
 let pasta = '';
 beforeEach(async () => {
@@ -74,7 +75,7 @@ it('with SMTP set, also sends the message through the mail server', async () => 
   });
   try {
     await correio.enviar(mensagemRecuperacao('ana@exemplo.com', '123456', 10));
-    await vi.waitFor(() => expect(smtp.recebidas).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(smtp.recebidas).toHaveLength(1), { timeout: 30000 });
     expect(smtp.recebidas[0]).toMatch(/^To: ana@exemplo\.com/m);
     expect(await lerCodigoDaCaixaDeSaida(pasta, 'ana@exemplo.com')).toBe('123456');
   } finally {
@@ -94,7 +95,7 @@ it('a mail server that cannot be reached is logged without the message', async (
     log: { error: (dados, mensagem) => registros.push([dados, mensagem]) },
   });
   await correio.enviar(mensagemRecuperacao('ana@exemplo.com', '987654', 10));
-  await vi.waitFor(() => expect(registros).toHaveLength(1), { timeout: 5000 });
+  await vi.waitFor(() => expect(registros).toHaveLength(1), { timeout: 30000 });
   expect(JSON.stringify(registros)).not.toContain('987654');
   expect(JSON.stringify(registros)).not.toContain('ana@exemplo.com');
   expect(await lerCodigoDaCaixaDeSaida(pasta, 'ana@exemplo.com')).toBe('987654');

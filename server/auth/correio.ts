@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import nodemailer, { type Transporter } from 'nodemailer';
 
@@ -72,28 +72,6 @@ export function criarCorreio(opcoes: {
       transporte?.close();
     },
   };
-}
-
-const CODIGO_NO_TEXTO = /Seu código é: (\d{6})/;
-
-/** The latest code the outbox holds for that address (tests and local use), or null. */
-export async function lerCodigoDaCaixaDeSaida(dataDir: string, email: string): Promise<string | null> {
-  const pasta = path.join(dataDir, PASTA_SAIDA);
-  let nomes: string[];
-  try {
-    nomes = (await readdir(pasta)).filter((n) => n.endsWith('.eml'));
-  } catch {
-    return null;
-  }
-  const alvo = email.trim().toLowerCase();
-  for (const nome of nomes.sort().reverse()) {
-    const texto = await readFile(path.join(pasta, nome), 'utf8');
-    const para = /^To: (.*)$/m.exec(texto)?.[1]?.trim().toLowerCase();
-    if (para !== alvo) continue;
-    const codigo = CODIGO_NO_TEXTO.exec(texto)?.[1];
-    if (codigo) return codigo;
-  }
-  return null;
 }
 
 export function mensagemRecuperacao(para: string, codigo: string, minutos: number): Mensagem {

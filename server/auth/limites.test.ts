@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LIMITES_CONTA_PADRAO, lerConfiguracao } from '../configuracao.ts';
-import { emailNovo, iniciarServicoDeTeste, type ServicoDeTeste } from './apoio-teste.ts';
+import { emailNovo, iniciarServicoDeTeste, type ServicoDeTeste } from '../../test/server/apoioConta.ts';
 
 const MENSAGEM = 'Muitas tentativas. Aguarde alguns minutos.';
 

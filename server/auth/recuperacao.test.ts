@@ -1,8 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { emailNovo, iniciarServicoDeTeste, type ServicoDeTeste } from './apoio-teste.ts';
-import { lerCodigoDaCaixaDeSaida } from './correio.ts';
+import { emailNovo, iniciarServicoDeTeste, type ServicoDeTeste } from '../../test/server/apoioConta.ts';
+import { lerCodigoDaCaixaDeSaida } from '../../test/server/caixaDeSaida.ts';
 
 let s: ServicoDeTeste;
 beforeAll(async () => {

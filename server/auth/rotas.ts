@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
-import type { ConfiguracaoPronta } from '../app.ts';
+import type { ConfiguracaoPronta } from '../configuracao.ts';
 import { LIMITES_CONTA_PADRAO, type LimitesConta } from '../configuracao.ts';
 import { abrirBanco } from './banco.ts';
 import { criarCorreio } from './correio.ts';

@@ -7,8 +7,8 @@ import Fastify from 'fastify';
 import { GoTrueClient } from '@supabase/auth-js';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { lerConfiguracao } from '../configuracao.ts';
-import { armazenamentoEmMemoria } from './apoio-teste.ts';
-import { lerCodigoDaCaixaDeSaida } from './correio.ts';
+import { armazenamentoEmMemoria } from '../../test/server/apoioConta.ts';
+import { lerCodigoDaCaixaDeSaida } from '../../test/server/caixaDeSaida.ts';
 import { rotasConta } from './rotas.ts';
 import { gerarChaveCliente } from './tokens.ts';
 

@@ -359,5 +359,3 @@ export function criarServico(o: OpcoesServico) {
     },
   };
 }
-
-export type ServicoContas = ReturnType<typeof criarServico>;

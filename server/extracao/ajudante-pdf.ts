@@ -1,6 +1,6 @@
 // A helper thread of an extraction worker: reads one range of a PDF's pages.
 import { parentPort } from 'node:worker_threads';
-import { ErroExtracao, MENSAGENS } from './erros.ts';
+import { ErroExtracao } from './erros.ts';
 import { abrirPdf, lerPaginas } from './pdf.ts';
 import type { PedidoPaginas, RespostaPaginas } from './protocolo.ts';
 
@@ -17,10 +17,11 @@ porta.on('message', async (pedido: PedidoPaginas) => {
       await documento.destroy().catch(() => {});
     }
   } catch (erro) {
-    resposta =
-      erro instanceof ErroExtracao
-        ? { id: pedido.id, ok: false, status: erro.status, detail: erro.detail }
-        : { id: pedido.id, ok: false, status: 422, detail: MENSAGENS.corrompido };
+    resposta = {
+      id: pedido.id,
+      ok: false,
+      motivo: erro instanceof ErroExtracao ? erro.motivo : 'corrompido',
+    };
   }
   porta.postMessage(resposta);
 });

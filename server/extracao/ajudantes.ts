@@ -1,5 +1,5 @@
 import { Worker } from 'node:worker_threads';
-import { ErroExtracao, MENSAGENS } from './erros.ts';
+import { ErroExtracao } from './erros.ts';
 import type { DadosTrabalhador, PaginaLida, PedidoPaginas, RespostaPaginas } from './protocolo.ts';
 
 const ENTRADA = new URL('./inicio-trabalhador.mjs', import.meta.url);
@@ -43,17 +43,12 @@ function criar(i: number): Ajudante {
     if (!pendente) return;
     ajudante.pendentes.delete(m.id);
     if (m.ok) pendente.resolver(m.paginas);
-    else pendente.rejeitar(new ErroExtracao(m.status, m.detail));
+    else pendente.rejeitar(new ErroExtracao(m.motivo));
   });
   worker.on('error', (erro: Error & { code?: string }) => {
-    falhar(
-      new ErroExtracao(
-        422,
-        erro.code === 'ERR_WORKER_OUT_OF_MEMORY' ? MENSAGENS.memoriaEsgotada : MENSAGENS.falhaInterna,
-      ),
-    );
+    falhar(new ErroExtracao(erro.code === 'ERR_WORKER_OUT_OF_MEMORY' ? 'memoriaEsgotada' : 'falhaInterna'));
   });
-  worker.on('exit', () => falhar(new ErroExtracao(500, MENSAGENS.falhaInterna)));
+  worker.on('exit', () => falhar(new ErroExtracao('falhaInterna')));
   return ajudante;
 }
 

@@ -1,7 +1,7 @@
 import CFB from 'cfb';
 import mammoth from 'mammoth';
 import officeCrypto from 'officecrypto-tool';
-import { ErroExtracao, MENSAGENS } from './erros.ts';
+import { ErroExtracao } from './erros.ts';
 import { normalizarQuebras } from './texto.ts';
 import { verificarZip, ZipInvalido, type LimitesZip, LIMITES_ZIP } from './zip.ts';
 
@@ -12,12 +12,12 @@ export async function extrairDocx(bytes: Uint8Array, limites: LimitesZip = LIMIT
     entradas = verificarZip(bytes, limites);
   } catch (erro) {
     if (erro instanceof ZipInvalido) {
-      throw new ErroExtracao(422, erro.suspeito ? MENSAGENS.zipSuspeito : MENSAGENS.corrompido);
+      throw new ErroExtracao(erro.suspeito ? 'zipSuspeito' : 'corrompido');
     }
     throw erro;
   }
   if (!entradas.some((e) => e.nome === 'word/document.xml')) {
-    throw new ErroExtracao(415, MENSAGENS.formatoNaoAceito);
+    throw new ErroExtracao('formatoNaoAceito');
   }
   let resultado;
   try {
@@ -25,7 +25,7 @@ export async function extrairDocx(bytes: Uint8Array, limites: LimitesZip = LIMIT
       buffer: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength),
     });
   } catch {
-    throw new ErroExtracao(422, MENSAGENS.corrompido);
+    throw new ErroExtracao('corrompido');
   }
   return normalizarQuebras(resultado.value).trimEnd();
 }
@@ -44,25 +44,25 @@ export async function extrairOle(
   try {
     container = CFB.read(buffer, { type: 'buffer' });
   } catch {
-    throw new ErroExtracao(422, MENSAGENS.corrompido);
+    throw new ErroExtracao('corrompido');
   }
   const cifrado = CFB.find(container, 'EncryptedPackage') && CFB.find(container, 'EncryptionInfo');
   if (!cifrado) {
-    if (CFB.find(container, 'WordDocument')) throw new ErroExtracao(415, MENSAGENS.wordAntigo);
-    throw new ErroExtracao(415, MENSAGENS.formatoNaoAceito);
+    if (CFB.find(container, 'WordDocument')) throw new ErroExtracao('wordAntigo');
+    throw new ErroExtracao('formatoNaoAceito');
   }
-  if (!senha) throw new ErroExtracao(401, MENSAGENS.senhaNecessaria);
+  if (!senha) throw new ErroExtracao('senhaNecessaria');
   let aberto: Buffer;
   try {
     aberto = await officeCrypto.decrypt(buffer, { password: senha });
   } catch (erro) {
     if (erro instanceof Error && /password is incorrect/i.test(erro.message)) {
-      throw new ErroExtracao(403, MENSAGENS.senhaIncorreta);
+      throw new ErroExtracao('senhaIncorreta');
     }
-    throw new ErroExtracao(422, MENSAGENS.criptografiaNaoSuportada);
+    throw new ErroExtracao('criptografiaNaoSuportada');
   }
   if (aberto.length < 4 || aberto[0] !== 0x50 || aberto[1] !== 0x4b) {
-    throw new ErroExtracao(422, MENSAGENS.criptografiaNaoSuportada);
+    throw new ErroExtracao('criptografiaNaoSuportada');
   }
   return extrairDocx(new Uint8Array(aberto.buffer, aberto.byteOffset, aberto.byteLength), limites);
 }

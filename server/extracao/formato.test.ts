@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { docx } from './amostras.ts';
+import { docx } from '../../test/server/amostras.ts';
+import { respostaDaFalha } from '../api/mensagens.ts';
 import { ErroExtracao } from './erros.ts';
 import { decidirFormato } from './formato.ts';
 import { contarCaracteres, decodificarTexto } from './texto.ts';
@@ -40,7 +41,7 @@ describe('decidirFormato', () => {
       erro = e;
     }
     expect(erro).toBeInstanceOf(ErroExtracao);
-    expect((erro as ErroExtracao).status).toBe(status);
+    expect(respostaDaFalha(erro as ErroExtracao).status).toBe(status);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ErroExtracao, MENSAGENS } from './erros.ts';
+import { ErroExtracao } from './erros.ts';
 
 export type Formato = 'pdf' | 'docx' | 'ole' | 'txt' | 'png' | 'jpeg';
 
@@ -52,7 +52,7 @@ export function decidirFormato(bytes: Uint8Array, nome: string): Formato {
   const peloConteudo = formatoPeloConteudo(bytes);
   if (peloConteudo) return peloConteudo;
   if (pelaExtensao === 'txt') return 'txt';
-  if (pelaExtensao) throw new ErroExtracao(422, MENSAGENS.conteudoNaoConfere);
-  if (extensao(nome) === 'doc') throw new ErroExtracao(415, MENSAGENS.wordAntigo);
-  throw new ErroExtracao(415, MENSAGENS.formatoNaoAceito);
+  if (pelaExtensao) throw new ErroExtracao('conteudoNaoConfere');
+  if (extensao(nome) === 'doc') throw new ErroExtracao('wordAntigo');
+  throw new ErroExtracao('formatoNaoAceito');
 }

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { createCanvas, loadImage, type Canvas } from '@napi-rs/canvas';
 import { createWorker, OEM, type Worker as WorkerOcr } from 'tesseract.js';
-import { ErroExtracao, MENSAGENS } from './erros.ts';
+import { ErroExtracao } from './erros.ts';
 
 const exigir = createRequire(import.meta.url);
 
@@ -19,7 +19,7 @@ export const MAX_PIXELS = 40_000_000;
 const ALTURA_MIN_DIVISAO = 1200;
 
 let paralelo = 1;
-let motores: Promise<WorkerOcr>[] = [];
+const motores: Promise<WorkerOcr>[] = [];
 
 /** How many OCR engines one page may use at once (each is a thread with its own model). */
 export function configurarOcr(n: number): void {
@@ -38,17 +38,6 @@ function motor(i: number): Promise<WorkerOcr> {
     throw erro;
   });
   return motores[i];
-}
-
-/** Loads the model ahead of the first image, so the first scan does not pay for it. */
-export async function aquecerOcr(): Promise<void> {
-  await Promise.all(Array.from({ length: paralelo }, (_, i) => motor(i)));
-}
-
-export async function encerrarOcr(): Promise<void> {
-  const atuais = motores;
-  motores = [];
-  await Promise.all(atuais.map(async (m) => (await m.catch(() => null))?.terminate()));
 }
 
 /** Width and height from a PNG or JPEG header, or null when the header cannot be read. */
@@ -152,7 +141,7 @@ async function reconhecerImagem(i: number, imagem: Uint8Array): Promise<string> 
     // A failed recognition can leave the engine in a bad state: start a fresh one next time.
     delete motores[i];
     await m.terminate().catch(() => {});
-    throw new ErroExtracao(422, MENSAGENS.ocrFalhou);
+    throw new ErroExtracao('ocrFalhou');
   }
 }
 
@@ -175,8 +164,8 @@ export async function reconhecerTela(tela: Canvas): Promise<string> {
 /** Text of an uploaded image (PNG or JPEG bytes). */
 export async function reconhecerTexto(imagem: Uint8Array): Promise<string> {
   const dim = dimensoesImagem(imagem);
-  if (!dim || dim.largura === 0 || dim.altura === 0) throw new ErroExtracao(422, MENSAGENS.corrompido);
-  if (dim.largura * dim.altura > MAX_PIXELS) throw new ErroExtracao(422, MENSAGENS.imagemGrande);
+  if (!dim || dim.largura === 0 || dim.altura === 0) throw new ErroExtracao('corrompido');
+  if (dim.largura * dim.altura > MAX_PIXELS) throw new ErroExtracao('imagemGrande');
   let tela: Canvas;
   try {
     const figura = await loadImage(Buffer.from(imagem.buffer, imagem.byteOffset, imagem.byteLength));
@@ -186,7 +175,7 @@ export async function reconhecerTexto(imagem: Uint8Array): Promise<string> {
     ctx.fillRect(0, 0, tela.width, tela.height);
     ctx.drawImage(figura, 0, 0);
   } catch {
-    throw new ErroExtracao(422, MENSAGENS.corrompido);
+    throw new ErroExtracao('corrompido');
   }
   return reconhecerTela(tela);
 }

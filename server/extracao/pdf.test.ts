@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { pdfDePaginas, pdfDeTexto } from './amostras.ts';
+import { pdfDePaginas, pdfDeTexto } from '../../test/server/amostras.ts';
 import { linhasDeCorte } from './ocr.ts';
 import { PoolExtracao } from './pool.ts';
 

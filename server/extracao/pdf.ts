@@ -4,7 +4,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { getDocument, OPS, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import { lerPaginasComAjudante } from './ajudantes.ts';
-import { ErroExtracao, MENSAGENS } from './erros.ts';
+import { ErroExtracao } from './erros.ts';
 import { MAX_PIXELS, reconhecerTela } from './ocr.ts';
 import type { PaginaLida } from './protocolo.ts';
 import { normalizarQuebras } from './texto.ts';
@@ -81,10 +81,10 @@ function traduzirErro(erro: unknown): ErroExtracao {
   if (erro instanceof ErroExtracao) return erro;
   const e = erro as { name?: string; code?: number } | null;
   if (e?.name === 'PasswordException') {
-    if (e.code === PRECISA_SENHA) return new ErroExtracao(401, MENSAGENS.senhaNecessaria);
-    if (e.code === SENHA_INCORRETA) return new ErroExtracao(403, MENSAGENS.senhaIncorreta);
+    if (e.code === PRECISA_SENHA) return new ErroExtracao('senhaNecessaria');
+    if (e.code === SENHA_INCORRETA) return new ErroExtracao('senhaIncorreta');
   }
-  return new ErroExtracao(422, MENSAGENS.corrompido);
+  return new ErroExtracao('corrompido');
 }
 
 /** Opens a PDF with nothing that could reach the network or run code from the file. */

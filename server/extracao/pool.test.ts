@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ErroHttp } from '../erros.ts';
-import { docx, pdfDePaginas } from './amostras.ts';
+import { respostaDaFalha } from '../api/mensagens.ts';
+import type { ErroHttp } from '../erros.ts';
+import { ErroExtracao } from './erros.ts';
+import { docx, pdfDePaginas } from '../../test/server/amostras.ts';
 import { PoolExtracao } from './pool.ts';
 
 const txt = (s: string) => ({ bytes: Buffer.from(s, 'utf8'), nome: 'a.txt' });
@@ -16,8 +18,8 @@ async function falha(promessa: Promise<unknown>): Promise<ErroHttp> {
     () => null,
     (e: unknown) => e,
   );
-  expect(erro).toBeInstanceOf(ErroHttp);
-  return erro as ErroHttp;
+  expect(erro).toBeInstanceOf(ErroExtracao);
+  return respostaDaFalha(erro as ErroExtracao);
 }
 
 describe('PoolExtracao', () => {
@@ -54,7 +56,7 @@ describe('PoolExtracao', () => {
       pool.extrair(txt('o seguinte')),
     ]);
     expect(danificado.status).toBe('rejected');
-    expect((danificado as PromiseRejectedResult).reason.status).toBe(422);
+    expect(respostaDaFalha((danificado as PromiseRejectedResult).reason).status).toBe(422);
     expect(seguinte).toEqual({ status: 'fulfilled', value: 'o seguinte' });
   });
 
@@ -64,7 +66,7 @@ describe('PoolExtracao', () => {
     const [a, b, c] = await Promise.allSettled(pedidos);
     expect([a.status, b.status]).toEqual(['fulfilled', 'fulfilled']);
     expect(c.status).toBe('rejected');
-    expect((c as PromiseRejectedResult).reason).toMatchObject({ status: 503 });
+    expect(respostaDaFalha((c as PromiseRejectedResult).reason)).toMatchObject({ status: 503 });
   });
 
   it('refuses new work once closed and fails what was waiting', async () => {

@@ -1,7 +1,6 @@
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
-import { ErroHttp } from '../erros.ts';
-import { MENSAGENS } from './erros.ts';
+import { ErroExtracao } from './erros.ts';
 import type { PedidoExtracao } from './extrair.ts';
 import type { DadosTrabalhador, PedidoTrabalhador, RespostaTrabalhador } from './protocolo.ts';
 
@@ -28,7 +27,7 @@ export function paraleloPadrao(tamanho: number): number {
 interface Tarefa {
   pedido: PedidoExtracao;
   resolver: (texto: string) => void;
-  rejeitar: (erro: ErroHttp) => void;
+  rejeitar: (erro: ErroExtracao) => void;
 }
 
 interface Vaga {
@@ -52,9 +51,9 @@ export class PoolExtracao {
   constructor(private readonly opcoes: OpcoesPool) {}
 
   extrair(pedido: PedidoExtracao): Promise<string> {
-    if (this.fechado) return Promise.reject(new ErroHttp(503, MENSAGENS.servicoEncerrando));
+    if (this.fechado) return Promise.reject(new ErroExtracao('servicoEncerrando'));
     if (this.fila.length >= (this.opcoes.maxFila ?? this.opcoes.tamanho * 16)) {
-      return Promise.reject(new ErroHttp(503, MENSAGENS.servicoOcupado));
+      return Promise.reject(new ErroExtracao('servicoOcupado'));
     }
     return new Promise((resolver, rejeitar) => {
       this.fila.push({ pedido, resolver, rejeitar });
@@ -69,10 +68,10 @@ export class PoolExtracao {
 
   async fechar(): Promise<void> {
     this.fechado = true;
-    for (const tarefa of this.fila.splice(0)) tarefa.rejeitar(new ErroHttp(503, MENSAGENS.servicoEncerrando));
+    for (const tarefa of this.fila.splice(0)) tarefa.rejeitar(new ErroExtracao('servicoEncerrando'));
     const vagas = [...this.vagas];
     this.vagas.clear();
-    for (const vaga of vagas) this.falharAtual(vaga, new ErroHttp(503, MENSAGENS.servicoEncerrando));
+    for (const vaga of vagas) this.falharAtual(vaga, new ErroExtracao('servicoEncerrando'));
     await Promise.all(vagas.map((v) => v.worker.terminate()));
   }
 
@@ -93,7 +92,7 @@ export class PoolExtracao {
     // A private copy: the upload's buffer may be a slice of a shared pool and cannot be moved.
     const bytes = new Uint8Array(tarefa.pedido.bytes).buffer;
     const relogio = setTimeout(() => {
-      this.descartar(vaga, new ErroHttp(422, MENSAGENS.tempoEsgotado));
+      this.descartar(vaga, new ErroExtracao('tempoEsgotado'));
     }, this.opcoes.tempoLimiteMs);
     vaga.atual = { id, tarefa, relogio };
     const mensagem: PedidoTrabalhador = { id, bytes, nome: tarefa.pedido.nome, senha: tarefa.pedido.senha };
@@ -130,16 +129,13 @@ export class PoolExtracao {
         clearTimeout(relogio);
         vaga.atual = undefined;
         if (m.ok) tarefa.resolver(m.texto);
-        else tarefa.rejeitar(new ErroHttp(m.status, m.detail));
+        else tarefa.rejeitar(new ErroExtracao(m.motivo));
       }
       this.despachar();
     });
     worker.on('error', (erro: Error & { code?: string }) => {
       const semMemoria = erro.code === 'ERR_WORKER_OUT_OF_MEMORY';
-      const falha = new ErroHttp(
-        semMemoria ? 422 : 500,
-        semMemoria ? MENSAGENS.memoriaEsgotada : MENSAGENS.falhaInterna,
-      );
+      const falha = new ErroExtracao(semMemoria ? 'memoriaEsgotada' : 'falhaInterna');
       if (!vaga.pronto && !vaga.atual) {
         // A worker that cannot even start would fail every document: do not loop on it.
         this.vagas.delete(vaga);
@@ -149,18 +145,18 @@ export class PoolExtracao {
       this.descartar(vaga, falha);
     });
     worker.on('exit', () => {
-      if (this.vagas.has(vaga)) this.descartar(vaga, new ErroHttp(500, MENSAGENS.falhaInterna));
+      if (this.vagas.has(vaga)) this.descartar(vaga, new ErroExtracao('falhaInterna'));
     });
   }
 
-  private falharAtual(vaga: Vaga, erro: ErroHttp): void {
+  private falharAtual(vaga: Vaga, erro: ErroExtracao): void {
     if (!vaga.atual) return;
     clearTimeout(vaga.atual.relogio);
     vaga.atual.tarefa.rejeitar(erro);
     vaga.atual = undefined;
   }
 
-  private descartar(vaga: Vaga, erro: ErroHttp): void {
+  private descartar(vaga: Vaga, erro: ErroExtracao): void {
     if (!this.vagas.delete(vaga)) return;
     this.falharAtual(vaga, erro);
     void vaga.worker.terminate();

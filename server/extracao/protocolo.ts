@@ -1,3 +1,5 @@
+import type { MotivoExtracao } from './erros.ts';
+
 /** Messages between the pool and an extraction worker. */
 export interface PedidoTrabalhador {
   id: number;
@@ -7,7 +9,7 @@ export interface PedidoTrabalhador {
 }
 
 export type RespostaTrabalhador =
-  { id: number; ok: true; texto: string } | { id: number; ok: false; status: number; detail: string };
+  { id: number; ok: true; texto: string } | { id: number; ok: false; motivo: MotivoExtracao };
 
 /** What an extraction worker is started with. */
 export interface DadosTrabalhador {
@@ -33,4 +35,4 @@ export interface PaginaLida {
 }
 
 export type RespostaPaginas =
-  { id: number; ok: true; paginas: PaginaLida[] } | { id: number; ok: false; status: number; detail: string };
+  { id: number; ok: true; paginas: PaginaLida[] } | { id: number; ok: false; motivo: MotivoExtracao };

@@ -1,6 +1,6 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { configurarAjudantes } from './ajudantes.ts';
-import { ErroExtracao, MENSAGENS } from './erros.ts';
+import { ErroExtracao } from './erros.ts';
 import { extrairTexto } from './extrair.ts';
 import { configurarOcr } from './ocr.ts';
 import { configurarPdf } from './pdf.ts';
@@ -25,10 +25,11 @@ porta.on('message', async (pedido: PedidoTrabalhador) => {
     resposta = { id: pedido.id, ok: true, texto };
   } catch (erro) {
     // Only our own verdicts travel back: library messages may quote the document.
-    resposta =
-      erro instanceof ErroExtracao
-        ? { id: pedido.id, ok: false, status: erro.status, detail: erro.detail }
-        : { id: pedido.id, ok: false, status: 422, detail: MENSAGENS.corrompido };
+    resposta = {
+      id: pedido.id,
+      ok: false,
+      motivo: erro instanceof ErroExtracao ? erro.motivo : 'corrompido',
+    };
   }
   porta.postMessage(resposta);
 });

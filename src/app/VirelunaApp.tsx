@@ -2,10 +2,12 @@ import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
-import { VistaPilha } from './navegacao';
-import { tema } from './tema';
+import { ContextoTelas } from '../screens/telas';
+import { VistaPilha } from '../ui/navegacao';
+import { telas } from './telas';
+import { tema } from '../ui/tema';
 
-/** The root view: theme, the app-wide message queue and the navigation stack. */
+/** The root view: theme, the app-wide message queue, the screen map and the navigation stack. */
 export function VirelunaApp() {
   useEffect(() => {
     // Marks the page as drawn by the app itself, not the copy drawn at build time.
@@ -20,7 +22,9 @@ export function VirelunaApp() {
         autoHideDuration={4000}
         preventDuplicate={false}
       >
-        <VistaPilha />
+        <ContextoTelas.Provider value={telas}>
+          <VistaPilha />
+        </ContextoTelas.Provider>
       </SnackbarProvider>
     </ThemeProvider>
   );

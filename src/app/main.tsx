@@ -3,9 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { definirAvisador, registrarPlataforma } from '../platform/plataforma';
 import TelaInicial from '../screens/home/TelaInicial';
 import { configuracao } from './configuracao';
-import { definirConta, iniciarConta } from './conta';
-import { mostrarMensagem } from './mensagens';
-import { pilha } from './navegacao';
+import { definirConta, iniciarConta } from '../services/conta';
+import { mostrarMensagem } from '../ui/mensagens';
+import { pilha } from '../ui/navegacao';
 import { preCarregarTelas } from './telas';
 import { VirelunaApp } from './VirelunaApp';
 

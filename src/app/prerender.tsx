@@ -4,8 +4,8 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import { definirPlataforma, type Plataforma } from '../platform/plataforma';
 import TelaInicial from '../screens/home/TelaInicial';
-import { definirConta, type ServicoConta } from './conta';
-import { pilha } from './navegacao';
+import { definirConta, type ServicoConta } from '../services/conta';
+import { pilha } from '../ui/navegacao';
 import { VirelunaApp } from './VirelunaApp';
 
 /** Every facility and account call fails here: prerendering only draws, it never acts. */

@@ -1,12 +1,12 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import type { JsonObjeto } from '../services/json';
-import { Carregando } from './Carregando';
-import { preCarregarDialogos } from './dialogos';
-import { empilhar } from './navegacao';
+import type { Telas } from '../screens/telas';
+import { Carregando } from '../ui/Carregando';
+import { preCarregarDialogos } from '../ui/dialogos';
+import { empilhar } from '../ui/navegacao';
 
 /**
  * The screens opened from others, each loaded when first opened, so the first screen carries none
- * of their code. Screen folders reach each other only through here.
+ * of their code. The root view hands this map to every screen (useTelas).
  */
 const TelaResultado = lazy(() => import('../screens/result/TelaResultado'));
 const TelaHistorico = lazy(() => import('../screens/history/TelaHistorico'));
@@ -22,21 +22,17 @@ function comEspera<P extends object>(Tela: ComponentType<P>, props: P) {
   );
 }
 
-export interface EntradasResultado {
-  nomeArquivo: string;
-  analise: JsonObjeto;
-  textoCompleto: string;
+async function abrir<P extends object>(Tela: ComponentType<P>, props: P): Promise<void> {
+  await empilhar<void>(() => comEspera(Tela, props));
 }
 
-export const telas = {
-  resultado: (entradas: EntradasResultado) => empilhar<void>(() => comEspera(TelaResultado, entradas)),
-  historico: () => empilhar<void>(() => comEspera(TelaHistorico, {})),
-  buscaMulti: () => empilhar<void>(() => comEspera(TelaBuscaMulti, {})),
-  login: () => empilhar<void>(() => comEspera(TelaLogin, {})),
-  recuperarSenha: () => empilhar<void>(() => comEspera(TelaRecuperarSenha, {})),
+export const telas: Telas = {
+  resultado: (entradas) => abrir(TelaResultado, entradas),
+  historico: () => abrir(TelaHistorico, {}),
+  buscaMulti: () => abrir(TelaBuscaMulti, {}),
+  login: () => abrir(TelaLogin, {}),
+  recuperarSenha: () => abrir(TelaRecuperarSenha, {}),
 };
-
-export type Telas = typeof telas;
 
 /** Loads a screen's code ahead of time (when the device is idle), so it opens at once. */
 export function preCarregarTelas(): void {

@@ -1,3 +1,4 @@
+import { baixar } from './baixar';
 import type { ArquivoTemporario, DiretorioTemporario } from './diretorioTemporario';
 
 /** How a share ended. Callers may ignore it. */
@@ -67,16 +68,4 @@ export class CompartilhamentoWeb implements Compartilhamento {
     );
     return 'baixado';
   }
-}
-
-function baixar(arquivo: File): void {
-  const url = URL.createObjectURL(arquivo);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = arquivo.name;
-  a.style.display = 'none';
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

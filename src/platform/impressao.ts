@@ -1,3 +1,6 @@
+import { baixar } from './baixar';
+import type { Avisador } from './compartilhamento';
+
 /** A print job: its document name and a callback that lays the document out. */
 export interface TrabalhoImpressao {
   nome: string;
@@ -13,11 +16,19 @@ export interface Impressao {
 
 /**
  * Web: the PDF in a hidden frame and its print(). The page title is the document's name while the
- * dialog is open, because Chromium proposes that title as the saved file's name.
+ * dialog is open, because Chromium proposes that title as the saved file's name. A browser that
+ * cannot show PDFs (Chrome on Android among them) gets the file as a download, and the user is told.
  */
 export class ImpressaoWeb implements Impressao {
+  constructor(private readonly avisar: Avisador) {}
+
   async imprimirPdf(trabalho: TrabalhoImpressao): Promise<void> {
     const bytes = await trabalho.gerar();
+    if (navigator.pdfViewerEnabled === false) {
+      baixar(new File([bytes as BlobPart], trabalho.nome, { type: 'application/pdf' }));
+      this.avisar(`Este navegador não abre PDFs: ${trabalho.nome} foi baixado.`);
+      return;
+    }
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
     const quadro = document.createElement('iframe');
     quadro.setAttribute('aria-hidden', 'true');

@@ -85,7 +85,9 @@ export async function registrarPlataforma(): Promise<Plataforma> {
       : new CompartilhamentoWeb(temporario, (texto) => avisador(texto)),
   );
   await registrar('impressao', 'a impressão', async () =>
-    nativo ? new (await import('./impressao.nativo')).ImpressaoNativa() : new ImpressaoWeb(),
+    nativo
+      ? new (await import('./impressao.nativo')).ImpressaoNativa()
+      : new ImpressaoWeb((texto) => avisador(texto)),
   );
   atual = registros as Plataforma;
   return atual;

@@ -2,13 +2,22 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
-import { definirConta, ErroServicoConta } from '../../app/conta';
-import { pilha, VistaPilha } from '../../app/navegacao';
-import { tema } from '../../app/tema';
+import { definirConta, ErroServicoConta } from '../../services/conta';
+import { DURACAO_PADRAO } from '../../ui/mensagens';
+import { pilha, VistaPilha } from '../../ui/navegacao';
+import { tema } from '../../ui/tema';
 import { ContaFalsa } from '../../../test/fixtures/account/contaFalsa';
+import { ContextoTelas, type Telas } from '../telas';
 import TelaLogin from './TelaLogin';
+import TelaRecuperarSenha from './TelaRecuperarSenha';
 
 let conta: ContaFalsa;
+
+const telas = {
+  recuperarSenha: async () => {
+    await pilha.empilhar(() => <TelaRecuperarSenha />);
+  },
+} as unknown as Telas;
 
 function Base() {
   return <p>tela de baixo</p>;
@@ -21,17 +30,31 @@ async function abrirLogin() {
   render(
     <ThemeProvider theme={tema}>
       <SnackbarProvider maxSnack={1}>
-        <VistaPilha />
+        <ContextoTelas.Provider value={telas}>
+          <VistaPilha />
+        </ContextoTelas.Provider>
       </SnackbarProvider>
     </ThemeProvider>,
   );
   act(() => void pilha.empilhar(() => <TelaLogin />));
   await screen.findByRole('heading', { name: 'Minha Conta' });
-  return userEvent.setup();
+  return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+}
+
+/** Lets the messages queued before it go by, one duration at a time, until the text is shown. */
+async function esperarMensagem(texto: string) {
+  for (let vez = 0; vez < 5 && !screen.queryByText(texto); vez++) {
+    await act(() => vi.advanceTimersByTimeAsync(DURACAO_PADRAO + 1000));
+  }
+  return screen.findByText(texto);
 }
 
 const campoEmail = () => screen.getByRole('textbox', { name: 'Email' });
 const campoSenha = () => screen.getByLabelText('Senha (mín. 6 caracteres)');
+
+// Messages wait on the clock: the fake one still runs, and jumps where a test waits for a message.
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => vi.useRealTimers());
 
 describe('the sign-in screen', () => {
   it('shows the sign-in form, and the sign-up form after the switch, keeping what was typed', async () => {
@@ -102,8 +125,9 @@ describe('the sign-in screen', () => {
     expect(campoEmail()).toHaveValue('ana@exemplo.com');
     expect(campoSenha()).toHaveValue('segredo1');
     // The queue shows one message at a time: the sign-out message follows the sign-in one.
-    expect(await screen.findByText('Você saiu da conta.', {}, { timeout: 8000 })).toBeInTheDocument();
-  }, 15000);
+    expect(screen.queryByText('Você saiu da conta.')).toBeNull();
+    expect(await esperarMensagem('Você saiu da conta.')).toBeInTheDocument();
+  });
 
   it('the back arrow closes the screen', async () => {
     const usuario = await abrirLogin();
@@ -152,8 +176,6 @@ describe('password recovery from the sign-in screen', () => {
       ['verificarCodigoRecuperacao', 'bia@exemplo.com', '123456'],
       ['alterarSenha', 'nova-senha'],
     ]);
-    expect(
-      await screen.findByText('Senha alterada com sucesso!', {}, { timeout: 12000 }),
-    ).toBeInTheDocument();
-  }, 20000);
+    expect(await esperarMensagem('Senha alterada com sucesso!')).toBeInTheDocument();
+  });
 });

@@ -4,12 +4,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { conta } from '../../app/conta';
-import { useEstadoDeTela } from '../../app/estado';
-import { mostrarMensagem } from '../../app/mensagens';
-import { useTela } from '../../app/navegacao';
-import { telas } from '../../app/telas';
-import { COR_DESTAQUE } from '../../app/tema';
+import { conta } from '../../services/conta';
+import { useEstadoDeTela } from '../../ui/estado';
+import { mostrarMensagem } from '../../ui/mensagens';
+import { useTela } from '../../ui/navegacao';
+import { useTelas } from '../telas';
+import { COR_DESTAQUE } from '../../ui/tema';
 import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta, estiloCampo, GrupoTexto } from './partes';
 import { _TelaLoginState } from './TelaLoginState';
 
@@ -105,6 +105,7 @@ function _telaLogado(estado: _TelaLoginState, email: string) {
 
 export default function TelaLogin() {
   const tela = useTela();
+  const telas = useTelas();
   const estado = useEstadoDeTela(
     () => new _TelaLoginState(conta(), mostrarMensagem, telas, tela.aindaMostrada),
   );

@@ -1,8 +1,8 @@
-import { ErroServicoConta, type ServicoConta } from '../../app/conta';
-import { EstadoDeTela } from '../../app/estado';
-import type { Mensagens } from '../../app/mensagens';
-import type { Telas } from '../../app/telas';
-import { ControladorTexto } from '../../app/controladorTexto';
+import { ErroServicoConta, type ServicoConta } from '../../services/conta';
+import { EstadoDeTela } from '../../ui/estado';
+import type { Mensagens } from '../../ui/mensagens';
+import type { Telas } from '../telas';
+import { ControladorTexto } from '../../ui/controladorTexto';
 import { aparar } from '../../services/textoBusca';
 
 /** Counted in UTF-16 code units, as the text's length. */

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { conta } from '../../app/conta';
-import { useEstadoDeTela } from '../../app/estado';
-import { mostrarMensagem } from '../../app/mensagens';
-import { useTela } from '../../app/navegacao';
+import { conta } from '../../services/conta';
+import { useEstadoDeTela } from '../../ui/estado';
+import { mostrarMensagem } from '../../ui/mensagens';
+import { useTela } from '../../ui/navegacao';
 import { aparar } from '../../services/textoBusca';
 import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta, estiloCampo, GrupoTexto } from './partes';
 import { _TelaRecuperarSenhaState, TAMANHO_CODIGO } from './TelaRecuperarSenhaState';

@@ -1,4 +1,4 @@
-import { ErroServicoConta, FalhaConta } from '../../app/conta';
+import { ErroServicoConta, FalhaConta } from '../../services/conta';
 import { ContaFalsa } from '../../../test/fixtures/account/contaFalsa';
 import { _TelaRecuperarSenhaState } from './TelaRecuperarSenhaState';
 

@@ -1,7 +1,7 @@
-import { ErroServicoConta, type ServicoConta } from '../../app/conta';
-import { EstadoDeTela } from '../../app/estado';
-import type { Mensagens } from '../../app/mensagens';
-import { ControladorTexto } from '../../app/controladorTexto';
+import { ErroServicoConta, type ServicoConta } from '../../services/conta';
+import { EstadoDeTela } from '../../ui/estado';
+import type { Mensagens } from '../../ui/mensagens';
+import { ControladorTexto } from '../../ui/controladorTexto';
 import { aparar } from '../../services/textoBusca';
 import { TAMANHO_MINIMO_SENHA } from './TelaLoginState';
 

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { BarraTela } from '../../app/BarraTela';
-import { useTela } from '../../app/navegacao';
-import { COR_DESTAQUE } from '../../app/tema';
+import { BarraTela } from '../../ui/BarraTela';
+import { useTela } from '../../ui/navegacao';
+import { COR_DESTAQUE } from '../../ui/tema';
 
 /** The top bar with its back arrow, and a body that scrolls so the fields stay reachable with the keyboard open. */
 export function EstruturaConta({ titulo, children }: { titulo: string; children: ReactNode }) {

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PilhaNavegacao, VistaPilha } from '../../app/navegacao';
+import { PilhaNavegacao, VistaPilha } from '../../ui/navegacao';
 import { definirPlataforma, type Plataforma } from '../../platform/plataforma';
 import type { Preferencias } from '../../platform/preferencias';
+import { ContextoTelas, type Telas } from '../telas';
 import TelaBuscaMulti from './TelaBuscaMulti';
 import TelaHistorico from './TelaHistorico';
 
@@ -35,7 +36,12 @@ beforeEach(() => {
 function mostrar(tela: () => ReactNode) {
   const pilha = new PilhaNavegacao();
   pilha.iniciar(tela as never);
-  render(<VistaPilha pilhaAlvo={pilha} />);
+  render(
+    // These faces open no other screen.
+    <ContextoTelas.Provider value={{} as Telas}>
+      <VistaPilha pilhaAlvo={pilha} />
+    </ContextoTelas.Provider>,
+  );
 }
 
 describe('loading faces', () => {

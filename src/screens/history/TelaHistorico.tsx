@@ -9,26 +9,26 @@ import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Description from '@mui/icons-material/Description';
 import Search from '@mui/icons-material/Search';
-import { dialogos } from '../../app/dialogos';
-import { useEstadoDeTela } from '../../app/estado';
-import { mostrarMensagem } from '../../app/mensagens';
-import { useTela } from '../../app/navegacao';
-import { telas } from '../../app/telas';
-import { COR_DESTAQUE, COR_FUNDO } from '../../app/tema';
+import { dialogos } from '../../ui/dialogos';
+import { useEstadoDeTela } from '../../ui/estado';
+import { mostrarMensagem } from '../../ui/mensagens';
+import { useTela } from '../../ui/navegacao';
+import { useTelas, type Telas } from '../telas';
+import { COR_DESTAQUE, COR_FUNDO } from '../../ui/tema';
 import { GuardadorResultado, type ResumoAnalise } from '../../services/GuardadorResultado';
 import { textoOuVazio } from '../../services/textoDeValor';
-import { BarraTela } from '../../app/BarraTela';
-import { Carregando } from '../../app/Carregando';
+import { BarraTela } from '../../ui/BarraTela';
+import { Carregando } from '../../ui/Carregando';
 import { _TelaHistoricoState, idDoResumo, type PortasHistorico } from './estadoHistorico';
 
 const VERMELHO = '#C62828';
 
-const portasPadrao: PortasHistorico = {
+const portasPadrao = (telas: Telas): PortasHistorico => ({
   guardador: GuardadorResultado,
   dialogos,
   mensagens: mostrarMensagem,
   telas,
-};
+});
 
 function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistoricoState }) {
   const id = idDoResumo(resumo.id);
@@ -139,9 +139,12 @@ function Conteudo({ estado }: { estado: _TelaHistoricoState }) {
 }
 
 /** The saved analyses, newest first: open one, delete one, or compare several. */
-export default function TelaHistorico({ portas = portasPadrao }: { portas?: PortasHistorico }) {
+export default function TelaHistorico({ portas }: { portas?: PortasHistorico }) {
   const tela = useTela();
-  const estado = useEstadoDeTela(() => new _TelaHistoricoState(tela.aindaMostrada, portas));
+  const telas = useTelas();
+  const estado = useEstadoDeTela(
+    () => new _TelaHistoricoState(tela.aindaMostrada, portas ?? portasPadrao(telas)),
+  );
   useEffect(() => estado.iniciar(), [estado]);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: COR_FUNDO }}>

@@ -1,6 +1,6 @@
-import { ControladorTexto } from '../../app/controladorTexto';
-import { EstadoDeTela } from '../../app/estado';
-import type { Mensagens } from '../../app/mensagens';
+import { ControladorTexto } from '../../ui/controladorTexto';
+import { EstadoDeTela } from '../../ui/estado';
+import type { Mensagens } from '../../ui/mensagens';
 import type { ApiService } from '../../services/ApiService';
 import type { GuardadorResultado, ResumoAnalise } from '../../services/GuardadorResultado';
 import { textoDaFalha } from '../../services/falhas';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OpcoesConfirmar } from '../../app/dialogos';
-import type { EntradasResultado } from '../../app/telas';
+import type { OpcoesConfirmar } from '../../ui/dialogos';
+import type { EntradasResultado } from '../telas';
 import { definirPlataforma, type Plataforma } from '../../platform/plataforma';
 import { PreferenciasWeb } from '../../platform/preferencias';
 import { GuardadorResultado } from '../../services/GuardadorResultado';

@@ -1,7 +1,7 @@
-import { EstadoDeTela } from '../../app/estado';
-import type { Dialogos } from '../../app/dialogos';
-import type { Mensagens } from '../../app/mensagens';
-import type { Telas } from '../../app/telas';
+import { EstadoDeTela } from '../../ui/estado';
+import type { Dialogos } from '../../ui/dialogos';
+import type { Mensagens } from '../../ui/mensagens';
+import type { Telas } from '../telas';
 import type { GuardadorResultado, ResumoAnalise } from '../../services/GuardadorResultado';
 import { JsonNumero, type JsonValor } from '../../services/json';
 import { textoOuVazio } from '../../services/textoDeValor';

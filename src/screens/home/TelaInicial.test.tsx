@@ -2,28 +2,30 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
-import { vi } from 'vitest';
-import { definirConta, type ServicoConta, type UsuarioConta } from '../../app/conta';
-import { pilha, VistaPilha } from '../../app/navegacao';
-import { tema } from '../../app/tema';
+import { definirConta, type ServicoConta, type UsuarioConta } from '../../services/conta';
+import { empilhar, pilha, VistaPilha } from '../../ui/navegacao';
+import { ContextoTelas, type Telas } from '../telas';
+import { tema } from '../../ui/tema';
 import { definirPlataforma, type Plataforma } from '../../platform/plataforma';
 import type { DocumentoEscolhido } from '../../platform/seletorDocumento';
 import TelaInicial from './TelaInicial';
 
 /** The screens the home screen opens: each stays open until the test closes it. */
-const abertas = vi.hoisted(() => ({ fechar: [] as Array<() => void>, nomes: [] as string[] }));
-vi.mock('../../app/telas', async () => {
-  const { empilhar } = await import('../../app/navegacao');
-  const abrir = (nome: string) => () =>
-    empilhar<void>((contexto) => {
-      if (!abertas.nomes.includes(nome)) {
-        abertas.nomes.push(nome);
-        abertas.fechar.push(() => contexto.fechar());
-      }
-      return <p>{nome}</p>;
-    });
-  return { telas: { resultado: abrir('resultado'), historico: abrir('historico'), login: abrir('login') } };
-});
+const abertas = { fechar: [] as Array<() => void>, nomes: [] as string[] };
+const abrir = (nome: string) => async () => {
+  await empilhar<void>((contexto) => {
+    if (!abertas.nomes.includes(nome)) {
+      abertas.nomes.push(nome);
+      abertas.fechar.push(() => contexto.fechar());
+    }
+    return <p>{nome}</p>;
+  });
+};
+const telas = {
+  resultado: abrir('resultado'),
+  historico: abrir('historico'),
+  login: abrir('login'),
+} as unknown as Telas;
 
 const loja = new Map<string, string>();
 let usuario: UsuarioConta | null = null;
@@ -45,7 +47,9 @@ function iniciar() {
   render(
     <ThemeProvider theme={tema}>
       <SnackbarProvider>
-        <VistaPilha />
+        <ContextoTelas.Provider value={telas}>
+          <VistaPilha />
+        </ContextoTelas.Provider>
       </SnackbarProvider>
     </ThemeProvider>,
   );

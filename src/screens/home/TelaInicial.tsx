@@ -15,13 +15,13 @@ import Login from '@mui/icons-material/Login';
 import Person from '@mui/icons-material/Person';
 import UploadFile from '@mui/icons-material/UploadFile';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import { conta } from '../../app/conta';
-import { dialogos } from '../../app/dialogos';
-import { useEstadoDeTela } from '../../app/estado';
-import { mostrarMensagem } from '../../app/mensagens';
-import { useTela } from '../../app/navegacao';
-import { telas } from '../../app/telas';
-import { COR_AMBAR, COR_MARCA } from '../../app/tema';
+import { conta } from '../../services/conta';
+import { dialogos } from '../../ui/dialogos';
+import { useEstadoDeTela } from '../../ui/estado';
+import { mostrarMensagem } from '../../ui/mensagens';
+import { useTela } from '../../ui/navegacao';
+import { useTelas } from '../telas';
+import { COR_AMBAR, COR_MARCA } from '../../ui/tema';
 import { plataforma } from '../../platform/plataforma';
 import { ApiService } from '../../services/ApiService';
 import { GuardadorResultado } from '../../services/GuardadorResultado';
@@ -90,6 +90,7 @@ function Faixa({ estado }: { estado: _TelaInicialState }) {
 /** The first screen: choose a document, see what measuring found, analyse it. */
 export default function TelaInicial() {
   const tela = useTela();
+  const telas = useTelas();
   const estado = useEstadoDeTela(
     () =>
       new _TelaInicialState({

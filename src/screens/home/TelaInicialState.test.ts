@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { OpcoesPedirTexto } from '../../app/dialogos';
-import type { EntradasResultado } from '../../app/telas';
+import type { OpcoesPedirTexto } from '../../ui/dialogos';
+import type { EntradasResultado } from '../telas';
 import type { DocumentoEscolhido, OpcoesSeletor } from '../../platform/seletorDocumento';
 import {
   DocumentoGrandeException,

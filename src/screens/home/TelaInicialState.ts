@@ -1,10 +1,10 @@
-import { EstadoDeTela } from '../../app/estado';
-import type { Dialogos } from '../../app/dialogos';
-import type { Mensagens } from '../../app/mensagens';
-import { DURACAO_FALHA_ANALISE, DURACAO_PADRAO } from '../../app/mensagens';
-import type { ServicoConta, UsuarioConta } from '../../app/conta';
-import type { EntradasResultado } from '../../app/telas';
-import { COR_MARCA } from '../../app/tema';
+import { EstadoDeTela } from '../../ui/estado';
+import type { Dialogos } from '../../ui/dialogos';
+import type { Mensagens } from '../../ui/mensagens';
+import { DURACAO_FALHA_ANALISE, DURACAO_PADRAO } from '../../ui/mensagens';
+import type { ServicoConta, UsuarioConta } from '../../services/conta';
+import type { EntradasResultado } from '../telas';
+import { COR_MARCA } from '../../ui/tema';
 import type { DocumentoEscolhido, SeletorDocumento } from '../../platform/seletorDocumento';
 import type { ApiService } from '../../services/ApiService';
 import type { GuardadorResultado } from '../../services/GuardadorResultado';

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useEstadoDeTela } from '../../app/estado';
+import { useEstadoDeTela } from '../../ui/estado';
 import type { ResultadoCompartilhamento } from '../../platform/compartilhamento';
 import { DiretorioTemporarioWeb } from '../../platform/diretorioTemporario';
 import type { TrabalhoImpressao } from '../../platform/impressao';

@@ -1,6 +1,6 @@
-import { ControladorTexto } from '../../app/controladorTexto';
-import { EstadoDeTela } from '../../app/estado';
-import { DURACAO_COPIA, type Mensagens } from '../../app/mensagens';
+import { ControladorTexto } from '../../ui/controladorTexto';
+import { EstadoDeTela } from '../../ui/estado';
+import { DURACAO_COPIA, type Mensagens } from '../../ui/mensagens';
 import type { AreaTransferencia } from '../../platform/areaTransferencia';
 import type { Compartilhamento } from '../../platform/compartilhamento';
 import type { DiretorioTemporario } from '../../platform/diretorioTemporario';

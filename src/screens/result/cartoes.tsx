@@ -13,7 +13,7 @@ import Lightbulb from '@mui/icons-material/Lightbulb';
 import Psychology from '@mui/icons-material/Psychology';
 import Search from '@mui/icons-material/Search';
 import Send from '@mui/icons-material/Send';
-import { COR_DESTAQUE } from '../../app/tema';
+import { COR_DESTAQUE } from '../../ui/tema';
 import { textoSelecionavel } from './secoes';
 import type { _TelaResultadoState } from './TelaResultadoState';
 

@@ -5,7 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ContentCopy from '@mui/icons-material/ContentCopy';
-import { COR_DESTAQUE } from '../../app/tema';
+import { COR_DESTAQUE } from '../../ui/tema';
 import { NENHUM_ITEM } from './textos';
 
 /** Texts the user may want to quote: selectable, wrapping, line breaks kept. */

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import type { OpcoesConfirmar, OpcoesPedirTexto } from './dialogos';
+import type { OpcoesConfirmar, OpcoesPedirTexto } from './opcoesDialogos';
 import type { ContextoTela } from './navegacao';
 
 export function DialogoTexto({

@@ -5,9 +5,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { construirServidor, type ConfiguracaoPronta } from '../app.ts';
-import { lerConfiguracao } from '../configuracao.ts';
-import type { Analisador, DocumentoMulti, OpcoesAnalise } from '../analisador/tipos.ts';
+import { construirServidor } from '../../server/app.ts';
+import { lerConfiguracao, type ConfiguracaoPronta } from '../../server/configuracao.ts';
+import type { Analisador, DocumentoMulti, OpcoesAnalise } from '../../server/analisador/tipos.ts';
 
 export interface AnalisadorGravador extends Analisador {
   analises: { texto: string; opcoes: OpcoesAnalise }[];

@@ -1,27 +1,7 @@
-import type { ReactNode } from 'react';
 import { abrirDialogo } from './navegacao';
+import type { OpcoesConfirmar, OpcoesPedirTexto } from './opcoesDialogos';
 
-export interface OpcoesPedirTexto {
-  titulo: string;
-  mensagem: string;
-  rotulo: string;
-  /** Shown under the field as its error text. */
-  erro?: string;
-  confirmar: string;
-  /** Characters hidden, as for a password. */
-  oculto?: boolean;
-  /** Colour of the confirm button. */
-  cor?: string;
-}
-
-export interface OpcoesConfirmar {
-  titulo: string;
-  mensagem: ReactNode;
-  cancelar: string;
-  confirmar: string;
-  /** A destructive action: the confirm button is red. */
-  destrutivo?: boolean;
-}
+export type { OpcoesConfirmar, OpcoesPedirTexto };
 
 // The dialogs' views (text field and all) are loaded when first needed, not with the first screen.
 const vista = () => import('./VistaDialogos');

@@ -5,9 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { GoTrueClient } from '@supabase/auth-js';
 import type { FastifyInstance } from 'fastify';
-import { construirServidor, type ConfiguracaoPronta } from '../app.ts';
-import { lerConfiguracao, type LimitesConta } from '../configuracao.ts';
-import { gerarChaveCliente } from './tokens.ts';
+import { construirServidor } from '../../server/app.ts';
+import { lerConfiguracao, type ConfiguracaoPronta, type LimitesConta } from '../../server/configuracao.ts';
+import { gerarChaveCliente } from '../../server/auth/tokens.ts';
 
 export interface ServicoDeTeste {
   app: FastifyInstance;
