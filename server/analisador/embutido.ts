@@ -5,7 +5,7 @@ import { criarCalendario, municipioConhecido } from './calendario.ts';
 import { chaveData, formatar } from './datas.ts';
 import { lugarDe, type Lugar } from './lugar.ts';
 import { assuntosDaPergunta, comparar, fatosDe, textoComparacao, tiposDaPergunta } from './comparar.ts';
-import { escolher, extrairExigencias, extrairRiscos, selecionar } from './itens.ts';
+import { escolher, extrairExigencias, extrairRiscos, vistaCurta } from './itens.ts';
 import { eventosDe } from './eventos.ts';
 import { perfilDe } from './perfil.ts';
 import { extrairPrazos } from './prazos.ts';
@@ -17,6 +17,7 @@ import {
   type Analisador,
   type Analise,
   type DocumentoMulti,
+  type ItemEncontrado,
   type OpcoesAnalise,
   type Prazo,
 } from './tipos.ts';
@@ -81,8 +82,15 @@ export function analisarTexto(texto: string): Analise {
     escolher(extrairPrazos(unidades, { eventos, anoPadrao, processual, calendario }), MAXIMO_ITENS),
   );
   const prazos = prazosEscolhidos.map((p) => p.texto);
-  const exigencias = selecionar(extrairExigencias(unidades), MAXIMO_ITENS);
-  const riscos = selecionar(extrairRiscos(unidades), MAXIMO_ITENS);
+  // A sentence quoted whole in one list is quoted in the next only by its own clause.
+  const citadas = new Set(prazosEscolhidos.map((p) => p.indice));
+  const semRepetir = (itens: ItemEncontrado[]) => {
+    const saida = itens.map((i) => (citadas.has(i.indice) ? vistaCurta(i) : i));
+    for (const i of itens) citadas.add(i.indice);
+    return saida.map((i) => i.texto);
+  };
+  const exigencias = semRepetir(escolher(extrairExigencias(unidades), MAXIMO_ITENS));
+  const riscos = semRepetir(escolher(extrairRiscos(unidades), MAXIMO_ITENS));
   const destaques: string[] = [];
   if (eventos.sessao && perfil.categoria === 'edital')
     destaques.push(`Sessão pública em ${formatar(eventos.sessao)}`);

@@ -43,6 +43,8 @@ export interface ItemEncontrado {
   chave: string;
   indice: number;
   peso: number;
+  /** The sentence it was cut from and the words that made it an item, to cut a shorter view of it. */
+  fonte?: { texto: string; inicio: number; fim: number; local?: string };
 }
 
 /** How a deadline's date was counted: the rule in words and the date it ran from. */
