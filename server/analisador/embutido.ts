@@ -91,15 +91,12 @@ export function analisarTexto(texto: string): Analise {
   };
   const exigencias = semRepetir(escolher(extrairExigencias(unidades), MAXIMO_ITENS));
   const riscos = semRepetir(escolher(extrairRiscos(unidades), MAXIMO_ITENS));
-  const destaques: string[] = [];
-  if (eventos.sessao && perfil.categoria === 'edital')
-    destaques.push(`Sessão pública em ${formatar(eventos.sessao)}`);
-  const resumo = resumir(
-    perfil,
-    unidades,
-    { prazos: prazos.length, exigencias: exigencias.length, riscos: riscos.length },
-    destaques,
-  );
+  const resumo = resumir(perfil, unidades, {
+    prazos: prazosEscolhidos,
+    citadas,
+    contagem: { prazos: prazos.length, exigencias: exigencias.length, riscos: riscos.length },
+    hoje: eventos.documento,
+  });
   return { resumo, prazos, exigencias, riscos, aviso: avisoDe(lugar, processual) };
 }
 

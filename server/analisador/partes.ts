@@ -1,3 +1,9 @@
+/** A party by its name and the role the document gives it ("locatário", "réu"). */
+export interface Parte {
+  nome: string;
+  papel: string;
+}
+
 // Who the document is between: parties named by their role, the addressee of a letter, "doravante denominado".
 import { dobrar } from './dobra.ts';
 import { type Documento } from './texto.ts';
@@ -25,14 +31,14 @@ function papel(rotulo: string): string {
 const SAUDACAO =
   /(?:Prezad[oa](?:\([oa]\))?|Ilustr[íi]ssim[oa]|Ilm[oa]\.?|Car[oa](?:\([oa]\))?)\s+(?:Sr(?:\(a\))?\.?|Sra\.?|Senhor(?:\(a\))?|Senhora)?\s*([A-ZÀ-Ý][A-ZÀ-Ý ]{4,60}[A-ZÀ-Ý])/;
 
-export function partesDe(doc: Documento): string[] {
-  const partes: string[] = [];
+export function partesDe(doc: Documento): Parte[] {
+  const partes: Parte[] = [];
   const vistos = new Set<string>();
   const juntar = (nome: string, funcao: string) => {
     const k = dobrar(nome);
     if (nome.length < 3 || vistos.has(k) || partes.length >= 4) return;
     vistos.add(k);
-    partes.push(`${nome} (${funcao})`);
+    partes.push({ nome, papel: funcao });
   };
   const inicio = doc.paragrafos.slice(0, 60);
   for (const p of inicio) {

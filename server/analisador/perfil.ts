@@ -1,4 +1,4 @@
-import { partesDe } from './partes.ts';
+import { partesDe, type Parte } from './partes.ts';
 import { dobrar } from './dobra.ts';
 import { type Documento } from './texto.ts';
 import type { Unidade } from './unidades.ts';
@@ -10,7 +10,7 @@ export interface Perfil {
   tipo: string;
   categoria: Categoria;
   identificacao?: string;
-  partes: string[];
+  partes: Parte[];
   orgao?: string;
   objeto?: string;
   valor?: string;

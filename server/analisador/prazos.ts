@@ -339,6 +339,12 @@ function montarPrazo(u: Unidade, marcas: Marca[], trecho: string, chave: string)
   }
   if (calculos.length && !prazo.calculo) prazo.calculo = calculos[0];
   const periodo = marcas.find((m) => m.tipo !== 'data');
+  if (periodo?.tipo === 'periodo') {
+    const contagem = /^,?\s*(?:contad[oa]s?|a contar|a partir)[^,;.()]{0,50}/.exec(
+      u.dobrado.slice(periodo.fim),
+    );
+    prazo.periodo = u.texto.slice(periodo.inicio, periodo.fim + (contagem ? contagem[0].length : 0)).trim();
+  }
   const cabeca = prazo.data
     ? `${formatar(prazo.data)}${prazo.ate ? ` a ${formatar(prazo.ate)}` : ''}${prazo.hora ? `, ${prazo.hora}` : ''}${!prazo.declarada ? ' (data calculada)' : ''}`
     : periodo
@@ -367,14 +373,22 @@ const ASSUNTO_DO_PRAZO =
 
 // "para apresentar defesa", "deverá pagar o valor", "deverão ser apresentadas": the act a deadline asks for.
 const ACAO =
-  /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|fica[m]? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?)|feit[oa]s?|pag[oa]s?)(?:-(?:se|lo|la))?\b([^,;:()]{0,60})/g;
+  /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|(?:solicitamos|pedimos|requeremos|recomendamos) que(?:,[^,;]{0,60},)?(?:\s+(?:v\.?\s?s\.?a\.?|o senhor|a senhora|voce))?|fica[m]? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|[^aeiou\s]e|ca|ça)|feit[oa]s?|pag[oa]s?)(?:-(?:se|lo|la))?\b([^,;:()]{0,60})/g;
 const PARA_NO_OBJETO =
   /\s(?:ou para|e para|ou a|no prazo|em ate|ate\b|em \d|no dia|na data|sob pena|contad|a contar|a partir|apos|dentro|mediante|por meio|exclusivamente|junto a|perante|no endereco|na sede|sem prejuizo|\d)/;
 const VERBOS_EM_ER =
   /^(?:receb|vend|devolv|atend|respond|esclarec|fornec|promov|interpor|estend|entend|ocorr)/;
 
 /** The infinitive of a participle: "apresentadas" → "apresentar", "entregues" → "entregar". */
-function infinitivo(verbo: string): string {
+function infinitivo(verbo: string, subjuntivo: boolean): string {
+  // "solicitamos que apresente", "que compareça", "que pague".
+  if (subjuntivo) {
+    if (/gue$/.test(verbo)) return verbo.replace(/gue$/, 'gar');
+    if (/que$/.test(verbo)) return verbo.replace(/que$/, 'car');
+    if (/ça$/.test(verbo)) return verbo.replace(/ça$/, 'cer');
+    if (/e$/.test(verbo)) return verbo.replace(/e$/, 'ar');
+    if (/a$/.test(verbo)) return verbo.replace(/a$/, 'er');
+  }
   if (/^feit[oa]s?$/.test(verbo)) return 'fazer';
   if (/^pag[oa]s?$/.test(verbo)) return 'pagar';
   if (/ad[oa]s?$/.test(verbo)) return verbo.replace(/ad[oa]s?$/, 'ar');
@@ -401,7 +415,10 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
     if (x.index > perto) break;
   }
   if (!m) return undefined;
-  const verbo = infinitivo(m[1]!);
+  const subjuntivo = /\bque\b/.test(m[0].slice(0, m[0].length - m[1]!.length - m[2]!.length));
+  if (!subjuntivo && !/(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|feit[oa]s?|pag[oa]s?)$/.test(m[1]!))
+    return undefined;
+  const verbo = infinitivo(m[1]!, subjuntivo);
   if (/^(?:ter|ser|estar|poder|haver|ficar|contar)$/.test(verbo)) return undefined;
   let objeto = m[2]!;
   const corte = objeto.search(PARA_NO_OBJETO);

@@ -74,6 +74,8 @@ export interface Prazo extends ItemEncontrado {
   titulo?: string;
   /** What the reader does: "comparecer", "apresentar defesa". */
   acao?: string;
+  /** The period as the document counts it, when it gives one: "3 (três) dias, contados da citação". */
+  periodo?: string;
   /** The passage it comes from, and its clause. */
   trecho: string;
   local?: string;
