@@ -200,16 +200,19 @@ describe('items a person can scan, without noise', () => {
       'an issue stamp with a date is no deadline',
       linhas(
         'O locatário deverá pagar o aluguel até o dia 10 de cada mês.',
-        'Emitido em 02/06/2025 às 14:31 pelo sistema de gestão de contratos.',
+        'Impresso por Maria Souza em 02/06/2025 às 14:31 – protocolo de atendimento 889123.',
       ),
       'prazos',
-      /Emitido em/,
+      /Impresso por/,
     ],
     [
-      'a page count is no item',
-      linhas('O atraso no pagamento acarretará multa de 2%.', 'Página 2 de 3'),
+      'a footer repeated on two pages is no item',
+      [
+        'O atraso no pagamento acarretará multa de 2%.\nCentral de Atendimento 0800 123 4567 – multas e segunda via em www.aguasclaras.com.br',
+        'O corte será precedido de aviso.\nCentral de Atendimento 0800 123 4567 – multas e segunda via em www.aguasclaras.com.br',
+      ].join('\n\n'),
       'riscos',
-      /Página/,
+      /Central de Atendimento/,
     ],
     [
       'a table row with an amount is no requirement',
@@ -219,9 +222,9 @@ describe('items a person can scan, without noise', () => {
     ],
     [
       'a discount for paying early is no risk',
-      'Para pagamento até a data de vencimento, será concedido desconto de 5% sobre o valor da mensalidade.',
+      'Desconto de 10% para pagamento até o dia 5, sem incidência de juros.',
       'riscos',
-      /desconto de 5%/,
+      /Desconto de 10%/,
     ],
     [
       'a fee cut in half for paying is no risk',
@@ -231,7 +234,7 @@ describe('items a person can scan, without noise', () => {
     ],
     [
       'what happens to whoever fails is a risk, not a requirement',
-      'Será eliminado o candidato que se apresentar após o fechamento dos portões.',
+      'Será eliminado o candidato que deixar de apresentar os documentos exigidos.',
       'exigencias',
       /eliminado o candidato/,
     ],

@@ -153,8 +153,7 @@ function celulasEmPares(paragrafos: string[]): string[] {
       SO_VALOR.test(p) &&
       ROTULO_DE_CELULA.test(anterior.replace(/:$/, '')) &&
       !INICIO_ESTRUTURAL.test(anterior) &&
-      !SO_VALOR.test(anterior) &&
-      !/\d/.test(anterior)
+      !SO_VALOR.test(anterior)
     ) {
       saida[saida.length - 1] = `${anterior.replace(/:$/, '')}: ${p}`;
       continue;

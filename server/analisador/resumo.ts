@@ -115,9 +115,11 @@ function tarefa(p: Prazo): string | undefined {
     const oQue = p.acao ?? p.titulo;
     return oQue ? `${oQue} de ${formatar(p.data)} a ${formatar(p.ate)}` : undefined;
   }
-  if (p.acao && p.titulo) return `${p.titulo}: ${p.acao} até ${quando}`;
-  if (p.acao) return `${p.acao} até ${quando}`;
-  if (p.titulo) return `${p.titulo}: ${quando}`;
+  const pena = /\bsob pena de ([^;.()]{5,90}?)(?:[;.()]|,\s(?:e|sem|alem)\b|$)/i.exec(p.trecho);
+  const consequencia = pena ? ` (sob pena de ${pena[1]!.replace(/[,\s]+$/, '')})` : '';
+  if (p.acao && p.titulo) return `${p.titulo}: ${p.acao} até ${quando}${consequencia}`;
+  if (p.acao) return `${p.acao} até ${quando}${consequencia}`;
+  if (p.titulo) return `${p.titulo}: ${quando}${consequencia}`;
   return undefined;
 }
 
