@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { SEM_RESPOSTA } from './resposta.ts';
 import { AVISO_LEITURA_AUTOMATICA, AnalisadorEmbutido, analisarTexto } from './embutido.ts';
 import { MAXIMO_ITENS, type Analise } from './tipos.ts';
 
@@ -268,7 +267,7 @@ describe('questions about one document', () => {
     [
       'edital',
       'Quando será a sessão pública?',
-      /Data encontrada: 15\/04\/2025.*sessão pública será realizada/,
+      /^Prazo: 15\/04\/2025, 09h30 — sessão pública.*sessão pública será realizada/,
     ],
     [
       'edital',
@@ -293,7 +292,7 @@ describe('questions about one document', () => {
     ['intimacao', 'Qual o telefone do cartório?'],
     ['carta-banco', 'Quais são as regras do programa de pontos?'],
   ])('%s: says plainly that nothing answers %s', async (nome, pergunta) => {
-    expect(await analisador.perguntar(fixture(nome), pergunta)).toBe(SEM_RESPOSTA);
+    expect(await analisador.perguntar(fixture(nome), pergunta)).toMatch(/^Não encontrei no documento/);
   });
 });
 

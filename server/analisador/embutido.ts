@@ -1,6 +1,6 @@
 // The analyser that runs inside the server: rules and retrieval over the text, no network, no model files.
 import { Indice } from './indice.ts';
-import { melhorTrecho, responder, SEM_RESPOSTA } from './resposta.ts';
+import { melhorTrecho, NAO_ENCONTRADO, responder, type Conhecimento } from './resposta.ts';
 import { criarCalendario, municipioConhecido } from './calendario.ts';
 import { chaveData, formatar } from './datas.ts';
 import { lugarDe, type Lugar } from './lugar.ts';
@@ -8,10 +8,10 @@ import { assuntosDaPergunta, comparar, fatosDe, textoComparacao, tiposDaPergunta
 import { escolher, extrairExigencias, extrairRiscos, vistaCurta } from './itens.ts';
 import { eventosDe } from './eventos.ts';
 import { perfilDe } from './perfil.ts';
-import { extrairPrazos } from './prazos.ts';
+import { cabecaDoPrazo, extrairPrazos, type ContextoPrazos } from './prazos.ts';
 import { resumir } from './resumo.ts';
 import { dobrar } from './dobra.ts';
-import { segmentar } from './texto.ts';
+import { segmentar, type Documento } from './texto.ts';
 import {
   MAXIMO_ITENS,
   type Analisador,
@@ -48,18 +48,9 @@ function ordenarPrazos(prazos: Prazo[]): Prazo[] {
   return [...datados, ...prazos.filter((p) => !p.data)];
 }
 
-export function analisarTexto(texto: string): Analise {
-  const doc = segmentar(texto);
+/** What every reading of a document starts from: its parts, profile, events, place and calendar. */
+function ler(doc: Documento) {
   const unidades = criarUnidades(doc);
-  if (unidades.length === 0) {
-    return {
-      resumo: 'O documento não tem texto legível para analisar.',
-      prazos: [],
-      exigencias: [],
-      riscos: [],
-      aviso: AVISO_LEITURA_AUTOMATICA,
-    };
-  }
   const perfil = perfilDe(doc, unidades);
   const { eventos, anoPadrao } = eventosDe(doc, unidades, perfil.categoria);
   const lugar = lugarDe(doc);
@@ -78,9 +69,23 @@ export function analisarTexto(texto: string): Analise {
     uf: lugar?.uf,
     municipio: lugar?.municipio,
   });
-  const prazosEscolhidos = ordenarPrazos(
-    escolher(extrairPrazos(unidades, { eventos, anoPadrao, processual, calendario }), MAXIMO_ITENS),
-  );
+  const contexto: ContextoPrazos = { eventos, anoPadrao, processual, calendario };
+  return { unidades, perfil, eventos, lugar, processual, contexto };
+}
+
+export function analisarTexto(texto: string): Analise {
+  const doc = segmentar(texto);
+  const { unidades, perfil, eventos, lugar, processual, contexto } = ler(doc);
+  if (unidades.length === 0) {
+    return {
+      resumo: 'O documento não tem texto legível para analisar.',
+      prazos: [],
+      exigencias: [],
+      riscos: [],
+      aviso: AVISO_LEITURA_AUTOMATICA,
+    };
+  }
+  const prazosEscolhidos = ordenarPrazos(escolher(extrairPrazos(unidades, contexto), MAXIMO_ITENS));
   const prazos = prazosEscolhidos.map((p) => p.texto);
   // A sentence quoted whole in one list is quoted in the next only by its own clause.
   const citadas = new Set(prazosEscolhidos.map((p) => p.indice));
@@ -102,17 +107,46 @@ export function analisarTexto(texto: string): Analise {
 
 const PEDE_DATA_DO_DOCUMENTO =
   /\b(?:data d[oa] (?:contrato|documento|carta|edital|intimacao|notificacao|oficio|mandado|assinatura)|quando (?:foi )?(?:assinad|emitid|feit|expedid|datad)\w*)/;
+const PERGUNTA_QUANDO =
+  /\b(?:quando|ate quando|que dia|qual (?:a )?data|qual (?:o )?prazo|prazo|dia|horario|hora)\b/;
+const PERGUNTA_CONSEQUENCIA =
+  /\b(?:o que acontece|acontece (?:se|caso)|e se\b|se (?:eu )?nao\b|caso (?:eu )?nao\b|qual (?:a )?(?:multa|penalidade|consequencia)|sou multad|perco|vou perder|pode(?:m)? me)/;
 
 export function perguntarTexto(texto: string, pergunta: string): string {
   const doc = segmentar(texto);
-  const resposta = responder(new Indice(doc), pergunta);
-  if (PEDE_DATA_DO_DOCUMENTO.test(dobrar(pergunta))) {
-    const unidades = criarUnidades(doc);
-    const { eventos } = eventosDe(doc, unidades, perfilDe(doc, unidades).categoria);
-    const data = eventos.documento ?? eventos.assinatura;
+  const p = dobrar(pergunta);
+  const querData = PERGUNTA_QUANDO.test(p);
+  const querConsequencia = PERGUNTA_CONSEQUENCIA.test(p);
+  const conhecimento: Conhecimento = {};
+  let lido: ReturnType<typeof ler> | undefined;
+  if (querData || querConsequencia || PEDE_DATA_DO_DOCUMENTO.test(p)) lido = ler(doc);
+  if (lido && (querData || querConsequencia)) {
+    // The deadlines and sanctions the analysis extracts answer "quando" and "o que acontece se".
+    const realce = new Map<number, number>();
+    const prazoDaSentenca = new Map<number, Prazo>();
+    const sentencaDaUnidade = new Map(lido.unidades.map((u) => [u.indice, u.sentenca]));
+    if (querData) {
+      for (const prazo of extrairPrazos(lido.unidades, lido.contexto)) {
+        const s = sentencaDaUnidade.get(prazo.indice)!;
+        realce.set(s, prazo.data ? 1.3 : 1.15);
+        if (prazo.data && !prazoDaSentenca.has(s)) prazoDaSentenca.set(s, prazo);
+      }
+    }
+    if (querConsequencia) {
+      for (const risco of extrairRiscos(lido.unidades)) realce.set(sentencaDaUnidade.get(risco.indice)!, 1.3);
+    }
+    conhecimento.realce = realce;
+    conhecimento.abertura = (s) => {
+      const prazo = prazoDaSentenca.get(s);
+      return prazo ? `Prazo: ${cabecaDoPrazo(prazo)}.` : undefined;
+    };
+  }
+  const resposta = responder(new Indice(doc), pergunta, conhecimento);
+  if (lido && PEDE_DATA_DO_DOCUMENTO.test(p)) {
+    const data = lido.eventos.documento ?? lido.eventos.assinatura;
     if (data) {
       const prefixo = `O documento está datado de ${formatar(data)}.`;
-      return resposta === SEM_RESPOSTA ? prefixo : `${prefixo} ${resposta}`;
+      return resposta.startsWith(NAO_ENCONTRADO) ? prefixo : `${prefixo} ${resposta}`;
     }
   }
   return resposta;

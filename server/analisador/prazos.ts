@@ -339,20 +339,16 @@ function montarPrazo(u: Unidade, marcas: Marca[], trecho: string, chave: string)
   }
   if (calculos.length && !prazo.calculo) prazo.calculo = calculos[0];
   const periodo = marcas.find((m) => m.tipo !== 'data');
+  prazo.marca = u.texto.slice((periodo ?? marcas[0]!).inicio, (periodo ?? marcas[0]!).fim);
   if (periodo?.tipo === 'periodo') {
     const contagem = /^,?\s*(?:contad[oa]s?|a contar|a partir)[^,;.()]{0,50}/.exec(
       u.dobrado.slice(periodo.fim),
     );
     prazo.periodo = u.texto.slice(periodo.inicio, periodo.fim + (contagem ? contagem[0].length : 0)).trim();
   }
-  const cabeca = prazo.data
-    ? `${formatar(prazo.data)}${prazo.ate ? ` a ${formatar(prazo.ate)}` : ''}${prazo.hora ? `, ${prazo.hora}` : ''}${!prazo.declarada ? ' (data calculada)' : ''}`
-    : periodo
-      ? u.texto.slice(periodo.inicio, periodo.fim)
-      : u.texto.slice(marcas[0]!.inicio, marcas[0]!.fim);
-  const assunto = [tema.titulo, tema.acao].filter(Boolean).join(': ');
+  const cabeca = cabecaDoPrazo(prazo);
   const notas = calculos.map((c) => ` → data calculada: ${formatar(c.data)} (${c.regra})`).join('');
-  prazo.texto = `${cabeca}${assunto ? ` — ${assunto}` : ''}. “${trecho}”${notas}${u.local ? ` [${u.local}]` : ''}`;
+  prazo.texto = `${cabeca}. “${trecho}”${notas}${u.local ? ` [${u.local}]` : ''}`;
   const tipos = new Set(marcas.map((m) => m.tipo));
   let peso = 1 + (tipos.has('periodo') || tipos.has('recorrente') ? 1 : 0) + (tipos.has('data') ? 1 : 0);
   if (calculos.length) peso += 0.5;
@@ -361,6 +357,15 @@ function montarPrazo(u: Unidade, marcas: Marca[], trecho: string, chave: string)
     peso += 0.5;
   prazo.peso = peso;
   return prazo;
+}
+
+/** How a deadline opens: its date and time (or its period), then what it is about and what to do. */
+export function cabecaDoPrazo(p: Prazo): string {
+  const quando = p.data
+    ? `${formatar(p.data)}${p.ate ? ` a ${formatar(p.ate)}` : ''}${p.hora ? `, ${p.hora}` : ''}${p.declarada ? '' : ' (data calculada)'}`
+    : (p.marca ?? '');
+  const assunto = [p.titulo, p.acao].filter(Boolean).join(': ');
+  return assunto ? `${quando} — ${assunto}` : quando;
 }
 
 // Appointments: a hearing, a meeting, a session, an exam. Their date and time are what a reader must keep.

@@ -1,7 +1,7 @@
 // Ranks the passages of a document for a question: BM25 over stems and synonyms, favouring passages that
 // state what the question asks for (a date, an amount, a period, a permission).
 import { Indice, type Achado } from './indice.ts';
-import { EXPRESSOES, PEDE, sinonimosDe } from './lexico.ts';
+import { EXPRESSOES, LEIGO, PEDE, sinonimosDe } from './lexico.ts';
 import { PALAVRAS_VAZIAS, radical } from './radical.ts';
 import {
   MARCA_DATA,
@@ -35,13 +35,40 @@ const K1 = 1.2;
 // Sentences vary a lot in length and a long one is not less relevant: mild length normalisation.
 const B = 0.5;
 
-/** The best passages for the question, best first, without overlaps, each with the share of the question it covers. */
-export function buscar(indice: Indice, pergunta: string, quantos = 2, coberturaMinima = 0): Achado[] {
+/**
+ * The best passages for the question, best first, without overlaps, each with the share of the question it
+ * covers. `realce` raises the passages that start at the given sentences (what the analysis extracted).
+ */
+export function buscar(
+  indice: Indice,
+  pergunta: string,
+  quantos = 2,
+  coberturaMinima = 0,
+  realce?: ReadonlyMap<number, number>,
+): Achado[] {
   let dobrada = dobrar(pergunta);
   for (const [re, palavra] of EXPRESSOES) dobrada = dobrada.replace(re, palavra);
-  const palavras = dobrada.split(/[^a-z0-9]+/).filter((p) => p.length >= 2);
   const grupos: Grupo[] = [];
   const vistos = new Set<string>();
+  // A lay phrase ("conta de luz") is one group, answered by the document's words for it.
+  for (const [re, termosDoDocumento] of LEIGO) {
+    dobrada = dobrada.replace(re, (frase) => {
+      const proprios = frase
+        .split(/\s+/)
+        .filter((w) => w.length >= 3 && !PALAVRAS_VAZIAS.has(w))
+        .map((w): [string, number] => [radical(w), 1]);
+      const candidatos: [string, number][] = [
+        ...proprios,
+        ...termosDoDocumento.map((w): [string, number] => [radical(w), 0.85]),
+      ].filter(([t], i, todos) => todos.findIndex(([u]) => u === t) === i);
+      if (candidatos.length && !candidatos.every(([t]) => vistos.has(t))) {
+        for (const [t] of candidatos) vistos.add(t);
+        grupos.push({ candidatos, intencao: false });
+      }
+      return ' ';
+    });
+  }
+  const palavras = dobrada.split(/[^a-z0-9]+/).filter((p) => p.length >= 2);
   for (const p of palavras) {
     const intencao = PALAVRAS_VAZIAS.has(p);
     const sinonimos = sinonimosDe(p, (t) => indice.df.has(t)).map((s): [string, number] => [radical(s), 0.6]);
@@ -148,6 +175,8 @@ export function buscar(indice: Indice, pergunta: string, quantos = 2, coberturaM
     if (querPermissao && passagem.termos.has(MARCA_PERMISSAO)) pontuacao *= 1.25;
     // "Quantos pontos", "quantas parcelas": a passage without a count does not answer.
     if (querNumero) pontuacao *= passagem.termos.has(MARCA_NUMERO) ? 1.3 : 0.75;
+    const extra = realce?.get(passagem.primeira);
+    if (extra) pontuacao *= extra;
     // A pair is only worth it when the second sentence adds something.
     if (passagem.ultima > passagem.primeira) pontuacao *= 0.92;
     pontuacao *= 0.4 + 0.6 * cobertura;

@@ -33,12 +33,30 @@ function destaque(pergunta: string, trecho: string): string {
   return '';
 }
 
+/** What the analysis knows about the question beyond the text: items it extracted, and what they say. */
+export interface Conhecimento {
+  /** Sentences the analysis extracted for the question's kind, and how much they weigh. */
+  realce?: ReadonlyMap<number, number>;
+  /** A first line for an answer quoting this sentence: "Prazo: 08/05/2025 (data calculada) — …". */
+  abertura?: (sentenca: number) => string | undefined;
+}
+
+/** Below the answer threshold, a passage this close is offered with a caveat. */
+const COBERTURA_PROXIMA = 0.35;
+
 /** A short reply that quotes the passages answering the question, or says plainly that none does. */
-export function responder(indice: Indice, pergunta: string): string {
-  const achados = buscar(indice, pergunta, 2, COBERTURA_MINIMA);
+export function responder(indice: Indice, pergunta: string, conhecimento: Conhecimento = {}): string {
+  const achados = buscar(indice, pergunta, 2, COBERTURA_MINIMA, conhecimento.realce);
   const melhor = achados[0];
-  if (!melhor) return SEM_RESPOSTA;
-  let resposta = `${destaque(pergunta, melhor.texto)}Segundo o documento: ${citar(melhor)}`;
+  if (!melhor) {
+    // Nothing answers: say so first, then offer the closest passage for the reader to judge.
+    const perto = buscar(indice, pergunta, 1, COBERTURA_PROXIMA, conhecimento.realce)[0];
+    if (perto)
+      return `${NAO_ENCONTRADO} um trecho que responda diretamente a essa pergunta. O trecho mais próximo, que pode não responder, é: ${citar(perto)}`;
+    return SEM_RESPOSTA;
+  }
+  const abertura = conhecimento.abertura?.(melhor.primeira);
+  let resposta = `${abertura ? `${abertura} ` : destaque(pergunta, melhor.texto)}Segundo o documento: ${citar(melhor)}`;
   const segundo = achados[1];
   if (segundo && segundo.pontuacao >= 0.75 * melhor.pontuacao)
     resposta += `\nTambém relevante: ${citar(segundo)}`;

@@ -76,6 +76,8 @@ export interface Prazo extends ItemEncontrado {
   acao?: string;
   /** The period as the document counts it, when it gives one: "3 (três) dias, contados da citação". */
   periodo?: string;
+  /** The words that make it a deadline, as written ("5 (cinco) dias úteis", "todo dia 10"). */
+  marca?: string;
   /** The passage it comes from, and its clause. */
   trecho: string;
   local?: string;

@@ -20,6 +20,8 @@ export interface Unidade {
   local?: string;
   indice: number;
   paragrafo: number;
+  /** The sentence it is, by its order in the document. */
+  sentenca: number;
 }
 
 const INTRO_MAX = 90;
@@ -56,10 +58,12 @@ function pertence(intro: Introducao, p: Paragrafo): boolean {
 export function criarUnidades(doc: Documento): Unidade[] {
   const unidades: Unidade[] = [];
   const porParagrafo = new Map<number, string[]>();
+  const primeiraDoParagrafo = new Map<number, number>();
   for (const s of doc.sentencas) {
     const lista = porParagrafo.get(s.paragrafo) ?? [];
     lista.push(s.texto);
     porParagrafo.set(s.paragrafo, lista);
+    if (!primeiraDoParagrafo.has(s.paragrafo)) primeiraDoParagrafo.set(s.paragrafo, s.indice);
   }
   // Open introductions, outermost first: "deverá apresentar os seguintes documentos:" can hold a sub-list
   // ("Regularidade fiscal:") whose items still answer to the outer introduction.
@@ -88,7 +92,7 @@ export function criarUnidades(doc: Documento): Unidade[] {
     const introContexto = pilha.map((x) => x.dobrado + ' ').join('');
     const introOriginal = pilha.map((x) => x.texto).join(' ');
     const abreLista = /:$/.test(p.texto) && i + 1 < doc.paragrafos.length;
-    for (const frase of frases) {
+    for (const [n, frase] of frases.entries()) {
       const texto = prefixo + frase.replace(/\s*[;,]\s*(?:e|ou)?$/, '');
       const dobrado = dobrar(texto);
       unidades.push({
@@ -103,6 +107,7 @@ export function criarUnidades(doc: Documento): Unidade[] {
         local: p.local,
         indice: unidades.length,
         paragrafo: i,
+        sentenca: primeiraDoParagrafo.get(i)! + n,
       });
     }
     if (abreLista) {
