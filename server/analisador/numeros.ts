@@ -1,6 +1,6 @@
 // Numbers written out in words, as Brazilian documents repeat them: "30 (trinta) dias".
 
-const NUMEROS: Record<string, number> = {
+export const NUMEROS: Record<string, number> = {
   um: 1,
   uma: 1,
   dois: 2,
