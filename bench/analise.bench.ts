@@ -1,12 +1,13 @@
-// Quality and speed of the embedded analyser on annotated documents (a text with a .json of gold beside it).
-// Every folder of bench/dados is a set, reported apart. The development sets are the ones the rules were
+// Quality and speed of the embedded analyser on annotated documents: a text, PDF or DOCX file with a .json
+// of gold beside it, each read through the service's own text extraction. Every folder of bench/dados is a set, reported apart. The development sets are the ones the rules were
 // shaped on; every other folder is held out: it is reported by its totals only, never document by document,
 // so that no rule gets tuned on it. A new held-out set is just a new folder.
-// Run alone: npx tsx bench/analise.bench.ts [--detalhes] [--conjunto pasta]
+// Run alone: npx tsx bench/analise.bench.ts [--detalhes] [--conjunto pasta] [--desenvolvimento]
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { analisarTexto, perguntarTexto } from '../server/analisador/embutido.ts';
+import { extrairTexto } from '../server/extracao/extrair.ts';
 import { NAO_ENCONTRADO } from '../server/analisador/resposta.ts';
 
 type Lista = 'prazos' | 'exigencias' | 'riscos';
@@ -44,6 +45,8 @@ interface Totais {
 const argumentos = process.argv.slice(2);
 const detalhes = argumentos.includes('--detalhes');
 const soUm = argumentos.includes('--conjunto') ? argumentos[argumentos.indexOf('--conjunto') + 1] : undefined;
+// While rules are being written, only the development sets are looked at.
+const soDesenvolvimento = argumentos.includes('--desenvolvimento');
 const raiz = path.join(path.dirname(new URL(import.meta.url).pathname), 'dados');
 
 /** The sets the rules were shaped on; any other folder is held out. */
@@ -69,6 +72,7 @@ const CONJUNTOS: Conjunto[] = [
     .sort(),
 ]
   .filter((nome) => soUm === undefined || nome === soUm)
+  .filter((nome) => !soDesenvolvimento || nome in DESENVOLVIMENTO)
   .map((nome) => ({
     titulo: DESENVOLVIMENTO[nome] ?? RESERVADOS[nome] ?? `Documentos reservados (bench/dados/${nome})`,
     pasta: path.join(raiz, nome),
@@ -86,15 +90,32 @@ const metas = {
 
 const pct = (a: number, b: number) => (b === 0 ? '—' : `${((100 * a) / b).toFixed(1)}%`);
 
-function nomesEm(pasta: string): string[] {
+const FORMATOS = ['.txt', '.pdf', '.docx'];
+
+/** The annotated documents of a set: each file of a known format with its gold beside it. */
+function arquivosEm(pasta: string): string[] {
   return readdirSync(pasta)
-    .filter((f) => f.endsWith('.json') && existsSync(path.join(pasta, `${f.slice(0, -5)}.txt`)))
-    .map((f) => f.slice(0, -5))
+    .filter((f) => FORMATOS.includes(path.extname(f)))
+    .filter((f) => existsSync(path.join(pasta, `${path.basename(f, path.extname(f))}.json`)))
     .sort();
 }
 
-function lerDocumento(pasta: string, nome: string): string {
-  return readFileSync(path.join(pasta, `${nome}.txt`), 'utf8');
+/** The document's text as the service would analyse it. */
+async function lerDocumento(pasta: string, arquivo: string): Promise<string> {
+  return extrairTexto({ bytes: new Uint8Array(readFileSync(path.join(pasta, arquivo))), nome: arquivo });
+}
+
+/** Every set's documents, read once, each named by its file name without the extension. */
+const documentos = new Map<string, { nome: string; texto: string }[]>();
+for (const { pasta } of CONJUNTOS) {
+  const lidos: { nome: string; texto: string }[] = [];
+  for (const arquivo of arquivosEm(pasta)) {
+    lidos.push({
+      nome: path.basename(arquivo, path.extname(arquivo)),
+      texto: await lerDocumento(pasta, arquivo),
+    });
+  }
+  documentos.set(pasta, lidos);
 }
 
 function casa(item: string, padroes: string[]): boolean {
@@ -124,8 +145,7 @@ function avaliar({ pasta, reservado }: Conjunto): Totais {
     console.log(
       'Documento                   | prazos (rec/prec)  | exigências (rec/prec) | riscos (rec/prec)  | perguntas | sem resposta',
     );
-  for (const nome of nomesEm(pasta)) {
-    const texto = lerDocumento(pasta, nome);
+  for (const { nome, texto } of documentos.get(pasta)!) {
     const anotacao = JSON.parse(readFileSync(path.join(pasta, `${nome}.json`), 'utf8')) as Anotacao;
     const analise = analisarTexto(texto);
     totais.documentos++;
@@ -229,7 +249,7 @@ for (const conjunto of CONJUNTOS) {
 }
 
 // Speed: a contract of about 100 pages, made by repeating the annotated documents with varied numbers.
-const bases = CONJUNTOS.flatMap(({ pasta }) => nomesEm(pasta).map((n) => lerDocumento(pasta, n)));
+const bases = CONJUNTOS.flatMap(({ pasta }) => documentos.get(pasta)!.map((d) => d.texto));
 const partes: string[] = [];
 let tamanho = 0;
 for (let i = 0; tamanho < 300_000; i++) {

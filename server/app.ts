@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import type { ConfiguracaoPronta } from './configuracao.ts';
+import { conferirSegredoJwt, type ConfiguracaoPronta } from './configuracao.ts';
+import { listaDeEnderecos, opcoesDeTempo, protegerConexoes, responderErroDeProtocolo } from './conexoes.ts';
 import { registrarTratadorDeErros } from './erros.ts';
 import { rotasApi } from './api/rotas.ts';
 import { rotasConta } from './auth/rotas.ts';
@@ -19,13 +20,18 @@ export async function construirServidor(
   cfg: ConfiguracaoPronta,
   opcoes: OpcoesServidor = {},
 ): Promise<FastifyInstance> {
+  conferirSegredoJwt(cfg.segredoJwt);
   const app = Fastify({
     logger: opcoes.logger
       ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.apikey'] }
       : false,
     bodyLimit: cfg.maxUploadBytes + 1024 * 1024,
-    trustProxy: false,
+    // Only the listed proxies may say who the client is; without them the TCP peer is the client.
+    trustProxy: cfg.proxiesConfiaveis.length > 0 ? cfg.proxiesConfiaveis : false,
+    ...opcoesDeTempo(cfg.conexao),
+    clientErrorHandler: responderErroDeProtocolo,
   });
+  protegerConexoes(app, cfg.conexao, listaDeEnderecos(cfg.proxiesConfiaveis));
   registrarTratadorDeErros(app);
   await app.register(cors, {
     origin: cfg.origens,

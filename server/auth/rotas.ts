@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { ConfiguracaoPronta } from '../configuracao.ts';
 import { LIMITES_CONTA_PADRAO, type LimitesConta } from '../configuracao.ts';
 import { abrirBanco } from './banco.ts';
+import { aceitarSoJson } from './corpo-json.ts';
 import { criarCorreio } from './correio.ts';
 import { Erros, registrarTratadorDaConta, VERSAO_API } from './erros.ts';
 import { criarRepositorio, type TipoCodigo } from './repositorio.ts';
@@ -16,7 +17,6 @@ export interface OpcoesConta {
 
 const CINCO_MINUTOS_MS = 5 * 60_000;
 const HORA_MS = 60 * 60_000;
-const TAMANHO_MAX_CORPO = 64 * 1024;
 
 const texto = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const textoOuNulo = { type: ['string', 'null'], maxLength: 256 } as const;
@@ -69,6 +69,17 @@ export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg }) 
     remetente: cfg.smtpRemetente,
     log: app.log,
   });
+  // Work that runs after its answer has gone out; the service waits for it before it closes.
+  const pendentes = cfg.contaTeste?.pendentes ?? new Set<Promise<void>>();
+  const depois = (tarefa: () => Promise<void>) => {
+    const feito: Promise<void> = new Promise((pronto) => setImmediate(pronto))
+      .then(tarefa)
+      .catch((erro: { name?: string; code?: string }) => {
+        app.log.error({ name: erro?.name, code: erro?.code }, 'falha ao enviar código');
+      })
+      .finally(() => pendentes.delete(feito));
+    pendentes.add(feito);
+  };
   const servico = criarServico({
     repo,
     segredo: cfg.segredoJwt,
@@ -77,30 +88,21 @@ export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg }) 
     correio,
     confirmarEmail: cfg.confirmarEmail,
     codigosPorHora: limites.codigosPorHora,
+    codigosPorCliente: limites.codigosPorCliente,
+    depois,
   });
   repo.limpar(agora());
   const limpeza = setInterval(() => repo.limpar(agora()), HORA_MS);
   limpeza.unref();
   app.addHook('onClose', async () => {
     clearInterval(limpeza);
+    await Promise.all([...pendentes]);
     correio.fechar();
     banco.close();
   });
 
   registrarTratadorDaConta(app);
-
-  // JSON only, and small. The client sends "Content-Type: application/json" also with no body (sign-out).
-  const jsonPadrao = app.getDefaultJsonParser('error', 'error');
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string', bodyLimit: TAMANHO_MAX_CORPO },
-    (requisicao, corpo, pronto) => {
-      const json = corpo as string; // parseAs: 'string'
-      if (json === '') pronto(null, {});
-      else jsonPadrao(requisicao, json, pronto);
-    },
-  );
+  aceitarSoJson(app);
 
   app.addHook('onRequest', async (requisicao, resposta) => {
     resposta.header('x-supabase-api-version', VERSAO_API);
@@ -222,18 +224,23 @@ export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg }) 
     },
   );
 
-  const limiteCodigos = { max: limites.recuperar, timeWindow: HORA_MS, groupId: 'codigos' };
+  // Recovery and confirmation e-mails draw on one budget per client (one store for both routes).
+  const limiteCodigos = app.createRateLimit({ max: limites.recuperar, timeWindow: HORA_MS });
+  const contarPedidoDeCodigo = async (requisicao: FastifyRequest) => {
+    const r = await limiteCodigos(requisicao);
+    if (!r.isAllowed && r.isExceeded) throw Erros.muitasTentativas();
+  };
 
   app.post<{ Body: { email: string } }>(
     '/recover',
     {
-      config: { rateLimit: limiteCodigos },
+      onRequest: contarPedidoDeCodigo,
       schema: {
         body: { type: 'object', required: ['email'], properties: { email: EMAIL, ...pkce, ...meta } },
       },
     },
     async (requisicao) => {
-      await servico.pedirCodigo(requisicao.body.email, 'recuperacao');
+      servico.pedirCodigo(requisicao.body.email, 'recuperacao', requisicao.ip);
       return {};
     },
   );
@@ -241,7 +248,7 @@ export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg }) 
   app.post<{ Body: { email: string; type: string } }>(
     '/resend',
     {
-      config: { rateLimit: limiteCodigos },
+      onRequest: contarPedidoDeCodigo,
       schema: {
         body: {
           type: 'object',
@@ -252,7 +259,7 @@ export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg }) 
     },
     async (requisicao) => {
       if (requisicao.body.type !== 'signup') throw Erros.dadosInvalidos('Tipo de reenvio não suportado.');
-      await servico.pedirCodigo(requisicao.body.email, 'confirmacao');
+      servico.pedirCodigo(requisicao.body.email, 'confirmacao', requisicao.ip);
       return {};
     },
   );

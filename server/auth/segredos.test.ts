@@ -24,11 +24,12 @@ let dataDir = '';
 let base = '';
 let apikey = '';
 const app = Fastify({ logger: { level: 'trace', stream: destino } });
+const pendentes = new Set<Promise<void>>();
 
 beforeAll(async () => {
   dataDir = await mkdtemp(path.join(os.tmpdir(), 'vireluna-segredos-'));
   const segredoJwt = randomBytes(32).toString('base64url');
-  const cfg = { ...lerConfiguracao({}), dataDir, segredoJwt, contaTeste: { custoSenhaLog2: 10 } };
+  const cfg = { ...lerConfiguracao({}), dataDir, segredoJwt, contaTeste: { custoSenhaLog2: 10, pendentes } };
   await app.register(rotasConta, { prefix: '/auth/v1', cfg });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const endereco = app.server.address();
@@ -72,6 +73,7 @@ it('keeps passwords, codes and tokens out of the database and the log', async ()
   segredos.push(renovada.data.session!.refresh_token, renovada.data.session!.access_token);
 
   await c.resetPasswordForEmail(email);
+  await Promise.all([...pendentes]);
   const codigo = await lerCodigoDaCaixaDeSaida(dataDir, email);
   expect(codigo).toMatch(/^\d{6}$/);
   segredos.push(codigo!);
