@@ -11,6 +11,8 @@ import { pdfsReais, sobreposicaoDePalavras } from './pdfs-reais.ts';
 const PAGINAS = 300;
 const RODADAS = 3;
 const RODADAS_REAIS = 5;
+// `--reais`: only the real PDFs.
+const SO_REAIS = process.argv.includes('--reais');
 const META_RAZAO_REAIS = 1.5;
 const META_SOBREPOSICAO = 0.998;
 
@@ -141,6 +143,10 @@ async function principal(): Promise<void> {
   const pasta = mkdtempSync(path.join(os.tmpdir(), 'vireluna-bench-'));
   const pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 300_000, memoriaMb: 512 });
   try {
+    if (SO_REAIS) {
+      await medirPdfsReais(pool, pasta);
+      return;
+    }
     const paginas = Array.from({ length: PAGINAS }, (_, i) =>
       [paragrafo(i * 7 + 1, 120), paragrafo(i * 7 + 2, 120), paragrafo(i * 7 + 3, 100)].join('\n\n'),
     );
