@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { LimitesCliente } from './api/limites-cliente.ts';
 import { listaDeEnderecos, type LimitesConexao } from './conexoes.ts';
 
 /** Requests one client address may make to the account service, each counted over its own window. */
@@ -38,6 +39,13 @@ export interface ConfiguracaoServidor {
   /** Texts longer than this many characters are "grande". */
   limiteGrande: number;
   maxUploadBytes: number;
+  /**
+   * Most characters of text a document may yield, and a question may carry (all its documents
+   * together): every text the service hands out can be asked about.
+   */
+  maxTextoCaracteres: number;
+  /** What one client address may ask of the analysis backend. */
+  limitesCliente: LimitesCliente;
   /** Time limit for extracting one document. */
   tempoExtracaoMs: number;
   /** Memory limit of one extraction worker (old generation), in MB. */
@@ -139,6 +147,19 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     baseApi: (env.VIRELUNA_BASE_API?.trim() || '/api').replace(/\/+$/, ''),
     limiteGrande: inteiro(env.VIRELUNA_LIMITE_GRANDE, 60000, 'VIRELUNA_LIMITE_GRANDE'),
     maxUploadBytes: inteiro(env.VIRELUNA_MAX_UPLOAD_MB, 25, 'VIRELUNA_MAX_UPLOAD_MB') * 1024 * 1024,
+    maxTextoCaracteres: inteiro(env.VIRELUNA_MAX_TEXTO, 3_000_000, 'VIRELUNA_MAX_TEXTO'),
+    limitesCliente: {
+      documentosSimultaneos: inteiro(
+        env.VIRELUNA_DOCUMENTOS_POR_CLIENTE,
+        4,
+        'VIRELUNA_DOCUMENTOS_POR_CLIENTE',
+      ),
+      requisicoesPorMinuto: inteiro(
+        env.VIRELUNA_REQUISICOES_POR_MINUTO,
+        120,
+        'VIRELUNA_REQUISICOES_POR_MINUTO',
+      ),
+    },
     tempoExtracaoMs,
     memoriaTrabalhadorMb: inteiro(
       env.VIRELUNA_MEMORIA_TRABALHADOR_MB,

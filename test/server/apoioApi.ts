@@ -49,6 +49,8 @@ export async function iniciarServidor(ajustes: Partial<ConfiguracaoPronta> = {})
     ...lerConfiguracao({}),
     dataDir,
     segredoJwt: randomBytes(32).toString('base64url'),
+    // tests send many requests from one address; the limits have tests of their own
+    limitesCliente: { documentosSimultaneos: 1000, requisicoesPorMinuto: 100_000 },
     ...ajustes,
   };
   const analisador = analisadorGravador();
