@@ -60,6 +60,13 @@ export interface ConfiguracaoServidor {
   conexao: LimitesConexao;
   /** Allow /analisar-premium without a signed-in user. */
   premiumAnonimo: boolean;
+  /**
+   * A separate account service (a standard server of the same protocol). Set, this process serves no
+   * /auth/v1 of its own; the full analysis may ask that service whether a token's session still holds.
+   */
+  contas?: { url: string; chave?: string; checarSessao: boolean; cacheSessaoMs: number };
+  /** Published keys (JWKS) of the account service, for tokens signed with RS256 or ES256. */
+  jwksUrl?: string;
   dataDir: string;
   /** Signing secret of the account service; when absent it is generated into dataDir. */
   segredoJwt?: string;
@@ -108,6 +115,25 @@ function ligado(valor: string | undefined): boolean {
   return valor === '1' || valor === 'true' || valor === 'sim';
 }
 
+function desligado(valor: string | undefined): boolean {
+  return valor === '0' || valor === 'false' || valor === 'nao' || valor === 'não';
+}
+
+/** An address of another service: HTTPS, or plain HTTP only on this machine. */
+function enderecoDeServico(valor: string, nome: string): string {
+  let url: URL;
+  try {
+    url = new URL(valor);
+  } catch {
+    throw new Error(`${nome} não é um endereço válido: "${valor}".`);
+  }
+  const local = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
+    throw new Error(`${nome} precisa ser um endereço HTTPS (ou HTTP só em localhost): "${valor}".`);
+  }
+  return valor.replace(/\/+$/, '');
+}
+
 function lista(valor: string | undefined): string[] {
   return (valor ?? '')
     .split(',')
@@ -136,6 +162,8 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
           contexto: inteiro(env.VIRELUNA_LLM_CONTEXTO, 24000, 'VIRELUNA_LLM_CONTEXTO'),
         }
       : undefined;
+  const contasUrl = env.VIRELUNA_CONTAS_URL?.trim();
+  const jwksUrl = env.VIRELUNA_JWT_JWKS_URL?.trim();
   const proxiesConfiaveis = lista(env.VIRELUNA_PROXIES_CONFIAVEIS);
   listaDeEnderecos(proxiesConfiaveis); // refuses a malformed entry at start-up
   const tempoExtracaoMs = inteiro(env.VIRELUNA_TEMPO_EXTRACAO_S, 60, 'VIRELUNA_TEMPO_EXTRACAO_S') * 1000;
@@ -177,6 +205,15 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
       conexoesPorCliente: inteiro(env.VIRELUNA_CONEXOES_POR_CLIENTE, 64, 'VIRELUNA_CONEXOES_POR_CLIENTE'),
     },
     premiumAnonimo: ligado(env.VIRELUNA_PREMIUM_ANONIMO),
+    contas: contasUrl
+      ? {
+          url: enderecoDeServico(contasUrl, 'VIRELUNA_CONTAS_URL'),
+          chave: env.VIRELUNA_CONTAS_CHAVE?.trim() || undefined,
+          checarSessao: !desligado(env.VIRELUNA_CHECAR_SESSAO?.trim()),
+          cacheSessaoMs: inteiro(env.VIRELUNA_SESSAO_CACHE_S, 60, 'VIRELUNA_SESSAO_CACHE_S') * 1000,
+        }
+      : undefined,
+    jwksUrl: jwksUrl ? enderecoDeServico(jwksUrl, 'VIRELUNA_JWT_JWKS_URL') : undefined,
     dataDir: path.resolve(env.VIRELUNA_DATA_DIR?.trim() || '.data'),
     segredoJwt: env.VIRELUNA_JWT_SECRET?.trim()
       ? conferirSegredoJwt(env.VIRELUNA_JWT_SECRET.trim())

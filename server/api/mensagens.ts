@@ -16,6 +16,8 @@ export const MENSAGENS_API = {
   entreNaConta: 'Entre na sua conta para analisar documentos grandes.',
   sessaoInvalida: 'Sua sessão expirou ou é inválida. Entre novamente na sua conta.',
   sessaoDeOutroUsuario: 'A sessão enviada não pertence ao usuário informado. Entre novamente na sua conta.',
+  sessaoEncerrada: 'Sua sessão foi encerrada. Entre novamente na sua conta.',
+  sessaoNaoConferida: 'Não foi possível confirmar sua sessão agora. Tente novamente em instantes.',
   semTexto: 'Não encontrei texto legível no documento.',
   analisadorFalhou: 'O serviço de análise não respondeu. Tente novamente em instantes.',
   requisicoesDemais: 'Muitas requisições a partir do seu endereço. Aguarde um minuto e tente de novo.',

@@ -8,7 +8,7 @@ import { ErroExtracao } from '../extracao/erros.ts';
 import { PoolExtracao } from '../extracao/pool.ts';
 import { contarCaracteres } from '../extracao/texto.ts';
 import { lerDocumento, lerFormularioUrl } from './formulario.ts';
-import { verificarIdentidadePremium } from './identidade.ts';
+import { verificarIdentidadePremium, type Identidade } from './identidade.ts';
 import { criarVagasPorCliente, limitarRequisicoes } from './limites-cliente.ts';
 import {
   MENSAGENS_API,
@@ -22,6 +22,8 @@ import {
 export interface OpcoesApi {
   cfg: ConfiguracaoPronta;
   analisador: Analisador;
+  /** How the full analysis knows who is signed in. */
+  identidade: Identidade;
 }
 
 /** Room for the text fields and the multipart framing around the file. */
@@ -95,7 +97,7 @@ function lerDocumentosMulti(bruto: string): DocumentoMulti[] {
 }
 
 /** The analysis backend's five endpoints. */
-export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analisador }) => {
+export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analisador, identidade }) => {
   const limiteCorpo = cfg.maxUploadBytes + FOLGA_FORMULARIO;
   // Any text within the ceiling fits, however it is written.
   const limiteFormulario = cfg.maxTextoCaracteres * BYTES_POR_CARACTERE_CODIFICADO + FOLGA_FORMULARIO;
@@ -200,7 +202,7 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analis
       vagas.ocupar(requisicao, async () => {
         const { documento, extrairTexto } = await extrair(requisicao);
         await verificarIdentidadePremium(
-          cfg.segredoJwt,
+          identidade,
           requisicao.headers.authorization,
           documento.campos.user_id,
           cfg.premiumAnonimo,
