@@ -1,8 +1,9 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, it } from 'vitest';
+import { obterSegredoJwt } from './auth/segredo.ts';
 import { lerConfiguracao } from './configuracao.ts';
 
 it.each([
@@ -35,6 +36,48 @@ it('refuses to start with a short secret, saying why and nothing more', async ()
       'Vireluna não iniciou: VIRELUNA_JWT_SECRET tem 5 bytes; são precisos pelo menos 32. ' +
         'Gere um com "openssl rand -base64 48", ou deixe a variável vazia para o serviço gerar o seu.',
     );
+  } finally {
+    await rm(dataDir, { recursive: true, force: true });
+  }
+});
+
+it('reads a separate account service: HTTPS only off this machine, the session check on unless turned off', () => {
+  expect(lerConfiguracao({}).contas).toBeUndefined();
+  expect(lerConfiguracao({ VIRELUNA_CONTAS_URL: 'https://contas.exemplo.com.br/' }).contas).toEqual({
+    url: 'https://contas.exemplo.com.br',
+    chave: undefined,
+    checarSessao: true,
+    cacheSessaoMs: 60_000,
+  });
+  const desligada = lerConfiguracao({
+    VIRELUNA_CONTAS_URL: 'http://127.0.0.1:9999',
+    VIRELUNA_CHECAR_SESSAO: '0',
+    VIRELUNA_SESSAO_CACHE_S: '15',
+  });
+  expect(desligada.contas).toMatchObject({ checarSessao: false, cacheSessaoMs: 15_000 });
+  expect(() => lerConfiguracao({ VIRELUNA_CONTAS_URL: 'http://contas.exemplo.com.br' })).toThrow(
+    /VIRELUNA_CONTAS_URL precisa ser um endereço HTTPS/,
+  );
+  expect(() => lerConfiguracao({ VIRELUNA_JWT_JWKS_URL: 'http://contas.exemplo.com.br/jwks' })).toThrow(
+    /VIRELUNA_JWT_JWKS_URL/,
+  );
+  expect(
+    lerConfiguracao({ VIRELUNA_JWT_JWKS_URL: 'https://c.exemplo.com.br/auth/v1/.well-known/jwks.json' })
+      .jwksUrl,
+  ).toBe('https://c.exemplo.com.br/auth/v1/.well-known/jwks.json');
+});
+
+it('writes no signing secret for a copy whose accounts live elsewhere', async () => {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vireluna-copia-'));
+  try {
+    const cfg = lerConfiguracao({
+      VIRELUNA_DATA_DIR: dataDir,
+      VIRELUNA_CONTAS_URL: 'https://contas.exemplo.com.br',
+    });
+    const a = await obterSegredoJwt(cfg);
+    const b = await obterSegredoJwt(cfg);
+    expect(a).not.toBe(b);
+    expect(await readdir(dataDir)).toEqual([]);
   } finally {
     await rm(dataDir, { recursive: true, force: true });
   }
