@@ -1,14 +1,18 @@
-// Quality and speed of the embedded analyser on annotated documents (bench/dados/*.txt with *.json).
-// Three sets, reported apart: the documents the rules were written on (bench/dados); documents of other
+// Quality and speed of the embedded analyser on annotated documents (bench/dados/*.txt, .pdf or .docx
+// with *.json), each read through the service's own text extraction.
+// Four sets, reported apart: the documents the rules were written on (bench/dados); documents of other
 // kinds written before the rules were generalised, whose failures then guided general rules
-// (bench/dados/novos); and documents written after that, never used to change the rules
-// (bench/dados/validacao), the plain measure of how the rules carry over to unseen text.
+// (bench/dados/novos); documents written after that, never used to change the rules
+// (bench/dados/validacao), the plain measure of how the rules carry over to unseen text; and
+// documents of new kinds, many as real PDF and DOCX files, annotated before the analyser first read
+// them (bench/dados/inedito).
 // Run alone: npx tsx bench/analise.bench.ts [--detalhes]
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { SEM_RESPOSTA } from '../server/analisador/busca.ts';
 import { analisarTexto, perguntarTexto } from '../server/analisador/embutido.ts';
+import { extrairTexto } from '../server/extracao/extrair.ts';
 
 type Lista = 'prazos' | 'exigencias' | 'riscos';
 const LISTAS: Lista[] = ['prazos', 'exigencias', 'riscos'];
@@ -49,6 +53,10 @@ const CONJUNTOS = [
     titulo: 'Documentos de validação, nunca usados para mudar as regras (bench/dados/validacao)',
     pasta: path.join(raiz, 'validacao'),
   },
+  {
+    titulo: 'Documentos inéditos, escritos antes das regras e lidos pela extração real (bench/dados/inedito)',
+    pasta: path.join(raiz, 'inedito'),
+  },
 ];
 
 const metas: Record<Lista, { recall: number; precisao?: number }> = {
@@ -59,11 +67,31 @@ const metas: Record<Lista, { recall: number; precisao?: number }> = {
 
 const pct = (a: number, b: number) => (b === 0 ? '—' : `${((100 * a) / b).toFixed(1)}%`);
 
-function nomesEm(pasta: string): string[] {
+const FORMATOS = ['.txt', '.pdf', '.docx'];
+
+/** The annotated documents of a set, each file name with its extension. */
+function arquivosEm(pasta: string): string[] {
   return readdirSync(pasta)
-    .filter((f) => f.endsWith('.txt'))
-    .map((f) => f.slice(0, -4))
+    .filter((f) => FORMATOS.includes(path.extname(f)))
     .sort();
+}
+
+/** The document's text as the service would analyse it. */
+async function lerDocumento(pasta: string, arquivo: string): Promise<string> {
+  return extrairTexto({ bytes: new Uint8Array(readFileSync(path.join(pasta, arquivo))), nome: arquivo });
+}
+
+/** Every set's documents, read once, with the name of each (the file name without its extension). */
+const documentos = new Map<string, { nome: string; texto: string }[]>();
+for (const { pasta } of CONJUNTOS) {
+  const lidos: { nome: string; texto: string }[] = [];
+  for (const arquivo of arquivosEm(pasta)) {
+    lidos.push({
+      nome: path.basename(arquivo, path.extname(arquivo)),
+      texto: await lerDocumento(pasta, arquivo),
+    });
+  }
+  documentos.set(pasta, lidos);
 }
 
 function casa(item: string, padroes: string[]): boolean {
@@ -81,8 +109,7 @@ function avaliar(pasta: string): Totais {
   console.log(
     'Documento                   | prazos (rec/prec)  | exigências (rec/prec) | riscos (rec/prec)  | perguntas',
   );
-  for (const nome of nomesEm(pasta)) {
-    const texto = readFileSync(path.join(pasta, `${nome}.txt`), 'utf8');
+  for (const { nome, texto } of documentos.get(pasta)!) {
     const anotacao = JSON.parse(readFileSync(path.join(pasta, `${nome}.json`), 'utf8')) as Anotacao;
     const analise = analisarTexto(texto);
     const colunas: string[] = [];
@@ -163,9 +190,7 @@ for (const { titulo, pasta } of CONJUNTOS) {
 }
 
 // Speed: a contract of about 100 pages, made by repeating the annotated documents with varied numbers.
-const bases = CONJUNTOS.flatMap(({ pasta }) =>
-  nomesEm(pasta).map((n) => readFileSync(path.join(pasta, `${n}.txt`), 'utf8')),
-);
+const bases = CONJUNTOS.flatMap(({ pasta }) => documentos.get(pasta)!.map((d) => d.texto));
 const partes: string[] = [];
 let tamanho = 0;
 for (let i = 0; tamanho < 300_000; i++) {

@@ -8,6 +8,12 @@ import { ErroExtracao } from './erros.ts';
 import { MAX_PIXELS, reconhecerTela } from './ocr.ts';
 import type { PaginaLida } from './protocolo.ts';
 import { normalizarQuebras } from './texto.ts';
+import { textoDaPaginaPdf } from './texto-pdf.ts';
+
+// pdf.js inflates through DecompressionStream when there is one: every stream becomes an async
+// round trip through the thread pool and web streams, slower for the many small streams of a
+// page than its own synchronous inflate, which it falls back to without it.
+delete (globalThis as { DecompressionStream?: unknown }).DecompressionStream;
 
 const exigir = createRequire(import.meta.url);
 const PASTA_PDFJS = path.dirname(exigir.resolve('pdfjs-dist/package.json'));
@@ -43,14 +49,7 @@ const OPS_IMAGEM = new Set<number>([
 
 async function textoDaPagina(pagina: PDFPageProxy): Promise<string> {
   const conteudo = await pagina.getTextContent();
-  let texto = '';
-  for (const item of conteudo.items) {
-    if (!('str' in item)) continue;
-    const t = item as TextItem;
-    texto += t.str;
-    if (t.hasEOL) texto += '\n';
-  }
-  return texto;
+  return textoDaPaginaPdf(conteudo.items.filter((item): item is TextItem => 'str' in item));
 }
 
 async function temImagem(pagina: PDFPageProxy): Promise<boolean> {

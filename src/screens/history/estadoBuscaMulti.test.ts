@@ -172,16 +172,17 @@ describe('_TelaBuscaMultiState', () => {
   });
 
   it.each([
-    { falha: new Excecao('Erro 500'), texto: 'Não consegui comparar os documentos: Erro 500' },
+    { falha: new Excecao('Erro 500', 500), texto: 'Não consegui comparar os documentos: Erro 500' },
     {
-      falha: new Excecao('Exception: dupla'),
+      falha: new Excecao('Exception: dupla', 500),
       texto: 'Não consegui comparar os documentos: Exception: dupla',
     },
     {
       falha: new FalhaDeConexao(),
       texto: 'Não consegui comparar os documentos: Não foi possível conectar ao servidor.',
     },
-    { falha: 'sem Exception: aqui', texto: 'Não consegui comparar os documentos: sem aqui' },
+    // Only the backend's generic failure is shown by its bare message; anything else by its text form.
+    { falha: 'sem Exception: aqui', texto: 'Não consegui comparar os documentos: sem Exception: aqui' },
   ])('a failure shows in the answer block: $texto', async ({ falha, texto }) => {
     const ids = await salvar(['a.txt', 'x'], ['b.txt', 'y']);
     const estado = await aberta();

@@ -3,7 +3,7 @@ import { EstadoDeTela } from '../../ui/estado';
 import type { Mensagens } from '../../ui/mensagens';
 import type { ApiService } from '../../services/ApiService';
 import type { GuardadorResultado, ResumoAnalise } from '../../services/GuardadorResultado';
-import { textoDaFalha } from '../../services/falhas';
+import { Excecao, textoDaFalha } from '../../services/falhas';
 import { aparar, termoDeBusca } from '../../services/textoBusca';
 import { linhaSemResultado, linhasDeAcerto, type DocumentoSelecionado } from './buscaLiteral';
 
@@ -100,7 +100,8 @@ export class _TelaBuscaMultiState extends EstadoDeTela {
       const resposta = await this.portas.api.perguntarMulti(documentos, pergunta);
       if (this.aindaMostrada()) this.definir(() => (this._resposta = resposta));
     } catch (falha) {
-      const motivo = textoDaFalha(falha).replace('Exception: ', '');
+      // The backend's own message, without the generic failure's "Exception: ".
+      const motivo = falha instanceof Excecao ? falha.message : textoDaFalha(falha);
       if (this.aindaMostrada()) this.definir(() => (this._resposta = PREFIXO_FALHA + motivo));
     }
     if (this.aindaMostrada()) this.definir(() => (this._perguntando = false));

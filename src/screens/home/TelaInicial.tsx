@@ -97,7 +97,8 @@ export default function TelaInicial() {
         api: ApiService,
         guardador: GuardadorResultado,
         seletor: plataforma().seletorDocumento,
-        dialogos,
+        // The home screen's dialogs confirm in the brand colour.
+        dialogos: { pedirTexto: (opcoes) => dialogos.pedirTexto({ ...opcoes, cor: COR_MARCA }) },
         mensagens: mostrarMensagem,
         telas,
         conta: conta(),

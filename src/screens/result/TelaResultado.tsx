@@ -105,7 +105,7 @@ export function VistaTelaResultado({
             data-documento-resultado
             sx={{ fontWeight: 600, fontSize: '1.0625rem', overflowWrap: 'anywhere', minWidth: 0 }}
           >
-            {estado.nomeArquivo}
+            {estado.entradas.nomeArquivo}
           </Typography>
         </Box>
 

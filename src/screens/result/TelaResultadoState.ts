@@ -6,7 +6,7 @@ import type { Compartilhamento } from '../../platform/compartilhamento';
 import type { DiretorioTemporario } from '../../platform/diretorioTemporario';
 import type { Impressao } from '../../platform/impressao';
 import type { ApiService } from '../../services/ApiService';
-import { textoDaFalha } from '../../services/falhas';
+import { Excecao, textoDaFalha } from '../../services/falhas';
 import type { JsonObjeto } from '../../services/json';
 import { textoDe } from '../../services/textoDeValor';
 import { gerarRelatorioPdf } from './relatorioPdf';
@@ -16,10 +16,10 @@ import {
   conteudoDe,
   listaDe,
   nomeBase,
-  resumoDe,
   resumoMostrado,
   textoCompleto,
   textoDaLista,
+  type ConteudoRelatorio,
 } from './textos';
 
 /** The screen's three inputs, fixed for its whole life. */
@@ -49,16 +49,16 @@ export class _TelaResultadoState extends EstadoDeTela {
   _resposta: string | undefined = undefined;
   _perguntando = false;
 
+  /** What the sections, the text report and the PDF report show, read once from the inputs. */
+  private readonly conteudo: ConteudoRelatorio;
+
   constructor(
     aindaMostrada: () => boolean,
     readonly entradas: EntradasTelaResultado,
     private readonly portas: PortasTelaResultado,
   ) {
     super(aindaMostrada);
-  }
-
-  get nomeArquivo(): string {
-    return this.entradas.nomeArquivo;
+    this.conteudo = conteudoDe(entradas.nomeArquivo, entradas.analise);
   }
 
   get temTextoCompleto(): boolean {
@@ -72,7 +72,7 @@ export class _TelaResultadoState extends EstadoDeTela {
 
   /** The summary as shown: the placeholder line stands for an empty one. */
   _resumo(): string {
-    return resumoMostrado(resumoDe(this.entradas.analise));
+    return resumoMostrado(this.conteudo.resumo);
   }
 
   /** The notice's text form, or undefined when it is absent or null. */
@@ -86,7 +86,7 @@ export class _TelaResultadoState extends EstadoDeTela {
   }
 
   _textoCompleto(): string {
-    return textoCompleto(conteudoDe(this.entradas.nomeArquivo, this.entradas.analise));
+    return textoCompleto(this.conteudo);
   }
 
   _nomeBase(): string {
@@ -123,7 +123,7 @@ export class _TelaResultadoState extends EstadoDeTela {
 
   _gerarPdf(): Promise<Uint8Array> {
     const gerar = this.portas.gerarPdf ?? gerarRelatorioPdf;
-    return gerar(conteudoDe(this.entradas.nomeArquivo, this.entradas.analise));
+    return gerar(this.conteudo);
   }
 
   /** The print dialog with the report, which it builds (on A4) each time it lays the job out. */
@@ -158,11 +158,12 @@ export class _TelaResultadoState extends EstadoDeTela {
     });
     let resposta: string | undefined;
     try {
-      const r = await this.portas.api.perguntar(this.entradas.textoCompleto, pergunta);
-      if (r.status === 200) resposta = r.resposta ?? undefined;
-      else resposta = `Erro ${r.status}: não consegui obter resposta.`;
+      resposta = (await this.portas.api.perguntar(this.entradas.textoCompleto, pergunta)) ?? undefined;
     } catch (falha) {
-      resposta = 'Falha na conexão: ' + textoDaFalha(falha);
+      resposta =
+        falha instanceof Excecao
+          ? `Erro ${falha.status}: não consegui obter resposta.`
+          : 'Falha na conexão: ' + textoDaFalha(falha);
     }
     if (!this.aindaMostrada()) return;
     this.definir(() => {
