@@ -15,6 +15,8 @@ export interface OpcoesServidor {
   /** Replaces the analyser chosen by the settings (tests). */
   analisador?: Analisador;
   logger?: boolean;
+  /** Start the extraction workers with the server rather than with the first document. */
+  aquecer?: boolean;
 }
 
 /**
@@ -48,7 +50,7 @@ export async function construirServidor(
   const contas = cfg.contas ? undefined : abrirContas(cfg, app.log);
   if (contas) app.addHook('onClose', () => contas.fechar());
   const identidade = criarIdentidade(cfg, contas?.servico.sessaoVigente);
-  await app.register(rotasApi, { prefix: cfg.baseApi, cfg, analisador, identidade });
+  await app.register(rotasApi, { prefix: cfg.baseApi, cfg, analisador, identidade, aquecer: opcoes.aquecer });
   if (contas) await app.register(rotasConta, { prefix: '/auth/v1', cfg, contas });
   if (cfg.pastaApp) {
     await app.register(fastifyStatic, {

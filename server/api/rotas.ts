@@ -24,6 +24,8 @@ export interface OpcoesApi {
   analisador: Analisador;
   /** How the full analysis knows who is signed in. */
   identidade: Identidade;
+  /** Start the extraction workers at once, so the health endpoint says ready only once they are. */
+  aquecer?: boolean;
 }
 
 /** Room for the text fields and the multipart framing around the file. */
@@ -97,7 +99,10 @@ function lerDocumentosMulti(bruto: string): DocumentoMulti[] {
 }
 
 /** The analysis backend's five endpoints. */
-export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analisador, identidade }) => {
+export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (
+  app,
+  { cfg, analisador, identidade, aquecer = false },
+) => {
   const limiteCorpo = cfg.maxUploadBytes + FOLGA_FORMULARIO;
   // Any text within the ceiling fits, however it is written.
   const limiteFormulario = cfg.maxTextoCaracteres * BYTES_POR_CARACTERE_CODIFICADO + FOLGA_FORMULARIO;
@@ -109,6 +114,7 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analis
     memoriaMb: cfg.memoriaTrabalhadorMb,
   });
   app.addHook('onClose', () => pool.fechar());
+  if (aquecer) app.addHook('onReady', async () => pool.aquecer());
 
   await app.register(multipart, {
     limits: {
@@ -129,6 +135,8 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analis
   // A client without a free slot, or a declared length past the limit, is refused before any of
   // the body is read.
   app.addHook('onRequest', async (requisicao) => {
+    // The five endpoints are POST; the health endpoint is not limited.
+    if (requisicao.method !== 'POST') return;
     vagas.conferir(requisicao);
     const declarado = Number(requisicao.headers['content-length']);
     if (!Number.isFinite(declarado)) return;
@@ -155,6 +163,28 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analis
         pool.extrair({ ...documento, senha: documento.campos.senha || undefined }).catch(falhaDeExtracao),
     };
   }
+
+  // For a load balancer: 200 while this copy takes documents, 503 while it starts, is full or closes.
+  app.get('/saude', { config: { rateLimit: false } }, async (_requisicao, resposta) => {
+    const p = pool.estado();
+    const situacao = p.fechado
+      ? 'encerrando'
+      : aquecer && p.prontos === 0
+        ? 'iniciando'
+        : p.fila >= p.maxFila
+          ? 'ocupado'
+          : 'pronto';
+    return resposta
+      .status(situacao === 'pronto' ? 200 : 503)
+      .header('cache-control', 'no-store')
+      .type(JSON_UTF8)
+      .send({
+        situacao,
+        trabalhadores: { total: p.trabalhadores, prontos: p.prontos, ocupados: p.ocupados },
+        fila: p.fila,
+        em_andamento: vagas.emCurso(),
+      });
+  });
 
   app.post(
     '/medir-documento',

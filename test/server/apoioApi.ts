@@ -43,7 +43,10 @@ export interface ServidorDeTeste {
   fechar(): Promise<void>;
 }
 
-export async function iniciarServidor(ajustes: Partial<ConfiguracaoPronta> = {}): Promise<ServidorDeTeste> {
+export async function iniciarServidor(
+  ajustes: Partial<ConfiguracaoPronta> = {},
+  opcoes: { aquecer?: boolean } = {},
+): Promise<ServidorDeTeste> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vireluna-api-'));
   const cfg: ConfiguracaoPronta = {
     ...lerConfiguracao({}),
@@ -54,7 +57,7 @@ export async function iniciarServidor(ajustes: Partial<ConfiguracaoPronta> = {})
     ...ajustes,
   };
   const analisador = analisadorGravador();
-  const app = await construirServidor(cfg, { analisador });
+  const app = await construirServidor(cfg, { analisador, aquecer: opcoes.aquecer });
   return {
     app,
     cfg,
