@@ -10,6 +10,7 @@ import {
   SenhaNecessariaException,
   TempoEsgotado,
 } from '../../services/falhas';
+import { analiseDe, medidaDe } from '../../services/ApiService';
 import { escreverJson, lerJson, type JsonObjeto } from '../../services/json';
 import { _TelaInicialState, _tamanhoLegivel, type FaceDaFaixa } from './TelaInicialState';
 
@@ -67,11 +68,13 @@ function montar(plano: Plano = {}) {
   const escolhas = plano.escolhas ?? [];
   const senhas = plano.senhas ?? [];
   const historicos = plano.temHistorico ?? [];
-  const estado = new _TelaInicialState({
+  const estado = new _TelaInicialState(() => mostrada, {
     api: {
-      medirDocumento: (_b, nome, senha) => medir({ nome, senha }),
-      analisarDocumento: (_b, nome, senha) => analisar({ nome, senha }),
-      analisarPremium: (_b, nome, senha, userId, token) => premium({ nome, senha, userId, token }),
+      // The answers go through the client's own reading of them, as on the wire.
+      medirDocumento: (_b, nome, senha) => medir({ nome, senha }).then(medidaDe),
+      analisarDocumento: (_b, nome, senha) => analisar({ nome, senha }).then(analiseDe),
+      analisarPremium: (_b, nome, { senha, userId, tokenAcesso } = {}) =>
+        premium({ nome, senha, userId, token: tokenAcesso }).then(analiseDe),
     },
     guardador: {
       salvar: (analise, nome, texto) => {
@@ -111,7 +114,6 @@ function montar(plano: Plano = {}) {
       usuarioAtual: () => (sessao.atual ? { id: sessao.atual.userId } : null),
       sessaoAtual: () => sessao.atual,
     },
-    aindaMostrada: () => mostrada,
   });
   return {
     estado,
@@ -268,7 +270,7 @@ describe('measuring', () => {
     ['a real count', '{"caracteres":12.5,"grande":false}', undefined, false, 'vazia'],
     ['a count written as a real', '{"caracteres":12.0}', undefined, false, 'vazia'],
     ['a text for "grande"', '{"caracteres":3,"grande":"sim"}', undefined, false, 'vazia'],
-    ['an error answer', new Excecao('Erro 500'), undefined, false, 'vazia'],
+    ['an error answer', new Excecao('Erro 500', 500), undefined, false, 'vazia'],
     ['a time-out', new TempoEsgotado(120), undefined, false, 'vazia'],
     ['no network', new FalhaDeConexao(), undefined, false, 'vazia'],
   ])('an answer with %s', async (_c, desfecho, caracteres, grande, face) => {
@@ -399,8 +401,8 @@ describe('analysing', () => {
   });
 
   it.each([
-    ['an error answer', new Excecao('Erro 500'), 'Falha na análise: Exception: Erro 500'],
-    ['a detail', new Excecao('Serviço fora do ar'), 'Falha na análise: Exception: Serviço fora do ar'],
+    ['an error answer', new Excecao('Erro 500', 500), 'Falha na análise: Exception: Erro 500'],
+    ['a detail', new Excecao('Serviço fora do ar', 503), 'Falha na análise: Exception: Serviço fora do ar'],
     ['no network', new FalhaDeConexao(), 'Falha na análise: Não foi possível conectar ao servidor.'],
   ])('the ordinary route ending in %s shows it for 5 seconds', async (_c, falha, mensagem) => {
     const t = await comDocumento({ analisar: [falha] });
@@ -421,7 +423,7 @@ describe('analysing', () => {
         ],
         senhas: ['', 'errada', 'certa'],
       },
-      new Excecao('Erro 500'),
+      new Excecao('Erro 500', 500),
     );
     // An empty text ends the first attempt with nothing more.
     await t.estado._aoTocarAnalisar();
@@ -470,7 +472,7 @@ describe('analysing', () => {
         senhas: ['s3nha'],
         sessao: { userId: 'u-1', tokenAcesso: 'tok' },
       },
-      new Excecao('Erro 500'),
+      new Excecao('Erro 500', 500),
     );
     expect(t.estado._faixaDoDocumento()).toBe('vazia');
     await t.estado._aoTocarAnalisar();
@@ -501,8 +503,8 @@ describe('analysing', () => {
   it.each<[string, Error, string | undefined, number]>([
     ['401', new SenhaNecessariaException(), undefined, 1],
     ['403', new SenhaIncorretaException(), 'Falha na análise: Senha incorreta.', 0],
-    ['500', new Excecao('Erro 500'), 'Falha na análise: Exception: Erro 500', 0],
-    ['402', new Excecao('Entre na sua conta'), 'Falha na análise: Exception: Entre na sua conta', 0],
+    ['500', new Excecao('Erro 500', 500), 'Falha na análise: Exception: Erro 500', 0],
+    ['402', new Excecao('Entre na sua conta', 402), 'Falha na análise: Exception: Entre na sua conta', 0],
   ])('the full route answering %s', async (_c, falha, mensagem, dialogos) => {
     const t = await comDocumento({ premium: [falha], senhas: [undefined] }, '{"caracteres":9,"grande":true}');
     await t.estado._aoTocarAnalisar();
@@ -554,7 +556,7 @@ describe('after the screen is gone', () => {
     ['measuring asks for a password', 'medir', (p) => p.falhar(new SenhaNecessariaException())],
     ['measuring fails', 'medir', (p) => p.falhar(new TempoEsgotado(120))],
     ['the analysis answers', 'analisar', (p) => p.responder(ANALISE)],
-    ['the analysis fails', 'analisar', (p) => p.falhar(new Excecao('Erro 500'))],
+    ['the analysis fails', 'analisar', (p) => p.falhar(new Excecao('Erro 500', 500))],
     ['the analysis needs a password', 'analisar', (p) => p.falhar(new SenhaNecessariaException())],
     ['the analysis is refused as large', 'analisar', (p) => p.falhar(new DocumentoGrandeException())],
     ['the full analysis answers', 'premium', (p) => p.responder(ANALISE)],

@@ -5,7 +5,7 @@ import { FalhaDeConexao, Excecao } from '../../services/falhas';
 import { GuardadorResultado } from '../../services/GuardadorResultado';
 import { lerJson, type JsonObjeto } from '../../services/json';
 import type { DocumentoSelecionado } from './buscaLiteral';
-import { _TelaBuscaMultiState, AVISO_SELECAO } from './estadoBuscaMulti';
+import { _TelaBuscaMultiState, AVISO_SELECAO } from './TelaBuscaMultiState';
 
 let banco = 0;
 let mostrada: boolean;
@@ -82,10 +82,7 @@ describe('_TelaBuscaMultiState', () => {
     expect([...estado._selecionados]).toEqual([a]);
     expect(estado._resultados).toEqual([]);
     expect(estado._resposta).toBeUndefined();
-    expect([estado._buscaController.texto, estado._perguntaController.texto]).toEqual([
-      'prazo',
-      'Há contradição?',
-    ]);
+    expect([estado._buscaController, estado._perguntaController]).toEqual(['prazo', 'Há contradição?']);
   });
 
   it('lists the newest document first whatever the order of ticking', async () => {
@@ -172,16 +169,17 @@ describe('_TelaBuscaMultiState', () => {
   });
 
   it.each([
-    { falha: new Excecao('Erro 500'), texto: 'Não consegui comparar os documentos: Erro 500' },
+    { falha: new Excecao('Erro 500', 500), texto: 'Não consegui comparar os documentos: Erro 500' },
     {
-      falha: new Excecao('Exception: dupla'),
+      falha: new Excecao('Exception: dupla', 500),
       texto: 'Não consegui comparar os documentos: Exception: dupla',
     },
     {
       falha: new FalhaDeConexao(),
       texto: 'Não consegui comparar os documentos: Não foi possível conectar ao servidor.',
     },
-    { falha: 'sem Exception: aqui', texto: 'Não consegui comparar os documentos: sem aqui' },
+    // Only the backend's generic failure is shown by its bare message; anything else by its text form.
+    { falha: 'sem Exception: aqui', texto: 'Não consegui comparar os documentos: sem Exception: aqui' },
   ])('a failure shows in the answer block: $texto', async ({ falha, texto }) => {
     const ids = await salvar(['a.txt', 'x'], ['b.txt', 'y']);
     const estado = await aberta();
