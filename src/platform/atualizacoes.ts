@@ -1,5 +1,3 @@
-import { MENSAGEM_ATUALIZAR } from './recebimentoWeb';
-
 /** New versions of the app while it runs. */
 export interface Atualizacoes {
   /**
@@ -18,10 +16,11 @@ export interface Atualizacoes {
 
 /** The part of workbox-window's Workbox that is used here. */
 export interface Registro {
-  addEventListener(tipo: 'waiting' | 'controlling', ouvinte: (e: { isUpdate?: boolean }) => void): void;
+  addEventListener(tipo: 'waiting' | 'controlling', ouvinte: () => void): void;
   register(): Promise<unknown>;
   update(): Promise<unknown>;
-  messageSW(dados: object): Promise<unknown>;
+  /** Tells the waiting service worker to take over (workbox-window sends it SKIP_WAITING). */
+  messageSkipWaiting(): void;
 }
 
 /**
@@ -45,8 +44,10 @@ export class AtualizacoesWeb implements Atualizacoes {
       const registro = await this.criar();
       this.registro = registro;
       registro.addEventListener('waiting', () => aoHaverNovaVersao());
-      registro.addEventListener('controlling', (e) => {
-        if (this.pedida && e.isUpdate) this.recarregar();
+      // The page changes hands on the first install too (the first version takes it at once):
+      // only the change the user asked for reloads.
+      registro.addEventListener('controlling', () => {
+        if (this.pedida) this.recarregar();
       });
       await registro.register();
       // An app left open for days still learns of a new version when it comes back to the front.
@@ -59,7 +60,7 @@ export class AtualizacoesWeb implements Atualizacoes {
   atualizar(): void {
     if (!this.registro) return;
     this.pedida = true;
-    void this.registro.messageSW(MENSAGEM_ATUALIZAR);
+    this.registro.messageSkipWaiting();
   }
 }
 
