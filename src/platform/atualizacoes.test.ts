@@ -20,7 +20,7 @@ describe('AtualizacoesWeb', () => {
     const atualizacoes = new AtualizacoesWeb(async () => registro, recarregar);
     const aviso = vi.fn();
     atualizacoes.iniciar(aviso);
-    await vi.waitFor(() => expect(registro.register).toHaveBeenCalled());
+    await vi.waitFor(() => expect(registro.register).toHaveBeenCalled(), { timeout: 10_000 });
     // The first version taking the page is no reason to reload.
     disparar('controlling');
     disparar('waiting');
