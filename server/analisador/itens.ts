@@ -172,10 +172,14 @@ function chaveDeComparacao(s: string): string {
 }
 
 function palavras(s: string): Set<string> {
-  return new Set(s.split(' ').filter((p) => p.length > 2));
+  return new Set(s.split(' ').filter((p) => p.length > 2 || /\d/.test(p)));
 }
 
 function parecidos(a: Set<string>, b: Set<string>): boolean {
+  // Short rows of a table differ by their figures: "mais de 60 dias; multa 10%" is not "menos de 15 dias;
+  // multa 100%". Long clauses repeated with other figures are still one clause.
+  const numeros = (s: Set<string>) => [...s].filter((p) => /\d/.test(p)).join(' ');
+  if (Math.max(a.size, b.size) <= 10 && numeros(a) !== numeros(b)) return false;
   let comuns = 0;
   for (const p of a) if (b.has(p)) comuns++;
   const menor = Math.min(a.size, b.size);

@@ -97,8 +97,8 @@ function quemParaQuem(perfil: Perfil): string | undefined {
 function tarefa(p: Prazo): string | undefined {
   // Without a date, the period says when: "efetuar o pagamento em 3 (três) dias, contados da citação".
   if (!p.data) {
-    const oQue = p.acao ?? p.titulo;
-    return oQue && p.periodo ? `${oQue} em ${p.periodo}` : undefined;
+    // Only an act of the reader's makes a task of a period: "efetuar o pagamento em 3 (três) dias".
+    return p.acao && p.periodo ? `${p.acao} em ${p.periodo}` : undefined;
   }
   const quando = `${formatar(p.data)}${p.hora ? `, às ${p.hora}` : ''}${p.declarada ? '' : ' (data calculada)'}`;
   if (p.compromisso && p.titulo) {
