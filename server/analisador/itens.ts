@@ -114,8 +114,11 @@ function ehLinhaDeTabela(u: Unidade): boolean {
   );
 }
 
+// A duty stated of someone ("deverá", "obriga-se"), not the word "obrigatório" describing a document.
+const DEVER_DE_ALGUEM = /\b(?:deve|devem|devera|deverao|devendo|obriga-se|obrigam-se|compete|cabe|incumbe)\b/;
+
 const CONSEQUENCIA =
-  /^(?:ser(?:a|ao) (?:eliminad|inabilitad|desclassificad|excluid|reprovad|indeferid|cancelad)\w*|(?:a falta|a ausencia|o nao (?:pagamento|cumprimento|comparecimento)|o descumprimento|o atraso|a inobservancia)\b[^.;]{0,120}\b(?:impedira|acarretara|implicara|ensejara|sujeitara|resultara)|se [^.;]{3,160}\b(?:perdera|perderao|sera[o]? (?:eliminad|excluid|cancelad)))/;
+  /^(?:ser(?:a|ao) (?:eliminad|inabilitad|desclassificad|excluid|reprovad|indeferid|cancelad)\w*|(?:a falta|a ausencia|o nao (?:pagamento|cumprimento|comparecimento)|o descumprimento|o atraso|a inobservancia)\b[^.;]{0,120}\b(?:impedira|acarretara|implicara|ensejara|sujeitara|resultara)|se [^.;]{3,200}\b(?:perdera|perderao|sera[o]? (?:eliminad|excluid|cancelad)))/;
 
 function obriga(dobrado: string, original: string): boolean {
   return EXIGENCIA.test(dobrado) || DEVER_DO_PAPEL.test(dobrado) || OBRIGACAO_DA_PARTE.test(original);
@@ -143,7 +146,7 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
     if (!propria && !introObriga && !obriga(u.dobrado, u.texto)) continue;
     // "Será eliminado o candidato que…", "A falta de qualquer documento impedirá…": what happens to whoever
     // fails is a risk; the duty it implies is stated elsewhere.
-    if (CONSEQUENCIA.test(proprio) && !DEVER_EXPLICITO.test(proprio)) continue;
+    if (CONSEQUENCIA.test(proprio) && !DEVER_DE_ALGUEM.test(proprio)) continue;
     itens.push(item(u, propria ? EXIGENCIA : /\S/));
   }
   return itens;
@@ -152,11 +155,27 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
 /** Penalties and points of attention. */
 export function extrairRiscos(unidades: Unidade[]): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
+  // "Não estão cobertos os prejuízos decorrentes de: a) …; b) …": when only the introduction states the risk,
+  // the list is one risk, its items read together.
+  const daIntroducao = new Map<string, ItemEncontrado>();
   for (const u of unidades) {
     if (!RISCO.test(u.contexto)) continue;
     if ((u.introducao && !/\d/.test(u.dobrado)) || !RISCO.test(u.contexto.replace(FALSO_RISCO, ' ')))
       continue;
     if (ehQualificacao(u)) continue;
+    const proprio = u.dobrado.slice(u.prefixo);
+    if (u.intro && u.prefixo > 0 && !RISCO.test(proprio)) {
+      const lista = daIntroducao.get(u.intro);
+      if (lista) {
+        const junto = `${lista.texto.replace(/ \[[^\]]*\]$/, '')}; ${u.texto.slice(u.prefixo)}`;
+        lista.texto = recortar(junto, 0, 60, 400) + (u.local ? ` [${u.local}]` : '');
+        continue;
+      }
+      const primeiro = item(u, /\S/);
+      daIntroducao.set(u.intro, primeiro);
+      itens.push(primeiro);
+      continue;
+    }
     itens.push(item(u, RISCO.test(u.dobrado) ? RISCO : /\S/));
   }
   return itens;
