@@ -144,3 +144,17 @@ describe('the decisive date of a deadline or an appointment', () => {
     ).toBe(false);
   });
 });
+
+describe('one deadline for a list', () => {
+  it('gives the deadline of an introduction once, not once per item of its list', () => {
+    const texto = [
+      'A EMPREGADA entregará ao Departamento Pessoal, até 31/01/2025, os seguintes documentos:',
+      'a) cópia do documento de identidade;',
+      'b) comprovante de residência;',
+      'c) título de eleitor.',
+    ].join('\n');
+    const { prazos, resumo } = analisarTexto(texto);
+    expect(prazos.filter((p) => p.startsWith('31/01/2025'))).toHaveLength(1);
+    expect(resumo).toMatch(/O que fazer: entregar [^.;]*até 31\/01\/2025/);
+  });
+});
