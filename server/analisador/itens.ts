@@ -57,6 +57,20 @@ function item(u: Unidade, padrao: RegExp): ItemEncontrado {
 /** The clause of a long sentence that holds what made it an item: another list already quotes it whole. */
 export function vistaCurta<T extends ItemEncontrado>(i: T): T {
   const f = i.fonte;
+  // "deverá comparecer …, sob pena de revelia": the duty and its sanction are two clauses.
+  const pena = f ? /,\s*(?=sob pena de\b)/i.exec(f.texto) : null;
+  if (f && pena) {
+    const corte = pena.index + pena[0].length;
+    const parte =
+      f.inicio >= corte ? f.texto.slice(corte) : f.fim <= pena.index ? f.texto.slice(0, pena.index) : '';
+    if (parte) {
+      let texto = (parte.charAt(0).toUpperCase() + parte.slice(1)).replace(/[.;:,]$/, '');
+      // "Sob pena de rescisão" alone does not say of what: the duty it guards comes after, short.
+      if (f.inicio >= corte && texto.length < 60)
+        texto += `, se não: ${recortar(f.texto.slice(0, pena.index), 0, 40, 120)}`;
+      return { ...i, texto: texto + (f.local ? ` [${f.local}]` : '') };
+    }
+  }
   // Short sentences, and sentences whose every part counts, stay whole.
   if (!f || f.texto.length <= 320 || f.fim - f.inicio > 200) return i;
   let texto = recortar(f.texto, f.inicio, f.fim, 240).replace(/[.;:,]$/, '');

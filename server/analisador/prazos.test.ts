@@ -101,6 +101,16 @@ describe('the decisive date of a deadline or an appointment', () => {
       /^20\/06\/2025 — pagamento\. “/,
     ],
     [
+      'the end of a term, not its start',
+      'A locação vigorará por 30 (trinta) meses, com início em 1º de março de 2025 e término em 31 de agosto de 2027, data em que o LOCATÁRIO deverá restituir o imóvel.',
+      /^31\/08\/2027 — restituir o imóvel\. “/,
+    ],
+    [
+      'a count from the hearing the document sets',
+      'Fica designada audiência de conciliação para o dia 03/09/2025, às 10h00. Não havendo acordo, o réu poderá apresentar contestação no prazo de 15 (quinze) dias úteis, contados da audiência.',
+      /^24\/09\/2025 \(data calculada\) — contestação\..*15 dias úteis após a audiência de 03\/09\/2025/,
+    ],
+    [
       'a session with its time before the date',
       'A sessão de julgamento será realizada às 14h do dia 12/11/2025, por videoconferência.',
       /^12\/11\/2025, 14h00 — sessão de julgamento: participar/,

@@ -96,12 +96,14 @@ const ROTULO_EVENTO: Record<keyof Eventos, [string, string]> = {
   assinatura: ['a assinatura', 'da assinatura'],
   publicacao: ['a publicação', 'da publicação'],
   sessao: ['a sessão', 'da sessão'],
+  audiencia: ['a audiência', 'da audiência'],
   documento: ['a data do documento', 'da data do documento'],
 };
 
 function eventoReferido(trecho: string): keyof Eventos | undefined {
   if (/assinatura/.test(trecho)) return 'assinatura';
   if (/publicacao/.test(trecho)) return 'publicacao';
+  if (/audiencia/.test(trecho)) return 'audiencia';
   if (/sessao|abertura|certame|disputa de lances/.test(trecho)) return 'sessao';
   if (
     /data (?:deste|desta|do presente|da presente)|emissao (?:deste|desta|do presente|da presente)/.test(
@@ -116,7 +118,7 @@ function eventoReferido(trecho: string): keyof Eventos | undefined {
 const PONTE_ATE_A_DATA =
   /^(?:\s*(?:,\s*)?(?:o|a|os|as|d[aoe]s?|em|no|na|dia|data|partir|contar|desta|deste|d[ao] presente|ocorrid[oa]|realizad[oa]|efetuad[oa]|feit[oa]|publicad[oa]|assinad[oa]|[a-z]{4,}(?:cao|mento|ura|ada|ado|ia)))*\s*(?:,\s*)?$/;
 const LIMITE_ANTES =
-  /(?:\bate(?: o dia| a data de| dia)?|\blimite(?: de| para)?|\bprazo final(?: para [a-z ]{1,40})?|\bimpreterivelmente|\bno maximo)\s*:?\s*$/;
+  /(?:\bate(?: o dia| a data de| dia)?|\b(?:termino|terminara|fim|encerramento|vencimento|vence|vencera|expira|expiracao)(?: (?:em|no dia|a))?|\blimite(?: de| para)?|\bprazo final(?: para [a-z ]{1,40})?|\bimpreterivelmente|\bno maximo)\s*:?\s*$/;
 
 /** The date a counted period ends on, when the document says where it counts from. */
 function calcular(
@@ -486,7 +488,10 @@ function temaDe(u: Unidade, marcas: Marca[]): Tema {
       posicao: compromisso.index,
     };
   }
-  const assunto = ASSUNTO_DO_PRAZO.exec(u.dobrado);
+  // What follows "sob pena de" is the sanction, not what the deadline is about.
+  const assunto = ASSUNTO_DO_PRAZO.exec(
+    u.dobrado.replace(/\bsob pena de [^,;.]*/g, (x) => ' '.repeat(x.length)),
+  );
   const titulo = assunto
     ? u.texto.slice(assunto.index, assunto.index + assunto[1]!.length).toLowerCase()
     : undefined;

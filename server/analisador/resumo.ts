@@ -100,7 +100,15 @@ function tarefa(p: Prazo): string | undefined {
     // Only an act of the reader's makes a task of a period: "efetuar o pagamento em 3 (três) dias".
     return p.acao && p.periodo ? `${p.acao} em ${p.periodo}` : undefined;
   }
-  const quando = `${formatar(p.data)}${p.hora ? `, às ${p.hora}` : ''}${p.declarada ? '' : ' (data calculada)'}`;
+  const pena = /\bsob pena de ([^;.()]{5,90}?)(?:[;.()]|,\s(?:e|sem|alem)\b|$)/i.exec(p.trecho);
+  const notas = [
+    p.declarada ? '' : 'data calculada',
+    pena ? `sob pena de ${pena[1]!.replace(/[,\s]+$/, '')}` : '',
+  ]
+    .filter(Boolean)
+    .join('; ');
+  const quando = `${formatar(p.data)}${p.hora ? `, às ${p.hora}` : ''}`;
+  const consequencia = notas ? ` (${notas})` : '';
   if (p.compromisso && p.titulo) {
     const artigo = /^(?:audiencia|assembleia|sessao|reuniao|pericia|vistoria|prova|entrevista|posse)/.test(
       dobrar(p.titulo),
@@ -109,14 +117,12 @@ function tarefa(p: Prazo): string | undefined {
       : 'ao';
     const verbo = p.acao ?? 'comparecer';
     const contracao = verbo === 'comparecer' ? artigo : artigo === 'à' ? 'da' : 'do';
-    return `${verbo} ${contracao} ${p.titulo} em ${quando}`;
+    return `${verbo} ${contracao} ${p.titulo} em ${quando}${consequencia}`;
   }
   if (p.ate) {
     const oQue = p.acao ?? p.titulo;
     return oQue ? `${oQue} de ${formatar(p.data)} a ${formatar(p.ate)}` : undefined;
   }
-  const pena = /\bsob pena de ([^;.()]{5,90}?)(?:[;.()]|,\s(?:e|sem|alem)\b|$)/i.exec(p.trecho);
-  const consequencia = pena ? ` (sob pena de ${pena[1]!.replace(/[,\s]+$/, '')})` : '';
   if (p.acao && p.titulo) return `${p.titulo}: ${p.acao} até ${quando}${consequencia}`;
   if (p.acao) return `${p.acao} até ${quando}${consequencia}`;
   if (p.titulo) return `${p.titulo}: ${quando}${consequencia}`;
