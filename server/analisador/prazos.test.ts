@@ -165,6 +165,6 @@ describe('one deadline for a list', () => {
     ].join('\n');
     const { prazos, resumo } = analisarTexto(texto);
     expect(prazos.filter((p) => p.startsWith('31/01/2025'))).toHaveLength(1);
-    expect(resumo).toMatch(/O que fazer: entregar [^.;]*até 31\/01\/2025/);
+    expect(resumo).toMatch(/o que fazer: entregar [^.;]*até 31\/01\/2025/);
   });
 });

@@ -207,23 +207,27 @@ export function resumir(lido: Perfil, unidades: Unidade[], leitura: Leitura): st
       );
     abertura += ` ${feminino ? 'da' : 'do'} ${perfil.orgao}`;
   }
-  if (perfil.processo) abertura += `, processo nº ${perfil.processo}`;
-  if (perfil.juizo) abertura += `, ${perfil.juizo}`;
+  // What it is, then at once what to do by when: the decisive date is the first thing a reader meets.
+  const tarefas = prioridades(leitura.prazos, leitura.hoje)
+    .map(tarefa)
+    .filter((t): t is string => Boolean(t));
+  let detalhes = '';
+  if (perfil.processo) detalhes += `, processo nº ${perfil.processo}`;
+  if (perfil.juizo) detalhes += `, ${perfil.juizo}`;
   const direcao = quemParaQuem(perfil);
   // "Ofício da Prefeitura … para FULANO": the sender is already named.
   const jaDito = perfil.orgao ? `de ${perfil.orgao} ` : undefined;
-  if (direcao && jaDito && direcao.startsWith(jaDito)) abertura += ` ${direcao.slice(jaDito.length)}`;
-  else if (direcao) abertura += direcao.startsWith('entre ') ? ` ${direcao}` : `, ${direcao}`;
-  partes.push(frase(abertura));
+  if (direcao && jaDito && direcao.startsWith(jaDito)) detalhes += ` ${direcao.slice(jaDito.length)}`;
+  else if (direcao) detalhes += direcao.startsWith('entre ') ? ` ${direcao}` : `, ${direcao}`;
+  if (tarefas.length) {
+    partes.push(frase(`${abertura} — o que fazer: ${tarefas.join('; ')}`));
+    const resto = detalhes.replace(/^[,\s]+/, '');
+    if (resto) partes.push(frase(resto.charAt(0).toUpperCase() + resto.slice(1)));
+  } else partes.push(frase(abertura + detalhes));
   if (!direcao && perfil.partes.length)
     partes.push(
       frase(`${perfil.partes.length > 1 ? 'Partes' : 'Parte'}: ${lista(perfil.partes.map(nomeDaParte))}`),
     );
-
-  const tarefas = prioridades(leitura.prazos, leitura.hoje)
-    .map(tarefa)
-    .filter((t): t is string => Boolean(t));
-  if (tarefas.length) partes.push(frase(`O que fazer: ${tarefas.join('; ')}`));
 
   if (perfil.assunto) partes.push(frase(`Assunto: ${perfil.assunto}`));
   if (perfil.objeto) partes.push(frase(`Objeto: ${perfil.objeto}`));
