@@ -18,7 +18,7 @@ describe('long PDFs split among helper threads', () => {
     const texto = await pool.extrair({ bytes: await pdfDeTexto(paginas), nome: 'longo.pdf' });
     expect(texto).toBe(paginas.join('\n\n'));
 
-    // A scanned page well inside the last range, which a helper reads.
+    // A scanned page among the ones a helper reads.
     const misto = await pdfDePaginas([...paginas.slice(0, 45), png]);
     const lido = await pool.extrair({ bytes: misto, nome: 'misto.pdf' });
     const partes = lido.split('\n\n');
