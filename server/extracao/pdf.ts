@@ -3,6 +3,7 @@ import path from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { getDocument, OPS, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
+import { juntarPalavrasPartidas } from '../analisador/hifenizacao.ts';
 import { lerPaginasComAjudante } from './ajudantes.ts';
 import { ErroExtracao } from './erros.ts';
 import { MAX_PIXELS, reconhecerTela } from './ocr.ts';
@@ -191,7 +192,8 @@ export async function extrairPdf(bytes: Uint8Array, opcoes: OpcoesPdf = {}): Pro
       }
       textos.push(texto.trimEnd());
     }
-    return normalizarQuebras(textos.join('\n\n'));
+    // Words hyphenated at a line end are joined once over the whole text, which tells compounds apart.
+    return juntarPalavrasPartidas(normalizarQuebras(textos.join('\n\n')));
   } catch (erro) {
     throw traduzirErro(erro);
   } finally {
