@@ -117,13 +117,13 @@ async function relatorioEntregue(p: Page, pedir: () => Promise<void>): Promise<B
     const baixado = p.waitForEvent('download');
     await pedir();
     const download = await baixado;
-    expect(download.suggestedFilename()).toBe('Analise_Contrato de locao.pdf');
+    expect(download.suggestedFilename()).toBe('Analise_Contrato de locacao.pdf');
     return readFile(await download.path());
   }
   await pedir();
   const quadro = p.locator('iframe[data-impressao]');
   await quadro.waitFor({ state: 'attached' });
-  expect(await quadro.getAttribute('data-impressao')).toBe('Analise_Contrato de locao.pdf');
+  expect(await quadro.getAttribute('data-impressao')).toBe('Analise_Contrato de locacao.pdf');
   return Buffer.from(
     await quadro.evaluate(async (e: HTMLIFrameElement) => {
       const r = await fetch(e.src);
@@ -246,10 +246,10 @@ describe('result screen', () => {
     await abrirResultado(p);
     // This browser has no share sheet for files: the file is downloaded instead, under its own name.
     const [baixado] = await Promise.all([p.waitForEvent('download'), botao(p, 'TXT').click()]);
-    expect(baixado.suggestedFilename()).toBe('Analise_Contrato de locao.txt');
+    expect(baixado.suggestedFilename()).toBe('Analise_Contrato de locacao.txt');
     const caminho = await baixado.path();
     expect(readFileSync(caminho, 'utf8')).toBe(RELATORIO);
-    await mensagem(p, 'Analise_Contrato de locao.txt foi baixado').waitFor();
+    await mensagem(p, 'Analise_Contrato de locacao.txt foi baixado').waitFor();
 
     await p.evaluate(() => navigator.clipboard.writeText(''));
     await botao(p, 'Enviar').click();

@@ -171,7 +171,7 @@ describe('the PDF report', () => {
   it('opens the print dialog under the base name with ".pdf", building the report each time it is asked', async () => {
     const m = montar({ nomeArquivo: 'relatório.final.docx' });
     await m.estado._abrirPdf();
-    expect(m.trabalhos.map((t) => t.nome)).toEqual(['Analise_relatriofinal.pdf']);
+    expect(m.trabalhos.map((t) => t.nome)).toEqual(['Analise_relatoriofinal.pdf']);
     const [a, b] = [await m.trabalhos[0].gerar(), await m.trabalhos[0].gerar()];
     for (const bytes of [a, b]) expect(new TextDecoder('latin1').decode(bytes.slice(0, 5))).toBe('%PDF-');
   });
