@@ -31,7 +31,7 @@ export const telas: Telas = {
   historico: () => abrir(TelaHistorico, {}),
   buscaMulti: () => abrir(TelaBuscaMulti, {}),
   login: () => abrir(TelaLogin, {}),
-  recuperarSenha: () => abrir(TelaRecuperarSenha, {}),
+  recuperarSenha: (email) => abrir(TelaRecuperarSenha, { email }),
 };
 
 /** Loads a screen's code ahead of time (when the device is idle), so it opens at once. */

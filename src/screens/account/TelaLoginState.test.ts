@@ -5,12 +5,12 @@ import { _TelaLoginState } from './TelaLoginState';
 function montar() {
   const conta = new ContaFalsa();
   const mensagens: string[] = [];
-  const recuperacoes: number[] = [];
+  const recuperacoes: Array<string | undefined> = [];
   let mostrada = true;
   const estado = new _TelaLoginState(
     conta,
     (texto) => mensagens.push(texto),
-    { recuperarSenha: () => (recuperacoes.push(1), new Promise<void>(() => {})) },
+    { recuperarSenha: (email) => (recuperacoes.push(email), new Promise<void>(() => {})) },
     () => mostrada,
   );
   const preencher = (email: string, senha: string) => {
@@ -237,8 +237,12 @@ it('gives the empty text for a signed-in user without an e-mail', () => {
   expect(t.estado._usuarioAtual()).toEqual({ email: '' });
 });
 
-it('opens the recovery screen without waiting for it', () => {
+it.each([
+  ['', ''],
+  [' ana@exemplo.com ', 'ana@exemplo.com'],
+])('opens the recovery screen without waiting for it, with the e-mail typed (%j)', (email, levado) => {
   const t = montar();
+  t.preencher(email, '');
   expect(t.estado._abrirRecuperarSenha()).toBeUndefined();
-  expect(t.recuperacoes).toEqual([1]);
+  expect(t.recuperacoes).toEqual([levado]);
 });

@@ -106,8 +106,9 @@ export class _TelaLoginState extends EstadoDeTela {
     );
   }
 
+  /** Recovery starts with the e-mail typed here, so it need not be typed twice. */
   _abrirRecuperarSenha(): void {
-    void this._telas.recuperarSenha();
+    void this._telas.recuperarSenha(aparar(this._emailController.texto));
   }
 
   _aviso(texto: string): void {

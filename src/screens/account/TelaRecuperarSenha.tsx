@@ -5,8 +5,16 @@ import { useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { aparar } from '../../services/textoBusca';
-import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta, estiloCampo, GrupoTexto } from './partes';
-import { _TelaRecuperarSenhaState, TAMANHO_CODIGO } from './TelaRecuperarSenhaState';
+import {
+  BotaoPrincipal,
+  BotaoTexto,
+  Cabecalho,
+  CampoCodigo,
+  EstruturaConta,
+  estiloCampo,
+  GrupoTexto,
+} from './partes';
+import { _TelaRecuperarSenhaState } from './TelaRecuperarSenhaState';
 
 const estiloFormulario = { display: 'flex', flexDirection: 'column', gap: 2 } as const;
 
@@ -69,21 +77,7 @@ function _etapaCodigo(estado: _TelaRecuperarSenhaState) {
           </>
         }
       />
-      <TextField
-        label="Código de 6 dígitos"
-        fullWidth
-        sx={estiloCampo}
-        value={estado._codigoController.texto}
-        onChange={(e) => estado._digitarCodigo(e.target.value)}
-        slotProps={{
-          htmlInput: {
-            inputMode: 'numeric',
-            maxLength: TAMANHO_CODIGO,
-            autoComplete: 'one-time-code',
-            spellCheck: false,
-          },
-        }}
-      />
+      <CampoCodigo valor={estado._codigoController.texto} aoDigitar={(t) => estado._digitarCodigo(t)} />
       <TextField
         label="Nova senha (mín. 6 caracteres)"
         type="password"
@@ -107,10 +101,12 @@ function _etapaCodigo(estado: _TelaRecuperarSenhaState) {
   );
 }
 
-export default function TelaRecuperarSenha() {
+/** Opened from the sign-in screen with the e-mail typed there. */
+export default function TelaRecuperarSenha({ email = '' }: { email?: string }) {
   const tela = useTela();
   const estado = useEstadoDeTela(
-    () => new _TelaRecuperarSenhaState(conta(), mostrarMensagem, () => tela.fechar(), tela.aindaMostrada),
+    () =>
+      new _TelaRecuperarSenhaState(conta(), mostrarMensagem, () => tela.fechar(), tela.aindaMostrada, email),
   );
   return (
     <EstruturaConta titulo="Recuperar Senha">

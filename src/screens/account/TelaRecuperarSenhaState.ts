@@ -4,9 +4,13 @@ import type { Mensagens } from '../../ui/mensagens';
 import { ControladorTexto } from '../../ui/controladorTexto';
 import { aparar } from '../../services/textoBusca';
 import { TAMANHO_MINIMO_SENHA } from './TelaLoginState';
+import { problemaDoCodigo, textoDoCampoCodigo } from './codigo';
 
-/** The recovery code the service e-mails. */
-export const TAMANHO_CODIGO = 6;
+/** A code the service accepted: its session stands, so a retry only sets the password. */
+interface CodigoAceito {
+  email: string;
+  codigo: string;
+}
 
 /** Password recovery in two steps: the e-mail that receives a code, then the code and the new password. */
 export class _TelaRecuperarSenhaState extends EstadoDeTela {
@@ -16,14 +20,18 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
   _carregando = false;
   /** Never goes back to false: step 1 comes back only by opening the screen again. */
   _codigoEnviado = false;
+  private codigoAceito: CodigoAceito | undefined = undefined;
 
   constructor(
     private readonly _conta: ServicoConta,
     private readonly _mensagens: Mensagens,
     private readonly _fechar: () => void,
     aindaMostrada: () => boolean,
+    /** The e-mail typed on the sign-in screen, the field's first text. */
+    emailInicial = '',
   ) {
     super(aindaMostrada);
+    this._emailController.texto = emailInicial;
   }
 
   _digitar(controlador: ControladorTexto, texto: string): void {
@@ -32,9 +40,8 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
     });
   }
 
-  /** The code field holds at most six characters; what goes beyond is dropped. */
   _digitarCodigo(texto: string): void {
-    this._digitar(this._codigoController, texto.slice(0, TAMANHO_CODIGO));
+    this._digitar(this._codigoController, textoDoCampoCodigo(texto));
   }
 
   async _enviarCodigo(): Promise<void> {
@@ -66,12 +73,9 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
     const email = aparar(this._emailController.texto);
     const codigo = aparar(this._codigoController.texto);
     const novaSenha = this._novaSenhaController.texto;
-    if (codigo === '') {
-      this._aviso('Digite o código que você recebeu por email.');
-      return;
-    }
-    if (codigo.length !== TAMANHO_CODIGO) {
-      this._aviso('O código tem 6 dígitos.');
+    const problema = problemaDoCodigo(codigo);
+    if (problema) {
+      this._aviso(problema);
       return;
     }
     if (novaSenha === '') {
@@ -84,7 +88,13 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
     }
 
     const alterada = await this._chamar(async () => {
-      await this._conta.verificarCodigoRecuperacao(email, codigo);
+      // The code is single-use: once accepted, verifying it again could only fail.
+      const aceito = this.codigoAceito;
+      if (aceito?.email !== email || aceito.codigo !== codigo || this._conta.usuarioAtual() === null) {
+        this.codigoAceito = undefined;
+        await this._conta.verificarCodigoRecuperacao(email, codigo);
+        this.codigoAceito = { email, codigo };
+      }
       await this._conta.alterarSenha(novaSenha);
     }, 'Não foi possível alterar a senha. Verifique o código e tente novamente.');
     if (!alterada) return;
