@@ -1,10 +1,10 @@
-import { ErroServicoConta, type ServicoConta } from '../../services/conta';
-import { EstadoDeTela } from '../../ui/estado';
+import type { ServicoConta } from '../../services/conta';
 import type { Mensagens } from '../../ui/mensagens';
 import { ControladorTexto } from '../../ui/controladorTexto';
 import { aparar } from '../../services/textoBusca';
+import { problemaDoCodigo } from './codigo';
 import { TAMANHO_MINIMO_SENHA } from './TelaLoginState';
-import { problemaDoCodigo, textoDoCampoCodigo } from './codigo';
+import { EstadoDeConta } from './EstadoDeConta';
 
 /** A code the service accepted: its session stands, so a retry only sets the password. */
 interface CodigoAceito {
@@ -13,35 +13,28 @@ interface CodigoAceito {
 }
 
 /** Password recovery in two steps: the e-mail that receives a code, then the code and the new password. */
-export class _TelaRecuperarSenhaState extends EstadoDeTela {
+export class _TelaRecuperarSenhaState extends EstadoDeConta {
   readonly _emailController = new ControladorTexto();
   readonly _codigoController = new ControladorTexto();
   readonly _novaSenhaController = new ControladorTexto();
-  _carregando = false;
   /** Never goes back to false: step 1 comes back only by opening the screen again. */
   _codigoEnviado = false;
   private codigoAceito: CodigoAceito | undefined = undefined;
 
   constructor(
-    private readonly _conta: ServicoConta,
-    private readonly _mensagens: Mensagens,
+    conta: ServicoConta,
+    mensagens: Mensagens,
     private readonly _fechar: () => void,
     aindaMostrada: () => boolean,
     /** The e-mail typed on the sign-in screen, the field's first text. */
     emailInicial = '',
   ) {
-    super(aindaMostrada);
+    super(conta, mensagens, aindaMostrada);
     this._emailController.texto = emailInicial;
   }
 
-  _digitar(controlador: ControladorTexto, texto: string): void {
-    this.definir(() => {
-      controlador.texto = texto;
-    });
-  }
-
   _digitarCodigo(texto: string): void {
-    this._digitar(this._codigoController, textoDoCampoCodigo(texto));
+    this.digitarCodigo(this._codigoController, texto);
   }
 
   async _enviarCodigo(): Promise<void> {
@@ -56,7 +49,7 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
       return;
     }
 
-    const enviado = await this._chamar(
+    const enviado = await this.chamar(
       () => this._conta.enviarCodigoRecuperacao(email),
       'Não foi possível enviar o código. Tente novamente.',
     );
@@ -87,7 +80,7 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
       return;
     }
 
-    const alterada = await this._chamar(async () => {
+    const alterada = await this.chamar(async () => {
       // The code is single-use: once accepted, verifying it again could only fail.
       const aceito = this.codigoAceito;
       if (aceito?.email !== email || aceito.codigo !== codigo || this._conta.usuarioAtual() === null) {
@@ -104,30 +97,5 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
     // The message belongs to the app, so it stays on the screen beneath.
     this._aviso('Senha alterada com sucesso!');
     this._fechar();
-  }
-
-  _aviso(texto: string): void {
-    if (this.aindaMostrada()) this._mensagens(texto);
-  }
-
-  /**
-   * One account call with the busy state. On failure it shows the service's own message, or the
-   * generic one; it answers whether the call succeeded with the screen still shown.
-   */
-  private async _chamar(chamada: () => Promise<void>, falhaGenerica: string): Promise<boolean> {
-    this.definir(() => {
-      this._carregando = true;
-    });
-    try {
-      await chamada();
-    } catch (erro) {
-      if (!this.aindaMostrada()) return false;
-      this.definir(() => {
-        this._carregando = false;
-      });
-      this._aviso(erro instanceof ErroServicoConta ? 'Erro: ' + erro.message : falhaGenerica);
-      return false;
-    }
-    return this.aindaMostrada();
   }
 }
