@@ -28,7 +28,7 @@ import { _TelaResultadoState } from './TelaResultadoState';
 export const AZUL_PRAZOS = '#1976D2';
 export const VERMELHO_RISCOS = '#D32F2F';
 
-/** Failures of the clipboard, the share sheet and the print dialog are not reported to the user. */
+/** Failures of the share sheet and the print dialog are not reported to the user (the copy says its own). */
 function semAviso(operacao: Promise<unknown>): void {
   operacao.catch(() => {});
 }

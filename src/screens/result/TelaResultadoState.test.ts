@@ -135,10 +135,26 @@ describe('copying', () => {
     expect(m.mensagens).toEqual([]);
   });
 
-  it('confirms nothing when the clipboard fails, and lets the failure through', async () => {
+  it.each(['Análise completa', 'Resumo', 'Prazos', 'Exigências', 'Riscos'])(
+    'says the copy of %s failed when the device refuses it, instead of confirming',
+    async (rotulo) => {
+      const m = montar();
+      m.copiarTexto.mockRejectedValueOnce(new DOMException('negado', 'NotAllowedError'));
+      await m.estado._copiar('x', rotulo);
+      expect(m.mensagens).toEqual([
+        ['Não foi possível copiar: o aparelho recusou a área de transferência.', 4000],
+      ]);
+    },
+  );
+
+  it('says nothing of a refused copy when the screen closed meanwhile', async () => {
     const m = montar();
-    m.copiarTexto.mockRejectedValueOnce(new Error('negado'));
-    await expect(m.estado._copiar('x', 'Resumo')).rejects.toThrow('negado');
+    const fim = adiado<void>();
+    m.copiarTexto.mockImplementationOnce(() => fim.promessa);
+    const copia = m.estado._copiar('x', 'Resumo');
+    m.fechar();
+    fim.rejeitar(new Error('negado'));
+    await copia;
     expect(m.mensagens).toEqual([]);
   });
 });

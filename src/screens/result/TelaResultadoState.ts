@@ -1,6 +1,6 @@
 import { ControladorTexto } from '../../ui/controladorTexto';
 import { EstadoDeTela } from '../../ui/estado';
-import { DURACAO_COPIA, type Mensagens } from '../../ui/mensagens';
+import { DURACAO_COPIA, DURACAO_PADRAO, type Mensagens } from '../../ui/mensagens';
 import type { AreaTransferencia } from '../../platform/areaTransferencia';
 import type { Compartilhamento } from '../../platform/compartilhamento';
 import type { DiretorioTemporario } from '../../platform/diretorioTemporario';
@@ -41,6 +41,8 @@ export interface PortasTelaResultado {
 }
 
 const utf8 = new TextEncoder();
+
+export const FALHA_COPIA = 'Não foi possível copiar: o aparelho recusou a área de transferência.';
 
 export class _TelaResultadoState extends EstadoDeTela {
   readonly _buscaController = new ControladorTexto();
@@ -98,9 +100,14 @@ export class _TelaResultadoState extends EstadoDeTela {
     return 'RESUMO\n' + this._resumo();
   }
 
-  /** Puts the text on the clipboard, then confirms while the screen is still shown. */
+  /** Puts the text on the clipboard, then confirms (or says the device refused) while still shown. */
   async _copiar(texto: string, rotulo: string): Promise<void> {
-    await this.portas.areaTransferencia.copiarTexto(texto);
+    try {
+      await this.portas.areaTransferencia.copiarTexto(texto);
+    } catch {
+      if (this.aindaMostrada()) this.portas.mensagens(FALHA_COPIA, DURACAO_PADRAO);
+      return;
+    }
     if (this.aindaMostrada()) this.portas.mensagens(rotulo + ' copiado!', DURACAO_COPIA);
   }
 
