@@ -7,8 +7,15 @@ const MODULOS = { trabalhador: './trabalhador.ts', 'ajudante-pdf': './ajudante-p
 
 // pdf.js is loaded by Node itself, before the TypeScript hooks exist: through them its large
 // modules cost each thread some 200 MB more. pdf.js finds its in-thread worker on globalThis.
+// Its legacy build swaps Array.prototype.push and JSON's two functions for script polyfills of
+// newer edge cases that Node 20 already handles; they slow every text item down, so the
+// engine's own come back once it is loaded.
+const nativos = { push: Array.prototype.push, parse: JSON.parse, stringify: JSON.stringify };
 await import('pdfjs-dist/legacy/build/pdf.mjs');
 globalThis.pdfjsWorker = await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
+Object.defineProperty(Array.prototype, 'push', { value: nativos.push, writable: true, configurable: true });
+JSON.parse = nativos.parse;
+JSON.stringify = nativos.stringify;
 
 register();
 // tsx turns source maps on, and Node would then keep pdf.js's multi-megabyte maps in every

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { pdfDePaginas, pdfDeTexto } from '../../test/server/amostras.ts';
+import { pdfDeConteudo, pdfDePaginas, pdfDeTexto } from '../../test/server/amostras.ts';
 import { linhasDeCorte } from './ocr.ts';
 import { PoolExtracao } from './pool.ts';
 
@@ -24,6 +24,42 @@ describe('long PDFs split among helper threads', () => {
     const partes = lido.split('\n\n');
     expect(partes.slice(0, 45)).toEqual(paginas.slice(0, 45));
     expect(partes.slice(45).join(' ')).toContain('LOCAÇÃO');
+  });
+});
+
+describe('PDF text placed by its glyph positions', () => {
+  const pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 60_000, memoriaMb: 256, paralelo: 1 });
+  afterAll(() => pool.fechar());
+
+  it('gives a table row one line with its cells apart, and keeps justified words apart', async () => {
+    const pdf = await pdfDeConteudo([
+      {
+        table: {
+          headerRows: 1,
+          widths: [220, 80],
+          body: [
+            ['Antecedência', 'Multa'],
+            ['mais de 60 dias', '10%'],
+            ['de 15 a 60 dias', '50%'],
+          ],
+        },
+        layout: 'noBorders',
+      },
+      {
+        text: 'O CONTRATANTE pagará a multa prevista na tabela acima sobre o valor total do pacote contratado, sem prejuízo das demais penalidades.',
+        alignment: 'justify',
+      },
+      { text: ['Valor ', { text: 'total', bold: true }, ' do contrato'] },
+    ]);
+    const linhas = (await pool.extrair({ bytes: pdf, nome: 'tabela.pdf' })).split('\n');
+    expect(linhas.slice(0, 3)).toEqual([
+      'Antecedência | Multa',
+      'mais de 60 dias | 10%',
+      'de 15 a 60 dias | 50%',
+    ]);
+    expect(linhas.slice(3).join(' ')).toBe(
+      'O CONTRATANTE pagará a multa prevista na tabela acima sobre o valor total do pacote contratado, sem prejuízo das demais penalidades. Valor total do contrato',
+    );
   });
 });
 

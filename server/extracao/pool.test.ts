@@ -39,7 +39,7 @@ describe('PoolExtracao', () => {
 
   it('terminates a worker that runs out of memory, answers with a detail and replaces it', async () => {
     pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 60_000, memoriaMb: 64 });
-    const paragrafos = Array.from({ length: 250_000 }, (_, i) => `Cláusula ${i} do contrato de prestação.`);
+    const paragrafos = Array.from({ length: 600_000 }, (_, i) => `Cláusula ${i} do contrato de prestação.`);
     const erro = await falha(pool.extrair({ bytes: Buffer.from(docx(paragrafos)), nome: 'enorme.docx' }));
     expect(erro.status).toBe(422);
     expect(erro.detail).toMatch(/memória/);

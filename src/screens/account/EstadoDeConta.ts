@@ -1,34 +1,26 @@
 import { ErroServicoConta, type ServicoConta } from '../../services/conta';
 import { EstadoDeTela } from '../../ui/estado';
 import type { Mensagens } from '../../ui/mensagens';
-import { ControladorTexto } from '../../ui/controladorTexto';
-import { textoDoCampoCodigo } from './codigo';
+
+/** What every account screen is given. */
+export interface PortasConta {
+  conta: ServicoConta;
+  mensagens: Mensagens;
+}
 
 /** What the account screens share: the busy flag, their messages and how an account call runs. */
-export abstract class EstadoDeConta extends EstadoDeTela {
+export abstract class EstadoDeConta<P extends PortasConta> extends EstadoDeTela {
   _carregando = false;
 
   constructor(
-    protected readonly _conta: ServicoConta,
-    private readonly _mensagens: Mensagens,
     aindaMostrada: () => boolean,
+    protected readonly portas: P,
   ) {
     super(aindaMostrada);
   }
 
-  _digitar(controlador: ControladorTexto, texto: string): void {
-    this.definir(() => {
-      controlador.texto = texto;
-    });
-  }
-
-  /** A code field: trimmed, then at most six characters. */
-  protected digitarCodigo(controlador: ControladorTexto, texto: string): void {
-    this._digitar(controlador, textoDoCampoCodigo(texto));
-  }
-
   _aviso(texto: string): void {
-    if (this.aindaMostrada()) this._mensagens(texto);
+    if (this.aindaMostrada()) this.portas.mensagens(texto);
   }
 
   /**

@@ -8,7 +8,7 @@ import { conta } from '../../services/conta';
 import { useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
-import { useTelas } from '../telas';
+import { useTelas, type Telas } from '../telas';
 import { COR_DESTAQUE } from '../../ui/tema';
 import {
   BotaoPrincipal,
@@ -19,7 +19,9 @@ import {
   estiloCampo,
   GrupoTexto,
 } from './partes';
-import { _TelaLoginState } from './TelaLoginState';
+import { _TelaLoginState, type PortasLogin } from './TelaLoginState';
+
+const portasPadrao = (telas: Telas): PortasLogin => ({ conta: conta(), mensagens: mostrarMensagem, telas });
 
 /** The form, in sign-in or sign-up mode. */
 function _telaLogin(estado: _TelaLoginState) {
@@ -44,8 +46,8 @@ function _telaLogin(estado: _TelaLoginState) {
         label="Email"
         fullWidth
         sx={estiloCampo}
-        value={estado._emailController.texto}
-        onChange={(e) => estado._digitar(estado._emailController, e.target.value)}
+        value={estado._emailController}
+        onChange={(e) => estado.escreverEmail(e.target.value)}
         slotProps={{
           htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false },
         }}
@@ -55,8 +57,8 @@ function _telaLogin(estado: _TelaLoginState) {
         type="password"
         fullWidth
         sx={estiloCampo}
-        value={estado._senhaController.texto}
-        onChange={(e) => estado._digitar(estado._senhaController, e.target.value)}
+        value={estado._senhaController}
+        onChange={(e) => estado.escreverSenha(e.target.value)}
         slotProps={{ htmlInput: { autoComplete: cadastro ? 'new-password' : 'current-password' } }}
       />
       <Box sx={{ mt: 1 }}>
@@ -66,7 +68,7 @@ function _telaLogin(estado: _TelaLoginState) {
         <BotaoTexto
           rotulo={cadastro ? 'Já Tenho Conta. Entrar' : 'Não Tenho Conta. Criar Agora'}
           desativado={estado._carregando}
-          aoTocar={() => estado._alternarModo()}
+          aoTocar={() => estado.alternarModo()}
         />
         {!cadastro && (
           <BotaoTexto
@@ -105,7 +107,7 @@ function _telaConfirmacao(estado: _TelaLoginState, email: string) {
           </>
         }
       />
-      <CampoCodigo valor={estado._codigoController.texto} aoDigitar={(t) => estado._digitarCodigo(t)} />
+      <CampoCodigo valor={estado._codigoController} aoDigitar={(t) => estado.escreverCodigo(t)} />
       <Box sx={{ mt: 1 }}>
         <BotaoPrincipal rotulo="Confirmar Email" carregando={estado._carregando} tipo="submit" />
       </Box>
@@ -118,7 +120,7 @@ function _telaConfirmacao(estado: _TelaLoginState, email: string) {
         <BotaoTexto
           rotulo="Usar Outro Email"
           desativado={estado._carregando}
-          aoTocar={() => estado._voltarAoFormulario()}
+          aoTocar={() => estado.voltarAoFormulario()}
         />
       </GrupoTexto>
     </Box>
@@ -159,10 +161,8 @@ function _telaLogado(estado: _TelaLoginState, email: string) {
 export default function TelaLogin() {
   const tela = useTela();
   const telas = useTelas();
-  const estado = useEstadoDeTela(
-    () => new _TelaLoginState(conta(), mostrarMensagem, telas, tela.aindaMostrada),
-  );
-  const usuario = estado._usuarioAtual();
+  const estado = useEstadoDeTela(() => new _TelaLoginState(tela.aindaMostrada, portasPadrao(telas)));
+  const usuario = estado.usuarioAtual();
   return (
     <EstruturaConta titulo="Minha Conta">
       {usuario

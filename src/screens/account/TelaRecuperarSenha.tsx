@@ -14,7 +14,13 @@ import {
   estiloCampo,
   GrupoTexto,
 } from './partes';
-import { _TelaRecuperarSenhaState } from './TelaRecuperarSenhaState';
+import { _TelaRecuperarSenhaState, type PortasRecuperarSenha } from './TelaRecuperarSenhaState';
+
+const portasPadrao = (fechar: () => void): PortasRecuperarSenha => ({
+  conta: conta(),
+  mensagens: mostrarMensagem,
+  fechar,
+});
 
 const estiloFormulario = { display: 'flex', flexDirection: 'column', gap: 2 } as const;
 
@@ -39,8 +45,8 @@ function _etapaEmail(estado: _TelaRecuperarSenhaState) {
         label="Email"
         fullWidth
         sx={estiloCampo}
-        value={estado._emailController.texto}
-        onChange={(e) => estado._digitar(estado._emailController, e.target.value)}
+        value={estado._emailController}
+        onChange={(e) => estado.escreverEmail(e.target.value)}
         slotProps={{
           htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false },
         }}
@@ -71,20 +77,20 @@ function _etapaCodigo(estado: _TelaRecuperarSenhaState) {
           <>
             Enviamos um código de 6 dígitos para{' '}
             <Box component="strong" sx={{ overflowWrap: 'anywhere' }}>
-              {aparar(estado._emailController.texto)}
+              {aparar(estado._emailController)}
             </Box>
             . Digite o código e escolha sua nova senha.
           </>
         }
       />
-      <CampoCodigo valor={estado._codigoController.texto} aoDigitar={(t) => estado._digitarCodigo(t)} />
+      <CampoCodigo valor={estado._codigoController} aoDigitar={(t) => estado.escreverCodigo(t)} />
       <TextField
         label="Nova senha (mín. 6 caracteres)"
         type="password"
         fullWidth
         sx={estiloCampo}
-        value={estado._novaSenhaController.texto}
-        onChange={(e) => estado._digitar(estado._novaSenhaController, e.target.value)}
+        value={estado._novaSenhaController}
+        onChange={(e) => estado.escreverNovaSenha(e.target.value)}
         slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
       />
       <Box sx={{ mt: 1 }}>
@@ -106,7 +112,11 @@ export default function TelaRecuperarSenha({ email = '' }: { email?: string }) {
   const tela = useTela();
   const estado = useEstadoDeTela(
     () =>
-      new _TelaRecuperarSenhaState(conta(), mostrarMensagem, () => tela.fechar(), tela.aindaMostrada, email),
+      new _TelaRecuperarSenhaState(
+        tela.aindaMostrada,
+        portasPadrao(() => tela.fechar()),
+        { email },
+      ),
   );
   return (
     <EstruturaConta titulo="Recuperar Senha">

@@ -1,10 +1,13 @@
-import type { ServicoConta } from '../../services/conta';
-import type { Mensagens } from '../../ui/mensagens';
-import { ControladorTexto } from '../../ui/controladorTexto';
 import { aparar } from '../../services/textoBusca';
-import { problemaDoCodigo } from './codigo';
+import { problemaDoCodigo, textoDoCampoCodigo } from './codigo';
+import { EstadoDeConta, type PortasConta } from './EstadoDeConta';
 import { TAMANHO_MINIMO_SENHA } from './TelaLoginState';
-import { EstadoDeConta } from './EstadoDeConta';
+
+/** Password recovery in two steps: the e-mail that receives a code, then the code and the new password. */
+export interface PortasRecuperarSenha extends PortasConta {
+  /** Closes the screen, after a reset. */
+  fechar: () => void;
+}
 
 /** A code the service accepted: its session stands, so a retry only sets the password. */
 interface CodigoAceito {
@@ -12,34 +15,42 @@ interface CodigoAceito {
   codigo: string;
 }
 
-/** Password recovery in two steps: the e-mail that receives a code, then the code and the new password. */
-export class _TelaRecuperarSenhaState extends EstadoDeConta {
-  readonly _emailController = new ControladorTexto();
-  readonly _codigoController = new ControladorTexto();
-  readonly _novaSenhaController = new ControladorTexto();
+export class _TelaRecuperarSenhaState extends EstadoDeConta<PortasRecuperarSenha> {
+  /** The e-mail field's text. */
+  _emailController = '';
+  /** The code field's text. */
+  _codigoController = '';
+  /** The new password field's text. */
+  _novaSenhaController = '';
   /** Never goes back to false: step 1 comes back only by opening the screen again. */
   _codigoEnviado = false;
   private codigoAceito: CodigoAceito | undefined = undefined;
 
   constructor(
-    conta: ServicoConta,
-    mensagens: Mensagens,
-    private readonly _fechar: () => void,
     aindaMostrada: () => boolean,
-    /** The e-mail typed on the sign-in screen, the field's first text. */
-    emailInicial = '',
+    portas: PortasRecuperarSenha,
+    /** The e-mail typed on the sign-in screen: the field's first text. */
+    entradas: { email?: string } = {},
   ) {
-    super(conta, mensagens, aindaMostrada);
-    this._emailController.texto = emailInicial;
+    super(aindaMostrada, portas);
+    this._emailController = entradas.email ?? '';
   }
 
-  _digitarCodigo(texto: string): void {
-    this.digitarCodigo(this._codigoController, texto);
+  escreverEmail(texto: string): void {
+    this.definir(() => (this._emailController = texto));
+  }
+
+  escreverCodigo(texto: string): void {
+    this.definir(() => (this._codigoController = textoDoCampoCodigo(texto)));
+  }
+
+  escreverNovaSenha(texto: string): void {
+    this.definir(() => (this._novaSenhaController = texto));
   }
 
   async _enviarCodigo(): Promise<void> {
     if (this._carregando) return;
-    const email = aparar(this._emailController.texto);
+    const email = aparar(this._emailController);
     if (email === '') {
       this._aviso('Digite seu email.');
       return;
@@ -50,7 +61,7 @@ export class _TelaRecuperarSenhaState extends EstadoDeConta {
     }
 
     const enviado = await this.chamar(
-      () => this._conta.enviarCodigoRecuperacao(email),
+      () => this.portas.conta.enviarCodigoRecuperacao(email),
       'Não foi possível enviar o código. Tente novamente.',
     );
     if (!enviado) return;
@@ -63,9 +74,9 @@ export class _TelaRecuperarSenhaState extends EstadoDeConta {
 
   async _redefinirSenha(): Promise<void> {
     if (this._carregando) return;
-    const email = aparar(this._emailController.texto);
-    const codigo = aparar(this._codigoController.texto);
-    const novaSenha = this._novaSenhaController.texto;
+    const email = aparar(this._emailController);
+    const codigo = aparar(this._codigoController);
+    const novaSenha = this._novaSenhaController;
     const problema = problemaDoCodigo(codigo);
     if (problema) {
       this._aviso(problema);
@@ -83,12 +94,13 @@ export class _TelaRecuperarSenhaState extends EstadoDeConta {
     const alterada = await this.chamar(async () => {
       // The code is single-use: once accepted, verifying it again could only fail.
       const aceito = this.codigoAceito;
-      if (aceito?.email !== email || aceito.codigo !== codigo || this._conta.usuarioAtual() === null) {
+      const conta = this.portas.conta;
+      if (aceito?.email !== email || aceito.codigo !== codigo || conta.usuarioAtual() === null) {
         this.codigoAceito = undefined;
-        await this._conta.verificarCodigoRecuperacao(email, codigo);
+        await conta.verificarCodigoRecuperacao(email, codigo);
         this.codigoAceito = { email, codigo };
       }
-      await this._conta.alterarSenha(novaSenha);
+      await conta.alterarSenha(novaSenha);
     }, 'Não foi possível alterar a senha. Verifique o código e tente novamente.');
     if (!alterada) return;
     this.definir(() => {
@@ -96,6 +108,6 @@ export class _TelaRecuperarSenhaState extends EstadoDeConta {
     });
     // The message belongs to the app, so it stays on the screen beneath.
     this._aviso('Senha alterada com sucesso!');
-    this._fechar();
+    this.portas.fechar();
   }
 }

@@ -183,6 +183,11 @@ function escritor(): Promise<Escritor> {
   return carregando;
 }
 
+/** Fetches the PDF writer and its fonts ahead of time, so that the report works offline too. */
+export async function preCarregarEscritorPdf(): Promise<void> {
+  await escritor();
+}
+
 /** The finished report as PDF bytes. It names no title, author, creator or producer. */
 export async function gerarRelatorioPdf(c: ConteudoRelatorio): Promise<Uint8Array> {
   const { pdfMake, cobertura } = await escritor();
