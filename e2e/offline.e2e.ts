@@ -118,10 +118,10 @@ describe('offline, after one visit', () => {
       .toContain('Locação residencial por 30 meses.');
 
     const [txt] = await Promise.all([p.waitForEvent('download'), botao(p, 'TXT').click()]);
-    expect(txt.suggestedFilename()).toBe('Analise_Contrato de locao.txt');
+    expect(txt.suggestedFilename()).toBe('Analise_Contrato de locacao.txt');
     expect(await readFile(await txt.path(), 'utf8')).toContain('RISCOS E PONTOS DE ATENÇÃO');
 
-    const pdf = await relatorioEntregue(p, 'Analise_Contrato de locao.pdf', () => botao(p, 'PDF').click());
+    const pdf = await relatorioEntregue(p, 'Analise_Contrato de locacao.pdf', () => botao(p, 'PDF').click());
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
 
     // Asking needs the connection, and says so.

@@ -41,7 +41,7 @@ export const telas: Telas = {
   historico: () => abrir(carregar.historico, {}),
   buscaMulti: () => abrir(carregar.buscaMulti, {}),
   login: () => abrir(carregar.login, {}),
-  recuperarSenha: () => abrir(carregar.recuperarSenha, {}),
+  recuperarSenha: (email) => abrir(carregar.recuperarSenha, { email }),
 };
 
 /**
