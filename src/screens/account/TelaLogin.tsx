@@ -10,7 +10,15 @@ import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { useTelas, type Telas } from '../telas';
 import { COR_DESTAQUE } from '../../ui/tema';
-import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta, estiloCampo, GrupoTexto } from './partes';
+import {
+  BotaoPrincipal,
+  BotaoTexto,
+  Cabecalho,
+  CampoEmail,
+  EstruturaConta,
+  estiloCampo,
+  GrupoTexto,
+} from './partes';
 import { _TelaLoginState, type PortasLogin } from './TelaLoginState';
 
 const portasPadrao = (telas: Telas): PortasLogin => ({ conta: conta(), mensagens: mostrarMensagem, telas });
@@ -34,15 +42,9 @@ function _telaLogin(estado: _TelaLoginState) {
         titulo={titulo}
         texto={cadastro ? 'Crie sua conta Vireluna em poucos segundos.' : 'Entre com sua conta Vireluna.'}
       />
-      <TextField
-        label="Email"
-        fullWidth
-        sx={estiloCampo}
-        value={estado._emailController}
-        onChange={(e) => estado.escreverEmail(e.target.value)}
-        slotProps={{
-          htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false },
-        }}
+      <CampoEmail
+        valor={estado._emailController}
+        aoEscrever={(t) => estado.escrever('_emailController', t)}
       />
       <TextField
         label="Senha (mín. 6 caracteres)"
@@ -50,7 +52,7 @@ function _telaLogin(estado: _TelaLoginState) {
         fullWidth
         sx={estiloCampo}
         value={estado._senhaController}
-        onChange={(e) => estado.escreverSenha(e.target.value)}
+        onChange={(e) => estado.escrever('_senhaController', e.target.value)}
         slotProps={{ htmlInput: { autoComplete: cadastro ? 'new-password' : 'current-password' } }}
       />
       <Box sx={{ mt: 1 }}>

@@ -35,14 +35,6 @@ export class _TelaLoginState extends EstadoDeTela {
     return usuario ? { email: usuario.email ?? '' } : null;
   }
 
-  escreverEmail(texto: string): void {
-    this.definir(() => (this._emailController = texto));
-  }
-
-  escreverSenha(texto: string): void {
-    this.definir(() => (this._senhaController = texto));
-  }
-
   alternarModo(): void {
     if (this._carregando) return;
     this.definir(() => {

@@ -33,17 +33,9 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
     super(aindaMostrada);
   }
 
-  escreverEmail(texto: string): void {
-    this.definir(() => (this._emailController = texto));
-  }
-
   /** The code field holds at most six characters; what goes beyond is dropped. */
   escreverCodigo(texto: string): void {
     this.definir(() => (this._codigoController = texto.slice(0, TAMANHO_CODIGO)));
-  }
-
-  escreverNovaSenha(texto: string): void {
-    this.definir(() => (this._novaSenhaController = texto));
   }
 
   async _enviarCodigo(): Promise<void> {

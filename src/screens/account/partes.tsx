@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { BarraTela } from '../../ui/BarraTela';
 import { useTela } from '../../ui/navegacao';
@@ -118,5 +119,21 @@ export function BotaoTexto({
     >
       {rotulo}
     </Button>
+  );
+}
+
+/** The e-mail field of the account screens: e-mail keyboard, no capitals or spelling fixes. */
+export function CampoEmail({ valor, aoEscrever }: { valor: string; aoEscrever: (texto: string) => void }) {
+  return (
+    <TextField
+      label="Email"
+      fullWidth
+      sx={estiloCampo}
+      value={valor}
+      onChange={(e) => aoEscrever(e.target.value)}
+      slotProps={{
+        htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false },
+      }}
+    />
   );
 }
