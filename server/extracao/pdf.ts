@@ -115,23 +115,39 @@ export async function abrirPdf(bytes: Uint8Array, senha: string | undefined): Pr
   }
 }
 
+/**
+ * Pages read at once in one thread: pdf.js answers through messages even in-thread, and a page
+ * waiting on one leaves the thread idle unless another page's work fills the gap.
+ */
+const PAGINAS_SIMULTANEAS = 4;
+
 /** The text layer of pages [de, ate], noting the ones that only paint images. */
 export async function lerPaginas(
   documento: PDFDocumentProxy,
   de: number,
   ate: number,
 ): Promise<PaginaLida[]> {
-  const paginas: PaginaLida[] = [];
-  try {
-    for (let n = de; n <= ate; n++) {
-      const pagina = await documento.getPage(n);
+  const paginas: PaginaLida[] = new Array(ate - de + 1);
+  let proxima = de;
+  const lerSeguintes = async () => {
+    for (let n = proxima++; n <= ate; n = proxima++) {
       try {
-        const texto = await textoDaPagina(pagina);
-        paginas.push({ texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) });
-      } finally {
-        pagina.cleanup();
+        const pagina = await documento.getPage(n);
+        try {
+          const texto = await textoDaPagina(pagina);
+          paginas[n - de] = { texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) };
+        } finally {
+          pagina.cleanup();
+        }
+      } catch (erro) {
+        // The other lanes stop at their next page.
+        proxima = ate + 1;
+        throw erro;
       }
     }
+  };
+  try {
+    await Promise.all(Array.from({ length: Math.min(PAGINAS_SIMULTANEAS, ate - de + 1) }, lerSeguintes));
   } catch (erro) {
     throw traduzirErro(erro);
   }

@@ -12,6 +12,7 @@ import {
 } from './falhas';
 import { ehObjeto, escreverJson, JsonNumero, lerJson, type JsonObjeto } from './json';
 import { textoDe, textoOuVazio } from './textoDeValor';
+import { acompanhar } from './andamento';
 
 /** A (file name, full text) pair sent with a multi-document question. */
 export interface DocumentoPergunta {
@@ -105,7 +106,13 @@ interface Envio {
   cabecalhos?: Record<string, string>;
 }
 
-async function enviar(envio: Envio): Promise<{ status: number; tipo: string | null; bytes: Uint8Array }> {
+function enviar(envio: Envio): Promise<{ status: number; tipo: string | null; bytes: Uint8Array }> {
+  return acompanhar(() => enviarAgora(envio));
+}
+
+async function enviarAgora(
+  envio: Envio,
+): Promise<{ status: number; tipo: string | null; bytes: Uint8Array }> {
   const controle = new AbortController();
   let esgotou = false;
   const relogio =

@@ -22,6 +22,7 @@ import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { useTelas, type Telas } from '../telas';
 import { COR_AMBAR, COR_MARCA } from '../../ui/tema';
+import type { DocumentosRecebidos } from '../../platform/documentosRecebidos';
 import { plataforma } from '../../platform/plataforma';
 import { ApiService } from '../../services/ApiService';
 import { GuardadorResultado } from '../../services/GuardadorResultado';
@@ -99,11 +100,19 @@ const portasPadrao = (telas: Telas): PortasTelaInicial => ({
 });
 
 /** The first screen: choose a document, see what measuring found, analyse it. */
-export default function TelaInicial() {
+/**
+ * `documentosRecebidos`: documents handed in from outside the app, which this screen takes as if
+ * picked (start-up brings the stack back here first).
+ */
+export default function TelaInicial({ documentosRecebidos }: { documentosRecebidos?: DocumentosRecebidos }) {
   const tela = useTela();
   const telas = useTelas();
   const estado = useEstadoDeTela(() => new _TelaInicialState(tela.aindaMostrada, portasPadrao(telas)));
   useEffect(() => estado.iniciar(), [estado]);
+  useEffect(
+    () => documentosRecebidos?.aoReceber((r) => estado.receberDocumento(r)),
+    [estado, documentosRecebidos],
+  );
 
   const usuario = estado.usuarioAtual();
   const arquivo = estado._arquivo;

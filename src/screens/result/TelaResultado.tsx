@@ -26,6 +26,9 @@ import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
 import { _Secao, _SecaoLista } from './secoes';
 import { _TelaResultadoState, type PortasTelaResultado } from './TelaResultadoState';
 
+/** What this screen fetches ahead of time (start-up calls it when the device is idle). */
+export { preCarregarEscritorPdf } from './relatorioPdf';
+
 export const AZUL_PRAZOS = '#1976D2';
 export const VERMELHO_RISCOS = '#D32F2F';
 
