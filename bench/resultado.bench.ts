@@ -3,9 +3,11 @@
 import { readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
+import { createServer } from 'vite';
 import { abrirChromium } from '../scripts/chromium.ts';
+import { fontesRelatorio } from '../scripts/fontesRelatorio.ts';
+import type { gerarRelatorioPdf as GerarRelatorioPdf } from '../src/screens/result/relatorioPdf.ts';
 import { construirBancada, mediana, ms, raiz, resumo, servirPasta } from './apoio.ts';
-import { gerarRelatorioPdf } from '../src/screens/result/relatorioPdf.ts';
 import type { ConteudoRelatorio } from '../src/screens/result/textos.ts';
 
 const VEZES = 7;
@@ -79,7 +81,7 @@ function analiseDe500Itens(): ConteudoRelatorio {
   };
 }
 
-const saida = await construirBancada('resultado', PRINCIPAL);
+const saida = await construirBancada('resultado', PRINCIPAL, [fontesRelatorio()]);
 const { endereco, fechar } = await servirPasta(saida);
 
 const navegador = await abrirChromium();
@@ -126,6 +128,18 @@ try {
   console.log(`  primeiro (carrega o pdfmake): ${ms(frio.ms)}`);
   console.log(`  seguintes:                    ${resumo(pdfs.map((x) => x.ms))}`);
 
+  // The report's fonts come from the build: Node loads the writer through Vite too.
+  const vite = await createServer({
+    root: raiz,
+    configFile: false,
+    plugins: [fontesRelatorio()],
+    server: { middlewareMode: true },
+    appType: 'custom',
+    logLevel: 'warn',
+  });
+  const { gerarRelatorioPdf } = (await vite.ssrLoadModule('/src/screens/result/relatorioPdf.ts')) as {
+    gerarRelatorioPdf: typeof GerarRelatorioPdf;
+  };
   const noNode: number[] = [];
   for (let i = 0; i < 3; i++) {
     const inicio = performance.now();
@@ -133,6 +147,7 @@ try {
     noNode.push(performance.now() - inicio);
   }
   console.log(`  no Node (referência):         ${resumo(noNode)}`);
+  await vite.close();
 
   const busca = mediana(buscas.map((x) => x.primeiroDesenho));
   const pdf = Math.max(frio.ms, mediana(pdfs.map((x) => x.ms)));

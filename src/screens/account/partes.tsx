@@ -137,3 +137,22 @@ export function CampoEmail({ valor, aoEscrever }: { valor: string; aoEscrever: (
     />
   );
 }
+
+/**
+ * The field of an e-mailed code. Its length is kept by the screen's state, which trims first: a
+ * length limit on the input itself would cut a pasted " 123456" before it could be trimmed.
+ */
+export function CampoCodigo({ valor, aoDigitar }: { valor: string; aoDigitar: (texto: string) => void }) {
+  return (
+    <TextField
+      label="Código de 6 dígitos"
+      fullWidth
+      sx={estiloCampo}
+      value={valor}
+      onChange={(e) => aoDigitar(e.target.value)}
+      slotProps={{
+        htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code', spellCheck: false },
+      }}
+    />
+  );
+}
