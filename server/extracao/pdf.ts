@@ -52,7 +52,10 @@ const OPS_IMAGEM = new Set<number>([
 
 async function textoDaPagina(pagina: PDFPageProxy): Promise<string> {
   const conteudo = await pagina.getTextContent();
-  return textoDaPaginaPdf(conteudo.items.filter((item): item is TextItem => 'str' in item));
+  // Words hyphenated at a line end are joined page by page, in the thread that read the page.
+  return juntarPalavrasPartidas(
+    textoDaPaginaPdf(conteudo.items.filter((item): item is TextItem => 'str' in item)),
+  );
 }
 
 async function temImagem(pagina: PDFPageProxy): Promise<boolean> {
@@ -182,7 +185,7 @@ export async function extrairPdf(bytes: Uint8Array, opcoes: OpcoesPdf = {}): Pro
     const texto = filaOcr.then(async () => {
       const pagina = await documento.getPage(numero);
       try {
-        return await ocrDaPagina(pagina);
+        return juntarPalavrasPartidas(await ocrDaPagina(pagina));
       } finally {
         pagina.cleanup();
       }
@@ -212,8 +215,7 @@ export async function extrairPdf(bytes: Uint8Array, opcoes: OpcoesPdf = {}): Pro
       const texto = (await reconhecidas.get(n)) ?? paginas[n - 1]!.texto;
       textos.push(texto.trimEnd());
     }
-    // Words hyphenated at a line end are joined once over the whole text, which tells compounds apart.
-    return juntarPalavrasPartidas(normalizarQuebras(textos.join('\n\n')));
+    return normalizarQuebras(textos.join('\n\n'));
   } catch (erro) {
     throw traduzirErro(erro);
   } finally {
