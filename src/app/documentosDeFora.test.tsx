@@ -1,16 +1,14 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
+import { desenharPilha } from '../../test/desenharPilha';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentosRecebidosNativos, type AvisoRecebido } from '../platform/documentosRecebidos.nativo';
 import { definirPlataforma, type Plataforma } from '../platform/plataforma';
-import { ContextoTelas, type Telas } from '../screens/telas';
+import type { Telas } from '../screens/telas';
 import { haPedidoEmAndamento } from '../services/andamento';
 import { definirConta, type ServicoConta } from '../services/conta';
 import { mostrarMensagem } from '../ui/mensagens';
-import { empilhar, pilha, VistaPilha } from '../ui/navegacao';
-import { tema } from '../ui/tema';
+import { empilhar, pilha } from '../ui/navegacao';
 import { encaminharAoInicio } from './documentosDeFora';
 import { telaInicial } from './inicio';
 
@@ -74,15 +72,7 @@ function iniciar(nativo: ReturnType<typeof pluginFalso>) {
     mensagens: mostrarMensagem,
   });
   pilha.iniciar(() => telaInicial(documentos));
-  render(
-    <ThemeProvider theme={tema}>
-      <SnackbarProvider>
-        <ContextoTelas.Provider value={telas}>
-          <VistaPilha />
-        </ContextoTelas.Provider>
-      </SnackbarProvider>
-    </ThemeProvider>,
-  );
+  desenharPilha(telas);
   return { telas, u: userEvent.setup() };
 }
 
