@@ -45,10 +45,18 @@ const aviso = (nome: string, tamanho: number): AvisoRecebido => {
   return { nome, tamanho, caminho, tipo: 'application/pdf' };
 };
 
+// One store for every test: the result store keeps its channel to it (and any save under way).
+const guardado = new Map<string, string>();
+const preferencias = {
+  ler: async (k: string) => guardado.get(k) ?? null,
+  gravar: async (k: string, v: string) => void guardado.set(k, v),
+  remover: async (k: string) => void guardado.delete(k),
+};
+
 function iniciar(nativo: ReturnType<typeof pluginFalso>) {
   const recebidos = new DocumentosRecebidosNativos(nativo.plugin, async (c) => copias[c]);
   definirPlataforma({
-    preferencias: { ler: async () => null, gravar: async () => {}, remover: async () => {} },
+    preferencias,
     seletorDocumento: { escolher: async () => null, lerArquivo: () => Promise.reject(new Error('não')) },
   } as unknown as Plataforma);
   definirConta({ usuarioAtual: () => null, sessaoAtual: () => null } as unknown as ServicoConta);
@@ -142,6 +150,9 @@ describe('a document shared from another app', () => {
     );
     expect(await screen.findByText('tela de resultado', undefined, ESPERA)).toBeInTheDocument();
     expect(pedidos.filter((p) => p.caminho === '/medir-documento')).toHaveLength(1);
+    // The save that follows the analysis ends too: nothing is left under way.
+    await vi.waitFor(() => expect(haPedidoEmAndamento()).toBe(false), ESPERA);
+    expect(JSON.parse(guardado.get('historico_analises') ?? '[]')).toHaveLength(1);
   });
 
   it('of another type gets the unsupported-format message, and the chosen document stays', async () => {
