@@ -12,6 +12,18 @@ const ROTULO_DE_LINHA =
 // A line that is only a value: a date (with its time), an amount, a percentage.
 const SO_VALOR =
   /^(?:(?:dia\s+)?\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}|\d{1,2}\s*º?\s+de\s+[A-Za-zç]+(?:\s+de\s+\d{4})?|R\$\s*[\d.]+(?:,\d{2})?|\d+(?:,\d+)?\s*%)(?:[\s,]+(?:(?:às|as|a partir das)\s*)?\d{1,2}\s*(?:h|:)\s*\d{0,2}(?:\s*min)?(?:utos)?)?[\s,;.]*(?:\([^)]{0,80}\))?[.;]?$/i;
+// What a label's value may also be: a value with a short note after a dash ("22/12/2025, às 10h00 – Loja
+// Aeroporto"), or a period ("15 (quinze) dias úteis, com início em 15/12/2025.").
+const VALOR_COM_NOTA = /^(.{6,60}?)\s+[–—-]\s+[^.;:]{2,50}$/;
+const SO_PERIODO =
+  /^(?:\d{1,4}\s*(?:\([a-zà-ÿ\s-]{2,40}\)\s*)?(?:dias?|horas?|meses|m[eê]s|anos?|semanas?)(?:\s+(?:úteis|útil|corridos|consecutivos))?)(?:[\s,]+(?:a contar|contados?|com início|a partir)[^.;:]{0,60})?[.;]?$/i;
+
+/** A line that holds a label's value and nothing else. */
+function ehValor(l: string): boolean {
+  if (SO_VALOR.test(l) || SO_PERIODO.test(l)) return true;
+  const nota = VALOR_COM_NOTA.exec(l);
+  return nota !== null && SO_VALOR.test(nota[1]!);
+}
 const COMECA_COM_VALOR = /^(?:(?:dia\s+)?\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}|R\$\s*\d)/i;
 
 // Where a citation of a rule goes on: "nos termos do art. 523," ⏎ "§ 1º, do CPC".
@@ -96,14 +108,14 @@ export function juntarLinhas(texto: string): string[] {
     // "designada para o dia:" ⏎ "03/09/2025, às 10h00": the value belongs to its label, unless a list of
     // such values follows.
     const valorDoRotulo =
-      /:$/.test(ultimaLinha) &&
-      !ehTituloEmCaixaAlta(ultimaLinha.slice(0, -1)) &&
-      SO_VALOR.test(linha) &&
-      !COMECA_COM_VALOR.test(linhas[i + 1] ?? '');
+      /:$/.test(ultimaLinha) && ehValor(linha) && !COMECA_COM_VALOR.test(linhas[i + 1] ?? '');
     if (valorDoRotulo) {
-      // The row is complete: what follows starts anew.
       atual += ' ' + linha;
-      fechar();
+      // The row is complete: what follows starts anew, unless the sentence goes on ("até o dia:" ⏎
+      // "31/01/2026" ⏎ "o benefício será cancelado").
+      const seguinte = linhas[i + 1] ?? '';
+      if (/^\p{Ll}/u.test(seguinte) && !INICIO_ESTRUTURAL.test(seguinte)) ultimaLinha = linha;
+      else fechar();
       continue;
     }
     // A paragraph mark inside a citation ("art. 523," ⏎ "§ 1º, do CPC") does not open a paragraph.
@@ -124,7 +136,7 @@ export function juntarLinhas(texto: string): string[] {
         LOCAL_E_DATA.test(linha) ||
         rotulo ||
         tituloAnterior ||
-        (ehTituloEmCaixaAlta(linha) && fimDeFrase) ||
+        (ehTituloEmCaixaAlta(linha) && (fimDeFrase || linhaCurta)) ||
         /:$/.test(ultimaLinha) ||
         (fimDeFrase && linhaCurta));
     if (novoParagrafo) {

@@ -52,6 +52,10 @@ describe('deadlines', () => {
     ],
     ['a range of a sentence', 'O crime é punido com pena de reclusão de 2 (dois) a 4 (quatro) anos.'],
     [
+      'the time of an offence already past',
+      'NOTIFICAÇÃO DE AUTUAÇÃO\nData e hora: 21/08/2025, às 14h37\nBrasília, 25 de agosto de 2025.',
+    ],
+    [
       'a lapse without a start',
       'Persistindo o atraso por mais de 30 (trinta) dias, o nome poderá ser negativado.',
     ],
@@ -112,6 +116,21 @@ describe('the decisive date of a deadline or an appointment', () => {
       'a count from the hearing the document sets',
       'Fica designada audiência de conciliação para o dia 03/09/2025, às 10h00. Não havendo acordo, o réu poderá apresentar contestação no prazo de 15 (quinze) dias úteis, contados da audiência.',
       /^24\/09\/2025 \(data calculada\) — contestação\..*15 dias úteis após a audiência de 03\/09\/2025/,
+    ],
+    [
+      "a count that starts on the day it names, across the courts' recess",
+      'TRIBUNAL DE JUSTIÇA DO ESTADO DE SÃO PAULO\n3ª Vara Cível – Processo nº 1023417-58.2025.8.26.0001\nMANDADO DE CITAÇÃO\nCertifico que juntei aos autos o mandado. Prazo para contestação:\n15 (quinze) dias úteis, com início em 15/12/2025.',
+      /^03\/02\/2026 \(data calculada\) — contestação\..*15 dias úteis com início em 15\/12\/2025/,
+    ],
+    [
+      'a date given with its time, without any word of a deadline',
+      'O treinamento será feito em duas partes: a) curso a distância; b) aula presencial no dia doze de setembro de 2026, às 8h, no auditório.',
+      /^12\/09\/2026, 08h00\. “/,
+    ],
+    [
+      'the same period as the sentence before',
+      'O réu poderá contestar em 15 (quinze) dias úteis. No mesmo prazo, poderá evitar a rescisão requerendo a purgação da mora.',
+      /^No mesmo prazo\b.*“No mesmo prazo, poderá evitar a rescisão/,
     ],
     [
       'a session with its time before the date',

@@ -1,4 +1,4 @@
-import { somarDiasCorridos, somarDiasUteis, somarMeses, type Calendario } from './calendario.ts';
+import { somarDias, somarDiasCorridos, somarDiasUteis, somarMeses, type Calendario } from './calendario.ts';
 import { dobrar } from './dobra.ts';
 import { chaveData, encontrarDatas, formatar, type Data, type DataEncontrada } from './datas.ts';
 import { numeroPorExtenso, PALAVRAS_NUMERO } from './numeros.ts';
@@ -43,6 +43,10 @@ const RECORRENTES = [
   // "o 30º (trigésimo) dia da emissão", "até o 10º dia após o recebimento"
   /\b\d{1,3}\s*[ºo°]\s*(?:\([a-z\s]+\)\s*)?dia\s+(?:d[aoe]s?|apos|contado|seguinte|subsequente|a contar)\b/g,
   /\bno ato d[aoe]s?\s+(?:assinatura|entrega|escritura|matricula|inscricao|posse)\b/g,
+  // "no mesmo prazo, poderá evitar a rescisão": the period the sentence before gave.
+  /\b(?:(?:no|dentro do|pelo) mesmo|em igual) prazo\b(?! de\b)/g,
+  // "até o dia útil anterior à data limite"
+  /\b(?:ate o|no)\s+(?:primeiro\s+)?dia util (?:anterior|seguinte|subsequente)\b/g,
   /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g,
 ];
 
@@ -137,9 +141,11 @@ function calcular(
   const corte = resto.search(/;|\.\s/);
   if (corte >= 0) resto = resto.slice(0, corte);
   const pista =
-    /^[^;]{0,60}?\b(contad[oa]s?|a contar|a partir|apos|depois|antes|anteriores?|que antecede[m]?|de antecedencia|antecedencia)\b/.exec(
+    /^[^;]{0,60}?\b(contad[oa]s?|a contar|a partir|apos|depois|antes|anteriores?|que antecede[m]?|de antecedencia|antecedencia|com inicio|iniciando(?:-se)?|tem inicio)\b/.exec(
       resto,
     );
+  // "15 dias úteis, com início em 15/12/2025": the first day counts; "contados de" starts the day after.
+  const inclusivo = pista !== null && /inici/.test(pista[1]!);
   let ancora: Data | undefined;
   let evento: keyof Eventos | undefined;
   let direcao = 1;
@@ -183,6 +189,7 @@ function calcular(
   }
   if (!ancora) return undefined;
   const qualificador = m[4];
+  const base0 = inclusivo ? somarDias(ancora, -1) : ancora;
   const uteis =
     base === 'dia' &&
     (qualificador === 'uteis' || qualificador === 'util' || (!qualificador && ctx.processual));
@@ -191,11 +198,11 @@ function calcular(
   const [singular, plural] = UNIDADE_TEXTO[base]!;
   const nomeUnidade = n === 1 ? singular : plural;
   if (base === 'dia' && uteis) {
-    resultado = somarDiasUteis(ancora, direcao * n, ctx.calendario);
+    resultado = somarDiasUteis(base0, direcao * n, ctx.calendario);
     descricao = `${n} ${n === 1 ? 'dia útil' : 'dias úteis'}`;
   } else if (base === 'dia' || base === 'semana') {
     const dias = base === 'semana' ? 7 * n : n;
-    resultado = somarDiasCorridos(ancora, direcao * dias, ctx.calendario);
+    resultado = somarDiasCorridos(base0, direcao * dias, ctx.calendario);
     descricao = `${n} ${nomeUnidade}${base === 'dia' ? (n === 1 ? ' corrido' : ' corridos') : ''}`;
   } else {
     resultado = somarMeses(ancora, direcao * n * (base === 'ano' ? 12 : 1));
@@ -203,7 +210,9 @@ function calcular(
   }
   const origem = evento
     ? `${direcao > 0 ? 'após ' + ROTULO_EVENTO[evento][0] : 'antes ' + ROTULO_EVENTO[evento][1]} de ${formatar(ancora)}`
-    : `${direcao > 0 ? 'após' : 'antes de'} ${formatar(ancora)}`;
+    : inclusivo
+      ? `com início em ${formatar(ancora)}`
+      : `${direcao > 0 ? 'após' : 'antes de'} ${formatar(ancora)}`;
   return { data: resultado, base: ancora, evento, regra: `${descricao} ${origem}` };
 }
 
@@ -211,6 +220,11 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
   const marcas: Marca[] = [];
   const datas = encontrarDatas(u.texto, ctx.anoPadrao);
   const temPista = PISTA_DE_PRAZO.test(u.contexto);
+  // A date with its time of day ("no dia 12/09/2026, às 8h") is an appointment, whatever the words around.
+  // An hour that is already past when the document is written (the time of an offence) is none.
+  const comHora = (x: DataEncontrada) =>
+    horaPerto(u.dobrado, x.inicio, x.fim) !== undefined &&
+    (!ctx.eventos.documento || chaveData(x.data) > chaveData(ctx.eventos.documento));
   for (const [i, d] of datas.entries()) {
     const seguinte = datas[i + 1];
     const anterior = datas[i - 1];
@@ -222,7 +236,7 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     const fechaIntervalo = Boolean(
       anterior && ENTRE_DATAS.test(u.dobrado.slice(anterior.fim, d.inicio)) && abre(anterior),
     );
-    if (!temPista && !abreIntervalo && !fechaIntervalo) continue;
+    if (!temPista && !abreIntervalo && !fechaIntervalo && !comHora(d)) continue;
     const antes = u.dobrado.slice(Math.max(0, d.inicio - 70), d.inicio);
     if (CITACAO_NORMATIVA.test(antes) || DATA_QUE_NAO_E_PRAZO.test(antes)) continue;
     marcas.push({
