@@ -11,7 +11,7 @@ const ROTULO_DE_LINHA =
 
 // A line that is only a value: a date (with its time), an amount, a percentage.
 const SO_VALOR =
-  /^(?:(?:dia\s+)?\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}|\d{1,2}\s*º?\s+de\s+[A-Za-zç]+(?:\s+de\s+\d{4})?|R\$\s*[\d.]+(?:,\d{2})?|\d+(?:,\d+)?\s*%)(?:[\s,]+(?:(?:às|as|a partir das)\s*)?\d{1,2}\s*(?:h|:)\s*\d{0,2}(?:\s*min)?(?:utos)?)?[\s,;.]*(?:\([^)]{0,80}\))?[.;]?$/i;
+  /^(?:(?:dia\s+)?\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}|\d{1,2}\s*º?\s+de\s+[A-Za-zç]+(?:\s+de\s+\d{4})?|R\$\s*[\d.]+(?:,\d{2})?|\d+(?:,\d+)?\s*%)(?:[\s,]+(?:(?:às|as|a partir das|até as|até às|ate as)\s*)?\d{1,2}\s*(?:h|:)\s*\d{0,2}(?:\s*min)?(?:utos)?)?[\s,;.]*(?:\([^)]{0,80}\))?[.;]?$/i;
 // What a label's value may also be: a value with a short note after a dash ("22/12/2025, às 10h00 – Loja
 // Aeroporto"), or a period ("15 (quinze) dias úteis, com início em 15/12/2025.").
 const VALOR_COM_NOTA = /^(.{6,60}?)\s+[–—-]\s+[^.;:]{2,50}$/;
@@ -114,8 +114,11 @@ export function juntarLinhas(texto: string): string[] {
       // The row is complete: what follows starts anew, unless the sentence goes on ("até o dia:" ⏎
       // "31/01/2026" ⏎ "o benefício será cancelado").
       const seguinte = linhas[i + 1] ?? '';
-      if (/^\p{Ll}/u.test(seguinte) && !INICIO_ESTRUTURAL.test(seguinte)) ultimaLinha = linha;
-      else fechar();
+      if (/^\p{Ll}/u.test(seguinte) && !INICIO_ESTRUTURAL.test(seguinte)) {
+        atual += ' ' + seguinte;
+        ultimaLinha = seguinte;
+        i++;
+      } else fechar();
       continue;
     }
     // A paragraph mark inside a citation ("art. 523," ⏎ "§ 1º, do CPC") does not open a paragraph.
@@ -128,6 +131,10 @@ export function juntarLinhas(texto: string): string[] {
     // "Classe: Procedimento Comum", "Assunto: ...": each label on its own line stands alone.
     const rotulo = ROTULO_DE_LINHA.test(linha) || ROTULO_DE_LINHA.test(ultimaLinha);
     const linhaCurta = ultimaLinha.length < 0.8 * largura;
+    // "Total a pagar até 17/10/2025: R$ 3.899,79" ⏎ "SE O PAGAMENTO …": a row of values ends where it ends.
+    const depoisDeValor =
+      /:\s.*(?:R\$\s*[\d.,]+|\d{1,2}\/\d{1,2}\/\d{2,4}|\d+(?:,\d+)?\s*%)$/.test(ultimaLinha) &&
+      /^\p{Lu}/u.test(linha);
     const novoParagrafo =
       !citacao &&
       !caixaAltaCorrida &&
@@ -135,6 +142,7 @@ export function juntarLinhas(texto: string): string[] {
         estrutural ||
         LOCAL_E_DATA.test(linha) ||
         rotulo ||
+        depoisDeValor ||
         tituloAnterior ||
         (ehTituloEmCaixaAlta(linha) && (fimDeFrase || linhaCurta)) ||
         /:$/.test(ultimaLinha) ||

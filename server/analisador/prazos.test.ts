@@ -171,6 +171,30 @@ describe('the decisive date of a deadline or an appointment', () => {
   });
 });
 
+describe('deadlines told once, and only those still ahead', () => {
+  it('leaves out a date already past when the document was written', () => {
+    const texto = [
+      'DEMONSTRATIVO DO DÉBITO',
+      'Prestação: 131ª; Vencimento: 10/04/2025; Total: R$ 1.583,53',
+      'Os devedores deverão pagar em 15 (quinze) dias.',
+      'Goiânia, 12 de agosto de 2025.',
+    ].join('\n');
+    expect(analisarTexto(texto).prazos.filter((p) => /10\/04\/2025/.test(p))).toEqual([]);
+  });
+
+  it('gives a date once when a row states it and a sentence repeats it', () => {
+    const texto = [
+      'Data limite para pagamento:',
+      '17/10/2025, até as 16h',
+      'Total a pagar até 17/10/2025: R$ 3.899,79',
+      'SE O PAGAMENTO NÃO FOR FEITO ATÉ 17/10/2025, O PROTESTO SERÁ LAVRADO E REGISTRADO.',
+    ].join('\n');
+    const { prazos } = analisarTexto(texto);
+    expect(prazos, prazos.join('\n')).toHaveLength(1);
+    expect(prazos[0]).toMatch(/^17\/10\/2025 — pagamento\. “SE O PAGAMENTO/);
+  });
+});
+
 describe('one deadline for a list', () => {
   it('gives the deadline of an introduction once, not once per item of its list', () => {
     const texto = [
