@@ -209,6 +209,54 @@ describe('rows of a table between bars', () => {
     'menos de 15 dias | 100%',
   ].join('\n');
 
+  it.each([
+    [
+      'a first cell wrapped over two lines above the rest of its row',
+      ['Opção | Pagamento até | Valor', 'Cota única com desconto', 'de 15%', '31/01/2026 | R$ 254,15'],
+      'Opção: Cota única com desconto de 15%; Pagamento até: 31/01/2026; Valor: R$ 254,15',
+    ],
+    [
+      'two cells the extraction ran together',
+      [
+        'Opção | Pagamento até | Valor | Observação',
+        'Cota única sem desconto 31/03/2026 | R$ 299,00 | valor integral',
+      ],
+      'Opção: Cota única sem desconto; Pagamento até: 31/03/2026; Valor: R$ 299,00; Observação: valor integral',
+    ],
+    [
+      'a period and an amount run together, and a last cell wrapped below',
+      [
+        'Opção | Pagamento até | Valor | Observação',
+        'Parcelado | 31/01/2026 a 31/05/2026 5 x R$ 59,80 | sem desconto; vencimento',
+        'no último dia de cada mês',
+        'O boleto está disponível no Portal do Profissional.',
+      ],
+      'Opção: Parcelado; Pagamento até: 31/01/2026 a 31/05/2026; Valor: 5 x R$ 59,80; Observação: sem desconto; vencimento no último dia de cada mês',
+    ],
+    [
+      'a table of a label and its value under a heading that names nothing',
+      [
+        'Item | Descrição',
+        'Valor pago | R$ 2.389,90 (dois mil, trezentos e oitenta e nove reais e',
+        'noventa centavos), à vista',
+      ],
+      'Valor pago: R$ 2.389,90 (dois mil, trezentos e oitenta e nove reais e noventa centavos), à vista',
+    ],
+    [
+      'empty cells marked with a dash',
+      [
+        'Prestação | Vencimento | Total',
+        '131ª | 10/04/2025 | R$ 1.583,53',
+        'Despesas de intimação',
+        '– | – | R$ 412,80',
+      ],
+      'Prestação: Despesas de intimação; Total: R$ 412,80',
+    ],
+  ])('reads a row: %s', (_caso, linhas, esperada) => {
+    const lidos = segmentar(linhas.join('\n')).paragrafos.map((p) => p.texto);
+    expect(lidos).toContain(esperada);
+  });
+
   it('reads each row with the names of its columns, the heading row alone left out', () => {
     const lidos = segmentar(texto).paragrafos.map((p) => p.texto);
     expect(lidos).toContain('Antecedência: mais de 60 dias; Multa: 10%');
