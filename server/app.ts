@@ -6,7 +6,14 @@ import { registrarTratadorDeErros } from './erros.ts';
 import { rotasApi } from './api/rotas.ts';
 import { rotasConta } from './auth/rotas.ts';
 import type { Analisador } from './analisador/tipos.ts';
-import { criarAnalisador } from './analisador/criar.ts';
+import { criarTrabalho, type Trabalho } from './trabalho/servicos.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The extraction processes and analyser threads: started by `aquecer`, read by `estado`. */
+    trabalho: Trabalho;
+  }
+}
 
 export interface OpcoesServidor {
   /** Replaces the analyser chosen by the settings (tests). */
@@ -32,8 +39,10 @@ export async function construirServidor(
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['content-type', 'authorization', 'apikey', 'x-client-info', 'x-supabase-api-version'],
   });
-  const analisador = opcoes.analisador ?? criarAnalisador(cfg);
-  await app.register(rotasApi, { prefix: cfg.baseApi, cfg, analisador });
+  const trabalho = criarTrabalho(cfg, opcoes.analisador);
+  app.decorate('trabalho', trabalho);
+  app.addHook('onClose', () => trabalho.fechar());
+  await app.register(rotasApi, { prefix: cfg.baseApi, cfg, trabalho });
   await app.register(rotasConta, { prefix: '/auth/v1', cfg });
   if (cfg.pastaApp) {
     await app.register(fastifyStatic, {

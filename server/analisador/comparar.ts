@@ -1,7 +1,7 @@
 // Compares what several documents state about the same thing: dates, amounts and deadlines.
 import { encontrarDatas, formatar } from './datas.ts';
 import { numeroPorExtenso, PERIODO } from './prazos.ts';
-import { dobrar, segmentar } from './texto.ts';
+import { dobrar, type Documento } from './texto.ts';
 
 export type TipoFato = 'data' | 'valor' | 'prazo';
 
@@ -93,10 +93,10 @@ function assuntoPerto(lista: Mencao[], inicio: number): string | undefined {
   return melhor;
 }
 
-/** The dates, amounts and periods a text states, each with what it is about. */
-export function fatosDe(texto: string): Fato[] {
+/** The dates, amounts and periods a document states, each with what it is about. */
+export function fatosDe(doc: Documento): Fato[] {
   const fatos: Fato[] = [];
-  for (const s of segmentar(texto).sentencas) {
+  for (const s of doc.sentencas) {
     const dobrado = dobrar(s.texto);
     const lista = mencoes(dobrado);
     if (lista.length === 0) continue;

@@ -1,19 +1,20 @@
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ConfiguracaoPronta } from '../configuracao.ts';
 import { ErroAnalisador } from '../analisador/erros.ts';
-import type { Analisador, DocumentoMulti } from '../analisador/tipos.ts';
 import { ErroHttp } from '../erros.ts';
 import { ErroExtracao } from '../extracao/erros.ts';
-import { PoolExtracao } from '../extracao/pool.ts';
-import { contarCaracteres } from '../extracao/texto.ts';
-import { lerDocumento, lerFormularioUrl } from './formulario.ts';
+import type { TextoExtraido } from '../extracao/pool.ts';
+import { ErroAnalise } from '../trabalho/analise.ts';
+import type { Trabalho } from '../trabalho/servicos.ts';
+import { lerDocumento } from './formulario.ts';
 import { verificarIdentidadePremium } from './identidade.ts';
 import { MENSAGENS_API, mensagemArquivoGrande, respostaDaFalha } from './mensagens.ts';
+import { ErroPedido } from './pedidos.ts';
 
 export interface OpcoesApi {
   cfg: ConfiguracaoPronta;
-  analisador: Analisador;
+  trabalho: Trabalho;
 }
 
 /** Room for the text fields and the multipart framing around the file. */
@@ -47,52 +48,32 @@ function ehFormularioUrl(requisicao: FastifyRequest): boolean {
   return tipo === 'application/x-www-form-urlencoded';
 }
 
-/** Analyser failures (a model that is down) are the service's fault, not the document's. */
-async function consultar<T>(pedido: () => Promise<T>): Promise<T> {
-  try {
-    return await pedido();
-  } catch (erro) {
-    if (erro instanceof ErroAnalisador) throw respostaDaFalha(erro);
-    throw new ErroHttp(502, MENSAGENS_API.analisadorFalhou);
-  }
-}
-
-function falhaDeExtracao(erro: unknown): never {
-  throw erro instanceof ErroExtracao ? respostaDaFalha(erro) : erro;
-}
-
-function lerDocumentosMulti(bruto: string): DocumentoMulti[] {
-  let valor: unknown;
-  try {
-    valor = JSON.parse(bruto);
-  } catch {
-    throw new ErroHttp(422, MENSAGENS_API.documentosInvalidos);
-  }
-  const valido =
-    Array.isArray(valor) &&
-    valor.every(
-      (d) =>
-        typeof d === 'object' &&
-        d !== null &&
-        !Array.isArray(d) &&
-        typeof (d as DocumentoMulti).nome === 'string' &&
-        typeof (d as DocumentoMulti).texto === 'string',
-    );
-  if (!valido) throw new ErroHttp(422, MENSAGENS_API.documentosInvalidos);
-  const documentos = valor as DocumentoMulti[];
-  if (documentos.length === 0) throw new ErroHttp(422, MENSAGENS_API.semDocumentos);
-  return documentos.map(({ nome, texto }) => ({ nome, texto }));
+/** Aborts when the client goes away before its answer is sent, so its work is dropped. */
+function sinalDoCliente(resposta: FastifyReply): AbortSignal {
+  const controlador = new AbortController();
+  resposta.raw.once('close', () => {
+    if (!resposta.raw.writableFinished) controlador.abort();
+  });
+  return controlador.signal;
 }
 
 /** The analysis backend's five endpoints. */
-export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analisador }) => {
+export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, trabalho }) => {
   const limiteCorpo = cfg.maxUploadBytes + FOLGA_FORMULARIO;
-  const pool = new PoolExtracao({
-    tamanho: cfg.trabalhadores,
-    tempoLimiteMs: cfg.tempoExtracaoMs,
-    memoriaMb: cfg.memoriaTrabalhadorMb,
-  });
-  app.addHook('onClose', () => pool.fechar());
+  const limites = { maxPaginas: cfg.maxPaginas, maxPaginasOcr: cfg.maxPaginasOcr };
+
+  /** Failures of reading, of the analyser and of the request, answered with their status and detail. */
+  function falha(erro: unknown): never {
+    if (
+      erro instanceof ErroExtracao ||
+      erro instanceof ErroAnalisador ||
+      erro instanceof ErroAnalise ||
+      erro instanceof ErroPedido
+    ) {
+      throw respostaDaFalha(erro, limites);
+    }
+    throw erro;
+  }
 
   await app.register(multipart, {
     limits: {
@@ -104,10 +85,11 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analis
       headerPairs: 50,
     },
   });
+  // Kept as bytes: the fields are read in an analyser thread (a question may carry 20 MB of text).
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: limiteCorpo },
-    (_requisicao, corpo, pronto) => pronto(null, lerFormularioUrl(corpo as string)),
+    { parseAs: 'buffer', bodyLimit: limiteCorpo },
+    (_requisicao, corpo, pronto) => pronto(null, corpo),
   );
 
   // A declared length past the limit is refused before any of the body is read.
@@ -118,12 +100,19 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analis
     }
   });
 
-  async function extrair(requisicao: FastifyRequest) {
+  async function extrair(requisicao: FastifyRequest, resposta: FastifyReply) {
     const documento = await lerDocumento(requisicao, cfg.maxUploadBytes);
+    const sinal = sinalDoCliente(resposta);
     return {
       documento,
-      extrairTexto: () =>
-        pool.extrair({ ...documento, senha: documento.campos.senha || undefined }).catch(falhaDeExtracao),
+      sinal,
+      extrairTexto: (): Promise<TextoExtraido> =>
+        trabalho.extracao
+          .extrair(
+            { bytes: documento.bytes, nome: documento.nome, senha: documento.campos.senha || undefined },
+            sinal,
+          )
+          .catch(falha),
     };
   }
 
@@ -142,8 +131,8 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analis
       },
     },
     async (requisicao, resposta) => {
-      const { extrairTexto } = await extrair(requisicao);
-      const caracteres = contarCaracteres(await extrairTexto());
+      const { extrairTexto } = await extrair(requisicao, resposta);
+      const { caracteres } = await extrairTexto();
       return resposta.type(JSON_UTF8).send({ caracteres, grande: caracteres > cfg.limiteGrande });
     },
   );
@@ -152,12 +141,12 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analis
     '/analisar',
     { schema: { headers: cabecalhosDocumento, response: { 200: esquemaAnalise } } },
     async (requisicao, resposta) => {
-      const { extrairTexto } = await extrair(requisicao);
+      const { extrairTexto, sinal } = await extrair(requisicao, resposta);
       const texto = await extrairTexto();
-      if (contarCaracteres(texto) > cfg.limiteGrande) throw new ErroHttp(402, MENSAGENS_API.documentoGrande);
-      if (texto.trim() === '') throw new ErroHttp(422, MENSAGENS_API.semTexto);
-      const analise = await consultar(() => analisador.analisar(texto, { completo: false }));
-      return resposta.type(JSON_UTF8).send({ analise, texto_completo: texto });
+      if (texto.caracteres > cfg.limiteGrande) throw new ErroHttp(402, MENSAGENS_API.documentoGrande);
+      if (texto.vazio) throw new ErroHttp(422, MENSAGENS_API.semTexto);
+      const corpo = await trabalho.analise.analisar(texto.utf8, false, sinal).catch(falha);
+      return resposta.type(JSON_UTF8).send(corpo);
     },
   );
 
@@ -165,7 +154,7 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analis
     '/analisar-premium',
     { schema: { headers: cabecalhosDocumento, response: { 200: esquemaAnalise } } },
     async (requisicao, resposta) => {
-      const { documento, extrairTexto } = await extrair(requisicao);
+      const { documento, extrairTexto, sinal } = await extrair(requisicao, resposta);
       await verificarIdentidadePremium(
         cfg.segredoJwt,
         requisicao.headers.authorization,
@@ -173,9 +162,9 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analis
         cfg.premiumAnonimo,
       );
       const texto = await extrairTexto();
-      if (texto.trim() === '') throw new ErroHttp(422, MENSAGENS_API.semTexto);
-      const analise = await consultar(() => analisador.analisar(texto, { completo: true }));
-      return resposta.type(JSON_UTF8).send({ analise, texto_completo: texto });
+      if (texto.vazio) throw new ErroHttp(422, MENSAGENS_API.semTexto);
+      const corpo = await trabalho.analise.analisar(texto.utf8, true, sinal).catch(falha);
+      return resposta.type(JSON_UTF8).send(corpo);
     },
   );
 
@@ -183,47 +172,23 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, analis
     if (!ehFormularioUrl(requisicao)) throw new ErroHttp(400, MENSAGENS_API.naoFormulario);
   };
 
-  app.post<{ Body: { texto: string; pergunta: string } }>(
+  app.post<{ Body: Buffer }>(
     '/perguntar',
-    {
-      preValidation: somenteFormulario,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['texto', 'pergunta'],
-          properties: { texto: { type: 'string' }, pergunta: { type: 'string' } },
-        },
-        response: { 200: esquemaResposta },
-      },
-    },
+    { preValidation: somenteFormulario, schema: { response: { 200: esquemaResposta } } },
     async (requisicao, resposta) => {
-      const pergunta = requisicao.body.pergunta.trim();
-      if (!pergunta) throw new ErroHttp(422, MENSAGENS_API.perguntaVazia);
-      const texto = requisicao.body.texto;
-      const r = await consultar(() => analisador.perguntar(texto, pergunta));
-      return resposta.type(JSON_UTF8).send({ resposta: r });
+      const corpo = await trabalho.analise.perguntar(requisicao.body, sinalDoCliente(resposta)).catch(falha);
+      return resposta.type(JSON_UTF8).send(corpo);
     },
   );
 
-  app.post<{ Body: { documentos: string; pergunta: string } }>(
+  app.post<{ Body: Buffer }>(
     '/perguntar-multi',
-    {
-      preValidation: somenteFormulario,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['documentos', 'pergunta'],
-          properties: { documentos: { type: 'string' }, pergunta: { type: 'string' } },
-        },
-        response: { 200: esquemaResposta },
-      },
-    },
+    { preValidation: somenteFormulario, schema: { response: { 200: esquemaResposta } } },
     async (requisicao, resposta) => {
-      const pergunta = requisicao.body.pergunta.trim();
-      if (!pergunta) throw new ErroHttp(422, MENSAGENS_API.perguntaVazia);
-      const documentos = lerDocumentosMulti(requisicao.body.documentos);
-      const r = await consultar(() => analisador.perguntarMulti(documentos, pergunta));
-      return resposta.type(JSON_UTF8).send({ resposta: r });
+      const corpo = await trabalho.analise
+        .perguntarMulti(requisicao.body, sinalDoCliente(resposta))
+        .catch(falha);
+      return resposta.type(JSON_UTF8).send(corpo);
     },
   );
 };

@@ -1,31 +1,43 @@
+// Helper threads of an extraction process, and how a PDF's pages are shared among them: every
+// thread opens the document on the same shared bytes and takes the next unread page from a shared
+// counter, so a thread that starts late or meets heavy pages simply reads fewer of them.
 import { Worker } from 'node:worker_threads';
 import { ErroExtracao } from './erros.ts';
-import type { DadosTrabalhador, PaginaLida, PedidoPaginas, RespostaPaginas } from './protocolo.ts';
+import { Leitura, LeituraInterrompida } from './leitura.ts';
+import type { PaginaLida, PedidoPaginas, RespostaPaginas } from './protocolo.ts';
 
-const ENTRADA = new URL('./inicio-trabalhador.mjs', import.meta.url);
+/** Below this many pages the helpers are not worth waking. */
+const MIN_PAGINAS_AJUDA = 4;
+
+export interface OpcoesAjudantes {
+  modulo: string;
+  pdfjsWorker: string;
+  heapMb: number;
+  quantidade: number;
+  ociosoMs: number;
+}
 
 interface Ajudante {
   worker: Worker;
   pendentes: Map<number, { resolver: (p: PaginaLida[]) => void; rejeitar: (e: unknown) => void }>;
 }
 
-let memoriaMb = 512;
+let opcoes: OpcoesAjudantes = { modulo: '', pdfjsWorker: '', heapMb: 512, quantidade: 0, ociosoMs: 30_000 };
 const ajudantes: (Ajudante | undefined)[] = [];
 let proximoId = 1;
+let relogioOcioso: NodeJS.Timeout | undefined;
 
-export function configurarAjudantes(opcoes: { memoriaMb: number }): void {
-  memoriaMb = opcoes.memoriaMb;
+export function configurarAjudantes(o: OpcoesAjudantes): void {
+  opcoes = o;
 }
 
 function criar(i: number): Ajudante {
-  const dados: DadosTrabalhador = { modulo: 'ajudante-pdf', paralelo: 1, memoriaMb };
-  const worker = new Worker(ENTRADA, {
-    workerData: dados,
-    // The entry sets up TypeScript itself; flags of the parent stay out.
+  const worker = new Worker(opcoes.modulo, {
+    workerData: { pdfjsWorker: opcoes.pdfjsWorker },
     execArgv: [],
     resourceLimits: {
-      maxOldGenerationSizeMb: memoriaMb,
-      maxYoungGenerationSizeMb: Math.max(16, Math.min(64, Math.floor(memoriaMb / 8))),
+      maxOldGenerationSizeMb: opcoes.heapMb,
+      maxYoungGenerationSizeMb: Math.max(16, Math.min(64, Math.floor(opcoes.heapMb / 8))),
     },
     stdout: true,
     stderr: true,
@@ -43,7 +55,7 @@ function criar(i: number): Ajudante {
     if (!pendente) return;
     ajudante.pendentes.delete(m.id);
     if (m.ok) pendente.resolver(m.paginas);
-    else pendente.rejeitar(new ErroExtracao(m.motivo));
+    else pendente.rejeitar(m.fim ? new LeituraInterrompida(m.fim) : new ErroExtracao(m.motivo));
   });
   worker.on('error', (erro: Error & { code?: string }) => {
     falhar(new ErroExtracao(erro.code === 'ERR_WORKER_OUT_OF_MEMORY' ? 'memoriaEsgotada' : 'falhaInterna'));
@@ -52,22 +64,72 @@ function criar(i: number): Ajudante {
   return ajudante;
 }
 
-/**
- * Reads pages [de, ate] in helper thread `i`. Helpers start on first use and stay, so later
- * documents find them warm; they end with the worker that owns them.
- */
-export function lerPaginasComAjudante(
-  i: number,
-  bytes: Uint8Array,
-  senha: string | undefined,
-  de: number,
-  ate: number,
-): Promise<PaginaLida[]> {
+/** Starts the helpers ahead of the first long document. */
+export function aquecerAjudantes(): void {
+  for (let i = 0; i < opcoes.quantidade; i++) ajudantes[i] ??= criar(i);
+  adiarDescanso();
+}
+
+/** Helpers unused for a while are ended, giving their memory back; the next long PDF starts them again. */
+function adiarDescanso(): void {
+  clearTimeout(relogioOcioso);
+  relogioOcioso = setTimeout(() => {
+    for (let i = 0; i < ajudantes.length; i++) {
+      const a = ajudantes[i];
+      if (a && a.pendentes.size === 0) {
+        ajudantes[i] = undefined;
+        void a.worker.terminate();
+      }
+    }
+  }, opcoes.ociosoMs);
+  relogioOcioso.unref();
+}
+
+function lerComAjudante(i: number, pedido: Omit<PedidoPaginas, 'id'>): Promise<PaginaLida[]> {
   const ajudante = (ajudantes[i] ??= criar(i));
   const id = proximoId++;
   return new Promise((resolver, rejeitar) => {
     ajudante.pendentes.set(id, { resolver, rejeitar });
-    const pedido: PedidoPaginas = { id, bytes: new Uint8Array(bytes).buffer, senha, de, ate };
-    ajudante.worker.postMessage(pedido, [pedido.bytes]);
+    ajudante.worker.postMessage({ ...pedido, id } satisfies PedidoPaginas);
   });
+}
+
+/**
+ * Reads every page's text layer, this thread and the helpers together, and gives them back in
+ * order. `lerProprias` reads in this thread the pages the iterable hands out.
+ */
+export async function lerPaginasDistribuidas(
+  bytes: Uint8Array<SharedArrayBuffer>,
+  senha: string | undefined,
+  total: number,
+  leitura: Leitura,
+  lerProprias: (numeros: Iterable<number>) => Promise<PaginaLida[]>,
+): Promise<PaginaLida[]> {
+  const quantos = total >= MIN_PAGINAS_AJUDA ? Math.min(opcoes.quantidade, total - 1) : 0;
+  const pedido = {
+    bytes,
+    senha,
+    controle: leitura.controle.buffer,
+    limites: leitura.limites,
+    leve: leitura.leve,
+    total,
+  };
+  const partes = [
+    lerProprias(leitura.paginasParaLer(total)),
+    ...Array.from({ length: quantos }, (_, i) => lerComAjudante(i, pedido)),
+  ];
+  if (quantos) adiarDescanso();
+  // The first failure stops the other threads at their next page.
+  let primeira: unknown;
+  const lidas = await Promise.all(
+    partes.map((p) =>
+      p.catch((erro: unknown) => {
+        primeira ??= erro;
+        leitura.interromper();
+        return [];
+      }),
+    ),
+  );
+  if (primeira !== undefined) throw primeira;
+  return lidas.flat().sort((a, b) => a.numero - b.numero);
 }

@@ -9,20 +9,31 @@ const png = readFileSync(
   path.resolve(import.meta.dirname, '../../test/fixtures/extracao/texto-impresso.png'),
 );
 
-describe('long PDFs split among helper threads', () => {
-  const pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 60_000, memoriaMb: 256, paralelo: 3 });
+describe('PDF pages shared among helper threads', () => {
+  const pool = new PoolExtracao({
+    tamanho: 1,
+    tempoLimiteMs: 60_000,
+    memoriaMb: 256,
+    memoriaProcessoMb: 1024,
+    paralelo: 3,
+    ociosoMs: 30_000,
+    cacheBytes: 0,
+    limites: { maxPaginas: 1000, maxPaginasOcr: 5, maxFluxoBytes: 64 << 20, maxDecodificadoBytes: 256 << 20 },
+  });
   afterAll(() => pool.fechar());
+  const texto = (t: { utf8: Buffer }) => t.utf8.toString('utf8');
 
-  it('keeps the pages in order and reads a scanned page found by a helper', async () => {
-    const paginas = Array.from({ length: 50 }, (_, i) => `Página ${i + 1}`);
-    const texto = await pool.extrair({ bytes: await pdfDeTexto(paginas), nome: 'longo.pdf' });
-    expect(texto).toBe(paginas.join('\n\n'));
-
-    // A scanned page well inside the last range, which a helper reads.
-    const misto = await pdfDePaginas([...paginas.slice(0, 45), png]);
-    const lido = await pool.extrair({ bytes: misto, nome: 'misto.pdf' });
-    const partes = lido.split('\n\n');
-    expect(partes.slice(0, 45)).toEqual(paginas.slice(0, 45));
+  it('keeps the pages in order, short documents too, and reads a scanned page a helper found', async () => {
+    for (const n of [50, 8]) {
+      const paginas = Array.from({ length: n }, (_, i) => `Página ${i + 1}`);
+      expect(texto(await pool.extrair({ bytes: await pdfDeTexto(paginas), nome: `p${n}.pdf` }))).toBe(
+        paginas.join('\n\n'),
+      );
+    }
+    const paginas = Array.from({ length: 45 }, (_, i) => `Página ${i + 1}`);
+    const misto = await pdfDePaginas([...paginas, png]);
+    const partes = texto(await pool.extrair({ bytes: misto, nome: 'misto.pdf' })).split('\n\n');
+    expect(partes.slice(0, 45)).toEqual(paginas);
     expect(partes.slice(45).join(' ')).toContain('LOCAÇÃO');
   });
 });

@@ -3,8 +3,9 @@ import path from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { getDocument, OPS, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
-import { lerPaginasComAjudante } from './ajudantes.ts';
+import { lerPaginasDistribuidas } from './ajudantes.ts';
 import { ErroExtracao } from './erros.ts';
+import type { Leitura } from './leitura.ts';
 import { MAX_PIXELS, reconhecerTela } from './ocr.ts';
 import type { PaginaLida } from './protocolo.ts';
 import { normalizarQuebras } from './texto.ts';
@@ -19,16 +20,6 @@ const SENHA_INCORRETA = 2;
 
 /** Scans are rendered at this resolution for OCR. */
 const DPI_OCR = 300;
-
-/** A range smaller than this is not worth a second thread. */
-const MIN_PAGINAS_POR_PARTE = 16;
-
-let paralelo = 1;
-
-/** How many threads (this one and helpers) share the pages of one long PDF. */
-export function configurarPdf(n: number): void {
-  paralelo = Math.max(1, Math.floor(n));
-}
 
 const OPS_IMAGEM = new Set<number>([
   OPS.paintImageXObject,
@@ -89,9 +80,12 @@ function traduzirErro(erro: unknown): ErroExtracao {
 
 /** Opens a PDF with nothing that could reach the network or run code from the file. */
 export async function abrirPdf(bytes: Uint8Array, senha: string | undefined): Promise<PDFDocumentProxy> {
+  const compartilhado =
+    bytes.buffer instanceof SharedArrayBuffer && bytes.byteLength === bytes.buffer.byteLength;
   const tarefa = getDocument({
-    // pdf.js refuses Buffer and detaches what it is given: hand it a copy of its own.
-    data: new Uint8Array(bytes),
+    // pdf.js refuses Buffer and detaches what it is given: hand it a copy of its own, unless the
+    // bytes are shared among threads, which it cannot detach.
+    data: compartilhado ? bytes : new Uint8Array(bytes),
     password: senha,
     isEvalSupported: false,
     disableFontFace: true,
@@ -116,19 +110,18 @@ export async function abrirPdf(bytes: Uint8Array, senha: string | undefined): Pr
   }
 }
 
-/** The text layer of pages [de, ate], noting the ones that only paint images. */
+/** The text layer of the pages `numeros` gives, noting the ones that only paint images. */
 export async function lerPaginas(
   documento: PDFDocumentProxy,
-  de: number,
-  ate: number,
+  numeros: Iterable<number>,
 ): Promise<PaginaLida[]> {
   const paginas: PaginaLida[] = [];
   try {
-    for (let n = de; n <= ate; n++) {
-      const pagina = await documento.getPage(n);
+    for (const numero of numeros) {
+      const pagina = await documento.getPage(numero);
       try {
         const texto = await textoDaPagina(pagina);
-        paginas.push({ texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) });
+        paginas.push({ numero, texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) });
       } finally {
         pagina.cleanup();
       }
@@ -143,33 +136,31 @@ export interface OpcoesPdf {
   senha?: string;
   /** Read image-only pages by OCR (on by default). */
   ocr?: boolean;
+  /** The bounds of this read: pages, OCR pages, decoded bytes, cancellation. */
+  leitura: Leitura;
 }
 
 /**
- * Text of a PDF, page by page. A long document is split into ranges read at the same time by
- * helper threads; pages without a text layer that paint images go through OCR.
+ * Text of a PDF, page by page. The pages are shared among this thread and helper threads;
+ * pages without a text layer that paint images go through OCR.
  */
-export async function extrairPdf(bytes: Uint8Array, opcoes: OpcoesPdf = {}): Promise<string> {
+export async function extrairPdf(bytes: Uint8Array<SharedArrayBuffer>, opcoes: OpcoesPdf): Promise<string> {
+  const { leitura } = opcoes;
   const documento = await abrirPdf(bytes, opcoes.senha);
   try {
     const total = documento.numPages;
-    const partes = Math.max(1, Math.min(paralelo, Math.floor(total / MIN_PAGINAS_POR_PARTE)));
-    const tamanho = Math.ceil(total / partes);
-    const intervalos = Array.from({ length: partes }, (_, i) => [
-      i * tamanho + 1,
-      Math.min(total, (i + 1) * tamanho),
-    ]);
-    const lidas = await Promise.all(
-      intervalos.map(([de, ate], i) =>
-        i === 0 ? lerPaginas(documento, de, ate) : lerPaginasComAjudante(i - 1, bytes, opcoes.senha, de, ate),
-      ),
+    leitura.contarPaginas(total);
+    const paginas = await lerPaginasDistribuidas(bytes, opcoes.senha, total, leitura, (numeros) =>
+      lerPaginas(documento, numeros),
     );
-    const paginas = lidas.flat();
+    const ocr = opcoes.ocr !== false;
+    leitura.contarPaginasOcr(ocr ? paginas.filter((p) => p.precisaOcr).length : 0);
     const textos: string[] = [];
-    for (let n = 0; n < paginas.length; n++) {
-      let texto = paginas[n].texto;
-      if (paginas[n].precisaOcr && opcoes.ocr !== false) {
-        const pagina = await documento.getPage(n + 1);
+    for (const lida of paginas) {
+      let texto = lida.texto;
+      if (lida.precisaOcr && ocr) {
+        leitura.verificar();
+        const pagina = await documento.getPage(lida.numero);
         try {
           texto = await ocrDaPagina(pagina);
         } finally {

@@ -1,0 +1,45 @@
+import { Worker } from 'node:worker_threads';
+import type { EventosTrabalhador, IniciarTrabalhador } from './pool.ts';
+import type { MensagemDoTrabalhador } from './protocolo.ts';
+
+export interface OpcoesThread {
+  /** Plain JavaScript entry (see modulos.ts). */
+  modulo: string;
+  /** V8 heap limit (old generation), in MB: the thread's strings and objects live there. */
+  heapMb: number;
+}
+
+/** Starts pool workers as threads of this process. */
+export function iniciadorDeThreads(opcoes: OpcoesThread): IniciarTrabalhador {
+  return (eventos: EventosTrabalhador) => {
+    const worker = new Worker(opcoes.modulo, {
+      execArgv: [],
+      resourceLimits: {
+        maxOldGenerationSizeMb: opcoes.heapMb,
+        maxYoungGenerationSizeMb: Math.max(16, Math.min(64, Math.floor(opcoes.heapMb / 8))),
+      },
+      stdout: true,
+      stderr: true,
+    });
+    worker.stdout.resume();
+    worker.stderr.resume();
+    let motivo: 'memoria' | 'saida' = 'saida';
+    let terminado = false;
+    worker.on('message', (m: MensagemDoTrabalhador) => eventos.aoMensagem(m));
+    worker.on('error', (erro: Error & { code?: string }) => {
+      if (erro.code === 'ERR_WORKER_OUT_OF_MEMORY') motivo = 'memoria';
+    });
+    worker.on('exit', () => {
+      terminado = true;
+      eventos.aoFim(motivo);
+    });
+    return {
+      enviar: (mensagem, transferir) => {
+        if (!terminado) worker.postMessage(mensagem, transferir);
+      },
+      encerrar: () => {
+        if (!terminado) void worker.terminate();
+      },
+    };
+  };
+}
