@@ -43,7 +43,7 @@ export interface ServidorDeTeste {
   fechar(): Promise<void>;
 }
 
-export async function iniciarServidor(ajustes: Partial<ConfiguracaoPronta> = {}): Promise<ServidorDeTeste> {
+async function construir(ajustes: Partial<ConfiguracaoPronta>, analisador?: Analisador) {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vireluna-api-'));
   const cfg: ConfiguracaoPronta = {
     ...lerConfiguracao({}),
@@ -51,17 +51,27 @@ export async function iniciarServidor(ajustes: Partial<ConfiguracaoPronta> = {})
     segredoJwt: randomBytes(32).toString('base64url'),
     ...ajustes,
   };
-  const analisador = analisadorGravador();
   const app = await construirServidor(cfg, { analisador });
   return {
     app,
     cfg,
-    analisador,
     async fechar() {
       await app.close();
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export async function iniciarServidor(ajustes: Partial<ConfiguracaoPronta> = {}): Promise<ServidorDeTeste> {
+  const analisador = analisadorGravador();
+  return { ...(await construir(ajustes, analisador)), analisador };
+}
+
+/** The whole server as it runs: the analyser the settings choose, in its threads. */
+export function iniciarServidorCompleto(
+  ajustes: Partial<ConfiguracaoPronta> = {},
+): Promise<Omit<ServidorDeTeste, 'analisador'>> {
+  return construir(ajustes);
 }
 
 /** Line breaks and quotes in part headers are escaped as the app does. */
