@@ -8,7 +8,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pdfDePaginas, pdfDeTexto } from '../test/server/amostras.ts';
-import { formularioComArquivo, iniciarServico, mediana, memoriaDaArvore, type Servico } from './servico.ts';
+import {
+  carga,
+  formularioComArquivo,
+  iniciarServico,
+  mediana,
+  memoriaDaArvore,
+  type Servico,
+} from './servico.ts';
 
 const RODADAS = 7;
 
@@ -116,7 +123,9 @@ async function principal(): Promise<void> {
   const pasta = mkdtempSync(path.join(os.tmpdir(), 'vireluna-bench-'));
   const servico = await iniciarServico();
   try {
-    console.log(`Serviço pronto: ${servico.memoriaMb().toFixed(0)} MB (processo principal e trabalhadores)`);
+    console.log(
+      `Serviço pronto: ${servico.memoriaMb().toFixed(0)} MB (processo principal e trabalhadores); ${carga()}`,
+    );
     await lado(servico, pasta, 20, 2);
     await lado(servico, pasta, 300, 1.2);
 

@@ -2,7 +2,7 @@
 // so that its memory is measured apart from the client that loads it.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -67,6 +67,9 @@ export async function iniciarServico(env: Record<string, string> = {}): Promise<
   const porta = await portaLivre();
   const dados = mkdtempSync(path.join(os.tmpdir(), 'vireluna-bench-'));
   const segredo = randomBytes(32).toString('base64url');
+  // The log goes to a file: a pipe that the loaded client reads late would slow the service down.
+  const log = path.join(dados, 'servico.log');
+  const saidaLog = openSync(log, 'w');
   const filho = spawn(process.execPath, ['--import', 'tsx', path.join(raiz, 'server/main.ts')], {
     cwd: raiz,
     env: {
@@ -77,21 +80,18 @@ export async function iniciarServico(env: Record<string, string> = {}): Promise<
       VIRELUNA_PREMIUM_ANONIMO: '1',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', saidaLog, 'inherit'],
   });
-  let saida = '';
-  filho.stdout.setEncoding('utf8');
-  filho.stdout.on('data', (t: string) => {
-    saida = (saida + t).slice(-10_000);
-  });
+  closeSync(saidaLog);
   const limite = performance.now() + 60_000;
-  while (!saida.includes('trabalhadores prontos')) {
+  for (;;) {
+    const saida = readFileSync(log, 'utf8');
+    if (saida.includes('trabalhadores prontos')) break;
     if (filho.exitCode !== null || performance.now() > limite) {
       throw new Error(`o serviço não iniciou: ${saida.slice(-2000)}`);
     }
     await esperar(50);
   }
-  filho.stdout.resume();
   return {
     url: `http://127.0.0.1:${porta}`,
     chave: await gerarChaveCliente(segredo),
@@ -104,6 +104,12 @@ export async function iniciarServico(env: Record<string, string> = {}): Promise<
       rmSync(dados, { recursive: true, force: true });
     },
   };
+}
+
+/** The machine's load, printed with the figures: ratios measured on a busy machine mean little. */
+export function carga(): string {
+  const [um] = os.loadavg();
+  return `carga da máquina ${um!.toFixed(1)} em ${os.availableParallelism()} núcleos`;
 }
 
 export function mediana(valores: number[]): number {
@@ -128,27 +134,40 @@ export function formularioComArquivo(
   return formulario;
 }
 
+// The prober runs in a process of its own, so that the client's load does not delay it.
+const SONDA = `
+const latencias = [];
+let fim = false;
+process.stdin.on('data', () => (fim = true));
+(async () => {
+  while (!fim) {
+    const t0 = performance.now();
+    const r = await fetch(process.argv[1] + '/auth/v1/health', { headers: { apikey: process.argv[2] } });
+    await r.arrayBuffer();
+    latencias.push(performance.now() - t0);
+    await new Promise((ok) => setTimeout(ok, 5));
+  }
+  process.stdout.write(JSON.stringify(latencias));
+})();
+`;
+
 /** Polls the account service's health while `enquanto` runs; gives every latency in ms. */
 export async function saudeDurante<T>(
   servico: Servico,
-  enquanto: Promise<T>,
+  enquanto: () => Promise<T>,
 ): Promise<{ resultado: T; latencias: number[] }> {
-  const latencias: number[] = [];
-  let acabou = false;
-  const sondagem = (async () => {
-    while (!acabou) {
-      const t0 = performance.now();
-      await fetch(`${servico.url}/auth/v1/health`, { headers: { apikey: servico.chave } }).then((r) =>
-        r.arrayBuffer(),
-      );
-      latencias.push(performance.now() - t0);
-      await esperar(5);
-    }
-  })();
+  const sonda = spawn(process.execPath, ['-e', SONDA, servico.url, servico.chave], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  let saida = '';
+  sonda.stdout.setEncoding('utf8').on('data', (t: string) => (saida += t));
+  const fim = new Promise((resolver) => sonda.once('exit', resolver));
+  let resultado: T;
   try {
-    return { resultado: await enquanto, latencias };
+    resultado = await enquanto();
   } finally {
-    acabou = true;
-    await sondagem;
+    sonda.stdin.end('fim');
+    await fim;
   }
+  return { resultado, latencias: JSON.parse(saida || '[]') as number[] };
 }

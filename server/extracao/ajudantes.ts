@@ -14,7 +14,8 @@ export interface OpcoesAjudantes {
   pdfjsWorker: string;
   heapMb: number;
   quantidade: number;
-  ociosoMs: number;
+  /** Helpers end after this long without a document. */
+  descansoMs: number;
 }
 
 interface Ajudante {
@@ -22,7 +23,7 @@ interface Ajudante {
   pendentes: Map<number, { resolver: (p: PaginaLida[]) => void; rejeitar: (e: unknown) => void }>;
 }
 
-let opcoes: OpcoesAjudantes = { modulo: '', pdfjsWorker: '', heapMb: 512, quantidade: 0, ociosoMs: 30_000 };
+let opcoes: OpcoesAjudantes = { modulo: '', pdfjsWorker: '', heapMb: 512, quantidade: 0, descansoMs: 3000 };
 const ajudantes: (Ajudante | undefined)[] = [];
 let proximoId = 1;
 let relogioOcioso: NodeJS.Timeout | undefined;
@@ -64,12 +65,6 @@ function criar(i: number): Ajudante {
   return ajudante;
 }
 
-/** Starts the helpers ahead of the first long document. */
-export function aquecerAjudantes(): void {
-  for (let i = 0; i < opcoes.quantidade; i++) ajudantes[i] ??= criar(i);
-  adiarDescanso();
-}
-
 /** Helpers unused for a while are ended, giving their memory back; the next long PDF starts them again. */
 function adiarDescanso(): void {
   clearTimeout(relogioOcioso);
@@ -81,7 +76,7 @@ function adiarDescanso(): void {
         void a.worker.terminate();
       }
     }
-  }, opcoes.ociosoMs);
+  }, opcoes.descansoMs);
   relogioOcioso.unref();
 }
 
@@ -118,7 +113,6 @@ export async function lerPaginasDistribuidas(
     lerProprias(leitura.paginasParaLer(total)),
     ...Array.from({ length: quantos }, (_, i) => lerComAjudante(i, pedido)),
   ];
-  if (quantos) adiarDescanso();
   // The first failure stops the other threads at their next page.
   let primeira: unknown;
   const lidas = await Promise.all(
@@ -130,6 +124,7 @@ export async function lerPaginasDistribuidas(
       }),
     ),
   );
+  if (quantos) adiarDescanso();
   if (primeira !== undefined) throw primeira;
   return lidas.flat().sort((a, b) => a.numero - b.numero);
 }

@@ -4,18 +4,24 @@ import type { TextoLido } from './protocolo.ts';
 /** How long a text is kept: long enough for the analysis that follows a measuring, no longer. */
 export const VIDA_CACHE_MS = 10 * 60 * 1000;
 
+/** Up to this size the digest is taken in place (a millisecond); larger files go to the thread pool. */
+const RESUMO_NO_LUGAR = 1024 * 1024;
+
 /**
- * The key of a document's text: the SHA-256 of its bytes (computed off the event loop), of the
- * password and of the extension, which decides how a file without a signature is read.
+ * The key of a document's text: the SHA-256 of its bytes, of the password and of the extension,
+ * which decides how a file without a signature is read.
  */
 export async function chaveDoDocumento(
   bytes: Uint8Array,
   senha: string | undefined,
   extensao: string,
 ): Promise<string> {
-  const resumo = await webcrypto.subtle.digest('SHA-256', bytes);
+  const resumo =
+    bytes.byteLength <= RESUMO_NO_LUGAR
+      ? createHash('sha256').update(bytes).digest()
+      : new Uint8Array(await webcrypto.subtle.digest('SHA-256', bytes));
   return createHash('sha256')
-    .update(new Uint8Array(resumo))
+    .update(resumo)
     .update('\0')
     .update(senha ?? '', 'utf8')
     .update('\0')

@@ -39,6 +39,8 @@ export function paraleloPadrao(tamanho: number): number {
 const LEVE_BYTES = 2 * 1024 * 1024;
 /** Pages a document in the light lane may have. */
 const PAGINAS_LEVE = 40;
+/** A process kept from boot that grew by more than this in a burst is renewed once idle. */
+const CRESCIMENTO_MAXIMO = 16 * 1024 * 1024;
 /** V8 and the canvas library reserve about this much writable memory that they never touch. */
 const RESERVA_DADOS_MB = 2048;
 
@@ -99,7 +101,6 @@ export class PoolExtracao {
         paralelo,
         heapAjudanteMb: opcoes.memoriaMb,
         limites: { ...opcoes.limites, maxPaginasLeve: PAGINAS_LEVE },
-        ociosoMs: opcoes.ociosoMs,
       };
       this.atual = new PoolTrabalho({
         iniciar: iniciadorDeProcessos({
@@ -115,6 +116,9 @@ export class PoolExtracao {
         tempoLimiteMs: opcoes.tempoLimiteMs,
         ociosoMs: opcoes.ociosoMs,
         reservaLeve: opcoes.tamanho > 1 ? 1 : 0,
+        // A page being drawn or recognised is only let go between steps: a loaded machine needs time.
+        esperaCancelarMs: 3000,
+        crescimentoMaximo: CRESCIMENTO_MAXIMO,
       });
       if (this.fechado) void this.atual.fechar();
       return this.atual;

@@ -1,7 +1,7 @@
 // An extraction process: reads one document at a time, within the bounds of its read, and answers
 // with the text as UTF-8. Started by the extraction pool (pool.ts).
 import { servirTarefas } from '../trabalho/servir.ts';
-import { aquecerAjudantes, configurarAjudantes } from './ajudantes.ts';
+import { configurarAjudantes } from './ajudantes.ts';
 import { ErroExtracao } from './erros.ts';
 import { extrairTexto } from './extrair.ts';
 import { durante, Leitura, LeituraInterrompida, motivoDoFim } from './leitura.ts';
@@ -9,6 +9,13 @@ import { aquecerOcr, configurarOcr, encerrarOcr } from './ocr.ts';
 import { prepararPdfjs } from './preparar-pdfjs.ts';
 import type { InicioExtracao, PedidoExtracao, RespostaExtracao } from './protocolo.ts';
 import { contarCaracteres, paraUtf8 } from './texto.ts';
+
+/**
+ * Helper threads and OCR engines beyond the first are started by the documents that need them
+ * and end after this long without one: a burst keeps them warm, a quiet moment gives their
+ * memory back (some 60 MB each once they have worked).
+ */
+const DESCANSO_MS = 3000;
 
 servirTarefas(
   async (dados) => {
@@ -20,11 +27,10 @@ servirTarefas(
       pdfjsWorker: inicio.pdfjsWorker,
       heapMb: inicio.heapAjudanteMb,
       quantidade: inicio.paralelo - 1,
-      ociosoMs: inicio.ociosoMs,
+      descansoMs: DESCANSO_MS,
     });
-    // Ready means ready: the first scan and the first long PDF find their engines loaded.
+    // Ready means ready: the first scan finds its engine loaded.
     await aquecerOcr(1);
-    aquecerAjudantes();
     let descanso: NodeJS.Timeout | undefined;
 
     return async (pedidoBruto, sinal) => {
@@ -58,7 +64,7 @@ servirTarefas(
       } finally {
         sinal.removeEventListener('abort', aoCancelar);
         // Helpers end on their own when idle; extra OCR engines too.
-        descanso = setTimeout(() => void encerrarOcr(1), inicio.ociosoMs);
+        descanso = setTimeout(() => void encerrarOcr(1), DESCANSO_MS);
         descanso.unref();
       }
     };

@@ -11,8 +11,6 @@ export interface InicioExtracao {
   /** Heap limit of each helper thread, in MB. */
   heapAjudanteMb: number;
   limites: LimitesLeitura;
-  /** Helpers and extra OCR engines end after this long without a document. */
-  ociosoMs: number;
 }
 
 /** One document for an extraction process. */

@@ -12,6 +12,8 @@ import { FalhaTarefa, type MensagemParaTrabalhador } from './protocolo.ts';
 class Falso implements Trabalhador {
   readonly recebidas: MensagemParaTrabalhador[] = [];
   encerrado = false;
+  /** Its resident memory, as the test sets it. */
+  bytes = 100;
 
   constructor(private readonly eventos: EventosTrabalhador) {}
 
@@ -27,6 +29,10 @@ class Falso implements Trabalhador {
 
   pronto(): void {
     this.eventos.aoMensagem({ tipo: 'pronto' });
+  }
+
+  memoria(): number {
+    return this.bytes;
   }
 
   morrer(motivo: 'memoria' | 'saida'): void {
@@ -269,6 +275,35 @@ describe('PoolTrabalho', () => {
     expect(pool.estado().trabalhadores).toBe(3);
     await vi.advanceTimersByTimeAsync(1);
     expect(pool.estado()).toMatchObject({ trabalhadores: 1, prontos: 1 });
+  });
+
+  it('renews an idle worker of the minimum that grew during a burst, once the new one is ready', async () => {
+    novoPool({ maximo: 1, crescimentoMaximo: 50 });
+    aquecer();
+    criados[0]!.pronto();
+    const a = pool.executar('a');
+    criados[0]!.bytes = 140;
+    criados[0]!.concluir(criados[0]!.tarefas[0]!.id);
+    await a;
+    await vi.advanceTimersByTimeAsync(5_000);
+    // It grew by 40, within the bound: it stays.
+    expect(criados).toHaveLength(1);
+    const b = pool.executar('b');
+    criados[0]!.bytes = 400;
+    criados[0]!.concluir(criados[0]!.tarefas[1]!.id);
+    await b;
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(criados).toHaveLength(2);
+    // Until its replacement is ready, the old one still takes work.
+    const c = observar(pool.executar('c'));
+    expect(criados[0]!.tarefas.map((t) => t.dados)).toEqual(['a', 'b', 'c']);
+    criados[1]!.pronto();
+    expect(criados[0]!.encerrado).toBe(false);
+    criados[0]!.concluir(criados[0]!.tarefas[2]!.id);
+    await fluir();
+    expect(c.fim).toBe(true);
+    expect(criados[0]!.encerrado).toBe(true);
+    expect(pool.estado()).toMatchObject({ trabalhadores: 1, prontos: 1, substituidos: 0 });
   });
 
   it('answers busy past the queue limit, and refuses and fails everything once closed', async () => {

@@ -16,6 +16,8 @@ export interface Trabalhador {
   enviar(mensagem: MensagemParaTrabalhador, transferir?: ArrayBuffer[]): void;
   /** Ends it at once; its end is then reported through `aoFim`. */
   encerrar(): void;
+  /** Its resident memory in bytes, where it can be known (a process). */
+  memoria?(): number | undefined;
 }
 
 export interface EventosTrabalhador {
@@ -47,6 +49,11 @@ export interface OpcoesPool {
   esperaCancelarMs?: number;
   /** A worker not ready after this long is ended. */
   tempoInicioMs?: number;
+  /**
+   * A worker kept from boot that has been idle for `ociosoMs` and has grown by more than this since
+   * it was ready (bytes) is replaced by a fresh one, so that the memory a burst took is given back.
+   */
+  crescimentoMaximo?: number;
 }
 
 export interface OpcoesTarefa {
@@ -94,6 +101,10 @@ interface Vaga {
   relogio?: NodeJS.Timeout;
   /** Time left to a worker asked to drop its task. */
   prazoCancelar?: NodeJS.Timeout;
+  /** Its memory once ready. */
+  memoriaInicial?: number;
+  /** To be ended once a fresh worker is ready to take its place. */
+  aposentada?: boolean;
 }
 
 /**
@@ -217,9 +228,10 @@ export class PoolTrabalho {
 
   private vagaLivre(): Vaga | undefined {
     let melhor: Vaga | undefined;
+    const peso = (v: Vaga) => (v.aposentada ? this.simultaneas : 0) + v.tarefas.size;
     for (const vaga of this.vagas) {
       if (!vaga.pronta || vaga.tarefas.size >= this.simultaneas) continue;
-      if (!melhor || vaga.tarefas.size < melhor.tarefas.size) melhor = vaga;
+      if (!melhor || peso(vaga) < peso(melhor)) melhor = vaga;
     }
     return melhor;
   }
@@ -288,10 +300,12 @@ export class PoolTrabalho {
     if (!this.vagas.has(vaga)) return;
     if (m.tipo === 'pronto') {
       vaga.pronta = true;
+      vaga.memoriaInicial = vaga.trabalhador.memoria?.();
       this.falhasDeInicio = 0;
       clearTimeout(vaga.relogio);
       vaga.relogio = undefined;
       this.avisarProntos();
+      this.aposentar();
       this.aoFicarLivre(vaga);
     } else if (m.tipo === 'fim') {
       const tarefa = vaga.tarefas.get(m.id);
@@ -307,11 +321,39 @@ export class PoolTrabalho {
 
   private aoFicarLivre(vaga: Vaga): void {
     this.despachar();
-    if (vaga.tarefas.size || !this.vagas.has(vaga) || this.vagas.size <= this.opcoes.minimo) return;
+    if (vaga.tarefas.size || !this.vagas.has(vaga)) return;
+    if (vaga.aposentada) {
+      this.aposentar();
+      return;
+    }
     clearTimeout(vaga.relogio);
-    vaga.relogio = setTimeout(() => {
-      if (!vaga.tarefas.size && this.vagas.size > this.opcoes.minimo) this.descartar(vaga, 'encerrando');
-    }, this.opcoes.ociosoMs);
+    vaga.relogio = setTimeout(() => this.aoDescansar(vaga), this.opcoes.ociosoMs);
+  }
+
+  /** Idle for a while: a worker beyond the minimum ends; one of the minimum that grew is renewed. */
+  private aoDescansar(vaga: Vaga): void {
+    if (vaga.tarefas.size || !this.vagas.has(vaga)) return;
+    if (this.vagas.size > this.opcoes.minimo) {
+      // A worker being renewed goes first, once its replacement is ready.
+      if (![...this.vagas].some((v) => v.aposentada)) this.descartar(vaga, 'encerrando');
+      return;
+    }
+    const agora = vaga.trabalhador.memoria?.();
+    const limite = this.opcoes.crescimentoMaximo;
+    if (limite === undefined || agora === undefined || vaga.memoriaInicial === undefined) return;
+    if (agora - vaga.memoriaInicial <= limite || this.fechado) return;
+    vaga.aposentada = true;
+    this.criar();
+  }
+
+  /** Ends the idle workers set to be renewed, once others as many as the minimum are ready. */
+  private aposentar(): void {
+    for (const vaga of [...this.vagas]) {
+      if (!vaga.aposentada || vaga.tarefas.size) continue;
+      let outrasProntas = 0;
+      for (const v of this.vagas) if (v !== vaga && v.pronta && !v.aposentada) outrasProntas++;
+      if (outrasProntas >= this.opcoes.minimo) this.descartar(vaga, 'encerrando');
+    }
   }
 
   private aoFim(vaga: Vaga, motivo: 'memoria' | 'saida'): void {

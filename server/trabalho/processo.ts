@@ -75,13 +75,16 @@ export function iniciadorDeProcessos(opcoes: OpcoesProcesso): IniciarTrabalhador
       if (razao === 'memoria') motivo = 'memoria';
       filho.kill('SIGKILL');
     };
+    let ultima: number | undefined;
     const vigia = setInterval(() => {
       const bytes = filho.pid === undefined ? undefined : residente(filho.pid);
+      if (bytes !== undefined) ultima = bytes;
       if (bytes !== undefined && bytes > limite) matar('memoria');
     }, opcoes.intervaloMs ?? 100);
     vigia.unref();
     filho.on('message', (m: MensagemDoTrabalhador) => {
       if (m.tipo === 'memoria') {
+        ultima = m.bytes;
         if (m.bytes > limite) matar('memoria');
       } else {
         eventos.aoMensagem(m);
@@ -100,6 +103,7 @@ export function iniciadorDeProcessos(opcoes: OpcoesProcesso): IniciarTrabalhador
         if (!terminado && filho.connected) filho.send(mensagem);
       },
       encerrar: () => matar('saida'),
+      memoria: () => (filho.pid === undefined ? ultima : (residente(filho.pid) ?? ultima)),
     };
   };
 }
