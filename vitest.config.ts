@@ -29,7 +29,7 @@ export default defineConfig({
         test: {
           name: 'servidor',
           environment: 'node',
-          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'test/android/**/*.test.ts'],
           testTimeout: 30000,
           hookTimeout: 60000,
           // Its ES modules import without file extensions, which Node alone cannot resolve.

@@ -1,13 +1,17 @@
 // Text extraction through the real service over loopback (/medir-documento): born-digital PDFs of
-// 20 and 300 pages against poppler's pdftotext, run alternately; the extraction process's peak
-// memory; OCR of one 300-dpi A4 page; and a scanned PDF measured then analysed, where the
-// analysis finds the text already read.
+// 20 and 300 pages against poppler's pdftotext, run alternately; the service's peak memory; OCR of
+// one 300-dpi A4 page; a scanned PDF measured then analysed, where the analysis finds the text
+// already read; and real PDFs typeset by other tools, through the extraction pool, against
+// pdftotext and mupdf. `--reais`: only the real PDFs.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { lerConfiguracao } from '../server/configuracao.ts';
+import { PoolExtracao } from '../server/extracao/pool.ts';
 import { pdfDePaginas, pdfDeTexto } from '../test/server/amostras.ts';
+import { pdfsReais, sobreposicaoDePalavras } from './pdfs-reais.ts';
 import {
   carga,
   formularioComArquivo,
@@ -18,6 +22,10 @@ import {
 } from './servico.ts';
 
 const RODADAS = 7;
+const RODADAS_REAIS = 5;
+const SO_REAIS = process.argv.includes('--reais');
+const META_RAZAO_REAIS = 1.5;
+const META_SOBREPOSICAO = 0.998;
 
 const PALAVRAS = (
   'contrato locação prazo pagamento multa cláusula rescisão vigência locatário locador aluguel ' +
@@ -119,8 +127,111 @@ async function paginaA4Digitalizada(): Promise<Uint8Array> {
   return tela.encode('png');
 }
 
+const existe = (comando: string, versao: string) => spawnSync(comando, [versao]).error === undefined;
+
+function cronometrar(comando: string, args: string[]): number {
+  const t0 = performance.now();
+  const r = spawnSync(comando, args, { stdio: 'ignore' });
+  if (r.status !== 0) throw new Error(`${comando} falhou`);
+  return (performance.now() - t0) / 1000;
+}
+
+/** Real PDFs through the warm pool, with pdftotext and mutool timed in the same rounds. */
+async function medirPdfsReais(pool: PoolExtracao, pasta: string) {
+  console.log('\nPDFs reais (pacotes de documentação do Debian em português, XeTeX, fontes embutidas):');
+  if (!existe('pdftotext', '-v')) {
+    console.log('pdftotext ausente (poppler-utils): PDFs reais pulados.');
+    return;
+  }
+  const { arquivos, faltas } = pdfsReais();
+  for (const falta of faltas) console.log(`Pulado — ${falta}`);
+  if (arquivos.length === 0) {
+    console.log(
+      'Nenhum PDF real disponível (sem rede ou sem apt-get): comparação com arquivos reais pulada.',
+    );
+    return;
+  }
+  const temMutool = existe('mutool', '-v');
+  if (!temMutool) console.log('mutool ausente (mupdf-tools): comparação com o MuPDF pulada.');
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  for (const arquivo of arquivos) {
+    const bytes = readFileSync(arquivo);
+    const doc = await getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, verbosity: 0 })
+      .promise;
+    const paginas = doc.numPages;
+    await doc.destroy();
+    const saida = path.join(pasta, 'real.txt');
+    const ler = async () => (await pool.extrair({ bytes, nome: 'real.pdf' })).utf8.toString('utf8');
+    let texto = await ler();
+    const nossos: number[] = [];
+    const poppler: number[] = [];
+    const mupdf: number[] = [];
+    for (let i = 0; i < RODADAS_REAIS; i++) {
+      const t0 = performance.now();
+      texto = await ler();
+      nossos.push((performance.now() - t0) / 1000);
+      poppler.push(cronometrar('pdftotext', ['-enc', 'UTF-8', arquivo, saida]));
+      if (temMutool) mupdf.push(cronometrar('mutool', ['draw', '-q', '-F', 'txt', '-o', saida, arquivo]));
+    }
+    spawnSync('pdftotext', ['-enc', 'UTF-8', arquivo, saida]);
+    const { fracao, faltam } = sobreposicaoDePalavras(texto, readFileSync(saida, 'utf8'));
+    const nosso = mediana(nossos);
+    const razao = nosso / mediana(poppler);
+    const nome = path.basename(arquivo).replace(/^[^_]+__/, '');
+    const partes = [
+      `${nome} (${paginas} páginas): serviço ${nosso.toFixed(3)} s, ${(paginas / nosso).toFixed(0)} páginas/s`,
+      `pdftotext ${mediana(poppler).toFixed(3)} s (razão ${razao.toFixed(2)}×)`,
+    ];
+    if (temMutool)
+      partes.push(`mutool ${mediana(mupdf).toFixed(3)} s (razão ${(nosso / mediana(mupdf)).toFixed(2)}×)`);
+    partes.push(`palavras do pdftotext presentes: ${(100 * fracao).toFixed(2)}%`);
+    console.log(partes.join(' · '));
+    console.log(
+      `  meta ≤ ${META_RAZAO_REAIS}× pdftotext: ${razao <= META_RAZAO_REAIS ? 'OK' : 'NÃO'}; meta ≥ ${(100 * META_SOBREPOSICAO).toFixed(1)}% das palavras: ${fracao >= META_SOBREPOSICAO ? 'OK' : 'NÃO'}; mais ausentes: ${faltam
+        .slice(0, 8)
+        .map(([p, n]) => `${p} (${n})`)
+        .join(', ')}`,
+    );
+    // A header cell broken over two lines ("tamanho" / "palavra chave") beside the one before it.
+    const juntas = texto.match(/\btamanhopalavra\b/g)?.length ?? 0;
+    const separadas = texto.match(/\btamanho palavra\b/g)?.length ?? 0;
+    if (juntas + separadas > 0) {
+      console.log(`  células de tabela: "tamanho palavra" ${separadas}×, "tamanhopalavra" ${juntas}×`);
+    }
+  }
+}
+
+/** The extraction pool alone, with the service's settings and nothing kept between reads. */
+function poolDoServico(): PoolExtracao {
+  const cfg = lerConfiguracao({});
+  return new PoolExtracao({
+    tamanho: 1,
+    tempoLimiteMs: 300_000,
+    memoriaMb: cfg.memoriaTrabalhadorMb,
+    memoriaProcessoMb: cfg.memoriaProcessoMb,
+    ociosoMs: cfg.ociosoMs,
+    cacheBytes: 0,
+    limites: {
+      maxPaginas: cfg.maxPaginas,
+      maxPaginasOcr: cfg.maxPaginasOcr,
+      maxFluxoBytes: cfg.maxFluxoBytes,
+      maxDecodificadoBytes: cfg.maxDecodificadoBytes,
+    },
+  });
+}
+
 async function principal(): Promise<void> {
   const pasta = mkdtempSync(path.join(os.tmpdir(), 'vireluna-bench-'));
+  if (SO_REAIS) {
+    const pool = poolDoServico();
+    try {
+      await medirPdfsReais(pool, pasta);
+    } finally {
+      await pool.fechar();
+      rmSync(pasta, { recursive: true, force: true });
+    }
+    return;
+  }
   const servico = await iniciarServico();
   try {
     console.log(
@@ -159,6 +270,12 @@ async function principal(): Promise<void> {
     );
   } finally {
     await servico.parar();
+  }
+  const pool = poolDoServico();
+  try {
+    await medirPdfsReais(pool, pasta);
+  } finally {
+    await pool.fechar();
     rmSync(pasta, { recursive: true, force: true });
   }
 }

@@ -40,10 +40,10 @@ import { _TelaResultadoState } from '../../../src/screens/result/TelaResultadoSt
 
 const inerte = async () => { throw new Error('fora da bancada'); };
 const estado = new _TelaResultadoState(() => true,
-  { nomeArquivo: 'contrato.txt', analise: new Map(), textoCompleto: window.TEXTO },
   { areaTransferencia: { copiarTexto: inerte }, compartilhamento: { compartilharTexto: inerte, compartilharArquivos: inerte },
     diretorioTemporario: { criarPasta: inerte, gravar: inerte, ler: inerte }, impressao: { imprimirPdf: inerte },
-    api: { perguntar: inerte }, mensagens: () => {} });
+    api: { perguntar: inerte }, mensagens: () => {} },
+  { nomeArquivo: 'contrato.txt', analise: new Map(), textoCompleto: window.TEXTO });
 
 function Vista() {
   const e = useEstadoDeTela(() => estado);

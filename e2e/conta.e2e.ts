@@ -164,6 +164,8 @@ describe('the account from the home screen', () => {
     expect(await campoCodigo.inputValue()).toBe('987654');
     await fotografar(pagina, 'conta-recuperar-codigo');
 
+    // The service e-mails the code just after it answers.
+    await expect.poll(() => lerCodigoDaCaixaDeSaida(pastaDados, email)).toMatch(/^\d{6}$/);
     const primeiro = await lerCodigoDaCaixaDeSaida(pastaDados, email);
     expect(primeiro).toMatch(/^\d{6}$/);
     const errado = primeiro!.slice(0, 5) + ((Number(primeiro![5]) + 1) % 10);
@@ -175,6 +177,7 @@ describe('the account from the home screen', () => {
 
     await botao(pagina, 'Não recebeu? Reenviar código').click();
     await verMensagem(pagina, 'Enviamos um código para o seu email.');
+    await expect.poll(() => lerCodigoDaCaixaDeSaida(pastaDados, email)).not.toBe(primeiro);
     const codigo = await lerCodigoDaCaixaDeSaida(pastaDados, email);
     expect(codigo).toMatch(/^\d{6}$/);
     await campoCodigo.fill(' ' + codigo!.slice(0, 5));

@@ -149,6 +149,37 @@ describe('history screen', () => {
   });
 });
 
+describe('stored history in the browser', () => {
+  it('is kept by a worker, shows the readable records and keeps the rest as stored', async () => {
+    sessao = await novaSessao();
+    const { pagina } = sessao;
+    const [um, dois] = [
+      '{"id":2,"data":"2026-01-02T14:30:00.000","nome":"um.pdf","analise":{"resumo":"Um."},"textoCompleto":"Texto um."}',
+      '{ "id" : 1, "nome" : "dois.pdf", "analise" : {"resumo":"Dois."}, "de outro app" : [1.50] }',
+    ];
+    await semearPreferencias(pagina, { historico_analises: `[${um},7,"?",${dois}]` });
+    await abrirHistorico(pagina);
+    await expect.poll(() => cartoes(pagina).count()).toBe(2);
+    expect(pagina.workers().map((w) => new URL(w.url()).pathname)).toEqual([
+      expect.stringMatching(/guardador/),
+    ]);
+
+    await cartoes(pagina).nth(0).getByRole('button', { name: 'Apagar' }).click();
+    await pagina
+      .getByRole('dialog', { name: 'Apagar Análise' })
+      .getByRole('button', { name: 'Apagar' })
+      .click();
+    await pagina.getByText('Análise apagada.').waitFor();
+    expect(await lerPreferencia(pagina, 'historico_analises')).toBe(`[7,"?",${dois}]`);
+    await cartoes(pagina)
+      .nth(0)
+      .getByRole('button', { name: /dois\.pdf/ })
+      .click();
+    await pagina.getByText('Dois.', { exact: true }).filter({ visible: true }).first().waitFor();
+    expect(sessao.errosConsole).toEqual([]);
+  });
+});
+
 describe('multi-document search', () => {
   async function abrirBusca() {
     sessao = await novaSessao();

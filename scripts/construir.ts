@@ -1,5 +1,6 @@
 // The app's production build: the bundle, then the first screen drawn into index.html (so it paints
-// before any script runs) with its CSS inline, then every text asset precompressed.
+// before any script runs) with its CSS inline, then the web app manifest and the service worker,
+// then every text asset precompressed.
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { build } from 'vite';
+import { completarAplicativoWeb } from './aplicativoWeb.ts';
 
 const raiz = path.resolve(import.meta.dirname, '..');
 const configFile = path.join(raiz, 'vite.config.ts');
@@ -57,7 +59,7 @@ async function comprimir(pasta: string): Promise<void> {
   const gz = promisify(gzip);
   const br = promisify(brotliCompress);
   for (const item of await readdir(pasta, { recursive: true, withFileTypes: true })) {
-    if (!item.isFile() || !/\.(js|css|html|svg|json|txt)$/.test(item.name)) continue;
+    if (!item.isFile() || !/\.(js|css|html|svg|json|txt|webmanifest)$/.test(item.name)) continue;
     const arquivo = path.join(item.parentPath, item.name);
     const conteudo = await readFile(arquivo);
     if (conteudo.length < 1024) continue;
@@ -79,6 +81,7 @@ export async function construirApp(saida: string): Promise<void> {
   pagina = pagina.replace('</head>', `${estilos}</head>`);
   pagina = await embutirCss(saida, pagina);
   await writeFile(path.join(saida, 'index.html'), pagina);
+  await completarAplicativoWeb(saida);
   await comprimir(saida);
 }
 

@@ -1,9 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import type { ConfiguracaoPronta } from './configuracao.ts';
+import { conferirSegredoJwt, type ConfiguracaoPronta } from './configuracao.ts';
+import { listaDeEnderecos, opcoesDeTempo, protegerConexoes, responderErroDeProtocolo } from './conexoes.ts';
 import { registrarTratadorDeErros } from './erros.ts';
+import { criarIdentidade } from './api/identidade.ts';
 import { rotasApi } from './api/rotas.ts';
+import { abrirContas } from './auth/contas.ts';
 import { rotasConta } from './auth/rotas.ts';
 import type { Analisador } from './analisador/tipos.ts';
 import { criarTrabalho, type Trabalho } from './trabalho/servicos.ts';
@@ -19,20 +22,30 @@ export interface OpcoesServidor {
   /** Replaces the analyser chosen by the settings (tests). */
   analisador?: Analisador;
   logger?: boolean;
+  /** Start the workers with the server rather than with the first document. */
+  aquecer?: boolean;
 }
 
-/** The bundled services: the analysis backend under baseApi, the account service under /auth/v1. */
+/**
+ * The bundled services: the analysis backend under baseApi and, unless a separate account service is
+ * configured, the account service under /auth/v1.
+ */
 export async function construirServidor(
   cfg: ConfiguracaoPronta,
   opcoes: OpcoesServidor = {},
 ): Promise<FastifyInstance> {
+  conferirSegredoJwt(cfg.segredoJwt);
   const app = Fastify({
     logger: opcoes.logger
       ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.apikey'] }
       : false,
     bodyLimit: cfg.maxUploadBytes + 1024 * 1024,
-    trustProxy: false,
+    // Only the listed proxies may say who the client is; without them the TCP peer is the client.
+    trustProxy: cfg.proxiesConfiaveis.length > 0 ? cfg.proxiesConfiaveis : false,
+    ...opcoesDeTempo(cfg.conexao),
+    clientErrorHandler: responderErroDeProtocolo,
   });
+  protegerConexoes(app, cfg.conexao, listaDeEnderecos(cfg.proxiesConfiaveis));
   registrarTratadorDeErros(app);
   await app.register(cors, {
     origin: cfg.origens,
@@ -42,8 +55,14 @@ export async function construirServidor(
   const trabalho = criarTrabalho(cfg, opcoes.analisador);
   app.decorate('trabalho', trabalho);
   app.addHook('onClose', () => trabalho.fechar());
-  await app.register(rotasApi, { prefix: cfg.baseApi, cfg, trabalho });
-  await app.register(rotasConta, { prefix: '/auth/v1', cfg });
+  // Listening waits for the workers: the first document finds them ready.
+  if (opcoes.aquecer) app.addHook('onReady', () => trabalho.aquecer());
+  // With a separate account service configured, this process serves no accounts of its own.
+  const contas = cfg.contas ? undefined : abrirContas(cfg, app.log);
+  if (contas) app.addHook('onClose', () => contas.fechar());
+  const identidade = criarIdentidade(cfg, contas?.servico.sessaoVigente);
+  await app.register(rotasApi, { prefix: cfg.baseApi, cfg, trabalho, identidade, aquecer: opcoes.aquecer });
+  if (contas) await app.register(rotasConta, { prefix: '/auth/v1', cfg, contas });
   if (cfg.pastaApp) {
     await app.register(fastifyStatic, {
       root: cfg.pastaApp,

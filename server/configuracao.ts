@@ -1,5 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
+import type { LimitesCliente } from './api/limites-cliente.ts';
+import { listaDeEnderecos, type LimitesConexao } from './conexoes.ts';
 
 const MB = 1024 * 1024;
 
@@ -15,8 +17,10 @@ export interface LimitesConta {
   recuperar: number;
   /** Token refreshes per 5 minutes. */
   renovar: number;
-  /** Codes e-mailed to one address per hour (any client). */
+  /** Codes e-mailed to one address per hour, from all clients together. */
   codigosPorHora: number;
+  /** Codes e-mailed to one address per hour at the request of one client address. */
+  codigosPorCliente: number;
 }
 
 export const LIMITES_CONTA_PADRAO: LimitesConta = {
@@ -25,7 +29,8 @@ export const LIMITES_CONTA_PADRAO: LimitesConta = {
   verificar: 20,
   recuperar: 10,
   renovar: 60,
-  codigosPorHora: 3,
+  codigosPorHora: 10,
+  codigosPorCliente: 3,
 };
 
 /** Settings of the bundled services, read once from the environment. */
@@ -37,6 +42,13 @@ export interface ConfiguracaoServidor {
   /** Texts longer than this many characters are "grande". */
   limiteGrande: number;
   maxUploadBytes: number;
+  /**
+   * Most characters of text a document may yield, and a question may carry (all its documents
+   * together): every text the service hands out can be asked about.
+   */
+  maxTextoCaracteres: number;
+  /** What one client address may ask of the analysis backend. */
+  limitesCliente: LimitesCliente;
   /** Time limit for extracting one document, counted from its arrival (waiting included). */
   tempoExtracaoMs: number;
   /** Heap limit (old generation) of each thread of an extraction process, in MB. */
@@ -63,8 +75,19 @@ export interface ConfiguracaoServidor {
   ociosoMs: number;
   /** Origins allowed by CORS. */
   origens: string[];
+  /** Addresses and networks of the proxies trusted to say who the client is (X-Forwarded-For). */
+  proxiesConfiaveis: string[];
+  /** Time limits, minimum rate and connections per client of the HTTP edge. */
+  conexao: LimitesConexao;
   /** Allow /analisar-premium without a signed-in user. */
   premiumAnonimo: boolean;
+  /**
+   * A separate account service (a standard server of the same protocol). Set, this process serves no
+   * /auth/v1 of its own; the full analysis may ask that service whether a token's session still holds.
+   */
+  contas?: { url: string; chave?: string; checarSessao: boolean; cacheSessaoMs: number };
+  /** Published keys (JWKS) of the account service, for tokens signed with RS256 or ES256. */
+  jwksUrl?: string;
   dataDir: string;
   /** Signing secret of the account service; when absent it is generated into dataDir. */
   segredoJwt?: string;
@@ -74,7 +97,7 @@ export interface ConfiguracaoServidor {
   /** Account service limits; missing members take LIMITES_CONTA_PADRAO. */
   limitesConta?: Partial<LimitesConta>;
   /** Tests only, never read from the environment: the account service's clock and password-hash cost. */
-  contaTeste?: { agora?: () => number; custoSenhaLog2?: number };
+  contaTeste?: { agora?: () => number; custoSenhaLog2?: number; pendentes?: Set<Promise<void>> };
   /**
    * OpenAI-compatible chat completions endpoint. contexto: characters of document text per request
    * (longer texts are split into parts).
@@ -87,15 +110,60 @@ export interface ConfiguracaoServidor {
 /** The settings once the signing secret is known (read from the environment or the data folder). */
 export type ConfiguracaoPronta = ConfiguracaoServidor & { segredoJwt: string };
 
+/** HS256 needs a key at least as long as its hash: 32 bytes. */
+export const TAMANHO_MINIMO_SEGREDO = 32;
+
+/** Refuses a signing secret too short to resist guessing, naming the setting and the way out. */
+export function conferirSegredoJwt(segredo: string): string {
+  const bytes = Buffer.byteLength(segredo, 'utf8');
+  if (bytes < TAMANHO_MINIMO_SEGREDO) {
+    throw new Error(
+      `VIRELUNA_JWT_SECRET tem ${bytes} ${bytes === 1 ? 'byte' : 'bytes'}; são precisos pelo menos ${TAMANHO_MINIMO_SEGREDO}. ` +
+        'Gere um com "openssl rand -base64 48", ou deixe a variável vazia para o serviço gerar o seu.',
+    );
+  }
+  return segredo;
+}
+
+/** A whole number of at least 1, written in decimal digits ("2.5", "1e3" and "0x10" are refused). */
 function inteiro(valor: string | undefined, padrao: number, nome: string): number {
   if (valor === undefined || valor === '') return padrao;
-  const n = Number(valor);
-  if (!Number.isFinite(n) || n <= 0) throw new Error(`${nome} deve ser um número positivo.`);
+  const digitos = valor.trim();
+  const n = Number(digitos);
+  if (!/^\d+$/.test(digitos) || !Number.isSafeInteger(n) || n <= 0) {
+    throw new Error(`${nome} deve ser um número inteiro positivo.`);
+  }
   return n;
 }
 
 function ligado(valor: string | undefined): boolean {
   return valor === '1' || valor === 'true' || valor === 'sim';
+}
+
+function desligado(valor: string | undefined): boolean {
+  return valor === '0' || valor === 'false' || valor === 'nao' || valor === 'não';
+}
+
+/** An address of another service: HTTPS, or plain HTTP only on this machine. */
+function enderecoDeServico(valor: string, nome: string): string {
+  let url: URL;
+  try {
+    url = new URL(valor);
+  } catch {
+    throw new Error(`${nome} não é um endereço válido: "${valor}".`);
+  }
+  const local = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
+    throw new Error(`${nome} precisa ser um endereço HTTPS (ou HTTP só em localhost): "${valor}".`);
+  }
+  return valor.replace(/\/+$/, '');
+}
+
+function lista(valor: string | undefined): string[] {
+  return (valor ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
 }
 
 export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): ConfiguracaoServidor {
@@ -108,13 +176,44 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     'http://localhost',
   ];
   const llmUrl = env.VIRELUNA_LLM_URL?.trim();
+  const llmTempoMs = inteiro(env.VIRELUNA_LLM_TEMPO_S, 150, 'VIRELUNA_LLM_TEMPO_S') * 1000;
+  const llm =
+    llmUrl && env.VIRELUNA_LLM_MODEL?.trim()
+      ? {
+          url: llmUrl.replace(/\/+$/, ''),
+          modelo: env.VIRELUNA_LLM_MODEL.trim(),
+          chave: env.VIRELUNA_LLM_KEY?.trim() || undefined,
+          tempoLimiteMs: llmTempoMs,
+          contexto: inteiro(env.VIRELUNA_LLM_CONTEXTO, 24000, 'VIRELUNA_LLM_CONTEXTO'),
+        }
+      : undefined;
+  const contasUrl = env.VIRELUNA_CONTAS_URL?.trim();
+  const jwksUrl = env.VIRELUNA_JWT_JWKS_URL?.trim();
+  const proxiesConfiaveis = lista(env.VIRELUNA_PROXIES_CONFIAVEIS);
+  listaDeEnderecos(proxiesConfiaveis); // refuses a malformed entry at start-up
+  const tempoExtracaoMs = inteiro(env.VIRELUNA_TEMPO_EXTRACAO_S, 60, 'VIRELUNA_TEMPO_EXTRACAO_S') * 1000;
+  // A connection stays quiet while its document is read and analysed: the default outlasts both.
+  const tempoConexaoPadraoS = (tempoExtracaoMs + (llm ? llmTempoMs : 60_000)) / 1000 + 30;
   return {
     porta,
     host: env.HOST?.trim() || '127.0.0.1',
     baseApi: (env.VIRELUNA_BASE_API?.trim() || '/api').replace(/\/+$/, ''),
     limiteGrande: inteiro(env.VIRELUNA_LIMITE_GRANDE, 60000, 'VIRELUNA_LIMITE_GRANDE'),
     maxUploadBytes: inteiro(env.VIRELUNA_MAX_UPLOAD_MB, 25, 'VIRELUNA_MAX_UPLOAD_MB') * 1024 * 1024,
-    tempoExtracaoMs: inteiro(env.VIRELUNA_TEMPO_EXTRACAO_S, 60, 'VIRELUNA_TEMPO_EXTRACAO_S') * 1000,
+    maxTextoCaracteres: inteiro(env.VIRELUNA_MAX_TEXTO, 3_000_000, 'VIRELUNA_MAX_TEXTO'),
+    limitesCliente: {
+      documentosSimultaneos: inteiro(
+        env.VIRELUNA_DOCUMENTOS_POR_CLIENTE,
+        4,
+        'VIRELUNA_DOCUMENTOS_POR_CLIENTE',
+      ),
+      requisicoesPorMinuto: inteiro(
+        env.VIRELUNA_REQUISICOES_POR_MINUTO,
+        120,
+        'VIRELUNA_REQUISICOES_POR_MINUTO',
+      ),
+    },
+    tempoExtracaoMs,
     memoriaTrabalhadorMb: inteiro(
       env.VIRELUNA_MEMORIA_TRABALHADOR_MB,
       512,
@@ -135,14 +234,29 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     memoriaAnaliseMb: inteiro(env.VIRELUNA_MEMORIA_ANALISE_MB, 1024, 'VIRELUNA_MEMORIA_ANALISE_MB'),
     tempoAnaliseMs: inteiro(env.VIRELUNA_TEMPO_ANALISE_S, 120, 'VIRELUNA_TEMPO_ANALISE_S') * 1000,
     ociosoMs: inteiro(env.VIRELUNA_OCIOSO_S, 30, 'VIRELUNA_OCIOSO_S') * 1000,
-    origens: env.VIRELUNA_ORIGENS
-      ? env.VIRELUNA_ORIGENS.split(',')
-          .map((o) => o.trim())
-          .filter(Boolean)
-      : origensPadrao,
+    origens: env.VIRELUNA_ORIGENS ? lista(env.VIRELUNA_ORIGENS) : origensPadrao,
+    proxiesConfiaveis,
+    conexao: {
+      tempoRequisicaoMs: inteiro(env.VIRELUNA_TEMPO_REQUISICAO_S, 300, 'VIRELUNA_TEMPO_REQUISICAO_S') * 1000,
+      tempoConexaoMs:
+        inteiro(env.VIRELUNA_TEMPO_CONEXAO_S, tempoConexaoPadraoS, 'VIRELUNA_TEMPO_CONEXAO_S') * 1000,
+      taxaMinimaBytesS: inteiro(env.VIRELUNA_TAXA_MINIMA_BYTES_S, 500, 'VIRELUNA_TAXA_MINIMA_BYTES_S'),
+      conexoesPorCliente: inteiro(env.VIRELUNA_CONEXOES_POR_CLIENTE, 64, 'VIRELUNA_CONEXOES_POR_CLIENTE'),
+    },
     premiumAnonimo: ligado(env.VIRELUNA_PREMIUM_ANONIMO),
+    contas: contasUrl
+      ? {
+          url: enderecoDeServico(contasUrl, 'VIRELUNA_CONTAS_URL'),
+          chave: env.VIRELUNA_CONTAS_CHAVE?.trim() || undefined,
+          checarSessao: !desligado(env.VIRELUNA_CHECAR_SESSAO?.trim()),
+          cacheSessaoMs: inteiro(env.VIRELUNA_SESSAO_CACHE_S, 60, 'VIRELUNA_SESSAO_CACHE_S') * 1000,
+        }
+      : undefined,
+    jwksUrl: jwksUrl ? enderecoDeServico(jwksUrl, 'VIRELUNA_JWT_JWKS_URL') : undefined,
     dataDir: path.resolve(env.VIRELUNA_DATA_DIR?.trim() || '.data'),
-    segredoJwt: env.VIRELUNA_JWT_SECRET?.trim() || undefined,
+    segredoJwt: env.VIRELUNA_JWT_SECRET?.trim()
+      ? conferirSegredoJwt(env.VIRELUNA_JWT_SECRET.trim())
+      : undefined,
     confirmarEmail: ligado(env.VIRELUNA_CONFIRMAR_EMAIL),
     smtpUrl: env.VIRELUNA_SMTP_URL?.trim() || undefined,
     smtpRemetente: env.VIRELUNA_SMTP_REMETENTE?.trim() || 'Vireluna <nao-responda@vireluna.app>',
@@ -169,17 +283,13 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
         LIMITES_CONTA_PADRAO.codigosPorHora,
         'VIRELUNA_CODIGOS_POR_HORA',
       ),
+      codigosPorCliente: inteiro(
+        env.VIRELUNA_CODIGOS_POR_CLIENTE,
+        LIMITES_CONTA_PADRAO.codigosPorCliente,
+        'VIRELUNA_CODIGOS_POR_CLIENTE',
+      ),
     },
-    llm:
-      llmUrl && env.VIRELUNA_LLM_MODEL?.trim()
-        ? {
-            url: llmUrl.replace(/\/+$/, ''),
-            modelo: env.VIRELUNA_LLM_MODEL.trim(),
-            chave: env.VIRELUNA_LLM_KEY?.trim() || undefined,
-            tempoLimiteMs: inteiro(env.VIRELUNA_LLM_TEMPO_S, 150, 'VIRELUNA_LLM_TEMPO_S') * 1000,
-            contexto: inteiro(env.VIRELUNA_LLM_CONTEXTO, 24000, 'VIRELUNA_LLM_CONTEXTO'),
-          }
-        : undefined,
+    llm,
     pastaApp: env.VIRELUNA_PASTA_APP?.trim() ? path.resolve(env.VIRELUNA_PASTA_APP.trim()) : undefined,
   };
 }

@@ -1,3 +1,4 @@
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { ErroHttp } from '../erros.ts';
 import { MENSAGENS_API, mensagemArquivoGrande } from './mensagens.ts';
@@ -32,6 +33,18 @@ function traduzirErroMultipart(erro: unknown, maxBytes: number): unknown {
   }
 }
 
+/**
+ * The bytes of one file part, refused as soon as they pass the limit. Busboy stops feeding a part at
+ * the limit but ends it only where the part ends, so the library's own reader would read the rest of
+ * the upload (however long a chunked one makes it) before saying so.
+ */
+async function lerArquivo(parte: MultipartFile, maxBytes: number): Promise<Buffer> {
+  parte.file.once('limit', () => parte.file.destroy(new ErroHttp(413, mensagemArquivoGrande(maxBytes))));
+  const pedacos: Buffer[] = [];
+  for await (const pedaco of parte.file as AsyncIterable<Buffer>) pedacos.push(pedaco);
+  return Buffer.concat(pedacos);
+}
+
 /** Reads the multipart form: its text fields and the one file part "arquivo". */
 export async function lerDocumento(requisicao: FastifyRequest, maxBytes: number): Promise<DocumentoRecebido> {
   if (!requisicao.isMultipart()) throw new ErroHttp(400, MENSAGENS_API.naoMultipart);
@@ -40,12 +53,10 @@ export async function lerDocumento(requisicao: FastifyRequest, maxBytes: number)
   try {
     for await (const parte of requisicao.parts()) {
       if (parte.type === 'file') {
-        if (parte.fieldname !== 'arquivo' || arquivo) {
-          parte.file.resume();
-          if (arquivo) throw new ErroHttp(400, MENSAGENS_API.umArquivo);
-          continue;
-        }
-        arquivo = { bytes: await parte.toBuffer(), nome: desescaparNome(parte.filename ?? '') };
+        if (arquivo) throw new ErroHttp(400, MENSAGENS_API.umArquivo);
+        const bytes = await lerArquivo(parte, maxBytes);
+        // a file under another name is read (within the limit) and left aside
+        if (parte.fieldname === 'arquivo') arquivo = { bytes, nome: desescaparNome(parte.filename ?? '') };
       } else {
         if (parte.valueTruncated || parte.fieldnameTruncated)
           throw new ErroHttp(400, MENSAGENS_API.campoLongo);

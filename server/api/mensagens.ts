@@ -1,7 +1,7 @@
 import { ErroAnalisador, type MotivoAnalisador } from '../analisador/erros.ts';
 import { ErroHttp } from '../erros.ts';
 import type { ErroExtracao, MotivoExtracao } from '../extracao/erros.ts';
-import type { ErroAnalise, MotivoAnalise } from '../trabalho/analise.ts';
+import type { ErroAnalise, MotivoAnalise } from '../trabalho/erros.ts';
 import type { ErroPedido, MotivoPedido } from './pedidos.ts';
 
 export const MENSAGENS_API = {
@@ -18,9 +18,30 @@ export const MENSAGENS_API = {
   entreNaConta: 'Entre na sua conta para analisar documentos grandes.',
   sessaoInvalida: 'Sua sessão expirou ou é inválida. Entre novamente na sua conta.',
   sessaoDeOutroUsuario: 'A sessão enviada não pertence ao usuário informado. Entre novamente na sua conta.',
+  sessaoEncerrada: 'Sua sessão foi encerrada. Entre novamente na sua conta.',
+  sessaoNaoConferida: 'Não foi possível confirmar sua sessão agora. Tente novamente em instantes.',
   semTexto: 'Não encontrei texto legível no documento.',
   analisadorFalhou: 'O serviço de análise não respondeu. Tente novamente em instantes.',
+  requisicoesDemais: 'Muitas requisições a partir do seu endereço. Aguarde um minuto e tente de novo.',
 } as const;
+
+const milhares = (n: number) => n.toLocaleString('pt-BR');
+
+export function mensagemDocumentosDemais(maximo: number): string {
+  return `Já há ${maximo} ${maximo === 1 ? 'documento ou pergunta' : 'documentos ou perguntas'} em andamento a partir do seu endereço. Aguarde terminar e tente de novo.`;
+}
+
+export function mensagemTextoDaPergunta(maximo: number): string {
+  return `O texto enviado com a pergunta passa do limite de ${milhares(maximo)} caracteres.`;
+}
+
+export function mensagemTextosDaPergunta(maximo: number): string {
+  return `Os documentos escolhidos passam, juntos, do limite de ${milhares(maximo)} caracteres. Escolha menos documentos.`;
+}
+
+export function mensagemDocumentoLongo(caracteres: number, maximo: number): string {
+  return `O documento tem ${milhares(caracteres)} caracteres de texto, mais do que o limite de ${milhares(maximo)} para análise.`;
+}
 
 export function mensagemArquivoGrande(maxBytes: number): string {
   const mb = Math.round((maxBytes / (1024 * 1024)) * 10) / 10;
@@ -31,8 +52,21 @@ const FORMATOS_ACEITOS = 'PDF, Word .docx, texto .txt, imagens JPG/PNG';
 
 type Motivo = MotivoExtracao | MotivoAnalisador | MotivoAnalise | MotivoPedido;
 
-/** Status and Portuguese detail for each reason a document cannot be read or the analyser fails. */
-const RESPOSTAS_POR_MOTIVO: Record<Motivo, { status: number; detail: string }> = {
+/** The limits a refusal names, as the settings give them. */
+export interface LimitesCitados {
+  maxPaginas: number;
+  maxPaginasOcr: number;
+  maxTextoCaracteres: number;
+}
+
+/**
+ * Status and Portuguese detail for each reason a document cannot be read or the analyser fails;
+ * a refusal that names a limit words its detail from the settings.
+ */
+const RESPOSTAS_POR_MOTIVO: Record<
+  Motivo,
+  { status: number; detail: string | ((limites: Partial<LimitesCitados>) => string) }
+> = {
   formatoNaoAceito: {
     status: 415,
     detail: `Formato de arquivo não aceito. Envie um destes: ${FORMATOS_ACEITOS}.`,
@@ -77,15 +111,19 @@ const RESPOSTAS_POR_MOTIVO: Record<Motivo, { status: number; detail: string }> =
     status: 422,
     detail: 'O documento foi recusado: o conteúdo compactado dele se expande demais ao ser lido.',
   },
-  // The limits from the settings are filled in for {maxPaginas} and {maxPaginasOcr}.
   paginasDemais: {
     status: 422,
-    detail: 'O documento tem páginas demais para ser lido: o limite é de {maxPaginas} páginas.',
+    detail: ({ maxPaginas }) =>
+      maxPaginas === undefined
+        ? 'O documento tem páginas demais para ser lido.'
+        : `O documento tem páginas demais para ser lido: o limite é de ${milhares(maxPaginas)} páginas.`,
   },
   paginasOcrDemais: {
     status: 422,
-    detail:
-      'O documento tem páginas digitalizadas demais para serem lidas: o limite é de {maxPaginasOcr} páginas sem texto por documento.',
+    detail: ({ maxPaginasOcr }) =>
+      maxPaginasOcr === undefined
+        ? 'O documento tem páginas digitalizadas demais para serem lidas.'
+        : `O documento tem páginas digitalizadas demais para serem lidas: o limite é de ${milhares(maxPaginasOcr)} páginas sem texto por documento.`,
   },
   // The client has gone: nobody reads this answer, but the log does.
   cancelado: { status: 499, detail: 'A leitura do documento foi cancelada.' },
@@ -130,27 +168,29 @@ const RESPOSTAS_POR_MOTIVO: Record<Motivo, { status: number; detail: string }> =
   perguntaVazia: { status: 422, detail: MENSAGENS_API.perguntaVazia },
   documentosInvalidos: { status: 422, detail: MENSAGENS_API.documentosInvalidos },
   semDocumentos: { status: 422, detail: MENSAGENS_API.semDocumentos },
+  textoLongo: {
+    status: 413,
+    detail: ({ maxTextoCaracteres }) =>
+      maxTextoCaracteres === undefined
+        ? 'O texto enviado com a pergunta é longo demais.'
+        : mensagemTextoDaPergunta(maxTextoCaracteres),
+  },
+  textosLongos: {
+    status: 413,
+    detail: ({ maxTextoCaracteres }) =>
+      maxTextoCaracteres === undefined
+        ? 'Os documentos escolhidos são longos demais, juntos. Escolha menos documentos.'
+        : mensagemTextosDaPergunta(maxTextoCaracteres),
+  },
 };
 
-/** The limits a refusal names, as the settings give them. */
-export interface LimitesCitados {
-  maxPaginas: number;
-  maxPaginasOcr: number;
-}
-
-/** The answer the client gets for a failure of extraction or of the analyser. */
+/** The answer the client gets for a failure of reading, of the analyser or of the request; `limites` are named in refusals. */
 export function respostaDaFalha(
   falha: ErroExtracao | ErroAnalisador | ErroAnalise | ErroPedido,
-  limites?: LimitesCitados,
+  limites: Partial<LimitesCitados> = {},
 ): ErroHttp {
   const { status, detail } = RESPOSTAS_POR_MOTIVO[falha.motivo];
+  if (typeof detail === 'function') return new ErroHttp(status, detail(limites));
   const statusModelo = falha instanceof ErroAnalisador ? String(falha.statusModelo ?? '') : '';
-  const numero = (n: number | undefined) => (n === undefined ? '' : n.toLocaleString('pt-BR'));
-  return new ErroHttp(
-    status,
-    detail
-      .replace('{statusModelo}', statusModelo)
-      .replace('{maxPaginas}', numero(limites?.maxPaginas))
-      .replace('{maxPaginasOcr}', numero(limites?.maxPaginasOcr)),
-  );
+  return new ErroHttp(status, detail.replace('{statusModelo}', statusModelo));
 }

@@ -2,6 +2,7 @@
 // document's text, so this runs where the answer is worked out (an analyser thread), never on
 // the event loop.
 import type { DocumentoMulti } from '../analisador/tipos.ts';
+import { contarCaracteres } from '../extracao/texto.ts';
 
 const HEXA = new Int8Array(256).fill(-1);
 for (let i = 0; i < 10; i++) HEXA[0x30 + i] = i;
@@ -48,13 +49,22 @@ export function lerFormularioUrl(corpo: Uint8Array): Record<string, string> {
   return campos;
 }
 
-export type MotivoPedido = 'camposAusentes' | 'perguntaVazia' | 'documentosInvalidos' | 'semDocumentos';
+export type MotivoPedido =
+  | 'camposAusentes'
+  | 'perguntaVazia'
+  | 'documentosInvalidos'
+  | 'semDocumentos'
+  /** The text of a question, or all of its documents together, past the ceiling. */
+  | 'textoLongo'
+  | 'textosLongos';
 
 export const MOTIVOS_PEDIDO: readonly MotivoPedido[] = [
   'camposAusentes',
   'perguntaVazia',
   'documentosInvalidos',
   'semDocumentos',
+  'textoLongo',
+  'textosLongos',
 ];
 
 /** A request whose fields are missing or wrong; the edge words the answer. */
@@ -77,14 +87,19 @@ function perguntaDe(lidos: Record<string, string>): string {
   return pergunta;
 }
 
-/** `/perguntar`: the text and the question (trimmed, not empty). */
-export function lerPergunta(corpo: Uint8Array): { texto: string; pergunta: string } {
+/** `/perguntar`: the text (at most `maxCaracteres`) and the question (trimmed, not empty). */
+export function lerPergunta(corpo: Uint8Array, maxCaracteres: number): { texto: string; pergunta: string } {
   const lidos = campos(corpo, ['texto', 'pergunta']);
-  return { pergunta: perguntaDe(lidos), texto: lidos.texto! };
+  const pergunta = perguntaDe(lidos);
+  if (contarCaracteres(lidos.texto!) > maxCaracteres) throw new ErroPedido('textoLongo');
+  return { pergunta, texto: lidos.texto! };
 }
 
-/** `/perguntar-multi`: the documents (a JSON list of {nome, texto}) and the question. */
-export function lerPerguntaMulti(corpo: Uint8Array): { documentos: DocumentoMulti[]; pergunta: string } {
+/** `/perguntar-multi`: the documents (a JSON list of {nome, texto}, at most `maxCaracteres` together) and the question. */
+export function lerPerguntaMulti(
+  corpo: Uint8Array,
+  maxCaracteres: number,
+): { documentos: DocumentoMulti[]; pergunta: string } {
   const lidos = campos(corpo, ['documentos', 'pergunta']);
   const pergunta = perguntaDe(lidos);
   let valor: unknown;
@@ -106,5 +121,7 @@ export function lerPerguntaMulti(corpo: Uint8Array): { documentos: DocumentoMult
   if (!valido) throw new ErroPedido('documentosInvalidos');
   const documentos = valor as DocumentoMulti[];
   if (documentos.length === 0) throw new ErroPedido('semDocumentos');
+  const total = documentos.reduce((soma, d) => soma + contarCaracteres(d.texto), 0);
+  if (total > maxCaracteres) throw new ErroPedido('textosLongos');
   return { documentos: documentos.map(({ nome, texto }) => ({ nome, texto })), pergunta };
 }

@@ -5,20 +5,35 @@ import { ErroAnalisador } from '../analisador/erros.ts';
 import { ErroHttp } from '../erros.ts';
 import { ErroExtracao } from '../extracao/erros.ts';
 import type { TextoExtraido } from '../extracao/pool.ts';
-import { ErroAnalise } from '../trabalho/analise.ts';
+import { ErroAnalise } from '../trabalho/erros.ts';
 import type { Trabalho } from '../trabalho/servicos.ts';
 import { lerDocumento } from './formulario.ts';
-import { verificarIdentidadePremium } from './identidade.ts';
-import { MENSAGENS_API, mensagemArquivoGrande, respostaDaFalha } from './mensagens.ts';
+import { verificarIdentidadePremium, type Identidade } from './identidade.ts';
+import { criarVagasPorCliente, limitarRequisicoes } from './limites-cliente.ts';
+import {
+  MENSAGENS_API,
+  mensagemArquivoGrande,
+  mensagemDocumentoLongo,
+  mensagemTextoDaPergunta,
+  respostaDaFalha,
+  type LimitesCitados,
+} from './mensagens.ts';
 import { ErroPedido } from './pedidos.ts';
 
 export interface OpcoesApi {
   cfg: ConfiguracaoPronta;
+  /** The extraction processes and analyser threads. */
   trabalho: Trabalho;
+  /** How the full analysis knows who is signed in. */
+  identidade: Identidade;
+  /** The workers were started with the server: the health endpoint says ready only once they are. */
+  aquecer?: boolean;
 }
 
 /** Room for the text fields and the multipart framing around the file. */
 const FOLGA_FORMULARIO = 1024 * 1024;
+/** Form encoding writes one character in at most 12 bytes (4 UTF-8 bytes as %XX each). */
+const BYTES_POR_CARACTERE_CODIFICADO = 12;
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
@@ -57,10 +72,21 @@ function sinalDoCliente(resposta: FastifyReply): AbortSignal {
   return controlador.signal;
 }
 
-/** The analysis backend's five endpoints. */
-export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, trabalho }) => {
+/** The analysis backend's five endpoints, and its health for load balancers. */
+export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (
+  app,
+  { cfg, trabalho, identidade, aquecer = false },
+) => {
   const limiteCorpo = cfg.maxUploadBytes + FOLGA_FORMULARIO;
-  const limites = { maxPaginas: cfg.maxPaginas, maxPaginasOcr: cfg.maxPaginasOcr };
+  // Any text within the ceiling fits, however it is written.
+  const limiteFormulario = cfg.maxTextoCaracteres * BYTES_POR_CARACTERE_CODIFICADO + FOLGA_FORMULARIO;
+  const limites: LimitesCitados = {
+    maxPaginas: cfg.maxPaginas,
+    maxPaginasOcr: cfg.maxPaginasOcr,
+    maxTextoCaracteres: cfg.maxTextoCaracteres,
+  };
+  const vagas = criarVagasPorCliente(cfg.limitesCliente.documentosSimultaneos);
+  await limitarRequisicoes(app, cfg.limitesCliente.requisicoesPorMinuto);
 
   /** Failures of reading, of the analyser and of the request, answered with their status and detail. */
   function falha(erro: unknown): never {
@@ -88,17 +114,31 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, trabal
   // Kept as bytes: the fields are read in an analyser thread (a question may carry 20 MB of text).
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'buffer', bodyLimit: limiteCorpo },
+    { parseAs: 'buffer', bodyLimit: limiteFormulario },
     (_requisicao, corpo, pronto) => pronto(null, corpo),
   );
 
-  // A declared length past the limit is refused before any of the body is read.
+  // A client without a free slot, or a declared length past the limit, is refused before any of
+  // the body is read.
   app.addHook('onRequest', async (requisicao) => {
+    // The five endpoints are POST; the health endpoint is not limited.
+    if (requisicao.method !== 'POST') return;
+    vagas.conferir(requisicao);
     const declarado = Number(requisicao.headers['content-length']);
-    if (Number.isFinite(declarado) && declarado > limiteCorpo) {
-      throw new ErroHttp(413, mensagemArquivoGrande(cfg.maxUploadBytes));
-    }
+    if (!Number.isFinite(declarado)) return;
+    if (ehFormularioUrl(requisicao)) {
+      if (declarado > limiteFormulario)
+        throw new ErroHttp(413, mensagemTextoDaPergunta(cfg.maxTextoCaracteres));
+    } else if (declarado > limiteCorpo) throw new ErroHttp(413, mensagemArquivoGrande(cfg.maxUploadBytes));
   });
+
+  /** The text of a document, refused when it passes the ceiling that questions about it must fit. */
+  function conferirTamanho(texto: TextoExtraido): TextoExtraido {
+    if (texto.caracteres > cfg.maxTextoCaracteres) {
+      throw new ErroHttp(413, mensagemDocumentoLongo(texto.caracteres, cfg.maxTextoCaracteres));
+    }
+    return texto;
+  }
 
   async function extrair(requisicao: FastifyRequest, resposta: FastifyReply) {
     const documento = await lerDocumento(requisicao, cfg.maxUploadBytes);
@@ -116,6 +156,35 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, trabal
     };
   }
 
+  // For a load balancer: 200 while this copy takes documents, 503 while it starts, is full or closes.
+  app.get('/saude', { config: { rateLimit: false } }, async (_requisicao, resposta) => {
+    const { extracao, analise } = trabalho.estado();
+    const situacao =
+      extracao.fechado || analise.fechado
+        ? 'encerrando'
+        : aquecer && (extracao.prontos === 0 || analise.prontos === 0)
+          ? 'iniciando'
+          : extracao.fila >= extracao.maxFila || analise.fila >= analise.maxFila
+            ? 'ocupado'
+            : 'pronto';
+    return resposta
+      .status(situacao === 'pronto' ? 200 : 503)
+      .header('cache-control', 'no-store')
+      .type(JSON_UTF8)
+      .send({
+        situacao,
+        trabalhadores: { total: extracao.maximo, prontos: extracao.prontos, ocupados: extracao.ocupados },
+        fila: extracao.fila,
+        analise: {
+          total: analise.maximo,
+          prontos: analise.prontos,
+          ocupados: analise.ocupados,
+          fila: analise.fila,
+        },
+        em_andamento: vagas.emCurso(),
+      });
+  });
+
   app.post(
     '/medir-documento',
     {
@@ -130,42 +199,46 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, trabal
         },
       },
     },
-    async (requisicao, resposta) => {
-      const { extrairTexto } = await extrair(requisicao, resposta);
-      const { caracteres } = await extrairTexto();
-      return resposta.type(JSON_UTF8).send({ caracteres, grande: caracteres > cfg.limiteGrande });
-    },
+    (requisicao, resposta) =>
+      vagas.ocupar(requisicao, async () => {
+        const { extrairTexto } = await extrair(requisicao, resposta);
+        const { caracteres } = await extrairTexto();
+        return resposta.type(JSON_UTF8).send({ caracteres, grande: caracteres > cfg.limiteGrande });
+      }),
   );
 
   app.post(
     '/analisar',
     { schema: { headers: cabecalhosDocumento, response: { 200: esquemaAnalise } } },
-    async (requisicao, resposta) => {
-      const { extrairTexto, sinal } = await extrair(requisicao, resposta);
-      const texto = await extrairTexto();
-      if (texto.caracteres > cfg.limiteGrande) throw new ErroHttp(402, MENSAGENS_API.documentoGrande);
-      if (texto.vazio) throw new ErroHttp(422, MENSAGENS_API.semTexto);
-      const corpo = await trabalho.analise.analisar(texto.utf8, false, sinal).catch(falha);
-      return resposta.type(JSON_UTF8).send(corpo);
-    },
+    (requisicao, resposta) =>
+      vagas.ocupar(requisicao, async () => {
+        const { extrairTexto, sinal } = await extrair(requisicao, resposta);
+        const texto = await extrairTexto();
+        if (texto.caracteres > cfg.limiteGrande) throw new ErroHttp(402, MENSAGENS_API.documentoGrande);
+        conferirTamanho(texto);
+        if (texto.vazio) throw new ErroHttp(422, MENSAGENS_API.semTexto);
+        const corpo = await trabalho.analise.analisar(texto.utf8, false, sinal).catch(falha);
+        return resposta.type(JSON_UTF8).send(corpo);
+      }),
   );
 
   app.post(
     '/analisar-premium',
     { schema: { headers: cabecalhosDocumento, response: { 200: esquemaAnalise } } },
-    async (requisicao, resposta) => {
-      const { documento, extrairTexto, sinal } = await extrair(requisicao, resposta);
-      await verificarIdentidadePremium(
-        cfg.segredoJwt,
-        requisicao.headers.authorization,
-        documento.campos.user_id,
-        cfg.premiumAnonimo,
-      );
-      const texto = await extrairTexto();
-      if (texto.vazio) throw new ErroHttp(422, MENSAGENS_API.semTexto);
-      const corpo = await trabalho.analise.analisar(texto.utf8, true, sinal).catch(falha);
-      return resposta.type(JSON_UTF8).send(corpo);
-    },
+    (requisicao, resposta) =>
+      vagas.ocupar(requisicao, async () => {
+        const { documento, extrairTexto, sinal } = await extrair(requisicao, resposta);
+        await verificarIdentidadePremium(
+          identidade,
+          requisicao.headers.authorization,
+          documento.campos.user_id,
+          cfg.premiumAnonimo,
+        );
+        const texto = conferirTamanho(await extrairTexto());
+        if (texto.vazio) throw new ErroHttp(422, MENSAGENS_API.semTexto);
+        const corpo = await trabalho.analise.analisar(texto.utf8, true, sinal).catch(falha);
+        return resposta.type(JSON_UTF8).send(corpo);
+      }),
   );
 
   const somenteFormulario = async (requisicao: FastifyRequest) => {
@@ -175,20 +248,24 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (app, { cfg, trabal
   app.post<{ Body: Buffer }>(
     '/perguntar',
     { preValidation: somenteFormulario, schema: { response: { 200: esquemaResposta } } },
-    async (requisicao, resposta) => {
-      const corpo = await trabalho.analise.perguntar(requisicao.body, sinalDoCliente(resposta)).catch(falha);
-      return resposta.type(JSON_UTF8).send(corpo);
-    },
+    (requisicao, resposta) =>
+      vagas.ocupar(requisicao, async () => {
+        const corpo = await trabalho.analise
+          .perguntar(requisicao.body, sinalDoCliente(resposta))
+          .catch(falha);
+        return resposta.type(JSON_UTF8).send(corpo);
+      }),
   );
 
   app.post<{ Body: Buffer }>(
     '/perguntar-multi',
     { preValidation: somenteFormulario, schema: { response: { 200: esquemaResposta } } },
-    async (requisicao, resposta) => {
-      const corpo = await trabalho.analise
-        .perguntarMulti(requisicao.body, sinalDoCliente(resposta))
-        .catch(falha);
-      return resposta.type(JSON_UTF8).send(corpo);
-    },
+    (requisicao, resposta) =>
+      vagas.ocupar(requisicao, async () => {
+        const corpo = await trabalho.analise
+          .perguntarMulti(requisicao.body, sinalDoCliente(resposta))
+          .catch(falha);
+        return resposta.type(JSON_UTF8).send(corpo);
+      }),
   );
 };

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync } from 'node:fs';
+import { chmodSync, existsSync, statSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,7 +23,14 @@ it('creates the schema in WAL mode and records its version', () => {
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
     .pluck()
     .all();
-  expect(tabelas).toEqual(['codigos', 'pedidos_codigo', 'sessoes', 'tokens_renovacao', 'usuarios']);
+  expect(tabelas).toEqual([
+    'codigos',
+    'falhas_senha',
+    'pedidos_codigo',
+    'sessoes',
+    'tokens_renovacao',
+    'usuarios',
+  ]);
   banco.close();
 });
 
@@ -57,4 +64,30 @@ it('closes the database when the server closes', async () => {
   // SQLite removes the write-ahead log when the last connection closes
   expect(existsSync(wal)).toBe(false);
   await s.fechar();
+});
+
+const modo = (arquivo: string) => statSync(arquivo).mode & 0o777;
+
+it('creates the database, its write-ahead log and shared memory readable by the owner alone', async () => {
+  const s = await iniciarServicoDeTeste();
+  await s.cliente().signUp({ email: emailNovo(), password: 'segredo1' });
+  const arquivo = path.join(s.dataDir, ARQUIVO_BANCO);
+  for (const nome of [arquivo, `${arquivo}-wal`, `${arquivo}-shm`]) {
+    expect(existsSync(nome), nome).toBe(true);
+    expect(modo(nome).toString(8), nome).toBe('600');
+  }
+  await s.fechar();
+});
+
+it('narrows files that an older version left readable by others', () => {
+  const arquivo = path.join(pasta, ARQUIVO_BANCO);
+  abrirBanco(pasta).close();
+  for (const nome of [arquivo, `${arquivo}-wal`, `${arquivo}-shm`]) {
+    if (!existsSync(nome)) writeFileSync(nome, '');
+    chmodSync(nome, 0o644);
+  }
+  const banco = abrirBanco(pasta);
+  for (const nome of [arquivo, `${arquivo}-wal`, `${arquivo}-shm`])
+    expect(modo(nome).toString(8)).toBe('600');
+  banco.close();
 });

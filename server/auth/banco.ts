@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { chmodSync, mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 
 export type Banco = Database.Database;
@@ -62,6 +62,17 @@ const MIGRACOES: readonly string[] = [
   );
   CREATE INDEX pedidos_email ON pedidos_codigo(email, pedido_em);
   `,
+  `
+  -- Wrong passwords per address, whether or not it has an account, for the growing delay.
+  CREATE TABLE falhas_senha (
+    email TEXT PRIMARY KEY,
+    falhas INTEGER NOT NULL,
+    ultima_em INTEGER NOT NULL
+  );
+  -- Who asked for the code, so one client cannot spend the codes of an address for everyone.
+  ALTER TABLE pedidos_codigo ADD COLUMN cliente TEXT NOT NULL DEFAULT '';
+  CREATE INDEX pedidos_email_cliente ON pedidos_codigo(email, cliente, pedido_em);
+  `,
 ];
 
 function migrar(banco: Banco): void {
@@ -77,10 +88,26 @@ function migrar(banco: Banco): void {
   }
 }
 
+/**
+ * Only the owner may read the database. SQLite gives the -wal and -shm files the mode of the main file,
+ * so that one is created 0600 before SQLite opens it; files left by an older version are narrowed.
+ */
+function protegerArquivos(arquivo: string): void {
+  closeSync(openSync(arquivo, 'a', 0o600));
+  for (const nome of [arquivo, `${arquivo}-wal`, `${arquivo}-shm`]) {
+    try {
+      chmodSync(nome, 0o600);
+    } catch {
+      // absent, or a file system without modes
+    }
+  }
+}
+
 /** Opens (creating if needed) the account database in the data folder and brings its schema up to date. */
 export function abrirBanco(pasta: string): Banco {
-  mkdirSync(pasta, { recursive: true });
+  mkdirSync(pasta, { recursive: true, mode: 0o700 });
   const arquivo = path.join(pasta, ARQUIVO_BANCO);
+  protegerArquivos(arquivo);
   const banco = new Database(arquivo);
   try {
     banco.pragma('journal_mode = WAL');
@@ -91,11 +118,6 @@ export function abrirBanco(pasta: string): Banco {
   } catch (erro) {
     banco.close();
     throw erro;
-  }
-  try {
-    chmodSync(arquivo, 0o600);
-  } catch {
-    // not every file system keeps modes
   }
   return banco;
 }

@@ -10,6 +10,7 @@ export class ErroConta extends Error {
     readonly codigo: string,
     mensagem: string,
     readonly extra: Record<string, unknown> = {},
+    readonly cabecalhos: Record<string, string> = {},
   ) {
     super(mensagem);
     this.name = 'ErroConta';
@@ -30,6 +31,16 @@ export const Erros = {
   codigo: () => new ErroConta(403, 'otp_expired', 'Código inválido ou expirado.'),
   muitasTentativas: () =>
     new ErroConta(429, 'over_request_rate_limit', 'Muitas tentativas. Aguarde alguns minutos.'),
+  senhaEmEspera: (esperarMs: number) => {
+    const segundos = Math.max(1, Math.ceil(esperarMs / 1000));
+    return new ErroConta(
+      429,
+      'over_request_rate_limit',
+      `Muitas tentativas com senha errada. Tente de novo em ${segundos} ${segundos === 1 ? 'segundo' : 'segundos'} ou use "Esqueci Minha Senha".`,
+      {},
+      { 'retry-after': String(segundos) },
+    );
+  },
   muitosEnvios: () =>
     new ErroConta(
       429,
@@ -52,6 +63,7 @@ export const Erros = {
 export function responderErro(resposta: FastifyReply, erro: ErroConta): FastifyReply {
   return resposta
     .status(erro.status)
+    .headers(erro.cabecalhos)
     .header('x-supabase-api-version', VERSAO_API)
     .type('application/json; charset=utf-8')
     .send({ code: erro.codigo, error_code: erro.codigo, msg: erro.message, ...erro.extra });

@@ -38,6 +38,23 @@ describe('limites por endereço do cliente', () => {
   );
 });
 
+describe('códigos por email', () => {
+  it('recovery and confirmation e-mails draw on one budget per client', async () => {
+    const s = await iniciarServicoDeTeste({ limites: { recuperar: 4, codigosPorHora: 100 } });
+    try {
+      const recuperar = () => s.pedir('POST', '/recover', { email: emailNovo() });
+      const reenviar = () => s.pedir('POST', '/resend', { email: emailNovo(), type: 'signup' });
+      const status = [];
+      for (const pedir of [recuperar, reenviar, recuperar, reenviar, recuperar, reenviar]) {
+        status.push((await pedir()).status);
+      }
+      expect(status).toEqual([200, 200, 200, 200, 429, 429]);
+    } finally {
+      await s.fechar();
+    }
+  });
+});
+
 describe('renovações e entradas', () => {
   it('are counted apart, each with its own limit', async () => {
     const s = await iniciarServicoDeTeste({ limites: { entrar: 1, renovar: 2 } });

@@ -1,8 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
+import http from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { emailNovo, iniciarServicoDeTeste, type ServicoDeTeste } from '../../test/server/apoioConta.ts';
-import { lerCodigoDaCaixaDeSaida } from '../../test/server/caixaDeSaida.ts';
 
 let s: ServicoDeTeste;
 beforeAll(async () => {
@@ -22,7 +22,7 @@ async function conta(senha = 'segredo1') {
 async function pedirCodigo(email: string): Promise<string> {
   const { error } = await s.cliente().resetPasswordForEmail(email);
   if (error) throw error;
-  const codigo = await lerCodigoDaCaixaDeSaida(s.dataDir, email);
+  const codigo = await s.codigo(email);
   if (!codigo) throw new Error('nenhum código na caixa de saída');
   return codigo;
 }
@@ -81,7 +81,7 @@ describe('recuperação de senha', () => {
     const semConta = await s.pedir('POST', '/recover', { email: desconhecido });
     expect(semConta).toMatchObject({ status: comConta.status, corpo: comConta.corpo });
     expect(comConta.status).toBe(200);
-    expect(await lerCodigoDaCaixaDeSaida(s.dataDir, desconhecido)).toBeNull();
+    expect(await s.codigo(desconhecido)).toBeNull();
     const verificacao = await s
       .cliente()
       .verifyOtp({ email: desconhecido, token: '123456', type: 'recovery' });
@@ -139,6 +139,36 @@ describe('recuperação de senha', () => {
     expect((await s.cliente().resetPasswordForEmail(email)).error).toBeNull();
   });
 
+  it("a stranger asking from another address does not use up the owner's codes", async () => {
+    const { email } = await conta();
+    const pedirDe = (localAddress: string) =>
+      new Promise<number>((pronto, falha) => {
+        const corpo = JSON.stringify({ email });
+        const url = new URL(`${s.base}/auth/v1/recover`);
+        const r = http.request(
+          {
+            host: url.hostname,
+            port: url.port,
+            path: url.pathname,
+            method: 'POST',
+            localAddress,
+            headers: { apikey: s.apikey, 'content-type': 'application/json' },
+          },
+          (resposta) => {
+            resposta.resume();
+            pronto(resposta.statusCode ?? 0);
+          },
+        );
+        r.once('error', falha);
+        r.end(corpo);
+      });
+    const estranho = [];
+    for (let i = 0; i < 4; i++) estranho.push(await pedirDe('127.0.0.2'));
+    expect(estranho).toEqual([200, 200, 200, 429]);
+    expect((await s.cliente().resetPasswordForEmail(email)).error).toBeNull();
+    expect(await s.codigo(email)).toMatch(/^\d{6}$/);
+  });
+
   it('refuses an invalid address', async () => {
     const { error } = await s.cliente().resetPasswordForEmail('sem-arroba');
     expect(error).toMatchObject({ status: 400, message: 'Email inválido.' });
@@ -185,7 +215,7 @@ describe('confirmação de email', () => {
     const errada = await sc.cliente().signInWithPassword({ email, password: 'errada12' });
     expect(errada.error?.code).toBe('invalid_credentials');
 
-    const codigo = await lerCodigoDaCaixaDeSaida(sc.dataDir, email);
+    const codigo = await sc.codigo(email);
     expect(codigo).toMatch(/^\d{6}$/);
     const confirmada = await c.verifyOtp({ email, token: codigo!, type: 'signup' });
     expect(confirmada.error).toBeNull();
@@ -197,7 +227,7 @@ describe('confirmação de email', () => {
     const email = emailNovo();
     await sc.cliente().signUp({ email, password: 'segredo1' });
     await sc.cliente().resetPasswordForEmail(email);
-    const codigo = await lerCodigoDaCaixaDeSaida(sc.dataDir, email);
+    const codigo = await sc.codigo(email);
     const c = sc.cliente();
     expect((await c.verifyOtp({ email, token: codigo!, type: 'recovery' })).error).toBeNull();
     expect((await c.updateUser({ password: 'minha-senha' })).error).toBeNull();
@@ -207,9 +237,9 @@ describe('confirmação de email', () => {
   it('the confirmation can be sent again', async () => {
     const email = emailNovo();
     await sc.cliente().signUp({ email, password: 'segredo1' });
-    const primeiro = await lerCodigoDaCaixaDeSaida(sc.dataDir, email);
+    const primeiro = await sc.codigo(email);
     expect((await sc.cliente().resend({ email, type: 'signup' })).error).toBeNull();
-    const segundo = await lerCodigoDaCaixaDeSaida(sc.dataDir, email);
+    const segundo = await sc.codigo(email);
     expect(segundo).toMatch(/^\d{6}$/);
     if (primeiro !== segundo) {
       expect((await sc.cliente().verifyOtp({ email, token: primeiro!, type: 'signup' })).error?.code).toBe(

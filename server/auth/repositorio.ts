@@ -30,6 +30,11 @@ export interface LinhaToken {
 
 export type TipoCodigo = 'recuperacao' | 'confirmacao';
 
+export interface LinhaFalhas {
+  falhas: number;
+  ultima_em: number;
+}
+
 export interface LinhaCodigo {
   id: number;
   usuario_id: string;
@@ -108,11 +113,26 @@ export function criarRepositorio(banco: Banco) {
     contarPedidos: banco.prepare<[string, number], { n: number }>(
       'SELECT count(*) AS n FROM pedidos_codigo WHERE email = ? AND pedido_em > ?',
     ),
-    registrarPedido: banco.prepare<[string, number]>(
-      'INSERT INTO pedidos_codigo (email, pedido_em) VALUES (?, ?)',
+    contarPedidosDoCliente: banco.prepare<[string, string, number], { n: number }>(
+      'SELECT count(*) AS n FROM pedidos_codigo WHERE email = ? AND cliente = ? AND pedido_em > ?',
+    ),
+    registrarPedido: banco.prepare<[string, string, number]>(
+      'INSERT INTO pedidos_codigo (email, cliente, pedido_em) VALUES (?, ?, ?)',
     ),
 
+    falhasSenha: banco.prepare<[string], LinhaFalhas>(
+      'SELECT falhas, ultima_em FROM falhas_senha WHERE email = ?',
+    ),
+    // A count whose last failure is older than `esquecidaAntes` starts again at one.
+    registrarFalha: banco.prepare<[{ email: string; em: number; esquecidaAntes: number }]>(
+      `INSERT INTO falhas_senha (email, falhas, ultima_em) VALUES (@email, 1, @em)
+       ON CONFLICT (email) DO UPDATE SET
+         falhas = CASE WHEN ultima_em <= @esquecidaAntes THEN 1 ELSE falhas + 1 END, ultima_em = @em`,
+    ),
+    esquecerFalhas: banco.prepare<[string]>('DELETE FROM falhas_senha WHERE email = ?'),
+
     limparPedidos: banco.prepare<[number]>('DELETE FROM pedidos_codigo WHERE pedido_em <= ?'),
+    limparFalhas: banco.prepare<[number]>('DELETE FROM falhas_senha WHERE ultima_em <= ?'),
     limparCodigos: banco.prepare<[number, number]>(
       'DELETE FROM codigos WHERE expira_em <= ? OR (encerrado_em IS NOT NULL AND encerrado_em <= ?)',
     ),
@@ -164,12 +184,24 @@ export function criarRepositorio(banco: Banco) {
     contarTentativa: (id: number) => void q.contarTentativa.run(id),
 
     contarPedidos: (email: string, desde: number) => q.contarPedidos.get(email, desde)?.n ?? 0,
-    registrarPedido: (email: string, em: number) => void q.registrarPedido.run(email, em),
+    contarPedidosDoCliente: (email: string, cliente: string, desde: number) =>
+      q.contarPedidosDoCliente.get(email, cliente, desde)?.n ?? 0,
+    registrarPedido: (email: string, cliente: string, em: number) =>
+      void q.registrarPedido.run(email, cliente, em),
 
-    /** Drops what no longer serves: old code requests, finished codes, long-revoked sessions, old rotated tokens. */
+    falhasSenha: (email: string) => q.falhasSenha.get(email),
+    registrarFalha: (email: string, em: number, esquecidaAntes: number) =>
+      void q.registrarFalha.run({ email, em, esquecidaAntes }),
+    esquecerFalhas: (email: string) => void q.esquecerFalhas.run(email),
+
+    /**
+     * Drops what no longer serves: old code requests and wrong-password counts, finished codes,
+     * long-revoked sessions, old rotated tokens.
+     */
     limpar: (agora: number) =>
       banco.transaction(() => {
         q.limparPedidos.run(agora - HORA_MS);
+        q.limparFalhas.run(agora - HORA_MS);
         q.limparCodigos.run(agora - DIA_MS, agora - DIA_MS);
         q.limparSessoes.run(agora - 30 * DIA_MS);
         q.limparTokens.run(agora - 30 * DIA_MS);

@@ -1,22 +1,21 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { ConfiguracaoPronta } from '../configuracao.ts';
-import { LIMITES_CONTA_PADRAO, type LimitesConta } from '../configuracao.ts';
-import { abrirBanco } from './banco.ts';
-import { criarCorreio } from './correio.ts';
+import type { Contas } from './contas.ts';
+import { aceitarSoJson } from './corpo-json.ts';
 import { Erros, registrarTratadorDaConta, VERSAO_API } from './erros.ts';
-import { criarRepositorio, type TipoCodigo } from './repositorio.ts';
-import { criarServico, usuarioJson } from './servico.ts';
-import { CUSTO_SENHA_LOG2 } from './senha.ts';
+import type { TipoCodigo } from './repositorio.ts';
+import { usuarioJson } from './servico.ts';
 import { chaveClienteValida } from './tokens.ts';
 
 export interface OpcoesConta {
   cfg: ConfiguracaoPronta;
+  /** Opened and closed by whoever registers these routes. */
+  contas: Contas;
 }
 
 const CINCO_MINUTOS_MS = 5 * 60_000;
 const HORA_MS = 60 * 60_000;
-const TAMANHO_MAX_CORPO = 64 * 1024;
 
 const texto = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const textoOuNulo = { type: ['string', 'null'], maxLength: 256 } as const;
@@ -58,49 +57,11 @@ function grantDe(requisicao: FastifyRequest): string {
 }
 
 /** The account service's REST protocol under /auth/v1, in the shape @supabase/auth-js expects. */
-export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg }) => {
-  const limites: LimitesConta = { ...LIMITES_CONTA_PADRAO, ...cfg.limitesConta };
-  const agora = cfg.contaTeste?.agora ?? Date.now;
-  const banco = abrirBanco(cfg.dataDir);
-  const repo = criarRepositorio(banco);
-  const correio = criarCorreio({
-    dataDir: cfg.dataDir,
-    smtpUrl: cfg.smtpUrl,
-    remetente: cfg.smtpRemetente,
-    log: app.log,
-  });
-  const servico = criarServico({
-    repo,
-    segredo: cfg.segredoJwt,
-    agora,
-    custoSenhaLog2: cfg.contaTeste?.custoSenhaLog2 ?? CUSTO_SENHA_LOG2,
-    correio,
-    confirmarEmail: cfg.confirmarEmail,
-    codigosPorHora: limites.codigosPorHora,
-  });
-  repo.limpar(agora());
-  const limpeza = setInterval(() => repo.limpar(agora()), HORA_MS);
-  limpeza.unref();
-  app.addHook('onClose', async () => {
-    clearInterval(limpeza);
-    correio.fechar();
-    banco.close();
-  });
+export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg, contas }) => {
+  const { servico, limites } = contas;
 
   registrarTratadorDaConta(app);
-
-  // JSON only, and small. The client sends "Content-Type: application/json" also with no body (sign-out).
-  const jsonPadrao = app.getDefaultJsonParser('error', 'error');
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string', bodyLimit: TAMANHO_MAX_CORPO },
-    (requisicao, corpo, pronto) => {
-      const json = corpo as string; // parseAs: 'string'
-      if (json === '') pronto(null, {});
-      else jsonPadrao(requisicao, json, pronto);
-    },
-  );
+  aceitarSoJson(app);
 
   app.addHook('onRequest', async (requisicao, resposta) => {
     resposta.header('x-supabase-api-version', VERSAO_API);
@@ -222,18 +183,23 @@ export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg }) 
     },
   );
 
-  const limiteCodigos = { max: limites.recuperar, timeWindow: HORA_MS, groupId: 'codigos' };
+  // Recovery and confirmation e-mails draw on one budget per client (one store for both routes).
+  const limiteCodigos = app.createRateLimit({ max: limites.recuperar, timeWindow: HORA_MS });
+  const contarPedidoDeCodigo = async (requisicao: FastifyRequest) => {
+    const r = await limiteCodigos(requisicao);
+    if (!r.isAllowed && r.isExceeded) throw Erros.muitasTentativas();
+  };
 
   app.post<{ Body: { email: string } }>(
     '/recover',
     {
-      config: { rateLimit: limiteCodigos },
+      onRequest: contarPedidoDeCodigo,
       schema: {
         body: { type: 'object', required: ['email'], properties: { email: EMAIL, ...pkce, ...meta } },
       },
     },
     async (requisicao) => {
-      await servico.pedirCodigo(requisicao.body.email, 'recuperacao');
+      servico.pedirCodigo(requisicao.body.email, 'recuperacao', requisicao.ip);
       return {};
     },
   );
@@ -241,7 +207,7 @@ export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg }) 
   app.post<{ Body: { email: string; type: string } }>(
     '/resend',
     {
-      config: { rateLimit: limiteCodigos },
+      onRequest: contarPedidoDeCodigo,
       schema: {
         body: {
           type: 'object',
@@ -252,7 +218,7 @@ export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg }) 
     },
     async (requisicao) => {
       if (requisicao.body.type !== 'signup') throw Erros.dadosInvalidos('Tipo de reenvio não suportado.');
-      await servico.pedirCodigo(requisicao.body.email, 'confirmacao');
+      servico.pedirCodigo(requisicao.body.email, 'confirmacao', requisicao.ip);
       return {};
     },
   );

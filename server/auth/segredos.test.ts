@@ -9,6 +9,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { lerConfiguracao } from '../configuracao.ts';
 import { armazenamentoEmMemoria } from '../../test/server/apoioConta.ts';
 import { lerCodigoDaCaixaDeSaida } from '../../test/server/caixaDeSaida.ts';
+import { abrirContas } from './contas.ts';
 import { rotasConta } from './rotas.ts';
 import { gerarChaveCliente } from './tokens.ts';
 
@@ -24,12 +25,15 @@ let dataDir = '';
 let base = '';
 let apikey = '';
 const app = Fastify({ logger: { level: 'trace', stream: destino } });
+const pendentes = new Set<Promise<void>>();
 
 beforeAll(async () => {
   dataDir = await mkdtemp(path.join(os.tmpdir(), 'vireluna-segredos-'));
   const segredoJwt = randomBytes(32).toString('base64url');
-  const cfg = { ...lerConfiguracao({}), dataDir, segredoJwt, contaTeste: { custoSenhaLog2: 10 } };
-  await app.register(rotasConta, { prefix: '/auth/v1', cfg });
+  const cfg = { ...lerConfiguracao({}), dataDir, segredoJwt, contaTeste: { custoSenhaLog2: 10, pendentes } };
+  const contas = abrirContas(cfg, app.log);
+  app.addHook('onClose', () => contas.fechar());
+  await app.register(rotasConta, { prefix: '/auth/v1', cfg, contas });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const endereco = app.server.address();
   if (!endereco || typeof endereco === 'string') throw new Error('sem porta');
@@ -72,6 +76,7 @@ it('keeps passwords, codes and tokens out of the database and the log', async ()
   segredos.push(renovada.data.session!.refresh_token, renovada.data.session!.access_token);
 
   await c.resetPasswordForEmail(email);
+  await Promise.all([...pendentes]);
   const codigo = await lerCodigoDaCaixaDeSaida(dataDir, email);
   expect(codigo).toMatch(/^\d{6}$/);
   segredos.push(codigo!);

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { contarCaracteres } from '../extracao/texto.ts';
 
 /** log2 of scrypt's N for new hashes: 2^17 with r = 8 takes 128 MiB and a few hundred milliseconds. */
 export const CUSTO_SENHA_LOG2 = 17;
@@ -11,6 +12,11 @@ const LOG2_MIN = 4;
 const LOG2_MAX = 20;
 
 export const TAMANHO_MINIMO_SENHA = 6;
+
+/** Characters as people count them (code points): "😀😀😀" is three, not six. */
+export function senhaCurta(senha: string): boolean {
+  return contarCaracteres(senha) < TAMANHO_MINIMO_SENHA;
+}
 
 function derivar(
   senha: string,

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { abrirBanco, type Banco } from './banco.ts';
 import { criarCorreio } from './correio.ts';
 import { criarRepositorio } from './repositorio.ts';
-import { criarServico } from './servico.ts';
+import { criarServico, type OpcoesServico } from './servico.ts';
+import { lerCodigoDaCaixaDeSaida } from '../../test/server/caixaDeSaida.ts';
 import { custoDoHash } from './senha.ts';
 
 let pasta = '';
@@ -19,7 +20,7 @@ afterEach(async () => {
   await rm(pasta, { recursive: true, force: true });
 });
 
-function servico(custoSenhaLog2: number) {
+function servico(custoSenhaLog2: number, extra: Partial<OpcoesServico> = {}) {
   return criarServico({
     repo: criarRepositorio(banco),
     segredo: 'x'.repeat(40),
@@ -27,7 +28,10 @@ function servico(custoSenhaLog2: number) {
     custoSenhaLog2,
     correio: criarCorreio({ dataDir: pasta, remetente: 'a@b.co', log: { error: () => {} } }),
     confirmarEmail: false,
-    codigosPorHora: 3,
+    codigosPorHora: 10,
+    codigosPorCliente: 3,
+    depois: (tarefa) => void tarefa(),
+    ...extra,
   });
 }
 
@@ -51,4 +55,57 @@ it('two refreshes racing with the same token both get a working token', async ()
   expect(a.refresh_token).not.toBe(b.refresh_token);
   await expect(s.renovar(a.refresh_token)).resolves.toHaveProperty('access_token');
   await expect(s.renovar(b.refresh_token)).resolves.toHaveProperty('access_token');
+});
+
+it('asks for a code doing the same work for any address, and leaves the rest for after the answer', async () => {
+  const chamadas: string[] = [];
+  const real = criarRepositorio(banco);
+  const repo = new Proxy(real, {
+    get(alvo, nome: string) {
+      const metodo = alvo[nome as keyof typeof alvo] as (...a: unknown[]) => unknown;
+      return (...args: unknown[]) => {
+        chamadas.push(nome);
+        return metodo(...args);
+      };
+    },
+  });
+  const tarefas: (() => Promise<void>)[] = [];
+  const s = servico(10, { repo, depois: (t) => void tarefas.push(t) });
+  await s.cadastrar('com-conta@exemplo.com', 'segredo1');
+
+  const trabalho = (email: string) => {
+    chamadas.length = 0;
+    s.pedirCodigo(email, 'recuperacao', '203.0.113.5');
+    return [...chamadas];
+  };
+  const comConta = trabalho('com-conta@exemplo.com');
+  const semConta = trabalho('sem-conta@exemplo.com');
+  expect(comConta).toEqual(semConta);
+  expect(comConta).not.toContain('usuarioPorEmail');
+  expect(await lerCodigoDaCaixaDeSaida(pasta, 'com-conta@exemplo.com')).toBeNull();
+
+  for (const t of tarefas) await t();
+  expect(await lerCodigoDaCaixaDeSaida(pasta, 'com-conta@exemplo.com')).toMatch(/^\d{6}$/);
+  expect(await lerCodigoDaCaixaDeSaida(pasta, 'sem-conta@exemplo.com')).toBeNull();
+});
+
+it('gives each client its own share of the codes of one address, under a total for all', () => {
+  const s = servico(10, { codigosPorCliente: 2, codigosPorHora: 5, depois: () => {} });
+  const pedir = (cliente: string) => {
+    try {
+      s.pedirCodigo('alvo@exemplo.com', 'recuperacao', cliente);
+      return 'ok';
+    } catch (erro) {
+      return (erro as { codigo: string }).codigo;
+    }
+  };
+  expect([pedir('estranho'), pedir('estranho'), pedir('estranho')]).toEqual([
+    'ok',
+    'ok',
+    'over_email_send_rate_limit',
+  ]);
+  // the owner, elsewhere, still gets theirs
+  expect([pedir('dono'), pedir('dono')]).toEqual(['ok', 'ok']);
+  expect(pedir('terceiro')).toBe('ok');
+  expect(pedir('quarto')).toBe('over_email_send_rate_limit');
 });

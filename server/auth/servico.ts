@@ -3,7 +3,8 @@ import { ErroConta, Erros } from './erros.ts';
 import type { Correio } from './correio.ts';
 import { mensagemConfirmacao, mensagemRecuperacao } from './correio.ts';
 import type { LinhaCodigo, LinhaSessao, LinhaUsuario, Repositorio, TipoCodigo } from './repositorio.ts';
-import { conferirSenha, custoDoHash, gerarHashSenha, TAMANHO_MINIMO_SENHA } from './senha.ts';
+import { criarFreioDeSenha } from './freio-senha.ts';
+import { conferirSenha, custoDoHash, gerarHashSenha, senhaCurta } from './senha.ts';
 import {
   assinarTokenAcesso,
   DURACAO_ACESSO_S,
@@ -31,7 +32,12 @@ export interface OpcoesServico {
   custoSenhaLog2: number;
   correio: Correio;
   confirmarEmail: boolean;
+  /** Codes e-mailed to one address per hour, from all clients together. */
   codigosPorHora: number;
+  /** Codes e-mailed to one address per hour at the request of one client address. */
+  codigosPorCliente: number;
+  /** Runs work after the answer has gone out (so its time tells nothing about the address). */
+  depois: (tarefa: () => Promise<void>) => void;
 }
 
 export interface Autenticado {
@@ -105,6 +111,7 @@ function ehViolacaoDeUnicidade(erro: unknown): boolean {
 
 export function criarServico(o: OpcoesServico) {
   const { repo, segredo, agora, correio } = o;
+  const freio = criarFreioDeSenha(repo, agora);
   let hashFicticio: Promise<string> | null = null;
 
   const hashDoCodigo = (sal: string, codigo: string) =>
@@ -159,14 +166,30 @@ export function criarServico(o: OpcoesServico) {
     return respostaSessao(u, sessaoId, tokenRenovacao);
   }
 
-  /** Counts one request for a code to this address; refuses past the hourly limit. */
-  function contarPedidoDeCodigo(email: string, agoraMs: number): void {
+  /**
+   * Counts one request for a code to this address; refuses past the hourly limits. Each client has its
+   * own share, so a stranger cannot use up the codes the owner may ask for.
+   */
+  function contarPedidoDeCodigo(email: string, cliente: string, agoraMs: number): void {
+    const desde = agoraMs - HORA_MS;
     const permitido = repo.transacao(() => {
-      if (repo.contarPedidos(email, agoraMs - HORA_MS) >= o.codigosPorHora) return false;
-      repo.registrarPedido(email, agoraMs);
+      if (repo.contarPedidosDoCliente(email, cliente, desde) >= o.codigosPorCliente) return false;
+      if (repo.contarPedidos(email, desde) >= o.codigosPorHora) return false;
+      repo.registrarPedido(email, cliente, agoraMs);
       return true;
     });
     if (!permitido) throw Erros.muitosEnvios();
+  }
+
+  async function enviarCodigo(email: string, tipo: TipoCodigo, agoraMs: number): Promise<void> {
+    const u = repo.usuarioPorEmail(email);
+    if (!u) return;
+    if (tipo === 'confirmacao') {
+      if (u.email_confirmado_em === null) await enviarConfirmacao(u, agoraMs);
+      return;
+    }
+    const codigo = novoCodigo(u.id, 'recuperacao', VALIDADE_RECUPERACAO_MIN, agoraMs);
+    await correio.enviar(mensagemRecuperacao(u.email, codigo, VALIDADE_RECUPERACAO_MIN));
   }
 
   async function enviarConfirmacao(u: LinhaUsuario, agoraMs: number): Promise<void> {
@@ -175,10 +198,18 @@ export function criarServico(o: OpcoesServico) {
     await correio.enviar(mensagemConfirmacao(u.email, codigo, VALIDADE_CONFIRMACAO_MIN));
   }
 
+  /** The session exists, was not ended, and belongs to that user. */
+  function sessaoVigente(sub: string, sessaoId: string): LinhaSessao | undefined {
+    const sessao = repo.sessaoPorId(sessaoId);
+    return sessao && sessao.revogada_em === null && sessao.usuario_id === sub ? sessao : undefined;
+  }
+
   return {
+    sessaoVigente: (sub: string, sessaoId: string) => sessaoVigente(sub, sessaoId) !== undefined,
+
     async cadastrar(emailBruto: string, senha: string, dados?: Record<string, unknown>) {
       const email = normalizarEmail(emailBruto);
-      if (senha.length < TAMANHO_MINIMO_SENHA) throw Erros.senhaFraca();
+      if (senhaCurta(senha)) throw Erros.senhaFraca();
       const metadados = metadadosValidos(dados);
       if (repo.usuarioPorEmail(email)) throw Erros.jaCadastrado();
       const senhaHash = await gerarHashSenha(senha, o.custoSenhaLog2);
@@ -204,7 +235,7 @@ export function criarServico(o: OpcoesServico) {
       const criado = repo.usuarioPorId(id);
       if (!criado) throw Erros.interno();
       // The first confirmation is sent whatever the hourly count, but it counts towards it.
-      repo.registrarPedido(email, agoraMs);
+      repo.registrarPedido(email, '', agoraMs);
       await enviarConfirmacao(criado, agoraMs);
       return usuarioJson(repo.usuarioPorId(id) ?? criado);
     },
@@ -216,11 +247,19 @@ export function criarServico(o: OpcoesServico) {
       } catch {
         // an address that cannot exist is just wrong credentials
       }
+      const reserva = email ? freio.reservar(email) : undefined;
+      if (reserva && !reserva.liberada) throw Erros.senhaEmEspera(reserva.esperarMs);
       const u = email ? repo.usuarioPorEmail(email) : undefined;
-      // Unknown addresses cost one hash as well, so the answer time does not tell them apart.
-      hashFicticio ??= gerarHashSenha(randomBytes(16).toString('hex'), o.custoSenhaLog2);
-      const confere = await conferirSenha(senha, u?.senha_hash ?? (await hashFicticio));
-      if (!u || !confere) throw Erros.credenciais();
+      let resultado: 'certa' | 'errada' | 'sem-resposta' = 'sem-resposta';
+      try {
+        // Unknown addresses cost one hash as well, so the answer time does not tell them apart.
+        hashFicticio ??= gerarHashSenha(randomBytes(16).toString('hex'), o.custoSenhaLog2);
+        const confere = await conferirSenha(senha, u?.senha_hash ?? (await hashFicticio));
+        resultado = u && confere ? 'certa' : 'errada';
+      } finally {
+        reserva?.concluir(resultado);
+      }
+      if (!u || resultado !== 'certa') throw Erros.credenciais();
       if (u.email_confirmado_em === null) throw Erros.emailNaoConfirmado();
       if ((custoDoHash(u.senha_hash) ?? 0) < o.custoSenhaLog2) {
         repo.trocarSenha(u.id, await gerarHashSenha(senha, o.custoSenhaLog2), u.atualizado_em);
@@ -263,9 +302,8 @@ export function criarServico(o: OpcoesServico) {
       if (!token) throw Erros.semAutorizacao();
       const reivindicacoes = await verificarTokenAcesso(segredo, token, Math.floor(agora() / 1000));
       if (!reivindicacoes) throw Erros.tokenAcesso();
-      const sessao = repo.sessaoPorId(reivindicacoes.session_id);
-      if (!sessao || sessao.revogada_em !== null || sessao.usuario_id !== reivindicacoes.sub)
-        throw erroSemSessao();
+      const sessao = sessaoVigente(reivindicacoes.sub, reivindicacoes.session_id);
+      if (!sessao) throw erroSemSessao();
       const usuario = repo.usuarioPorId(reivindicacoes.sub);
       if (!usuario) throw erroSemSessao();
       return { reivindicacoes, sessao, usuario };
@@ -283,19 +321,15 @@ export function criarServico(o: OpcoesServico) {
         );
     },
 
-    /** Same answer whether or not the address has an account; only the hourly limit can refuse. */
-    async pedirCodigo(emailBruto: string, tipo: TipoCodigo): Promise<void> {
+    /**
+     * Same answer, in the same time, whether or not the address has an account: only the hourly limits
+     * can refuse, and the lookup, the code and the e-mail come after the answer.
+     */
+    pedirCodigo(emailBruto: string, tipo: TipoCodigo, cliente: string): void {
       const email = normalizarEmail(emailBruto);
       const agoraMs = agora();
-      contarPedidoDeCodigo(email, agoraMs);
-      const u = repo.usuarioPorEmail(email);
-      if (!u) return;
-      if (tipo === 'confirmacao') {
-        if (u.email_confirmado_em === null) await enviarConfirmacao(u, agoraMs);
-        return;
-      }
-      const codigo = novoCodigo(u.id, 'recuperacao', VALIDADE_RECUPERACAO_MIN, agoraMs);
-      await correio.enviar(mensagemRecuperacao(u.email, codigo, VALIDADE_RECUPERACAO_MIN));
+      contarPedidoDeCodigo(email, cliente, agoraMs);
+      o.depois(() => enviarCodigo(email, tipo, agoraMs));
     },
 
     /** A right code signs the user in (and proves the address is theirs); five wrong ones void it. */
@@ -319,6 +353,7 @@ export function criarServico(o: OpcoesServico) {
         return true;
       });
       if (!certo) throw Erros.codigo();
+      freio.esquecer(email);
       return abrirSessao(u.id);
     },
 
@@ -335,7 +370,7 @@ export function criarServico(o: OpcoesServico) {
         throw new ErroConta(422, 'validation_failed', 'Não é possível alterar o email.');
       }
       if (corpo.password !== undefined) {
-        if (corpo.password.length < TAMANHO_MINIMO_SENHA) throw Erros.senhaFraca();
+        if (senhaCurta(corpo.password)) throw Erros.senhaFraca();
         const senhaHash = await gerarHashSenha(corpo.password, o.custoSenhaLog2);
         const agoraMs = agora();
         repo.transacao(() => {
@@ -345,6 +380,7 @@ export function criarServico(o: OpcoesServico) {
           repo.trocarSenha(u.id, senhaHash, agoraMs);
           repo.revogarSessoesDoUsuario(u.id, quem.sessao.id, agoraMs, 'senha');
           repo.encerrarCodigos(u.id, 'recuperacao', agoraMs);
+          freio.esquecer(u.email);
         });
       }
       if (corpo.data !== undefined) {

@@ -1,14 +1,13 @@
 // A helper thread of an extraction process: reads pages of the PDF in course until none are left.
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort } from 'node:worker_threads';
+import { permitirBytesCompartilhados } from './compartilhar.ts';
 import { durante, Leitura, LeituraInterrompida, motivoDoFim } from './leitura.ts';
 import { abrirPdf, lerPaginas } from './pdf.ts';
-import { prepararPdfjs } from './preparar-pdfjs.ts';
 import type { PedidoPaginas, RespostaPaginas } from './protocolo.ts';
 
 const porta = parentPort;
 if (!porta) throw new Error('Este módulo roda apenas como ajudante de extração.');
-
-await prepararPdfjs((workerData as { pdfjsWorker: string }).pdfjsWorker);
+permitirBytesCompartilhados();
 
 porta.on('message', async (pedido: PedidoPaginas) => {
   const leitura = new Leitura(pedido.limites, pedido.leve, pedido.controle);

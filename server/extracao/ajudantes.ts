@@ -10,6 +10,8 @@ import type { PaginaLida, PedidoPaginas, RespostaPaginas } from './protocolo.ts'
 const MIN_PAGINAS_AJUDA = 4;
 
 export interface OpcoesAjudantes {
+  /** The entry that loads pdf.js, then the helpers' bundle `modulo`. */
+  inicio: string;
   modulo: string;
   pdfjsWorker: string;
   heapMb: number;
@@ -23,7 +25,14 @@ interface Ajudante {
   pendentes: Map<number, { resolver: (p: PaginaLida[]) => void; rejeitar: (e: unknown) => void }>;
 }
 
-let opcoes: OpcoesAjudantes = { modulo: '', pdfjsWorker: '', heapMb: 512, quantidade: 0, descansoMs: 3000 };
+let opcoes: OpcoesAjudantes = {
+  inicio: '',
+  modulo: '',
+  pdfjsWorker: '',
+  heapMb: 512,
+  quantidade: 0,
+  descansoMs: 3000,
+};
 const ajudantes: (Ajudante | undefined)[] = [];
 let proximoId = 1;
 let relogioOcioso: NodeJS.Timeout | undefined;
@@ -33,8 +42,8 @@ export function configurarAjudantes(o: OpcoesAjudantes): void {
 }
 
 function criar(i: number): Ajudante {
-  const worker = new Worker(opcoes.modulo, {
-    workerData: { pdfjsWorker: opcoes.pdfjsWorker },
+  const worker = new Worker(opcoes.inicio, {
+    workerData: { modulo: opcoes.modulo, pdfjsWorker: opcoes.pdfjsWorker },
     execArgv: [],
     resourceLimits: {
       maxOldGenerationSizeMb: opcoes.heapMb,

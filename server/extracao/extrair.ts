@@ -1,6 +1,7 @@
+import { compartilhar } from './compartilhar.ts';
 import { extrairDocx, extrairOle } from './docx.ts';
 import { decidirFormato } from './formato.ts';
-import type { Leitura } from './leitura.ts';
+import { Leitura, SEM_LIMITES } from './leitura.ts';
 import { reconhecerTexto } from './ocr.ts';
 import { extrairPdf } from './pdf.ts';
 import { decodificarTexto, normalizarQuebras } from './texto.ts';
@@ -11,18 +12,17 @@ export interface DocumentoParaLer {
   senha?: string;
 }
 
-/** The text of one document, whatever its accepted format. Runs inside an extraction process. */
+/**
+ * The text of one document, whatever its accepted format. The service runs it inside an extraction
+ * process, within the bounds of `leitura`; a benchmark reading its own files may leave them out.
+ */
 export async function extrairTexto(
   { bytes, nome, senha }: DocumentoParaLer,
-  leitura: Leitura,
+  leitura: Leitura = new Leitura(SEM_LIMITES),
 ): Promise<string> {
   switch (decidirFormato(bytes, nome)) {
-    case 'pdf': {
-      // One copy into shared memory, which every thread that reads pages then uses as it is.
-      const compartilhados = new Uint8Array(new SharedArrayBuffer(bytes.byteLength));
-      compartilhados.set(bytes);
-      return extrairPdf(compartilhados, { senha, leitura });
-    }
+    case 'pdf':
+      return extrairPdf(compartilhar(bytes), { senha, leitura });
     case 'docx':
       return extrairDocx(bytes);
     case 'ole':

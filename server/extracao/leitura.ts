@@ -15,6 +15,15 @@ export interface LimitesLeitura {
   maxPaginasLeve: number;
 }
 
+/** For reads outside the service, whose own files are trusted. */
+export const SEM_LIMITES: LimitesLeitura = {
+  maxPaginas: Infinity,
+  maxPaginasOcr: Infinity,
+  maxFluxoBytes: Infinity,
+  maxDecodificadoBytes: Infinity,
+  maxPaginasLeve: Infinity,
+};
+
 /** The state of a read as a number in shared memory, 0 while it goes on. */
 const ESTADOS = [
   undefined,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { pdfDePaginas, pdfDeTexto } from '../../test/server/amostras.ts';
+import { pdfDeConteudo, pdfDePaginas, pdfDeTexto } from '../../test/server/amostras.ts';
 import { linhasDeCorte } from './ocr.ts';
 import { PoolExtracao } from './pool.ts';
 
@@ -9,19 +9,25 @@ const png = readFileSync(
   path.resolve(import.meta.dirname, '../../test/fixtures/extracao/texto-impresso.png'),
 );
 
-describe('PDF pages shared among helper threads', () => {
-  const pool = new PoolExtracao({
+/** A pool of one process whose documents may use `paralelo` threads. */
+function novoPool(paralelo: number): PoolExtracao {
+  return new PoolExtracao({
     tamanho: 1,
     tempoLimiteMs: 60_000,
     memoriaMb: 256,
     memoriaProcessoMb: 1024,
-    paralelo: 3,
+    paralelo,
     ociosoMs: 30_000,
     cacheBytes: 0,
     limites: { maxPaginas: 1000, maxPaginasOcr: 5, maxFluxoBytes: 64 << 20, maxDecodificadoBytes: 256 << 20 },
   });
+}
+
+const texto = (t: { utf8: Buffer }) => t.utf8.toString('utf8');
+
+describe('PDF pages shared among helper threads', () => {
+  const pool = novoPool(3);
   afterAll(() => pool.fechar());
-  const texto = (t: { utf8: Buffer }) => t.utf8.toString('utf8');
 
   it('keeps the pages in order, short documents too, and reads a scanned page a helper found', async () => {
     for (const n of [50, 8]) {
@@ -35,6 +41,42 @@ describe('PDF pages shared among helper threads', () => {
     const partes = texto(await pool.extrair({ bytes: misto, nome: 'misto.pdf' })).split('\n\n');
     expect(partes.slice(0, 45)).toEqual(paginas);
     expect(partes.slice(45).join(' ')).toContain('LOCAÇÃO');
+  });
+});
+
+describe('PDF text placed by its glyph positions', () => {
+  const pool = novoPool(1);
+  afterAll(() => pool.fechar());
+
+  it('gives a table row one line with its cells apart, and keeps justified words apart', async () => {
+    const pdf = await pdfDeConteudo([
+      {
+        table: {
+          headerRows: 1,
+          widths: [220, 80],
+          body: [
+            ['Antecedência', 'Multa'],
+            ['mais de 60 dias', '10%'],
+            ['de 15 a 60 dias', '50%'],
+          ],
+        },
+        layout: 'noBorders',
+      },
+      {
+        text: 'O CONTRATANTE pagará a multa prevista na tabela acima sobre o valor total do pacote contratado, sem prejuízo das demais penalidades.',
+        alignment: 'justify',
+      },
+      { text: ['Valor ', { text: 'total', bold: true }, ' do contrato'] },
+    ]);
+    const linhas = texto(await pool.extrair({ bytes: pdf, nome: 'tabela.pdf' })).split('\n');
+    expect(linhas.slice(0, 3)).toEqual([
+      'Antecedência | Multa',
+      'mais de 60 dias | 10%',
+      'de 15 a 60 dias | 50%',
+    ]);
+    expect(linhas.slice(3).join(' ')).toBe(
+      'O CONTRATANTE pagará a multa prevista na tabela acima sobre o valor total do pacote contratado, sem prejuízo das demais penalidades. Valor total do contrato',
+    );
   });
 });
 

@@ -9,6 +9,12 @@ import type { Leitura } from './leitura.ts';
 import { MAX_PIXELS, reconhecerTela } from './ocr.ts';
 import type { PaginaLida } from './protocolo.ts';
 import { normalizarQuebras } from './texto.ts';
+import { textoDaPaginaPdf } from './texto-pdf.ts';
+
+// pdf.js inflates through DecompressionStream when there is one: every stream becomes an async
+// round trip through the thread pool and web streams, slower for the many small streams of a
+// page than its own synchronous inflate, which it falls back to without it.
+delete (globalThis as { DecompressionStream?: unknown }).DecompressionStream;
 
 const exigir = createRequire(import.meta.url);
 const PASTA_PDFJS = path.dirname(exigir.resolve('pdfjs-dist/package.json'));
@@ -34,14 +40,7 @@ const OPS_IMAGEM = new Set<number>([
 
 async function textoDaPagina(pagina: PDFPageProxy): Promise<string> {
   const conteudo = await pagina.getTextContent();
-  let texto = '';
-  for (const item of conteudo.items) {
-    if (!('str' in item)) continue;
-    const t = item as TextItem;
-    texto += t.str;
-    if (t.hasEOL) texto += '\n';
-  }
-  return texto;
+  return textoDaPaginaPdf(conteudo.items.filter((item): item is TextItem => 'str' in item));
 }
 
 async function temImagem(pagina: PDFPageProxy): Promise<boolean> {
@@ -110,22 +109,40 @@ export async function abrirPdf(bytes: Uint8Array, senha: string | undefined): Pr
   }
 }
 
-/** The text layer of the pages `numeros` gives, noting the ones that only paint images. */
+/**
+ * Pages read at once in one thread: pdf.js answers through messages even in-thread, and a page
+ * waiting on one leaves the thread idle unless another page's work fills the gap.
+ */
+const PAGINAS_SIMULTANEAS = 4;
+
+/** The text layer of the pages `numeros` hands out, noting the ones that only paint images. */
 export async function lerPaginas(
   documento: PDFDocumentProxy,
   numeros: Iterable<number>,
 ): Promise<PaginaLida[]> {
   const paginas: PaginaLida[] = [];
-  try {
-    for (const numero of numeros) {
-      const pagina = await documento.getPage(numero);
+  const fonte = numeros[Symbol.iterator]();
+  let parar = false;
+  const lerSeguintes = async () => {
+    for (let proxima = fonte.next(); !parar && !proxima.done; proxima = fonte.next()) {
+      const numero = proxima.value;
       try {
-        const texto = await textoDaPagina(pagina);
-        paginas.push({ numero, texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) });
-      } finally {
-        pagina.cleanup();
+        const pagina = await documento.getPage(numero);
+        try {
+          const texto = await textoDaPagina(pagina);
+          paginas.push({ numero, texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) });
+        } finally {
+          pagina.cleanup();
+        }
+      } catch (erro) {
+        // The other lanes stop at their next page.
+        parar = true;
+        throw erro;
       }
     }
+  };
+  try {
+    await Promise.all(Array.from({ length: PAGINAS_SIMULTANEAS }, lerSeguintes));
   } catch (erro) {
     throw traduzirErro(erro);
   }

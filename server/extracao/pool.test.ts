@@ -104,7 +104,7 @@ describe('PoolExtracao', () => {
 
   it('ends a process whose heap runs out and answers with the reason', async () => {
     novo({ memoriaMb: 64 });
-    const paragrafos = Array.from({ length: 250_000 }, (_, i) => `Cláusula ${i} do contrato de prestação.`);
+    const paragrafos = Array.from({ length: 600_000 }, (_, i) => `Cláusula ${i} do contrato de prestação.`);
     expect(await motivo(pool!.extrair({ bytes: Buffer.from(docx(paragrafos)), nome: 'enorme.docx' }))).toBe(
       'memoriaEsgotada',
     );

@@ -96,6 +96,7 @@ export class PoolExtracao {
     this.pool = modulosDeTrabalho().then((modulos) => {
       const paralelo = opcoes.paralelo ?? paraleloPadrao(opcoes.tamanho);
       const inicio: InicioExtracao = {
+        inicio: modulos.inicioExtracao,
         pdfjsWorker: modulos.pdfjsWorker,
         moduloAjudante: modulos.ajudantePdf,
         paralelo,
@@ -104,7 +105,8 @@ export class PoolExtracao {
       };
       this.atual = new PoolTrabalho({
         iniciar: iniciadorDeProcessos({
-          modulo: modulos.extracao,
+          modulo: modulos.inicioExtracao,
+          argumentos: [modulos.extracao, modulos.pdfjsWorker],
           heapMb: opcoes.memoriaMb,
           memoriaMb: opcoes.memoriaProcessoMb,
           dadosMb: opcoes.memoriaProcessoMb + RESERVA_DADOS_MB,
@@ -217,7 +219,9 @@ export class PoolExtracao {
       ocupados: 0,
       tarefasEmCurso: 0,
       fila: 0,
+      maxFila: this.opcoes.maxFila ?? this.opcoes.tamanho * 16,
       maximo: this.opcoes.tamanho,
+      fechado: this.fechado,
       substituidos: 0,
     };
     return { ...base, leituras: this.leituras, cacheBytes: this.cache.tamanho };

@@ -6,7 +6,6 @@ import { ErroExtracao } from './erros.ts';
 import { extrairTexto } from './extrair.ts';
 import { durante, Leitura, LeituraInterrompida, motivoDoFim } from './leitura.ts';
 import { aquecerOcr, configurarOcr, encerrarOcr } from './ocr.ts';
-import { prepararPdfjs } from './preparar-pdfjs.ts';
 import type { InicioExtracao, PedidoExtracao, RespostaExtracao } from './protocolo.ts';
 import { contarCaracteres, paraUtf8 } from './texto.ts';
 
@@ -20,9 +19,9 @@ const DESCANSO_MS = 3000;
 servirTarefas(
   async (dados) => {
     const inicio = dados as InicioExtracao;
-    await prepararPdfjs(inicio.pdfjsWorker);
     configurarOcr(inicio.paralelo);
     configurarAjudantes({
+      inicio: inicio.inicio,
       modulo: inicio.moduloAjudante,
       pdfjsWorker: inicio.pdfjsWorker,
       heapMb: inicio.heapAjudanteMb,

@@ -3,7 +3,8 @@ import type { FimLeitura, LimitesLeitura } from './leitura.ts';
 
 /** What an extraction process is started with. */
 export interface InicioExtracao {
-  /** pdf.js's worker module with its decoding reported, and the helper threads' entry. */
+  /** The entry that loads pdf.js (inicio.mjs), pdf.js's worker module with its decoding reported, and the helpers' bundle. */
+  inicio: string;
   pdfjsWorker: string;
   moduloAjudante: string;
   /** Threads one document may use: this one and helpers for PDF pages, OCR engines for bands. */

@@ -4,29 +4,13 @@ import type { LeituraMulti } from '../analisador/embutido.ts';
 import { ErroAnalisador, type MotivoAnalisador } from '../analisador/erros.ts';
 import type { Analisador } from '../analisador/tipos.ts';
 import { ErroPedido, MOTIVOS_PEDIDO, type MotivoPedido } from '../api/pedidos.ts';
-import type { ConfiguracaoServidor } from '../configuracao.ts';
+import type { ConfiguracaoModelo } from '../analisador/modelo.ts';
+import { ErroAnalise, type MotivoAnalise } from './erros.ts';
 import { modulosDeTrabalho } from './modulos.ts';
 import { FalhaPool, PoolTrabalho, type EstadoPool, type MotivoPool } from './pool.ts';
 import { FalhaTarefa } from './protocolo.ts';
 import { executarTarefaAnalise, type DocumentosAbertos, type TarefaAnalise } from './tarefas-analise.ts';
 import { iniciadorDeThreads } from './thread.ts';
-
-/** Why the service, not the analyser, gave no answer; the edge words it. */
-export type MotivoAnalise =
-  | 'analiseOcupada'
-  | 'analiseDemorada'
-  | 'analiseSemMemoria'
-  | 'analiseFalhou'
-  | 'analisadorFalhou'
-  | 'servicoEncerrando'
-  | 'cancelado';
-
-export class ErroAnalise extends Error {
-  constructor(readonly motivo: MotivoAnalise) {
-    super(motivo);
-    this.name = 'ErroAnalise';
-  }
-}
 
 export interface ServicoAnalise {
   /** `texto`: the document's text as UTF-8; the answer carries it back as "texto_completo". */
@@ -46,7 +30,9 @@ export interface OpcoesServicoAnalise {
   /** Time for one answer, counted from its arrival. */
   tempoLimiteMs: number;
   ociosoMs: number;
-  llm?: ConfiguracaoServidor['llm'];
+  /** Most characters of text a question may carry (all its documents together). */
+  maxTextoCaracteres: number;
+  llm?: ConfiguracaoModelo;
 }
 
 /** Inputs up to this size are light: they have a thread kept for them. */
@@ -159,16 +145,24 @@ export class ServicoAnaliseEmThreads implements ServicoAnalise {
   }
 
   perguntar(corpo: Uint8Array, sinal?: AbortSignal): Promise<Buffer> {
-    return this.resposta({ tipo: 'perguntar', corpo }, corpo.byteLength <= LEVE_BYTES, sinal, corpo);
+    const { maxTextoCaracteres: maxCaracteres } = this.opcoes;
+    return this.resposta(
+      { tipo: 'perguntar', corpo, maxCaracteres },
+      corpo.byteLength <= LEVE_BYTES,
+      sinal,
+      corpo,
+    );
   }
 
   async perguntarMulti(corpo: Uint8Array, sinal?: AbortSignal): Promise<Buffer> {
     const leve = corpo.byteLength <= LEVE_BYTES;
-    if (this.opcoes.llm) return this.resposta({ tipo: 'perguntarMulti', corpo }, leve, sinal, corpo);
+    const { maxTextoCaracteres: maxCaracteres } = this.opcoes;
+    if (this.opcoes.llm)
+      return this.resposta({ tipo: 'perguntarMulti', corpo, maxCaracteres }, leve, sinal, corpo);
     // Every step shares one deadline, counted from now.
     const prazo = Date.now() + this.opcoes.tempoLimiteMs;
     const aberto = await this.executar<DocumentosAbertos>(
-      { tipo: 'abrirMulti', corpo },
+      { tipo: 'abrirMulti', corpo, maxCaracteres },
       { leve, prazo, sinal, transferir: transferivel(corpo) },
     );
     const { pergunta, nomes, textos } = aberto;
@@ -205,7 +199,9 @@ export class ServicoAnaliseEmThreads implements ServicoAnalise {
         ocupados: 0,
         tarefasEmCurso: 0,
         fila: 0,
+        maxFila: this.opcoes.trabalhadores * 16,
         maximo: this.opcoes.trabalhadores,
+        fechado: this.fechado,
         substituidos: 0,
       }
     );
@@ -219,7 +215,10 @@ export class ServicoAnaliseEmThreads implements ServicoAnalise {
 
 /** The same steps in place, with an analyser object the server was given (tests record with one). */
 export class ServicoAnaliseLocal implements ServicoAnalise {
-  constructor(private readonly analisador: Analisador) {}
+  constructor(
+    private readonly analisador: Analisador,
+    private readonly maxCaracteres: number,
+  ) {}
 
   private async executar(tarefa: TarefaAnalise): Promise<Buffer> {
     try {
@@ -236,23 +235,26 @@ export class ServicoAnaliseLocal implements ServicoAnalise {
   }
 
   perguntar(corpo: Uint8Array): Promise<Buffer> {
-    return this.executar({ tipo: 'perguntar', corpo });
+    return this.executar({ tipo: 'perguntar', corpo, maxCaracteres: this.maxCaracteres });
   }
 
   perguntarMulti(corpo: Uint8Array): Promise<Buffer> {
-    return this.executar({ tipo: 'perguntarMulti', corpo });
+    return this.executar({ tipo: 'perguntarMulti', corpo, maxCaracteres: this.maxCaracteres });
   }
 
   async aquecer(): Promise<void> {}
 
+  /** Nothing waits here: the work runs in place as it comes. */
   estado(): EstadoPool {
     return {
-      trabalhadores: 0,
-      prontos: 0,
+      trabalhadores: 1,
+      prontos: 1,
       ocupados: 0,
       tarefasEmCurso: 0,
       fila: 0,
-      maximo: 0,
+      maxFila: 1,
+      maximo: 1,
+      fechado: false,
       substituidos: 0,
     };
   }

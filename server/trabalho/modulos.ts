@@ -21,6 +21,8 @@ const ENTRADAS = {
 export type ModulosTrabalho = Record<keyof typeof ENTRADAS, string> & {
   /** pdf.js's worker module with its decoding reported (fluxos.ts). */
   pdfjsWorker: string;
+  /** The entry of extraction processes and threads, which loads pdf.js before their bundle. */
+  inicioExtracao: string;
 };
 
 /** Bundles older than this that are not the current one are removed. */
@@ -79,6 +81,7 @@ async function construir(): Promise<ModulosTrabalho> {
     ajudantePdf: caminho('ajudantePdf.mjs'),
     analise: caminho('analise.mjs'),
     pdfjsWorker: caminho('pdf.worker.contado.mjs'),
+    inicioExtracao: path.join(RAIZ, 'server/extracao/inicio.mjs'),
   };
 }
 

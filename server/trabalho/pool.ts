@@ -73,7 +73,10 @@ export interface EstadoPool {
   ocupados: number;
   tarefasEmCurso: number;
   fila: number;
+  /** Tasks that may wait before the pool answers busy. */
+  maxFila: number;
   maximo: number;
+  fechado: boolean;
   /** Workers ended mid-task so far (past a limit, dead, or not letting go of a dropped task). */
   substituidos: number;
 }
@@ -188,7 +191,9 @@ export class PoolTrabalho {
       ocupados,
       tarefasEmCurso,
       fila: this.filaLeve.length + this.filaPesada.length,
+      maxFila: this.opcoes.maxFila,
       maximo: this.opcoes.maximo,
+      fechado: this.fechado,
       substituidos: this.substituidos,
     };
   }

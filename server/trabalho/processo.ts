@@ -4,8 +4,9 @@ import type { EventosTrabalhador, IniciarTrabalhador } from './pool.ts';
 import type { MensagemDoTrabalhador } from './protocolo.ts';
 
 export interface OpcoesProcesso {
-  /** Plain JavaScript entry (see modulos.ts). */
+  /** Plain JavaScript entry (see modulos.ts), and what it is given on its command line. */
   modulo: string;
+  argumentos?: string[];
   /** Resident memory past which the process is killed, in MB. */
   memoriaMb: number;
   /** V8 heap limit of its main thread, in MB. */
@@ -46,7 +47,7 @@ function residente(pid: number): number | undefined {
  */
 export function iniciadorDeProcessos(opcoes: OpcoesProcesso): IniciarTrabalhador {
   return (eventos: EventosTrabalhador) => {
-    const node = [`--max-old-space-size=${opcoes.heapMb}`, opcoes.modulo];
+    const node = [`--max-old-space-size=${opcoes.heapMb}`, opcoes.modulo, ...(opcoes.argumentos ?? [])];
     // The shell sets the data limit and then becomes the process itself.
     const [comando, argumentos] =
       LINUX && opcoes.dadosMb

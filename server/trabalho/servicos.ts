@@ -38,12 +38,13 @@ export function criarTrabalho(cfg: ConfiguracaoServidor, analisador?: Analisador
     cacheBytes: cfg.cacheExtracaoBytes,
   });
   const analise: ServicoAnalise = analisador
-    ? new ServicoAnaliseLocal(analisador)
+    ? new ServicoAnaliseLocal(analisador, cfg.maxTextoCaracteres)
     : new ServicoAnaliseEmThreads({
         trabalhadores: cfg.trabalhadoresAnalise,
         memoriaMb: cfg.memoriaAnaliseMb,
         tempoLimiteMs: cfg.tempoAnaliseMs,
         ociosoMs: cfg.ociosoMs,
+        maxTextoCaracteres: cfg.maxTextoCaracteres,
         llm: cfg.llm,
       });
   return {

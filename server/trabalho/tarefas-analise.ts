@@ -14,13 +14,13 @@ import { paraUtf8 } from '../extracao/texto.ts';
 export type TarefaAnalise =
   /** `texto`: the document's text as UTF-8. */
   | { tipo: 'analisar'; texto: Uint8Array; completo: boolean }
-  /** `corpo`: the form body as received. */
-  | { tipo: 'perguntar'; corpo: Uint8Array }
-  | { tipo: 'perguntarMulti'; corpo: Uint8Array }
+  /** `corpo`: the form body as received; `maxCaracteres`: the ceiling of the text it may carry. */
+  | { tipo: 'perguntar'; corpo: Uint8Array; maxCaracteres: number }
+  | { tipo: 'perguntarMulti'; corpo: Uint8Array; maxCaracteres: number }
   // The embedded analyser answers about several documents in three steps, the middle one spread
   // over threads: the form is read and the texts laid out in shared memory, each document is
   // read apart, and the readings are put together.
-  | { tipo: 'abrirMulti'; corpo: Uint8Array }
+  | { tipo: 'abrirMulti'; corpo: Uint8Array; maxCaracteres: number }
   | { tipo: 'lerMulti'; textos: Uint8Array<SharedArrayBuffer>; faixas: number[]; pergunta: string }
   | { tipo: 'responderMulti'; nomes: string[]; leituras: LeituraMulti[]; pergunta: string };
 
@@ -40,8 +40,8 @@ function json(valor: unknown): Uint8Array {
   return paraUtf8(JSON.stringify(valor));
 }
 
-function abrir(corpo: Uint8Array): DocumentosAbertos {
-  const { documentos, pergunta } = lerPerguntaMulti(corpo);
+function abrir(corpo: Uint8Array, maxCaracteres: number): DocumentosAbertos {
+  const { documentos, pergunta } = lerPerguntaMulti(corpo, maxCaracteres);
   const tamanhos = documentos.map((d) => Buffer.byteLength(d.texto, 'utf8'));
   const textos = new Uint8Array(new SharedArrayBuffer(tamanhos.reduce((a, b) => a + b, 0)));
   const escrita = Buffer.from(textos.buffer);
@@ -64,15 +64,15 @@ export async function executarTarefaAnalise(analisador: Analisador, tarefa: Tare
       return json({ analise, texto_completo: texto });
     }
     case 'perguntar': {
-      const { texto, pergunta } = lerPergunta(tarefa.corpo);
+      const { texto, pergunta } = lerPergunta(tarefa.corpo, tarefa.maxCaracteres);
       return json({ resposta: await analisador.perguntar(texto, pergunta) });
     }
     case 'perguntarMulti': {
-      const { documentos, pergunta } = lerPerguntaMulti(tarefa.corpo);
+      const { documentos, pergunta } = lerPerguntaMulti(tarefa.corpo, tarefa.maxCaracteres);
       return json({ resposta: await analisador.perguntarMulti(documentos, pergunta) });
     }
     case 'abrirMulti':
-      return abrir(tarefa.corpo);
+      return abrir(tarefa.corpo, tarefa.maxCaracteres);
     case 'lerMulti': {
       const leituras: LeituraMulti[] = [];
       for (let i = 0; i < tarefa.faixas.length; i += 2) {

@@ -1,5 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { lerArquivoDoDispositivo } from './arquivoNativo';
 import {
+  PASTA_COMPARTILHAR,
   identificadorTemporario,
   type ArquivoTemporario,
   type DiretorioTemporario,
@@ -12,10 +14,13 @@ function paraBase64(bytes: Uint8Array): string {
   return btoa(binario);
 }
 
-/** Native: the cache folder, which the share sheet can read through a content URI. */
+/**
+ * Native: a folder of the cache that the app's file provider exposes (and nothing else of it),
+ * so the share sheet can hand its files to other apps.
+ */
 export class DiretorioTemporarioNativo implements DiretorioTemporario {
   async criarPasta(): Promise<string> {
-    const pasta = 'vireluna-' + identificadorTemporario();
+    const pasta = `${PASTA_COMPARTILHAR}/${identificadorTemporario()}`;
     await Filesystem.mkdir({ path: pasta, directory: Directory.Cache, recursive: true });
     return pasta;
   }
@@ -30,10 +35,7 @@ export class DiretorioTemporarioNativo implements DiretorioTemporario {
     return { caminho: uri, nome, tipo };
   }
 
-  async ler(arquivo: ArquivoTemporario): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path: arquivo.caminho });
-    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-    const binario = atob(data);
-    return Uint8Array.from(binario, (c) => c.charCodeAt(0));
+  ler(arquivo: ArquivoTemporario): Promise<Uint8Array> {
+    return lerArquivoDoDispositivo(arquivo.caminho);
   }
 }

@@ -1,3 +1,6 @@
+/** The folder of the device's cache that the share sheet may read (the Android file provider's). */
+export const PASTA_COMPARTILHAR = 'compartilhar';
+
 /** A file written under the app's temporary directory. */
 export interface ArquivoTemporario {
   /** Where the device keeps it (a path or URI on native, a key on the web). */

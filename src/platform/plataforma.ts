@@ -1,21 +1,27 @@
 import { Capacitor } from '@capacitor/core';
 import { AreaTransferenciaWeb, type AreaTransferencia } from './areaTransferencia';
+import { AtualizacoesNativas, AtualizacoesWeb, type Atualizacoes } from './atualizacoes';
 import { CompartilhamentoWeb, type Avisador, type Compartilhamento } from './compartilhamento';
 import { DiretorioTemporarioWeb, type DiretorioTemporario } from './diretorioTemporario';
+import { DocumentosRecebidosWeb, type DocumentosRecebidos } from './documentosRecebidos';
 import { ImpressaoWeb, type Impressao } from './impressao';
-import { PreferenciasWeb, type Preferencias } from './preferencias';
+import { GRUPO_PREFERENCIAS_CONTA, PreferenciasWeb, type Preferencias } from './preferencias';
 import { SeletorDocumentoWeb, type SeletorDocumento } from './seletorDocumento';
 import { SistemaWeb, type Sistema } from './sistema';
 
 /** The device facilities, one implementation of each, chosen at start-up. */
 export interface Plataforma {
   preferencias: Preferencias;
+  /** The account session's store: on Android a file of its own, which backups leave out. */
+  preferenciasConta: Preferencias;
   seletorDocumento: SeletorDocumento;
   diretorioTemporario: DiretorioTemporario;
   sistema: Sistema;
   areaTransferencia: AreaTransferencia;
   compartilhamento: Compartilhamento;
   impressao: Impressao;
+  documentosRecebidos: DocumentosRecebidos;
+  atualizacoes: Atualizacoes;
 }
 
 function indisponivel<T extends object>(facilidade: string, falha: unknown): T {
@@ -70,6 +76,11 @@ export async function registrarPlataforma(): Promise<Plataforma> {
   await registrar('preferencias', 'o armazenamento de preferências', async () =>
     nativo ? new (await import('./preferencias.nativo')).PreferenciasNativas() : new PreferenciasWeb(),
   );
+  await registrar('preferenciasConta', 'o armazenamento da conta', async () =>
+    nativo
+      ? new (await import('./preferencias.nativo')).PreferenciasContaNativas(GRUPO_PREFERENCIAS_CONTA)
+      : registros.preferencias!,
+  );
   await registrar('sistema', 'o abridor de endereços', async () =>
     nativo ? new (await import('./sistema.nativo')).SistemaNativo() : new SistemaWeb(),
   );
@@ -88,6 +99,15 @@ export async function registrarPlataforma(): Promise<Plataforma> {
     nativo
       ? new (await import('./impressao.nativo')).ImpressaoNativa()
       : new ImpressaoWeb((texto) => avisador(texto)),
+  );
+  await registrar('documentosRecebidos', 'o recebimento de documentos', async () => {
+    if (nativo) return new (await import('./documentosRecebidos.nativo')).DocumentosRecebidosNativos();
+    const web = new DocumentosRecebidosWeb();
+    void web.procurar().catch((falha: unknown) => console.error('Falha ao ler o documento recebido:', falha));
+    return web;
+  });
+  await registrar('atualizacoes', 'as atualizações', () =>
+    nativo ? new AtualizacoesNativas() : new AtualizacoesWeb(),
   );
   atual = registros as Plataforma;
   return atual;

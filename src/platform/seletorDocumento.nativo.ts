@@ -1,5 +1,5 @@
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { Filesystem } from '@capacitor/filesystem';
+import { lerArquivoDoDispositivo } from './arquivoNativo';
 import {
   tiposDeMidia,
   type DocumentoEscolhido,
@@ -7,21 +7,22 @@ import {
   type SeletorDocumento,
 } from './seletorDocumento';
 
-function deBase64(dados: string): Uint8Array {
-  const binario = atob(dados);
-  const bytes = new Uint8Array(binario.length);
-  for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
-  return bytes;
-}
+type Seletor = Pick<typeof FilePicker, 'pickFiles'>;
 
+/** Android's document picker; the chosen file is read by its address, not handed over in memory. */
 export class SeletorDocumentoNativo implements SeletorDocumento {
+  constructor(
+    private readonly seletor: Seletor = FilePicker,
+    private readonly ler: (caminho: string) => Promise<Uint8Array> = (c) => lerArquivoDoDispositivo(c),
+  ) {}
+
   async escolher(opcoes: OpcoesSeletor): Promise<DocumentoEscolhido[] | null> {
     let resultado;
     try {
-      resultado = await FilePicker.pickFiles({
+      resultado = await this.seletor.pickFiles({
         types: tiposDeMidia(opcoes.extensoes),
         limit: 1,
-        readData: true,
+        readData: false,
       });
     } catch (e) {
       // The plugin reports a dismissed picker as an error.
@@ -29,18 +30,18 @@ export class SeletorDocumentoNativo implements SeletorDocumento {
       throw e;
     }
     const extensoes = new Set(opcoes.extensoes);
-    return resultado.files
-      .filter((f) => extensoes.has(f.name.split('.').pop()?.toLowerCase() ?? ''))
-      .map((f) => ({
-        nome: f.name,
-        tamanho: f.size,
-        caminho: f.path,
-        bytes: f.data !== undefined ? deBase64(f.data) : undefined,
-      }));
+    const aceitos = resultado.files.filter((f) =>
+      extensoes.has(f.name.split('.').pop()?.toLowerCase() ?? ''),
+    );
+    return Promise.all(
+      aceitos.map(async (f) => {
+        const bytes = f.path ? await this.ler(f.path) : undefined;
+        return { nome: f.name, tamanho: bytes?.length ?? f.size, caminho: f.path, bytes };
+      }),
+    );
   }
 
-  async lerArquivo(caminho: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path: caminho });
-    return typeof data === 'string' ? deBase64(data) : new Uint8Array(await data.arrayBuffer());
+  lerArquivo(caminho: string): Promise<Uint8Array> {
+    return this.ler(caminho);
   }
 }

@@ -22,7 +22,7 @@ import {
   TempoEsgotado,
   textoDaFalha,
 } from './falhas';
-import { JsonNumero } from './json';
+import { escreverJson } from './json';
 
 let servidor: Awaited<ReturnType<typeof criarServidorGravador>>;
 beforeAll(async () => {
@@ -47,7 +47,7 @@ describe('multipart body', () => {
   it('writes fields in order, escapes the file name and marks non-ASCII values', async () => {
     servidor.responder(() => ({ corpo: '{"caracteres":12,"grande":false}' }));
     const resposta = await ApiService.medirDocumento(bytes('%PDF-1.4 ç'), 'a"b\r\nç\n.pdf', 'sênha');
-    expect(resposta.get('caracteres')).toEqual(new JsonNumero('12'));
+    expect(resposta).toEqual({ caracteres: 12, grande: false });
     const [p] = servidor.pedidos;
     expect(p.metodo).toBe('POST');
     expect(p.caminho).toBe('/api/medir-documento');
@@ -100,7 +100,7 @@ describe('multipart body', () => {
     ],
   ])('premium fields %s', async (_caso, userId, token, nomes, autorizacao) => {
     servidor.responder(() => ({ corpo: '{"analise":{}}' }));
-    await ApiService.analisarPremium(bytes('x'), 'g.pdf', 'pw', userId, token);
+    await ApiService.analisarPremium(bytes('x'), 'g.pdf', { senha: 'pw', userId, tokenAcesso: token });
     const p = servidor.pedidos[0];
     expect(p.caminho).toBe('/api/analisar-premium');
     const corpo = p.corpo.toString();
@@ -134,7 +134,7 @@ describe('form-encoded body', () => {
   it('sends texto then pergunta to /perguntar', async () => {
     servidor.responder(() => ({ corpo: '{"resposta":42}' }));
     const r = await ApiService.perguntar('Olá mundo', 'Qual?');
-    expect(r).toEqual({ status: 200, resposta: '42' });
+    expect(r).toBe('42');
     expect(servidor.pedidos[0].caminho).toBe('/api/perguntar');
     expect(servidor.pedidos[0].corpo.toString()).toBe('texto=Ol%C3%A1+mundo&pergunta=Qual%3F');
   });
@@ -212,7 +212,7 @@ describe('answers and failures', () => {
       corpo: Buffer.from('{"analise":{"resumo":"ção"}}', 'utf8'),
     }));
     const r = await operacoes.analisar();
-    expect((r.get('analise') as Map<string, unknown>).get('resumo')).toBe('ção');
+    expect(r.analise.get('resumo')).toBe('ção');
   });
 
   it.each([
@@ -249,12 +249,46 @@ describe('answers and failures', () => {
       cabecalhos: tipo ? { 'content-type': tipo } : ({} as Record<string, string>),
       corpo: Buffer.from([...Buffer.from('{"resposta":"'), 0xe7, ...Buffer.from('"}')]),
     }));
-    expect(await ApiService.perguntar('t', 'p')).toEqual({ status: 200, resposta: 'ç' });
+    expect(await ApiService.perguntar('t', 'p')).toBe('ç');
   });
 
-  it('perguntar gives the status of a failed answer without reading the body', async () => {
+  it('perguntar fails with the status of a failed answer without reading the body', async () => {
     servidor.responder(() => ({ status: 503, corpo: Buffer.from([0xff]) }));
-    expect(await ApiService.perguntar('t', 'p')).toEqual({ status: 503 });
+    const erro = await ApiService.perguntar('t', 'p').then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(erro).toBeInstanceOf(Excecao);
+    expect(erro).toMatchObject({ status: 503, message: 'Erro 503' });
+  });
+
+  it.each([
+    ['{}', { caracteres: 0, grande: false }],
+    ['{"caracteres":null,"grande":null,"outra":1}', { caracteres: 0, grande: false }],
+    ['{"caracteres":80000,"grande":true}', { caracteres: 80000, grande: true }],
+    ['{"caracteres":12.5,"grande":false}', RespostaIlegivel],
+    ['{"caracteres":12.0}', RespostaIlegivel],
+    ['{"caracteres":3,"grande":"sim"}', RespostaIlegivel],
+  ])('measuring answered %s gives %o', async (corpo, esperado) => {
+    servidor.responder(() => ({ corpo }));
+    if (esperado === RespostaIlegivel)
+      await expect(operacoes.medir()).rejects.toBeInstanceOf(RespostaIlegivel);
+    else expect(await operacoes.medir()).toEqual(esperado);
+  });
+
+  it.each([
+    ['{"analise":{"a":1},"texto_completo":"T"}', '{"a":1}', 'T'],
+    ['{"resumo":"R","texto_completo":"T"}', '{"resumo":"R","texto_completo":"T"}', 'T'],
+    ['{"analise":null,"texto_completo":42}', '{"analise":null,"texto_completo":42}', '42'],
+    ['{"analise":"solta"}', null, null],
+  ])('an analysis answered %s', async (corpo, analise, texto) => {
+    servidor.responder(() => ({ corpo }));
+    if (analise === null) {
+      await expect(operacoes.premium()).rejects.toThrow(/"analise" não é um objeto/);
+      return;
+    }
+    const r = await operacoes.premium();
+    expect([escreverJson(r.analise), r.textoCompleto]).toEqual([analise, texto]);
   });
 
   it('a refused connection is a connection failure', async () => {
@@ -294,7 +328,7 @@ describe('time limits', () => {
     await new Promise((ok) => setImmediate(ok));
     await vi.advanceTimersByTimeAsync(200_000);
     terminar();
-    expect((await pedido).get('caracteres')).toEqual(new JsonNumero('1'));
+    expect((await pedido).caracteres).toBe(1);
   });
 
   it('the multi-document limit also covers the body', async () => {

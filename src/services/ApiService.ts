@@ -8,9 +8,11 @@ import {
   SenhaIncorretaException,
   SenhaNecessariaException,
   TempoEsgotado,
+  type FalhaApi,
 } from './falhas';
-import { ehObjeto, escreverJson, lerJson, type JsonObjeto } from './json';
+import { ehObjeto, escreverJson, JsonNumero, lerJson, type JsonObjeto } from './json';
 import { textoDe, textoOuVazio } from './textoDeValor';
+import { acompanhar } from './andamento';
 
 /** A (file name, full text) pair sent with a multi-document question. */
 export interface DocumentoPergunta {
@@ -18,11 +20,49 @@ export interface DocumentoPergunta {
   texto: string;
 }
 
-/** The one-document question's outcome: an answer (null when there is none) or a status. */
-export type RespostaPergunta =
-  { status: 200; resposta: string | null } | { status: number; resposta?: undefined };
+/** What measuring found: the character count and whether the document is too large for /analisar. */
+export interface Medida {
+  caracteres: number;
+  grande: boolean;
+}
 
-const SEGUNDOS = { medir: 120, analisar: 180, premium: 300, multi: 180 } as const;
+/** An analysis as both routes give it: the analysis map and the document's full text. */
+export interface AnaliseRecebida {
+  analise: JsonObjeto;
+  textoCompleto: string;
+}
+
+/** What the full analysis sends besides the document; a user id goes with its session's token. */
+export interface OpcoesPremium {
+  senha?: string | null;
+  userId?: string | null;
+  tokenAcesso?: string | null;
+}
+
+type FalhaNomeada = new () => FalhaApi;
+
+const FALHAS_DE_SENHA: Record<number, FalhaNomeada> = {
+  401: SenhaNecessariaException,
+  403: SenhaIncorretaException,
+};
+
+/**
+ * Each endpoint: its path, its time limit (none for /perguntar) and the statuses that raise a named
+ * failure; any other status but 200 raises the generic one.
+ */
+const ROTAS = {
+  medir: { caminho: '/medir-documento', segundos: 120, nomeadas: FALHAS_DE_SENHA },
+  analisar: {
+    caminho: '/analisar',
+    segundos: 180,
+    nomeadas: { ...FALHAS_DE_SENHA, 402: DocumentoGrandeException },
+  },
+  premium: { caminho: '/analisar-premium', segundos: 300, nomeadas: FALHAS_DE_SENHA },
+  multi: { caminho: '/perguntar-multi', segundos: 180, nomeadas: {} },
+  perguntar: { caminho: '/perguntar', segundos: undefined, nomeadas: {} },
+} satisfies Record<string, { caminho: string; segundos?: number; nomeadas: Record<number, FalhaNomeada> }>;
+
+type Rota = (typeof ROTAS)[keyof typeof ROTAS];
 
 function endereco(caminho: string): string {
   return configuracao.apiUrl + caminho;
@@ -66,7 +106,13 @@ interface Envio {
   cabecalhos?: Record<string, string>;
 }
 
-async function enviar(envio: Envio): Promise<{ status: number; tipo: string | null; bytes: Uint8Array }> {
+function enviar(envio: Envio): Promise<{ status: number; tipo: string | null; bytes: Uint8Array }> {
+  return acompanhar(() => enviarAgora(envio));
+}
+
+async function enviarAgora(
+  envio: Envio,
+): Promise<{ status: number; tipo: string | null; bytes: Uint8Array }> {
   const controle = new AbortController();
   let esgotou = false;
   const relogio =
@@ -108,43 +154,105 @@ async function enviar(envio: Envio): Promise<{ status: number; tipo: string | nu
   }
 }
 
-/** A document endpoint: the body is strict UTF-8 before the status is even looked at. */
+/** The generic failure of an answer that is not 200, with its message read from the body when it has one. */
+function falhaDaResposta(status: number, corpo: string | null): Excecao {
+  return new Excecao(mensagemDeErro(status, corpo), status);
+}
+
+/**
+ * A document endpoint: the body is strict UTF-8 before the status is even looked at; then the
+ * endpoint's named failures, then the JSON object of a 200.
+ */
 async function enviarDocumento(
-  caminho: string,
-  segundos: number,
+  rota: Rota,
   campos: Array<[string, string]>,
   bytes: Uint8Array,
   nomeArquivo: string,
   cabecalhos?: Record<string, string>,
-): Promise<{ status: number; corpo: string }> {
-  const { corpo, tipo } = montarMultipart(campos, { nome: nomeArquivo, bytes });
-  const resposta = await enviar({ caminho, corpo, tipo, segundos, cabecalhos });
-  return { status: resposta.status, corpo: decodificarUtf8(resposta.bytes) };
+): Promise<JsonObjeto> {
+  const { corpo: multipart, tipo } = montarMultipart(campos, { nome: nomeArquivo, bytes });
+  const resposta = await enviar({
+    caminho: rota.caminho,
+    corpo: multipart,
+    tipo,
+    segundos: rota.segundos,
+    cabecalhos,
+  });
+  const corpo = decodificarUtf8(resposta.bytes);
+  const Nomeada: FalhaNomeada | undefined = (rota.nomeadas as Record<number, FalhaNomeada>)[resposta.status];
+  if (Nomeada) throw new Nomeada();
+  if (resposta.status !== 200) throw falhaDaResposta(resposta.status, corpo);
+  return objetoDe(corpo);
+}
+
+/** A form-encoded endpoint; gives the 200 body decoded by its content type (else `padrao`). */
+async function enviarFormulario(
+  rota: Rota,
+  campos: Array<[string, string]>,
+  padrao: 'utf-8' | 'latin1',
+  lerCorpoDoErro: boolean,
+): Promise<JsonObjeto> {
+  const resposta = await enviar({
+    caminho: rota.caminho,
+    corpo: codificarFormulario(campos),
+    tipo: 'application/x-www-form-urlencoded',
+    segundos: rota.segundos,
+    limiteIncluiCorpo: true,
+  });
+  if (resposta.status === 200) return objetoDe(decodificarPorConteudo(resposta.bytes, resposta.tipo, padrao));
+  let corpo: string | null = null;
+  if (lerCorpoDoErro) {
+    try {
+      corpo = decodificarPorConteudo(resposta.bytes, resposta.tipo, padrao);
+    } catch {
+      // an undecodable body leaves the status message
+    }
+  }
+  throw falhaDaResposta(resposta.status, corpo);
 }
 
 function campoSenha(senha: string | null | undefined): Array<[string, string]> {
   return senha ? [['senha', senha]] : [];
 }
 
+/** "caracteres" (integer) and "grande" (boolean) of a measuring answer; null or missing give 0 / false. */
+export function medidaDe(resposta: JsonObjeto): Medida {
+  const caracteres = resposta.get('caracteres');
+  const grande = resposta.get('grande');
+  let n = 0;
+  if (caracteres !== undefined && caracteres !== null) {
+    if (!(caracteres instanceof JsonNumero) || !caracteres.inteiro) {
+      throw new RespostaIlegivel('"caracteres" não é um número inteiro.');
+    }
+    n = caracteres.valor;
+  }
+  if (grande !== undefined && grande !== null && typeof grande !== 'boolean') {
+    throw new RespostaIlegivel('"grande" não é verdadeiro nem falso.');
+  }
+  return { caracteres: n, grande: grande === true };
+}
+
+/**
+ * The analysis map under "analise" (the whole answer when that is missing or null) and the text
+ * form of "texto_completo"; an "analise" that is not an object is a decoding failure.
+ */
+export function analiseDe(resposta: JsonObjeto): AnaliseRecebida {
+  const valor = resposta.get('analise');
+  let analise: JsonObjeto;
+  if (valor === undefined || valor === null) analise = resposta;
+  else if (ehObjeto(valor)) analise = valor;
+  else throw new RespostaIlegivel('"analise" não é um objeto.');
+  return { analise, textoCompleto: textoOuVazio(resposta.get('texto_completo')) };
+}
+
 /** The app's only client of the analysis backend. */
 export class ApiService {
-  /** Measures a document: the answer map holds "caracteres" and "grande". */
   static async medirDocumento(
     bytes: Uint8Array,
     nomeArquivo: string,
     senha?: string | null,
-  ): Promise<JsonObjeto> {
-    const { status, corpo } = await enviarDocumento(
-      '/medir-documento',
-      SEGUNDOS.medir,
-      campoSenha(senha),
-      bytes,
-      nomeArquivo,
-    );
-    if (status === 401) throw new SenhaNecessariaException();
-    if (status === 403) throw new SenhaIncorretaException();
-    if (status === 200) return objetoDe(corpo);
-    throw new Excecao(mensagemDeErro(status, corpo));
+  ): Promise<Medida> {
+    return medidaDe(await enviarDocumento(ROTAS.medir, campoSenha(senha), bytes, nomeArquivo));
   }
 
   /** The ordinary analysis; 402 means the document is too large for it. */
@@ -152,19 +260,8 @@ export class ApiService {
     bytes: Uint8Array,
     nomeArquivo: string,
     senha?: string | null,
-  ): Promise<JsonObjeto> {
-    const { status, corpo } = await enviarDocumento(
-      '/analisar',
-      SEGUNDOS.analisar,
-      campoSenha(senha),
-      bytes,
-      nomeArquivo,
-    );
-    if (status === 200) return objetoDe(corpo);
-    if (status === 401) throw new SenhaNecessariaException();
-    if (status === 402) throw new DocumentoGrandeException();
-    if (status === 403) throw new SenhaIncorretaException();
-    throw new Excecao(mensagemDeErro(status, corpo));
+  ): Promise<AnaliseRecebida> {
+    return analiseDe(await enviarDocumento(ROTAS.analisar, campoSenha(senha), bytes, nomeArquivo));
   }
 
   /**
@@ -174,26 +271,13 @@ export class ApiService {
   static async analisarPremium(
     bytes: Uint8Array,
     nomeArquivo: string,
-    senha?: string | null,
-    userId?: string | null,
-    tokenAcesso?: string | null,
-  ): Promise<JsonObjeto> {
+    { senha, userId, tokenAcesso }: OpcoesPremium = {},
+  ): Promise<AnaliseRecebida> {
     const campos: Array<[string, string]> = [['cobranca_id', 'ASSINATURA']];
     if (userId) campos.push(['user_id', userId]);
     campos.push(...campoSenha(senha));
     const cabecalhos = userId && tokenAcesso ? { authorization: 'Bearer ' + tokenAcesso } : undefined;
-    const { status, corpo } = await enviarDocumento(
-      '/analisar-premium',
-      SEGUNDOS.premium,
-      campos,
-      bytes,
-      nomeArquivo,
-      cabecalhos,
-    );
-    if (status === 401) throw new SenhaNecessariaException();
-    if (status === 403) throw new SenhaIncorretaException();
-    if (status === 200) return objetoDe(corpo);
-    throw new Excecao(mensagemDeErro(status, corpo));
+    return analiseDe(await enviarDocumento(ROTAS.premium, campos, bytes, nomeArquivo, cabecalhos));
   }
 
   /** One question about several documents; gives the text form of "resposta". */
@@ -207,45 +291,34 @@ export class ApiService {
           ]),
       ),
     );
-    const resposta = await enviar({
-      caminho: '/perguntar-multi',
-      corpo: codificarFormulario([
+    const objeto = await enviarFormulario(
+      ROTAS.multi,
+      [
         ['documentos', lista],
         ['pergunta', pergunta],
-      ]),
-      tipo: 'application/x-www-form-urlencoded',
-      segundos: SEGUNDOS.multi,
-      limiteIncluiCorpo: true,
-    });
-    if (resposta.status === 200) {
-      const objeto = objetoDe(decodificarPorConteudo(resposta.bytes, resposta.tipo, 'utf-8'));
-      return textoOuVazio(objeto.get('resposta'));
-    }
-    let corpo: string | null;
-    try {
-      corpo = decodificarPorConteudo(resposta.bytes, resposta.tipo, 'utf-8');
-    } catch {
-      corpo = null;
-    }
-    throw new Excecao(mensagemDeErro(resposta.status, corpo));
+      ],
+      'utf-8',
+      true,
+    );
+    return textoOuVazio(objeto.get('resposta'));
   }
 
   /**
-   * The one-document question of the result screen: no time limit of its own; any status but 200
-   * comes back as the status, whose body is not read.
+   * The one-document question of the result screen: no time limit of its own; the text form of
+   * "resposta", or null when there is none. Any status but 200 fails with "Erro <status>": that
+   * body is not read.
    */
-  static async perguntar(texto: string, pergunta: string): Promise<RespostaPergunta> {
-    const resposta = await enviar({
-      caminho: '/perguntar',
-      corpo: codificarFormulario([
+  static async perguntar(texto: string, pergunta: string): Promise<string | null> {
+    const objeto = await enviarFormulario(
+      ROTAS.perguntar,
+      [
         ['texto', texto],
         ['pergunta', pergunta],
-      ]),
-      tipo: 'application/x-www-form-urlencoded',
-    });
-    if (resposta.status !== 200) return { status: resposta.status };
-    const objeto = objetoDe(decodificarPorConteudo(resposta.bytes, resposta.tipo, 'latin1'));
+      ],
+      'latin1',
+      false,
+    );
     const valor = objeto.get('resposta');
-    return { status: 200, resposta: valor === undefined || valor === null ? null : textoDe(valor) };
+    return valor === undefined || valor === null ? null : textoDe(valor);
   }
 }

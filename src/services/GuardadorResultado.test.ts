@@ -1,14 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { definirPlataforma, type Plataforma } from '../platform/plataforma';
-import { PreferenciasWeb } from '../platform/preferencias';
+import { PreferenciasWeb, type Preferencias } from '../platform/preferencias';
 import { GuardadorResultado, dataLocalIso } from './GuardadorResultado';
 import { JsonNumero, escreverJson, lerJson, type JsonObjeto } from './json';
 
+/**
+ * A store the worker cannot open itself (as the native one): it goes through the page. It counts
+ * what is read and can be told to fail writes.
+ */
+class LojaDaPagina implements Preferencias {
+  leituras = new Map<string, number>();
+  falharGravacoes = false;
+  constructor(private readonly base: PreferenciasWeb) {}
+  ler(chave: string) {
+    this.leituras.set(chave, (this.leituras.get(chave) ?? 0) + 1);
+    return this.base.ler(chave);
+  }
+  gravar(chave: string, valor: string) {
+    if (this.falharGravacoes) return Promise.reject(new Error('armazenamento cheio'));
+    return this.base.gravar(chave, valor);
+  }
+  remover(chave: string) {
+    return this.base.remover(chave);
+  }
+}
+
 let loja: PreferenciasWeb;
 let banco = 0;
-beforeEach(() => {
+/** Registers a store over a fresh database and gives it. */
+function novaLoja(tipo: 'web' | 'pagina'): Preferencias {
   loja = new PreferenciasWeb(`teste-${++banco}`);
-  definirPlataforma({ preferencias: loja } as unknown as Plataforma);
+  const registrada = tipo === 'web' ? loja : new LojaDaPagina(loja);
+  definirPlataforma({ preferencias: registrada } as unknown as Plataforma);
+  return registrada;
+}
+beforeEach(() => {
+  novaLoja('web');
 });
 afterEach(() => vi.useRealTimers());
 
@@ -148,25 +175,145 @@ describe('reading', () => {
 });
 
 describe('a damaged list', () => {
-  it.each(['não é json', '{"id":1}', '[{"id":1},2]', '[1'])(
-    'reads %j as empty, and keeps it aside before the next save replaces it',
+  const MOMENTO = new Date(2025, 2, 7, 8, 5, 9, 123);
+  const COPIA = 'historico_analises_ilegivel_2025-03-07T08:05:09.123';
+
+  it.each(['não é json', '{"id":1}', '"[{}]"', '[1', '[{"id":1},]'])(
+    'reads %j as empty and keeps it under a dated key of its own before a save replaces it',
     async (danificado) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(MOMENTO);
       await loja.gravar('historico_analises', danificado);
       expect(await GuardadorResultado.temHistorico()).toBe(false);
       expect(await GuardadorResultado.listar()).toEqual([]);
-      expect(await loja.ler('historico_analises_ilegivel')).toBeNull();
+      expect(await loja.ler(COPIA)).toBeNull();
       await GuardadorResultado.salvar(analise('{}'), 'novo.pdf', '');
       expect((await lista()).map((r) => r.get('nome'))).toEqual(['novo.pdf']);
-      expect(await loja.ler('historico_analises_ilegivel')).toBe(danificado);
+      expect(await loja.ler(COPIA)).toBe(danificado);
     },
   );
 
+  it('never overwrites an earlier copy, not even one from the same millisecond', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(MOMENTO);
+    await loja.gravar(COPIA, 'cópia de antes');
+    for (const danificado of ['primeiro dano', 'segundo dano']) {
+      await loja.gravar('historico_analises', danificado);
+      // A new run reads the store again (a new store registered is a new run's worker).
+      definirPlataforma({ preferencias: new PreferenciasWeb(loja.banco) } as unknown as Plataforma);
+      await GuardadorResultado.apagarPorId(1);
+    }
+    expect(await loja.ler(COPIA)).toBe('cópia de antes');
+    expect(await loja.ler(COPIA + '_2')).toBe('primeiro dano');
+    expect(await loja.ler(COPIA + '_3')).toBe('segundo dano');
+    expect(await loja.ler('historico_analises')).toBe('[]');
+  });
+
   it('an empty text is simply nothing stored yet', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(MOMENTO);
     await loja.gravar('historico_analises', '');
     await GuardadorResultado.apagarPorId(1);
     expect(await loja.ler('historico_analises')).toBe('[]');
-    expect(await loja.ler('historico_analises_ilegivel')).toBeNull();
+    expect(await loja.ler(COPIA)).toBeNull();
   });
+
+  const COM_ESTRANHOS =
+    '[{"id":1,"nome":"um.pdf","analise":{}},2,"texto",{"id":3,"nome":"três.pdf","analise":{}},null,[{"id":4}]]';
+
+  it('shows the records of a list with elements that are not records, and keeps those as they are', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(MOMENTO);
+    await loja.gravar('historico_analises', COM_ESTRANHOS);
+    expect((await GuardadorResultado.listar()).map((r) => r.nome)).toEqual(['um.pdf', 'três.pdf']);
+    expect((await GuardadorResultado.lerPorId(3))?.nome).toBe('três.pdf');
+    await GuardadorResultado.salvar(analise('{}'), 'novo.pdf', 'N');
+    const guardado = (await loja.ler('historico_analises'))!;
+    expect(guardado.startsWith('[{"id":' + MOMENTO.getTime())).toBe(true);
+    expect(guardado.endsWith(',' + COM_ESTRANHOS.slice(1))).toBe(true);
+    await GuardadorResultado.apagarPorId(1);
+    expect(await loja.ler('historico_analises')).toBe(
+      guardado.replace('{"id":1,"nome":"um.pdf","analise":{}},', ''),
+    );
+    expect(await loja.ler(COPIA)).toBeNull();
+  });
+
+  it('counts only records towards the 20 kept', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const registros = Array.from({ length: 20 }, (_, i) => `{"id":${100 - i},"analise":{}}`);
+    await loja.gravar('historico_analises', `[7,${registros.join(',')},"fim"]`);
+    vi.setSystemTime(1000);
+    await GuardadorResultado.salvar(analise('{}'), 'novo', '');
+    expect((await lista()).map((r) => (r instanceof Map ? (r.get('id') as JsonNumero).valor : r))).toEqual([
+      1000,
+      new JsonNumero('7'),
+      ...Array.from({ length: 19 }, (_, i) => 100 - i),
+      'fim',
+    ]);
+  });
+});
+
+describe.each([
+  ['the worker opens itself', 'web'],
+  ['only the page reaches', 'pagina'],
+] as const)('with a store %s', (_, tipo) => {
+  beforeEach(() => {
+    novaLoja(tipo);
+  });
+
+  it('writes back what other apps stored exactly as they wrote it', async () => {
+    const alheio =
+      '{ "nome" : "c\\u00e7.pdf", "id" : 5, "extra" : [1.50, -0, 1E3], "analise" : {"9":{},"a":"\\/"} }';
+    await loja.gravar('historico_analises', `[${alheio}]`);
+    await GuardadorResultado.salvar(analise('{"resumo":"r"}'), 'novo.pdf', 'texto');
+    expect((await loja.ler('historico_analises'))!.endsWith(`,${alheio}]`)).toBe(true);
+    expect((await GuardadorResultado.listar()).map((r) => r.nome)).toEqual(['novo.pdf', 'cç.pdf']);
+    expect(escreverJson((await GuardadorResultado.lerPorId(5))!.analise)).toBe('{"9":{},"a":"/"}');
+  });
+
+  it('works through overlapping saves, lists and deletions', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1);
+    await GuardadorResultado.salvar(analise('{}'), 'a', 'A');
+    const vistos = await Promise.all([
+      GuardadorResultado.listar(),
+      (vi.setSystemTime(2), GuardadorResultado.salvar(analise('{}'), 'b', 'B')),
+      GuardadorResultado.listar(),
+      GuardadorResultado.apagarPorId(1),
+      GuardadorResultado.temHistorico(),
+      GuardadorResultado.lerVarios([1, 2]),
+    ]);
+    expect((vistos[0] as { nome: unknown }[]).map((r) => r.nome)).toEqual(['a']);
+    expect((vistos[2] as { nome: unknown }[]).map((r) => r.nome)).toEqual(['b', 'a']);
+    expect(vistos[4]).toBe(true);
+    expect(vistos[5]).toEqual([{ id: new JsonNumero('2'), nome: 'b', textoCompleto: 'B' }]);
+  });
+});
+
+it('a failed write leaves the kept list as the store has it, and the next save works', async () => {
+  const registrada = novaLoja('pagina') as LojaDaPagina;
+  await GuardadorResultado.salvar(analise('{}'), 'primeiro.pdf', '');
+  registrada.falharGravacoes = true;
+  await expect(GuardadorResultado.salvar(analise('{}'), 'perdido.pdf', '')).rejects.toThrow(
+    'armazenamento cheio',
+  );
+  expect((await GuardadorResultado.listar()).map((r) => r.nome)).toEqual(['primeiro.pdf']);
+  registrada.falharGravacoes = false;
+  await GuardadorResultado.salvar(analise('{}'), 'segundo.pdf', '');
+  expect((await lista()).map((r) => r.get('nome'))).toEqual(['segundo.pdf', 'primeiro.pdf']);
+});
+
+it('reads the stored list once per run', async () => {
+  const pagina = novaLoja('pagina') as LojaDaPagina;
+  await loja.gravar('historico_analises', '[{"id":1,"nome":"a","analise":{},"textoCompleto":"x"}]');
+  await GuardadorResultado.temHistorico();
+  await GuardadorResultado.listar();
+  await GuardadorResultado.salvar(analise('{}'), 'b', 'y');
+  await GuardadorResultado.lerPorId(1);
+  await GuardadorResultado.apagarPorId(1);
+  await GuardadorResultado.listar();
+  expect(pagina.leituras.get('historico_analises')).toBe(1);
+  expect((await lista()).map((r) => r.get('nome'))).toEqual(['b']);
 });
 
 describe('dataLocalIso', () => {

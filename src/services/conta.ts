@@ -7,6 +7,7 @@ import {
   type Session,
 } from '@supabase/auth-js';
 import type { Preferencias } from '../platform/preferencias';
+import { fetchAcompanhado } from './andamento';
 
 /** The account service refused: its message is shown as it comes, after "Erro: ". */
 export class ErroServicoConta extends Error {
@@ -115,6 +116,7 @@ export async function iniciarConta(opcoes: OpcoesConta): Promise<ServicoConta> {
     autoRefreshToken: true,
     detectSessionInUrl: true,
     skipAutoInitialize: true,
+    fetch: fetchAcompanhado,
   });
 
   let sessao: Session | null = null;

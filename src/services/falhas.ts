@@ -1,77 +1,70 @@
-/** The document is protected and the backend needs its password (401). */
-export class SenhaNecessariaException extends Error {
-  constructor() {
-    super('Documento protegido por senha.');
-    this.name = 'SenhaNecessariaException';
+/** Every failure of the backend client; its text form (toString) is what screens show. */
+export abstract class FalhaApi extends Error {
+  /** Written before the message in the text form. */
+  protected readonly prefixo: string = '';
+
+  constructor(nome: string, mensagem: string, opcoes?: ErrorOptions) {
+    super(mensagem, opcoes);
+    this.name = nome;
   }
+
   override toString(): string {
-    return this.message;
+    return this.prefixo + this.message;
+  }
+}
+
+/** The document is protected and the backend needs its password (401). */
+export class SenhaNecessariaException extends FalhaApi {
+  constructor() {
+    super('SenhaNecessariaException', 'Documento protegido por senha.');
   }
 }
 
 /** The password sent does not open the document (403). */
-export class SenhaIncorretaException extends Error {
+export class SenhaIncorretaException extends FalhaApi {
   constructor() {
-    super('Senha incorreta.');
-    this.name = 'SenhaIncorretaException';
-  }
-  override toString(): string {
-    return this.message;
+    super('SenhaIncorretaException', 'Senha incorreta.');
   }
 }
 
 /** The ordinary analysis refuses the document as too large (402 on /analisar). */
-export class DocumentoGrandeException extends Error {
+export class DocumentoGrandeException extends FalhaApi {
   constructor() {
-    super('Documento grande demais para a análise comum.');
-    this.name = 'DocumentoGrandeException';
-  }
-  override toString(): string {
-    return this.message;
+    super('DocumentoGrandeException', 'Documento grande demais para a análise comum.');
   }
 }
 
 /** Any other answer of the backend; its text form is "Exception: " + the message. */
-export class Excecao extends Error {
-  constructor(readonly mensagem: string) {
-    super(mensagem);
-    this.name = 'Exception';
-  }
-  override toString(): string {
-    return 'Exception: ' + this.mensagem;
+export class Excecao extends FalhaApi {
+  protected override readonly prefixo = 'Exception: ';
+
+  constructor(
+    mensagem: string,
+    /** The answer's status. */
+    readonly status: number,
+  ) {
+    super('Exception', mensagem);
   }
 }
 
 /** No connection, or the connection broke. */
-export class FalhaDeConexao extends Error {
+export class FalhaDeConexao extends FalhaApi {
   constructor(causa?: unknown) {
-    super('Não foi possível conectar ao servidor.', { cause: causa });
-    this.name = 'FalhaDeConexao';
-  }
-  override toString(): string {
-    return this.message;
+    super('FalhaDeConexao', 'Não foi possível conectar ao servidor.', { cause: causa });
   }
 }
 
 /** The time limit passed before the backend answered. */
-export class TempoEsgotado extends Error {
+export class TempoEsgotado extends FalhaApi {
   constructor(readonly segundos: number) {
-    super(`O servidor não respondeu em ${segundos} segundos.`);
-    this.name = 'TempoEsgotado';
-  }
-  override toString(): string {
-    return this.message;
+    super('TempoEsgotado', `O servidor não respondeu em ${segundos} segundos.`);
   }
 }
 
 /** The answer's body could not be decoded as the text or JSON it had to be. */
-export class RespostaIlegivel extends Error {
+export class RespostaIlegivel extends FalhaApi {
   constructor(detalhe: string) {
-    super('Resposta inválida do servidor: ' + detalhe);
-    this.name = 'RespostaIlegivel';
-  }
-  override toString(): string {
-    return this.message;
+    super('RespostaIlegivel', 'Resposta inválida do servidor: ' + detalhe);
   }
 }
 

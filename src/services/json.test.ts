@@ -1,5 +1,7 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { JsonNumero, escreverJson, lerJson, type JsonValor } from './json';
+import { JsonNumero, escreverJson, lerElementos, lerJson, type JsonValor } from './json';
 import { textoDe } from './textoDeValor';
 
 describe('lerJson / escreverJson', () => {
@@ -51,6 +53,66 @@ describe('lerJson / escreverJson', () => {
 
   it('refuses absurd nesting instead of overflowing the stack', () => {
     expect(() => lerJson('['.repeat(100000))).toThrow(SyntaxError);
+  });
+});
+
+describe('lerElementos', () => {
+  it('gives each element with its source text as written', () => {
+    const fontes = lerElementos(' [ {"a" : 1.50} ,"x\\"y", [ ] ,7]\n', (valor, fonte) => [
+      escreverJson(valor),
+      fonte,
+    ]);
+    expect(fontes).toEqual([
+      ['{"a":1.50}', '{"a" : 1.50}'],
+      ['"x\\"y"', '"x\\"y"'],
+      ['[]', '[ ]'],
+      ['7', '7'],
+    ]);
+    expect(lerElementos('[]', () => 0)).toEqual([]);
+  });
+
+  it.each(['{"a":[1]}', '"[1]"', '7'])('gives nothing for %s, which is not an array', (texto) => {
+    expect(lerElementos(texto, () => 0)).toBeUndefined();
+  });
+
+  it.each(['[1,]', '[{"a":1}', '[1] 2', '{', '[{"a":"\t"}]'.replace('\\t', '\t')])('refuses %j', (texto) => {
+    expect(() => lerElementos(texto, () => 0)).toThrow(SyntaxError);
+  });
+});
+
+describe('strings read from a large text', () => {
+  setFlagsFromString('--expose-gc');
+  const recolher = runInNewContext('gc') as () => void;
+  const heapDepoisDeRecolher = () => {
+    recolher();
+    recolher();
+    return process.memoryUsage().heapUsed;
+  };
+  const MB = 1024 * 1024;
+  const grande = () => 'x'.repeat(30 * MB) + '\\n' + 'y'.repeat(1000);
+
+  // Each reading runs in its own function, so no temporary of the test's frame holds the text.
+  const lerGrande = () => {
+    const [, nome, curto] = lerJson(
+      `["${grande()}","contrato de locação.pdf","${'z'.repeat(200)}"]`,
+    ) as string[];
+    return [nome, curto];
+  };
+  const fonteDaUltima = () =>
+    lerElementos(`[{"t":"${grande()}"},{"nome":"contrato de locação.pdf"}]`, (_v, fonte) => fonte)!.pop();
+
+  it('do not keep the whole text alive', () => {
+    const antes = heapDepoisDeRecolher();
+    const [nome, curto] = lerGrande();
+    expect(heapDepoisDeRecolher() - antes).toBeLessThan(5 * MB);
+    expect([nome, curto.length]).toEqual(['contrato de locação.pdf', 200]);
+  });
+
+  it('nor do the source texts of list elements', () => {
+    const antes = heapDepoisDeRecolher();
+    const fonte = fonteDaUltima();
+    expect(heapDepoisDeRecolher() - antes).toBeLessThan(5 * MB);
+    expect(fonte).toBe('{"nome":"contrato de locação.pdf"}');
   });
 });
 

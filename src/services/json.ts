@@ -71,6 +71,33 @@ class Leitor {
     return v;
   }
 
+  /** See `lerElementos`. */
+  elementos<T>(tomar: (valor: JsonValor, fonte: string) => T): T[] | undefined {
+    this.espacos();
+    if (this.s[this.i] !== '[') {
+      this.documento();
+      return undefined;
+    }
+    this.i++;
+    const itens: T[] = [];
+    this.espacos();
+    if (this.s[this.i] === ']') this.i++;
+    else
+      for (;;) {
+        this.espacos();
+        const inicio = this.i;
+        const valor = this.valor(1);
+        itens.push(tomar(valor, textoAvulso(this.s.slice(inicio, this.i))));
+        this.espacos();
+        const c = this.s[this.i++];
+        if (c === ']') break;
+        if (c !== ',') this.erro('esperava , ou ]');
+      }
+    this.espacos();
+    if (this.i !== this.s.length) this.erro('conteúdo após o valor');
+    return itens;
+  }
+
   valor(profundidade: number): JsonValor {
     if (profundidade > 512) this.erro('aninhamento profundo demais');
     const c = this.s[this.i];
@@ -110,75 +137,27 @@ class Leitor {
     return new JsonNumero(m[0]);
   }
 
+  /**
+   * A string token. JavaScript's own parser decodes it: it checks the escapes and control
+   * characters and gives a string of its own, where a slice would keep the whole text alive.
+   */
   texto(): string {
     const s = this.s;
-    let i = this.i + 1;
-    let inicio = i;
-    let partes = '';
-    for (;;) {
-      // Fast path: copy runs of ordinary characters at once.
-      const c = s.charCodeAt(i);
-      if (Number.isNaN(c)) {
-        this.i = i;
-        this.erro('texto sem fim');
-      }
-      if (c === 0x22) {
-        partes += s.slice(inicio, i);
-        this.i = i + 1;
-        return partes;
-      }
-      if (c < 0x20) {
-        this.i = i;
-        this.erro('caractere de controle em texto');
-      }
-      if (c !== 0x5c) {
-        i++;
-        continue;
-      }
-      partes += s.slice(inicio, i);
-      const e = s[i + 1];
-      switch (e) {
-        case '"':
-          partes += '"';
-          break;
-        case '\\':
-          partes += '\\';
-          break;
-        case '/':
-          partes += '/';
-          break;
-        case 'b':
-          partes += '\b';
-          break;
-        case 'f':
-          partes += '\f';
-          break;
-        case 'n':
-          partes += '\n';
-          break;
-        case 'r':
-          partes += '\r';
-          break;
-        case 't':
-          partes += '\t';
-          break;
-        case 'u': {
-          const hex = s.slice(i + 2, i + 6);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-            this.i = i;
-            this.erro('escape \\u malformado');
-          }
-          partes += String.fromCharCode(parseInt(hex, 16));
-          i += 4;
-          break;
-        }
-        default:
-          this.i = i;
-          this.erro('escape inválido');
-      }
-      i += 2;
-      inicio = i;
+    const inicio = this.i;
+    let fim = s.indexOf('"', inicio + 1);
+    while (fim !== -1 && barrasAntes(s, fim) % 2 === 1) fim = s.indexOf('"', fim + 1);
+    if (fim === -1) {
+      this.i = s.length;
+      this.erro('texto sem fim');
     }
+    let valor: unknown;
+    try {
+      valor = JSON.parse(s.slice(inicio, fim + 1));
+    } catch {
+      this.erro('texto malformado');
+    }
+    this.i = fim + 1;
+    return valor as string;
   }
 
   lista(profundidade: number): JsonValor[] {
@@ -225,9 +204,36 @@ class Leitor {
   }
 }
 
+/** How many backslashes stand right before position `i`. */
+function barrasAntes(s: string, i: number): number {
+  let n = 0;
+  while (s.charCodeAt(i - 1 - n) === 0x5c) n++;
+  return n;
+}
+
 /** Decodes a JSON text; throws SyntaxError when it is not JSON. */
 export function lerJson(texto: string): JsonValor {
   return new Leitor(texto).documento();
+}
+
+/**
+ * Decodes a JSON text that holds an array, giving each element to `tomar` with the element's own
+ * source text (a string of its own, not a slice of `texto`). Gives undefined when the value is
+ * not an array; throws SyntaxError when the text is not JSON.
+ */
+export function lerElementos<T>(
+  texto: string,
+  tomar: (valor: JsonValor, fonte: string) => T,
+): T[] | undefined {
+  return new Leitor(texto).elementos(tomar);
+}
+
+/**
+ * A copy of the text that shares no memory with a longer text it may have been cut from (V8 keeps
+ * the whole original alive behind a slice of 13 characters or more).
+ */
+export function textoAvulso(texto: string): string {
+  return texto.length < 13 ? texto : (JSON.parse(JSON.stringify(texto)) as string);
 }
 
 /** Writes a value as JSON text without whitespace between tokens. */

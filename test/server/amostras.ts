@@ -21,9 +21,16 @@ function prepararFontes(): void {
   fontesProntas = true;
 }
 
+/** An A4 PDF laid out by pdfmake from its own document content (tables, columns, justified text). */
+export function pdfDeConteudo(conteudo: Content[]): Promise<Buffer> {
+  prepararFontes();
+  return pdfmake
+    .createPdf({ content: conteudo, pageSize: 'A4', defaultStyle: { font: 'Roboto' } })
+    .getBuffer();
+}
+
 /** A PDF with one page per item: a text gives a born-digital page, PNG bytes a scan-like page. */
 export async function pdfDePaginas(paginas: (string | Uint8Array)[]): Promise<Buffer> {
-  prepararFontes();
   const conteudo: Content[] = paginas.map((pagina, i) => {
     const item: Content =
       typeof pagina === 'string'
@@ -31,9 +38,7 @@ export async function pdfDePaginas(paginas: (string | Uint8Array)[]): Promise<Bu
         : { image: `data:image/png;base64,${Buffer.from(pagina).toString('base64')}`, width: 515 };
     return i === 0 ? item : { stack: [item], pageBreak: 'before' };
   });
-  return pdfmake
-    .createPdf({ content: conteudo, pageSize: 'A4', defaultStyle: { font: 'Roboto' } })
-    .getBuffer();
+  return pdfDeConteudo(conteudo);
 }
 
 /** A born-digital PDF: one page per item, each page holding that text. */

@@ -43,15 +43,21 @@ export interface ServidorDeTeste {
   fechar(): Promise<void>;
 }
 
-async function construir(ajustes: Partial<ConfiguracaoPronta>, analisador?: Analisador) {
+async function construir(
+  ajustes: Partial<ConfiguracaoPronta>,
+  analisador?: Analisador,
+  opcoes: { aquecer?: boolean } = {},
+) {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vireluna-api-'));
   const cfg: ConfiguracaoPronta = {
     ...lerConfiguracao({}),
     dataDir,
     segredoJwt: randomBytes(32).toString('base64url'),
+    // tests send many requests from one address; the limits have tests of their own
+    limitesCliente: { documentosSimultaneos: 1000, requisicoesPorMinuto: 100_000 },
     ...ajustes,
   };
-  const app = await construirServidor(cfg, { analisador });
+  const app = await construirServidor(cfg, { analisador, aquecer: opcoes.aquecer });
   return {
     app,
     cfg,
@@ -62,9 +68,12 @@ async function construir(ajustes: Partial<ConfiguracaoPronta>, analisador?: Anal
   };
 }
 
-export async function iniciarServidor(ajustes: Partial<ConfiguracaoPronta> = {}): Promise<ServidorDeTeste> {
+export async function iniciarServidor(
+  ajustes: Partial<ConfiguracaoPronta> = {},
+  opcoes: { aquecer?: boolean } = {},
+): Promise<ServidorDeTeste> {
   const analisador = analisadorGravador();
-  return { ...(await construir(ajustes, analisador)), analisador };
+  return { ...(await construir(ajustes, analisador, opcoes)), analisador };
 }
 
 /** The whole server as it runs: the analyser the settings choose, in its threads. */

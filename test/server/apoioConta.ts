@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { construirServidor } from '../../server/app.ts';
 import { lerConfiguracao, type ConfiguracaoPronta, type LimitesConta } from '../../server/configuracao.ts';
 import { gerarChaveCliente } from '../../server/auth/tokens.ts';
+import { lerCodigoDaCaixaDeSaida } from './caixaDeSaida.ts';
 
 export interface ServicoDeTeste {
   app: FastifyInstance;
@@ -17,6 +18,8 @@ export interface ServicoDeTeste {
   cfg: ConfiguracaoPronta;
   /** Moves the service's clock forward. */
   avancar(ms: number): void;
+  /** The latest code e-mailed to the address, once the work left after the answers is done. */
+  codigo(email: string): Promise<string | null>;
   cliente(): GoTrueClient;
   /** A raw request to /auth/v1 with the client key. */
   pedir(
@@ -46,6 +49,7 @@ export async function iniciarServicoDeTeste(
   let deslocamento = 0;
   const segredoJwt = randomBytes(32).toString('base64url');
   const base0 = lerConfiguracao({});
+  const pendentes = new Set<Promise<void>>();
   const cfg: ConfiguracaoPronta = {
     ...base0,
     dataDir,
@@ -59,7 +63,11 @@ export async function iniciarServicoDeTeste(
       recuperar: 1000,
       ...opcoes.limites,
     },
-    contaTeste: { agora: () => Date.now() + deslocamento, custoSenhaLog2: opcoes.custoSenhaLog2 ?? 10 },
+    contaTeste: {
+      agora: () => Date.now() + deslocamento,
+      custoSenhaLog2: opcoes.custoSenhaLog2 ?? 10,
+      pendentes,
+    },
   };
   const app = await construirServidor(cfg);
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -75,6 +83,10 @@ export async function iniciarServicoDeTeste(
     cfg,
     avancar(ms) {
       deslocamento += ms;
+    },
+    async codigo(email) {
+      await Promise.all([...pendentes]);
+      return lerCodigoDaCaixaDeSaida(dataDir, email);
     },
     cliente() {
       return new GoTrueClient({

@@ -8,10 +8,12 @@ import { conta } from '../../services/conta';
 import { useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
-import { useTelas } from '../telas';
+import { useTelas, type Telas } from '../telas';
 import { COR_DESTAQUE } from '../../ui/tema';
 import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta, estiloCampo, GrupoTexto } from './partes';
-import { _TelaLoginState } from './TelaLoginState';
+import { _TelaLoginState, type PortasLogin } from './TelaLoginState';
+
+const portasPadrao = (telas: Telas): PortasLogin => ({ conta: conta(), mensagens: mostrarMensagem, telas });
 
 /** The form, in sign-in or sign-up mode. */
 function _telaLogin(estado: _TelaLoginState) {
@@ -36,8 +38,8 @@ function _telaLogin(estado: _TelaLoginState) {
         label="Email"
         fullWidth
         sx={estiloCampo}
-        value={estado._emailController.texto}
-        onChange={(e) => estado._digitar(estado._emailController, e.target.value)}
+        value={estado._emailController}
+        onChange={(e) => estado.escreverEmail(e.target.value)}
         slotProps={{
           htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false },
         }}
@@ -47,8 +49,8 @@ function _telaLogin(estado: _TelaLoginState) {
         type="password"
         fullWidth
         sx={estiloCampo}
-        value={estado._senhaController.texto}
-        onChange={(e) => estado._digitar(estado._senhaController, e.target.value)}
+        value={estado._senhaController}
+        onChange={(e) => estado.escreverSenha(e.target.value)}
         slotProps={{ htmlInput: { autoComplete: cadastro ? 'new-password' : 'current-password' } }}
       />
       <Box sx={{ mt: 1 }}>
@@ -58,7 +60,7 @@ function _telaLogin(estado: _TelaLoginState) {
         <BotaoTexto
           rotulo={cadastro ? 'Já Tenho Conta. Entrar' : 'Não Tenho Conta. Criar Agora'}
           desativado={estado._carregando}
-          aoTocar={() => estado._alternarModo()}
+          aoTocar={() => estado.alternarModo()}
         />
         {!cadastro && (
           <BotaoTexto
@@ -106,10 +108,8 @@ function _telaLogado(estado: _TelaLoginState, email: string) {
 export default function TelaLogin() {
   const tela = useTela();
   const telas = useTelas();
-  const estado = useEstadoDeTela(
-    () => new _TelaLoginState(conta(), mostrarMensagem, telas, tela.aindaMostrada),
-  );
-  const usuario = estado._usuarioAtual();
+  const estado = useEstadoDeTela(() => new _TelaLoginState(tela.aindaMostrada, portasPadrao(telas)));
+  const usuario = estado.usuarioAtual();
   return (
     <EstruturaConta titulo="Minha Conta">
       {usuario ? _telaLogado(estado, usuario.email) : _telaLogin(estado)}

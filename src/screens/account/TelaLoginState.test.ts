@@ -7,15 +7,14 @@ function montar() {
   const mensagens: string[] = [];
   const recuperacoes: number[] = [];
   let mostrada = true;
-  const estado = new _TelaLoginState(
+  const estado = new _TelaLoginState(() => mostrada, {
     conta,
-    (texto) => mensagens.push(texto),
-    { recuperarSenha: () => (recuperacoes.push(1), new Promise<void>(() => {})) },
-    () => mostrada,
-  );
+    mensagens: (texto) => mensagens.push(texto),
+    telas: { recuperarSenha: () => (recuperacoes.push(1), new Promise<void>(() => {})) },
+  });
   const preencher = (email: string, senha: string) => {
-    estado._digitar(estado._emailController, email);
-    estado._digitar(estado._senhaController, senha);
+    estado.escreverEmail(email);
+    estado.escreverSenha(senha);
   };
   return { conta, mensagens, recuperacoes, estado, preencher, fechar: () => (mostrada = false) };
 }
@@ -32,7 +31,7 @@ describe('signing in or signing up: the form checks', () => {
     ['entrar', 'ana@exemplo.com', '    ', 'A senha precisa ter pelo menos 6 caracteres.'],
   ] as const)('%s with e-mail %j and password %j: %s, and no call', async (modo, email, senha, mensagem) => {
     const t = montar();
-    if (modo === 'cadastrar') t.estado._alternarModo();
+    if (modo === 'cadastrar') t.estado.alternarModo();
     t.preencher(email, senha);
     await t.estado._entrarOuCadastrar();
     expect(t.mensagens).toEqual([mensagem]);
@@ -53,7 +52,7 @@ describe('signing in or signing up: the form checks', () => {
     '%s with e-mail %j and password %j sends %j and %j',
     async (modo, email, senha, enviado, senhaEnviada) => {
       const t = montar();
-      if (modo === 'cadastrar') t.estado._alternarModo();
+      if (modo === 'cadastrar') t.estado.alternarModo();
       t.preencher(email, senha);
       await t.estado._entrarOuCadastrar();
       expect(t.conta.chamadas).toEqual([[modo, enviado, senhaEnviada]]);
@@ -75,8 +74,8 @@ describe('signing in', () => {
     await andamento;
     expect(t.mensagens).toEqual(['Login realizado!']);
     expect(t.estado._carregando).toBe(false);
-    expect(t.estado._usuarioAtual()).toEqual({ email: 'ana@exemplo.com' });
-    expect(t.estado._emailController.texto).toBe(' ana@exemplo.com ');
+    expect(t.estado.usuarioAtual()).toEqual({ email: 'ana@exemplo.com' });
+    expect(t.estado._emailController).toBe(' ana@exemplo.com ');
   });
 
   it.each([
@@ -94,11 +93,8 @@ describe('signing in', () => {
     await t.estado._entrarOuCadastrar();
     expect(t.mensagens).toEqual([mensagem]);
     expect(t.estado._carregando).toBe(false);
-    expect(t.estado._usuarioAtual()).toBeNull();
-    expect([t.estado._emailController.texto, t.estado._senhaController.texto]).toEqual([
-      'ana@exemplo.com',
-      'segredo1',
-    ]);
+    expect(t.estado.usuarioAtual()).toBeNull();
+    expect([t.estado._emailController, t.estado._senhaController]).toEqual(['ana@exemplo.com', 'segredo1']);
   });
 
   it.each([
@@ -130,20 +126,20 @@ describe('signing up', () => {
     ['no user', { usuario: false, sessao: false }, [], false],
   ])('an answer with %s', async (_, resposta, mensagens, logado) => {
     const t = montar();
-    t.estado._alternarModo();
+    t.estado.alternarModo();
     t.preencher('bia@exemplo.com', 'segredo1');
     t.conta.respostaCadastro = resposta;
     await t.estado._entrarOuCadastrar();
     expect(t.mensagens).toEqual(mensagens);
-    expect(t.estado._usuarioAtual() !== null).toBe(logado);
+    expect(t.estado.usuarioAtual() !== null).toBe(logado);
     expect(t.estado._modoCadastro).toBe(true);
     expect(t.estado._carregando).toBe(false);
-    expect(t.estado._senhaController.texto).toBe('segredo1');
+    expect(t.estado._senhaController).toBe('segredo1');
   });
 
   it('shows the service refusal with its own words', async () => {
     const t = montar();
-    t.estado._alternarModo();
+    t.estado.alternarModo();
     t.preencher('bia@exemplo.com', 'segredo1');
     t.conta.falharEm('cadastrar', new ErroServicoConta('Este email já está cadastrado.'));
     await t.estado._entrarOuCadastrar();
@@ -155,19 +151,16 @@ describe('the mode switch', () => {
   it('flips the mode and keeps both fields, but not while a request runs', async () => {
     const t = montar();
     t.preencher('ana@exemplo.com', 'abc');
-    t.estado._alternarModo();
+    t.estado.alternarModo();
     expect(t.estado._modoCadastro).toBe(true);
-    t.estado._alternarModo();
+    t.estado.alternarModo();
     expect(t.estado._modoCadastro).toBe(false);
-    expect([t.estado._emailController.texto, t.estado._senhaController.texto]).toEqual([
-      'ana@exemplo.com',
-      'abc',
-    ]);
+    expect([t.estado._emailController, t.estado._senhaController]).toEqual(['ana@exemplo.com', 'abc']);
 
     t.preencher('ana@exemplo.com', 'segredo1');
     const retida = t.conta.reter('entrar');
     const andamento = t.estado._entrarOuCadastrar();
-    t.estado._alternarModo();
+    t.estado.alternarModo();
     expect(t.estado._modoCadastro).toBe(false);
     retida.liberar();
     await andamento;
@@ -179,7 +172,7 @@ describe('the mode switch', () => {
 describe('signing out', () => {
   it('says the user left and goes back to the form as it was', async () => {
     const t = montar();
-    t.estado._alternarModo();
+    t.estado.alternarModo();
     t.preencher('ana@exemplo.com', 'segredo1');
     await t.estado._entrarOuCadastrar();
     const retida = t.conta.reter('sair');
@@ -188,13 +181,10 @@ describe('signing out', () => {
     retida.liberar();
     await andamento;
     expect(t.mensagens).toEqual(['Conta criada com sucesso!', 'Você saiu da conta.']);
-    expect(t.estado._usuarioAtual()).toBeNull();
+    expect(t.estado.usuarioAtual()).toBeNull();
     expect(t.estado._carregando).toBe(false);
     expect(t.estado._modoCadastro).toBe(true);
-    expect([t.estado._emailController.texto, t.estado._senhaController.texto]).toEqual([
-      'ana@exemplo.com',
-      'segredo1',
-    ]);
+    expect([t.estado._emailController, t.estado._senhaController]).toEqual(['ana@exemplo.com', 'segredo1']);
   });
 
   it('with the session ended on the device but the service unreachable, still says the user left', async () => {
@@ -215,7 +205,7 @@ describe('signing out', () => {
     t.conta.falharEm('sair', new Error('armazenamento indisponível'));
     await t.estado._sair();
     expect(t.mensagens).toEqual(['Algo deu errado. Tente novamente.']);
-    expect(t.estado._usuarioAtual()).toEqual({ email: 'ana@exemplo.com' });
+    expect(t.estado.usuarioAtual()).toEqual({ email: 'ana@exemplo.com' });
   });
 
   it('shows nothing when the user left the screen meanwhile', async () => {
@@ -234,7 +224,7 @@ describe('signing out', () => {
 it('gives the empty text for a signed-in user without an e-mail', () => {
   const t = montar();
   t.conta.usuario = { id: 'u1' };
-  expect(t.estado._usuarioAtual()).toEqual({ email: '' });
+  expect(t.estado.usuarioAtual()).toEqual({ email: '' });
 });
 
 it('opens the recovery screen without waiting for it', () => {

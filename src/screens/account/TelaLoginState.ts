@@ -2,41 +2,48 @@ import { ErroServicoConta, type ServicoConta } from '../../services/conta';
 import { EstadoDeTela } from '../../ui/estado';
 import type { Mensagens } from '../../ui/mensagens';
 import type { Telas } from '../telas';
-import { ControladorTexto } from '../../ui/controladorTexto';
 import { aparar } from '../../services/textoBusca';
 
 /** Counted in UTF-16 code units, as the text's length. */
 export const TAMANHO_MINIMO_SENHA = 6;
 
 /** The state of the account screen: the form (sign in or sign up) and the signed-in view. */
+export interface PortasLogin {
+  conta: ServicoConta;
+  mensagens: Mensagens;
+  telas: Pick<Telas, 'recuperarSenha'>;
+}
+
 export class _TelaLoginState extends EstadoDeTela {
-  readonly _emailController = new ControladorTexto();
-  readonly _senhaController = new ControladorTexto();
+  /** The e-mail field's text. */
+  _emailController = '';
+  /** The password field's text. */
+  _senhaController = '';
   _carregando = false;
   _modoCadastro = false;
 
   constructor(
-    private readonly _conta: ServicoConta,
-    private readonly _mensagens: Mensagens,
-    private readonly _telas: Pick<Telas, 'recuperarSenha'>,
     aindaMostrada: () => boolean,
+    private readonly portas: PortasLogin,
   ) {
     super(aindaMostrada);
   }
 
   /** Read at every drawing: the signed-in user's e-mail (empty when it has none), or null. */
-  _usuarioAtual(): { email: string } | null {
-    const usuario = this._conta.usuarioAtual();
+  usuarioAtual(): { email: string } | null {
+    const usuario = this.portas.conta.usuarioAtual();
     return usuario ? { email: usuario.email ?? '' } : null;
   }
 
-  _digitar(controlador: ControladorTexto, texto: string): void {
-    this.definir(() => {
-      controlador.texto = texto;
-    });
+  escreverEmail(texto: string): void {
+    this.definir(() => (this._emailController = texto));
   }
 
-  _alternarModo(): void {
+  escreverSenha(texto: string): void {
+    this.definir(() => (this._senhaController = texto));
+  }
+
+  alternarModo(): void {
     if (this._carregando) return;
     this.definir(() => {
       this._modoCadastro = !this._modoCadastro;
@@ -45,8 +52,8 @@ export class _TelaLoginState extends EstadoDeTela {
 
   async _entrarOuCadastrar(): Promise<void> {
     if (this._carregando) return;
-    const email = aparar(this._emailController.texto);
-    const senha = this._senhaController.texto;
+    const email = aparar(this._emailController);
+    const senha = this._senhaController;
     if (email === '' || senha === '') {
       this._aviso('Preencha email e senha.');
       return;
@@ -62,10 +69,10 @@ export class _TelaLoginState extends EstadoDeTela {
     });
     try {
       if (cadastro) {
-        const resposta = await this._conta.cadastrar(email, senha);
+        const resposta = await this.portas.conta.cadastrar(email, senha);
         if (resposta.usuario) this._aviso('Conta criada com sucesso!');
       } else {
-        await this._conta.entrar(email, senha);
+        await this.portas.conta.entrar(email, senha);
         this._aviso('Login realizado!');
       }
     } catch (erro) {
@@ -91,7 +98,7 @@ export class _TelaLoginState extends EstadoDeTela {
       this._carregando = true;
     });
     try {
-      await this._conta.sair();
+      await this.portas.conta.sair();
     } catch {
       // Judged below by whether a user is still signed in on this device.
     }
@@ -102,15 +109,15 @@ export class _TelaLoginState extends EstadoDeTela {
     // Ending the device session does not depend on reaching the service; should it still stand,
     // saying the user left would be false.
     this._aviso(
-      this._conta.usuarioAtual() === null ? 'Você saiu da conta.' : 'Algo deu errado. Tente novamente.',
+      this.portas.conta.usuarioAtual() === null ? 'Você saiu da conta.' : 'Algo deu errado. Tente novamente.',
     );
   }
 
   _abrirRecuperarSenha(): void {
-    void this._telas.recuperarSenha();
+    void this.portas.telas.recuperarSenha();
   }
 
   _aviso(texto: string): void {
-    if (this.aindaMostrada()) this._mensagens(texto);
+    if (this.aindaMostrada()) this.portas.mensagens(texto);
   }
 }

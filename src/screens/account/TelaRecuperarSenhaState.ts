@@ -1,7 +1,6 @@
 import { ErroServicoConta, type ServicoConta } from '../../services/conta';
 import { EstadoDeTela } from '../../ui/estado';
 import type { Mensagens } from '../../ui/mensagens';
-import { ControladorTexto } from '../../ui/controladorTexto';
 import { aparar } from '../../services/textoBusca';
 import { TAMANHO_MINIMO_SENHA } from './TelaLoginState';
 
@@ -9,37 +8,47 @@ import { TAMANHO_MINIMO_SENHA } from './TelaLoginState';
 export const TAMANHO_CODIGO = 6;
 
 /** Password recovery in two steps: the e-mail that receives a code, then the code and the new password. */
+export interface PortasRecuperarSenha {
+  conta: ServicoConta;
+  mensagens: Mensagens;
+  /** Closes the screen, after a reset. */
+  fechar: () => void;
+}
+
 export class _TelaRecuperarSenhaState extends EstadoDeTela {
-  readonly _emailController = new ControladorTexto();
-  readonly _codigoController = new ControladorTexto();
-  readonly _novaSenhaController = new ControladorTexto();
+  /** The e-mail field's text. */
+  _emailController = '';
+  /** The code field's text. */
+  _codigoController = '';
+  /** The new password field's text. */
+  _novaSenhaController = '';
   _carregando = false;
   /** Never goes back to false: step 1 comes back only by opening the screen again. */
   _codigoEnviado = false;
 
   constructor(
-    private readonly _conta: ServicoConta,
-    private readonly _mensagens: Mensagens,
-    private readonly _fechar: () => void,
     aindaMostrada: () => boolean,
+    private readonly portas: PortasRecuperarSenha,
   ) {
     super(aindaMostrada);
   }
 
-  _digitar(controlador: ControladorTexto, texto: string): void {
-    this.definir(() => {
-      controlador.texto = texto;
-    });
+  escreverEmail(texto: string): void {
+    this.definir(() => (this._emailController = texto));
   }
 
   /** The code field holds at most six characters; what goes beyond is dropped. */
-  _digitarCodigo(texto: string): void {
-    this._digitar(this._codigoController, texto.slice(0, TAMANHO_CODIGO));
+  escreverCodigo(texto: string): void {
+    this.definir(() => (this._codigoController = texto.slice(0, TAMANHO_CODIGO)));
+  }
+
+  escreverNovaSenha(texto: string): void {
+    this.definir(() => (this._novaSenhaController = texto));
   }
 
   async _enviarCodigo(): Promise<void> {
     if (this._carregando) return;
-    const email = aparar(this._emailController.texto);
+    const email = aparar(this._emailController);
     if (email === '') {
       this._aviso('Digite seu email.');
       return;
@@ -49,8 +58,8 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
       return;
     }
 
-    const enviado = await this._chamar(
-      () => this._conta.enviarCodigoRecuperacao(email),
+    const enviado = await this.chamar(
+      () => this.portas.conta.enviarCodigoRecuperacao(email),
       'Não foi possível enviar o código. Tente novamente.',
     );
     if (!enviado) return;
@@ -63,9 +72,9 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
 
   async _redefinirSenha(): Promise<void> {
     if (this._carregando) return;
-    const email = aparar(this._emailController.texto);
-    const codigo = aparar(this._codigoController.texto);
-    const novaSenha = this._novaSenhaController.texto;
+    const email = aparar(this._emailController);
+    const codigo = aparar(this._codigoController);
+    const novaSenha = this._novaSenhaController;
     if (codigo === '') {
       this._aviso('Digite o código que você recebeu por email.');
       return;
@@ -83,9 +92,9 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
       return;
     }
 
-    const alterada = await this._chamar(async () => {
-      await this._conta.verificarCodigoRecuperacao(email, codigo);
-      await this._conta.alterarSenha(novaSenha);
+    const alterada = await this.chamar(async () => {
+      await this.portas.conta.verificarCodigoRecuperacao(email, codigo);
+      await this.portas.conta.alterarSenha(novaSenha);
     }, 'Não foi possível alterar a senha. Verifique o código e tente novamente.');
     if (!alterada) return;
     this.definir(() => {
@@ -93,18 +102,18 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
     });
     // The message belongs to the app, so it stays on the screen beneath.
     this._aviso('Senha alterada com sucesso!');
-    this._fechar();
+    this.portas.fechar();
   }
 
   _aviso(texto: string): void {
-    if (this.aindaMostrada()) this._mensagens(texto);
+    if (this.aindaMostrada()) this.portas.mensagens(texto);
   }
 
   /**
    * One account call with the busy state. On failure it shows the service's own message, or the
    * generic one; it answers whether the call succeeded with the screen still shown.
    */
-  private async _chamar(chamada: () => Promise<void>, falhaGenerica: string): Promise<boolean> {
+  private async chamar(chamada: () => Promise<void>, falhaGenerica: string): Promise<boolean> {
     this.definir(() => {
       this._carregando = true;
     });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
@@ -8,6 +8,7 @@ import { ContextoTelas, type Telas } from '../telas';
 import { tema } from '../../ui/tema';
 import { definirPlataforma, type Plataforma } from '../../platform/plataforma';
 import type { DocumentoEscolhido } from '../../platform/seletorDocumento';
+import { GuardadorResultado } from '../../services/GuardadorResultado';
 import TelaInicial from './TelaInicial';
 
 /** The screens the home screen opens: each stays open until the test closes it. */
@@ -80,9 +81,10 @@ describe('the home screen', () => {
     expect(screen.queryByRole('button', { name: 'Minhas Análises' })).toBeNull();
     await u.click(await screen.findByRole('button', { name: 'Minhas Análises' }));
     expect(abertas.nomes).toEqual(['historico']);
-    loja.set('historico_analises', '[]');
+    // What the history screen does when its last analysis is deleted.
+    await GuardadorResultado.apagarPorId(1);
     await act(async () => abertas.fechar[0]());
-    expect(screen.queryByRole('button', { name: 'Minhas Análises' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Minhas Análises' })).toBeNull());
   });
 
   it('an image shows its face at once, with the analyse button above "Escolher Outro"', async () => {

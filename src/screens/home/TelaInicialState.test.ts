@@ -10,6 +10,7 @@ import {
   SenhaNecessariaException,
   TempoEsgotado,
 } from '../../services/falhas';
+import { analiseDe, medidaDe } from '../../services/ApiService';
 import { escreverJson, lerJson, type JsonObjeto } from '../../services/json';
 import { _TelaInicialState, _tamanhoLegivel, type FaceDaFaixa } from './TelaInicialState';
 
@@ -67,11 +68,13 @@ function montar(plano: Plano = {}) {
   const escolhas = plano.escolhas ?? [];
   const senhas = plano.senhas ?? [];
   const historicos = plano.temHistorico ?? [];
-  const estado = new _TelaInicialState({
+  const estado = new _TelaInicialState(() => mostrada, {
     api: {
-      medirDocumento: (_b, nome, senha) => medir({ nome, senha }),
-      analisarDocumento: (_b, nome, senha) => analisar({ nome, senha }),
-      analisarPremium: (_b, nome, senha, userId, token) => premium({ nome, senha, userId, token }),
+      // The answers go through the client's own reading of them, as on the wire.
+      medirDocumento: (_b, nome, senha) => medir({ nome, senha }).then(medidaDe),
+      analisarDocumento: (_b, nome, senha) => analisar({ nome, senha }).then(analiseDe),
+      analisarPremium: (_b, nome, { senha, userId, tokenAcesso } = {}) =>
+        premium({ nome, senha, userId, token: tokenAcesso }).then(analiseDe),
     },
     guardador: {
       salvar: (analise, nome, texto) => {
@@ -111,7 +114,6 @@ function montar(plano: Plano = {}) {
       usuarioAtual: () => (sessao.atual ? { id: sessao.atual.userId } : null),
       sessaoAtual: () => sessao.atual,
     },
-    aindaMostrada: () => mostrada,
   });
   return {
     estado,
@@ -268,7 +270,7 @@ describe('measuring', () => {
     ['a real count', '{"caracteres":12.5,"grande":false}', undefined, false, 'vazia'],
     ['a count written as a real', '{"caracteres":12.0}', undefined, false, 'vazia'],
     ['a text for "grande"', '{"caracteres":3,"grande":"sim"}', undefined, false, 'vazia'],
-    ['an error answer', new Excecao('Erro 500'), undefined, false, 'vazia'],
+    ['an error answer', new Excecao('Erro 500', 500), undefined, false, 'vazia'],
     ['a time-out', new TempoEsgotado(120), undefined, false, 'vazia'],
     ['no network', new FalhaDeConexao(), undefined, false, 'vazia'],
   ])('an answer with %s', async (_c, desfecho, caracteres, grande, face) => {
@@ -399,8 +401,8 @@ describe('analysing', () => {
   });
 
   it.each([
-    ['an error answer', new Excecao('Erro 500'), 'Falha na análise: Exception: Erro 500'],
-    ['a detail', new Excecao('Serviço fora do ar'), 'Falha na análise: Exception: Serviço fora do ar'],
+    ['an error answer', new Excecao('Erro 500', 500), 'Falha na análise: Exception: Erro 500'],
+    ['a detail', new Excecao('Serviço fora do ar', 503), 'Falha na análise: Exception: Serviço fora do ar'],
     ['no network', new FalhaDeConexao(), 'Falha na análise: Não foi possível conectar ao servidor.'],
   ])('the ordinary route ending in %s shows it for 5 seconds', async (_c, falha, mensagem) => {
     const t = await comDocumento({ analisar: [falha] });
@@ -421,7 +423,7 @@ describe('analysing', () => {
         ],
         senhas: ['', 'errada', 'certa'],
       },
-      new Excecao('Erro 500'),
+      new Excecao('Erro 500', 500),
     );
     // An empty text ends the first attempt with nothing more.
     await t.estado._aoTocarAnalisar();
@@ -470,7 +472,7 @@ describe('analysing', () => {
         senhas: ['s3nha'],
         sessao: { userId: 'u-1', tokenAcesso: 'tok' },
       },
-      new Excecao('Erro 500'),
+      new Excecao('Erro 500', 500),
     );
     expect(t.estado._faixaDoDocumento()).toBe('vazia');
     await t.estado._aoTocarAnalisar();
@@ -501,8 +503,8 @@ describe('analysing', () => {
   it.each<[string, Error, string | undefined, number]>([
     ['401', new SenhaNecessariaException(), undefined, 1],
     ['403', new SenhaIncorretaException(), 'Falha na análise: Senha incorreta.', 0],
-    ['500', new Excecao('Erro 500'), 'Falha na análise: Exception: Erro 500', 0],
-    ['402', new Excecao('Entre na sua conta'), 'Falha na análise: Exception: Entre na sua conta', 0],
+    ['500', new Excecao('Erro 500', 500), 'Falha na análise: Exception: Erro 500', 0],
+    ['402', new Excecao('Entre na sua conta', 402), 'Falha na análise: Exception: Entre na sua conta', 0],
   ])('the full route answering %s', async (_c, falha, mensagem, dialogos) => {
     const t = await comDocumento({ premium: [falha], senhas: [undefined] }, '{"caracteres":9,"grande":true}');
     await t.estado._aoTocarAnalisar();
@@ -554,7 +556,7 @@ describe('after the screen is gone', () => {
     ['measuring asks for a password', 'medir', (p) => p.falhar(new SenhaNecessariaException())],
     ['measuring fails', 'medir', (p) => p.falhar(new TempoEsgotado(120))],
     ['the analysis answers', 'analisar', (p) => p.responder(ANALISE)],
-    ['the analysis fails', 'analisar', (p) => p.falhar(new Excecao('Erro 500'))],
+    ['the analysis fails', 'analisar', (p) => p.falhar(new Excecao('Erro 500', 500))],
     ['the analysis needs a password', 'analisar', (p) => p.falhar(new SenhaNecessariaException())],
     ['the analysis is refused as large', 'analisar', (p) => p.falhar(new DocumentoGrandeException())],
     ['the full analysis answers', 'premium', (p) => p.responder(ANALISE)],
@@ -614,5 +616,86 @@ describe('history and account', () => {
     await assentar();
     expect(t.estado._temHistorico).toBe(false);
     expect(t.estado.obterVersao()).toBe(0);
+  });
+});
+
+describe('a document handed in from outside the app', () => {
+  it('is taken exactly as a picked one: name, size, bytes, then measuring', async () => {
+    const t = montar({
+      escolhas: [[doc('antigo.pdf')]],
+      medir: [
+        new SenhaNecessariaException(),
+        '{"caracteres":120,"grande":false}',
+        '{"caracteres":9,"grande":true}',
+      ],
+      senhas: ['s1'],
+    });
+    await escolher(t);
+    expect(t.estado._senha).toBe('s1');
+    const recebido = doc('Contrato de aluguel.PDF', 25 * 1024 * 1024);
+    t.estado.receberDocumento({ documento: recebido });
+    expect(t.estado._arquivo).toBe(recebido);
+    expect(t.estado).toMatchObject({ _caracteres: undefined, _grande: false, _senha: undefined });
+    await assentar();
+    expect(t.reg.medir.at(-1)).toEqual({ nome: 'Contrato de aluguel.PDF', senha: undefined });
+    expect(t.estado).toMatchObject({ _medindo: false, _caracteres: 9, _grande: true });
+    expect(t.reg.mensagens).toEqual([]);
+  });
+
+  it('while a document is analysed: a message, and the analysis and its document stay', async () => {
+    const analise = pendente();
+    const t = montar({
+      escolhas: [[doc('a.pdf')]],
+      medir: ['{"caracteres":10}'],
+      analisar: [analise.desfecho],
+    });
+    await escolher(t);
+    const emCurso = t.estado._aoTocarAnalisar();
+    await assentar();
+    t.estado.receberDocumento({ documento: doc('outro.pdf') });
+    expect(t.reg.mensagens).toEqual([['Aguarde o documento atual terminar e compartilhe de novo.', 4000]]);
+    expect(t.estado._arquivo?.nome).toBe('a.pdf');
+    expect(t.estado._analisando).toBe(true);
+    analise.responder(ANALISE);
+    await emCurso;
+    expect(t.reg.resultados.map((r) => r.nomeArquivo)).toEqual(['a.pdf']);
+    expect(t.reg.medir).toHaveLength(1);
+  });
+
+  it('while a document is measured: a message, and the measuring goes on', async () => {
+    const medida = pendente();
+    const t = montar({ escolhas: [[doc('a.pdf')]], medir: [medida.desfecho] });
+    await escolher(t);
+    expect(t.estado._medindo).toBe(true);
+    t.estado.receberDocumento({ documento: doc('outro.pdf') });
+    expect(t.reg.mensagens).toEqual([['Aguarde o documento atual terminar e compartilhe de novo.', 4000]]);
+    medida.responder('{"caracteres":3}');
+    await assentar();
+    expect(t.estado).toMatchObject({ _caracteres: 3, _medindo: false });
+    expect(t.estado._arquivo?.nome).toBe('a.pdf');
+  });
+
+  it.each([
+    [
+      'planilha.xlsx',
+      'Formato não aceito. Escolha um PDF, Word (.docx), texto (.txt) ou imagem (JPG ou PNG).',
+    ],
+    ['documento', 'Formato não aceito. Escolha um PDF, Word (.docx), texto (.txt) ou imagem (JPG ou PNG).'],
+  ])('of another type (%s) gets the unsupported-format message and changes nothing', (nome, mensagem) => {
+    const t = montar();
+    t.estado.receberDocumento({ documento: doc(nome) });
+    expect(t.reg.mensagens).toEqual([[mensagem, 4000]]);
+    expect(t.estado._arquivo).toBeUndefined();
+    expect(t.reg.medir).toEqual([]);
+  });
+
+  it('that could not be read says so and keeps the chosen document', async () => {
+    const t = montar({ escolhas: [[doc('a.pdf')]], medir: ['{"caracteres":10}'] });
+    await escolher(t);
+    t.estado.receberDocumento({ falha: 'Não foi possível ler o documento recebido.', nome: 'b.pdf' });
+    expect(t.reg.mensagens).toEqual([
+      ['Erro ao selecionar o arquivo: Não foi possível ler o documento recebido.', 4000],
+    ]);
+    expect(t.estado._arquivo?.nome).toBe('a.pdf');
   });
 });

@@ -4,25 +4,56 @@ import type { Mensagens } from '../../ui/mensagens';
 import { DURACAO_FALHA_ANALISE, DURACAO_PADRAO } from '../../ui/mensagens';
 import type { ServicoConta, UsuarioConta } from '../../services/conta';
 import type { EntradasResultado } from '../telas';
-import { COR_MARCA } from '../../ui/tema';
+import type { Recebimento } from '../../platform/documentosRecebidos';
 import type { DocumentoEscolhido, SeletorDocumento } from '../../platform/seletorDocumento';
-import type { ApiService } from '../../services/ApiService';
+import type { AnaliseRecebida, ApiService, Medida } from '../../services/ApiService';
 import type { GuardadorResultado } from '../../services/GuardadorResultado';
 import {
   DocumentoGrandeException,
-  RespostaIlegivel,
   SenhaIncorretaException,
   SenhaNecessariaException,
   textoDaFalha,
 } from '../../services/falhas';
-import { ehObjeto, JsonNumero, type JsonObjeto } from '../../services/json';
-import { textoOuVazio } from '../../services/textoDeValor';
 
 export const EXTENSOES_ACEITAS = ['pdf', 'docx', 'txt', 'jpg', 'jpeg', 'png'] as const;
 /** Photos may be recompressed by the picker at this quality (0–100). */
 export const QUALIDADE_IMAGEM = 30;
 
 export const ERRO_SENHA_INCORRETA = 'Senha incorreta. Tente novamente.';
+export const MENSAGEM_FORMATO_NAO_ACEITO =
+  'Formato não aceito. Escolha um PDF, Word (.docx), texto (.txt) ou imagem (JPG ou PNG).';
+export const MENSAGEM_OCUPADO = 'Aguarde o documento atual terminar e compartilhe de novo.';
+
+/**
+ * Whether a file name ends in one of the accepted extensions. The picker offers only those; a
+ * document from another app may be anything.
+ */
+export function formatoAceito(nome: string): boolean {
+  const extensao = nome.toLowerCase().split('.').pop() ?? '';
+  return nome.includes('.') && (EXTENSOES_ACEITAS as readonly string[]).includes(extensao);
+}
+
+/** What differs between the password dialog of measuring and that of analysing. */
+const DIALOGO_SENHA = {
+  medir: {
+    mensagem: 'Este documento está protegido por senha. Digite a senha para continuar.',
+    confirmar: 'Continuar',
+  },
+  analisar: {
+    mensagem: 'Este documento está protegido por senha. Digite a senha para analisá-lo.',
+    confirmar: 'Analisar',
+  },
+};
+
+/** The error text under the password field: none when a password is asked for the first time. */
+function erroDoDialogo(falha: unknown): string | undefined {
+  return falha instanceof SenhaIncorretaException ? ERRO_SENHA_INCORRETA : undefined;
+}
+
+type RotaDeAnalise = 'comum' | 'completa';
+
+/** The bytes to send, or why there are none. */
+type LeituraParaEnvio = { bytes: Uint8Array } | 'semBytes' | 'interrompida';
 
 /** What the band under the document's name shows; the first face that applies wins. */
 export type FaceDaFaixa = 'medindo' | 'imagem' | 'vazia' | 'grande' | 'comum';
@@ -40,7 +71,6 @@ export interface PortasTelaInicial {
     login(): Promise<unknown>;
   };
   conta: Pick<ServicoConta, 'usuarioAtual' | 'sessaoAtual'>;
-  aindaMostrada: () => boolean;
 }
 
 /** The size label: bytes, then KB and MB with exactly one decimal and a point. */
@@ -59,19 +89,15 @@ export class _TelaInicialState extends EstadoDeTela {
   _analisando = false;
   _temHistorico = false;
 
-  private iniciado = false;
-  private readonly portas: PortasTelaInicial;
-
-  constructor(portas: PortasTelaInicial) {
-    super(portas.aindaMostrada);
-    this.portas = portas;
+  constructor(
+    aindaMostrada: () => boolean,
+    private readonly portas: PortasTelaInicial,
+  ) {
+    super(aindaMostrada);
   }
 
-  /** When the screen is first inserted; later calls do nothing. */
-  iniciar(): void {
-    if (this.iniciado) return;
-    this.iniciado = true;
-    void this._verificarHistorico();
+  protected override carregarAoIniciar(): Promise<void> {
+    return this._verificarHistorico();
   }
 
   /** Read at every drawing: the account button's face follows the app-wide client. */
@@ -95,7 +121,33 @@ export class _TelaInicialState extends EstadoDeTela {
       return;
     }
     if (!escolhidos || escolhidos.length === 0 || !this.aindaMostrada()) return;
-    const arquivo = escolhidos[0];
+    this._aceitarDocumento(escolhidos[0]);
+  }
+
+  /**
+   * A document handed in from outside the app (shared from another app, opened with it, posted
+   * to the web share target): taken exactly as a picked one, unless a document is being measured
+   * or analysed, which is never interrupted.
+   */
+  receberDocumento(recebido: Recebimento): void {
+    if (!this.aindaMostrada()) return;
+    if (this._medindo || this._analisando) {
+      this.portas.mensagens(MENSAGEM_OCUPADO, DURACAO_PADRAO);
+      return;
+    }
+    if ('falha' in recebido) {
+      this.portas.mensagens('Erro ao selecionar o arquivo: ' + recebido.falha, DURACAO_PADRAO);
+      return;
+    }
+    if (!formatoAceito(recebido.documento.nome)) {
+      this.portas.mensagens(MENSAGEM_FORMATO_NAO_ACEITO, DURACAO_PADRAO);
+      return;
+    }
+    this._aceitarDocumento(recebido.documento);
+  }
+
+  /** A new chosen document: no measurement or password of the earlier one survives it. */
+  private _aceitarDocumento(arquivo: DocumentoEscolhido): void {
     this.definir(() => {
       this._arquivo = arquivo;
       this._caracteres = undefined;
@@ -112,15 +164,16 @@ export class _TelaInicialState extends EstadoDeTela {
     return undefined;
   }
 
-  /** The bytes to send (undefined when there are none); null when the read failed or the screen has gone. */
-  private async _bytesParaEnviar(arquivo: DocumentoEscolhido): Promise<Uint8Array | undefined | null> {
+  /** The bytes to send, or why there are none: the document has none, or the read failed or outlived the screen. */
+  private async lerParaEnviar(arquivo: DocumentoEscolhido): Promise<LeituraParaEnvio> {
     let bytes: Uint8Array | undefined;
     try {
       bytes = await this._lerBytes(arquivo);
     } catch {
-      return null;
+      return 'interrompida';
     }
-    return this.aindaMostrada() ? bytes : null;
+    if (!this.aindaMostrada()) return 'interrompida';
+    return bytes ? { bytes } : 'semBytes';
   }
 
   _ehImagem(): boolean {
@@ -139,29 +192,22 @@ export class _TelaInicialState extends EstadoDeTela {
       });
       return;
     }
-    const bytes = await this._bytesParaEnviar(arquivo);
-    if (!bytes) return;
+    const leitura = await this.lerParaEnviar(arquivo);
+    if (typeof leitura === 'string') return;
     this.definir(() => {
       this._medindo = true;
     });
-    let medida: { caracteres: number; grande: boolean };
+    let medida: Medida;
     try {
-      medida = lerMedida(await this.portas.api.medirDocumento(bytes, arquivo.nome, senha));
+      medida = await this.portas.api.medirDocumento(leitura.bytes, arquivo.nome, senha);
     } catch (e) {
       if (!this.aindaMostrada()) return;
-      if (e instanceof SenhaNecessariaException || e instanceof SenhaIncorretaException) {
-        this.definir(() => {
-          this._medindo = false;
-        });
-        await this._pedirSenhaParaMedir(
-          e instanceof SenhaIncorretaException ? ERRO_SENHA_INCORRETA : undefined,
-        );
-        return;
-      }
+      const pedeSenha = e instanceof SenhaNecessariaException || e instanceof SenhaIncorretaException;
       this.definir(() => {
         this._medindo = false;
-        this._caracteres = undefined;
+        if (!pedeSenha) this._caracteres = undefined;
       });
+      if (pedeSenha) await this._pedirSenhaParaMedir(erroDoDialogo(e));
       return;
     }
     if (!this.aindaMostrada()) return;
@@ -174,17 +220,23 @@ export class _TelaInicialState extends EstadoDeTela {
   }
 
   async _pedirSenhaParaMedir(erro?: string): Promise<void> {
+    const senha = await this.pedirSenhaDoDocumento('medir', erro);
+    if (senha) await this._medirDocumento(senha);
+  }
+
+  /** The password dialog of measuring or of analysing: the text typed, or nothing. */
+  private async pedirSenhaDoDocumento(
+    para: keyof typeof DIALOGO_SENHA,
+    erro?: string,
+  ): Promise<string | undefined> {
     const senha = await this.portas.dialogos.pedirTexto({
       titulo: 'Documento Protegido',
-      mensagem: 'Este documento está protegido por senha. Digite a senha para continuar.',
       rotulo: 'Senha',
-      erro,
-      confirmar: 'Continuar',
       oculto: true,
-      cor: COR_MARCA,
+      erro,
+      ...DIALOGO_SENHA[para],
     });
-    if (!senha || !this.aindaMostrada()) return;
-    await this._medirDocumento(senha);
+    return senha && this.aindaMostrada() ? senha : undefined;
   }
 
   _faixaDoDocumento(): FaceDaFaixa {
@@ -203,95 +255,83 @@ export class _TelaInicialState extends EstadoDeTela {
     return this._analisarDocumento();
   }
 
-  async _analisarDocumento(): Promise<void> {
+  /** A large document, or one the ordinary analysis refused as large, goes to the full analysis. */
+  _tratarDocumentoGrande(senha: string | undefined): Promise<void> {
+    return this._analisarComoAssinante(senha);
+  }
+
+  /** The ordinary analysis, with the password of the document if one was given. */
+  _analisarDocumento(): Promise<void> {
+    return this.analisar('comum', this._senha);
+  }
+
+  /** The full analysis, which reads the signed-in user's session when it sends. */
+  _analisarComoAssinante(senha: string | undefined): Promise<void> {
+    return this.analisar('completa', senha);
+  }
+
+  private async analisar(rota: RotaDeAnalise, senha: string | undefined): Promise<void> {
     const arquivo = this._arquivo;
     if (!arquivo) return;
-    const bytes = await this._bytesParaEnviar(arquivo);
-    if (bytes === null) return;
-    if (!bytes) {
-      this.portas.mensagens('Não consegui ler o arquivo.', DURACAO_PADRAO);
+    const leitura = await this.lerParaEnviar(arquivo);
+    if (leitura === 'interrompida') return;
+    if (leitura === 'semBytes') {
+      if (rota === 'comum') this.portas.mensagens('Não consegui ler o arquivo.', DURACAO_PADRAO);
       return;
     }
     this.definir(() => {
       this._analisando = true;
     });
     try {
-      const resposta = await this.portas.api.analisarDocumento(bytes, arquivo.nome, this._senha);
-      this._mostrarResultado(arquivo.nome, resposta);
+      this._mostrarResultado(arquivo.nome, await this.pedirAnalise(rota, leitura.bytes, arquivo.nome, senha));
     } catch (e) {
       if (!this.aindaMostrada()) return;
       this.definir(() => {
         this._analisando = false;
       });
-      if (e instanceof SenhaNecessariaException) await this._pedirSenha();
-      else if (e instanceof SenhaIncorretaException) await this._pedirSenha(ERRO_SENHA_INCORRETA);
-      else if (e instanceof DocumentoGrandeException) await this._tratarDocumentoGrande(this._senha);
-      else this.falhaNaAnalise(e);
+      await this.aposFalhaDaAnalise(rota, e);
+    }
+  }
+
+  private pedirAnalise(
+    rota: RotaDeAnalise,
+    bytes: Uint8Array,
+    nome: string,
+    senha: string | undefined,
+  ): Promise<AnaliseRecebida> {
+    if (rota === 'comum') return this.portas.api.analisarDocumento(bytes, nome, senha);
+    // Read now, not when the button was tapped: the user may have signed in meanwhile.
+    const sessao = this.portas.conta.sessaoAtual();
+    return this.portas.api.analisarPremium(bytes, nome, {
+      senha,
+      userId: sessao?.userId,
+      tokenAcesso: sessao?.tokenAcesso,
+    });
+  }
+
+  /** A password asked for opens the dialog; on the ordinary route a wrong one or a large document too. */
+  private async aposFalhaDaAnalise(rota: RotaDeAnalise, e: unknown): Promise<void> {
+    const comum = rota === 'comum';
+    if (e instanceof SenhaNecessariaException || (comum && e instanceof SenhaIncorretaException)) {
+      await this._pedirSenha(erroDoDialogo(e));
+    } else if (comum && e instanceof DocumentoGrandeException) {
+      await this._tratarDocumentoGrande(this._senha);
+    } else {
+      this.portas.mensagens('Falha na análise: ' + textoDaFalha(e), DURACAO_FALHA_ANALISE);
     }
   }
 
   async _pedirSenha(erro?: string): Promise<void> {
-    const senha = await this.portas.dialogos.pedirTexto({
-      titulo: 'Documento Protegido',
-      mensagem: 'Este documento está protegido por senha. Digite a senha para analisá-lo.',
-      rotulo: 'Senha',
-      erro,
-      confirmar: 'Analisar',
-      oculto: true,
-      cor: COR_MARCA,
-    });
-    if (!senha || !this.aindaMostrada()) return;
+    const senha = await this.pedirSenhaDoDocumento('analisar', erro);
+    if (!senha) return;
     this.definir(() => {
       this._senha = senha;
     });
     await this._aoTocarAnalisar();
   }
 
-  _tratarDocumentoGrande(senha: string | undefined): Promise<void> {
-    return this._analisarComoAssinante(senha);
-  }
-
-  async _analisarComoAssinante(senha: string | undefined): Promise<void> {
-    const arquivo = this._arquivo;
-    if (!arquivo) return;
-    const bytes = await this._bytesParaEnviar(arquivo);
-    if (!bytes) return;
-    this.definir(() => {
-      this._analisando = true;
-    });
-    try {
-      // Read now, not when the button was tapped: the user may have signed in meanwhile.
-      const sessao = this.portas.conta.sessaoAtual();
-      const resposta = await this.portas.api.analisarPremium(
-        bytes,
-        arquivo.nome,
-        senha,
-        sessao?.userId,
-        sessao?.tokenAcesso,
-      );
-      this._mostrarResultado(arquivo.nome, resposta);
-    } catch (e) {
-      if (!this.aindaMostrada()) return;
-      this.definir(() => {
-        this._analisando = false;
-      });
-      if (e instanceof SenhaNecessariaException) await this._pedirSenha();
-      else this.falhaNaAnalise(e);
-    }
-  }
-
-  private falhaNaAnalise(e: unknown): void {
-    this.portas.mensagens('Falha na análise: ' + textoDaFalha(e), DURACAO_FALHA_ANALISE);
-  }
-
-  /** Saves the analysis in the background and opens it; throws when "analise" is not an object. */
-  _mostrarResultado(nomeArquivo: string, resposta: JsonObjeto): void {
-    const valor = resposta.get('analise');
-    let analise: JsonObjeto;
-    if (valor === undefined || valor === null) analise = resposta;
-    else if (ehObjeto(valor)) analise = valor;
-    else throw new RespostaIlegivel('"analise" não é um objeto.');
-    const textoCompleto = textoOuVazio(resposta.get('texto_completo'));
+  /** Saves the analysis in the background and opens it. */
+  _mostrarResultado(nomeArquivo: string, { analise, textoCompleto }: AnaliseRecebida): void {
     if (!this.aindaMostrada()) return;
     this.definir(() => {
       this._analisando = false;
@@ -329,21 +369,4 @@ export class _TelaInicialState extends EstadoDeTela {
     // Nothing changes here; the redraw shows whether someone is now signed in.
     if (this.aindaMostrada()) this.definir();
   }
-}
-
-/** "caracteres" (integer) and "grande" (boolean) of a measuring answer; null or missing give 0 / false. */
-function lerMedida(resposta: JsonObjeto): { caracteres: number; grande: boolean } {
-  const caracteres = resposta.get('caracteres');
-  const grande = resposta.get('grande');
-  let n = 0;
-  if (caracteres !== undefined && caracteres !== null) {
-    if (!(caracteres instanceof JsonNumero) || !caracteres.inteiro) {
-      throw new RespostaIlegivel('"caracteres" não é um número inteiro.');
-    }
-    n = caracteres.valor;
-  }
-  if (grande !== undefined && grande !== null && typeof grande !== 'boolean') {
-    throw new RespostaIlegivel('"grande" não é verdadeiro nem falso.');
-  }
-  return { caracteres: n, grande: grande === true };
 }

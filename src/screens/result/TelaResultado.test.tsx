@@ -5,9 +5,9 @@ import { useEstadoDeTela } from '../../ui/estado';
 import type { ResultadoCompartilhamento } from '../../platform/compartilhamento';
 import { DiretorioTemporarioWeb } from '../../platform/diretorioTemporario';
 import type { TrabalhoImpressao } from '../../platform/impressao';
-import type { RespostaPergunta } from '../../services/ApiService';
+import { Excecao } from '../../services/falhas';
 import { lerJson, type JsonObjeto } from '../../services/json';
-import { LINHAS_INICIAIS, LINHAS_POR_LOTE } from './cartoes';
+import { LINHAS_INICIAIS, LINHAS_POR_LOTE } from '../../ui/busca/CartaoBusca';
 import { VistaTelaResultado } from './TelaResultado';
 import { _TelaResultadoState } from './TelaResultadoState';
 
@@ -18,11 +18,13 @@ function desenhar(
 ) {
   const copiarTexto = vi.fn(async (texto: string) => void texto);
   const mensagens = vi.fn();
-  let responder!: (r: RespostaPergunta) => void;
+  let responder!: (r: string | null) => void;
+  let falhar!: (e: Error) => void;
   const perguntar = vi.fn(
     () =>
-      new Promise<RespostaPergunta>((ok) => {
+      new Promise<string | null>((ok, falha) => {
         responder = ok;
+        falhar = falha;
       }),
   );
   // The share sheet and the print dialog stay open until the test says otherwise.
@@ -31,7 +33,6 @@ function desenhar(
   const imprimirPdf = vi.fn((trabalho: TrabalhoImpressao) => new Promise<void>(() => void trabalho));
   const estado = new _TelaResultadoState(
     () => true,
-    { nomeArquivo, analise: lerJson(json) as JsonObjeto, textoCompleto },
     {
       areaTransferencia: { copiarTexto },
       compartilhamento: { compartilharTexto, compartilharArquivos },
@@ -40,6 +41,7 @@ function desenhar(
       api: { perguntar },
       mensagens,
     },
+    { nomeArquivo, analise: lerJson(json) as JsonObjeto, textoCompleto },
   );
   const vista = render(<Vista estado={estado} />);
   return {
@@ -51,7 +53,8 @@ function desenhar(
     imprimirPdf,
     mensagens,
     perguntar,
-    responder: (r: RespostaPergunta) => responder(r),
+    responder: (r: string | null) => responder(r),
+    falhar: (e: Error) => falhar(e),
   };
 }
 
@@ -260,7 +263,7 @@ describe('the question card', () => {
     expect(botao).toBeDisabled();
     await userEvent.type(campo, '{Enter}');
     expect(v.perguntar).toHaveBeenCalledTimes(1);
-    await act(async () => v.responder({ status: 200, resposta: 'Em 5 de março.' }));
+    await act(async () => v.responder('Em 5 de março.'));
     expect(screen.getByRole('button', { name: 'Perguntar' })).toBeEnabled();
     expect(screen.getByRole('heading', { name: 'Resposta da IA' })).toBeVisible();
     expect(document.querySelector('[data-resposta]')?.textContent).toBe('Em 5 de março.');
@@ -271,7 +274,7 @@ describe('the question card', () => {
     const v = desenhar('{}');
     await userEvent.type(screen.getByPlaceholderText('Ex: Qual a data do contrato?'), 'x');
     await userEvent.click(screen.getByRole('button', { name: 'Perguntar' }));
-    await act(async () => v.responder({ status: 503 }));
+    await act(async () => v.falhar(new Excecao('Erro 503', 503)));
     expect(screen.getByRole('heading', { name: 'Resposta da IA' })).toBeVisible();
     expect(document.querySelector('[data-resposta]')?.textContent).toBe(
       'Erro 503: não consegui obter resposta.',

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DiretorioTemporarioWeb, type ArquivoTemporario } from '../../platform/diretorioTemporario';
 import type { TrabalhoImpressao } from '../../platform/impressao';
-import type { RespostaPergunta } from '../../services/ApiService';
-import { FalhaDeConexao, RespostaIlegivel } from '../../services/falhas';
+import { Excecao, FalhaDeConexao, RespostaIlegivel } from '../../services/falhas';
 import { lerJson, type JsonObjeto } from '../../services/json';
 import { _TelaResultadoState, type EntradasTelaResultado } from './TelaResultadoState';
 
@@ -35,13 +34,12 @@ function montar(entradas: Partial<EntradasTelaResultado> = {}) {
   const trabalhos: TrabalhoImpressao[] = [];
   const temporario = new DiretorioTemporarioWeb();
   const perguntas: Array<[string, string]> = [];
-  let proximaResposta = adiado<RespostaPergunta>();
+  let proximaResposta = adiado<string | null>();
   const copiarTexto = vi.fn(async (texto: string) => {
     copiados.push(texto);
   });
   const estado = new _TelaResultadoState(
     () => mostrada,
-    { nomeArquivo: 'contrato.pdf', analise: ANALISE, textoCompleto: 'Texto do contrato.', ...entradas },
     {
       areaTransferencia: { copiarTexto },
       compartilhamento: {
@@ -68,6 +66,7 @@ function montar(entradas: Partial<EntradasTelaResultado> = {}) {
       },
       mensagens: (texto, duracao) => mensagens.push([texto, duracao]),
     },
+    { nomeArquivo: 'contrato.pdf', analise: ANALISE, textoCompleto: 'Texto do contrato.', ...entradas },
   );
   const redesenhos = vi.fn();
   estado.inscrever(redesenhos);
@@ -82,9 +81,9 @@ function montar(entradas: Partial<EntradasTelaResultado> = {}) {
     temporario,
     perguntas,
     redesenhos,
-    responder: (r: RespostaPergunta) => proximaResposta.resolver(r),
+    responder: (r: string | null) => proximaResposta.resolver(r),
     falhar: (e: unknown) => proximaResposta.rejeitar(e),
-    novaResposta: () => (proximaResposta = adiado<RespostaPergunta>()),
+    novaResposta: () => (proximaResposta = adiado<string | null>()),
     fechar: () => (mostrada = false),
   };
 }
@@ -92,7 +91,7 @@ function montar(entradas: Partial<EntradasTelaResultado> = {}) {
 describe('copying', () => {
   it.each<[string, (e: _TelaResultadoState) => [string, string], string, string]>([
     ['everything', (e) => [e._textoCompleto(), 'Análise completa'], RELATORIO, 'Análise completa copiado!'],
-    ['the summary', (e) => [e._textoDoResumo(), 'Resumo'], 'RESUMO\nContrato de aluguel.', 'Resumo copiado!'],
+    ['the summary', (e) => [e.textoDoResumo(), 'Resumo'], 'RESUMO\nContrato de aluguel.', 'Resumo copiado!'],
     [
       'the deadlines',
       (e) => [e._textoDaLista('Prazos', e._lista('prazos')), 'Prazos'],
@@ -120,8 +119,8 @@ describe('copying', () => {
 
   it('keeps the blanks of a blank summary in its copy text', () => {
     const m = montar({ analise: lerJson('{"resumo":"  \\n "}') as JsonObjeto });
-    expect(m.estado._textoDoResumo()).toBe('RESUMO\n  \n ');
-    expect(montar({ analise: new Map() }).estado._textoDoResumo()).toBe('RESUMO\nSem resumo disponível.');
+    expect(m.estado.textoDoResumo()).toBe('RESUMO\n  \n ');
+    expect(montar({ analise: new Map() }).estado.textoDoResumo()).toBe('RESUMO\nSem resumo disponível.');
   });
 
   it('confirms nothing when the screen closed before the clipboard finished', async () => {
@@ -178,12 +177,12 @@ describe('the PDF report', () => {
 });
 
 describe('the question', () => {
-  it.each<[string, RespostaPergunta | Error, string | undefined]>([
-    ['an answer', { status: 200, resposta: 'O contrato vence em março.' }, 'O contrato vence em março.'],
-    ['a number, as its text form', { status: 200, resposta: '7' }, '7'],
-    ['no answer', { status: 200, resposta: null }, undefined],
-    ['status 503', { status: 503 }, 'Erro 503: não consegui obter resposta.'],
-    ['status 500', { status: 500 }, 'Erro 500: não consegui obter resposta.'],
+  it.each<[string, string | null | Error, string | undefined]>([
+    ['an answer', 'O contrato vence em março.', 'O contrato vence em março.'],
+    ['a number, as its text form', '7', '7'],
+    ['no answer', null, undefined],
+    ['status 503', new Excecao('Erro 503', 503), 'Erro 503: não consegui obter resposta.'],
+    ['status 500', new Excecao('Erro 500', 500), 'Erro 500: não consegui obter resposta.'],
     [
       'a JSON array',
       new RespostaIlegivel('esperava um objeto JSON.'),
@@ -207,7 +206,7 @@ describe('the question', () => {
     const m = montar();
     m.estado.escreverPergunta('primeira');
     const primeira = m.estado._perguntar();
-    m.responder({ status: 200, resposta: 'um' });
+    m.responder('um');
     await primeira;
     m.novaResposta();
     m.estado.escreverPergunta('segunda');
@@ -215,7 +214,7 @@ describe('the question', () => {
     expect(m.estado._resposta).toBeUndefined();
     await m.estado._perguntar();
     expect(m.perguntas.map(([, p]) => p)).toEqual(['primeira', 'segunda']);
-    m.responder({ status: 200, resposta: 'dois' });
+    m.responder('dois');
     await segunda;
     expect(m.estado._resposta).toBe('dois');
   });
@@ -224,7 +223,7 @@ describe('the question', () => {
     const m = montar();
     m.estado.escreverPergunta('uma');
     const p = m.estado._perguntar();
-    m.responder({ status: 200, resposta: 'resposta' });
+    m.responder('resposta');
     await p;
     m.estado.escreverPergunta(' \u0085\t ');
     await m.estado._perguntar();
@@ -234,7 +233,7 @@ describe('the question', () => {
   });
 
   it.each([
-    ['an answer', (m: ReturnType<typeof montar>) => m.responder({ status: 200, resposta: 'tarde' })],
+    ['an answer', (m: ReturnType<typeof montar>) => m.responder('tarde')],
     ['a failure', (m: ReturnType<typeof montar>) => m.falhar(new FalhaDeConexao())],
   ])('drops %s that arrives after the screen closed', async (_caso, chegar) => {
     const m = montar();

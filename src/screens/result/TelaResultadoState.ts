@@ -1,4 +1,3 @@
-import { ControladorTexto } from '../../ui/controladorTexto';
 import { EstadoDeTela } from '../../ui/estado';
 import { DURACAO_COPIA, type Mensagens } from '../../ui/mensagens';
 import type { AreaTransferencia } from '../../platform/areaTransferencia';
@@ -6,7 +5,7 @@ import type { Compartilhamento } from '../../platform/compartilhamento';
 import type { DiretorioTemporario } from '../../platform/diretorioTemporario';
 import type { Impressao } from '../../platform/impressao';
 import type { ApiService } from '../../services/ApiService';
-import { textoDaFalha } from '../../services/falhas';
+import { Excecao, textoDaFalha } from '../../services/falhas';
 import type { JsonObjeto } from '../../services/json';
 import { textoDe } from '../../services/textoDeValor';
 import { gerarRelatorioPdf } from './relatorioPdf';
@@ -16,10 +15,10 @@ import {
   conteudoDe,
   listaDe,
   nomeBase,
-  resumoDe,
   resumoMostrado,
   textoCompleto,
   textoDaLista,
+  type ConteudoRelatorio,
 } from './textos';
 
 /** The screen's three inputs, fixed for its whole life. */
@@ -43,22 +42,24 @@ export interface PortasTelaResultado {
 const utf8 = new TextEncoder();
 
 export class _TelaResultadoState extends EstadoDeTela {
-  readonly _buscaController = new ControladorTexto();
+  /** The search field's text. */
+  _buscaController = '';
   _resultados: string[] = [];
-  readonly _perguntaController = new ControladorTexto();
+  /** The question field's text. */
+  _perguntaController = '';
   _resposta: string | undefined = undefined;
   _perguntando = false;
 
+  /** What the sections, the text report and the PDF report show, read once from the inputs. */
+  private readonly conteudo: ConteudoRelatorio;
+
   constructor(
     aindaMostrada: () => boolean,
-    readonly entradas: EntradasTelaResultado,
     private readonly portas: PortasTelaResultado,
+    readonly entradas: EntradasTelaResultado,
   ) {
     super(aindaMostrada);
-  }
-
-  get nomeArquivo(): string {
-    return this.entradas.nomeArquivo;
+    this.conteudo = conteudoDe(entradas.nomeArquivo, entradas.analise);
   }
 
   get temTextoCompleto(): boolean {
@@ -71,8 +72,8 @@ export class _TelaResultadoState extends EstadoDeTela {
   }
 
   /** The summary as shown: the placeholder line stands for an empty one. */
-  _resumo(): string {
-    return resumoMostrado(resumoDe(this.entradas.analise));
+  resumo(): string {
+    return resumoMostrado(this.conteudo.resumo);
   }
 
   /** The notice's text form, or undefined when it is absent or null. */
@@ -86,7 +87,7 @@ export class _TelaResultadoState extends EstadoDeTela {
   }
 
   _textoCompleto(): string {
-    return textoCompleto(conteudoDe(this.entradas.nomeArquivo, this.entradas.analise));
+    return textoCompleto(this.conteudo);
   }
 
   _nomeBase(): string {
@@ -94,8 +95,8 @@ export class _TelaResultadoState extends EstadoDeTela {
   }
 
   /** The copy text of the summary section: not trimmed, so a blank summary keeps its blanks. */
-  _textoDoResumo(): string {
-    return 'RESUMO\n' + this._resumo();
+  textoDoResumo(): string {
+    return 'RESUMO\n' + this.resumo();
   }
 
   /** Puts the text on the clipboard, then confirms while the screen is still shown. */
@@ -123,7 +124,7 @@ export class _TelaResultadoState extends EstadoDeTela {
 
   _gerarPdf(): Promise<Uint8Array> {
     const gerar = this.portas.gerarPdf ?? gerarRelatorioPdf;
-    return gerar(conteudoDe(this.entradas.nomeArquivo, this.entradas.analise));
+    return gerar(this.conteudo);
   }
 
   /** The print dialog with the report, which it builds (on A4) each time it lays the job out. */
@@ -135,21 +136,26 @@ export class _TelaResultadoState extends EstadoDeTela {
   }
 
   escreverBusca(texto: string): void {
-    this.definir(() => (this._buscaController.texto = texto));
+    this.definir(() => (this._buscaController = texto));
   }
 
   escreverPergunta(texto: string): void {
-    this.definir(() => (this._perguntaController.texto = texto));
+    this.definir(() => (this._perguntaController = texto));
   }
 
   /** Runs at once: the excerpts, the not-found line, or nothing for a blank term. */
   _buscarNoTexto(): void {
-    const linhas = buscarNoTexto(this.entradas.textoCompleto, this._buscaController.texto);
+    const linhas = buscarNoTexto(this.entradas.textoCompleto, this._buscaController);
     this.definir(() => (this._resultados = linhas));
   }
 
+  /** The question field's submit: ignored while a question is under way. */
+  enviarPergunta(): void {
+    if (!this._perguntando) void this._perguntar();
+  }
+
   async _perguntar(): Promise<void> {
-    const pergunta = aparar(this._perguntaController.texto);
+    const pergunta = aparar(this._perguntaController);
     // Only one question at a time; a blank one sends nothing and keeps the last answer.
     if (pergunta === '' || this._perguntando) return;
     this.definir(() => {
@@ -158,11 +164,12 @@ export class _TelaResultadoState extends EstadoDeTela {
     });
     let resposta: string | undefined;
     try {
-      const r = await this.portas.api.perguntar(this.entradas.textoCompleto, pergunta);
-      if (r.status === 200) resposta = r.resposta ?? undefined;
-      else resposta = `Erro ${r.status}: não consegui obter resposta.`;
+      resposta = (await this.portas.api.perguntar(this.entradas.textoCompleto, pergunta)) ?? undefined;
     } catch (falha) {
-      resposta = 'Falha na conexão: ' + textoDaFalha(falha);
+      resposta =
+        falha instanceof Excecao
+          ? `Erro ${falha.status}: não consegui obter resposta.`
+          : 'Falha na conexão: ' + textoDaFalha(falha);
     }
     if (!this.aindaMostrada()) return;
     this.definir(() => {

@@ -202,11 +202,11 @@ describe('the PDF report', () => {
     const analise = lerJson(
       '{"aviso":"AVISO IMPORTANTE","resumo":"Resumo do contrato","riscos":[{"tipo":"multa","valor":10}],"extra":"ignorado"}',
     ) as JsonObjeto;
-    const estado = new _TelaResultadoState(
-      () => true,
-      { nomeArquivo: 'contrato.pdf', analise, textoCompleto: '' },
-      {} as PortasTelaResultado,
-    );
+    const estado = new _TelaResultadoState(() => true, {} as PortasTelaResultado, {
+      nomeArquivo: 'contrato.pdf',
+      analise,
+      textoCompleto: '',
+    });
     const textos = (await lerPdf(await estado._gerarPdf())).paginas.flatMap((p) =>
       p.linhas.map((l) => l.texto),
     );

@@ -136,6 +136,11 @@ function pdfMake(): Promise<PdfMake> {
   return carregando;
 }
 
+/** Fetches the PDF writer ahead of time, so that the report works offline too. */
+export async function preCarregarEscritorPdf(): Promise<void> {
+  await pdfMake();
+}
+
 /** The finished report as PDF bytes. */
 export async function gerarRelatorioPdf(c: ConteudoRelatorio): Promise<Uint8Array> {
   const escritor = await pdfMake();

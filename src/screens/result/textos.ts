@@ -1,5 +1,5 @@
 import type { JsonObjeto } from '../../services/json';
-import { ESPACOS, aparar, minusculas, termoDeBusca } from '../../services/textoBusca';
+import { ESPACOS, aparar, linhaSemResultado, termoDeBusca, trechosComTermo } from '../../services/textoBusca';
 import { textoDe, textoOuVazio } from '../../services/textoDeValor';
 
 export const SEM_RESUMO = 'Sem resumo disponível.';
@@ -83,30 +83,16 @@ export function nomeBase(nomeArquivo: string): string {
   return 'Analise_' + (limpo === '' ? 'analise' : limpo);
 }
 
-/** The term a search field's text gives: trimmed, then lower-cased. */
-export const MARGEM_EXCERTO = 60;
-
-export function linhaNaoEncontrado(termo: string): string {
-  return `Nenhum resultado encontrado para "${termo}".`;
-}
+/** Characters of context on either side of each occurrence. */
+const MARGEM_EXCERTO = 60;
 
 /**
- * Every occurrence of the term in the text, without overlap, each with 60 characters of context on
- * either side cut from the original text; or the single not-found line; or nothing for a blank term.
+ * Every occurrence of the field's term in the text, without overlap, each with 60 characters of
+ * context on either side; or the single not-found line; or nothing for a blank term.
  */
 export function buscarNoTexto(texto: string, campo: string): string[] {
   const termo = termoDeBusca(campo);
   if (termo === '') return [];
-  const baixo = minusculas(texto);
-  let achado = baixo.indexOf(termo);
-  if (achado < 0) return [linhaNaoEncontrado(termo)];
-  const linhas: string[] = [];
-  while (achado >= 0) {
-    const fimDoTermo = achado + termo.length;
-    const inicio = Math.max(0, achado - MARGEM_EXCERTO);
-    const fim = Math.min(texto.length, fimDoTermo + MARGEM_EXCERTO);
-    linhas.push('...' + texto.slice(inicio, fim) + '...');
-    achado = baixo.indexOf(termo, fimDoTermo);
-  }
-  return linhas;
+  const linhas = trechosComTermo(texto, termo, { margem: MARGEM_EXCERTO });
+  return linhas.length > 0 ? linhas : [linhaSemResultado(termo)];
 }

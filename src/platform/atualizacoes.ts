@@ -1,0 +1,64 @@
+import { MENSAGEM_ATUALIZAR } from './recebimentoWeb';
+
+/** New versions of the app while it runs. */
+export interface Atualizacoes {
+  /**
+   * Starts watching; `aoHaverNovaVersao` is called when a new version is ready to take over.
+   * Start-up calls it once the first screen is drawn: it adds nothing before that.
+   */
+  iniciar(aoHaverNovaVersao: () => void): void;
+  /** Lets the waiting version take over and reloads the page into it. */
+  atualizar(): void;
+}
+
+/** The part of workbox-window's Workbox that is used here. */
+export interface Registro {
+  addEventListener(tipo: 'waiting' | 'controlling', ouvinte: (e: { isUpdate?: boolean }) => void): void;
+  register(): Promise<unknown>;
+  update(): Promise<unknown>;
+  messageSW(dados: object): Promise<unknown>;
+}
+
+/**
+ * Web: the service worker that keeps the app offline. A new one waits until the user chooses
+ * "Atualizar"; only then does it take over, and the page reloads into the new version.
+ */
+export class AtualizacoesWeb implements Atualizacoes {
+  private registro?: Registro;
+  private pedida = false;
+
+  constructor(
+    private readonly criar: () => Promise<Registro> = async () =>
+      new (await import('workbox-window')).Workbox('/sw.js') as unknown as Registro,
+    private readonly recarregar: () => void = () => location.reload(),
+  ) {}
+
+  iniciar(aoHaverNovaVersao: () => void): void {
+    if (!('serviceWorker' in navigator)) return;
+    void (async () => {
+      const registro = await this.criar();
+      this.registro = registro;
+      registro.addEventListener('waiting', () => aoHaverNovaVersao());
+      registro.addEventListener('controlling', (e) => {
+        if (this.pedida && e.isUpdate) this.recarregar();
+      });
+      await registro.register();
+      // An app left open for days still learns of a new version when it comes back to the front.
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') void registro.update().catch(() => undefined);
+      });
+    })().catch((falha: unknown) => console.error('Falha ao registrar o service worker:', falha));
+  }
+
+  atualizar(): void {
+    if (!this.registro) return;
+    this.pedida = true;
+    void this.registro.messageSW(MENSAGEM_ATUALIZAR);
+  }
+}
+
+/** Android: a new version comes with the app's own update through the store. */
+export class AtualizacoesNativas implements Atualizacoes {
+  iniciar(): void {}
+  atualizar(): void {}
+}

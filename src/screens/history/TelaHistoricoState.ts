@@ -1,0 +1,67 @@
+import type { Dialogos } from '../../ui/dialogos';
+import type { Mensagens } from '../../ui/mensagens';
+import type { Telas } from '../telas';
+import type { GuardadorResultado } from '../../services/GuardadorResultado';
+import { JsonNumero, type JsonValor } from '../../services/json';
+import { textoOuVazio } from '../../services/textoDeValor';
+import { dataLegivel } from './dataLegivel';
+import { EstadoComAnalises } from './EstadoComAnalises';
+
+export interface PortasHistorico {
+  guardador: Pick<typeof GuardadorResultado, 'listar' | 'lerPorId' | 'apagarPorId'>;
+  dialogos: Pick<Dialogos, 'confirmar'>;
+  mensagens: Mensagens;
+  telas: Pick<Telas, 'resultado' | 'buscaMulti'>;
+}
+
+/** A summary's id as the store's operations take it; one that is not a number matches nothing. */
+export function idDoResumo(id: JsonValor): number {
+  return id instanceof JsonNumero ? id.valor : NaN;
+}
+
+export class _TelaHistoricoState extends EstadoComAnalises {
+  constructor(
+    aindaMostrada: () => boolean,
+    private readonly portas: PortasHistorico,
+  ) {
+    super(aindaMostrada, () => portas.guardador.listar());
+  }
+
+  _dataLegivel(data: JsonValor): string {
+    return dataLegivel(textoOuVazio(data));
+  }
+
+  async _abrir(id: number): Promise<void> {
+    let registro;
+    try {
+      registro = await this.portas.guardador.lerPorId(id);
+    } catch {
+      // A damaged record (its analysis is not an object) cannot be shown: the tap does nothing.
+      return;
+    }
+    if (!registro || !this.aindaMostrada()) return;
+    void this.portas.telas.resultado({
+      nomeArquivo: textoOuVazio(registro.nome),
+      analise: registro.analise,
+      textoCompleto: registro.textoCompleto,
+    });
+  }
+
+  async _apagar(id: number, nome: string): Promise<void> {
+    const resposta = await this.portas.dialogos.confirmar({
+      titulo: 'Apagar Análise',
+      mensagem: 'Deseja apagar a análise de "' + nome + '"?',
+      cancelar: 'Cancelar',
+      confirmar: 'Apagar',
+      destrutivo: true,
+    });
+    if (resposta !== true) return;
+    await this.portas.guardador.apagarPorId(id);
+    await this._carregar();
+    if (this.aindaMostrada()) this.portas.mensagens('Análise apagada.');
+  }
+
+  async _abrirBuscaMulti(): Promise<void> {
+    await this.portas.telas.buscaMulti();
+  }
+}
