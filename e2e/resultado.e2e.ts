@@ -222,10 +222,10 @@ describe('result screen', () => {
     await abrirResultado(p);
     // This browser has no share sheet for files: the file is downloaded instead, under its own name.
     const [baixado] = await Promise.all([p.waitForEvent('download'), botao(p, 'TXT').click()]);
-    expect(baixado.suggestedFilename()).toBe('Analise_Contrato de locao.txt');
+    expect(baixado.suggestedFilename()).toBe('Analise_Contrato de locacao.txt');
     const caminho = await baixado.path();
     expect(readFileSync(caminho, 'utf8')).toBe(RELATORIO);
-    await mensagem(p, 'Analise_Contrato de locao.txt foi baixado').waitFor();
+    await mensagem(p, 'Analise_Contrato de locacao.txt foi baixado').waitFor();
 
     await p.evaluate(() => navigator.clipboard.writeText(''));
     await botao(p, 'Enviar').click();
@@ -243,7 +243,9 @@ describe('result screen', () => {
     );
     const analise = JSON.parse(ANALISE) as Record<string, unknown>;
     await abrirResultado(p, { analise: JSON.stringify({ ...analise, prazos }) });
-    const bytes = await relatorioEntregue(p, 'Analise_Contrato de locao.pdf', () => botao(p, 'PDF').click());
+    const bytes = await relatorioEntregue(p, 'Analise_Contrato de locacao.pdf', () =>
+      botao(p, 'PDF').click(),
+    );
     const paginas = await lerPdf(bytes);
     expect(paginas).toHaveLength(2);
     for (const pagina of paginas) expect(pagina.tamanho).toEqual([595.28, 841.89]);

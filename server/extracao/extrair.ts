@@ -1,3 +1,4 @@
+import { juntarPalavrasPartidas } from '../analisador/hifenizacao.ts';
 import { compartilhar } from './compartilhar.ts';
 import { extrairDocx, extrairOle } from './docx.ts';
 import { decidirFormato } from './formato.ts';
@@ -30,7 +31,7 @@ export async function extrairTexto(
     case 'png':
     case 'jpeg':
       leitura.contarPaginasOcr(1);
-      return normalizarQuebras(await reconhecerTexto(bytes)).trim();
+      return juntarPalavrasPartidas(normalizarQuebras(await reconhecerTexto(bytes)).trim());
     case 'txt':
       return decodificarTexto(bytes);
   }

@@ -80,6 +80,18 @@ describe('PDF text placed by its glyph positions', () => {
   });
 });
 
+describe('words hyphenated at a line end', () => {
+  const pool = novoPool(1);
+  afterAll(() => pool.fechar());
+
+  it('are joined, and a compound keeps its hyphen', async () => {
+    const pdf = await pdfDeTexto(['A notifi-\ncação chegou na segunda-\nfeira.']);
+    expect(texto(await pool.extrair({ bytes: pdf, nome: 'hifen.pdf' }))).toBe(
+      'A notificação\nchegou na segunda-feira.',
+    );
+  });
+});
+
 describe('linhasDeCorte', () => {
   const largura = 100;
   // Text lines 40 rows tall, separated by 20 blank rows.

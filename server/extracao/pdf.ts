@@ -3,6 +3,7 @@ import path from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { getDocument, OPS, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
+import { juntarPalavrasPartidas } from '../analisador/hifenizacao.ts';
 import { lerPaginasDistribuidas } from './ajudantes.ts';
 import { ErroExtracao } from './erros.ts';
 import type { Leitura } from './leitura.ts';
@@ -186,7 +187,8 @@ export async function extrairPdf(bytes: Uint8Array<SharedArrayBuffer>, opcoes: O
       }
       textos.push(texto.trimEnd());
     }
-    return normalizarQuebras(textos.join('\n\n'));
+    // Words hyphenated at a line end are joined once over the whole text, which tells compounds apart.
+    return juntarPalavrasPartidas(normalizarQuebras(textos.join('\n\n')));
   } catch (erro) {
     throw traduzirErro(erro);
   } finally {

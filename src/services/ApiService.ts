@@ -80,6 +80,9 @@ function objetoDe(texto: string): JsonObjeto {
   return valor;
 }
 
+/** A redirect whose status the browser does not reveal. */
+export const MENSAGEM_REDIRECIONAMENTO = 'Erro 3xx (redirecionamento)';
+
 /** "Erro <status>", or the text form of the body's "detail" when it has one. */
 function mensagemDeErro(status: number, corpo: string | null): string {
   if (corpo !== null) {
@@ -136,13 +139,17 @@ async function enviarAgora(
         headers: { 'content-type': envio.tipo, ...envio.cabecalhos },
         credentials: 'omit',
         cache: 'no-store',
-        redirect: 'error',
+        // Not followed (a document must not go to another address), but an answer like any other.
+        redirect: 'manual',
         signal: controle.signal,
       });
     } catch (e) {
       return falha(e);
     }
     if (!envio.limiteIncluiCorpo) clearTimeout(relogio);
+    // Browsers hide a redirect's status and body (an "opaque redirect", status 0); it is still an
+    // answer of the server, not a lost connection.
+    if (resposta.type === 'opaqueredirect') throw new Excecao(MENSAGEM_REDIRECIONAMENTO, 0);
     try {
       const bytes = new Uint8Array(await resposta.arrayBuffer());
       return { status: resposta.status, tipo: resposta.headers.get('content-type'), bytes };

@@ -10,7 +10,15 @@ import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { useTelas, type Telas } from '../telas';
 import { COR_DESTAQUE } from '../../ui/tema';
-import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta, estiloCampo, GrupoTexto } from './partes';
+import {
+  BotaoPrincipal,
+  BotaoTexto,
+  Cabecalho,
+  CampoCodigo,
+  EstruturaConta,
+  estiloCampo,
+  GrupoTexto,
+} from './partes';
 import { _TelaLoginState, type PortasLogin } from './TelaLoginState';
 
 const portasPadrao = (telas: Telas): PortasLogin => ({ conta: conta(), mensagens: mostrarMensagem, telas });
@@ -74,6 +82,51 @@ function _telaLogin(estado: _TelaLoginState) {
   );
 }
 
+/** The new account's e-mail confirmation: the code the service sent to it. */
+function _telaConfirmacao(estado: _TelaLoginState, email: string) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      aria-label="Confirme seu email"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void estado._confirmarCadastro();
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Cabecalho
+        titulo="Confirme seu email"
+        texto={
+          <>
+            Enviamos um código de 6 dígitos para{' '}
+            <Box component="strong" sx={{ overflowWrap: 'anywhere' }}>
+              {email}
+            </Box>
+            . Digite o código para ativar sua conta.
+          </>
+        }
+      />
+      <CampoCodigo valor={estado._codigoController} aoDigitar={(t) => estado.escreverCodigo(t)} />
+      <Box sx={{ mt: 1 }}>
+        <BotaoPrincipal rotulo="Confirmar Email" carregando={estado._carregando} tipo="submit" />
+      </Box>
+      <GrupoTexto>
+        <BotaoTexto
+          rotulo="Não recebeu? Reenviar código"
+          desativado={estado._carregando}
+          aoTocar={() => void estado._reenviarConfirmacao()}
+        />
+        <BotaoTexto
+          rotulo="Usar Outro Email"
+          desativado={estado._carregando}
+          aoTocar={() => estado.voltarAoFormulario()}
+        />
+      </GrupoTexto>
+    </Box>
+  );
+}
+
 /** Who is signed in, and the way out. */
 function _telaLogado(estado: _TelaLoginState, email: string) {
   return (
@@ -112,7 +165,11 @@ export default function TelaLogin() {
   const usuario = estado.usuarioAtual();
   return (
     <EstruturaConta titulo="Minha Conta">
-      {usuario ? _telaLogado(estado, usuario.email) : _telaLogin(estado)}
+      {usuario
+        ? _telaLogado(estado, usuario.email)
+        : estado._emailAConfirmar !== undefined
+          ? _telaConfirmacao(estado, estado._emailAConfirmar)
+          : _telaLogin(estado)}
     </EstruturaConta>
   );
 }

@@ -5,12 +5,12 @@ import { _TelaLoginState } from './TelaLoginState';
 function montar() {
   const conta = new ContaFalsa();
   const mensagens: string[] = [];
-  const recuperacoes: number[] = [];
+  const recuperacoes: Array<string | undefined> = [];
   let mostrada = true;
   const estado = new _TelaLoginState(() => mostrada, {
     conta,
     mensagens: (texto) => mensagens.push(texto),
-    telas: { recuperarSenha: () => (recuperacoes.push(1), new Promise<void>(() => {})) },
+    telas: { recuperarSenha: (email) => (recuperacoes.push(email), new Promise<void>(() => {})) },
   });
   const preencher = (email: string, senha: string) => {
     estado.escreverEmail(email);
@@ -121,10 +121,16 @@ describe('signing in', () => {
 
 describe('signing up', () => {
   it.each([
-    ['a user and a session', { usuario: true, sessao: true }, ['Conta criada com sucesso!'], true],
-    ['a user without a session', { usuario: true, sessao: false }, ['Conta criada com sucesso!'], false],
-    ['no user', { usuario: false, sessao: false }, [], false],
-  ])('an answer with %s', async (_, resposta, mensagens, logado) => {
+    ['a user and a session', { usuario: true, sessao: true }, ['Conta criada com sucesso!'], true, undefined],
+    [
+      'a user without a session',
+      { usuario: true, sessao: false },
+      ['Conta criada com sucesso!'],
+      false,
+      'bia@exemplo.com',
+    ],
+    ['no user', { usuario: false, sessao: false }, [], false, undefined],
+  ])('an answer with %s', async (_, resposta, mensagens, logado, aConfirmar) => {
     const t = montar();
     t.estado.alternarModo();
     t.preencher('bia@exemplo.com', 'segredo1');
@@ -135,6 +141,8 @@ describe('signing up', () => {
     expect(t.estado._modoCadastro).toBe(true);
     expect(t.estado._carregando).toBe(false);
     expect(t.estado._senhaController).toBe('segredo1');
+    // Without a session the service asks for the e-mailed code: the screen asks for it.
+    expect(t.estado._emailAConfirmar).toBe(aConfirmar);
   });
 
   it('shows the service refusal with its own words', async () => {
@@ -144,6 +152,102 @@ describe('signing up', () => {
     t.conta.falharEm('cadastrar', new ErroServicoConta('Este email já está cadastrado.'));
     await t.estado._entrarOuCadastrar();
     expect(t.mensagens).toEqual(['Erro: Este email já está cadastrado.']);
+  });
+});
+
+describe('confirming a new account by the e-mailed code', () => {
+  /** Signed up with ' bia@exemplo.com ' and answered without a session. */
+  async function aConfirmar() {
+    const t = montar();
+    t.estado.alternarModo();
+    t.preencher(' bia@exemplo.com ', 'segredo1');
+    t.conta.respostaCadastro = { usuario: true, sessao: false };
+    await t.estado._entrarOuCadastrar();
+    t.mensagens.length = 0;
+    t.conta.chamadas.length = 0;
+    return t;
+  }
+
+  it.each([
+    ['', 'Digite o código que você recebeu por email.'],
+    ['   ', 'Digite o código que você recebeu por email.'],
+    ['12345', 'O código tem 6 dígitos.'],
+  ])('code %j: %j, and no call', async (codigo, mensagem) => {
+    const t = await aConfirmar();
+    t.estado._codigoController = codigo;
+    await t.estado._confirmarCadastro();
+    expect(t.mensagens).toEqual([mensagem]);
+    expect(t.conta.chamadas).toEqual([]);
+  });
+
+  it('the code field trims, then keeps six characters', async () => {
+    const t = await aConfirmar();
+    t.estado.escreverCodigo(' 1234567 ');
+    expect(t.estado._codigoController).toBe('123456');
+  });
+
+  it('verifies the code for the e-mail signed up with, and the account is then signed in', async () => {
+    const t = await aConfirmar();
+    t.estado.escreverCodigo(' 654321');
+    const retida = t.conta.reter('confirmarCadastro');
+    const andamento = t.estado._confirmarCadastro();
+    expect(t.estado._carregando).toBe(true);
+    retida.liberar();
+    await andamento;
+    expect(t.conta.chamadas).toEqual([['confirmarCadastro', 'bia@exemplo.com', '654321']]);
+    expect(t.mensagens).toEqual(['Email confirmado!']);
+    expect(t.estado._emailAConfirmar).toBeUndefined();
+    expect(t.estado.usuarioAtual()).toEqual({ email: 'bia@exemplo.com' });
+    expect(t.estado._carregando).toBe(false);
+  });
+
+  it.each([
+    [new ErroServicoConta('Código inválido ou expirado.'), 'Erro: Código inválido ou expirado.'],
+    [
+      new FalhaConta(new TypeError('Failed to fetch')),
+      'Não foi possível confirmar o email. Tente novamente.',
+    ],
+  ])('a failure (%s) shows %j and stays on the code step', async (erro, mensagem) => {
+    const t = await aConfirmar();
+    t.estado.escreverCodigo('111111');
+    t.conta.falharEm('confirmarCadastro', erro);
+    await t.estado._confirmarCadastro();
+    expect(t.mensagens).toEqual([mensagem]);
+    expect(t.estado._emailAConfirmar).toBe('bia@exemplo.com');
+    expect(t.estado._codigoController).toBe('111111');
+    expect(t.estado._carregando).toBe(false);
+  });
+
+  it.each([
+    [undefined, 'Enviamos um código para o seu email.'],
+    [new ErroServicoConta('Muitos códigos pedidos.'), 'Erro: Muitos códigos pedidos.'],
+    [new FalhaConta(new TypeError('Failed to fetch')), 'Não foi possível enviar o código. Tente novamente.'],
+  ])('sending the code again (failing with %s) says %j', async (erro, mensagem) => {
+    const t = await aConfirmar();
+    if (erro) t.conta.falharEm('reenviarConfirmacao', erro);
+    await t.estado._reenviarConfirmacao();
+    expect(t.conta.chamadas).toEqual([['reenviarConfirmacao', 'bia@exemplo.com']]);
+    expect(t.mensagens).toEqual([mensagem]);
+    expect(t.estado._emailAConfirmar).toBe('bia@exemplo.com');
+  });
+
+  it('goes back to the sign-up form as it was', async () => {
+    const t = await aConfirmar();
+    t.estado.voltarAoFormulario();
+    expect(t.estado._emailAConfirmar).toBeUndefined();
+    expect(t.estado._modoCadastro).toBe(true);
+    expect([t.estado._emailController, t.estado._senhaController]).toEqual([' bia@exemplo.com ', 'segredo1']);
+  });
+
+  it('drops the outcome when the user left meanwhile', async () => {
+    const t = await aConfirmar();
+    t.estado.escreverCodigo('111111');
+    const retida = t.conta.reter('confirmarCadastro');
+    const andamento = t.estado._confirmarCadastro();
+    t.fechar();
+    retida.liberar();
+    await andamento;
+    expect(t.mensagens).toEqual([]);
   });
 });
 
@@ -227,8 +331,12 @@ it('gives the empty text for a signed-in user without an e-mail', () => {
   expect(t.estado.usuarioAtual()).toEqual({ email: '' });
 });
 
-it('opens the recovery screen without waiting for it', () => {
+it.each([
+  ['', ''],
+  [' ana@exemplo.com ', 'ana@exemplo.com'],
+])('opens the recovery screen without waiting for it, with the e-mail typed (%j)', (email, levado) => {
   const t = montar();
+  t.preencher(email, '');
   expect(t.estado._abrirRecuperarSenha()).toBeUndefined();
-  expect(t.recuperacoes).toEqual([1]);
+  expect(t.recuperacoes).toEqual([levado]);
 });

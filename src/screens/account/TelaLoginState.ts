@@ -1,33 +1,29 @@
-import { ErroServicoConta, type ServicoConta } from '../../services/conta';
-import { EstadoDeTela } from '../../ui/estado';
-import type { Mensagens } from '../../ui/mensagens';
 import type { Telas } from '../telas';
 import { aparar } from '../../services/textoBusca';
+import { problemaDoCodigo, textoDoCampoCodigo } from './codigo';
+import { EstadoDeConta, type PortasConta } from './EstadoDeConta';
 
 /** Counted in UTF-16 code units, as the text's length. */
 export const TAMANHO_MINIMO_SENHA = 6;
 
-/** The state of the account screen: the form (sign in or sign up) and the signed-in view. */
-export interface PortasLogin {
-  conta: ServicoConta;
-  mensagens: Mensagens;
+export interface PortasLogin extends PortasConta {
   telas: Pick<Telas, 'recuperarSenha'>;
 }
 
-export class _TelaLoginState extends EstadoDeTela {
+/**
+ * The state of the account screen: the form (sign in or sign up), the e-mail confirmation step
+ * when the service asks a new account to confirm its address, and the signed-in view.
+ */
+export class _TelaLoginState extends EstadoDeConta<PortasLogin> {
   /** The e-mail field's text. */
   _emailController = '';
   /** The password field's text. */
   _senhaController = '';
-  _carregando = false;
+  /** The confirmation code field's text. */
+  _codigoController = '';
   _modoCadastro = false;
-
-  constructor(
-    aindaMostrada: () => boolean,
-    private readonly portas: PortasLogin,
-  ) {
-    super(aindaMostrada);
-  }
+  /** The new account's e-mail while its confirmation code is asked for; undefined shows the form. */
+  _emailAConfirmar: string | undefined = undefined;
 
   /** Read at every drawing: the signed-in user's e-mail (empty when it has none), or null. */
   usuarioAtual(): { email: string } | null {
@@ -41,6 +37,10 @@ export class _TelaLoginState extends EstadoDeTela {
 
   escreverSenha(texto: string): void {
     this.definir(() => (this._senhaController = texto));
+  }
+
+  escreverCodigo(texto: string): void {
+    this.definir(() => (this._codigoController = textoDoCampoCodigo(texto)));
   }
 
   alternarModo(): void {
@@ -64,31 +64,70 @@ export class _TelaLoginState extends EstadoDeTela {
     }
 
     const cadastro = this._modoCadastro;
-    this.definir(() => {
-      this._carregando = true;
-    });
-    try {
+    let aConfirmar: string | undefined;
+    const feito = await this.chamar(async () => {
       if (cadastro) {
         const resposta = await this.portas.conta.cadastrar(email, senha);
         if (resposta.usuario) this._aviso('Conta criada com sucesso!');
+        // A user without a session: the service e-mailed a code to confirm the address.
+        if (resposta.usuario && !resposta.sessao) aConfirmar = email;
       } else {
         await this.portas.conta.entrar(email, senha);
         this._aviso('Login realizado!');
       }
-    } catch (erro) {
-      if (!this.aindaMostrada()) return;
-      this.definir(() => {
-        this._carregando = false;
-      });
-      this._aviso(
-        erro instanceof ErroServicoConta ? 'Erro: ' + erro.message : 'Algo deu errado. Tente novamente.',
-      );
-      return;
-    }
-    if (!this.aindaMostrada()) return;
+    }, 'Algo deu errado. Tente novamente.');
+    if (!feito) return;
     // The redraw reads the current user again: a new session shows the signed-in view.
     this.definir(() => {
       this._carregando = false;
+      if (aConfirmar !== undefined) {
+        this._emailAConfirmar = aConfirmar;
+        this._codigoController = '';
+      }
+    });
+  }
+
+  /** Confirms the new account with the e-mailed code; the service then signs it in. */
+  async _confirmarCadastro(): Promise<void> {
+    const email = this._emailAConfirmar;
+    if (this._carregando || email === undefined) return;
+    const codigo = aparar(this._codigoController);
+    const problema = problemaDoCodigo(codigo);
+    if (problema) {
+      this._aviso(problema);
+      return;
+    }
+    const confirmado = await this.chamar(
+      () => this.portas.conta.confirmarCadastro(email, codigo),
+      'Não foi possível confirmar o email. Tente novamente.',
+    );
+    if (!confirmado) return;
+    this.definir(() => {
+      this._carregando = false;
+      this._emailAConfirmar = undefined;
+    });
+    this._aviso('Email confirmado!');
+  }
+
+  async _reenviarConfirmacao(): Promise<void> {
+    const email = this._emailAConfirmar;
+    if (this._carregando || email === undefined) return;
+    const enviado = await this.chamar(
+      () => this.portas.conta.reenviarConfirmacao(email),
+      'Não foi possível enviar o código. Tente novamente.',
+    );
+    if (!enviado) return;
+    this.definir(() => {
+      this._carregando = false;
+    });
+    this._aviso('Enviamos um código para o seu email.');
+  }
+
+  /** Back to the form, as it was, e.g. to correct the e-mail. */
+  voltarAoFormulario(): void {
+    if (this._carregando) return;
+    this.definir(() => {
+      this._emailAConfirmar = undefined;
     });
   }
 
@@ -113,11 +152,8 @@ export class _TelaLoginState extends EstadoDeTela {
     );
   }
 
+  /** Recovery starts with the e-mail typed here, so it need not be typed twice. */
   _abrirRecuperarSenha(): void {
-    void this.portas.telas.recuperarSenha();
-  }
-
-  _aviso(texto: string): void {
-    if (this.aindaMostrada()) this.portas.mensagens(texto);
+    void this.portas.telas.recuperarSenha(aparar(this._emailController));
   }
 }

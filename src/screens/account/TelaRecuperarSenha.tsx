@@ -5,12 +5,16 @@ import { useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { aparar } from '../../services/textoBusca';
-import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta, estiloCampo, GrupoTexto } from './partes';
 import {
-  _TelaRecuperarSenhaState,
-  TAMANHO_CODIGO,
-  type PortasRecuperarSenha,
-} from './TelaRecuperarSenhaState';
+  BotaoPrincipal,
+  BotaoTexto,
+  Cabecalho,
+  CampoCodigo,
+  EstruturaConta,
+  estiloCampo,
+  GrupoTexto,
+} from './partes';
+import { _TelaRecuperarSenhaState, type PortasRecuperarSenha } from './TelaRecuperarSenhaState';
 
 const portasPadrao = (fechar: () => void): PortasRecuperarSenha => ({
   conta: conta(),
@@ -79,21 +83,7 @@ function _etapaCodigo(estado: _TelaRecuperarSenhaState) {
           </>
         }
       />
-      <TextField
-        label="Código de 6 dígitos"
-        fullWidth
-        sx={estiloCampo}
-        value={estado._codigoController}
-        onChange={(e) => estado.escreverCodigo(e.target.value)}
-        slotProps={{
-          htmlInput: {
-            inputMode: 'numeric',
-            maxLength: TAMANHO_CODIGO,
-            autoComplete: 'one-time-code',
-            spellCheck: false,
-          },
-        }}
-      />
+      <CampoCodigo valor={estado._codigoController} aoDigitar={(t) => estado.escreverCodigo(t)} />
       <TextField
         label="Nova senha (mín. 6 caracteres)"
         type="password"
@@ -117,13 +107,15 @@ function _etapaCodigo(estado: _TelaRecuperarSenhaState) {
   );
 }
 
-export default function TelaRecuperarSenha() {
+/** Opened from the sign-in screen with the e-mail typed there. */
+export default function TelaRecuperarSenha({ email = '' }: { email?: string }) {
   const tela = useTela();
   const estado = useEstadoDeTela(
     () =>
       new _TelaRecuperarSenhaState(
         tela.aindaMostrada,
         portasPadrao(() => tela.fechar()),
+        { email },
       ),
   );
   return (

@@ -17,6 +17,21 @@ function montar() {
   return { conta, eventos, estado, sair: () => (mostrada = false) };
 }
 
+type Montado = ReturnType<typeof montar>;
+
+it.each([
+  ['ana@exemplo.com', 'ana@exemplo.com'],
+  [undefined, ''],
+])('starts with the e-mail typed on the sign-in screen (%j)', (email, campo) => {
+  const estado = new _TelaRecuperarSenhaState(
+    () => true,
+    { conta: new ContaFalsa(), mensagens: () => {}, fechar: () => {} },
+    { email },
+  );
+  expect(estado._emailController).toBe(campo);
+  expect(estado._codigoEnviado).toBe(false);
+});
+
 /** A state already on the code step for that e-mail. */
 async function naSegundaEtapa(email = ' ana@exemplo.com ') {
   const t = montar();
@@ -203,6 +218,63 @@ describe('setting the new password', () => {
     },
   );
 
+  it.each([
+    ['refused', new ErroServicoConta('A senha precisa ter pelo menos 6 caracteres.')],
+    ['lost on the way', new FalhaConta(new TypeError('Failed to fetch'))],
+  ])(
+    'once the code was accepted and the new password %s, a retry only sets the password',
+    async (_, erro) => {
+      const t = await naSegundaEtapa();
+      t.estado.escreverCodigo('111111');
+      t.estado.escreverNovaSenha('primeira');
+      t.conta.falharEm('alterarSenha', erro);
+      await t.estado._redefinirSenha();
+      expect(t.conta.chamadas.map((c) => c[0])).toEqual(['verificarCodigoRecuperacao', 'alterarSenha']);
+
+      t.eventos.length = 0;
+      t.conta.chamadas.length = 0;
+      t.estado.escreverNovaSenha('segunda');
+      await t.estado._redefinirSenha();
+      expect(t.conta.chamadas).toEqual([['alterarSenha', 'segunda']]);
+      expect(t.eventos).toEqual(['Senha alterada com sucesso!', '<fechou>']);
+    },
+  );
+
+  it.each([
+    ['another code is typed', (t: Montado) => t.estado.escreverCodigo('222222'), '222222'],
+    [
+      'the recovery session has ended',
+      (t: Montado) => {
+        t.conta.usuario = null;
+      },
+      '111111',
+    ],
+  ])('after an accepted code, the code is verified again when %s', async (_, mudar, codigo) => {
+    const t = await naSegundaEtapa();
+    t.estado.escreverCodigo('111111');
+    t.estado.escreverNovaSenha('primeira');
+    t.conta.falharEm('alterarSenha', new ErroServicoConta('Recusada.'));
+    await t.estado._redefinirSenha();
+    t.conta.chamadas.length = 0;
+    mudar(t);
+    await t.estado._redefinirSenha();
+    expect(t.conta.chamadas).toEqual([
+      ['verificarCodigoRecuperacao', 'ana@exemplo.com', codigo],
+      ['alterarSenha', 'primeira'],
+    ]);
+  });
+
+  it('a refused code is verified again on the next attempt', async () => {
+    const t = await naSegundaEtapa();
+    t.estado.escreverCodigo('111111');
+    t.estado.escreverNovaSenha('nova-senha');
+    t.conta.falharEm('verificarCodigoRecuperacao', new ErroServicoConta('Código inválido ou expirado.'));
+    await t.estado._redefinirSenha();
+    t.conta.chamadas.length = 0;
+    await t.estado._redefinirSenha();
+    expect(t.conta.chamadas.map((c) => c[0])).toEqual(['verificarCodigoRecuperacao', 'alterarSenha']);
+  });
+
   it('drops the outcome, and does not close, when the user left meanwhile', async () => {
     const t = await naSegundaEtapa();
     t.estado.escreverCodigo('111111');
@@ -219,7 +291,11 @@ describe('setting the new password', () => {
 it.each([
   ['12345', '12345'],
   ['1234567', '123456'],
-  [' 123456', ' 12345'],
+  // Pasted from an e-mail: trimmed first, then limited.
+  [' 123456', '123456'],
+  ['\t123456 \n', '123456'],
+  ['\u00a0 1234567', '123456'],
+  ['12 34 56', '12 34 '],
 ])('the code field takes %j as %j', (digitado, guardado) => {
   const t = montar();
   t.estado.escreverCodigo(digitado);

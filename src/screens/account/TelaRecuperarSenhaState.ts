@@ -1,45 +1,47 @@
-import { ErroServicoConta, type ServicoConta } from '../../services/conta';
-import { EstadoDeTela } from '../../ui/estado';
-import type { Mensagens } from '../../ui/mensagens';
 import { aparar } from '../../services/textoBusca';
+import { problemaDoCodigo, textoDoCampoCodigo } from './codigo';
+import { EstadoDeConta, type PortasConta } from './EstadoDeConta';
 import { TAMANHO_MINIMO_SENHA } from './TelaLoginState';
 
-/** The recovery code the service e-mails. */
-export const TAMANHO_CODIGO = 6;
-
 /** Password recovery in two steps: the e-mail that receives a code, then the code and the new password. */
-export interface PortasRecuperarSenha {
-  conta: ServicoConta;
-  mensagens: Mensagens;
+export interface PortasRecuperarSenha extends PortasConta {
   /** Closes the screen, after a reset. */
   fechar: () => void;
 }
 
-export class _TelaRecuperarSenhaState extends EstadoDeTela {
+/** A code the service accepted: its session stands, so a retry only sets the password. */
+interface CodigoAceito {
+  email: string;
+  codigo: string;
+}
+
+export class _TelaRecuperarSenhaState extends EstadoDeConta<PortasRecuperarSenha> {
   /** The e-mail field's text. */
   _emailController = '';
   /** The code field's text. */
   _codigoController = '';
   /** The new password field's text. */
   _novaSenhaController = '';
-  _carregando = false;
   /** Never goes back to false: step 1 comes back only by opening the screen again. */
   _codigoEnviado = false;
+  private codigoAceito: CodigoAceito | undefined = undefined;
 
   constructor(
     aindaMostrada: () => boolean,
-    private readonly portas: PortasRecuperarSenha,
+    portas: PortasRecuperarSenha,
+    /** The e-mail typed on the sign-in screen: the field's first text. */
+    entradas: { email?: string } = {},
   ) {
-    super(aindaMostrada);
+    super(aindaMostrada, portas);
+    this._emailController = entradas.email ?? '';
   }
 
   escreverEmail(texto: string): void {
     this.definir(() => (this._emailController = texto));
   }
 
-  /** The code field holds at most six characters; what goes beyond is dropped. */
   escreverCodigo(texto: string): void {
-    this.definir(() => (this._codigoController = texto.slice(0, TAMANHO_CODIGO)));
+    this.definir(() => (this._codigoController = textoDoCampoCodigo(texto)));
   }
 
   escreverNovaSenha(texto: string): void {
@@ -75,12 +77,9 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
     const email = aparar(this._emailController);
     const codigo = aparar(this._codigoController);
     const novaSenha = this._novaSenhaController;
-    if (codigo === '') {
-      this._aviso('Digite o código que você recebeu por email.');
-      return;
-    }
-    if (codigo.length !== TAMANHO_CODIGO) {
-      this._aviso('O código tem 6 dígitos.');
+    const problema = problemaDoCodigo(codigo);
+    if (problema) {
+      this._aviso(problema);
       return;
     }
     if (novaSenha === '') {
@@ -93,8 +92,15 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
     }
 
     const alterada = await this.chamar(async () => {
-      await this.portas.conta.verificarCodigoRecuperacao(email, codigo);
-      await this.portas.conta.alterarSenha(novaSenha);
+      // The code is single-use: once accepted, verifying it again could only fail.
+      const aceito = this.codigoAceito;
+      const conta = this.portas.conta;
+      if (aceito?.email !== email || aceito.codigo !== codigo || conta.usuarioAtual() === null) {
+        this.codigoAceito = undefined;
+        await conta.verificarCodigoRecuperacao(email, codigo);
+        this.codigoAceito = { email, codigo };
+      }
+      await conta.alterarSenha(novaSenha);
     }, 'Não foi possível alterar a senha. Verifique o código e tente novamente.');
     if (!alterada) return;
     this.definir(() => {
@@ -103,30 +109,5 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
     // The message belongs to the app, so it stays on the screen beneath.
     this._aviso('Senha alterada com sucesso!');
     this.portas.fechar();
-  }
-
-  _aviso(texto: string): void {
-    if (this.aindaMostrada()) this.portas.mensagens(texto);
-  }
-
-  /**
-   * One account call with the busy state. On failure it shows the service's own message, or the
-   * generic one; it answers whether the call succeeded with the screen still shown.
-   */
-  private async chamar(chamada: () => Promise<void>, falhaGenerica: string): Promise<boolean> {
-    this.definir(() => {
-      this._carregando = true;
-    });
-    try {
-      await chamada();
-    } catch (erro) {
-      if (!this.aindaMostrada()) return false;
-      this.definir(() => {
-        this._carregando = false;
-      });
-      this._aviso(erro instanceof ErroServicoConta ? 'Erro: ' + erro.message : falhaGenerica);
-      return false;
-    }
-    return this.aindaMostrada();
   }
 }

@@ -170,13 +170,13 @@ describe('the result screen', () => {
     const [[arquivos, assunto]] = v.compartilharArquivos.mock.calls as unknown as Array<
       [Array<{ nome: string }>, string]
     >;
-    expect(arquivos.map((a) => a.nome)).toEqual(['Analise_Relatrio final.txt']);
+    expect(arquivos.map((a) => a.nome)).toEqual(['Analise_Relatorio final.txt']);
     expect(assunto).toBe('Análise: Relatório final.pdf');
     await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
     await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
     expect(v.imprimirPdf.mock.calls.map(([t]) => t.nome)).toEqual([
-      'Analise_Relatrio final.pdf',
-      'Analise_Relatrio final.pdf',
+      'Analise_Relatorio final.pdf',
+      'Analise_Relatorio final.pdf',
     ]);
     // Nothing was copied along the way, and every control is still enabled.
     expect(v.copiarTexto).not.toHaveBeenCalled();

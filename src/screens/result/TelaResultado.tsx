@@ -42,7 +42,7 @@ const TEXTOS_PERGUNTA = {
   rotuloCampo: 'Pergunta sobre o documento',
 };
 
-/** Failures of the clipboard, the share sheet and the print dialog are not reported to the user. */
+/** Failures of the share sheet and the print dialog are not reported to the user (the copy says its own). */
 function semAviso(operacao: Promise<unknown>): void {
   operacao.catch(() => {});
 }

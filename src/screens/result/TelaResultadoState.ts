@@ -1,5 +1,5 @@
 import { EstadoDeTela } from '../../ui/estado';
-import { DURACAO_COPIA, type Mensagens } from '../../ui/mensagens';
+import { DURACAO_COPIA, DURACAO_PADRAO, type Mensagens } from '../../ui/mensagens';
 import type { AreaTransferencia } from '../../platform/areaTransferencia';
 import type { Compartilhamento } from '../../platform/compartilhamento';
 import type { DiretorioTemporario } from '../../platform/diretorioTemporario';
@@ -40,6 +40,8 @@ export interface PortasTelaResultado {
 }
 
 const utf8 = new TextEncoder();
+
+export const FALHA_COPIA = 'Não foi possível copiar: o aparelho recusou a área de transferência.';
 
 export class _TelaResultadoState extends EstadoDeTela {
   /** The search field's text. */
@@ -99,9 +101,14 @@ export class _TelaResultadoState extends EstadoDeTela {
     return 'RESUMO\n' + this.resumo();
   }
 
-  /** Puts the text on the clipboard, then confirms while the screen is still shown. */
+  /** Puts the text on the clipboard, then confirms (or says the device refused) while still shown. */
   async _copiar(texto: string, rotulo: string): Promise<void> {
-    await this.portas.areaTransferencia.copiarTexto(texto);
+    try {
+      await this.portas.areaTransferencia.copiarTexto(texto);
+    } catch {
+      if (this.aindaMostrada()) this.portas.mensagens(FALHA_COPIA, DURACAO_PADRAO);
+      return;
+    }
     if (this.aindaMostrada()) this.portas.mensagens(rotulo + ' copiado!', DURACAO_COPIA);
   }
 

@@ -75,11 +75,36 @@ export function textoCompleto(c: ConteudoRelatorio): string {
 /** Characters a file name keeps: ASCII letters and digits, "_", "-" and white space but NEL. */
 const PROIBIDO = new RegExp(`[^A-Za-z0-9_\\-${ESPACOS.replace('\\u0085', '')}]`, 'g');
 
+/** Letters that carry no separate accent and so do not decompose to an ASCII base. */
+const LETRAS_SEM_DECOMPOSICAO: Record<string, string> = {
+  ß: 'ss',
+  æ: 'ae',
+  Æ: 'AE',
+  œ: 'oe',
+  Œ: 'OE',
+  ø: 'o',
+  Ø: 'O',
+  đ: 'd',
+  Đ: 'D',
+  ł: 'l',
+  Ł: 'L',
+  ı: 'i',
+};
+
+/** Accented letters become their base letter (ç → c, ã → a), so a name keeps its readable letters. */
+function semAcentos(texto: string): string {
+  // White space keeps its own kind; compatibility forms fold too (º → o, ² → 2).
+  return texto
+    .replace(/\S/gu, (c) => c.normalize('NFKD'))
+    .replace(/\p{M}/gu, '')
+    .replace(/[ßæÆœŒøØđĐłŁı]/g, (l) => LETRAS_SEM_DECOMPOSICAO[l]);
+}
+
 /** The base name of the exported files, e.g. "Analise_contrato" for contrato.pdf. */
 export function nomeBase(nomeArquivo: string): string {
   const ponto = nomeArquivo.lastIndexOf('.');
   const semExtensao = ponto > 0 ? nomeArquivo.slice(0, ponto) : nomeArquivo;
-  const limpo = aparar(semExtensao.replace(PROIBIDO, ''));
+  const limpo = aparar(semAcentos(semExtensao).replace(PROIBIDO, ''));
   return 'Analise_' + (limpo === '' ? 'analise' : limpo);
 }
 
