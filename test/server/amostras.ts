@@ -92,20 +92,61 @@ export async function pdfBomba(fluxos: number, bytesPorFluxo: number): Promise<B
       ]),
     );
   }
+  return pdfDeObjetos(objetos);
+}
+
+/**
+ * A PDF of about a kilobyte whose pages show nothing but a tiny picture of noise stretched over the
+ * page: no text layer, so every page goes through OCR. `semente` makes each file its own.
+ */
+export function pdfDeRuido(paginas: number, semente: number): Buffer {
+  let x = semente >>> 0 || 1;
+  const ruido = Buffer.alloc(24 * 24, 0).map(() => {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    return x & 0xff;
+  });
+  const conteudo = 'q 595 0 0 842 0 0 cm /Im1 Do Q';
+  const kids = Array.from({ length: paginas }, (_, i) => `${5 + i} 0 R`).join(' ');
+  const corpos: Buffer[] = [
+    Buffer.from('<< /Type /Catalog /Pages 2 0 R >>'),
+    Buffer.from(`<< /Type /Pages /Count ${paginas} /Kids [${kids}] >>`),
+    Buffer.from(`<< /Length ${conteudo.length} >>\nstream\n${conteudo}\nendstream`),
+    Buffer.concat([
+      Buffer.from(
+        `<< /Type /XObject /Subtype /Image /Width 24 /Height 24 /ColorSpace /DeviceGray /BitsPerComponent 8 /Length ${ruido.length} >>\nstream\n`,
+      ),
+      ruido,
+      Buffer.from('\nendstream'),
+    ]),
+    ...Array.from({ length: paginas }, () =>
+      Buffer.from(
+        '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /XObject << /Im1 4 0 R >> >> /Contents 3 0 R >>',
+      ),
+    ),
+  ];
+  return pdfDeObjetos(corpos);
+}
+
+/** A PDF file of these objects, numbered from 1 (the first is the catalogue), with its cross-reference table. */
+function pdfDeObjetos(corpos: Buffer[]): Buffer {
   const partes: Buffer[] = [Buffer.from('%PDF-1.4\n')];
   let posicao = partes[0]!.length;
   const posicoes: number[] = [];
-  objetos.forEach((corpo, i) => {
+  corpos.forEach((corpo, i) => {
     posicoes.push(posicao);
     const objeto = Buffer.concat([Buffer.from(`${i + 1} 0 obj\n`), corpo, Buffer.from('\nendobj\n')]);
     partes.push(objeto);
     posicao += objeto.length;
   });
-  const xref =
-    `xref\n0 ${objetos.length + 1}\n0000000000 65535 f \n` +
-    posicoes.map((p) => `${String(p).padStart(10, '0')} 00000 n \n`).join('') +
-    `trailer\n<< /Size ${objetos.length + 1} /Root 1 0 R >>\nstartxref\n${posicao}\n%%EOF\n`;
-  partes.push(Buffer.from(xref));
+  partes.push(
+    Buffer.from(
+      `xref\n0 ${corpos.length + 1}\n0000000000 65535 f \n` +
+        posicoes.map((p) => `${String(p).padStart(10, '0')} 00000 n \n`).join('') +
+        `trailer\n<< /Size ${corpos.length + 1} /Root 1 0 R >>\nstartxref\n${posicao}\n%%EOF\n`,
+    ),
+  );
   return Buffer.concat(partes);
 }
 
