@@ -178,3 +178,64 @@ describe('documents of clients that left', () => {
     expect(r.json()).toEqual({ caracteres: 8, grande: false });
   });
 });
+
+describe('a language model behind the analyser threads', () => {
+  it('is asked from the threads, and its failure comes back with its own status', async () => {
+    let status = 200;
+    const modelo = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        if (status !== 200) {
+          res.writeHead(status).end();
+          return;
+        }
+        const analise = {
+          resumo: 'Contrato de locação.',
+          prazos: ['Pagar até o dia 10.'],
+          exigencias: [],
+          riscos: [],
+        };
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(
+          JSON.stringify({
+            choices: [{ index: 0, message: { role: 'assistant', content: JSON.stringify(analise) } }],
+          }),
+        );
+      });
+    });
+    await new Promise<void>((ok) => modelo.listen(0, '127.0.0.1', ok));
+    const url = `http://127.0.0.1:${(modelo.address() as AddressInfo).port}/v1`;
+    const comModelo = await iniciarServidorCompleto({
+      trabalhadoresAnalise: 2,
+      llm: { url, modelo: 'teste', tempoLimiteMs: 20_000 },
+    });
+    try {
+      const { payload, headers } = corpoMultipart([], {
+        nome: 'c.txt',
+        bytes: Buffer.from('O aluguel vence no dia 10.'),
+      });
+      const r = await comModelo.app.inject({ method: 'POST', url: '/api/analisar', payload, headers });
+      expect(r.statusCode).toBe(200);
+      expect(r.json()).toMatchObject({
+        analise: { resumo: 'Contrato de locação.', prazos: ['Pagar até o dia 10.'] },
+        texto_completo: 'O aluguel vence no dia 10.',
+      });
+      status = 503;
+      const falha = await comModelo.app.inject({
+        method: 'POST',
+        url: '/api/perguntar',
+        payload: corpoFormulario([
+          ['texto', 'O aluguel vence no dia 10.'],
+          ['pergunta', 'Quando vence?'],
+        ]),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      expect(falha.statusCode).toBe(502);
+      expect(falha.json().detail).toContain('503');
+    } finally {
+      await comModelo.fechar();
+      modelo.closeAllConnections();
+      await new Promise<void>((ok) => modelo.close(() => ok()));
+    }
+  });
+});
