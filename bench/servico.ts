@@ -2,13 +2,13 @@
 // so that its memory is measured apart from the client that loads it.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { closeSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import net from 'node:net';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as esperar } from 'node:timers/promises';
 import { gerarChaveCliente } from '../server/auth/tokens.ts';
+import { portaLivre, rssDaArvore } from '../scripts/hostil/apoio.ts';
 
 const raiz = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
@@ -22,45 +22,8 @@ export interface Servico {
   parar(): Promise<void>;
 }
 
-async function portaLivre(): Promise<number> {
-  return new Promise((resolver, rejeitar) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolver(port));
-    });
-    s.on('error', rejeitar);
-  });
-}
-
-function filhos(pid: number): number[] {
-  const lista: number[] = [];
-  try {
-    for (const tarefa of readdirSync(`/proc/${pid}/task`)) {
-      const texto = readFileSync(`/proc/${pid}/task/${tarefa}/children`, 'utf8').trim();
-      if (texto) lista.push(...texto.split(/\s+/).map(Number));
-    }
-  } catch {
-    // gone meanwhile
-  }
-  return lista;
-}
-
 /** Resident memory of a process and all its descendants, in MB (Linux). */
-export function memoriaDaArvore(pid: number): number {
-  let kb = 0;
-  const pendentes = [pid];
-  while (pendentes.length) {
-    const p = pendentes.pop()!;
-    try {
-      kb += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${p}/status`, 'utf8'))?.[1] ?? 0);
-    } catch {
-      continue;
-    }
-    pendentes.push(...filhos(p));
-  }
-  return kb / 1024;
-}
+export const memoriaDaArvore = rssDaArvore;
 
 /** Starts the service with these settings and waits until its workers are ready. */
 export async function iniciarServico(env: Record<string, string> = {}): Promise<Servico> {
@@ -78,29 +41,41 @@ export async function iniciarServico(env: Record<string, string> = {}): Promise<
       VIRELUNA_DATA_DIR: dados,
       VIRELUNA_JWT_SECRET: segredo,
       VIRELUNA_PREMIUM_ANONIMO: '1',
+      // Every client of a benchmark comes from one address: the per-client limits are not measured here.
+      VIRELUNA_DOCUMENTOS_POR_CLIENTE: '1000',
+      VIRELUNA_REQUISICOES_POR_MINUTO: '1000000',
       ...env,
     },
     stdio: ['ignore', saidaLog, 'inherit'],
   });
   closeSync(saidaLog);
+  // Never left behind by a benchmark that fails.
+  const matar = () => filho.kill('SIGKILL');
+  process.once('exit', matar);
+  const url = `http://127.0.0.1:${porta}`;
   const limite = performance.now() + 60_000;
   for (;;) {
-    const saida = readFileSync(log, 'utf8');
-    if (saida.includes('trabalhadores prontos')) break;
+    const pronto = await fetch(`${url}/api/saude`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (pronto) break;
     if (filho.exitCode !== null || performance.now() > limite) {
-      throw new Error(`o serviço não iniciou: ${saida.slice(-2000)}`);
+      matar();
+      throw new Error(`o serviço não iniciou: ${readFileSync(log, 'utf8').slice(-2000)}`);
     }
     await esperar(50);
   }
   return {
-    url: `http://127.0.0.1:${porta}`,
+    url,
     chave: await gerarChaveCliente(segredo),
     pid: filho.pid!,
-    memoriaMb: () => memoriaDaArvore(filho.pid!),
+    memoriaMb: () => rssDaArvore(filho.pid!),
     async parar() {
       const fim = new Promise((resolver) => filho.once('exit', resolver));
       filho.kill('SIGTERM');
       await fim;
+      process.off('exit', matar);
       rmSync(dados, { recursive: true, force: true });
     },
   };

@@ -9,7 +9,7 @@ import { ErroAnalise, type MotivoAnalise } from './erros.ts';
 import { modulosDeTrabalho } from './modulos.ts';
 import { FalhaPool, PoolTrabalho, type EstadoPool, type MotivoPool } from './pool.ts';
 import { FalhaTarefa } from './protocolo.ts';
-import { executarTarefaAnalise, type DocumentosAbertos, type TarefaAnalise } from './tarefas-analise.ts';
+import type { DocumentosAbertos, TarefaAnalise } from './tarefas-analise.ts';
 import { iniciadorDeThreads } from './thread.ts';
 
 export interface ServicoAnalise {
@@ -221,6 +221,8 @@ export class ServicoAnaliseLocal implements ServicoAnalise {
   ) {}
 
   private async executar(tarefa: TarefaAnalise): Promise<Buffer> {
+    // Loaded on first use: with threads, the analyser's rules never load in this process.
+    const { executarTarefaAnalise } = await import('./tarefas-analise.ts');
     try {
       const bytes = (await executarTarefaAnalise(this.analisador, tarefa)) as Uint8Array;
       return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
