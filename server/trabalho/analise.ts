@@ -215,14 +215,16 @@ export class ServicoAnaliseEmThreads implements ServicoAnalise {
 
 /** The same steps in place, with an analyser object the server was given (tests record with one). */
 export class ServicoAnaliseLocal implements ServicoAnalise {
+  // Loaded only here: with threads, the analyser's rules never load in the service's own process.
+  private readonly tarefas = import('./tarefas-analise.ts');
+
   constructor(
     private readonly analisador: Analisador,
     private readonly maxCaracteres: number,
   ) {}
 
   private async executar(tarefa: TarefaAnalise): Promise<Buffer> {
-    // Loaded on first use: with threads, the analyser's rules never load in this process.
-    const { executarTarefaAnalise } = await import('./tarefas-analise.ts');
+    const { executarTarefaAnalise } = await this.tarefas;
     try {
       const bytes = (await executarTarefaAnalise(this.analisador, tarefa)) as Uint8Array;
       return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
