@@ -70,7 +70,9 @@ async function lado(servico: Servico, pasta: string, n: number, meta: number): P
   const arquivo = path.join(pasta, `p${n}.pdf`);
   writeFileSync(arquivo, pdf);
   const temPoppler = spawnSync('pdftotext', ['-v']).error === undefined;
+  const primeira = performance.now();
   await enviar(servico, '/medir-documento', 'a.pdf', pdf);
+  const primeiraS = (performance.now() - primeira) / 1000;
   if (temPoppler) pdftotext(arquivo, path.join(pasta, 's.txt'));
   const nossos: number[] = [];
   const poppler: number[] = [];
@@ -83,10 +85,12 @@ async function lado(servico: Servico, pasta: string, n: number, meta: number): P
     const r = await enviar(servico, '/medir-documento', 'a.pdf', variante);
     nossos.push((performance.now() - t0) / 1000);
     clearInterval(vigia);
-    if (i === 0)
+    if (i === 0) {
       console.log(
         `PDF de ${n} páginas (${(pdf.length / 1024).toFixed(0)} KB, ${String(r.caracteres)} caracteres)`,
       );
+      console.log(`  primeira leitura, com as threads auxiliares ainda paradas: ${primeiraS.toFixed(3)} s`);
+    }
     if (temPoppler) poppler.push(pdftotext(arquivo, path.join(pasta, 's.txt')));
   }
   const nosso = mediana(nossos);

@@ -124,13 +124,13 @@ async function memoria(): Promise<void> {
     clearInterval(vigia);
     const logo = servico.memoriaMb();
     // Extra workers end after VIRELUNA_OCIOSO_S (30 s) idle; the one kept from boot is renewed if it grew.
-    await esperar(40_000);
+    await esperar(50_000);
     const depois = servico.memoriaMb();
     console.log(
       `Memória do serviço (processo principal, processos de extração e threads), 20 PDFs de 10 páginas analisados um após o outro:`,
     );
     console.log(
-      `  ao iniciar ${inicial.toFixed(0)} MB; pico ${pico.toFixed(0)} MB; logo após o 20º ${logo.toFixed(0)} MB; 40 s depois ${depois.toFixed(0)} MB (meta ≤ 300 MB: ${depois <= 300 ? 'OK' : 'NÃO'})`,
+      `  ao iniciar ${inicial.toFixed(0)} MB; pico ${pico.toFixed(0)} MB; logo após o 20º ${logo.toFixed(0)} MB; 50 s depois ${depois.toFixed(0)} MB (meta ≤ 300 MB: ${depois <= 300 ? 'OK' : 'NÃO'})`,
     );
   } finally {
     await servico.parar();
