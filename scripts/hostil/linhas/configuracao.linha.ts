@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { setTimeout as esperar } from 'node:timers/promises';
 import { pedirHttp } from '../../../test/server/socketCru.ts';
 import { emailNovo, RAIZ, type Linha } from '../apoio.ts';
 
@@ -19,7 +20,14 @@ async function iniciarComSegredoCurto(): Promise<{ codigo: number | null; saida:
     let saida = '';
     processo.stdout.on('data', (d: Buffer) => (saida += d.toString()));
     processo.stderr.on('data', (d: Buffer) => (saida += d.toString()));
-    const codigo = await new Promise<number | null>((pronto) => processo.once('exit', pronto));
+    const saiu = new Promise<number | null>((pronto) => processo.once('exit', pronto));
+    // a service that takes the secret starts and stays up: stop it
+    const codigo = await Promise.race([saiu, esperar(15_000).then(() => 'no ar' as const)]);
+    if (codigo === 'no ar') {
+      processo.kill('SIGTERM');
+      await saiu;
+      return { codigo: null, saida: 'iniciou e ficou no ar' };
+    }
     return { codigo, saida: saida.trim() };
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
