@@ -7,9 +7,10 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, createServer } from 'vite';
 import { abrirChromium } from '../scripts/chromium.ts';
-import { gerarRelatorioPdf } from '../src/screens/result/relatorioPdf.ts';
+import { fontesRelatorio } from '../scripts/fontesRelatorio.ts';
+import type { gerarRelatorioPdf as GerarRelatorioPdf } from '../src/screens/result/relatorioPdf.ts';
 import type { ConteudoRelatorio } from '../src/screens/result/textos.ts';
 
 const raiz = path.resolve(import.meta.dirname, '..');
@@ -40,10 +41,10 @@ import { _TelaResultadoState } from '../../../src/screens/result/TelaResultadoSt
 
 const inerte = async () => { throw new Error('fora da bancada'); };
 const estado = new _TelaResultadoState(() => true,
-  { nomeArquivo: 'contrato.txt', analise: new Map(), textoCompleto: window.TEXTO },
   { areaTransferencia: { copiarTexto: inerte }, compartilhamento: { compartilharTexto: inerte, compartilharArquivos: inerte },
     diretorioTemporario: { criarPasta: inerte, gravar: inerte, ler: inerte }, impressao: { imprimirPdf: inerte },
-    api: { perguntar: inerte }, mensagens: () => {} });
+    api: { perguntar: inerte }, mensagens: () => {} },
+  { nomeArquivo: 'contrato.txt', analise: new Map(), textoCompleto: window.TEXTO });
 
 function Vista() {
   const e = useEstadoDeTela(() => estado);
@@ -104,7 +105,7 @@ await build({
   configFile: false,
   logLevel: 'warn',
   mode: 'production',
-  plugins: [react()],
+  plugins: [react(), fontesRelatorio()],
   define: {
     __VIRELUNA_CONFIGURACAO__: JSON.stringify({
       apiUrl: 'http://127.0.0.1:9/api',
@@ -172,6 +173,18 @@ try {
   console.log(`  primeiro (carrega o pdfmake): ${ms(frio.ms)}`);
   console.log(`  seguintes:                    ${resumo(pdfs.map((x) => x.ms))}`);
 
+  // The report's fonts come from the build: Node loads the writer through Vite too.
+  const vite = await createServer({
+    root: raiz,
+    configFile: false,
+    plugins: [fontesRelatorio()],
+    server: { middlewareMode: true },
+    appType: 'custom',
+    logLevel: 'warn',
+  });
+  const { gerarRelatorioPdf } = (await vite.ssrLoadModule('/src/screens/result/relatorioPdf.ts')) as {
+    gerarRelatorioPdf: typeof GerarRelatorioPdf;
+  };
   const noNode: number[] = [];
   for (let i = 0; i < 3; i++) {
     const inicio = performance.now();
@@ -179,6 +192,7 @@ try {
     noNode.push(performance.now() - inicio);
   }
   console.log(`  no Node (referência):         ${resumo(noNode)}`);
+  await vite.close();
 
   const busca = mediana(buscas.map((x) => x.primeiroDesenho));
   const pdf = Math.max(frio.ms, mediana(pdfs.map((x) => x.ms)));

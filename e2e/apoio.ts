@@ -1,6 +1,7 @@
 // What every end-to-end test needs: Chromium at a phone's size, the app's address,
 // console errors collected, and control over the stub in front of the analysis backend.
 import { mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
@@ -8,6 +9,7 @@ import { abrirChromium } from '../scripts/chromium.ts';
 import type { Desvio, PedidoVisto } from './desvio.ts';
 
 export const enderecoApp = inject('enderecoApp');
+export const pastaApp = inject('pastaApp');
 export const enderecoDesvio = inject('enderecoDesvio');
 export const pastaDados = inject('pastaDados');
 export const segredoJwt = inject('segredoJwt');
@@ -34,11 +36,15 @@ export interface Sessao {
   errosConsole: string[];
 }
 
-/** A fresh browser profile at phone size, with the clipboard allowed. */
-export async function novaSessao(): Promise<Sessao> {
+/**
+ * A fresh browser profile at phone size, with the clipboard allowed. `serviceWorkers: 'block'`
+ * keeps the offline copy out (requests then always reach the network, and routes).
+ */
+export async function novaSessao(opcoes: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<Sessao> {
   const contexto = await (
     await obterNavegador()
   ).newContext({
+    ...opcoes,
     viewport: TELEFONE,
     deviceScaleFactor: 1,
     isMobile: true,
@@ -146,4 +152,30 @@ export async function capturar(pagina: Page, nome: string): Promise<string> {
   const arquivo = path.join(pasta, nome + '.png');
   await pagina.screenshot({ path: arquivo });
   return arquivo;
+}
+
+/**
+ * The report as the browser got it: in the print frame, or downloaded where the browser has no PDF
+ * viewer (headless builds), under the export name either way.
+ */
+export async function relatorioEntregue(p: Page, nome: string, pedir: () => Promise<void>): Promise<Buffer> {
+  if (!(await p.evaluate(() => navigator.pdfViewerEnabled))) {
+    const baixado = p.waitForEvent('download');
+    await pedir();
+    const download = await baixado;
+    if (download.suggestedFilename() !== nome)
+      throw new Error('Relatório baixado como ' + download.suggestedFilename());
+    return readFile(await download.path());
+  }
+  await pedir();
+  const quadro = p.locator('iframe[data-impressao]');
+  await quadro.waitFor({ state: 'attached' });
+  const noQuadro = await quadro.getAttribute('data-impressao');
+  if (noQuadro !== nome) throw new Error('Relatório impresso como ' + noQuadro);
+  return Buffer.from(
+    await quadro.evaluate(async (e: HTMLIFrameElement) => {
+      const r = await fetch(e.src);
+      return Array.from(new Uint8Array(await r.arrayBuffer()));
+    }),
+  );
 }

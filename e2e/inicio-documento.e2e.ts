@@ -509,4 +509,24 @@ describe('home screen', () => {
     expect(await p.locator('.tela').count()).toBe(1);
     semOutrosErros(sessao.errosConsole, [[500, '/api/analisar']]);
   });
+
+  it('a backend that answers with a redirect reads as an answer, not as no connection', async () => {
+    sessao = await novaSessao();
+    const p = sessao.pagina;
+    await abrirApp(p);
+    await escolherArquivo(p, txt('redirecionado.txt', 300));
+    await esperarFaixa(p, 'comum');
+    await desviar({
+      caminho: '/api/analisar',
+      status: 302,
+      corpo: '',
+      cabecalhos: { location: '/api/outro-lugar' },
+    });
+    await botao(p, 'Analisar Documento').click();
+    // The browser does not reveal which redirect it was; it is not followed.
+    await p.getByText('Falha na análise: Exception: Erro 3xx (redirecionamento)', { exact: true }).waitFor();
+    expect(await p.getByText(/Não foi possível conectar/).count()).toBe(0);
+    expect((await pedidosAoBackend()).some((r) => r.caminho.includes('outro-lugar'))).toBe(false);
+    semOutrosErros(sessao.errosConsole, []);
+  });
 });

@@ -104,10 +104,14 @@ export function conferirSegredoJwt(segredo: string): string {
   return segredo;
 }
 
+/** A whole number of at least 1, written in decimal digits ("2.5", "1e3" and "0x10" are refused). */
 function inteiro(valor: string | undefined, padrao: number, nome: string): number {
   if (valor === undefined || valor === '') return padrao;
-  const n = Number(valor);
-  if (!Number.isFinite(n) || n <= 0) throw new Error(`${nome} deve ser um número positivo.`);
+  const digitos = valor.trim();
+  const n = Number(digitos);
+  if (!/^\d+$/.test(digitos) || !Number.isSafeInteger(n) || n <= 0) {
+    throw new Error(`${nome} deve ser um número inteiro positivo.`);
+  }
   return n;
 }
 

@@ -7,6 +7,7 @@ import {
   type Session,
 } from '@supabase/auth-js';
 import type { Preferencias } from '../platform/preferencias';
+import { fetchAcompanhado } from './andamento';
 
 /** The account service refused: its message is shown as it comes, after "Erro: ". */
 export class ErroServicoConta extends Error {
@@ -38,6 +39,10 @@ export interface ServicoConta {
   entrar(email: string, senha: string): Promise<void>;
   /** Whether the answer held a user and whether it held a session. */
   cadastrar(email: string, senha: string): Promise<{ usuario: boolean; sessao: boolean }>;
+  /** Confirms a new account's e-mail with the code the service sent; the answer's session becomes current. */
+  confirmarCadastro(email: string, codigo: string): Promise<void>;
+  /** Sends the sign-up confirmation code again. */
+  reenviarConfirmacao(email: string): Promise<void>;
   /** Ends the session on the device even when the service cannot be told. */
   sair(): Promise<void>;
   enviarCodigoRecuperacao(email: string): Promise<void>;
@@ -115,6 +120,7 @@ export async function iniciarConta(opcoes: OpcoesConta): Promise<ServicoConta> {
     autoRefreshToken: true,
     detectSessionInUrl: true,
     skipAutoInitialize: true,
+    fetch: fetchAcompanhado,
   });
 
   let sessao: Session | null = null;
@@ -164,6 +170,13 @@ export async function iniciarConta(opcoes: OpcoesConta): Promise<ServicoConta> {
       const { data } = await exigir(cliente.signUp({ email, password: senha }));
       if (data.session) sessao = data.session;
       return { usuario: data.user !== null, sessao: data.session !== null };
+    },
+    async confirmarCadastro(email, codigo) {
+      const { data } = await exigir(cliente.verifyOtp({ email, token: codigo, type: 'signup' }));
+      if (data.session) sessao = data.session;
+    },
+    async reenviarConfirmacao(email) {
+      await exigir(cliente.resend({ type: 'signup', email }));
     },
     async sair() {
       try {

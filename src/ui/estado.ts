@@ -7,8 +7,19 @@ import { useState, useSyncExternalStore } from 'react';
 export abstract class EstadoDeTela {
   private readonly ouvintes = new Set<() => void>();
   private versao = 0;
+  private iniciado = false;
 
   constructor(protected readonly aindaMostrada: () => boolean) {}
+
+  /** When the screen is first inserted: starts its first load once, without waiting; later calls do nothing. */
+  iniciar(): void {
+    if (this.iniciado) return;
+    this.iniciado = true;
+    void this.carregarAoIniciar();
+  }
+
+  /** The screen's first load; none by default. */
+  protected async carregarAoIniciar(): Promise<void> {}
 
   /** One state update: applies the change and redraws once. */
   protected definir(mudanca: () => void = () => {}): void {

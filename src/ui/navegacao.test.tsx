@@ -118,4 +118,30 @@ describe('PilhaNavegacao', () => {
     expect(screen.queryByText('diálogo')).toBeNull();
     expect(sistema.niveis).toBe(0);
   });
+
+  it('back to the first screen closes everything above it, keeps its state, and does nothing there', async () => {
+    const pilha = new PilhaNavegacao();
+    const sistema = sistemaFalso();
+    pilha.conectar(sistema as unknown as Sistema);
+    pilha.iniciar(() => <Contador nome="base" />);
+    render(<VistaPilha pilhaAlvo={pilha} />);
+    act(() => screen.getByText('base 0').click());
+    let abertas: Promise<unknown>[] = [];
+    act(() => {
+      abertas = [
+        pilha.empilhar(() => <Contador nome="historico" />),
+        pilha.empilhar(() => <Contador nome="resultado" />),
+      ];
+      abertas.push(pilha.abrirDialogo(() => <p>diálogo</p>));
+    });
+    expect(sistema.niveis).toBe(3);
+    act(() => pilha.voltarAoInicio());
+    expect(await Promise.all(abertas)).toEqual([undefined, undefined, undefined]);
+    expect(pilha.tamanho).toBe(1);
+    expect(sistema.niveis).toBe(0);
+    expect(screen.getByText('base 1')).toBeVisible();
+    act(() => pilha.voltarAoInicio());
+    expect(pilha.tamanho).toBe(1);
+    expect(sistema.saidas).toBe(0);
+  });
 });

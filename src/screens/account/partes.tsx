@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { BarraTela } from '../../ui/BarraTela';
 import { useTela } from '../../ui/navegacao';
@@ -118,5 +119,24 @@ export function BotaoTexto({
     >
       {rotulo}
     </Button>
+  );
+}
+
+/**
+ * The field of an e-mailed code. Its length is kept by the screen's state, which trims first: a
+ * length limit on the input itself would cut a pasted " 123456" before it could be trimmed.
+ */
+export function CampoCodigo({ valor, aoDigitar }: { valor: string; aoDigitar: (texto: string) => void }) {
+  return (
+    <TextField
+      label="Código de 6 dígitos"
+      fullWidth
+      sx={estiloCampo}
+      value={valor}
+      onChange={(e) => aoDigitar(e.target.value)}
+      slotProps={{
+        htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code', spellCheck: false },
+      }}
+    />
   );
 }

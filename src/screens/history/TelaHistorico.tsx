@@ -19,7 +19,7 @@ import { GuardadorResultado, type ResumoAnalise } from '../../services/Guardador
 import { textoOuVazio } from '../../services/textoDeValor';
 import { BarraTela } from '../../ui/BarraTela';
 import { Carregando } from '../../ui/Carregando';
-import { _TelaHistoricoState, idDoResumo, type PortasHistorico } from './estadoHistorico';
+import { _TelaHistoricoState, idDoResumo, type PortasHistorico } from './TelaHistoricoState';
 
 const VERMELHO = '#C62828';
 
@@ -139,12 +139,10 @@ function Conteudo({ estado }: { estado: _TelaHistoricoState }) {
 }
 
 /** The saved analyses, newest first: open one, delete one, or compare several. */
-export default function TelaHistorico({ portas }: { portas?: PortasHistorico }) {
+export default function TelaHistorico() {
   const tela = useTela();
   const telas = useTelas();
-  const estado = useEstadoDeTela(
-    () => new _TelaHistoricoState(tela.aindaMostrada, portas ?? portasPadrao(telas)),
-  );
+  const estado = useEstadoDeTela(() => new _TelaHistoricoState(tela.aindaMostrada, portasPadrao(telas)));
   useEffect(() => estado.iniciar(), [estado]);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: COR_FUNDO }}>

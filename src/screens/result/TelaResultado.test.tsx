@@ -7,7 +7,7 @@ import { DiretorioTemporarioWeb } from '../../platform/diretorioTemporario';
 import type { TrabalhoImpressao } from '../../platform/impressao';
 import { Excecao } from '../../services/falhas';
 import { lerJson, type JsonObjeto } from '../../services/json';
-import { LINHAS_INICIAIS, LINHAS_POR_LOTE } from './cartoes';
+import { LINHAS_INICIAIS, LINHAS_POR_LOTE } from '../../ui/busca/CartaoBusca';
 import { VistaTelaResultado } from './TelaResultado';
 import { _TelaResultadoState } from './TelaResultadoState';
 
@@ -33,7 +33,6 @@ function desenhar(
   const imprimirPdf = vi.fn((trabalho: TrabalhoImpressao) => new Promise<void>(() => void trabalho));
   const estado = new _TelaResultadoState(
     () => true,
-    { nomeArquivo, analise: lerJson(json) as JsonObjeto, textoCompleto },
     {
       areaTransferencia: { copiarTexto },
       compartilhamento: { compartilharTexto, compartilharArquivos },
@@ -42,6 +41,7 @@ function desenhar(
       api: { perguntar },
       mensagens,
     },
+    { nomeArquivo, analise: lerJson(json) as JsonObjeto, textoCompleto },
   );
   const vista = render(<Vista estado={estado} />);
   return {
@@ -170,13 +170,13 @@ describe('the result screen', () => {
     const [[arquivos, assunto]] = v.compartilharArquivos.mock.calls as unknown as Array<
       [Array<{ nome: string }>, string]
     >;
-    expect(arquivos.map((a) => a.nome)).toEqual(['Analise_Relatrio final.txt']);
+    expect(arquivos.map((a) => a.nome)).toEqual(['Analise_Relatorio final.txt']);
     expect(assunto).toBe('Análise: Relatório final.pdf');
     await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
     await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
     expect(v.imprimirPdf.mock.calls.map(([t]) => t.nome)).toEqual([
-      'Analise_Relatrio final.pdf',
-      'Analise_Relatrio final.pdf',
+      'Analise_Relatorio final.pdf',
+      'Analise_Relatorio final.pdf',
     ]);
     // Nothing was copied along the way, and every control is still enabled.
     expect(v.copiarTexto).not.toHaveBeenCalled();

@@ -17,18 +17,32 @@ import { useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { BarraTela } from '../../ui/BarraTela';
-import { COR_DESTAQUE, COR_FUNDO } from '../../ui/tema';
+import { COR_DESTAQUE, COR_FUNDO, textoSelecionavel } from '../../ui/tema';
 import { plataforma } from '../../platform/plataforma';
 import { ApiService } from '../../services/ApiService';
 import type { JsonObjeto } from '../../services/json';
-import { CartaoBusca, CartaoPergunta } from './cartoes';
-import { _Secao, _SecaoLista, textoSelecionavel } from './secoes';
-import { _TelaResultadoState } from './TelaResultadoState';
+import { CartaoBusca } from '../../ui/busca/CartaoBusca';
+import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
+import { _Secao, _SecaoLista } from './secoes';
+import { _TelaResultadoState, type PortasTelaResultado } from './TelaResultadoState';
+
+/** What this screen fetches ahead of time (start-up calls it when the device is idle). */
+export { preCarregarEscritorPdf } from './relatorioPdf';
 
 export const AZUL_PRAZOS = '#1976D2';
 export const VERMELHO_RISCOS = '#D32F2F';
 
-/** Failures of the clipboard, the share sheet and the print dialog are not reported to the user. */
+const TEXTOS_BUSCA = { titulo: 'Buscar no Documento', rotuloCampo: 'Buscar no documento' };
+
+const TEXTOS_PERGUNTA = {
+  titulo: 'Perguntar ao Documento',
+  selo: 'NOVO',
+  dica: 'Faça uma pergunta sobre o conteúdo do documento. A IA responde com base APENAS no texto.',
+  exemplo: 'Ex: Qual a data do contrato?',
+  rotuloCampo: 'Pergunta sobre o documento',
+};
+
+/** Failures of the share sheet and the print dialog are not reported to the user (the copy says its own). */
 function semAviso(operacao: Promise<unknown>): void {
   operacao.catch(() => {});
 }
@@ -167,10 +181,24 @@ export function VistaTelaResultado({
         </Typography>
 
         {estado.temTextoCompleto && (
-          <>
-            <CartaoBusca estado={estado} />
-            <CartaoPergunta estado={estado} />
-          </>
+          <Box sx={{ display: 'grid', gap: 2, mb: 2 }}>
+            <CartaoBusca
+              {...TEXTOS_BUSCA}
+              termo={estado._buscaController}
+              aoEscrever={(t) => estado.escreverBusca(t)}
+              aoBuscar={() => estado._buscarNoTexto()}
+              linhas={estado._resultados}
+            />
+            <CartaoPergunta
+              {...TEXTOS_PERGUNTA}
+              pergunta={estado._perguntaController}
+              aoEscrever={(t) => estado.escreverPergunta(t)}
+              aoPerguntar={() => void estado._perguntar()}
+              aoEnviar={() => estado.enviarPergunta()}
+              perguntando={estado._perguntando}
+              resposta={estado._resposta}
+            />
+          </Box>
         )}
 
         <_Secao
@@ -178,10 +206,10 @@ export function VistaTelaResultado({
           icone={<Description />}
           conteudo={
             <Typography data-resumo sx={{ ...textoSelecionavel, fontSize: '0.9375rem', lineHeight: 1.55 }}>
-              {estado._resumo()}
+              {estado.resumo()}
             </Typography>
           }
-          aoCopiar={() => semAviso(estado._copiar(estado._textoDoResumo(), 'Resumo'))}
+          aoCopiar={() => semAviso(estado._copiar(estado.textoDoResumo(), 'Resumo'))}
         />
         <_SecaoLista
           titulo="Prazos"
@@ -235,6 +263,18 @@ export function VistaTelaResultado({
   );
 }
 
+const portasPadrao = (): PortasTelaResultado => {
+  const p = plataforma();
+  return {
+    areaTransferencia: p.areaTransferencia,
+    compartilhamento: p.compartilhamento,
+    diretorioTemporario: p.diretorioTemporario,
+    impressao: p.impressao,
+    api: ApiService,
+    mensagens: mostrarMensagem,
+  };
+};
+
 /** The result of one analysis: sections, exports, search and questions. */
 export default function TelaResultado(props: {
   nomeArquivo: string;
@@ -242,20 +282,13 @@ export default function TelaResultado(props: {
   textoCompleto: string;
 }) {
   const tela = useTela();
-  const estado = useEstadoDeTela(() => {
-    const p = plataforma();
-    return new _TelaResultadoState(
-      tela.aindaMostrada,
-      { nomeArquivo: props.nomeArquivo, analise: props.analise, textoCompleto: props.textoCompleto },
-      {
-        areaTransferencia: p.areaTransferencia,
-        compartilhamento: p.compartilhamento,
-        diretorioTemporario: p.diretorioTemporario,
-        impressao: p.impressao,
-        api: ApiService,
-        mensagens: mostrarMensagem,
-      },
-    );
-  });
+  const estado = useEstadoDeTela(
+    () =>
+      new _TelaResultadoState(tela.aindaMostrada, portasPadrao(), {
+        nomeArquivo: props.nomeArquivo,
+        analise: props.analise,
+        textoCompleto: props.textoCompleto,
+      }),
+  );
   return <VistaTelaResultado estado={estado} aoVoltar={() => tela.fechar()} />;
 }

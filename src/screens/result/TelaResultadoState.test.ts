@@ -40,7 +40,6 @@ function montar(entradas: Partial<EntradasTelaResultado> = {}) {
   });
   const estado = new _TelaResultadoState(
     () => mostrada,
-    { nomeArquivo: 'contrato.pdf', analise: ANALISE, textoCompleto: 'Texto do contrato.', ...entradas },
     {
       areaTransferencia: { copiarTexto },
       compartilhamento: {
@@ -67,6 +66,7 @@ function montar(entradas: Partial<EntradasTelaResultado> = {}) {
       },
       mensagens: (texto, duracao) => mensagens.push([texto, duracao]),
     },
+    { nomeArquivo: 'contrato.pdf', analise: ANALISE, textoCompleto: 'Texto do contrato.', ...entradas },
   );
   const redesenhos = vi.fn();
   estado.inscrever(redesenhos);
@@ -91,7 +91,7 @@ function montar(entradas: Partial<EntradasTelaResultado> = {}) {
 describe('copying', () => {
   it.each<[string, (e: _TelaResultadoState) => [string, string], string, string]>([
     ['everything', (e) => [e._textoCompleto(), 'Análise completa'], RELATORIO, 'Análise completa copiado!'],
-    ['the summary', (e) => [e._textoDoResumo(), 'Resumo'], 'RESUMO\nContrato de aluguel.', 'Resumo copiado!'],
+    ['the summary', (e) => [e.textoDoResumo(), 'Resumo'], 'RESUMO\nContrato de aluguel.', 'Resumo copiado!'],
     [
       'the deadlines',
       (e) => [e._textoDaLista('Prazos', e._lista('prazos')), 'Prazos'],
@@ -119,8 +119,8 @@ describe('copying', () => {
 
   it('keeps the blanks of a blank summary in its copy text', () => {
     const m = montar({ analise: lerJson('{"resumo":"  \\n "}') as JsonObjeto });
-    expect(m.estado._textoDoResumo()).toBe('RESUMO\n  \n ');
-    expect(montar({ analise: new Map() }).estado._textoDoResumo()).toBe('RESUMO\nSem resumo disponível.');
+    expect(m.estado.textoDoResumo()).toBe('RESUMO\n  \n ');
+    expect(montar({ analise: new Map() }).estado.textoDoResumo()).toBe('RESUMO\nSem resumo disponível.');
   });
 
   it('confirms nothing when the screen closed before the clipboard finished', async () => {
@@ -134,10 +134,26 @@ describe('copying', () => {
     expect(m.mensagens).toEqual([]);
   });
 
-  it('confirms nothing when the clipboard fails, and lets the failure through', async () => {
+  it.each(['Análise completa', 'Resumo', 'Prazos', 'Exigências', 'Riscos'])(
+    'says the copy of %s failed when the device refuses it, instead of confirming',
+    async (rotulo) => {
+      const m = montar();
+      m.copiarTexto.mockRejectedValueOnce(new DOMException('negado', 'NotAllowedError'));
+      await m.estado._copiar('x', rotulo);
+      expect(m.mensagens).toEqual([
+        ['Não foi possível copiar: o aparelho recusou a área de transferência.', 4000],
+      ]);
+    },
+  );
+
+  it('says nothing of a refused copy when the screen closed meanwhile', async () => {
     const m = montar();
-    m.copiarTexto.mockRejectedValueOnce(new Error('negado'));
-    await expect(m.estado._copiar('x', 'Resumo')).rejects.toThrow('negado');
+    const fim = adiado<void>();
+    m.copiarTexto.mockImplementationOnce(() => fim.promessa);
+    const copia = m.estado._copiar('x', 'Resumo');
+    m.fechar();
+    fim.rejeitar(new Error('negado'));
+    await copia;
     expect(m.mensagens).toEqual([]);
   });
 });
@@ -170,7 +186,7 @@ describe('the PDF report', () => {
   it('opens the print dialog under the base name with ".pdf", building the report each time it is asked', async () => {
     const m = montar({ nomeArquivo: 'relatório.final.docx' });
     await m.estado._abrirPdf();
-    expect(m.trabalhos.map((t) => t.nome)).toEqual(['Analise_relatriofinal.pdf']);
+    expect(m.trabalhos.map((t) => t.nome)).toEqual(['Analise_relatoriofinal.pdf']);
     const [a, b] = [await m.trabalhos[0].gerar(), await m.trabalhos[0].gerar()];
     for (const bytes of [a, b]) expect(new TextDecoder('latin1').decode(bytes.slice(0, 5))).toBe('%PDF-');
   });

@@ -5,7 +5,7 @@ import { FalhaDeConexao, Excecao } from '../../services/falhas';
 import { GuardadorResultado } from '../../services/GuardadorResultado';
 import { lerJson, type JsonObjeto } from '../../services/json';
 import type { DocumentoSelecionado } from './buscaLiteral';
-import { _TelaBuscaMultiState, AVISO_SELECAO } from './estadoBuscaMulti';
+import { _TelaBuscaMultiState, AVISO_SELECAO } from './TelaBuscaMultiState';
 
 let banco = 0;
 let mostrada: boolean;
@@ -82,10 +82,7 @@ describe('_TelaBuscaMultiState', () => {
     expect([...estado._selecionados]).toEqual([a]);
     expect(estado._resultados).toEqual([]);
     expect(estado._resposta).toBeUndefined();
-    expect([estado._buscaController.texto, estado._perguntaController.texto]).toEqual([
-      'prazo',
-      'Há contradição?',
-    ]);
+    expect([estado._buscaController, estado._perguntaController]).toEqual(['prazo', 'Há contradição?']);
   });
 
   it('lists the newest document first whatever the order of ticking', async () => {
