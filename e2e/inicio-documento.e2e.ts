@@ -529,4 +529,31 @@ describe('home screen', () => {
     expect((await pedidosAoBackend()).some((r) => r.caminho.includes('outro-lugar'))).toBe(false);
     semOutrosErros(sessao.errosConsole, []);
   });
+
+  it('a save the full device refuses is said on the result screen, and the home offers no history', async () => {
+    sessao = await novaSessao();
+    const p = sessao.pagina;
+    await abrirApp(p);
+    // A device with no room left: every write of the store is refused.
+    const cdp = await sessao.contexto.newCDPSession(p);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: enderecoApp, quotaSize: 1 });
+    await escolherArquivo(p, txt('contrato-cheio.txt', 300));
+    await esperarFaixa(p, 'comum');
+    await botao(p, 'Analisar Documento').click();
+    await esperarResultado(p);
+    const aviso = p
+      .getByRole('alert')
+      .filter({ hasText: 'Não foi possível salvar esta análise no aparelho' });
+    await aviso.waitFor();
+    expect(await p.getByText(/Este resumo foi salvo/).count()).toBe(0);
+    // Still there to copy and export.
+    expect(await botao(p, 'Copiar Tudo').first().isEnabled()).toBe(true);
+    await p.waitForTimeout(400);
+    await capturar(p, 'gravacao-recusada');
+    await p.goBack();
+    await aguardar(() => telaInicialVisivel(p)).toBe(true);
+    await p.waitForTimeout(300);
+    expect(await botao(p, 'Minhas Análises').count()).toBe(0);
+    expect(await registros(p)).toEqual([]);
+  });
 });

@@ -537,15 +537,40 @@ describe('analysing', () => {
     expect(t.reg.premium).toEqual([]);
   });
 
-  it('opens the result even when saving fails or never ends', async () => {
-    for (const salvar of [() => Promise.reject(new Error('cheio')), () => new Promise<void>(() => {})]) {
-      const t = await comDocumento({ analisar: [ANALISE], salvar });
+  it.each<[string, () => Promise<void>, boolean[], boolean]>([
+    // The store holds nothing: the failed save leaves no history button.
+    ['fails on an empty store', () => Promise.reject(new Error('QuotaExceededError')), [false, false], false],
+    // Older analyses are still there: the button stays.
+    ['fails with analyses stored', () => Promise.reject(new Error('QuotaExceededError')), [true, true], true],
+    ['succeeds', () => Promise.resolve(), [false], true],
+  ])(
+    'opens the result at once; when saving %s the history button follows the store',
+    async (_, salvar, historicos, botao) => {
+      const t = await comDocumento({ analisar: [ANALISE], salvar, temHistorico: historicos });
       await t.estado._aoTocarAnalisar();
       await assentar();
       expect(t.reg.resultados).toHaveLength(1);
-      expect(t.estado._temHistorico).toBe(true);
+      expect(t.estado._temHistorico).toBe(botao);
       expect(t.reg.mensagens).toEqual([]);
-    }
+    },
+  );
+
+  it('hands the result screen the save under way', async () => {
+    const p = pendente();
+    let terminar!: (falha?: Error) => void;
+    const salvar = () => new Promise<void>((ok, erro) => (terminar = (f) => (f ? erro(f) : ok())));
+    const t = await comDocumento({ analisar: [p.desfecho], salvar });
+    const analise = t.estado._aoTocarAnalisar();
+    p.responder(ANALISE);
+    await analise;
+    const gravacao = t.reg.resultados[0].gravacao!;
+    expect(gravacao).toBeInstanceOf(Promise);
+    // Not yet kept: the history button waits for the store.
+    expect(t.estado._temHistorico).toBe(false);
+    terminar();
+    await gravacao;
+    await assentar();
+    expect(t.estado._temHistorico).toBe(true);
   });
 });
 

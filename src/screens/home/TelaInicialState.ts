@@ -336,12 +336,16 @@ export class _TelaInicialState extends EstadoDeTela {
     this.definir(() => {
       this._analisando = false;
     });
-    // A failed save only means the history misses this one; the result still opens.
-    this.portas.guardador.salvar(analise, nomeArquivo, textoCompleto).catch(() => undefined);
-    this.definir(() => {
-      this._temHistorico = true;
-    });
-    void this.portas.telas.resultado({ nomeArquivo, analise, textoCompleto });
+    // The result opens at once; the history button follows what the save really kept (a full
+    // device refuses it), and the result screen says so.
+    const gravacao = this.portas.guardador.salvar(analise, nomeArquivo, textoCompleto);
+    gravacao.then(
+      () => {
+        if (this.aindaMostrada()) this.definir(() => (this._temHistorico = true));
+      },
+      () => void this._verificarHistorico(),
+    );
+    void this.portas.telas.resultado({ nomeArquivo, analise, textoCompleto, gravacao });
   }
 
   // History and account
