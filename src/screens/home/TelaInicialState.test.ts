@@ -61,6 +61,7 @@ function montar(plano: Plano = {}) {
     login: 0,
   };
   const sessao = { atual: plano.sessao ?? null };
+  const ouvintesConta = new Set<() => void>();
   let mostrada = true;
   const medir = fila(plano.medir ?? [], reg.medir, 'medir');
   const analisar = fila(plano.analisar ?? [], reg.analisar, 'analisar');
@@ -113,12 +114,21 @@ function montar(plano: Plano = {}) {
     conta: {
       usuarioAtual: () => (sessao.atual ? { id: sessao.atual.userId } : null),
       sessaoAtual: () => sessao.atual,
+      aoMudar: (ouvinte) => {
+        ouvintesConta.add(ouvinte);
+        return () => ouvintesConta.delete(ouvinte);
+      },
     },
   });
   return {
     estado,
     reg,
     sessao,
+    /** The account client's session changes, as a sign-in elsewhere or a refused refresh would. */
+    mudarConta: (nova: { userId: string; tokenAcesso: string } | null) => {
+      sessao.atual = nova;
+      for (const o of [...ouvintesConta]) o();
+    },
     fecharTela: () => {
       mostrada = false;
     },
@@ -722,5 +732,24 @@ describe('a document handed in from outside the app', () => {
       ['Erro ao selecionar o arquivo: Não foi possível ler o documento recebido.', 4000],
     ]);
     expect(t.estado._arquivo?.nome).toBe('a.pdf');
+  });
+});
+
+describe('the account button', () => {
+  it.each([
+    ['a sign-in that ended after the sign-in screen was left', null, { userId: 'u-1', tokenAcesso: 't' }],
+    ['a refresh the service refused', { userId: 'u-1', tokenAcesso: 't' }, null],
+  ])('follows the account client: %s redraws the home', (_, antes, depois) => {
+    const t = montar({ sessao: antes });
+    const parar = t.estado.seguirConta();
+    expect(t.estado.usuarioAtual() !== null).toBe(antes !== null);
+    const versao = t.estado.obterVersao();
+    t.mudarConta(depois);
+    expect(t.estado.obterVersao()).toBe(versao + 1);
+    expect(t.estado.usuarioAtual() !== null).toBe(depois !== null);
+    // Once stopped (the screen gone), changes are not followed.
+    parar();
+    t.mudarConta(antes);
+    expect(t.estado.obterVersao()).toBe(versao + 1);
   });
 });

@@ -70,7 +70,7 @@ export interface PortasTelaInicial {
     historico(): Promise<unknown>;
     login(): Promise<unknown>;
   };
-  conta: Pick<ServicoConta, 'usuarioAtual' | 'sessaoAtual'>;
+  conta: Pick<ServicoConta, 'usuarioAtual' | 'sessaoAtual' | 'aoMudar'>;
 }
 
 /** The size label: bytes, then KB and MB with exactly one decimal and a point. */
@@ -103,6 +103,16 @@ export class _TelaInicialState extends EstadoDeTela {
   /** Read at every drawing: the account button's face follows the app-wide client. */
   usuarioAtual(): UsuarioConta | null {
     return this.portas.conta.usuarioAtual();
+  }
+
+  /**
+   * Redraws whenever the signed-in user changes, wherever that happens (a sign-in that ended after
+   * the sign-in screen was left, a refresh the service refused). Gives the way to stop.
+   */
+  seguirConta(): () => void {
+    return this.portas.conta.aoMudar(() => {
+      if (this.aindaMostrada()) this.definir();
+    });
   }
 
   // Choosing and measuring
