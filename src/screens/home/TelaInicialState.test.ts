@@ -164,6 +164,25 @@ async function escolher(t: ReturnType<typeof montar>) {
 const ANALISE = '{"analise":{"resumo":"R","prazos":[]},"texto_completo":"texto do documento"}';
 
 describe('choosing a document', () => {
+  it.each<[string, DocumentoEscolhido[] | null | Error]>([
+    ['a document is chosen', [doc('a.pdf')]],
+    ['the picker is cancelled', null],
+    ['the picker fails', new Error('sem acesso')],
+  ])('two quick taps open one picker; once %s, a tap opens it again', async (_, primeira) => {
+    const t = montar({
+      escolhas: [primeira, [doc('b.pdf')]],
+      medir: ['{"caracteres":1,"grande":false}', '{"caracteres":2,"grande":false}'],
+    });
+    const toques = [t.estado._selecionarDocumento(), t.estado._selecionarDocumento()];
+    await Promise.all(toques);
+    await assentar();
+    expect(t.reg.escolher).toHaveLength(1);
+    expect(t.reg.medir).toHaveLength(Array.isArray(primeira) ? 1 : 0);
+    await escolher(t);
+    expect(t.reg.escolher).toHaveLength(2);
+    expect(t.estado._arquivo?.nome).toBe('b.pdf');
+  });
+
   it('asks the picker for one of the six kinds, photos recompressible at quality 30', async () => {
     const t = montar({ escolhas: [null] });
     await escolher(t);

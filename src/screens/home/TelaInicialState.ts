@@ -88,6 +88,8 @@ export class _TelaInicialState extends EstadoDeTela {
   _senha: string | undefined = undefined;
   _analisando = false;
   _temHistorico = false;
+  /** The document picker is open. */
+  private escolhendo = false;
 
   constructor(
     aindaMostrada: () => boolean,
@@ -118,6 +120,9 @@ export class _TelaInicialState extends EstadoDeTela {
   // Choosing and measuring
 
   async _selecionarDocumento(): Promise<void> {
+    // One choice at a time: a second quick tap would open a second picker and measure twice.
+    if (this.escolhendo) return;
+    this.escolhendo = true;
     let escolhidos: DocumentoEscolhido[] | null;
     try {
       escolhidos = await this.portas.seletor.escolher({
@@ -129,6 +134,8 @@ export class _TelaInicialState extends EstadoDeTela {
         this.portas.mensagens('Erro ao selecionar o arquivo: ' + textoDaFalha(e), DURACAO_PADRAO);
       }
       return;
+    } finally {
+      this.escolhendo = false;
     }
     if (!escolhidos || escolhidos.length === 0 || !this.aindaMostrada()) return;
     this._aceitarDocumento(escolhidos[0]);
