@@ -459,6 +459,47 @@ describe('home screen', () => {
     expect(sessao.errosConsole).toEqual([]);
   });
 
+  it('signed out, a large document ends in a message with "Entrar"; signed in, the same document is analysed', async () => {
+    sessao = await novaSessao();
+    const p = sessao.pagina;
+    const email = `entrar-grande-${Date.now()}@exemplo.com.br`;
+    await criarSessaoConta(email);
+    await abrirApp(p);
+    await escolherArquivo(p, txt('processo-longo.txt', limiteGrande + 2000));
+    await esperarFaixa(p, 'grande');
+    await botao(p, 'Analisar Documento Grande').click();
+    const mensagem = p.getByText(
+      'Falha na análise: Exception: Entre na sua conta para analisar documentos grandes.',
+      { exact: true },
+    );
+    await mensagem.waitFor();
+    const entrar = p
+      .locator('.notistack-SnackbarContainer')
+      .getByRole('button', { name: 'Entrar', exact: true });
+    await entrar.waitFor();
+    await p.waitForTimeout(400);
+    await capturar(p, 'grande-sem-conta-entrar');
+    await entrar.click();
+    await p.getByRole('heading', { name: 'Minha Conta' }).waitFor();
+    await p.getByRole('textbox', { name: 'Email' }).fill(email);
+    await p.getByLabel('Senha (mín. 6 caracteres)').fill('segredo123');
+    await p
+      .getByRole('form', { name: 'Entrar' })
+      .getByRole('button', { name: 'Entrar', exact: true })
+      .click();
+    await p.getByText('Você Está Conectado').waitFor();
+    await p.goBack();
+    await aguardar(() => telaInicialVisivel(p)).toBe(true);
+    // The document is still chosen: one tap analyses it with the account.
+    expect(await p.locator('[data-nome-documento]').innerText()).toContain('processo-longo.txt');
+    await botao(p, 'Analisar Documento Grande').click();
+    await esperarResultado(p);
+    const caminhos = (await pedidosAoBackend()).map((r) => r.caminho);
+    expect(caminhos.filter((c) => c === '/api/medir-documento')).toHaveLength(1);
+    expect(caminhos.filter((c) => c === '/api/analisar-premium')).toHaveLength(2);
+    semOutrosErros(sessao.errosConsole, [[402, '/api/analisar-premium']]);
+  });
+
   it('a document the ordinary analysis refuses as large goes on to the full one', async () => {
     sessao = await novaSessao();
     const p = sessao.pagina;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OpcoesPedirTexto } from '../../ui/dialogos';
 import type { EntradasResultado } from '../telas';
+import type { AcaoMensagem } from '../../ui/mensagens';
 import type { DocumentoEscolhido, OpcoesSeletor } from '../../platform/seletorDocumento';
 import {
   DocumentoGrandeException,
@@ -55,6 +56,7 @@ function montar(plano: Plano = {}) {
     escolher: [] as OpcoesSeletor[],
     dialogos: [] as OpcoesPedirTexto[],
     mensagens: [] as Array<[string, number | undefined]>,
+    acoes: [] as AcaoMensagem[],
     salvos: [] as Array<[string, string, string]>,
     resultados: [] as EntradasResultado[],
     historico: 0,
@@ -99,7 +101,10 @@ function montar(plano: Plano = {}) {
         return senhas.shift();
       },
     },
-    mensagens: (texto, duracao) => reg.mensagens.push([texto, duracao]),
+    mensagens: (texto, duracao, acao) => {
+      reg.mensagens.push([texto, duracao]);
+      if (acao) reg.acoes.push(acao);
+    },
     telas: {
       resultado: async (entradas) => {
         reg.resultados.push(entradas);
@@ -770,5 +775,54 @@ describe('the account button', () => {
     parar();
     t.mudarConta(antes);
     expect(t.estado.obterVersao()).toBe(versao + 1);
+  });
+});
+
+describe('a large document while signed out', () => {
+  const MENSAGEM = 'Falha na análise: Exception: Entre na sua conta para analisar documentos grandes.';
+
+  it('says so with an "Entrar" action that opens the sign-in screen; after it the same document is analysed', async () => {
+    const t = montar({
+      escolhas: [[doc('grande.pdf')]],
+      medir: ['{"caracteres":90000,"grande":true}'],
+      premium: [new Excecao('Entre na sua conta para analisar documentos grandes.', 402), ANALISE],
+    });
+    await escolher(t);
+    await t.estado._aoTocarAnalisar();
+    expect(t.reg.mensagens).toEqual([[MENSAGEM, 5000]]);
+    expect(t.reg.acoes.map((a) => a.rotulo)).toEqual(['Entrar']);
+    // The user signs in on the screen the action opens.
+    t.sessao.atual = { userId: 'u-7', tokenAcesso: 'tk7' };
+    t.reg.acoes[0].aoTocar();
+    await assentar();
+    expect(t.reg.login).toBe(1);
+    // Back home the document is still chosen: one tap analyses it, now with the account.
+    expect(t.estado._arquivo?.nome).toBe('grande.pdf');
+    await t.estado._aoTocarAnalisar();
+    expect(t.reg.premium.map((c) => [c.nome, c.userId, c.token])).toEqual([
+      ['grande.pdf', undefined, undefined],
+      ['grande.pdf', 'u-7', 'tk7'],
+    ]);
+    expect(t.reg.resultados.map((r) => r.nomeArquivo)).toEqual(['grande.pdf']);
+  });
+
+  it.each<[string, { userId: string; tokenAcesso: string } | null, Error]>([
+    [
+      'signed in',
+      { userId: 'u-1', tokenAcesso: 't' },
+      new Excecao('Entre na sua conta para analisar documentos grandes.', 402),
+    ],
+    ['a failure other than 402', null, new Excecao('Erro 500', 500)],
+  ])('carries no action when %s', async (_, sessao, falha) => {
+    const t = montar({
+      sessao,
+      escolhas: [[doc('grande.pdf')]],
+      medir: ['{"caracteres":90000,"grande":true}'],
+      premium: [falha],
+    });
+    await escolher(t);
+    await t.estado._aoTocarAnalisar();
+    expect(t.reg.mensagens).toHaveLength(1);
+    expect(t.reg.acoes).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import type { AnaliseRecebida, ApiService, Medida } from '../../services/ApiServ
 import type { GuardadorResultado } from '../../services/GuardadorResultado';
 import {
   DocumentoGrandeException,
+  Excecao,
   SenhaIncorretaException,
   SenhaNecessariaException,
   textoDaFalha,
@@ -333,6 +334,13 @@ export class _TelaInicialState extends EstadoDeTela {
       await this._pedirSenha(erroDoDialogo(e));
     } else if (comum && e instanceof DocumentoGrandeException) {
       await this._tratarDocumentoGrande(this._senha);
+    } else if (!comum && e instanceof Excecao && e.status === 402 && !this.portas.conta.sessaoAtual()) {
+      // The full analysis asks for an account: the way to one is on the message, and the
+      // document stays chosen, so it is analysed after signing in without choosing it again.
+      this.portas.mensagens('Falha na análise: ' + textoDaFalha(e), DURACAO_FALHA_ANALISE, {
+        rotulo: 'Entrar',
+        aoTocar: () => void this._abrirLogin(),
+      });
     } else {
       this.portas.mensagens('Falha na análise: ' + textoDaFalha(e), DURACAO_FALHA_ANALISE);
     }
