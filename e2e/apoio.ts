@@ -9,6 +9,7 @@ import { abrirChromium } from '../scripts/chromium.ts';
 import type { Desvio, PedidoVisto } from './desvio.ts';
 
 export const enderecoApp = inject('enderecoApp');
+export const pastaApp = inject('pastaApp');
 export const enderecoDesvio = inject('enderecoDesvio');
 export const pastaDados = inject('pastaDados');
 export const segredoJwt = inject('segredoJwt');

@@ -184,8 +184,8 @@ describe('the account from the home screen', () => {
     await campoCodigo.fill(' ' + codigo!.slice(0, 5));
     await campoCodigo.press('End');
     await campoCodigo.press(codigo![5]);
-    expect(await campoCodigo.inputValue()).toBe(' ' + codigo!.slice(0, 5));
-    await campoCodigo.fill(codigo!);
+    // The leading space goes before the six-digit limit applies, so the sixth digit is kept.
+    expect(await campoCodigo.inputValue()).toBe(codigo);
     await botao(pagina, 'Redefinir Senha').click();
 
     // The screen closes itself; the message shows on the sign-in screen beneath, now signed in.

@@ -1,4 +1,5 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -13,6 +14,7 @@ import {
   fecharNavegador,
   limparDesvios,
   novaSessao,
+  pastaApp,
   pedidosAoBackend,
   relatorioEntregue,
   semearPreferencias,
@@ -236,5 +238,64 @@ describe('the share target', () => {
     expect(medidos[0].corpo.toString()).toContain('filename="Contrato compartilhado.txt"');
     await capturar(p, 'compartilhado');
     expect(sessao.errosConsole).toEqual([]);
+  });
+});
+
+/** Puts another version of the service worker where the server serves it (and its compressed copies). */
+async function publicarTrabalhador(conteudo: string): Promise<void> {
+  const arquivo = path.join(pastaApp, 'sw.js');
+  await writeFile(arquivo, conteudo);
+  await writeFile(arquivo + '.gz', gzipSync(conteudo));
+  await writeFile(arquivo + '.br', brotliCompressSync(conteudo));
+}
+
+describe('a new version', () => {
+  it('is offered with "Atualizar", which waits for the analysis under way before reloading', async () => {
+    const original = await readFile(path.join(pastaApp, 'sw.js'), 'utf8');
+    sessao = await novaSessao();
+    const p = sessao.pagina;
+    try {
+      await desviar({
+        caminho: '/api/medir-documento',
+        status: 200,
+        corpo: '{"caracteres":100,"grande":false}',
+      });
+      await desviar({
+        caminho: '/api/analisar',
+        status: 200,
+        corpo: `{"analise":${ANALISE},"texto_completo":${JSON.stringify(TEXTO)}}`,
+        atrasoMs: 4000,
+      });
+      await abrirApp(p);
+      await esperarCopiaOffline(p);
+      await publicarTrabalhador(original + '\n// nova versão\n');
+      await p.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      const oferta = p.getByText('Há uma nova versão do Vireluna.');
+      await oferta.waitFor({ timeout: 30_000 });
+      await capturar(p, 'nova-versao');
+
+      const [seletor] = await Promise.all([
+        p.waitForEvent('filechooser'),
+        botao(p, 'Selecionar Documento').click(),
+      ]);
+      await seletor.setFiles({ name: 'contrato.txt', mimeType: 'text/plain', buffer: Buffer.from(TEXTO) });
+      await expect.poll(() => botao(p, 'Analisar Documento').isEnabled()).toBe(true);
+      await botao(p, 'Analisar Documento').click();
+      await p.getByText('Analisando...').waitFor();
+      const recarga = p.waitForEvent('load', { timeout: 30_000 });
+      await botao(p, 'Atualizar').click();
+      await p.getByText('A atualização começa quando a operação em andamento terminar.').waitFor();
+      // Only once the analysis has ended (and been saved) does the page load the new version.
+      await recarga;
+      await p.locator('#raiz[data-desenhado]').waitFor({ state: 'attached' });
+      // Had the page reloaded during the analysis, nothing would have been saved.
+      await botao(p, 'Minhas Análises').click();
+      await expect
+        .poll(() => p.getByRole('list', { name: 'Análises salvas' }).getByRole('listitem').count())
+        .toBe(1);
+      expect(await p.getByText('Há uma nova versão do Vireluna.').count()).toBe(0);
+    } finally {
+      await publicarTrabalhador(original);
+    }
   });
 });

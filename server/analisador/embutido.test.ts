@@ -52,7 +52,7 @@ const ESPERADOS: [string, Lista, RegExp[]][] = [
       /prorrogada automaticamente/,
       /multa de 10%.*juros de mora/,
       /reajustado/,
-      /sob pena de rescisão/,
+      /sob pena de rescisão/i,
       /multa equivalente a 3 \(três\) aluguéis/,
       /ação de despejo.*proteção ao crédito/,
       /foro.*renúncia/,
@@ -91,7 +91,7 @@ const ESPERADOS: [string, Lista, RegExp[]][] = [
     'edital',
     'riscos',
     [
-      /sob pena de inabilitação/,
+      /sob pena de inabilitação/i,
       /Será desclassificada/,
       /decair do direito/,
       /advertência/,
@@ -117,7 +117,7 @@ const ESPERADOS: [string, Lista, RegExp[]][] = [
     'intimacao',
     'riscos',
     [
-      /sob pena de revelia/,
+      /sob pena de revelia/i,
       /multa de até 2%/,
       /penhora de bens/,
       /honorários advocatícios/,

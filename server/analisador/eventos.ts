@@ -48,6 +48,9 @@ export function eventosDe(
       /(?:assinado|celebrado|firmado) em|data da assinatura|assinatura\s*:/,
     );
     eventos.publicacao ??= primeiraDepois(/publicad[oa] (?:em|no dia)|data de publicacao|data da publicacao/);
+    eventos.audiencia ??= primeiraDepois(
+      /\baudiencia (?:de |una |inicial )?[a-z ]{0,40}?(?:designada|marcada|agendada|para o dia|no dia|em)\b/,
+    );
     eventos.sessao ??= primeiraDepois(
       /sessao publica|abertura (?:da sessao|das propostas|dos envelopes|do certame)|data de abertura|data da sessao|inicio da disputa/,
     );

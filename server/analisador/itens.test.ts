@@ -227,6 +227,12 @@ describe('items a person can scan, without noise', () => {
       /Desconto de 10%/,
     ],
     [
+      'a discount granted for paying on time is no risk',
+      'Para pagamento até a data de vencimento, será concedido desconto de 5% sobre os juros.',
+      'riscos',
+      /desconto de 5%/,
+    ],
+    [
       'a fee cut in half for paying is no risk',
       'No caso de integral pagamento no prazo acima, os honorários advocatícios serão reduzidos pela metade.',
       'riscos',

@@ -10,7 +10,7 @@ const RISCO =
 
 // Some words are risks only in some contexts.
 const FALSO_RISCO =
-  /\b(?:sem juros|sem multa|sem encargos|suspensao d[ao]s? (?:acao|acoes|processo|execucao|feito|cobranca|medidas de cobranca|protesto)|nao (?:constituira|constitui|implicara|implica|importara|importa|significara|caracterizara)[^.;]{0,30}(?:novacao|renuncia)[^.;]*|sem qualquer (?:onus|encargo|acrescimo)|isento de multa|isenta de multa|limite maximo de indenizacao|responsabilidade civil facultativa|cobertura de responsabilidade civil|(?:a|da) indenizacao (?:sera paga|integral)|indenizacao integral|credito da indenizacao|isencao de juros|reducao (?:proporcional )?dos juros|seguro de responsabilidade civil|certidao (?:negativa|positiva|conjunta|de regularidade)[^;.]*|certificado de regularidade[^;.]*|(?:[a-z]+ ){0,3}(?:serao|sera|ficam|ficara) reduzid[oa]s? (?:pela metade|a metade|em \d+[^.;]{0,20})|(?:desconto|abatimento|bonificacao|bonus)(?: de \d+(?:,\d+)?\s*%)?(?: (?:para|pelo|no|em caso de|por) (?:pagamento|pontualidade|quitacao)(?: antecipad[oa]| a vista| em dia| ate [^.;]{0,40})?)[^.;]{0,40}|(?:isencao|reducao) (?:d[aoe]s? )?(?:multa|juros|encargos|tarifa|taxa)s?(?:[^.;]{0,60})?)/g;
+  /\b(?:sem juros|sem multa|sem encargos|suspensao d[ao]s? (?:acao|acoes|processo|execucao|feito|cobranca|medidas de cobranca|protesto)|nao (?:constituira|constitui|implicara|implica|importara|importa|significara|caracterizara)[^.;]{0,30}(?:novacao|renuncia)[^.;]*|sem qualquer (?:onus|encargo|acrescimo)|isento de multa|isenta de multa|limite maximo de indenizacao|responsabilidade civil facultativa|cobertura de responsabilidade civil|(?:a|da) indenizacao (?:sera paga|integral)|indenizacao integral|credito da indenizacao|isencao de juros|reducao (?:proporcional )?dos juros|seguro de responsabilidade civil|certidao (?:negativa|positiva|conjunta|de regularidade)[^;.]*|certificado de regularidade[^;.]*|(?:para|no|pelo|em caso de) pagamento (?:ate|antecipad[oa]|a vista|em dia|pontual)[^.;]{0,80}?\b(?:desconto|abatimento|reducao|isencao)\b[^.;]{0,60}|(?:sera|serao) concedid[oa]s? (?:um )?(?:desconto|abatimento|reducao|isencao)[^.;]{0,60}|(?:[a-z]+ ){0,3}(?:serao|sera|ficam|ficara) reduzid[oa]s? (?:pela metade|a metade|em \d+[^.;]{0,20})|(?:desconto|abatimento|bonificacao|bonus)(?: de \d+(?:,\d+)?\s*%)?(?: (?:para|pelo|no|em caso de|por) (?:pagamento|pontualidade|quitacao)(?: antecipad[oa]| a vista| em dia| ate [^.;]{0,40})?)[^.;]{0,40}|(?:isencao|reducao) (?:d[aoe]s? )?(?:multa|juros|encargos|tarifa|taxa)s?(?:[^.;]{0,60})?)/g;
 
 function peso(u: Unidade, padrao: RegExp): number {
   let p = 1;
@@ -57,6 +57,20 @@ function item(u: Unidade, padrao: RegExp): ItemEncontrado {
 /** The clause of a long sentence that holds what made it an item: another list already quotes it whole. */
 export function vistaCurta<T extends ItemEncontrado>(i: T): T {
   const f = i.fonte;
+  // "deverá comparecer …, sob pena de revelia": the duty and its sanction are two clauses.
+  const pena = f ? /,\s*(?=sob pena de\b)/i.exec(f.texto) : null;
+  if (f && pena) {
+    const corte = pena.index + pena[0].length;
+    const parte =
+      f.inicio >= corte ? f.texto.slice(corte) : f.fim <= pena.index ? f.texto.slice(0, pena.index) : '';
+    if (parte) {
+      let texto = (parte.charAt(0).toUpperCase() + parte.slice(1)).replace(/[.;:,]$/, '');
+      // "Sob pena de rescisão" alone does not say of what: the duty it guards comes after, short.
+      if (f.inicio >= corte && texto.length < 60)
+        texto += `, se não: ${recortar(f.texto.slice(0, pena.index), 0, 40, 120)}`;
+      return { ...i, texto: texto + (f.local ? ` [${f.local}]` : '') };
+    }
+  }
   // Short sentences, and sentences whose every part counts, stay whole.
   if (!f || f.texto.length <= 320 || f.fim - f.inicio > 200) return i;
   let texto = recortar(f.texto, f.inicio, f.fim, 240).replace(/[.;:,]$/, '');
@@ -114,8 +128,11 @@ function ehLinhaDeTabela(u: Unidade): boolean {
   );
 }
 
+// A duty stated of someone ("deverá", "obriga-se"), not the word "obrigatório" describing a document.
+const DEVER_DE_ALGUEM = /\b(?:deve|devem|devera|deverao|devendo|obriga-se|obrigam-se|compete|cabe|incumbe)\b/;
+
 const CONSEQUENCIA =
-  /^(?:ser(?:a|ao) (?:eliminad|inabilitad|desclassificad|excluid|reprovad|indeferid|cancelad)\w*|(?:a falta|a ausencia|o nao (?:pagamento|cumprimento|comparecimento)|o descumprimento|o atraso|a inobservancia)\b[^.;]{0,120}\b(?:impedira|acarretara|implicara|ensejara|sujeitara|resultara)|se [^.;]{3,160}\b(?:perdera|perderao|sera[o]? (?:eliminad|excluid|cancelad)))/;
+  /^(?:ser(?:a|ao) (?:eliminad|inabilitad|desclassificad|excluid|reprovad|indeferid|cancelad)\w*|(?:a falta|a ausencia|o nao (?:pagamento|cumprimento|comparecimento)|o descumprimento|o atraso|a inobservancia)\b[^.;]{0,120}\b(?:impedira|acarretara|implicara|ensejara|sujeitara|resultara)|se [^.;]{3,200}\b(?:perdera|perderao|sera[o]? (?:eliminad|excluid|cancelad)))/;
 
 function obriga(dobrado: string, original: string): boolean {
   return EXIGENCIA.test(dobrado) || DEVER_DO_PAPEL.test(dobrado) || OBRIGACAO_DA_PARTE.test(original);
@@ -143,7 +160,7 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
     if (!propria && !introObriga && !obriga(u.dobrado, u.texto)) continue;
     // "Será eliminado o candidato que…", "A falta de qualquer documento impedirá…": what happens to whoever
     // fails is a risk; the duty it implies is stated elsewhere.
-    if (CONSEQUENCIA.test(proprio) && !DEVER_EXPLICITO.test(proprio)) continue;
+    if (CONSEQUENCIA.test(proprio) && !DEVER_DE_ALGUEM.test(proprio)) continue;
     itens.push(item(u, propria ? EXIGENCIA : /\S/));
   }
   return itens;
@@ -152,11 +169,27 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
 /** Penalties and points of attention. */
 export function extrairRiscos(unidades: Unidade[]): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
+  // "Não estão cobertos os prejuízos decorrentes de: a) …; b) …": when only the introduction states the risk,
+  // the list is one risk, its items read together.
+  const daIntroducao = new Map<string, ItemEncontrado>();
   for (const u of unidades) {
     if (!RISCO.test(u.contexto)) continue;
     if ((u.introducao && !/\d/.test(u.dobrado)) || !RISCO.test(u.contexto.replace(FALSO_RISCO, ' ')))
       continue;
     if (ehQualificacao(u)) continue;
+    const proprio = u.dobrado.slice(u.prefixo);
+    if (u.intro && u.prefixo > 0 && !RISCO.test(proprio)) {
+      const lista = daIntroducao.get(u.intro);
+      if (lista) {
+        const junto = `${lista.texto.replace(/ \[[^\]]*\]$/, '')}; ${u.texto.slice(u.prefixo)}`;
+        lista.texto = recortar(junto, 0, 60, 400) + (u.local ? ` [${u.local}]` : '');
+        continue;
+      }
+      const primeiro = item(u, /\S/);
+      daIntroducao.set(u.intro, primeiro);
+      itens.push(primeiro);
+      continue;
+    }
     itens.push(item(u, RISCO.test(u.dobrado) ? RISCO : /\S/));
   }
   return itens;
@@ -172,10 +205,14 @@ function chaveDeComparacao(s: string): string {
 }
 
 function palavras(s: string): Set<string> {
-  return new Set(s.split(' ').filter((p) => p.length > 2));
+  return new Set(s.split(' ').filter((p) => p.length > 2 || /\d/.test(p)));
 }
 
 function parecidos(a: Set<string>, b: Set<string>): boolean {
+  // Short rows of a table differ by their figures: "mais de 60 dias; multa 10%" is not "menos de 15 dias;
+  // multa 100%". Long clauses repeated with other figures are still one clause.
+  const numeros = (s: Set<string>) => [...s].filter((p) => /\d/.test(p)).join(' ');
+  if (Math.max(a.size, b.size) <= 10 && numeros(a) !== numeros(b)) return false;
   let comuns = 0;
   for (const p of a) if (b.has(p)) comuns++;
   const menor = Math.min(a.size, b.size);

@@ -72,6 +72,40 @@ function mobilia(linhas: string[], paginas: number): boolean[] {
   });
 }
 
+const CELULAS = /\s\|\s/;
+
+/**
+ * Rows of a table written one a line with its cells between bars ("mais de 60 dias | 10%"), each read with
+ * the names of its columns: "Antecedência: mais de 60 dias; Multa: 10%". A heading row says nothing alone.
+ */
+function linhasDeTabela(linhas: string[]): string[] {
+  const saida: string[] = [];
+  for (let i = 0; i < linhas.length; i++) {
+    if (!CELULAS.test(linhas[i]!)) {
+      saida.push(linhas[i]!);
+      continue;
+    }
+    let j = i;
+    while (j < linhas.length && CELULAS.test(linhas[j]!)) j++;
+    const linhasDaTabela = linhas.slice(i, j).map((l) => l.split(/\s+\|\s+/).map((c) => c.trim()));
+    const [primeira, ...resto] = linhasDaTabela;
+    const cabecalho =
+      resto.length > 0 && !/\d/.test(primeira!.join(' ')) && resto.every((r) => r.length === primeira!.length)
+        ? primeira
+        : undefined;
+    for (const celulas of cabecalho ? resto : linhasDaTabela) {
+      const linha = cabecalho
+        ? celulas.map((c, k) => `${cabecalho[k]}: ${c}`).join('; ')
+        : celulas.length === 2
+          ? `${celulas[0]}: ${celulas[1]}`
+          : celulas.join('; ');
+      saida.push('', linha, '');
+    }
+    i = j - 1;
+  }
+  return saida;
+}
+
 /** Text as one line per line of the document, with the page furniture taken out and tables read as cells. */
 export function normalizar(bruto: string): string {
   const texto = bruto
@@ -83,7 +117,7 @@ export function normalizar(bruto: string): string {
     .replace(/ﬁ/g, 'fi')
     .replace(/ﬂ/g, 'fl')
     .replace(/[‐‑]/g, '-');
-  const linhas = texto.split('\n').map((l) => l.replace(/ {2,}/g, ' ').trim());
+  const linhas = linhasDeTabela(texto.split('\n').map((l) => l.replace(/ {2,}/g, ' ').trim()));
   const fora = mobilia(linhas, paginasDe(bruto, linhas));
   const saida: string[] = [];
   for (let i = 0; i < linhas.length; i++) {

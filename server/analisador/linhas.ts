@@ -6,7 +6,8 @@ import { INICIO_ESTRUTURAL } from './limpeza.ts';
 const LOCAL_E_DATA =
   /^[A-ZÀ-Ý][A-Za-zÀ-ÿ' .-]{1,50}(?:\s*[/-]\s*[A-Z]{2})?\s*,\s*(?:em\s+)?(?:\d{1,2}\s*º?\s+de\s+[A-Za-zçÇ]+\s+de\s+\d{4}|\d{1,2}\/\d{1,2}\/\d{4})\.?$/;
 
-const ROTULO_DE_LINHA = /^[A-ZÀ-Ý][A-Za-zÀ-ÿ()/ºª.]*(?: [A-Za-zÀ-ÿ()/ºª.]+){0,3}\s?:\s+\S/;
+const ROTULO_DE_LINHA =
+  /^[A-ZÀ-Ý][A-Za-zÀ-ÿ()/ºª.]*(?: [A-Za-zÀ-ÿ()/ºª.]+){0,3}\s?:\s+\S|^(?:Processo|Autos|Protocolo|Matr[íi]cula|Ap[óo]lice|Edital|Contrato|Of[íi]cio|Mandado)\s+n[º°o.]/;
 
 // A line that is only a value: a date (with its time), an amount, a percentage.
 const SO_VALOR =

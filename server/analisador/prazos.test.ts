@@ -101,6 +101,16 @@ describe('the decisive date of a deadline or an appointment', () => {
       /^20\/06\/2025 — pagamento\. “/,
     ],
     [
+      'the end of a term, not its start',
+      'A locação vigorará por 30 (trinta) meses, com início em 1º de março de 2025 e término em 31 de agosto de 2027, data em que o LOCATÁRIO deverá restituir o imóvel.',
+      /^31\/08\/2027 — restituir o imóvel\. “/,
+    ],
+    [
+      'a count from the hearing the document sets',
+      'Fica designada audiência de conciliação para o dia 03/09/2025, às 10h00. Não havendo acordo, o réu poderá apresentar contestação no prazo de 15 (quinze) dias úteis, contados da audiência.',
+      /^24\/09\/2025 \(data calculada\) — contestação\..*15 dias úteis após a audiência de 03\/09\/2025/,
+    ],
+    [
       'a session with its time before the date',
       'A sessão de julgamento será realizada às 14h do dia 12/11/2025, por videoconferência.',
       /^12\/11\/2025, 14h00 — sessão de julgamento: participar/,
@@ -142,5 +152,19 @@ describe('the decisive date of a deadline or an appointment', () => {
       prazos.some((p) => proibido.test(p)),
       prazos.join('\n'),
     ).toBe(false);
+  });
+});
+
+describe('one deadline for a list', () => {
+  it('gives the deadline of an introduction once, not once per item of its list', () => {
+    const texto = [
+      'A EMPREGADA entregará ao Departamento Pessoal, até 31/01/2025, os seguintes documentos:',
+      'a) cópia do documento de identidade;',
+      'b) comprovante de residência;',
+      'c) título de eleitor.',
+    ].join('\n');
+    const { prazos, resumo } = analisarTexto(texto);
+    expect(prazos.filter((p) => p.startsWith('31/01/2025'))).toHaveLength(1);
+    expect(resumo).toMatch(/o que fazer: entregar [^.;]*até 31\/01\/2025/);
   });
 });

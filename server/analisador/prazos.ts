@@ -21,7 +21,7 @@ export const PERIODO = new RegExp(
 );
 
 const NAO_E_PRAZO_ANTES =
-  /(?:^|[^a-z])(?:superior(?:es)? a|mais de|acima de|alem de|ha|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|com idade|nascid[oa]s? ha)\s*$/;
+  /(?:^|[^a-z])(?:superior(?:es)? a|mais de|menos de|acima de|alem de|ha|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|com idade|nascid[oa]s? ha)\s*$/;
 // A penalty's length ("impedimento de licitar pelo prazo de até 3 anos") is not a deadline.
 const DURACAO_DE_PENA =
   /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
@@ -54,7 +54,7 @@ const ENTRE_DATAS = /^\s*(?:a|e|ate|ao)\s*$/;
 const INICIO_DE_INTERVALO = /(?:\bde|\bentre|\bperiodo|\bdesde|\bdo dia)\s*$/;
 
 const PISTA_DE_PRAZO =
-  /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|assembleia|reuniao|pericia|vistoria|realizar-se-a|realizad[oa]|ocorrera|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d[eoa]s?|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matricula)\b/;
+  /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|assembleia|reuniao|pericia|vistoria|aplicad[oa]|aplicacao|prova objetiva|prova pratica|prova escrita|realizar-se-a|realizad[oa]|ocorrera|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d[eoa]s?|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matricula)\b/;
 const CITACAO_NORMATIVA =
   /(?:lei|decreto|portaria|resolucao|instrucao normativa|medida provisoria|emenda constitucional|lei complementar|deliberacao|circular|sumula)(?:\s+(?:federal|estadual|municipal|complementar|n[ºo°.]*))*\s*(?:n[ºo°.]*\s*)?[\d./-]*\s*,?\s*(?:de|em)\s*$/;
 const DATA_QUE_NAO_E_PRAZO =
@@ -96,12 +96,14 @@ const ROTULO_EVENTO: Record<keyof Eventos, [string, string]> = {
   assinatura: ['a assinatura', 'da assinatura'],
   publicacao: ['a publicação', 'da publicação'],
   sessao: ['a sessão', 'da sessão'],
+  audiencia: ['a audiência', 'da audiência'],
   documento: ['a data do documento', 'da data do documento'],
 };
 
 function eventoReferido(trecho: string): keyof Eventos | undefined {
   if (/assinatura/.test(trecho)) return 'assinatura';
   if (/publicacao/.test(trecho)) return 'publicacao';
+  if (/audiencia/.test(trecho)) return 'audiencia';
   if (/sessao|abertura|certame|disputa de lances/.test(trecho)) return 'sessao';
   if (
     /data (?:deste|desta|do presente|da presente)|emissao (?:deste|desta|do presente|da presente)/.test(
@@ -116,7 +118,7 @@ function eventoReferido(trecho: string): keyof Eventos | undefined {
 const PONTE_ATE_A_DATA =
   /^(?:\s*(?:,\s*)?(?:o|a|os|as|d[aoe]s?|em|no|na|dia|data|partir|contar|desta|deste|d[ao] presente|ocorrid[oa]|realizad[oa]|efetuad[oa]|feit[oa]|publicad[oa]|assinad[oa]|[a-z]{4,}(?:cao|mento|ura|ada|ado|ia)))*\s*(?:,\s*)?$/;
 const LIMITE_ANTES =
-  /(?:\bate(?: o dia| a data de| dia)?|\blimite(?: de| para)?|\bprazo final(?: para [a-z ]{1,40})?|\bimpreterivelmente|\bno maximo)\s*:?\s*$/;
+  /(?:\bate(?: o dia| a data de| dia)?|\b(?:termino|terminara|fim|encerramento|vencimento|vence|vencera|expira|expiracao)(?: (?:em|no dia|a))?|\blimite(?: de| para)?|\bprazo final(?: para [a-z ]{1,40})?|\bimpreterivelmente|\bno maximo)\s*:?\s*$/;
 
 /** The date a counted period ends on, when the document says where it counts from. */
 function calcular(
@@ -273,6 +275,9 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
   for (const u of unidades) {
     const marcas = marcasDe(u, ctx);
     if (marcas.length === 0) continue;
+    // "entregará, até 31/01/2025, os seguintes documentos: a) …; b) …": the list has one deadline, which the
+    // introduction gives itself.
+    if (u.prefixo > 0 && marcas.every((m) => m.inicio < u.prefixo)) continue;
     // Clauses split by ";": each with its own deadline gives its own item.
     const limites: [number, number][] = [];
     let inicio = 0;
@@ -376,6 +381,10 @@ const COMPROMISSO =
 const ASSUNTO_DO_PRAZO =
   /\b(pagamento(?: d[aoe]s? (?:aluguel|parcela|premio|debito|divida|multa|fatura|taxa|imposto|tributo|boleto))?|vencimento(?: d[aoe]s? (?:parcela|fatura|boleto|debito|prestacao))?|contestacao|defesa(?: previa)?|recurso|impugnacao|inscricao|inscricoes|entrega(?: d[aoe]s? (?:chaves|documentos|imovel|veiculo|obra|proposta))?|desocupacao(?: do imovel)?|vigencia|validade(?: da proposta)?|renovacao|aviso previo|carencia|manifestacao|regularizacao|comparecimento|devolucao|reajuste|cancelamento|rescisao)\b/;
 
+// "a EMPREGADA entregará", "o locatário pagará": the act a party will do, in the future tense.
+const FUTURO =
+  /\b(?:o|a|os|as)\s+(?:[a-z]+\s+){0,2}?(?!(?:sera|serao|tera|terao|podera|poderao|ficara|ficarao|estara|estarao|havera|vigorara|ocorrera|correra|caber[a]|vencera)\b)([a-z]{3,}(?:ara|era|ira|arao|erao|irao))\b([^,;:()]{0,60})/g;
+
 // "para apresentar defesa", "deverá pagar o valor", "deverão ser apresentadas": the act a deadline asks for.
 const ACAO =
   /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|(?:solicitamos|pedimos|requeremos|recomendamos) que(?:,[^,;]{0,60},)?(?:\s+(?:v\.?\s?s\.?a\.?|o senhor|a senhora|voce))?|fica[m]? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|[^aeiou\s]e|ca|ça)|feit[oa]s?|pag[oa]s?)(?:-(?:se|lo|la))?\b([^,;:()]{0,60})/g;
@@ -419,12 +428,29 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
     if (!m || x.index <= perto) m = x;
     if (x.index > perto) break;
   }
-  if (!m) return undefined;
+  if (!m) {
+    // "a EMPREGADA entregará … os seguintes documentos".
+    for (const x of u.dobrado.matchAll(FUTURO)) {
+      if (x.index > perto + 40) break;
+      m = x;
+    }
+    if (!m) return undefined;
+    const verbo = m[1]!
+      .replace(/(?:ara|arao)$/, 'ar')
+      .replace(/(?:era|erao)$/, 'er')
+      .replace(/(?:ira|irao)$/, 'ir');
+    return objetoDa(u, m, verbo);
+  }
   const subjuntivo = /\bque\b/.test(m[0].slice(0, m[0].length - m[1]!.length - m[2]!.length));
   if (!subjuntivo && !/(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|feit[oa]s?|pag[oa]s?)$/.test(m[1]!))
     return undefined;
   const verbo = infinitivo(m[1]!, subjuntivo);
   if (/^(?:ter|ser|estar|poder|haver|ficar|contar)$/.test(verbo)) return undefined;
+  return objetoDa(u, m, verbo);
+}
+
+/** The verb with the few words of its object, up to where the deadline's own words start. */
+function objetoDa(u: Unidade, m: RegExpMatchArray, verbo: string): string {
   let objeto = m[2]!;
   const corte = objeto.search(PARA_NO_OBJETO);
   if (corte >= 0) objeto = objeto.slice(0, corte);
@@ -462,7 +488,10 @@ function temaDe(u: Unidade, marcas: Marca[]): Tema {
       posicao: compromisso.index,
     };
   }
-  const assunto = ASSUNTO_DO_PRAZO.exec(u.dobrado);
+  // What follows "sob pena de" is the sanction, not what the deadline is about.
+  const assunto = ASSUNTO_DO_PRAZO.exec(
+    u.dobrado.replace(/\bsob pena de [^,;.]*/g, (x) => ' '.repeat(x.length)),
+  );
   const titulo = assunto
     ? u.texto.slice(assunto.index, assunto.index + assunto[1]!.length).toLowerCase()
     : undefined;

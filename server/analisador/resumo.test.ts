@@ -40,29 +40,30 @@ const NOTIFICACAO = linhas(
 describe('a summary that says what to do', () => {
   it.each([
     [
-      'what the document is, first',
+      'what the document is, first, and at once what to do by when',
       INTIMACAO,
-      /^Intimação judicial, processo nº 1004567-89\.2025\.8\.26\.0114/,
+      /^Intimação judicial — o que fazer: comparecer à audiência de conciliação em 03\/09\/2025, às 10h00[;.]/,
     ],
+    ['then its process and court', INTIMACAO, /\. Processo nº 1004567-89\.2025\.8\.26\.0114, 2ª Vara Cível/],
     [
       'who sends it to whom',
       NOTIFICACAO,
-      /de ÁGUAS CLARAS SANEAMENTO S\.A\. \(notificante\) para CARLOS EDUARDO MENDES \(notificado\)/,
+      /De ÁGUAS CLARAS SANEAMENTO S\.A\. \(notificante\) para CARLOS EDUARDO MENDES \(notificado\)/,
     ],
     [
       'the appointment with its date and time',
       INTIMACAO,
-      /O que fazer: comparecer à audiência de conciliação em 03\/09\/2025, às 10h00/,
+      /o que fazer: comparecer à audiência de conciliação em 03\/09\/2025, às 10h00/,
     ],
     [
       'the nearest deadline first, a past date left out',
       NOTIFICACAO,
-      /O que fazer: pagar até 20\/06\/2025 \(sob pena de corte do fornecimento de água a partir de 25\/06\/2025\)/,
+      /o que fazer: pagar até 20\/06\/2025 \(sob pena de corte do fornecimento de água a partir de 25\/06\/2025\)/,
     ],
     [
       'the amounts after what to do',
       NOTIFICACAO,
-      /O que fazer: .*Valores: .*R\$ 212,40; juros de mora: R\$ 6,37/,
+      /o que fazer: .*Valores: .*R\$ 212,40; juros de mora: R\$ 6,37/,
     ],
   ])('%s', (_caso, texto, esperado) => {
     expect(analisarTexto(texto).resumo).toMatch(esperado);

@@ -97,10 +97,18 @@ function quemParaQuem(perfil: Perfil): string | undefined {
 function tarefa(p: Prazo): string | undefined {
   // Without a date, the period says when: "efetuar o pagamento em 3 (três) dias, contados da citação".
   if (!p.data) {
-    const oQue = p.acao ?? p.titulo;
-    return oQue && p.periodo ? `${oQue} em ${p.periodo}` : undefined;
+    // Only an act of the reader's makes a task of a period: "efetuar o pagamento em 3 (três) dias".
+    return p.acao && p.periodo ? `${p.acao} em ${p.periodo}` : undefined;
   }
-  const quando = `${formatar(p.data)}${p.hora ? `, às ${p.hora}` : ''}${p.declarada ? '' : ' (data calculada)'}`;
+  const pena = /\bsob pena de ([^;.()]{5,90}?)(?:[;.()]|,\s(?:e|sem|alem)\b|$)/i.exec(p.trecho);
+  const notas = [
+    p.declarada ? '' : 'data calculada',
+    pena ? `sob pena de ${pena[1]!.replace(/[,\s]+$/, '')}` : '',
+  ]
+    .filter(Boolean)
+    .join('; ');
+  const quando = `${formatar(p.data)}${p.hora ? `, às ${p.hora}` : ''}`;
+  const consequencia = notas ? ` (${notas})` : '';
   if (p.compromisso && p.titulo) {
     const artigo = /^(?:audiencia|assembleia|sessao|reuniao|pericia|vistoria|prova|entrevista|posse)/.test(
       dobrar(p.titulo),
@@ -109,14 +117,12 @@ function tarefa(p: Prazo): string | undefined {
       : 'ao';
     const verbo = p.acao ?? 'comparecer';
     const contracao = verbo === 'comparecer' ? artigo : artigo === 'à' ? 'da' : 'do';
-    return `${verbo} ${contracao} ${p.titulo} em ${quando}`;
+    return `${verbo} ${contracao} ${p.titulo} em ${quando}${consequencia}`;
   }
   if (p.ate) {
     const oQue = p.acao ?? p.titulo;
     return oQue ? `${oQue} de ${formatar(p.data)} a ${formatar(p.ate)}` : undefined;
   }
-  const pena = /\bsob pena de ([^;.()]{5,90}?)(?:[;.()]|,\s(?:e|sem|alem)\b|$)/i.exec(p.trecho);
-  const consequencia = pena ? ` (sob pena de ${pena[1]!.replace(/[,\s]+$/, '')})` : '';
   if (p.acao && p.titulo) return `${p.titulo}: ${p.acao} até ${quando}${consequencia}`;
   if (p.acao) return `${p.acao} até ${quando}${consequencia}`;
   if (p.titulo) return `${p.titulo}: ${quando}${consequencia}`;
@@ -201,23 +207,27 @@ export function resumir(lido: Perfil, unidades: Unidade[], leitura: Leitura): st
       );
     abertura += ` ${feminino ? 'da' : 'do'} ${perfil.orgao}`;
   }
-  if (perfil.processo) abertura += `, processo nº ${perfil.processo}`;
-  if (perfil.juizo) abertura += `, ${perfil.juizo}`;
+  // What it is, then at once what to do by when: the decisive date is the first thing a reader meets.
+  const tarefas = prioridades(leitura.prazos, leitura.hoje)
+    .map(tarefa)
+    .filter((t): t is string => Boolean(t));
+  let detalhes = '';
+  if (perfil.processo) detalhes += `, processo nº ${perfil.processo}`;
+  if (perfil.juizo) detalhes += `, ${perfil.juizo}`;
   const direcao = quemParaQuem(perfil);
   // "Ofício da Prefeitura … para FULANO": the sender is already named.
   const jaDito = perfil.orgao ? `de ${perfil.orgao} ` : undefined;
-  if (direcao && jaDito && direcao.startsWith(jaDito)) abertura += ` ${direcao.slice(jaDito.length)}`;
-  else if (direcao) abertura += direcao.startsWith('entre ') ? ` ${direcao}` : `, ${direcao}`;
-  partes.push(frase(abertura));
+  if (direcao && jaDito && direcao.startsWith(jaDito)) detalhes += ` ${direcao.slice(jaDito.length)}`;
+  else if (direcao) detalhes += direcao.startsWith('entre ') ? ` ${direcao}` : `, ${direcao}`;
+  if (tarefas.length) {
+    partes.push(frase(`${abertura} — o que fazer: ${tarefas.join('; ')}`));
+    const resto = detalhes.replace(/^[,\s]+/, '');
+    if (resto) partes.push(frase(resto.charAt(0).toUpperCase() + resto.slice(1)));
+  } else partes.push(frase(abertura + detalhes));
   if (!direcao && perfil.partes.length)
     partes.push(
       frase(`${perfil.partes.length > 1 ? 'Partes' : 'Parte'}: ${lista(perfil.partes.map(nomeDaParte))}`),
     );
-
-  const tarefas = prioridades(leitura.prazos, leitura.hoje)
-    .map(tarefa)
-    .filter((t): t is string => Boolean(t));
-  if (tarefas.length) partes.push(frase(`O que fazer: ${tarefas.join('; ')}`));
 
   if (perfil.assunto) partes.push(frase(`Assunto: ${perfil.assunto}`));
   if (perfil.objeto) partes.push(frase(`Objeto: ${perfil.objeto}`));

@@ -180,3 +180,19 @@ describe('text as real extracted files give it', () => {
     expect(paragrafos(texto).join('\n')).not.toMatch(resto);
   });
 });
+
+describe('rows of a table between bars', () => {
+  const texto = [
+    'Em caso de cancelamento, será cobrada multa conforme a antecedência do aviso:',
+    'Antecedência | Multa',
+    'mais de 60 dias | 10%',
+    'menos de 15 dias | 100%',
+  ].join('\n');
+
+  it('reads each row with the names of its columns, the heading row alone left out', () => {
+    const lidos = segmentar(texto).paragrafos.map((p) => p.texto);
+    expect(lidos).toContain('Antecedência: mais de 60 dias; Multa: 10%');
+    expect(lidos).toContain('Antecedência: menos de 15 dias; Multa: 100%');
+    expect(lidos).not.toContain('Antecedência | Multa');
+  });
+});

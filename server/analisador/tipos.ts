@@ -34,6 +34,8 @@ export interface Eventos {
   assinatura?: Data;
   publicacao?: Data;
   sessao?: Data;
+  /** A hearing the document sets: "15 dias contados da audiência" runs from it. */
+  audiencia?: Data;
   documento?: Data;
 }
 

@@ -242,8 +242,7 @@ describe('the analysis of a Word cancellation table', () => {
     expect(linhas).toContain('menos de 15 dias ou não comparecimento | 100%');
   });
 
-  // The analyser still joins the rows of a table into one paragraph.
-  it.fails('lists the 100% penalty as a risk of its own', async () => {
+  it('lists the 100% penalty as a risk of its own', async () => {
     const { riscos } = analisarTexto(await texto());
     expect(riscos.some((risco) => risco.includes('100%') && !risco.includes('10%'))).toBe(true);
   });

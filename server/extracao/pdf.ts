@@ -3,6 +3,7 @@ import path from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { getDocument, OPS, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
+import { juntarPalavrasPartidas } from '../analisador/hifenizacao.ts';
 import { lerPaginasComAjudante } from './ajudantes.ts';
 import { ErroExtracao } from './erros.ts';
 import { MAX_PIXELS, reconhecerTela } from './ocr.ts';
@@ -26,8 +27,10 @@ const SENHA_INCORRETA = 2;
 /** Scans are rendered at this resolution for OCR. */
 const DPI_OCR = 300;
 
-/** A range smaller than this is not worth a second thread. */
+/** A share smaller than this is not worth a second thread. */
 const MIN_PAGINAS_POR_PARTE = 16;
+/** Pages dealt to one thread at a time. */
+const BLOCO_DE_PAGINAS = 2;
 
 let paralelo = 1;
 
@@ -121,33 +124,29 @@ export async function abrirPdf(bytes: Uint8Array, senha: string | undefined): Pr
  */
 const PAGINAS_SIMULTANEAS = 4;
 
-/** The text layer of pages [de, ate], noting the ones that only paint images. */
-export async function lerPaginas(
-  documento: PDFDocumentProxy,
-  de: number,
-  ate: number,
-): Promise<PaginaLida[]> {
-  const paginas: PaginaLida[] = new Array(ate - de + 1);
-  let proxima = de;
+/** The text layer of the given pages, in their order, noting the ones that only paint images. */
+export async function lerPaginas(documento: PDFDocumentProxy, numeros: number[]): Promise<PaginaLida[]> {
+  const paginas: PaginaLida[] = new Array(numeros.length);
+  let proxima = 0;
   const lerSeguintes = async () => {
-    for (let n = proxima++; n <= ate; n = proxima++) {
+    for (let i = proxima++; i < numeros.length; i = proxima++) {
       try {
-        const pagina = await documento.getPage(n);
+        const pagina = await documento.getPage(numeros[i]!);
         try {
           const texto = await textoDaPagina(pagina);
-          paginas[n - de] = { texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) };
+          paginas[i] = { texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) };
         } finally {
           pagina.cleanup();
         }
       } catch (erro) {
         // The other lanes stop at their next page.
-        proxima = ate + 1;
+        proxima = numeros.length;
         throw erro;
       }
     }
   };
   try {
-    await Promise.all(Array.from({ length: Math.min(PAGINAS_SIMULTANEAS, ate - de + 1) }, lerSeguintes));
+    await Promise.all(Array.from({ length: Math.min(PAGINAS_SIMULTANEAS, numeros.length) }, lerSeguintes));
   } catch (erro) {
     throw traduzirErro(erro);
   }
@@ -161,25 +160,25 @@ export interface OpcoesPdf {
 }
 
 /**
- * Text of a PDF, page by page. A long document is split into ranges read at the same time by
- * helper threads; pages without a text layer that paint images go through OCR.
+ * Text of a PDF, page by page. A long document's pages are shared out among helper threads that
+ * read them at the same time; pages without a text layer that paint images go through OCR.
  */
 export async function extrairPdf(bytes: Uint8Array, opcoes: OpcoesPdf = {}): Promise<string> {
   const documento = await abrirPdf(bytes, opcoes.senha);
   try {
     const total = documento.numPages;
     const partes = Math.max(1, Math.min(paralelo, Math.floor(total / MIN_PAGINAS_POR_PARTE)));
-    const tamanho = Math.ceil(total / partes);
-    const intervalos = Array.from({ length: partes }, (_, i) => [
-      i * tamanho + 1,
-      Math.min(total, (i + 1) * tamanho),
-    ]);
+    // Pages in small blocks dealt out in turn: a run of heavy pages (a table of contents, dense
+    // tables) or of light ones (pictures) is shared instead of falling to one thread.
+    const porParte = Array.from({ length: partes }, () => [] as number[]);
+    for (let n = 1; n <= total; n++) porParte[Math.floor((n - 1) / BLOCO_DE_PAGINAS) % partes]!.push(n);
     const lidas = await Promise.all(
-      intervalos.map(([de, ate], i) =>
-        i === 0 ? lerPaginas(documento, de, ate) : lerPaginasComAjudante(i - 1, bytes, opcoes.senha, de, ate),
+      porParte.map((numeros, i) =>
+        i === 0 ? lerPaginas(documento, numeros) : lerPaginasComAjudante(i - 1, bytes, opcoes.senha, numeros),
       ),
     );
-    const paginas = lidas.flat();
+    const paginas: PaginaLida[] = new Array(total);
+    porParte.forEach((numeros, i) => numeros.forEach((n, k) => (paginas[n - 1] = lidas[i]![k]!)));
     const textos: string[] = [];
     for (let n = 0; n < paginas.length; n++) {
       let texto = paginas[n].texto;
@@ -193,7 +192,8 @@ export async function extrairPdf(bytes: Uint8Array, opcoes: OpcoesPdf = {}): Pro
       }
       textos.push(texto.trimEnd());
     }
-    return normalizarQuebras(textos.join('\n\n'));
+    // Words hyphenated at a line end are joined once over the whole text, which tells compounds apart.
+    return juntarPalavrasPartidas(normalizarQuebras(textos.join('\n\n')));
   } catch (erro) {
     throw traduzirErro(erro);
   } finally {

@@ -78,7 +78,9 @@ function iniciar(nativo: ReturnType<typeof pluginFalso>) {
   return { telas, u: userEvent.setup() };
 }
 
-const cartao = () => screen.findByRole('region', { name: 'Documento escolhido' });
+// Generous waits: the suites run side by side on a loaded machine.
+const ESPERA = { timeout: 10_000 };
+const cartao = () => screen.findByRole('region', { name: 'Documento escolhido' }, ESPERA);
 
 beforeEach(() => {
   pedidos = [];
@@ -101,7 +103,10 @@ describe('a document shared from another app', () => {
     const c = await cartao();
     expect(c).toHaveTextContent('Contrato de aluguel.pdf');
     expect(c).toHaveTextContent('1.5 KB');
-    await vi.waitFor(() => expect(c.querySelector('[data-faixa]')).toHaveAttribute('data-faixa', 'comum'));
+    await vi.waitFor(
+      () => expect(c.querySelector('[data-faixa]')).toHaveAttribute('data-faixa', 'comum'),
+      ESPERA,
+    );
     expect(pedidos.map((p) => p.caminho)).toEqual(['/medir-documento']);
     // The bytes sent are the copy's.
     expect(new TextDecoder().decode(pedidos[0].corpo as Uint8Array)).toContain('A'.repeat(1536));
@@ -128,20 +133,20 @@ describe('a document shared from another app', () => {
     nativo.avisar(aviso('a.pdf', 10));
     const { u, telas } = iniciar(nativo);
     await cartao();
-    await u.click(await screen.findByRole('button', { name: 'Analisar Documento' }));
-    expect(await screen.findByText('Analisando...')).toBeVisible();
+    await u.click(await screen.findByRole('button', { name: 'Analisar Documento' }, ESPERA));
+    expect(await screen.findByText('Analisando...', undefined, ESPERA)).toBeVisible();
     // The account button still opens its screen during an analysis.
     act(() => void telas.login());
     act(() => nativo.avisar(aviso('outro.pdf', 10)));
     expect(
-      await screen.findByText('Aguarde o documento atual terminar e compartilhe de novo.'),
+      await screen.findByText('Aguarde o documento atual terminar e compartilhe de novo.', undefined, ESPERA),
     ).toBeVisible();
     expect(screen.getByText('tela de entrada')).toBeVisible();
     expect(pilha.tamanho).toBe(2);
     await act(async () =>
       responder({ status: 200, corpo: '{"analise":{"resumo":"R"},"texto_completo":"T"}' }),
     );
-    expect(await screen.findByText('tela de resultado')).toBeInTheDocument();
+    expect(await screen.findByText('tela de resultado', undefined, ESPERA)).toBeInTheDocument();
     expect(pedidos.filter((p) => p.caminho === '/medir-documento')).toHaveLength(1);
   });
 
@@ -151,11 +156,13 @@ describe('a document shared from another app', () => {
     nativo.avisar(aviso('a.pdf', 10));
     iniciar(nativo);
     const c = await cartao();
-    await vi.waitFor(() => expect(haPedidoEmAndamento()).toBe(false));
+    await vi.waitFor(() => expect(haPedidoEmAndamento()).toBe(false), ESPERA);
     act(() => nativo.avisar(aviso('planilha.xlsx', 10)));
     expect(
       await screen.findByText(
         'Formato não aceito. Escolha um PDF, Word (.docx), texto (.txt) ou imagem (JPG ou PNG).',
+        undefined,
+        ESPERA,
       ),
     ).toBeVisible();
     expect(within(c).getByText('a.pdf')).toBeVisible();

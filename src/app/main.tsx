@@ -42,5 +42,8 @@ export async function iniciar(): Promise<void> {
   const raiz = createRoot(document.getElementById('raiz')!);
   startTransition(() => raiz.render(<VirelunaApp />));
   // Once the first screen is idle: every screen's code, then the offline copy of the app.
-  preCarregarTelas(() => p.atualizacoes.iniciar(avisarNovaVersao));
+  preCarregarTelas({
+    buscarEscritorPdf: !p.atualizacoes.guardaTodosOsArquivos,
+    depois: () => p.atualizacoes.iniciar(avisarNovaVersao),
+  });
 }

@@ -45,17 +45,23 @@ export const telas: Telas = {
 };
 
 /**
- * Loads every screen's code and the PDF writer ahead of time, once the first screen is idle, so
- * that a screen opened later, offline too, opens at once. Then `depois` runs.
+ * Loads every screen's code ahead of time once the first screen is idle, so that a screen opened
+ * later opens at once, offline too. The PDF writer, the largest piece, is only fetched here where
+ * nothing else keeps it on the device (`buscarEscritorPdf`): elsewhere the offline copy fetches it
+ * off the page's thread. Then `depois` runs.
  */
-export function preCarregarTelas(depois?: () => void): void {
+export function preCarregarTelas({
+  buscarEscritorPdf,
+  depois,
+}: {
+  buscarEscritorPdf: boolean;
+  depois?: () => void;
+}): void {
   const tarefa = () => {
     preCarregarDialogos();
-    const cargas = [
-      ...Object.values(carregar).map((f) => f()),
-      carregar.resultado().then((m) => m.preCarregarEscritorPdf()),
-    ];
-    // A failed load is retried when the screen opens (its own "Tentar de novo" if it fails again).
+    const cargas: Promise<unknown>[] = Object.values(carregar).map((f) => f());
+    if (buscarEscritorPdf) cargas.push(carregar.resultado().then((m) => m.preCarregarEscritorPdf()));
+    // A failed load shows on its screen when opened, with "Tentar de novo".
     void Promise.allSettled(cargas).then(() => depois?.());
   };
   if ('requestIdleCallback' in window) requestIdleCallback(tarefa, { timeout: 5000 });

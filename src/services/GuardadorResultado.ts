@@ -3,6 +3,7 @@ import { PreferenciasWeb, type Preferencias } from '../platform/preferencias';
 import { escreverJson, type JsonObjeto } from './json';
 import { dataLocalIso, type AnaliseSalva, type DocumentoSalvo, type ResumoAnalise } from './listaGuardada';
 import { ClienteGuardador, servirGuardador, type Porta } from './protocoloGuardador';
+import { acompanhar } from './andamento';
 
 export { dataLocalIso, type AnaliseSalva, type DocumentoSalvo, type ResumoAnalise };
 
@@ -65,13 +66,16 @@ function cliente(): ClienteGuardador {
 export class GuardadorResultado {
   static salvar(analise: JsonObjeto, nomeArquivo: string, textoCompleto: string): Promise<void> {
     const agora = new Date();
-    return cliente().salvar({
-      id: agora.getTime(),
-      data: dataLocalIso(agora),
-      nome: nomeArquivo,
-      analiseJson: escreverJson(analise),
-      textoCompleto,
-    });
+    // Counted as under way, so that no reload (an update) cuts a save short.
+    return acompanhar(() =>
+      cliente().salvar({
+        id: agora.getTime(),
+        data: dataLocalIso(agora),
+        nome: nomeArquivo,
+        analiseJson: escreverJson(analise),
+        textoCompleto,
+      }),
+    );
   }
 
   static temHistorico(): Promise<boolean> {
@@ -94,6 +98,6 @@ export class GuardadorResultado {
 
   /** Removes every record with the id; the list is written back even when nothing matched. */
   static apagarPorId(id: number): Promise<void> {
-    return cliente().apagarPorId(id);
+    return acompanhar(() => cliente().apagarPorId(id));
   }
 }
