@@ -455,7 +455,16 @@ describe('home screen', () => {
       ['cobranca_id', 'ASSINATURA'],
       ['user_id', usuario],
     ]);
-    expect(pedidos[1].cabecalhos.authorization).toBe('Bearer ' + String(conta.access_token));
+    // The restored session is refreshed at start-up, so the token may be a newer one of the same session.
+    const enviado = String(pedidos[1].cabecalhos.authorization);
+    expect(enviado).toMatch(/^Bearer /);
+    const alegacoes = (jwt: string) =>
+      JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+    const semeado = alegacoes(String(conta.access_token));
+    expect(alegacoes(enviado.slice('Bearer '.length))).toMatchObject({
+      sub: semeado.sub,
+      session_id: semeado.session_id,
+    });
     expect(sessao.errosConsole).toEqual([]);
   });
 
