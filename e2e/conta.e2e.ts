@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import {
   abrirApp,
   capturar,
+  CHAVE_SESSAO,
+  criarContaComSessao,
   enderecoApp,
   fecharNavegador,
   lerPreferencia,
@@ -11,30 +13,17 @@ import {
   novaSessao,
   pastaDados,
   pedidosAoBackend,
-  segredoJwt,
   semearPreferencias,
   type Sessao,
 } from './apoio.ts';
 import { lerCodigoDaCaixaDeSaida } from '../test/server/caixaDeSaida.ts';
-import { gerarChaveCliente } from '../server/auth/tokens.ts';
+import { iniciarServicoDeTeste } from '../test/server/apoioConta.ts';
 
-const CHAVE_SESSAO = 'vireluna-conta-127-0-0-1';
 /** Messages queue one after another, four seconds each. */
 const ESPERA_MENSAGEM = 20000;
 
 let sequencia = 0;
 const novoEmail = (nome: string) => `${nome}-${Date.now()}-${++sequencia}@exemplo.com.br`;
-
-/** An account made straight at the service; gives its stored-session form. */
-async function criarConta(email: string, senha: string): Promise<Record<string, unknown>> {
-  const r = await fetch(enderecoApp + '/auth/v1/signup', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', apikey: await gerarChaveCliente(segredoJwt) },
-    body: JSON.stringify({ email, password: senha }),
-  });
-  expect(r.status).toBe(200);
-  return (await r.json()) as Record<string, unknown>;
-}
 
 /** What the browser reports for one refusal of the account service that the scenario expects. */
 const recusa = (status: 400 | 403, caminho: string) => [
@@ -141,7 +130,7 @@ describe('the account from the home screen', () => {
     sessao = await novaSessao();
     const { pagina } = sessao;
     const email = novoEmail('recuperacao');
-    await criarConta(email, 'antiga-123');
+    await criarContaComSessao(email, 'antiga-123');
     await abrirApp(pagina);
     await abrirConta(pagina, 'Entrar');
     await botao(pagina, 'Esqueci Minha Senha').click();
@@ -183,8 +172,8 @@ describe('the account from the home screen', () => {
     await campoCodigo.fill(' ' + codigo!.slice(0, 5));
     await campoCodigo.press('End');
     await campoCodigo.press(codigo![5]);
-    expect(await campoCodigo.inputValue()).toBe(' ' + codigo!.slice(0, 5));
-    await campoCodigo.fill(codigo!);
+    // The leading space goes before the six-digit limit applies, so the sixth digit is kept.
+    expect(await campoCodigo.inputValue()).toBe(codigo);
     await botao(pagina, 'Redefinir Senha').click();
 
     // The screen closes itself; the message shows on the sign-in screen beneath, now signed in.
@@ -211,7 +200,7 @@ describe('the account from the home screen', () => {
     const { pagina } = sessao;
     const email = novoEmail('sem-rede');
     await semearPreferencias(pagina, {
-      [CHAVE_SESSAO]: JSON.stringify(await criarConta(email, 'segredo123')),
+      [CHAVE_SESSAO]: JSON.stringify(await criarContaComSessao(email, 'segredo123')),
     });
     await abrirApp(pagina);
     await abrirConta(pagina, 'Minha Conta');
@@ -268,12 +257,59 @@ function contratoLongo(): string {
   return clausulas.join('\n\n');
 }
 
+describe('an account service that asks new accounts to confirm their e-mail', () => {
+  it('signs up, then asks for the e-mailed code on the same screen, and the code signs the account in', async () => {
+    // The same bundled service, started with e-mail confirmation on; the app's account requests go to it.
+    const servico = await iniciarServicoDeTeste({ confirmarEmail: true });
+    try {
+      sessao = await novaSessao();
+      const { pagina, contexto } = sessao;
+      await contexto.route(enderecoApp + '/auth/v1/**', async (rota) => {
+        const pedido = rota.request();
+        const resposta = await rota.fetch({
+          url: pedido.url().replace(enderecoApp, servico.base),
+          headers: { ...pedido.headers(), apikey: servico.apikey },
+        });
+        await rota.fulfill({ response: resposta });
+      });
+      const email = novoEmail('confirmar');
+      await abrirApp(pagina);
+      await abrirConta(pagina, 'Entrar');
+      await botao(pagina, 'Não Tenho Conta. Criar Agora').click();
+      await campoEmail(pagina).fill(email);
+      await campoSenha(pagina).fill('segredo1');
+      await botao(pagina, 'Criar Conta').click();
+      await verMensagem(pagina, 'Conta criada com sucesso!');
+      await pagina.getByRole('heading', { level: 2, name: 'Confirme seu email' }).waitFor();
+      expect(await pagina.getByText(/^Enviamos um código de 6 dígitos para/).innerText()).toBe(
+        `Enviamos um código de 6 dígitos para ${email}. Digite o código para ativar sua conta.`,
+      );
+      const codigo = await servico.codigo(email);
+      expect(codigo).toMatch(/^\d{6}$/);
+      // Pasted from the e-mail with a space: trimmed before it is cut to six.
+      const campo = pagina.getByRole('textbox', { name: 'Código de 6 dígitos' });
+      await campo.focus();
+      await pagina.keyboard.insertText(' ' + codigo!);
+      expect(await campo.inputValue()).toBe(codigo);
+      await fotografar(pagina, 'conta-confirmar-email');
+      await botao(pagina, 'Confirmar Email').click();
+      await verMensagem(pagina, 'Email confirmado!');
+      expect(await pagina.getByText('Você Está Conectado').isVisible()).toBe(true);
+      await pagina.goBack();
+      await botao(pagina, 'Minha Conta').waitFor();
+      expect(sessao.errosConsole).toEqual([]);
+    } finally {
+      await servico.fechar();
+    }
+  });
+});
+
 describe('the full analysis of a signed-in user', () => {
   it('sends a large document with the session of the user who signed in, and the backend accepts it', async () => {
     sessao = await novaSessao();
     const { pagina } = sessao;
     const email = novoEmail('grande');
-    await criarConta(email, 'segredo123');
+    await criarContaComSessao(email, 'segredo123');
     await abrirApp(pagina);
     await abrirConta(pagina, 'Entrar');
     await entrar(pagina, email, 'segredo123');

@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { gerarChaveCliente } from '../server/auth/tokens.ts';
 import {
   abrirApp,
   capturar,
+  CHAVE_SESSAO,
+  criarContaComSessao,
   desviar,
   enderecoApp,
   fecharNavegador,
@@ -14,13 +15,11 @@ import {
   limparDesvios,
   novaSessao,
   pedidosAoBackend,
-  segredoJwt,
   semearPreferencias,
   type Sessao,
 } from './apoio.ts';
 
 const PDF_PROTEGIDO = readFileSync(path.resolve(import.meta.dirname, '../test/fixtures/home/protegido.pdf'));
-const CHAVE_SESSAO = 'vireluna-conta-127-0-0-1';
 
 const CLAUSULA =
   'Cláusula 3. O locatário pagará o aluguel até o dia 5 de cada mês, sob pena de multa de 10%. ' +
@@ -42,16 +41,6 @@ function registroSalvo(nome: string) {
       textoCompleto: 'Texto guardado.',
     },
   ]);
-}
-
-async function criarSessaoConta(email: string): Promise<Record<string, unknown>> {
-  const r = await fetch(enderecoApp + '/auth/v1/signup', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', apikey: await gerarChaveCliente(segredoJwt) },
-    body: JSON.stringify({ email, password: 'segredo123' }),
-  });
-  expect(r.status).toBe(200);
-  return (await r.json()) as Record<string, unknown>;
 }
 
 /** Polls long enough for a real extraction or a delayed stub answer. */
@@ -139,6 +128,27 @@ async function avancarRelogio(p: Page, ms: number) {
 }
 
 let sessao: Sessao | undefined;
+
+/** The app opened on a device that already holds one saved analysis. */
+async function abrirComUmaAnaliseGuardada(): Promise<Sessao> {
+  const aberta = await novaSessao();
+  await semearPreferencias(aberta.pagina, { historico_analises: registroSalvo('antigo.pdf') });
+  await abrirApp(aberta.pagina);
+  return aberta;
+}
+
+/** The app opened with a password-protected PDF just chosen. */
+async function abrirComPdfProtegido(): Promise<Sessao> {
+  const aberta = await novaSessao();
+  await abrirApp(aberta.pagina);
+  await escolherArquivo(aberta.pagina, {
+    name: 'sigiloso.pdf',
+    mimeType: 'application/pdf',
+    buffer: PDF_PROTEGIDO,
+  });
+  return aberta;
+}
+
 afterEach(async () => {
   await sessao?.contexto.close();
   sessao = undefined;
@@ -233,10 +243,8 @@ describe('home screen', () => {
   });
 
   it('while measuring, only the history and account buttons answer', async () => {
-    sessao = await novaSessao();
+    sessao = await abrirComUmaAnaliseGuardada();
     const p = sessao.pagina;
-    await semearPreferencias(p, { historico_analises: registroSalvo('antigo.pdf') });
-    await abrirApp(p);
     await aguardar(() => botao(p, 'Minhas Análises').isVisible()).toBe(true);
     await desviar({
       caminho: '/api/medir-documento',
@@ -272,10 +280,8 @@ describe('home screen', () => {
   });
 
   it('while analysing, the button spins and the choose and history buttons wait', async () => {
-    sessao = await novaSessao();
+    sessao = await abrirComUmaAnaliseGuardada();
     const p = sessao.pagina;
-    await semearPreferencias(p, { historico_analises: registroSalvo('antigo.pdf') });
-    await abrirApp(p);
     await escolherArquivo(p, txt('edital.txt', 800));
     await esperarFaixa(p, 'comum');
     await desviar({
@@ -314,10 +320,8 @@ describe('home screen', () => {
   });
 
   it('a photo is never measured: its face shows at once and it goes to the ordinary analysis', async () => {
-    sessao = await novaSessao();
+    sessao = await abrirComUmaAnaliseGuardada();
     const p = sessao.pagina;
-    await semearPreferencias(p, { historico_analises: registroSalvo('antigo.pdf') });
-    await abrirApp(p);
     await aguardar(() => botao(p, 'Minhas Análises').isVisible()).toBe(true);
     await desviar({
       caminho: '/api/analisar',
@@ -348,10 +352,8 @@ describe('home screen', () => {
   });
 
   it('a protected PDF: the measuring dialog, then the analysing dialog with its error', async () => {
-    sessao = await novaSessao();
+    sessao = await abrirComPdfProtegido();
     const p = sessao.pagina;
-    await abrirApp(p);
-    await escolherArquivo(p, { name: 'sigiloso.pdf', mimeType: 'application/pdf', buffer: PDF_PROTEGIDO });
     const dialogo = p.getByRole('dialog', { name: 'Documento Protegido' });
     await dialogo.waitFor();
     expect(await dialogo.innerText()).toContain(
@@ -404,10 +406,8 @@ describe('home screen', () => {
   });
 
   it('a protected PDF measured with its password is analysed without asking again', async () => {
-    sessao = await novaSessao();
+    sessao = await abrirComPdfProtegido();
     const p = sessao.pagina;
-    await abrirApp(p);
-    await escolherArquivo(p, { name: 'sigiloso.pdf', mimeType: 'application/pdf', buffer: PDF_PROTEGIDO });
     const dialogo = p.getByRole('dialog', { name: 'Documento Protegido' });
     await dialogo.getByLabel('Senha').fill('nao-e-esta');
     await dialogo.getByRole('button', { name: 'Continuar' }).click();
@@ -433,7 +433,7 @@ describe('home screen', () => {
   it('a large document: amber button, straight to the full analysis with the signed-in user', async () => {
     sessao = await novaSessao();
     const p = sessao.pagina;
-    const conta = await criarSessaoConta(`grande-${Date.now()}@exemplo.com.br`);
+    const conta = await criarContaComSessao(`grande-${Date.now()}@exemplo.com.br`);
     await semearPreferencias(p, { [CHAVE_SESSAO]: JSON.stringify(conta) });
     await abrirApp(p);
     expect(await botao(p, 'Minha Conta').isVisible()).toBe(true);
@@ -455,14 +455,64 @@ describe('home screen', () => {
       ['cobranca_id', 'ASSINATURA'],
       ['user_id', usuario],
     ]);
-    expect(pedidos[1].cabecalhos.authorization).toBe('Bearer ' + String(conta.access_token));
+    // The restored session is refreshed at start-up, so the token may be a newer one of the same session.
+    const enviado = String(pedidos[1].cabecalhos.authorization);
+    expect(enviado).toMatch(/^Bearer /);
+    const alegacoes = (jwt: string) =>
+      JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+    const semeado = alegacoes(String(conta.access_token));
+    expect(alegacoes(enviado.slice('Bearer '.length))).toMatchObject({
+      sub: semeado.sub,
+      session_id: semeado.session_id,
+    });
     expect(sessao.errosConsole).toEqual([]);
+  });
+
+  it('signed out, a large document ends in a message with "Entrar"; signed in, the same document is analysed', async () => {
+    sessao = await novaSessao();
+    const p = sessao.pagina;
+    const email = `entrar-grande-${Date.now()}@exemplo.com.br`;
+    await criarContaComSessao(email);
+    await abrirApp(p);
+    await escolherArquivo(p, txt('processo-longo.txt', limiteGrande + 2000));
+    await esperarFaixa(p, 'grande');
+    await botao(p, 'Analisar Documento Grande').click();
+    const mensagem = p.getByText(
+      'Falha na análise: Exception: Entre na sua conta para analisar documentos grandes.',
+      { exact: true },
+    );
+    await mensagem.waitFor();
+    const entrar = p
+      .locator('.notistack-SnackbarContainer')
+      .getByRole('button', { name: 'Entrar', exact: true });
+    await entrar.waitFor();
+    await p.waitForTimeout(400);
+    await capturar(p, 'grande-sem-conta-entrar');
+    await entrar.click();
+    await p.getByRole('heading', { name: 'Minha Conta' }).waitFor();
+    await p.getByRole('textbox', { name: 'Email' }).fill(email);
+    await p.getByLabel('Senha (mín. 6 caracteres)').fill('segredo123');
+    await p
+      .getByRole('form', { name: 'Entrar' })
+      .getByRole('button', { name: 'Entrar', exact: true })
+      .click();
+    await p.getByText('Você Está Conectado').waitFor();
+    await p.goBack();
+    await aguardar(() => telaInicialVisivel(p)).toBe(true);
+    // The document is still chosen: one tap analyses it with the account.
+    expect(await p.locator('[data-nome-documento]').innerText()).toContain('processo-longo.txt');
+    await botao(p, 'Analisar Documento Grande').click();
+    await esperarResultado(p);
+    const caminhos = (await pedidosAoBackend()).map((r) => r.caminho);
+    expect(caminhos.filter((c) => c === '/api/medir-documento')).toHaveLength(1);
+    expect(caminhos.filter((c) => c === '/api/analisar-premium')).toHaveLength(2);
+    semOutrosErros(sessao.errosConsole, [[402, '/api/analisar-premium']]);
   });
 
   it('a document the ordinary analysis refuses as large goes on to the full one', async () => {
     sessao = await novaSessao();
     const p = sessao.pagina;
-    const conta = await criarSessaoConta(`recusado-${Date.now()}@exemplo.com.br`);
+    const conta = await criarContaComSessao(`recusado-${Date.now()}@exemplo.com.br`);
     await semearPreferencias(p, { [CHAVE_SESSAO]: JSON.stringify(conta) });
     await abrirApp(p);
     await desviar({ caminho: '/api/medir-documento', status: 500, corpo: '' });
@@ -528,5 +578,32 @@ describe('home screen', () => {
     expect(await p.getByText(/Não foi possível conectar/).count()).toBe(0);
     expect((await pedidosAoBackend()).some((r) => r.caminho.includes('outro-lugar'))).toBe(false);
     semOutrosErros(sessao.errosConsole, []);
+  });
+
+  it('a save the full device refuses is said on the result screen, and the home offers no history', async () => {
+    sessao = await novaSessao();
+    const p = sessao.pagina;
+    await abrirApp(p);
+    // A device with no room left: every write of the store is refused.
+    const cdp = await sessao.contexto.newCDPSession(p);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: enderecoApp, quotaSize: 1 });
+    await escolherArquivo(p, txt('contrato-cheio.txt', 300));
+    await esperarFaixa(p, 'comum');
+    await botao(p, 'Analisar Documento').click();
+    await esperarResultado(p);
+    const aviso = p
+      .getByRole('alert')
+      .filter({ hasText: 'Não foi possível salvar esta análise no aparelho' });
+    await aviso.waitFor();
+    expect(await p.getByText(/Este resumo foi salvo/).count()).toBe(0);
+    // Still there to copy and export.
+    expect(await botao(p, 'Copiar Tudo').first().isEnabled()).toBe(true);
+    await p.waitForTimeout(400);
+    await capturar(p, 'gravacao-recusada');
+    await p.goBack();
+    await aguardar(() => telaInicialVisivel(p)).toBe(true);
+    await p.waitForTimeout(300);
+    expect(await botao(p, 'Minhas Análises').count()).toBe(0);
+    expect(await registros(p)).toEqual([]);
   });
 });

@@ -189,6 +189,13 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
       : undefined;
   const contasUrl = env.VIRELUNA_CONTAS_URL?.trim();
   const jwksUrl = env.VIRELUNA_JWT_JWKS_URL?.trim();
+  if (contasUrl && !jwksUrl && !env.VIRELUNA_JWT_SECRET?.trim()) {
+    // a copy that could check no token would refuse every signed-in user
+    throw new Error(
+      'Com VIRELUNA_CONTAS_URL, informe VIRELUNA_JWT_JWKS_URL (as chaves publicadas do serviço de contas) ' +
+        'ou VIRELUNA_JWT_SECRET (o segredo HS256 dele).',
+    );
+  }
   const proxiesConfiaveis = lista(env.VIRELUNA_PROXIES_CONFIAVEIS);
   listaDeEnderecos(proxiesConfiaveis); // refuses a malformed entry at start-up
   const tempoExtracaoMs = inteiro(env.VIRELUNA_TEMPO_EXTRACAO_S, 60, 'VIRELUNA_TEMPO_EXTRACAO_S') * 1000;

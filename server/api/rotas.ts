@@ -245,27 +245,22 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (
     if (!ehFormularioUrl(requisicao)) throw new ErroHttp(400, MENSAGENS_API.naoFormulario);
   };
 
-  app.post<{ Body: Buffer }>(
-    '/perguntar',
-    { preValidation: somenteFormulario, schema: { response: { 200: esquemaResposta } } },
-    (requisicao, resposta) =>
-      vagas.ocupar(requisicao, async () => {
-        const corpo = await trabalho.analise
-          .perguntar(requisicao.body, sinalDoCliente(resposta))
-          .catch(falha);
-        return resposta.type(JSON_UTF8).send(corpo);
-      }),
-  );
+  /** A question endpoint: the form body goes as it came to an analyser thread, which reads it. */
+  function rotaDePergunta(
+    caminho: string,
+    perguntar: (corpo: Buffer, sinal: AbortSignal) => Promise<Buffer>,
+  ) {
+    app.post<{ Body: Buffer }>(
+      caminho,
+      { preValidation: somenteFormulario, schema: { response: { 200: esquemaResposta } } },
+      (requisicao, resposta) =>
+        vagas.ocupar(requisicao, async () => {
+          const corpo = await perguntar(requisicao.body, sinalDoCliente(resposta)).catch(falha);
+          return resposta.type(JSON_UTF8).send(corpo);
+        }),
+    );
+  }
 
-  app.post<{ Body: Buffer }>(
-    '/perguntar-multi',
-    { preValidation: somenteFormulario, schema: { response: { 200: esquemaResposta } } },
-    (requisicao, resposta) =>
-      vagas.ocupar(requisicao, async () => {
-        const corpo = await trabalho.analise
-          .perguntarMulti(requisicao.body, sinalDoCliente(resposta))
-          .catch(falha);
-        return resposta.type(JSON_UTF8).send(corpo);
-      }),
-  );
+  rotaDePergunta('/perguntar', (corpo, sinal) => trabalho.analise.perguntar(corpo, sinal));
+  rotaDePergunta('/perguntar-multi', (corpo, sinal) => trabalho.analise.perguntarMulti(corpo, sinal));
 };

@@ -16,7 +16,16 @@ porta.on('message', async (pedido: PedidoPaginas) => {
     const paginas = await durante(leitura, async () => {
       const documento = await abrirPdf(pedido.bytes, pedido.senha);
       try {
-        return await lerPaginas(documento, leitura.paginasParaLer(pedido.total));
+        return await lerPaginas(
+          documento,
+          leitura.paginasParaLer(pedido.total),
+          pedido.ocr
+            ? (numero) => {
+                leitura.contarPaginaOcr();
+                porta.postMessage({ id: pedido.id, precisaOcr: numero } satisfies RespostaPaginas);
+              }
+            : undefined,
+        );
       } finally {
         await documento.destroy().catch(() => {});
       }

@@ -20,9 +20,15 @@ export interface OpcoesAjudantes {
   descansoMs: number;
 }
 
+interface Pendente {
+  resolver: (p: PaginaLida[]) => void;
+  rejeitar: (e: unknown) => void;
+  aoPrecisarOcr: (numero: number) => void;
+}
+
 interface Ajudante {
   worker: Worker;
-  pendentes: Map<number, { resolver: (p: PaginaLida[]) => void; rejeitar: (e: unknown) => void }>;
+  pendentes: Map<number, Pendente>;
 }
 
 let opcoes: OpcoesAjudantes = {
@@ -63,6 +69,10 @@ function criar(i: number): Ajudante {
   worker.on('message', (m: RespostaPaginas) => {
     const pendente = ajudante.pendentes.get(m.id);
     if (!pendente) return;
+    if ('precisaOcr' in m) {
+      pendente.aoPrecisarOcr(m.precisaOcr);
+      return;
+    }
     ajudante.pendentes.delete(m.id);
     if (m.ok) pendente.resolver(m.paginas);
     else pendente.rejeitar(m.fim ? new LeituraInterrompida(m.fim) : new ErroExtracao(m.motivo));
@@ -89,38 +99,54 @@ function adiarDescanso(): void {
   relogioOcioso.unref();
 }
 
-function lerComAjudante(i: number, pedido: Omit<PedidoPaginas, 'id'>): Promise<PaginaLida[]> {
+function lerComAjudante(
+  i: number,
+  pedido: Omit<PedidoPaginas, 'id'>,
+  aoPrecisarOcr: (numero: number) => void,
+): Promise<PaginaLida[]> {
   const ajudante = (ajudantes[i] ??= criar(i));
   const id = proximoId++;
   return new Promise((resolver, rejeitar) => {
-    ajudante.pendentes.set(id, { resolver, rejeitar });
+    ajudante.pendentes.set(id, { resolver, rejeitar, aoPrecisarOcr });
     ajudante.worker.postMessage({ ...pedido, id } satisfies PedidoPaginas);
   });
 }
 
 /**
  * Reads every page's text layer, this thread and the helpers together, and gives them back in
- * order. `lerProprias` reads in this thread the pages the iterable hands out.
+ * order. `lerProprias` reads in this thread the pages the iterable hands out; `reconhecer` is told
+ * at once of every page found to need OCR, in whichever thread, after it was counted.
  */
 export async function lerPaginasDistribuidas(
   bytes: Uint8Array<SharedArrayBuffer>,
-  senha: string | undefined,
-  total: number,
+  documento: { senha?: string; ocr: boolean; total: number },
   leitura: Leitura,
-  lerProprias: (numeros: Iterable<number>) => Promise<PaginaLida[]>,
+  lerProprias: (numeros: Iterable<number>, aoPrecisarOcr?: (numero: number) => void) => Promise<PaginaLida[]>,
+  reconhecer: (numero: number) => void,
 ): Promise<PaginaLida[]> {
+  const { senha, ocr, total } = documento;
   const quantos = total >= MIN_PAGINAS_AJUDA ? Math.min(opcoes.quantidade, total - 1) : 0;
   const pedido = {
     bytes,
     senha,
+    ocr,
     controle: leitura.controle.buffer,
     limites: leitura.limites,
     leve: leitura.leve,
     total,
   };
   const partes = [
-    lerProprias(leitura.paginasParaLer(total)),
-    ...Array.from({ length: quantos }, (_, i) => lerComAjudante(i, pedido)),
+    lerProprias(
+      leitura.paginasParaLer(total),
+      ocr
+        ? (numero) => {
+            leitura.contarPaginaOcr();
+            reconhecer(numero);
+          }
+        : undefined,
+    ),
+    // A helper counts the pages it finds itself, in the shared state.
+    ...Array.from({ length: quantos }, (_, i) => lerComAjudante(i, pedido, reconhecer)),
   ];
   // The first failure stops the other threads at their next page.
   let primeira: unknown;

@@ -30,7 +30,7 @@ export async function extrairTexto(
       return extrairOle(bytes, senha);
     case 'png':
     case 'jpeg':
-      leitura.contarPaginasOcr(1);
+      leitura.contarPaginaOcr();
       return juntarPalavrasPartidas(normalizarQuebras(await reconhecerTexto(bytes)).trim());
     case 'txt':
       return decodificarTexto(bytes);

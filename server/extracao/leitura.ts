@@ -40,7 +40,8 @@ export type FimLeitura = Exclude<(typeof ESTADOS)[number], undefined>;
 const PROXIMA = 0;
 const ESTADO = 1;
 const DECODIFICADO_KIB = 2;
-const CAMPOS = 3;
+const PAGINAS_OCR = 3;
+const CAMPOS = 4;
 
 /** A read ended early; `fim` says why. */
 export class LeituraInterrompida extends Error {
@@ -102,10 +103,12 @@ export class Leitura {
     if (this.leve && total > this.limites.maxPaginasLeve) this.encerrar('pesado');
   }
 
-  contarPaginasOcr(n: number): void {
-    if (n === 0) return;
+  /** One more page found that needs OCR, by any thread (an image counts as one). */
+  contarPaginaOcr(): void {
     if (this.leve) this.encerrar('pesado');
-    if (n > this.limites.maxPaginasOcr) this.encerrar('paginasOcrDemais');
+    if (Atomics.add(this.controle, PAGINAS_OCR, 1) + 1 > this.limites.maxPaginasOcr) {
+      this.encerrar('paginasOcrDemais');
+    }
   }
 
   /** A stream's decoded buffer grew to `tamanho` bytes, `acrescimo` of them new. */

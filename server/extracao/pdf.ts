@@ -41,7 +41,10 @@ const OPS_IMAGEM = new Set<number>([
 
 async function textoDaPagina(pagina: PDFPageProxy): Promise<string> {
   const conteudo = await pagina.getTextContent();
-  return textoDaPaginaPdf(conteudo.items.filter((item): item is TextItem => 'str' in item));
+  // Words hyphenated at a line end are joined page by page, in the thread that read the page.
+  return juntarPalavrasPartidas(
+    textoDaPaginaPdf(conteudo.items.filter((item): item is TextItem => 'str' in item)),
+  );
 }
 
 async function temImagem(pagina: PDFPageProxy): Promise<boolean> {
@@ -116,10 +119,14 @@ export async function abrirPdf(bytes: Uint8Array, senha: string | undefined): Pr
  */
 const PAGINAS_SIMULTANEAS = 4;
 
-/** The text layer of the pages `numeros` hands out, noting the ones that only paint images. */
+/**
+ * The text layer of the pages `numeros` hands out, noting the ones that only paint images;
+ * `aoPrecisarOcr` hears of each of those as soon as it is found.
+ */
 export async function lerPaginas(
   documento: PDFDocumentProxy,
   numeros: Iterable<number>,
+  aoPrecisarOcr?: (numero: number) => void,
 ): Promise<PaginaLida[]> {
   const paginas: PaginaLida[] = [];
   const fonte = numeros[Symbol.iterator]();
@@ -131,7 +138,9 @@ export async function lerPaginas(
         const pagina = await documento.getPage(numero);
         try {
           const texto = await textoDaPagina(pagina);
-          paginas.push({ numero, texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) });
+          const lida = { numero, texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) };
+          paginas.push(lida);
+          if (lida.precisaOcr) aoPrecisarOcr?.(numero);
         } finally {
           pagina.cleanup();
         }
@@ -164,34 +173,46 @@ export interface OpcoesPdf {
  */
 export async function extrairPdf(bytes: Uint8Array<SharedArrayBuffer>, opcoes: OpcoesPdf): Promise<string> {
   const { leitura } = opcoes;
+  const ocr = opcoes.ocr !== false;
   const documento = await abrirPdf(bytes, opcoes.senha);
+  // One page is recognised at a time, each as soon as it is known to need it (by any thread),
+  // while the other pages are still being read.
+  const reconhecidas = new Map<number, Promise<string>>();
+  let filaOcr: Promise<unknown> = Promise.resolve();
+  const reconhecer = (numero: number) => {
+    if (reconhecidas.has(numero)) return;
+    const texto = filaOcr.then(async () => {
+      leitura.verificar();
+      const pagina = await documento.getPage(numero);
+      try {
+        return juntarPalavrasPartidas(await ocrDaPagina(pagina));
+      } finally {
+        pagina.cleanup();
+      }
+    });
+    filaOcr = texto.catch(() => {});
+    reconhecidas.set(numero, texto);
+  };
   try {
     const total = documento.numPages;
     leitura.contarPaginas(total);
-    const paginas = await lerPaginasDistribuidas(bytes, opcoes.senha, total, leitura, (numeros) =>
-      lerPaginas(documento, numeros),
+    const paginas = await lerPaginasDistribuidas(
+      bytes,
+      { senha: opcoes.senha, ocr, total },
+      leitura,
+      (numeros, aoPrecisarOcr) => lerPaginas(documento, numeros, aoPrecisarOcr),
+      reconhecer,
     );
-    const ocr = opcoes.ocr !== false;
-    leitura.contarPaginasOcr(ocr ? paginas.filter((p) => p.precisaOcr).length : 0);
     const textos: string[] = [];
     for (const lida of paginas) {
-      let texto = lida.texto;
-      if (lida.precisaOcr && ocr) {
-        leitura.verificar();
-        const pagina = await documento.getPage(lida.numero);
-        try {
-          texto = await ocrDaPagina(pagina);
-        } finally {
-          pagina.cleanup();
-        }
-      }
+      const texto = (await reconhecidas.get(lida.numero)) ?? lida.texto;
       textos.push(texto.trimEnd());
     }
-    // Words hyphenated at a line end are joined once over the whole text, which tells compounds apart.
-    return juntarPalavrasPartidas(normalizarQuebras(textos.join('\n\n')));
+    return normalizarQuebras(textos.join('\n\n'));
   } catch (erro) {
     throw traduzirErro(erro);
   } finally {
+    // Recognitions still queued after a failure find the document closed and stop at once.
     await documento.destroy().catch(() => {});
   }
 }

@@ -57,6 +57,8 @@ servirTarefas(
         const final = leitura.erroFinal(erro);
         if (final instanceof LeituraInterrompida) {
           if (final.fim === 'pesado') return { valor: { pesado: true } satisfies RespostaExtracao };
+          // A page found early may still be under recognition: it must not hold up the next document.
+          if (!sinal.aborted) void encerrarOcr().then(() => aquecerOcr(1));
           throw new ErroExtracao(motivoDoFim(final.fim));
         }
         throw final;

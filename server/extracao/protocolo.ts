@@ -40,6 +40,8 @@ export interface PedidoPaginas {
   /** The document's bytes, shared with the process's main thread, not copied. */
   bytes: Uint8Array<SharedArrayBuffer>;
   senha?: string;
+  /** Pages without a text layer are reported as found (see RespostaPaginas). */
+  ocr: boolean;
   controle: SharedArrayBuffer;
   limites: LimitesLeitura;
   leve: boolean;
@@ -55,5 +57,7 @@ export interface PaginaLida {
 }
 
 export type RespostaPaginas =
+  /** A page that needs OCR, told as soon as it is found, so that it is recognised meanwhile. */
+  | { id: number; precisaOcr: number }
   | { id: number; ok: true; paginas: PaginaLida[] }
   | { id: number; ok: false; motivo: MotivoExtracao; fim?: FimLeitura };

@@ -1,3 +1,6 @@
+/** Between the cells of a table row, in Word tables and in PDF runs far apart on one line alike. */
+export const SEPARADOR_CELULAS = ' | ';
+
 /** Line breaks of any platform become \n. */
 export function normalizarQuebras(texto: string): string {
   return texto.replace(/\r\n?/g, '\n');

@@ -49,7 +49,7 @@ async function aberta(): Promise<_TelaBuscaMultiState> {
 }
 
 async function buscar(estado: _TelaBuscaMultiState, termo: string) {
-  estado.escreverBusca(termo);
+  estado.escrever('_buscaController', termo);
   await estado._buscarLiteral();
   return estado._resultados;
 }
@@ -77,7 +77,7 @@ describe('_TelaBuscaMultiState', () => {
     expect([...estado._selecionados]).toEqual([b, a]);
     expect(await buscar(estado, 'prazo')).toHaveLength(2);
     estado._resposta = 'antiga';
-    estado.escreverPergunta('Há contradição?');
+    estado.escrever('_perguntaController', 'Há contradição?');
     estado._alternar(b);
     expect([...estado._selecionados]).toEqual([a]);
     expect(estado._resultados).toEqual([]);
@@ -116,14 +116,67 @@ describe('_TelaBuscaMultiState', () => {
     expect(await buscar(estado, ' Multa ')).toEqual(['Nenhum resultado encontrado para "multa".']);
   });
 
-  it('leaves out a ticked analysis deleted meanwhile, still counting it', async () => {
+  it('leaves out a ticked analysis deleted meanwhile, and unticks and unlists it', async () => {
     const [a, b] = await salvar(['a.txt', 'prazo a'], ['b.txt', 'prazo b']);
     const estado = await aberta();
     estado._alternar(a);
     estado._alternar(b);
     await GuardadorResultado.apagarPorId(b);
     expect(await buscar(estado, 'prazo')).toEqual(['[a.txt] ...prazo a...']);
-    expect(estado._selecionados.size).toBe(2);
+    // The count follows what is stored.
+    expect([...estado._selecionados]).toEqual([a]);
+    expect(estado._analises.map((r) => r.nome)).toEqual(['a.txt']);
+  });
+
+  it('sends no question once a deletion leaves fewer than two documents', async () => {
+    const [a, b] = await salvar(['a.txt', 'x'], ['b.txt', 'y']);
+    const estado = await aberta();
+    estado._alternar(a);
+    estado._alternar(b);
+    await GuardadorResultado.apagarPorId(a);
+    estado.escrever('_perguntaController', 'Compare');
+    await estado._perguntarIA();
+    expect(pedidos).toEqual([]);
+    expect(mensagens).toEqual([AVISO_SELECAO]);
+    expect([estado._perguntando, estado._resposta, [...estado._selecionados]]).toEqual([
+      false,
+      undefined,
+      [b],
+    ]);
+  });
+
+  it.each<[string, (e: _TelaBuscaMultiState, ids: number[]) => void]>([
+    ['a third document is ticked', (e, ids) => e._alternar(ids[2])],
+    ['a document is unticked and ticked again', (e, ids) => (e._alternar(ids[0]), e._alternar(ids[2]))],
+    ['the question is changed', (e) => e.escrever('_perguntaController', 'Outra pergunta')],
+  ])('drops an answer that arrives after %s', async (_, mudar) => {
+    const ids = await salvar(['a.txt', 'x'], ['b.txt', 'y'], ['c.txt', 'z']);
+    const estado = await aberta();
+    estado._alternar(ids[0]);
+    estado._alternar(ids[1]);
+    estado.escrever('_perguntaController', 'Compare');
+    const pergunta = estado._perguntarIA();
+    await vi.waitFor(() => expect(pedidos).toHaveLength(1));
+    mudar(estado, ids);
+    responder('Resposta sobre a.txt e b.txt');
+    await pergunta;
+    expect([estado._perguntando, estado._resposta]).toEqual([false, undefined]);
+  });
+
+  it('keeps an answer when the selection, though ticked in another order, is the same', async () => {
+    const ids = await salvar(['a.txt', 'x'], ['b.txt', 'y']);
+    const estado = await aberta();
+    estado._alternar(ids[0]);
+    estado._alternar(ids[1]);
+    estado.escrever('_perguntaController', '  Compare ');
+    const pergunta = estado._perguntarIA();
+    await vi.waitFor(() => expect(pedidos).toHaveLength(1));
+    estado._alternar(ids[0]);
+    estado._alternar(ids[0]);
+    estado.escrever('_perguntaController', 'Compare');
+    responder('Resposta');
+    await pergunta;
+    expect(estado._resposta).toBe('Resposta');
   });
 
   it.each([
@@ -135,7 +188,7 @@ describe('_TelaBuscaMultiState', () => {
     const estado = await aberta();
     ids.slice(0, marcados).forEach((id) => estado._alternar(id));
     estado._resposta = 'anterior';
-    estado.escreverPergunta(pergunta);
+    estado.escrever('_perguntaController', pergunta);
     await estado._perguntarIA();
     expect(mensagens).toEqual([AVISO_SELECAO]);
     expect(pedidos).toEqual([]);
@@ -148,7 +201,7 @@ describe('_TelaBuscaMultiState', () => {
     estado._alternar(a);
     estado._alternar(b);
     estado._resposta = 'anterior';
-    estado.escreverPergunta('  Há contradição nas datas?  ');
+    estado.escrever('_perguntaController', '  Há contradição nas datas?  ');
     const pergunta = estado._perguntarIA();
     expect([estado._perguntando, estado._resposta]).toEqual([true, undefined]);
     await vi.waitFor(() => expect(pedidos).toHaveLength(1));
@@ -184,7 +237,7 @@ describe('_TelaBuscaMultiState', () => {
     const ids = await salvar(['a.txt', 'x'], ['b.txt', 'y']);
     const estado = await aberta();
     ids.forEach((id) => estado._alternar(id));
-    estado.escreverPergunta('Compare');
+    estado.escrever('_perguntaController', 'Compare');
     const pergunta = estado._perguntarIA();
     await vi.waitFor(() => expect(pedidos).toHaveLength(1));
     falhar(falha);
@@ -196,8 +249,8 @@ describe('_TelaBuscaMultiState', () => {
     const ids = await salvar(['a.txt', 'prazo'], ['b.txt', 'prazo']);
     const estado = await aberta();
     ids.forEach((id) => estado._alternar(id));
-    estado.escreverPergunta('Compare');
-    estado.escreverBusca('prazo');
+    estado.escrever('_perguntaController', 'Compare');
+    estado.escrever('_buscaController', 'prazo');
     const pergunta = estado._perguntarIA();
     const busca = estado._buscarLiteral();
     mostrada = false;
