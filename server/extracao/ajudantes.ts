@@ -1,7 +1,8 @@
 // Helper threads of an extraction process, and how a PDF's pages are shared among them: every
 // thread opens the document on the same shared bytes and takes the next unread page from a shared
 // counter, so a thread that starts late or meets heavy pages simply reads fewer of them.
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
+import { novaThread } from '../trabalho/thread.ts';
 import { ErroExtracao } from './erros.ts';
 import { Leitura, LeituraInterrompida } from './leitura.ts';
 import type { PaginaLida, PedidoPaginas, RespostaPaginas } from './protocolo.ts';
@@ -48,18 +49,10 @@ export function configurarAjudantes(o: OpcoesAjudantes): void {
 }
 
 function criar(i: number): Ajudante {
-  const worker = new Worker(opcoes.inicio, {
-    workerData: { modulo: opcoes.modulo, pdfjsWorker: opcoes.pdfjsWorker },
-    execArgv: [],
-    resourceLimits: {
-      maxOldGenerationSizeMb: opcoes.heapMb,
-      maxYoungGenerationSizeMb: Math.max(16, Math.min(64, Math.floor(opcoes.heapMb / 8))),
-    },
-    stdout: true,
-    stderr: true,
+  const worker = novaThread(opcoes.inicio, opcoes.heapMb, {
+    modulo: opcoes.modulo,
+    pdfjsWorker: opcoes.pdfjsWorker,
   });
-  worker.stdout.resume();
-  worker.stderr.resume();
   const ajudante: Ajudante = { worker, pendentes: new Map() };
   const falhar = (erro: ErroExtracao) => {
     if (ajudantes[i] === ajudante) ajudantes[i] = undefined;

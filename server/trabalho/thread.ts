@@ -9,20 +9,30 @@ export interface OpcoesThread {
   heapMb: number;
 }
 
+/**
+ * A thread with its heap bounded, whose output is dropped: library chatter may quote a document.
+ * Flags of this process (a loader, --input-type) stay out of it.
+ */
+export function novaThread(modulo: string, heapMb: number, workerData?: unknown): Worker {
+  const worker = new Worker(modulo, {
+    workerData,
+    execArgv: [],
+    resourceLimits: {
+      maxOldGenerationSizeMb: heapMb,
+      maxYoungGenerationSizeMb: Math.max(16, Math.min(64, Math.floor(heapMb / 8))),
+    },
+    stdout: true,
+    stderr: true,
+  });
+  worker.stdout.resume();
+  worker.stderr.resume();
+  return worker;
+}
+
 /** Starts pool workers as threads of this process. */
 export function iniciadorDeThreads(opcoes: OpcoesThread): IniciarTrabalhador {
   return (eventos: EventosTrabalhador) => {
-    const worker = new Worker(opcoes.modulo, {
-      execArgv: [],
-      resourceLimits: {
-        maxOldGenerationSizeMb: opcoes.heapMb,
-        maxYoungGenerationSizeMb: Math.max(16, Math.min(64, Math.floor(opcoes.heapMb / 8))),
-      },
-      stdout: true,
-      stderr: true,
-    });
-    worker.stdout.resume();
-    worker.stderr.resume();
+    const worker = novaThread(opcoes.modulo, opcoes.heapMb);
     let motivo: 'memoria' | 'saida' = 'saida';
     let terminado = false;
     worker.on('message', (m: MensagemDoTrabalhador) => eventos.aoMensagem(m));
