@@ -7,6 +7,7 @@ import { lugarDe, type Lugar } from './lugar.ts';
 import { assuntosDaPergunta, comparar, fatosDe, textoComparacao, tiposDaPergunta } from './comparar.ts';
 import { escolher, extrairExigencias, extrairRiscos, vistaCurta } from './itens.ts';
 import { eventosDe } from './eventos.ts';
+import { eventosDosPrazos, type AnaliseComEventos } from './agenda.ts';
 import { perfilDe } from './perfil.ts';
 import { cabecaDoPrazo, extrairPrazos, type ContextoPrazos } from './prazos.ts';
 import { resumir } from './resumo.ts';
@@ -73,7 +74,7 @@ function ler(doc: Documento) {
   return { unidades, perfil, eventos, lugar, processual, contexto };
 }
 
-export function analisarTexto(texto: string): Analise {
+export function analisarTexto(texto: string): AnaliseComEventos {
   const doc = segmentar(texto);
   const { unidades, perfil, eventos, lugar, processual, contexto } = ler(doc);
   if (unidades.length === 0) {
@@ -83,6 +84,7 @@ export function analisarTexto(texto: string): Analise {
       exigencias: [],
       riscos: [],
       aviso: AVISO_LEITURA_AUTOMATICA,
+      eventos: [],
     };
   }
   const prazosEscolhidos = ordenarPrazos(escolher(extrairPrazos(unidades, contexto), MAXIMO_ITENS));
@@ -102,7 +104,14 @@ export function analisarTexto(texto: string): Analise {
     contagem: { prazos: prazos.length, exigencias: exigencias.length, riscos: riscos.length },
     hoje: eventos.documento,
   });
-  return { resumo, prazos, exigencias, riscos, aviso: avisoDe(lugar, processual) };
+  return {
+    resumo,
+    prazos,
+    exigencias,
+    riscos,
+    aviso: avisoDe(lugar, processual),
+    eventos: eventosDosPrazos(prazosEscolhidos),
+  };
 }
 
 const PEDE_DATA_DO_DOCUMENTO =
