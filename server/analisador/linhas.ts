@@ -1,6 +1,7 @@
 // Joins the lines of a cleaned text into paragraphs: hard wraps undone, headings, labels and table rows apart.
 import { mantemHifen } from './hifenizacao.ts';
 import { INICIO_ESTRUTURAL } from './limpeza.ts';
+import { encontrarDatas } from './datas.ts';
 
 // "Porto Alegre, 30 de maio de 2025.": the place-and-date line always stands alone.
 const LOCAL_E_DATA =
@@ -18,9 +19,16 @@ const VALOR_COM_NOTA = /^(.{6,60}?)\s+[–—-]\s+[^.;:]{2,50}$/;
 const SO_PERIODO =
   /^(?:\d{1,4}\s*(?:\([a-zà-ÿ\s-]{2,40}\)\s*)?(?:dias?|horas?|meses|m[eê]s|anos?|semanas?)(?:\s+(?:úteis|útil|corridos|consecutivos))?)(?:[\s,]+(?:a contar|contados?|com início|a partir)[^.;:]{0,60})?[.;]?$/i;
 
+// What may follow a date on its own line: its hour, a short note after a dash.
+const DEPOIS_DA_DATA =
+  /^[\s,]*(?:(?:às|as|a partir das|até as|até às)\s*\d{1,2}\s*(?:h|:)\s*\d{0,2}(?:\s*min(?:utos)?)?)?[\s,;.]*(?:[–—-]\s+[^.;:]{2,50})?[.;]?$/i;
+
 /** A line that holds a label's value and nothing else. */
 function ehValor(l: string): boolean {
   if (SO_VALOR.test(l) || SO_PERIODO.test(l)) return true;
+  // "quinze de outubro de dois mil e vinte e cinco, às 14h30"
+  const data = /^\p{L}/u.test(l) ? encontrarDatas(l, 2000)[0] : undefined;
+  if (data && data.inicio === 0 && DEPOIS_DA_DATA.test(l.slice(data.fim))) return true;
   const nota = VALOR_COM_NOTA.exec(l);
   return nota !== null && SO_VALOR.test(nota[1]!);
 }
