@@ -17,7 +17,11 @@ describe('juntarPalavrasPartidas', () => {
     ['"-nos" of a noun', 'os da-\nnos causados', 'os danos\ncausados'],
     ['the document spells the word elsewhere', 'os ter-\nmos e os termos', 'os termos\ne os termos'],
     ['a space before the hyphen', 'a prova do pa -\ngamento do imposto', 'a prova do pagamento\ndo imposto'],
-    ['a space before the hyphen of a pronoun-like syllable', 'sem prejuízo do sus -\nto', 'sem prejuízo do susto'],
+    [
+      'a space before the hyphen of a pronoun-like syllable',
+      'sem prejuízo do sus -\nto',
+      'sem prejuízo do susto',
+    ],
   ])('joins a word broken at a line end: %s', (_caso, texto, esperado) => {
     expect(juntarPalavrasPartidas(texto)).toBe(esperado);
   });
