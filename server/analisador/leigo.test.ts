@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { esperarResposta } from './apoioDeTeste.ts';
 import { perguntarTexto } from './embutido.ts';
 
 const linhas = (...l: string[]) => l.join('\n');
@@ -43,11 +44,7 @@ describe('questions in a lay person’s words, answered by the document’s', ()
     ['"remarcar" for redesignação', CONVOCACAO, 'Posso remarcar a audiência?', /redesignação/],
     ['"diminui" for atenuante', CONVOCACAO, 'Se eu arrumar tudo no prazo, a multa diminui?', /atenuante/],
     ['"fechar" for interdição', CONVOCACAO, 'Vão fechar a padaria?', /interdição/],
-  ])('%s', (_caso, texto, pergunta, esperado) => {
-    const r = perguntarTexto(texto, pergunta);
-    expect(r).not.toMatch(/^Não encontrei/);
-    expect(r).toMatch(esperado);
-  });
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 
   it('answers "when" with a date written in words', () => {
     expect(perguntarTexto(AVISO, 'Quando é a audiência no Procon?')).toMatch(/quinze de outubro/);
