@@ -321,12 +321,18 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
   return umPorData(itens.filter((p) => !documento || !jaPassou(p, documento)));
 }
 
-/** A date the document states that was already past when it was written: an overdue instalment, an issue. */
+/**
+ * A date the document states that was already past when it was written, in a row of a table (an overdue
+ * instalment, the issue of a bill) or in a sentence that asks nothing of anyone (the officer's visit).
+ */
 function jaPassou(p: Prazo, documento: Data): boolean {
-  return (
-    p.declarada && p.data !== undefined && !p.ate && !p.calculo && chaveData(p.data) < chaveData(documento)
-  );
+  if (!p.declarada || p.data === undefined || p.ate || p.calculo) return false;
+  if (chaveData(p.data) >= chaveData(documento)) return false;
+  return ehLinha(p) || !AINDA_PEDE.test(dobrar(p.trecho));
 }
+
+// "A prestação vencida em 10/08/2025 deverá ser somada ao débito": a past date that still asks for something.
+const AINDA_PEDE = /\b(?:devera|deverao|deve|devem|sera|serao|ate|prazo|pagar|pague|sob pena)\b/;
 
 /** "dia 5 (cinco) de cada mês" and "todo dia 5 de cada mês" are one mark. */
 function formaDaMarca(p: Prazo): string | undefined {

@@ -202,10 +202,15 @@ export function resumir(lido: Perfil, unidades: Unidade[], leitura: Leitura): st
     abertura += ` ${perfil.identificacao}`;
   if (perfil.orgao) {
     const feminino =
-      /^(?:Prefeitura|Câmara|Secretaria|Delegacia|Fundação|Universidade|Companhia|Empresa|Agência|Caixa|Receita|Procuradoria)/.test(
+      /^(?:Prefeitura|Câmara|Secretaria|Delegacia|Fundação|Universidade|Companhia|Empresa|Agência|Caixa|Receita|Procuradoria|Coordenadoria|Superintendência|Diretoria|Justiça|Defensoria|Distribuidora|Seguradora|Administradora|Imobiliária|Cooperativa|Associação|Escola|Faculdade|Concessionária|Operadora)\b/.test(
         perfil.orgao,
       );
-    abertura += ` ${feminino ? 'da' : 'do'} ${perfil.orgao}`;
+    const masculino =
+      /^(?:\d+º\s+)?(?:Conselho|Tribunal|Registro|Departamento|Tabelionato|Cartório|Banco|Instituto|Ministério|Município|Governo|Estado|Serviço|Juízo|Consórcio|Sindicato|Condomínio|Centro|Núcleo|Órgão|Detran|Procon|Inss)\b/.test(
+        perfil.orgao,
+      );
+    // A brand ("Neoluz Distribuidora…") takes no article.
+    abertura += ` ${feminino ? 'da' : masculino ? 'do' : 'de'} ${perfil.orgao}`;
   }
   // What it is, then at once what to do by when: the decisive date is the first thing a reader meets.
   const tarefas = prioridades(leitura.prazos, leitura.hoje)

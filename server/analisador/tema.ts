@@ -126,9 +126,13 @@ export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
       posicao: compromisso.index,
     };
   }
-  // What follows "sob pena de" is the sanction, not what the deadline is about.
+  // What follows "sob pena de" is the sanction, not what the deadline is about; the name of a law
+  // ("Código de Defesa do Consumidor") is none either.
   const assunto = ASSUNTO_DO_PRAZO.exec(
-    u.dobrado.replace(/\bsob pena de [^,;.]*/g, (x) => ' '.repeat(x.length)),
+    u.dobrado.replace(
+      /\bsob pena de [^,;.]*|\((?:art|arts|lei)\b[^)]*\)|\bcodigo de [a-z ]+|\bsem (?:aviso previo|previo aviso)\b/g,
+      (x) => ' '.repeat(x.length),
+    ),
   );
   const titulo = assunto
     ? u.texto.slice(assunto.index, assunto.index + assunto[1]!.length).toLowerCase()
