@@ -141,6 +141,12 @@ function timbreDe(doc: Documento): string | undefined {
   const primeira = doc.paragrafos[0]?.texto;
   if (!primeira || primeira.length > 120 || /\p{Ll}/u.test(primeira) || ESPECIE.test(dobrar(primeira)))
     return undefined;
+  // An organisation's name, or a line its registration number follows.
+  const organizacao =
+    /\b(?:S\.?A\.?|S\/A|LTDA\.?|EIRELI|ME|EPP|CIA\.?)(?=\s|$|[.,–—-])|\b(?:PREFEITURA|CONSELHO|TRIBUNAL|TABELIONATO|REGISTRO|CART[ÓO]RIO|COMPANHIA|BANCO|SECRETARIA|MINIST[ÉE]RIO|INSTITUTO|UNIVERSIDADE|JUSTI[ÇC]A|COORDENADORIA|DEPARTAMENTO|AG[ÊE]NCIA|FUNDA[ÇC][ÃA]O|ASSOCIA[ÇC][ÃA]O|COOPERATIVA|SINDICATO|CONDOM[ÍI]NIO|ESCOLA|FACULDADE|DETRAN|PROCON)(?![\p{L}])/u.test(
+      primeira,
+    ) || /\bCNPJ\b/.test(doc.paragrafos[1]?.texto ?? '');
+  if (!organizacao) return undefined;
   const nome = primeira.split(/\s[–—-]\s/)[0]!.trim();
   return nome.length >= 4 ? tituloEmCaixa(limpar(nome, 90)) : undefined;
 }
@@ -276,7 +282,10 @@ export function perfilDe(doc: Documento, unidades: Unidade[]): Perfil {
   // A number in a party's line is its CPF or CNPJ, not the document's.
   const ident = titulos
     .filter(
-      (t) => !/\b(?:CPF|CNPJ|RG|CNH|NIS|inscrit[oa]|matr[íi]cula|t[íi]tulo de eleitor|renavam)\b/i.test(t),
+      (t) =>
+        !/\b(?:CPF|CNPJ|RG|CNH|NIS|inscrit[oa]|matr[íi]cula|t[íi]tulo de eleitor|renavam|lei|decreto|resolu[çc][ãa]o|portaria|arts?\.)(?![\p{L}])/iu.test(
+          t,
+        ),
     )
     .map((t) => /\bn[º°o.]\s*([\d./-]+\d)/i.exec(t))
     .find(Boolean);

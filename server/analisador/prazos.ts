@@ -27,7 +27,7 @@ const NAO_E_PRAZO_ANTES =
 const DURACAO_DE_PENA =
   /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
 const NAO_E_PRAZO_DEPOIS =
-  /^\s*(?:de (?:experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt)/;
+  /^\s*(?:de (?:experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
 const HORA_DO_DIA = /(?:^|[^a-z])(?:as|das|ate as|a partir das|entre as)\s*$/;
 
 const RECORRENTES = [
@@ -407,6 +407,10 @@ function montarPrazo(u: Unidade, marcas: Marca[], trecho: string, chave: string)
   } else if (principal) {
     prazo.data = principal.data;
     prazo.hora = horaPerto(u.dobrado, principal.inicio, principal.fim);
+    // "fará nova inspeção a partir de 06/10/2025": the date opens what follows, it closes nothing.
+    prazo.desde = /\ba partir d[eoa]s?\s*(?:dia\s*)?$/.test(
+      u.dobrado.slice(Math.max(0, principal.inicio - 20), principal.inicio),
+    );
   } else if (calculos.length) {
     prazo.data = calculos[0]!.data;
     prazo.calculo = calculos[0];

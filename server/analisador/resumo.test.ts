@@ -138,6 +138,17 @@ describe('what the document is and who sends it, in its own words', () => {
     expect(analisarTexto(texto).resumo).toMatch(esperado);
   });
 
+  it('says from when, for a date that opens a period', () => {
+    const { resumo } = analisarTexto(
+      linhas(
+        'DETERMINAÇÕES AO AUTUADO',
+        '1. Manter os comprovantes à disposição da fiscalização, que fará nova inspeção a partir de 06/10/2025.',
+        'Belém, 3 de setembro de 2025.',
+      ),
+    );
+    expect(resumo).toMatch(/o que fazer: manter os comprovantes à disposição a partir de 06\/10\/2025/);
+  });
+
   it('counts the days of a notary office without the courts’ recess', () => {
     const { aviso } = analisarTexto(PROTESTO);
     expect(aviso).not.toMatch(/recesso forense/);
