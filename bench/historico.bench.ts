@@ -164,6 +164,10 @@ async function medirTela(navegador: Browser, endereco: string, lista: string | n
     if (lista) {
       await pagina.getByRole('button', { name: 'Minhas Análises' }).waitFor();
       inicios.push(await pagina.evaluate(() => performance.now()));
+      // A person taps once the app has settled: the screen's code is then in (loaded when idle).
+      await pagina.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('TelaHistorico')),
+      );
       aberturas.push(
         await pagina.evaluate(async (quantos) => {
           const botao = [...document.querySelectorAll('button')].find((b) =>
