@@ -13,7 +13,7 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import Share from '@mui/icons-material/Share';
 import TextSnippet from '@mui/icons-material/TextSnippet';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { useEstadoDeTela } from '../../ui/estado';
+import { useEmEtapas, useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { BarraTela } from '../../ui/BarraTela';
@@ -24,6 +24,17 @@ import type { JsonObjeto } from '../../services/json';
 import { CartaoBusca, CartaoPergunta } from './cartoes';
 import { _Secao, _SecaoLista, textoSelecionavel } from './secoes';
 import { _TelaResultadoState } from './TelaResultadoState';
+
+/**
+ * The screen comes in three frames: first the document, the exports and the sections with their
+ * first items (what a person reads first), then the search and question cards, then the rest of
+ * long lists. Each frame is painted before the next is drawn.
+ */
+const ETAPA_CARTOES = 1;
+const ETAPA_LISTAS_INTEIRAS = 2;
+export const ITENS_NO_PRIMEIRO_QUADRO = 20;
+/** The height the two cards take once drawn (without an answer or search lines), held meanwhile. */
+const ALTURA_CARTOES = 406;
 
 export const AZUL_PRAZOS = '#1976D2';
 export const VERMELHO_RISCOS = '#D32F2F';
@@ -52,10 +63,13 @@ export function VistaTelaResultado({
 }) {
   const copiarTudo = () => semAviso(estado._copiar(estado._textoCompleto(), 'Análise completa'));
   const enviar = () => semAviso(estado._compartilharTexto());
+  const etapa = useEmEtapas(ETAPA_LISTAS_INTEIRAS);
   const prazos = estado._lista('prazos');
   const exigencias = estado._lista('exigencias');
   const riscos = estado._lista('riscos');
   const aviso = estado._aviso();
+  const mostrados = (itens: string[]) =>
+    etapa >= ETAPA_LISTAS_INTEIRAS ? itens : itens.slice(0, ITENS_NO_PRIMEIRO_QUADRO);
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: COR_FUNDO, display: 'flex', flexDirection: 'column' }}>
@@ -90,6 +104,7 @@ export function VistaTelaResultado({
 
       <Box
         component="main"
+        data-completo={etapa >= ETAPA_LISTAS_INTEIRAS ? '' : undefined}
         sx={{
           flex: 1,
           width: '100%',
@@ -166,12 +181,15 @@ export function VistaTelaResultado({
           Enviar: compartilha o texto. PDF: imprimir ou salvar em PDF. TXT: salvar como arquivo de texto.
         </Typography>
 
-        {estado.temTextoCompleto && (
-          <>
-            <CartaoBusca estado={estado} />
-            <CartaoPergunta estado={estado} />
-          </>
-        )}
+        {estado.temTextoCompleto &&
+          (etapa >= ETAPA_CARTOES ? (
+            <>
+              <CartaoBusca estado={estado} />
+              <CartaoPergunta estado={estado} />
+            </>
+          ) : (
+            <Box aria-hidden sx={{ minHeight: ALTURA_CARTOES }} />
+          ))}
 
         <_Secao
           titulo="Resumo"
@@ -186,14 +204,14 @@ export function VistaTelaResultado({
         <_SecaoLista
           titulo="Prazos"
           icone={<CalendarMonth />}
-          itens={prazos}
+          itens={mostrados(prazos)}
           cor={AZUL_PRAZOS}
           aoCopiar={() => semAviso(estado._copiar(estado._textoDaLista('Prazos', prazos), 'Prazos'))}
         />
         <_SecaoLista
           titulo="Exigências"
           icone={<Checklist />}
-          itens={exigencias}
+          itens={mostrados(exigencias)}
           cor={COR_DESTAQUE}
           aoCopiar={() =>
             semAviso(estado._copiar(estado._textoDaLista('Exigências', exigencias), 'Exigências'))
@@ -202,7 +220,7 @@ export function VistaTelaResultado({
         <_SecaoLista
           titulo="Riscos e Pontos de Atenção"
           icone={<WarningAmber />}
-          itens={riscos}
+          itens={mostrados(riscos)}
           cor={VERMELHO_RISCOS}
           aoCopiar={() =>
             semAviso(estado._copiar(estado._textoDaLista('Riscos e Pontos de Atenção', riscos), 'Riscos'))

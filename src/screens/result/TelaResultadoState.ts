@@ -42,6 +42,10 @@ export interface PortasTelaResultado {
 
 const utf8 = new TextEncoder();
 
+/** The parts of the screen that redraw on their own: the search card and the question card. */
+export const PARTE_BUSCA = 'busca';
+export const PARTE_PERGUNTA = 'pergunta';
+
 export class _TelaResultadoState extends EstadoDeTela {
   readonly _buscaController = new ControladorTexto();
   _resultados: string[] = [];
@@ -134,25 +138,27 @@ export class _TelaResultadoState extends EstadoDeTela {
     });
   }
 
+  // The search and the question change only their own card: the sections are not drawn again.
+
   escreverBusca(texto: string): void {
-    this.definir(() => (this._buscaController.texto = texto));
+    this.definirParte(PARTE_BUSCA, () => (this._buscaController.texto = texto));
   }
 
   escreverPergunta(texto: string): void {
-    this.definir(() => (this._perguntaController.texto = texto));
+    this.definirParte(PARTE_PERGUNTA, () => (this._perguntaController.texto = texto));
   }
 
   /** Runs at once: the excerpts, the not-found line, or nothing for a blank term. */
   _buscarNoTexto(): void {
     const linhas = buscarNoTexto(this.entradas.textoCompleto, this._buscaController.texto);
-    this.definir(() => (this._resultados = linhas));
+    this.definirParte(PARTE_BUSCA, () => (this._resultados = linhas));
   }
 
   async _perguntar(): Promise<void> {
     const pergunta = aparar(this._perguntaController.texto);
     // Only one question at a time; a blank one sends nothing and keeps the last answer.
     if (pergunta === '' || this._perguntando) return;
-    this.definir(() => {
+    this.definirParte(PARTE_PERGUNTA, () => {
       this._perguntando = true;
       this._resposta = undefined;
     });
@@ -166,7 +172,7 @@ export class _TelaResultadoState extends EstadoDeTela {
           : 'Falha na conexão: ' + textoDaFalha(falha);
     }
     if (!this.aindaMostrada()) return;
-    this.definir(() => {
+    this.definirParte(PARTE_PERGUNTA, () => {
       this._resposta = resposta;
       this._perguntando = false;
     });

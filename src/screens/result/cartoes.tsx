@@ -13,9 +13,10 @@ import Lightbulb from '@mui/icons-material/Lightbulb';
 import Psychology from '@mui/icons-material/Psychology';
 import Search from '@mui/icons-material/Search';
 import Send from '@mui/icons-material/Send';
+import { useParteDoEstado } from '../../ui/estado';
 import { COR_DESTAQUE } from '../../ui/tema';
 import { textoSelecionavel } from './secoes';
-import type { _TelaResultadoState } from './TelaResultadoState';
+import { PARTE_BUSCA, PARTE_PERGUNTA, type _TelaResultadoState } from './TelaResultadoState';
 
 /** Lines drawn at first, and how many more each time the end of the drawn ones comes near. */
 export const LINHAS_INICIAIS = 60;
@@ -112,6 +113,7 @@ export const LinhasDeBusca = memo(function LinhasDeBusca({ linhas }: { linhas: r
 });
 
 export function CartaoBusca({ estado }: { estado: _TelaResultadoState }) {
+  useParteDoEstado(estado, PARTE_BUSCA);
   const buscar = (e?: FormEvent) => {
     e?.preventDefault();
     estado._buscarNoTexto();
@@ -167,6 +169,7 @@ export const AMBAR_ESCURO = '#7A4F00';
 export const AMBAR_CLARO = '#FFF1D0';
 
 export function CartaoPergunta({ estado }: { estado: _TelaResultadoState }) {
+  useParteDoEstado(estado, PARTE_PERGUNTA);
   const perguntando = estado._perguntando;
   const enviar = (e: FormEvent) => {
     e.preventDefault();
