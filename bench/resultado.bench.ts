@@ -1,33 +1,22 @@
 // The result screen in Chromium (production build): a one-letter search in a 1 MB text, from the
-// submit to the first excerpts painted, and the PDF report of an analysis with 500 items.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
+// submit to the first excerpts painted, a keystroke, and the PDF report of an analysis with 500
+// items; the page's CPU slowed 4×.
+import { readFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { abrirChromium } from '../scripts/chromium.ts';
 import { gerarRelatorioPdf } from '../src/screens/result/relatorioPdf.ts';
 import type { ConteudoRelatorio } from '../src/screens/result/textos.ts';
+import { construirBancada, limitarCpu, mediana, ms, raiz, resumo, servirPasta } from './apoio.ts';
 
-const raiz = path.resolve(import.meta.dirname, '..');
 const VEZES = 7;
+const CPU = 4;
 const META_BUSCA_MS = 100;
+const META_TECLA_MS = 50;
 const META_PDF_MS = 1500;
 
-const mediana = (t: number[]) => [...t].sort((a, b) => a - b)[Math.floor(t.length / 2)];
-const ms = (n: number) => `${n.toFixed(0)} ms`;
-const resumo = (t: number[]) =>
-  `mediana ${ms(mediana(t))} (mín. ${ms(Math.min(...t))}, máx. ${ms(Math.max(...t))})`;
-
-// The page: the real screen view with its real state, fed a 1 MB text; the facilities are inert.
-const PAGINA = `<!doctype html>
-<html lang="pt-BR"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Bancada</title></head>
-<body><div id="raiz"></div><script type="module" src="./principal.tsx"></script></body></html>`;
-
+// The page: the real screen view with its real state, fed a 1 MB text and the analysis in
+// ANALISE; the facilities are inert.
 const PRINCIPAL = `
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -37,10 +26,11 @@ import { tema } from '../../../src/ui/tema';
 import { gerarRelatorioPdf } from '../../../src/screens/result/relatorioPdf';
 import { VistaTelaResultado } from '../../../src/screens/result/TelaResultado';
 import { _TelaResultadoState } from '../../../src/screens/result/TelaResultadoState';
+import { lerJson } from '../../../src/services/json';
 
 const inerte = async () => { throw new Error('fora da bancada'); };
 const estado = new _TelaResultadoState(() => true,
-  { nomeArquivo: 'contrato.txt', analise: new Map(), textoCompleto: window.TEXTO },
+  { nomeArquivo: 'contrato.txt', analise: lerJson(window.ANALISE), textoCompleto: window.TEXTO },
   { areaTransferencia: { copiarTexto: inerte }, compartilhamento: { compartilharTexto: inerte, compartilharArquivos: inerte },
     diretorioTemporario: { criarPasta: inerte, gravar: inerte, ler: inerte }, impressao: { imprimirPdf: inerte },
     api: { perguntar: inerte }, mensagens: () => {} });
@@ -68,6 +58,13 @@ window.bancada = {
     await depoisDoDesenho();
     return { calculo, primeiroDesenho: performance.now() - inicio, linhas: estado._resultados.length, desenhadas: desenhadas() };
   },
+  /** Typing is timed by the browser (Event Timing): from the key to the frame that shows it. */
+  teclas: [],
+  observarTeclas() {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (e.interactionId) window.bancada.teclas.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  },
   async pdf(conteudo) {
     const inicio = performance.now();
     const bytes = await gerarRelatorioPdf(conteudo);
@@ -82,6 +79,13 @@ function textoDeUmMega(): string {
   return (base + '\n').repeat(Math.ceil(1_000_000 / (base.length + 1))).slice(0, 1_000_000);
 }
 
+const texto = textoDeUmMega();
+
+/** The report's content as the analysis map it comes from. */
+function analiseJson(c: ConteudoRelatorio): string {
+  return JSON.stringify({ resumo: c.resumo, prazos: c.prazos, exigencias: c.exigencias, riscos: c.riscos });
+}
+
 function analiseDe500Itens(): ConteudoRelatorio {
   const item = (tipo: string, i: number) =>
     `${tipo} ${i + 1}: cláusula com obrigação de pagamento até o dia ${(i % 28) + 1}, multa de 10% e reajuste pelo IPCA — conferir anexo.`;
@@ -94,53 +98,29 @@ function analiseDe500Itens(): ConteudoRelatorio {
   };
 }
 
-const pastaFonte = path.join(raiz, 'bench', 'out', 'resultado');
-mkdirSync(pastaFonte, { recursive: true });
-writeFileSync(path.join(pastaFonte, 'index.html'), PAGINA);
-writeFileSync(path.join(pastaFonte, 'principal.tsx'), PRINCIPAL);
-const saida = await mkdtemp(path.join(os.tmpdir(), 'vireluna-bancada-'));
-await build({
-  root: pastaFonte,
-  configFile: false,
-  logLevel: 'warn',
-  mode: 'production',
-  plugins: [react()],
-  define: {
-    __VIRELUNA_CONFIGURACAO__: JSON.stringify({
-      apiUrl: 'http://127.0.0.1:9/api',
-      authUrl: 'http://127.0.0.1:9',
-      authKey: 'a.b.c',
-    }),
-  },
-  build: { outDir: saida, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
-});
-
-const servidor = http.createServer(async (req, res) => {
-  const caminho = req.url === '/' ? '/index.html' : (req.url ?? '/').split('?')[0];
-  try {
-    const conteudo = await readFile(path.join(saida, path.normalize(caminho).replace(/^(\.\.[/\\])+/, '')));
-    res.writeHead(200, { 'content-type': caminho.endsWith('.js') ? 'text/javascript' : 'text/html' });
-    res.end(conteudo);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
-const endereco = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+const saida = await construirBancada('resultado', PRINCIPAL);
+const servidor = await servirPasta(saida);
+const endereco = servidor.endereco;
 
 const navegador = await abrirChromium();
 try {
-  const pagina = await (
-    await navegador.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-    })
-  ).newPage();
-  const texto = textoDeUmMega();
-  await pagina.addInitScript((t) => Object.assign(window, { TEXTO: t }), texto);
-  await pagina.goto(endereco + '/');
-  await pagina.waitForSelector('body[data-pronto]');
+  const contexto = await navegador.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const abrir = async (analise: string) => {
+    const p = await contexto.newPage();
+    await p.addInitScript(([t, a]) => Object.assign(window, { TEXTO: t, ANALISE: a }), [texto, analise]);
+    await p.goto(endereco + '/');
+    await p.waitForSelector('main[data-completo]', { state: 'attached' });
+    await limitarCpu(p, CPU);
+    return p;
+  };
+  const conteudo = analiseDe500Itens();
+  const pagina = await abrir(analiseJson(conteudo));
+  console.log(`CPU ${CPU}× mais lenta; análise de 500 itens na tela`);
 
   type Busca = { calculo: number; primeiroDesenho: number; linhas: number; desenhadas: number };
   const buscar = (termo: string) =>
@@ -158,7 +138,38 @@ try {
   console.log(`  cálculo dos trechos:        ${resumo(buscas.map((x) => x.calculo))}`);
   console.log(`  até o primeiro desenho:     ${resumo(buscas.map((x) => x.primeiroDesenho))}`);
 
-  const conteudo = analiseDe500Itens();
+  // A keystroke in the search field, with the excerpts of the last search shown, against the
+  // same screen with an empty analysis.
+  const teclar = async (p: typeof pagina) => {
+    const campo = p.getByRole('textbox', { name: 'Buscar no documento' });
+    await campo.fill('');
+    await p.evaluate(() =>
+      (window as unknown as { bancada: { observarTeclas(): void } }).bancada.observarTeclas(),
+    );
+    const duracoes: number[] = [];
+    for (let i = 0; i < VEZES; i++) {
+      await p.evaluate(
+        () => ((window as unknown as { bancada: { teclas: number[] } }).bancada.teclas.length = 0),
+      );
+      await campo.press(i % 2 ? 'Backspace' : 'b');
+      await p.waitForTimeout(300);
+      const teclas = await p.evaluate(
+        () => (window as unknown as { bancada: { teclas: number[] } }).bancada.teclas,
+      );
+      // Below the observer's threshold the browser reports nothing: the key was shown within 16 ms.
+      duracoes.push(Math.max(16, ...teclas));
+    }
+    return duracoes;
+  };
+  const teclasCheia = await teclar(pagina);
+  const vazia = await abrir('{}');
+  const teclasVazia = await teclar(vazia);
+  console.log(`tecla no campo de busca (até o quadro que a mostra):`);
+  console.log(`  com a análise de 500 itens e os trechos: ${resumo(teclasCheia)}`);
+  console.log(`  com a análise vazia (referência):        ${resumo(teclasVazia)}`);
+
+  // The report is measured as before, at the machine's own speed.
+  await limitarCpu(pagina, 1);
   type Pdf = { ms: number; tamanho: number };
   const gerar = () =>
     pagina.evaluate(
@@ -181,6 +192,12 @@ try {
   console.log(`  no Node (referência):         ${resumo(noNode)}`);
 
   const busca = mediana(buscas.map((x) => x.primeiroDesenho));
+  const tecla = mediana(teclasCheia);
+  console.log(
+    tecla <= META_TECLA_MS
+      ? `tecla dentro da meta de ${META_TECLA_MS} ms`
+      : `tecla FORA da meta de ${META_TECLA_MS} ms`,
+  );
   const pdf = Math.max(frio.ms, mediana(pdfs.map((x) => x.ms)));
   console.log(
     busca <= META_BUSCA_MS
@@ -192,6 +209,6 @@ try {
   );
 } finally {
   await navegador.close();
-  servidor.close();
+  servidor.fechar();
   await rm(saida, { recursive: true, force: true });
 }

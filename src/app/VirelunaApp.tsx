@@ -1,11 +1,12 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
 import { ContextoTelas } from '../screens/telas';
 import { VistaPilha } from '../ui/navegacao';
 import { telas } from './telas';
 import { tema } from '../ui/tema';
+
+const VistaMensagens = lazy(() => import('../ui/VistaMensagens'));
 
 /** The root view: theme, the app-wide message queue, the screen map and the navigation stack. */
 export function VirelunaApp() {
@@ -16,16 +17,12 @@ export function VirelunaApp() {
   return (
     <ThemeProvider theme={tema}>
       <CssBaseline />
-      <SnackbarProvider
-        maxSnack={1}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        autoHideDuration={4000}
-        preventDuplicate={false}
-      >
-        <ContextoTelas.Provider value={telas}>
-          <VistaPilha />
-        </ContextoTelas.Provider>
-      </SnackbarProvider>
+      <ContextoTelas.Provider value={telas}>
+        <VistaPilha />
+      </ContextoTelas.Provider>
+      <Suspense fallback={null}>
+        <VistaMensagens />
+      </Suspense>
     </ThemeProvider>
   );
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { AreaTransferenciaWeb, type AreaTransferencia } from './areaTransferencia';
 import { AtualizacoesNativas, AtualizacoesWeb, type Atualizacoes } from './atualizacoes';
 import { CompartilhamentoWeb, type Avisador, type Compartilhamento } from './compartilhamento';
@@ -40,8 +39,13 @@ export function definirAvisador(funcao: Avisador): void {
   avisador = funcao;
 }
 
+/**
+ * Whether the page runs in the native shell, told as Capacitor tells it (the bridge the shell puts
+ * on the page before any script), without bringing Capacitor's code into the first screen.
+ */
 export function ehNativo(): boolean {
-  return Capacitor.isNativePlatform();
+  const w = globalThis as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  return Boolean(w.androidBridge || w.webkit?.messageHandlers?.bridge);
 }
 
 /**

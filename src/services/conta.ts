@@ -1,11 +1,4 @@
-import {
-  AuthError,
-  GoTrueClient,
-  isAuthApiError,
-  isAuthRetryableFetchError,
-  isAuthSessionMissingError,
-  type Session,
-} from '@supabase/auth-js';
+import type { Session } from '@supabase/auth-js';
 import type { Preferencias } from '../platform/preferencias';
 
 /** The account service refused: its message is shown as it comes, after "Erro: ". */
@@ -51,26 +44,6 @@ export function chaveDaSessao(enderecoConta: string): string {
   return `vireluna-conta-${host}`;
 }
 
-function converterErro(erro: unknown): Error {
-  if (isAuthSessionMissingError(erro)) return new ErroServicoConta('Sessão expirada. Entre novamente.');
-  if (isAuthRetryableFetchError(erro)) return new FalhaConta(erro);
-  if (isAuthApiError(erro)) return new ErroServicoConta(erro.message);
-  if (erro instanceof ErroServicoConta || erro instanceof FalhaConta) return erro;
-  return new FalhaConta(erro);
-}
-
-/** The client library answers {data, error}; the app's operations throw one of two failures. */
-async function exigir<T extends { error: AuthError | null }>(chamada: Promise<T>): Promise<T> {
-  let resultado: T;
-  try {
-    resultado = await chamada;
-  } catch (e) {
-    throw converterErro(e);
-  }
-  if (resultado.error) throw converterErro(resultado.error);
-  return resultado;
-}
-
 function lerSessaoGuardada(texto: string | null): Session | null {
   if (!texto) return null;
   const valor: unknown = JSON.parse(texto);
@@ -96,27 +69,13 @@ export interface OpcoesConta {
 }
 
 /**
- * Creates the app-wide client and restores the stored session from the device before anything is
- * drawn, without asking the service; the refresh then runs in the background.
+ * Restores the stored session from the device before anything is drawn, without asking the
+ * service. The client library (most of the account code) loads right after, beside the first
+ * screen rather than in it; it then refreshes the session in the background, and each account
+ * operation waits for it.
  */
 export async function iniciarConta(opcoes: OpcoesConta): Promise<ServicoConta> {
   const storageKey = chaveDaSessao(opcoes.endereco);
-  const cliente = new GoTrueClient({
-    url: opcoes.endereco + '/auth/v1',
-    headers: { apikey: opcoes.chaveCliente },
-    storageKey,
-    storage: {
-      getItem: (k) => opcoes.preferencias.ler(k),
-      setItem: (k, v) => opcoes.preferencias.gravar(k, v),
-      removeItem: (k) => opcoes.preferencias.remover(k),
-    },
-    flowType: 'pkce',
-    persistSession: true,
-    autoRefreshToken: true,
-    detectSessionInUrl: true,
-    skipAutoInitialize: true,
-  });
-
   let sessao: Session | null = null;
   try {
     sessao = lerSessaoGuardada(await opcoes.preferencias.ler(storageKey));
@@ -124,30 +83,28 @@ export async function iniciarConta(opcoes: OpcoesConta): Promise<ServicoConta> {
     console.warn('Não foi possível restaurar a sessão guardada:', falha);
   }
 
-  cliente.onAuthStateChange((evento, nova) => {
-    if (evento === 'SIGNED_OUT') sessao = null;
-    else if (nova) sessao = nova;
-  });
-
-  opcoes.aoAbrirLink?.((url) => {
-    const codigo = new URL(url).searchParams.get('code');
-    if (codigo) void cliente.exchangeCodeForSession(codigo).catch(() => undefined);
-  });
-
-  // Restoring with the service (and refreshing an expired token) waits for nothing on screen.
-  void cliente
-    .initialize()
-    .then(({ error }) => {
-      if (error) console.warn('Falha ao atualizar a sessão:', error.message);
-    })
-    .catch((falha: unknown) => console.warn('Falha ao atualizar a sessão:', falha));
-
-  const removerSessaoLocal = async () => {
-    sessao = null;
-    for (const chave of [storageKey, `${storageKey}-code-verifier`, `${storageKey}-user`]) {
-      await opcoes.preferencias.remover(chave).catch(() => undefined);
+  const carregado = import('./clienteConta').then(({ criarClienteConta }) =>
+    criarClienteConta(opcoes, storageKey, {
+      obter: () => sessao,
+      definir: (nova) => (sessao = nova),
+    }),
+  );
+  carregado.catch((falha: unknown) => console.warn('Falha ao carregar o cliente de contas:', falha));
+  const cliente = async () => {
+    try {
+      return await carregado;
+    } catch (falha) {
+      throw new FalhaConta(falha);
     }
   };
+
+  opcoes.aoAbrirLink?.(
+    (url) =>
+      void cliente().then(
+        (c) => c.abrirLink(url),
+        () => undefined,
+      ),
+  );
 
   return {
     usuarioAtual() {
@@ -156,34 +113,13 @@ export async function iniciarConta(opcoes: OpcoesConta): Promise<ServicoConta> {
     sessaoAtual() {
       return sessao ? { userId: sessao.user.id, tokenAcesso: sessao.access_token } : null;
     },
-    async entrar(email, senha) {
-      const { data } = await exigir(cliente.signInWithPassword({ email, password: senha }));
-      sessao = data.session;
-    },
-    async cadastrar(email, senha) {
-      const { data } = await exigir(cliente.signUp({ email, password: senha }));
-      if (data.session) sessao = data.session;
-      return { usuario: data.user !== null, sessao: data.session !== null };
-    },
-    async sair() {
-      try {
-        await exigir(cliente.signOut({ scope: 'local' }));
-      } catch {
-        // The service could not be told; the session on this device ends all the same.
-      }
-      await removerSessaoLocal();
-    },
-    async enviarCodigoRecuperacao(email) {
-      await exigir(cliente.resetPasswordForEmail(email));
-    },
-    async verificarCodigoRecuperacao(email, codigo) {
-      const { data } = await exigir(cliente.verifyOtp({ email, token: codigo, type: 'recovery' }));
-      if (data.session) sessao = data.session;
-    },
-    async alterarSenha(novaSenha) {
-      const { data } = await exigir(cliente.updateUser({ password: novaSenha }));
-      if (sessao && data.user) sessao = { ...sessao, user: data.user };
-    },
+    entrar: async (email, senha) => (await cliente()).entrar(email, senha),
+    cadastrar: async (email, senha) => (await cliente()).cadastrar(email, senha),
+    sair: async () => (await cliente()).sair(),
+    enviarCodigoRecuperacao: async (email) => (await cliente()).enviarCodigoRecuperacao(email),
+    verificarCodigoRecuperacao: async (email, codigo) =>
+      (await cliente()).verificarCodigoRecuperacao(email, codigo),
+    alterarSenha: async (novaSenha) => (await cliente()).alterarSenha(novaSenha),
   };
 }
 

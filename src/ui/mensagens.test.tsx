@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { mostrarMensagem } from './mensagens';
+import VistaMensagens from './VistaMensagens';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -14,7 +14,7 @@ async function avancar(ms: number) {
 const visivel = (texto: string) => screen.queryByText(texto) !== null;
 
 it('shows messages one at a time, in order, each for its own duration', async () => {
-  render(<SnackbarProvider maxSnack={1} />);
+  render(<VistaMensagens />);
   act(() => {
     mostrarMensagem('primeira', 2000);
     mostrarMensagem('segunda', 5000);

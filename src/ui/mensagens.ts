@@ -1,4 +1,4 @@
-import { enqueueSnackbar } from 'notistack';
+import type { OptionsObject, SnackbarMessage } from 'notistack';
 
 export const DURACAO_PADRAO = 4000;
 export const DURACAO_FALHA_ANALISE = 5000;
@@ -16,7 +16,21 @@ let mostrando = false;
 
 let vez = 0;
 
+type Exibir = (texto: SnackbarMessage, opcoes: OptionsObject) => void;
+/** What puts a message on screen: the message view's, once it is drawn (it loads after the first screen). */
+let exibir: Exibir | undefined;
+
+/** The message view registers itself when drawn; messages queued before it then go out. */
+export function registrarExibidor(funcao: Exibir | undefined): void {
+  exibir = funcao;
+  if (exibir && !mostrando) mostrarProxima();
+}
+
 function mostrarProxima(): void {
+  if (!exibir) {
+    mostrando = false;
+    return;
+  }
   const proxima = fila.shift();
   mostrando = proxima !== undefined;
   if (!proxima) return;
@@ -27,7 +41,7 @@ function mostrarProxima(): void {
   };
   // Should the message never report its exit (its view gone), the queue still moves on.
   const seguranca = setTimeout(terminar, proxima.duracaoMs + 2000);
-  enqueueSnackbar(proxima.texto, {
+  exibir(proxima.texto, {
     autoHideDuration: proxima.duracaoMs,
     variant: 'default',
     onExited: terminar,

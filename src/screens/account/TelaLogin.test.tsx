@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
 import { definirConta, ErroServicoConta } from '../../services/conta';
 import { DURACAO_PADRAO } from '../../ui/mensagens';
 import { pilha, VistaPilha } from '../../ui/navegacao';
@@ -10,6 +9,7 @@ import { ContaFalsa } from '../../../test/fixtures/account/contaFalsa';
 import { ContextoTelas, type Telas } from '../telas';
 import TelaLogin from './TelaLogin';
 import TelaRecuperarSenha from './TelaRecuperarSenha';
+import VistaMensagens from '../../ui/VistaMensagens';
 
 let conta: ContaFalsa;
 
@@ -29,11 +29,12 @@ async function abrirLogin() {
   pilha.iniciar(() => <Base />);
   render(
     <ThemeProvider theme={tema}>
-      <SnackbarProvider maxSnack={1}>
+      <>
         <ContextoTelas.Provider value={telas}>
           <VistaPilha />
         </ContextoTelas.Provider>
-      </SnackbarProvider>
+        <VistaMensagens />
+      </>
     </ThemeProvider>,
   );
   act(() => void pilha.empilhar(() => <TelaLogin />));

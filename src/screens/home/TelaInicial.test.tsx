@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
 import { definirConta, type ServicoConta, type UsuarioConta } from '../../services/conta';
 import { empilhar, pilha, VistaPilha } from '../../ui/navegacao';
 import { ContextoTelas, type Telas } from '../telas';
@@ -10,6 +9,7 @@ import { definirPlataforma, type Plataforma } from '../../platform/plataforma';
 import type { DocumentoEscolhido } from '../../platform/seletorDocumento';
 import { GuardadorResultado } from '../../services/GuardadorResultado';
 import TelaInicial from './TelaInicial';
+import VistaMensagens from '../../ui/VistaMensagens';
 
 /** The screens the home screen opens: each stays open until the test closes it. */
 const abertas = { fechar: [] as Array<() => void>, nomes: [] as string[] };
@@ -47,11 +47,12 @@ function iniciar() {
   pilha.iniciar(() => <TelaInicial />);
   render(
     <ThemeProvider theme={tema}>
-      <SnackbarProvider>
+      <>
         <ContextoTelas.Provider value={telas}>
           <VistaPilha />
         </ContextoTelas.Provider>
-      </SnackbarProvider>
+        <VistaMensagens />
+      </>
     </ThemeProvider>,
   );
   return userEvent.setup();
