@@ -64,6 +64,7 @@ export function preCarregarTelas(): void {
   const carregar = () => {
     preCarregarDialogos();
     for (const tela of [resultado, historico, login]) tela.carregar().catch(() => undefined);
+    void import('../services/ApiService').catch(() => undefined);
   };
   if ('requestIdleCallback' in window) requestIdleCallback(carregar, { timeout: 5000 });
   else setTimeout(carregar, 2000);

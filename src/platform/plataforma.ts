@@ -1,11 +1,11 @@
 import { AreaTransferenciaWeb, type AreaTransferencia } from './areaTransferencia';
 import { AtualizacoesNativas, AtualizacoesWeb, type Atualizacoes } from './atualizacoes';
-import { CompartilhamentoWeb, type Avisador, type Compartilhamento } from './compartilhamento';
-import { DiretorioTemporarioWeb, type DiretorioTemporario } from './diretorioTemporario';
+import type { Avisador, Compartilhamento } from './compartilhamento';
+import type { DiretorioTemporario } from './diretorioTemporario';
 import { DocumentosRecebidosWeb, type DocumentosRecebidos } from './documentosRecebidos';
-import { ImpressaoWeb, type Impressao } from './impressao';
+import type { Impressao } from './impressao';
 import { GRUPO_PREFERENCIAS_CONTA, PreferenciasWeb, type Preferencias } from './preferencias';
-import { SeletorDocumentoWeb, type SeletorDocumento } from './seletorDocumento';
+import type { SeletorDocumento } from './seletorDocumento';
 import { SistemaWeb, type Sistema } from './sistema';
 
 /** The device facilities, one implementation of each, chosen at start-up. */
@@ -27,6 +27,21 @@ function indisponivel<T extends object>(facilidade: string, falha: unknown): T {
   return new Proxy({} as T, {
     get() {
       return () => Promise.reject(new Error(`${facilidade} indisponível: ${String(falha)}`));
+    },
+  });
+}
+
+/** A facility whose code loads at its first use: the first screen never needs it. */
+function aoUsar<T extends object>(criar: () => Promise<T>): T {
+  let instancia: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get(_alvo, nome) {
+      // Not a promise itself: awaiting the facility gives the facility.
+      if (nome === 'then') return undefined;
+      return async (...args: unknown[]) => {
+        const alvo = await (instancia ??= criar());
+        return (alvo[nome as keyof T] as (...a: unknown[]) => unknown).apply(alvo, args);
+      };
     },
   });
 }
@@ -70,12 +85,12 @@ export async function registrarPlataforma(): Promise<Plataforma> {
   await registrar('seletorDocumento', 'o seletor de documentos', async () =>
     nativo
       ? new (await import('./seletorDocumento.nativo')).SeletorDocumentoNativo()
-      : new SeletorDocumentoWeb(),
+      : aoUsar(async () => new (await import('./seletorDocumento')).SeletorDocumentoWeb()),
   );
   await registrar('diretorioTemporario', 'o diretório temporário', async () =>
     nativo
       ? new (await import('./diretorioTemporario.nativo')).DiretorioTemporarioNativo()
-      : new DiretorioTemporarioWeb(),
+      : aoUsar(async () => new (await import('./diretorioTemporario')).DiretorioTemporarioWeb()),
   );
   await registrar('preferencias', 'o armazenamento de preferências', async () =>
     nativo ? new (await import('./preferencias.nativo')).PreferenciasNativas() : new PreferenciasWeb(),
@@ -94,15 +109,16 @@ export async function registrarPlataforma(): Promise<Plataforma> {
       : new AreaTransferenciaWeb(),
   );
   const temporario = registros.diretorioTemporario!;
+  const avisar: Avisador = (texto) => avisador(texto);
   await registrar('compartilhamento', 'o compartilhamento', async () =>
     nativo
       ? new (await import('./compartilhamento.nativo')).CompartilhamentoNativo()
-      : new CompartilhamentoWeb(temporario, (texto) => avisador(texto)),
+      : aoUsar(async () => new (await import('./compartilhamento')).CompartilhamentoWeb(temporario, avisar)),
   );
   await registrar('impressao', 'a impressão', async () =>
     nativo
       ? new (await import('./impressao.nativo')).ImpressaoNativa()
-      : new ImpressaoWeb((texto) => avisador(texto)),
+      : aoUsar(async () => new (await import('./impressao')).ImpressaoWeb(avisar)),
   );
   await registrar('documentosRecebidos', 'o recebimento de documentos', async () => {
     if (nativo) return new (await import('./documentosRecebidos.nativo')).DocumentosRecebidosNativos();

@@ -1,8 +1,9 @@
 import { plataforma } from '../platform/plataforma';
 import { PreferenciasWeb, type Preferencias } from '../platform/preferencias';
-import { escreverJson, type JsonObjeto } from './json';
-import { dataLocalIso, type AnaliseSalva, type DocumentoSalvo, type ResumoAnalise } from './listaGuardada';
-import { ClienteGuardador, servirGuardador, type Porta } from './protocoloGuardador';
+import type { JsonObjeto } from './valorJson';
+import { dataLocalIso } from './dataLocalIso';
+import type { AnaliseSalva, DocumentoSalvo, ResumoAnalise } from './listaGuardada';
+import { ClienteGuardador, clonavel, type Porta } from './protocoloGuardador';
 
 export { dataLocalIso, type AnaliseSalva, type DocumentoSalvo, type ResumoAnalise };
 
@@ -36,8 +37,11 @@ function abrirCanal(loja: Preferencias): Canal {
     });
     return { loja, cliente, fechar: () => trabalhador.terminate() };
   }
+  // Messages wait in the channel until the server's side has loaded and listens.
   const { port1, port2 } = new MessageChannel();
-  servirGuardador(port2 as unknown as Porta);
+  void import('./servidorGuardador').then(({ servirGuardador }) =>
+    servirGuardador(port2 as unknown as Porta),
+  );
   return {
     loja,
     cliente: new ClienteGuardador(port1 as unknown as Porta, loja, propria),
@@ -69,7 +73,7 @@ export class GuardadorResultado {
       id: agora.getTime(),
       data: dataLocalIso(agora),
       nome: nomeArquivo,
-      analiseJson: escreverJson(analise),
+      analise: clonavel(analise),
       textoCompleto,
     });
   }

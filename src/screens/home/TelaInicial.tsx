@@ -2,7 +2,6 @@ import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
@@ -23,9 +22,16 @@ import { useTela } from '../../ui/navegacao';
 import { useTelas } from '../telas';
 import { COR_AMBAR, COR_MARCA } from '../../ui/tema';
 import { plataforma } from '../../platform/plataforma';
-import { ApiService } from '../../services/ApiService';
 import { GuardadorResultado } from '../../services/GuardadorResultado';
-import { _TelaInicialState, _tamanhoLegivel } from './TelaInicialState';
+import { _TelaInicialState, _tamanhoLegivel, type PortasTelaInicial } from './TelaInicialState';
+
+// The backend client loads when the first document is measured, not with the first screen.
+const cliente = async () => (await import('../../services/ApiService')).ApiService;
+const api: PortasTelaInicial['api'] = {
+  medirDocumento: async (...args) => (await cliente()).medirDocumento(...args),
+  analisarDocumento: async (...args) => (await cliente()).analisarDocumento(...args),
+  analisarPremium: async (...args) => (await cliente()).analisarPremium(...args),
+};
 
 const CINZA_SUAVE = '#5F6461';
 const CINZA_CLARO = '#6B706D';
@@ -94,7 +100,7 @@ export default function TelaInicial() {
   const estado = useEstadoDeTela(
     () =>
       new _TelaInicialState({
-        api: ApiService,
+        api,
         guardador: GuardadorResultado,
         seletor: plataforma().seletorDocumento,
         // The home screen's dialogs confirm in the brand colour.
@@ -217,7 +223,7 @@ export default function TelaInicial() {
                   </Typography>
                 </Box>
               </Box>
-              <Divider sx={{ my: 1.5 }} />
+              <Box component="hr" sx={{ my: 1.5, border: 0, borderBottom: 1, borderColor: 'divider' }} />
               <Faixa estado={estado} />
             </Paper>
           )}
