@@ -87,7 +87,17 @@ try {
       while (![...document.querySelectorAll('.tela')].at(-1)?.querySelector('[data-resumo]'))
         await new Promise((ok) => requestAnimationFrame(ok));
       await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
-      return performance.now() - inicio;
+      const fim = performance.now();
+      const pedido = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/api/analisar') && e.startTime >= inicio)
+        .at(-1) as PerformanceResourceTiming;
+      return {
+        total: fim - inicio,
+        antes: pedido.startTime - inicio,
+        rede: pedido.responseEnd - pedido.startTime,
+        depois: fim - pedido.responseEnd,
+      };
     });
   const direto = (bytes: number[]) =>
     pagina.evaluate(
@@ -105,18 +115,43 @@ try {
   const bytes = [...pdf];
   await direto(bytes); // the service's workers warm up
   const toques: number[] = [];
+  const partes: Array<{ antes: number; rede: number; depois: number }> = [];
   const diretos: number[] = [];
   for (let i = 0; i < VEZES; i++) {
     diretos.push(await direto(bytes));
-    toques.push(await tocar());
+    const { total, ...parte } = await tocar();
+    toques.push(total);
+    partes.push(parte);
     await pagina.goBack();
     await analisar.waitFor();
+  }
+  if (process.env.PERFIL) {
+    const cdp = await pagina.context().newCDPSession(pagina);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await tocar();
+    const { profile } = await cdp.send('Profiler.stop');
+    const porNo = new Map(profile.nodes.map((n) => [n.id, n]));
+    const tempo = new Map<string, number>();
+    const deltas = profile.timeDeltas ?? [];
+    profile.samples?.forEach((id, i) => {
+      const n = porNo.get(id)!;
+      const chave = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+      tempo.set(chave, (tempo.get(chave) ?? 0) + (deltas[i] ?? 0) / 1000);
+    });
+    console.log([...tempo].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)} ms ${k}`).join('\n'));
+    await pagina.goBack();
   }
   const razao = mediana(toques) / mediana(diretos);
   console.log(
     `PDF de ${PAGINAS} páginas (${(pdf.length / 1024).toFixed(0)} KB), CPU ${CPU}× mais lenta na página:`,
   );
   console.log(`  toque em "Analisar Documento" → resultado desenhado: ${resumo(toques)}`);
+  console.log(
+    `    até o pedido sair ${resumo(partes.map((p) => p.antes))}; resposta ${resumo(partes.map((p) => p.rede))};` +
+      ` da resposta ao desenho ${resumo(partes.map((p) => p.depois))}`,
+  );
   console.log(`  o mesmo pedido com fetch + JSON.parse (referência):  ${resumo(diretos)}`);
   console.log(
     `  razão ${razao.toFixed(2)}× — ${razao <= META_RAZAO ? 'dentro' : 'FORA'} da meta de ${META_RAZAO}×`,

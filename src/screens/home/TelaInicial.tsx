@@ -25,12 +25,18 @@ import { plataforma } from '../../platform/plataforma';
 import { GuardadorResultado } from '../../services/GuardadorResultado';
 import { _TelaInicialState, _tamanhoLegivel, type PortasTelaInicial } from './TelaInicialState';
 
-// The backend client loads when the first document is measured, not with the first screen.
-const cliente = async () => (await import('../../services/ApiService')).ApiService;
-const api: PortasTelaInicial['api'] = {
-  medirDocumento: async (...args) => (await cliente()).medirDocumento(...args),
-  analisarDocumento: async (...args) => (await cliente()).analisarDocumento(...args),
-  analisarPremium: async (...args) => (await cliente()).analisarPremium(...args),
+// The backend client loads when the first document is measured, not with the first screen. Once
+// loaded it is called at once, so a request goes out before the screen redraws as busy.
+type Api = PortasTelaInicial['api'];
+let carregada: Api | undefined;
+const pedido = () => import('../../services/ApiService').then((m) => (carregada = m.ApiService));
+const api: Api = {
+  medirDocumento: (...args) =>
+    carregada ? carregada.medirDocumento(...args) : pedido().then((c) => c.medirDocumento(...args)),
+  analisarDocumento: (...args) =>
+    carregada ? carregada.analisarDocumento(...args) : pedido().then((c) => c.analisarDocumento(...args)),
+  analisarPremium: (...args) =>
+    carregada ? carregada.analisarPremium(...args) : pedido().then((c) => c.analisarPremium(...args)),
 };
 
 const CINZA_SUAVE = '#5F6461';

@@ -209,7 +209,7 @@ describe('drawing', () => {
   const LONGA = `{"resumo":"Edital.","prazos":${itens('Prazo')},"exigencias":${itens('Exigência')},"riscos":["Multa."]}`;
   const itensDe = (titulo: string) => within(secao(titulo)).queryAllByRole('listitem').length;
 
-  it('draws the sections with their first items first, then the cards, then the whole lists', async () => {
+  it('draws the sections with their first items first, then the exports and cards, then the whole lists', async () => {
     const { container } = montar(LONGA);
     expect(titulosDasSecoes()).toEqual(['Resumo', 'Prazos', 'Exigências', 'Riscos e Pontos de Atenção']);
     expect(secao('Resumo')).toHaveTextContent('Edital.');
@@ -219,7 +219,9 @@ describe('drawing', () => {
       1,
     ]);
     expect(screen.queryByRole('search')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'PDF' })).toBeNull();
     await waitFor(() => expect(container.querySelector('main[data-completo]')).not.toBeNull());
+    expect(screen.getByRole('button', { name: 'PDF' })).toBeInTheDocument();
     expect(screen.getByRole('search')).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Perguntar ao Documento' })).toBeInTheDocument();
     expect([itensDe('Prazos'), itensDe('Exigências')]).toEqual([30, 30]);

@@ -26,15 +26,16 @@ import { _Secao, _SecaoLista, textoSelecionavel } from './secoes';
 import { _TelaResultadoState } from './TelaResultadoState';
 
 /**
- * The screen comes in three frames: first the document, the exports and the sections with their
- * first items (what a person reads first), then the search and question cards, then the rest of
- * long lists. Each frame is painted before the next is drawn.
+ * The screen comes in three frames: first the document's name and the sections with their first
+ * items (what a person reads first), then the saved notice, the exports and the search and question
+ * cards, then the rest of long lists. Each frame is painted before the next is drawn.
  */
 const ETAPA_CARTOES = 1;
 const ETAPA_LISTAS_INTEIRAS = 2;
 export const ITENS_NO_PRIMEIRO_QUADRO = 20;
-/** The height the two cards take once drawn (without an answer or search lines), held meanwhile. */
-const ALTURA_CARTOES = 406;
+/** The heights the notice with the exports and the two cards take on a 412-px-wide phone, held meanwhile. */
+const ALTURA_EXPORTACOES = 276;
+const ALTURA_CARTOES = 386;
 
 export const AZUL_PRAZOS = '#1976D2';
 export const VERMELHO_RISCOS = '#D32F2F';
@@ -52,6 +53,78 @@ const contornado = {
   px: 1,
   '&:hover': { borderColor: COR_DESTAQUE, bgcolor: alpha(COR_DESTAQUE, 0.06) },
 } as const;
+
+/** The saved notice and the export controls, drawn in the frame after the sections. */
+function Exportacoes({
+  estado,
+  copiarTudo,
+  enviar,
+}: {
+  estado: _TelaResultadoState;
+  copiarTudo: () => void;
+  enviar: () => void;
+}) {
+  return (
+    <>
+      <Box
+        role="note"
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1.25,
+          p: 1.5,
+          mb: 2,
+          borderRadius: 2,
+          bgcolor: alpha(COR_DESTAQUE, 0.08),
+          border: `1px solid ${alpha(COR_DESTAQUE, 0.2)}`,
+          color: COR_DESTAQUE,
+        }}
+      >
+        <SaveOutlined sx={{ flexShrink: 0, fontSize: 22 }} aria-hidden />
+        <Typography sx={{ fontSize: '0.875rem', lineHeight: 1.45, color: '#17403D' }}>
+          Este resumo foi salvo no seu aparelho. Você pode sair e voltar quando quiser para copiar outros
+          trechos, sem analisar o documento de novo.
+        </Typography>
+      </Box>
+
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        startIcon={<CopyAll />}
+        onClick={copiarTudo}
+        sx={{ minHeight: 52, fontSize: '1rem', bgcolor: COR_DESTAQUE, color: '#FFFFFF', mb: 1.5 }}
+      >
+        Copiar Tudo
+      </Button>
+
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
+        <Button variant="outlined" startIcon={<Share />} onClick={enviar} sx={contornado}>
+          Enviar
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<PictureAsPdf />}
+          onClick={() => semAviso(estado._abrirPdf())}
+          sx={contornado}
+        >
+          PDF
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<TextSnippet />}
+          onClick={() => semAviso(estado._compartilharTxt())}
+          sx={contornado}
+        >
+          TXT
+        </Button>
+      </Box>
+      <Typography sx={{ mt: 1, mb: 2.5, color: '#5F6461', fontSize: '0.75rem', lineHeight: 1.4 }}>
+        Enviar: compartilha o texto. PDF: imprimir ou salvar em PDF. TXT: salvar como arquivo de texto.
+      </Typography>
+    </>
+  );
+}
 
 /** The screen drawn from its state; the back arrow closes it. */
 export function VistaTelaResultado({
@@ -124,62 +197,11 @@ export function VistaTelaResultado({
           </Typography>
         </Box>
 
-        <Box
-          role="note"
-          sx={{
-            display: 'flex',
-            alignItems: 'flex-start',
-            gap: 1.25,
-            p: 1.5,
-            mb: 2,
-            borderRadius: 2,
-            bgcolor: alpha(COR_DESTAQUE, 0.08),
-            border: `1px solid ${alpha(COR_DESTAQUE, 0.2)}`,
-            color: COR_DESTAQUE,
-          }}
-        >
-          <SaveOutlined sx={{ flexShrink: 0, fontSize: 22 }} aria-hidden />
-          <Typography sx={{ fontSize: '0.875rem', lineHeight: 1.45, color: '#17403D' }}>
-            Este resumo foi salvo no seu aparelho. Você pode sair e voltar quando quiser para copiar outros
-            trechos, sem analisar o documento de novo.
-          </Typography>
-        </Box>
-
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          startIcon={<CopyAll />}
-          onClick={copiarTudo}
-          sx={{ minHeight: 52, fontSize: '1rem', bgcolor: COR_DESTAQUE, color: '#FFFFFF', mb: 1.5 }}
-        >
-          Copiar Tudo
-        </Button>
-
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
-          <Button variant="outlined" startIcon={<Share />} onClick={enviar} sx={contornado}>
-            Enviar
-          </Button>
-          <Button
-            variant="outlined"
-            startIcon={<PictureAsPdf />}
-            onClick={() => semAviso(estado._abrirPdf())}
-            sx={contornado}
-          >
-            PDF
-          </Button>
-          <Button
-            variant="outlined"
-            startIcon={<TextSnippet />}
-            onClick={() => semAviso(estado._compartilharTxt())}
-            sx={contornado}
-          >
-            TXT
-          </Button>
-        </Box>
-        <Typography sx={{ mt: 1, mb: 2.5, color: '#5F6461', fontSize: '0.75rem', lineHeight: 1.4 }}>
-          Enviar: compartilha o texto. PDF: imprimir ou salvar em PDF. TXT: salvar como arquivo de texto.
-        </Typography>
+        {etapa >= ETAPA_CARTOES ? (
+          <Exportacoes estado={estado} copiarTudo={copiarTudo} enviar={enviar} />
+        ) : (
+          <Box aria-hidden sx={{ minHeight: ALTURA_EXPORTACOES }} />
+        )}
 
         {estado.temTextoCompleto &&
           (etapa >= ETAPA_CARTOES ? (
