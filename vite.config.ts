@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fontesRelatorio } from './scripts/fontesRelatorio.ts';
 import { validarConfiguracao } from './src/app/validarConfiguracao.ts';
 
 export default defineConfig(({ command }) => {
@@ -7,7 +8,7 @@ export default defineConfig(({ command }) => {
   const configuracao =
     command === 'build' || process.env.VIRELUNA_API_URL ? validarConfiguracao(process.env) : undefined;
   return {
-    plugins: [react()],
+    plugins: [react(), fontesRelatorio()],
     define: configuracao ? { __VIRELUNA_CONFIGURACAO__: JSON.stringify(configuracao) } : {},
     build: {
       target: 'es2022',

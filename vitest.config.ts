@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fontesRelatorio } from './scripts/fontesRelatorio.ts';
 
 const configuracaoDeTeste = {
   apiUrl: 'http://127.0.0.1:9/api',
@@ -8,7 +9,7 @@ const configuracaoDeTeste = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fontesRelatorio()],
   define: { __VIRELUNA_CONFIGURACAO__: JSON.stringify(configuracaoDeTeste) },
   test: {
     projects: [

@@ -1,13 +1,20 @@
 // Text extraction: a 300-page born-digital PDF through the service's worker pool against
-// poppler's pdftotext, and OCR of one 300-dpi A4 page with a warm worker.
+// poppler's pdftotext, real PDFs typeset by other tools against pdftotext and mupdf,
+// and OCR of one 300-dpi A4 page with a warm worker.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { pdfsReais, sobreposicaoDePalavras } from './pdfs-reais.ts';
 
 const PAGINAS = 300;
 const RODADAS = 3;
+const RODADAS_REAIS = 5;
+// `--reais`: only the real PDFs.
+const SO_REAIS = process.argv.includes('--reais');
+const META_RAZAO_REAIS = 1.5;
+const META_SOBREPOSICAO = 0.998;
 
 const PALAVRAS = (
   'contrato locação prazo pagamento multa cláusula rescisão vigência locatário locador aluguel ' +
@@ -57,12 +64,89 @@ function medirMemoria(arquivo: string, paralelo: number): number {
   return Number(filho.stdout);
 }
 
+const existe = (comando: string, versao: string) => spawnSync(comando, [versao]).error === undefined;
+
+function cronometrar(comando: string, args: string[]): number {
+  const t0 = performance.now();
+  const r = spawnSync(comando, args, { stdio: 'ignore' });
+  if (r.status !== 0) throw new Error(`${comando} falhou`);
+  return (performance.now() - t0) / 1000;
+}
+
+/** Real PDFs through the warm pool, with pdftotext and mutool timed in the same rounds. */
+async function medirPdfsReais(pool: import('../server/extracao/pool.ts').PoolExtracao, pasta: string) {
+  console.log('\nPDFs reais (pacotes de documentação do Debian em português, XeTeX, fontes embutidas):');
+  if (!existe('pdftotext', '-v')) {
+    console.log('pdftotext ausente (poppler-utils): PDFs reais pulados.');
+    return;
+  }
+  const { arquivos, faltas } = pdfsReais();
+  for (const falta of faltas) console.log(`Pulado — ${falta}`);
+  if (arquivos.length === 0) {
+    console.log(
+      'Nenhum PDF real disponível (sem rede ou sem apt-get): comparação com arquivos reais pulada.',
+    );
+    return;
+  }
+  const temMutool = existe('mutool', '-v');
+  if (!temMutool) console.log('mutool ausente (mupdf-tools): comparação com o MuPDF pulada.');
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  for (const arquivo of arquivos) {
+    const bytes = readFileSync(arquivo);
+    const doc = await getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, verbosity: 0 })
+      .promise;
+    const paginas = doc.numPages;
+    await doc.destroy();
+    const saida = path.join(pasta, 'real.txt');
+    let texto = await pool.extrair({ bytes, nome: 'real.pdf' });
+    const nossos: number[] = [];
+    const poppler: number[] = [];
+    const mupdf: number[] = [];
+    for (let i = 0; i < RODADAS_REAIS; i++) {
+      const t0 = performance.now();
+      texto = await pool.extrair({ bytes, nome: 'real.pdf' });
+      nossos.push((performance.now() - t0) / 1000);
+      poppler.push(cronometrar('pdftotext', ['-enc', 'UTF-8', arquivo, saida]));
+      if (temMutool) mupdf.push(cronometrar('mutool', ['draw', '-q', '-F', 'txt', '-o', saida, arquivo]));
+    }
+    spawnSync('pdftotext', ['-enc', 'UTF-8', arquivo, saida]);
+    const { fracao, faltam } = sobreposicaoDePalavras(texto, readFileSync(saida, 'utf8'));
+    const nosso = mediana(nossos);
+    const razao = nosso / mediana(poppler);
+    const nome = path.basename(arquivo).replace(/^[^_]+__/, '');
+    const partes = [
+      `${nome} (${paginas} páginas): serviço ${nosso.toFixed(3)} s, ${(paginas / nosso).toFixed(0)} páginas/s`,
+      `pdftotext ${mediana(poppler).toFixed(3)} s (razão ${razao.toFixed(2)}×)`,
+    ];
+    if (temMutool)
+      partes.push(`mutool ${mediana(mupdf).toFixed(3)} s (razão ${(nosso / mediana(mupdf)).toFixed(2)}×)`);
+    partes.push(`palavras do pdftotext presentes: ${(100 * fracao).toFixed(2)}%`);
+    console.log(partes.join(' · '));
+    console.log(
+      `  meta ≤ ${META_RAZAO_REAIS}× pdftotext: ${razao <= META_RAZAO_REAIS ? 'OK' : 'NÃO'}; meta ≥ ${(100 * META_SOBREPOSICAO).toFixed(1)}% das palavras: ${fracao >= META_SOBREPOSICAO ? 'OK' : 'NÃO'}; mais ausentes: ${faltam
+        .slice(0, 8)
+        .map(([p, n]) => `${p} (${n})`)
+        .join(', ')}`,
+    );
+    // A header cell broken over two lines ("tamanho" / "palavra chave") beside the one before it.
+    const juntas = texto.match(/\btamanhopalavra\b/g)?.length ?? 0;
+    const separadas = texto.match(/\btamanho palavra\b/g)?.length ?? 0;
+    if (juntas + separadas > 0) {
+      console.log(`  células de tabela: "tamanho palavra" ${separadas}×, "tamanhopalavra" ${juntas}×`);
+    }
+  }
+}
+
 async function principal(): Promise<void> {
   const { pdfDeTexto } = await import('../test/server/amostras.ts');
   const { PoolExtracao, paraleloPadrao } = await import('../server/extracao/pool.ts');
   const pasta = mkdtempSync(path.join(os.tmpdir(), 'vireluna-bench-'));
   const pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 300_000, memoriaMb: 512 });
   try {
+    if (SO_REAIS) {
+      await medirPdfsReais(pool, pasta);
+      return;
+    }
     const paginas = Array.from({ length: PAGINAS }, (_, i) =>
       [paragrafo(i * 7 + 1, 120), paragrafo(i * 7 + 2, 120), paragrafo(i * 7 + 3, 100)].join('\n\n'),
     );
@@ -121,6 +205,8 @@ async function principal(): Promise<void> {
       console.log(`Razão serviço/pdftotext: ${razao.toFixed(2)}× (meta ≤ 2×: ${razao <= 2 ? 'OK' : 'NÃO'})`);
     }
     console.log(`Meta ≥ 50 páginas/s: ${paginasPorSegundo >= 50 ? 'OK' : 'NÃO'}`);
+
+    await medirPdfsReais(pool, pasta);
 
     // OCR: a full A4 page of text rendered at 300 dpi, read by the warm OCR engine.
     const { createCanvas } = await import('@napi-rs/canvas');

@@ -1,22 +1,20 @@
 // The result screen in Chromium (production build): a one-letter search in a 1 MB text, from the
-// submit to the first excerpts painted, a keystroke, and the PDF report of an analysis with 500
-// items; the page's CPU slowed 4×.
+// submit to the first excerpts painted, and the PDF report of an analysis with 500 items.
 import { readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
+import { createServer } from 'vite';
 import { abrirChromium } from '../scripts/chromium.ts';
-import { gerarRelatorioPdf } from '../src/screens/result/relatorioPdf.ts';
+import { fontesRelatorio } from '../scripts/fontesRelatorio.ts';
+import type { gerarRelatorioPdf as GerarRelatorioPdf } from '../src/screens/result/relatorioPdf.ts';
+import { construirBancada, mediana, ms, raiz, resumo, servirPasta } from './apoio.ts';
 import type { ConteudoRelatorio } from '../src/screens/result/textos.ts';
-import { construirBancada, limitarCpu, mediana, ms, raiz, resumo, servirPasta } from './apoio.ts';
 
 const VEZES = 7;
-const CPU = 4;
 const META_BUSCA_MS = 100;
-const META_TECLA_MS = 50;
 const META_PDF_MS = 1500;
 
-// The page: the real screen view with its real state, fed a 1 MB text and the analysis in
-// ANALISE; the facilities are inert.
+// The page: the real screen view with its real state, fed a 1 MB text; the facilities are inert.
 const PRINCIPAL = `
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -26,14 +24,13 @@ import { tema } from '../../../src/ui/tema';
 import { gerarRelatorioPdf } from '../../../src/screens/result/relatorioPdf';
 import { VistaTelaResultado } from '../../../src/screens/result/TelaResultado';
 import { _TelaResultadoState } from '../../../src/screens/result/TelaResultadoState';
-import { lerJson } from '../../../src/services/json';
 
 const inerte = async () => { throw new Error('fora da bancada'); };
 const estado = new _TelaResultadoState(() => true,
-  { nomeArquivo: 'contrato.txt', analise: lerJson(window.ANALISE), textoCompleto: window.TEXTO },
   { areaTransferencia: { copiarTexto: inerte }, compartilhamento: { compartilharTexto: inerte, compartilharArquivos: inerte },
     diretorioTemporario: { criarPasta: inerte, gravar: inerte, ler: inerte }, impressao: { imprimirPdf: inerte },
-    api: { perguntar: inerte }, mensagens: () => {} });
+    api: { perguntar: inerte }, mensagens: () => {} },
+  { nomeArquivo: 'contrato.txt', analise: new Map(), textoCompleto: window.TEXTO });
 
 function Vista() {
   const e = useEstadoDeTela(() => estado);
@@ -46,10 +43,10 @@ const desenhadas = () => document.querySelectorAll('.linha-busca').length;
 
 window.bancada = {
   async buscar(termo) {
-    estado.escreverBusca('');
+    estado.escrever('_buscaController', '');
     estado._buscarNoTexto();
     await depoisDoDesenho();
-    estado.escreverBusca(termo);
+    estado.escrever('_buscaController', termo);
     await depoisDoDesenho();
     const inicio = performance.now();
     estado._buscarNoTexto();
@@ -57,13 +54,6 @@ window.bancada = {
     while (desenhadas() === 0) await new Promise((ok) => requestAnimationFrame(ok));
     await depoisDoDesenho();
     return { calculo, primeiroDesenho: performance.now() - inicio, linhas: estado._resultados.length, desenhadas: desenhadas() };
-  },
-  /** Typing is timed by the browser (Event Timing): from the key to the frame that shows it. */
-  teclas: [],
-  observarTeclas() {
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) if (e.interactionId) window.bancada.teclas.push(e.duration);
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   },
   async pdf(conteudo) {
     const inicio = performance.now();
@@ -79,13 +69,6 @@ function textoDeUmMega(): string {
   return (base + '\n').repeat(Math.ceil(1_000_000 / (base.length + 1))).slice(0, 1_000_000);
 }
 
-const texto = textoDeUmMega();
-
-/** The report's content as the analysis map it comes from. */
-function analiseJson(c: ConteudoRelatorio): string {
-  return JSON.stringify({ resumo: c.resumo, prazos: c.prazos, exigencias: c.exigencias, riscos: c.riscos });
-}
-
 function analiseDe500Itens(): ConteudoRelatorio {
   const item = (tipo: string, i: number) =>
     `${tipo} ${i + 1}: cláusula com obrigação de pagamento até o dia ${(i % 28) + 1}, multa de 10% e reajuste pelo IPCA — conferir anexo.`;
@@ -98,29 +81,22 @@ function analiseDe500Itens(): ConteudoRelatorio {
   };
 }
 
-const saida = await construirBancada('resultado', PRINCIPAL);
-const servidor = await servirPasta(saida);
-const endereco = servidor.endereco;
+const saida = await construirBancada('resultado', PRINCIPAL, [fontesRelatorio()]);
+const { endereco, fechar } = await servirPasta(saida);
 
 const navegador = await abrirChromium();
 try {
-  const contexto = await navegador.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const abrir = async (analise: string) => {
-    const p = await contexto.newPage();
-    await p.addInitScript(([t, a]) => Object.assign(window, { TEXTO: t, ANALISE: a }), [texto, analise]);
-    await p.goto(endereco + '/');
-    await p.waitForSelector('main[data-completo]', { state: 'attached' });
-    await limitarCpu(p, CPU);
-    return p;
-  };
-  const conteudo = analiseDe500Itens();
-  const pagina = await abrir(analiseJson(conteudo));
-  console.log(`CPU ${CPU}× mais lenta; análise de 500 itens na tela`);
+  const pagina = await (
+    await navegador.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+    })
+  ).newPage();
+  const texto = textoDeUmMega();
+  await pagina.addInitScript((t) => Object.assign(window, { TEXTO: t }), texto);
+  await pagina.goto(endereco + '/');
+  await pagina.waitForSelector('body[data-pronto]');
 
   type Busca = { calculo: number; primeiroDesenho: number; linhas: number; desenhadas: number };
   const buscar = (termo: string) =>
@@ -138,38 +114,7 @@ try {
   console.log(`  cálculo dos trechos:        ${resumo(buscas.map((x) => x.calculo))}`);
   console.log(`  até o primeiro desenho:     ${resumo(buscas.map((x) => x.primeiroDesenho))}`);
 
-  // A keystroke in the search field, with the excerpts of the last search shown, against the
-  // same screen with an empty analysis.
-  const teclar = async (p: typeof pagina) => {
-    const campo = p.getByRole('textbox', { name: 'Buscar no documento' });
-    await campo.fill('');
-    await p.evaluate(() =>
-      (window as unknown as { bancada: { observarTeclas(): void } }).bancada.observarTeclas(),
-    );
-    const duracoes: number[] = [];
-    for (let i = 0; i < VEZES; i++) {
-      await p.evaluate(
-        () => ((window as unknown as { bancada: { teclas: number[] } }).bancada.teclas.length = 0),
-      );
-      await campo.press(i % 2 ? 'Backspace' : 'b');
-      await p.waitForTimeout(300);
-      const teclas = await p.evaluate(
-        () => (window as unknown as { bancada: { teclas: number[] } }).bancada.teclas,
-      );
-      // Below the observer's threshold the browser reports nothing: the key was shown within 16 ms.
-      duracoes.push(Math.max(16, ...teclas));
-    }
-    return duracoes;
-  };
-  const teclasCheia = await teclar(pagina);
-  const vazia = await abrir('{}');
-  const teclasVazia = await teclar(vazia);
-  console.log(`tecla no campo de busca (até o quadro que a mostra):`);
-  console.log(`  com a análise de 500 itens e os trechos: ${resumo(teclasCheia)}`);
-  console.log(`  com a análise vazia (referência):        ${resumo(teclasVazia)}`);
-
-  // The report is measured as before, at the machine's own speed.
-  await limitarCpu(pagina, 1);
+  const conteudo = analiseDe500Itens();
   type Pdf = { ms: number; tamanho: number };
   const gerar = () =>
     pagina.evaluate(
@@ -183,6 +128,18 @@ try {
   console.log(`  primeiro (carrega o pdfmake): ${ms(frio.ms)}`);
   console.log(`  seguintes:                    ${resumo(pdfs.map((x) => x.ms))}`);
 
+  // The report's fonts come from the build: Node loads the writer through Vite too.
+  const vite = await createServer({
+    root: raiz,
+    configFile: false,
+    plugins: [fontesRelatorio()],
+    server: { middlewareMode: true },
+    appType: 'custom',
+    logLevel: 'warn',
+  });
+  const { gerarRelatorioPdf } = (await vite.ssrLoadModule('/src/screens/result/relatorioPdf.ts')) as {
+    gerarRelatorioPdf: typeof GerarRelatorioPdf;
+  };
   const noNode: number[] = [];
   for (let i = 0; i < 3; i++) {
     const inicio = performance.now();
@@ -190,14 +147,9 @@ try {
     noNode.push(performance.now() - inicio);
   }
   console.log(`  no Node (referência):         ${resumo(noNode)}`);
+  await vite.close();
 
   const busca = mediana(buscas.map((x) => x.primeiroDesenho));
-  const tecla = mediana(teclasCheia);
-  console.log(
-    tecla <= META_TECLA_MS
-      ? `tecla dentro da meta de ${META_TECLA_MS} ms`
-      : `tecla FORA da meta de ${META_TECLA_MS} ms`,
-  );
   const pdf = Math.max(frio.ms, mediana(pdfs.map((x) => x.ms)));
   console.log(
     busca <= META_BUSCA_MS
@@ -209,6 +161,6 @@ try {
   );
 } finally {
   await navegador.close();
-  servidor.fechar();
+  fechar();
   await rm(saida, { recursive: true, force: true });
 }

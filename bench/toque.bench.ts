@@ -140,7 +140,13 @@ try {
       const chave = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
       tempo.set(chave, (tempo.get(chave) ?? 0) + (deltas[i] ?? 0) / 1000);
     });
-    console.log([...tempo].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)} ms ${k}`).join('\n'));
+    console.log(
+      [...tempo]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([k, v]) => `${v.toFixed(1)} ms ${k}`)
+        .join('\n'),
+    );
     await pagina.goBack();
   }
   const razao = mediana(toques) / mediana(diretos);

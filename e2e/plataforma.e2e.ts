@@ -149,6 +149,27 @@ describe('web device facilities in Chromium', () => {
     });
   });
 
+  it('where the browser can neither share nor copy a text, the user is told the copy failed', async () => {
+    const r = await sessao.pagina.evaluate(async () => {
+      facilidades.avisos.length = 0;
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      const escrever = navigator.clipboard.writeText.bind(navigator.clipboard);
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('negado', 'NotAllowedError'));
+      try {
+        return {
+          r: await facilidades.compartilhamento.compartilharTexto('relatório', 'Análise: x.pdf'),
+          avisos: facilidades.avisos.slice(),
+        };
+      } finally {
+        navigator.clipboard.writeText = escrever;
+      }
+    });
+    expect(r).toEqual({
+      r: 'falhou',
+      avisos: ['Este navegador não compartilha textos, e não foi possível copiar a análise.'],
+    });
+  });
+
   it('printing puts the PDF in a hidden frame under the document name, then restores the title', async (contexto) => {
     // Headless builds of Chromium without the PDF viewer take the download road, tested below.
     if (!(await sessao.pagina.evaluate(() => navigator.pdfViewerEnabled))) {

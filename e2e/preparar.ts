@@ -13,6 +13,8 @@ import { construirApp } from '../scripts/construir.ts';
 declare module 'vitest' {
   export interface ProvidedContext {
     enderecoApp: string;
+    /** The built app the server serves (a test may put a new version of a file there). */
+    pastaApp: string;
     enderecoDesvio: string;
     pastaDados: string;
     segredoJwt: string;
@@ -63,6 +65,7 @@ export default async function preparar(projeto: TestProject) {
   await app.listen({ port: porta, host: '127.0.0.1' });
 
   projeto.provide('enderecoApp', enderecoApp);
+  projeto.provide('pastaApp', pastaApp);
   projeto.provide('enderecoDesvio', desvio.url);
   projeto.provide('pastaDados', pastaDados);
   projeto.provide('segredoJwt', segredoJwt);

@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -15,6 +14,7 @@ import {
   novaSessao,
   pedidosAoBackend,
   type Sessao,
+  relatorioEntregue,
 } from './apoio.ts';
 
 const pastaFixtures = path.resolve(import.meta.dirname, '..', 'test', 'fixtures', 'result');
@@ -106,30 +106,6 @@ async function lerPdf(bytes: Uint8Array) {
   }
   await documento.destroy();
   return paginas;
-}
-
-/**
- * The report as the browser got it: in the print frame, or downloaded where the browser has no PDF
- * viewer (headless builds), under the export name either way.
- */
-async function relatorioEntregue(p: Page, pedir: () => Promise<void>): Promise<Buffer> {
-  if (!(await p.evaluate(() => navigator.pdfViewerEnabled))) {
-    const baixado = p.waitForEvent('download');
-    await pedir();
-    const download = await baixado;
-    expect(download.suggestedFilename()).toBe('Analise_Contrato de locao.pdf');
-    return readFile(await download.path());
-  }
-  await pedir();
-  const quadro = p.locator('iframe[data-impressao]');
-  await quadro.waitFor({ state: 'attached' });
-  expect(await quadro.getAttribute('data-impressao')).toBe('Analise_Contrato de locao.pdf');
-  return Buffer.from(
-    await quadro.evaluate(async (e: HTMLIFrameElement) => {
-      const r = await fetch(e.src);
-      return Array.from(new Uint8Array(await r.arrayBuffer()));
-    }),
-  );
 }
 
 describe('result screen', () => {
@@ -246,10 +222,10 @@ describe('result screen', () => {
     await abrirResultado(p);
     // This browser has no share sheet for files: the file is downloaded instead, under its own name.
     const [baixado] = await Promise.all([p.waitForEvent('download'), botao(p, 'TXT').click()]);
-    expect(baixado.suggestedFilename()).toBe('Analise_Contrato de locao.txt');
+    expect(baixado.suggestedFilename()).toBe('Analise_Contrato de locacao.txt');
     const caminho = await baixado.path();
     expect(readFileSync(caminho, 'utf8')).toBe(RELATORIO);
-    await mensagem(p, 'Analise_Contrato de locao.txt foi baixado').waitFor();
+    await mensagem(p, 'Analise_Contrato de locacao.txt foi baixado').waitFor();
 
     await p.evaluate(() => navigator.clipboard.writeText(''));
     await botao(p, 'Enviar').click();
@@ -267,7 +243,9 @@ describe('result screen', () => {
     );
     const analise = JSON.parse(ANALISE) as Record<string, unknown>;
     await abrirResultado(p, { analise: JSON.stringify({ ...analise, prazos }) });
-    const bytes = await relatorioEntregue(p, () => botao(p, 'PDF').click());
+    const bytes = await relatorioEntregue(p, 'Analise_Contrato de locacao.pdf', () =>
+      botao(p, 'PDF').click(),
+    );
     const paginas = await lerPdf(bytes);
     expect(paginas).toHaveLength(2);
     for (const pagina of paginas) expect(pagina.tamanho).toEqual([595.28, 841.89]);

@@ -24,7 +24,7 @@ await iniciar(async () => {
   const pastaApp = path.join(raiz, 'dist');
   await construirApp(pastaApp);
 
-  const app = await construirServidor({ ...cfg, segredoJwt, pastaApp }, { logger: true });
+  const app = await construirServidor({ ...cfg, segredoJwt, pastaApp }, { logger: true, aquecer: true });
   await app.listen({ port: cfg.porta, host: cfg.host });
   console.log(`Vireluna: ${publico}/`);
   return app;

@@ -4,7 +4,9 @@ import fastifyStatic from '@fastify/static';
 import { conferirSegredoJwt, type ConfiguracaoPronta } from './configuracao.ts';
 import { listaDeEnderecos, opcoesDeTempo, protegerConexoes, responderErroDeProtocolo } from './conexoes.ts';
 import { registrarTratadorDeErros } from './erros.ts';
+import { criarIdentidade } from './api/identidade.ts';
 import { rotasApi } from './api/rotas.ts';
+import { abrirContas } from './auth/contas.ts';
 import { rotasConta } from './auth/rotas.ts';
 import type { Analisador } from './analisador/tipos.ts';
 import { criarAnalisador } from './analisador/criar.ts';
@@ -13,9 +15,14 @@ export interface OpcoesServidor {
   /** Replaces the analyser chosen by the settings (tests). */
   analisador?: Analisador;
   logger?: boolean;
+  /** Start the extraction workers with the server rather than with the first document. */
+  aquecer?: boolean;
 }
 
-/** The bundled services: the analysis backend under baseApi, the account service under /auth/v1. */
+/**
+ * The bundled services: the analysis backend under baseApi and, unless a separate account service is
+ * configured, the account service under /auth/v1.
+ */
 export async function construirServidor(
   cfg: ConfiguracaoPronta,
   opcoes: OpcoesServidor = {},
@@ -39,8 +46,12 @@ export async function construirServidor(
     allowedHeaders: ['content-type', 'authorization', 'apikey', 'x-client-info', 'x-supabase-api-version'],
   });
   const analisador = opcoes.analisador ?? criarAnalisador(cfg);
-  await app.register(rotasApi, { prefix: cfg.baseApi, cfg, analisador });
-  await app.register(rotasConta, { prefix: '/auth/v1', cfg });
+  // With a separate account service configured, this process serves no accounts of its own.
+  const contas = cfg.contas ? undefined : abrirContas(cfg, app.log);
+  if (contas) app.addHook('onClose', () => contas.fechar());
+  const identidade = criarIdentidade(cfg, contas?.servico.sessaoVigente);
+  await app.register(rotasApi, { prefix: cfg.baseApi, cfg, analisador, identidade, aquecer: opcoes.aquecer });
+  if (contas) await app.register(rotasConta, { prefix: '/auth/v1', cfg, contas });
   if (cfg.pastaApp) {
     await app.register(fastifyStatic, {
       root: cfg.pastaApp,

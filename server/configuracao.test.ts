@@ -1,9 +1,26 @@
-import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { executarServidor } from '../test/server/processoServidor.ts';
+import { obterSegredoJwt } from './auth/segredo.ts';
 import { lerConfiguracao } from './configuracao.ts';
+
+describe('whole-number settings', () => {
+  it.each([
+    ['25', 25],
+    [' 40 ', 40],
+    ['', 25],
+  ])('VIRELUNA_MAX_UPLOAD_MB=%j gives %i MB', (valor, mb) => {
+    expect(lerConfiguracao({ VIRELUNA_MAX_UPLOAD_MB: valor }).maxUploadBytes).toBe(mb * 1024 * 1024);
+  });
+
+  it.each(['2.5', '0', '-1', '1e3', '0x10', 'dez', '9'.repeat(20)])('refuses %j', (valor) => {
+    expect(() => lerConfiguracao({ VIRELUNA_TRABALHADORES: valor })).toThrow(
+      'VIRELUNA_TRABALHADORES deve ser um número inteiro positivo.',
+    );
+  });
+});
 
 it.each([
   ['x', /VIRELUNA_JWT_SECRET tem 1 byte; são precisos pelo menos 32/],
@@ -20,21 +37,51 @@ it('takes a secret of 32 bytes or more, and none at all (one is generated)', () 
 });
 
 it('refuses to start with a short secret, saying why and nothing more', async () => {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vireluna-inicio-'));
+  const { codigo, saida } = await executarServidor({ PORT: '18109', VIRELUNA_JWT_SECRET: 'curto' });
+  expect(codigo).toBe(1);
+  expect(saida).toBe(
+    'Vireluna não iniciou: VIRELUNA_JWT_SECRET tem 5 bytes; são precisos pelo menos 32. ' +
+      'Gere um com "openssl rand -base64 48", ou deixe a variável vazia para o serviço gerar o seu.',
+  );
+});
+
+it('reads a separate account service: HTTPS only off this machine, the session check on unless turned off', () => {
+  expect(lerConfiguracao({}).contas).toBeUndefined();
+  expect(lerConfiguracao({ VIRELUNA_CONTAS_URL: 'https://contas.exemplo.com.br/' }).contas).toEqual({
+    url: 'https://contas.exemplo.com.br',
+    chave: undefined,
+    checarSessao: true,
+    cacheSessaoMs: 60_000,
+  });
+  const desligada = lerConfiguracao({
+    VIRELUNA_CONTAS_URL: 'http://127.0.0.1:9999',
+    VIRELUNA_CHECAR_SESSAO: '0',
+    VIRELUNA_SESSAO_CACHE_S: '15',
+  });
+  expect(desligada.contas).toMatchObject({ checarSessao: false, cacheSessaoMs: 15_000 });
+  expect(() => lerConfiguracao({ VIRELUNA_CONTAS_URL: 'http://contas.exemplo.com.br' })).toThrow(
+    /VIRELUNA_CONTAS_URL precisa ser um endereço HTTPS/,
+  );
+  expect(() => lerConfiguracao({ VIRELUNA_JWT_JWKS_URL: 'http://contas.exemplo.com.br/jwks' })).toThrow(
+    /VIRELUNA_JWT_JWKS_URL/,
+  );
+  expect(
+    lerConfiguracao({ VIRELUNA_JWT_JWKS_URL: 'https://c.exemplo.com.br/auth/v1/.well-known/jwks.json' })
+      .jwksUrl,
+  ).toBe('https://c.exemplo.com.br/auth/v1/.well-known/jwks.json');
+});
+
+it('writes no signing secret for a copy whose accounts live elsewhere', async () => {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vireluna-copia-'));
   try {
-    const processo = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'main.ts')], {
-      env: { ...process.env, PORT: '18109', VIRELUNA_DATA_DIR: dataDir, VIRELUNA_JWT_SECRET: 'curto' },
-      stdio: ['ignore', 'pipe', 'pipe'],
+    const cfg = lerConfiguracao({
+      VIRELUNA_DATA_DIR: dataDir,
+      VIRELUNA_CONTAS_URL: 'https://contas.exemplo.com.br',
     });
-    let saida = '';
-    processo.stdout.on('data', (d: Buffer) => (saida += d.toString()));
-    processo.stderr.on('data', (d: Buffer) => (saida += d.toString()));
-    const codigo = await new Promise((pronto) => processo.once('exit', pronto));
-    expect(codigo).toBe(1);
-    expect(saida.trim()).toBe(
-      'Vireluna não iniciou: VIRELUNA_JWT_SECRET tem 5 bytes; são precisos pelo menos 32. ' +
-        'Gere um com "openssl rand -base64 48", ou deixe a variável vazia para o serviço gerar o seu.',
-    );
+    const a = await obterSegredoJwt(cfg);
+    const b = await obterSegredoJwt(cfg);
+    expect(a).not.toBe(b);
+    expect(await readdir(dataDir)).toEqual([]);
   } finally {
     await rm(dataDir, { recursive: true, force: true });
   }

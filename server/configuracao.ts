@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { LimitesCliente } from './api/limites-cliente.ts';
 import { listaDeEnderecos, type LimitesConexao } from './conexoes.ts';
 
 /** Requests one client address may make to the account service, each counted over its own window. */
@@ -38,6 +39,13 @@ export interface ConfiguracaoServidor {
   /** Texts longer than this many characters are "grande". */
   limiteGrande: number;
   maxUploadBytes: number;
+  /**
+   * Most characters of text a document may yield, and a question may carry (all its documents
+   * together): every text the service hands out can be asked about.
+   */
+  maxTextoCaracteres: number;
+  /** What one client address may ask of the analysis backend. */
+  limitesCliente: LimitesCliente;
   /** Time limit for extracting one document. */
   tempoExtracaoMs: number;
   /** Memory limit of one extraction worker (old generation), in MB. */
@@ -52,6 +60,13 @@ export interface ConfiguracaoServidor {
   conexao: LimitesConexao;
   /** Allow /analisar-premium without a signed-in user. */
   premiumAnonimo: boolean;
+  /**
+   * A separate account service (a standard server of the same protocol). Set, this process serves no
+   * /auth/v1 of its own; the full analysis may ask that service whether a token's session still holds.
+   */
+  contas?: { url: string; chave?: string; checarSessao: boolean; cacheSessaoMs: number };
+  /** Published keys (JWKS) of the account service, for tokens signed with RS256 or ES256. */
+  jwksUrl?: string;
   dataDir: string;
   /** Signing secret of the account service; when absent it is generated into dataDir. */
   segredoJwt?: string;
@@ -89,15 +104,38 @@ export function conferirSegredoJwt(segredo: string): string {
   return segredo;
 }
 
+/** A whole number of at least 1, written in decimal digits ("2.5", "1e3" and "0x10" are refused). */
 function inteiro(valor: string | undefined, padrao: number, nome: string): number {
   if (valor === undefined || valor === '') return padrao;
-  const n = Number(valor);
-  if (!Number.isFinite(n) || n <= 0) throw new Error(`${nome} deve ser um número positivo.`);
+  const digitos = valor.trim();
+  const n = Number(digitos);
+  if (!/^\d+$/.test(digitos) || !Number.isSafeInteger(n) || n <= 0) {
+    throw new Error(`${nome} deve ser um número inteiro positivo.`);
+  }
   return n;
 }
 
 function ligado(valor: string | undefined): boolean {
   return valor === '1' || valor === 'true' || valor === 'sim';
+}
+
+function desligado(valor: string | undefined): boolean {
+  return valor === '0' || valor === 'false' || valor === 'nao' || valor === 'não';
+}
+
+/** An address of another service: HTTPS, or plain HTTP only on this machine. */
+function enderecoDeServico(valor: string, nome: string): string {
+  let url: URL;
+  try {
+    url = new URL(valor);
+  } catch {
+    throw new Error(`${nome} não é um endereço válido: "${valor}".`);
+  }
+  const local = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
+    throw new Error(`${nome} precisa ser um endereço HTTPS (ou HTTP só em localhost): "${valor}".`);
+  }
+  return valor.replace(/\/+$/, '');
 }
 
 function lista(valor: string | undefined): string[] {
@@ -128,6 +166,8 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
           contexto: inteiro(env.VIRELUNA_LLM_CONTEXTO, 24000, 'VIRELUNA_LLM_CONTEXTO'),
         }
       : undefined;
+  const contasUrl = env.VIRELUNA_CONTAS_URL?.trim();
+  const jwksUrl = env.VIRELUNA_JWT_JWKS_URL?.trim();
   const proxiesConfiaveis = lista(env.VIRELUNA_PROXIES_CONFIAVEIS);
   listaDeEnderecos(proxiesConfiaveis); // refuses a malformed entry at start-up
   const tempoExtracaoMs = inteiro(env.VIRELUNA_TEMPO_EXTRACAO_S, 60, 'VIRELUNA_TEMPO_EXTRACAO_S') * 1000;
@@ -139,6 +179,19 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     baseApi: (env.VIRELUNA_BASE_API?.trim() || '/api').replace(/\/+$/, ''),
     limiteGrande: inteiro(env.VIRELUNA_LIMITE_GRANDE, 60000, 'VIRELUNA_LIMITE_GRANDE'),
     maxUploadBytes: inteiro(env.VIRELUNA_MAX_UPLOAD_MB, 25, 'VIRELUNA_MAX_UPLOAD_MB') * 1024 * 1024,
+    maxTextoCaracteres: inteiro(env.VIRELUNA_MAX_TEXTO, 3_000_000, 'VIRELUNA_MAX_TEXTO'),
+    limitesCliente: {
+      documentosSimultaneos: inteiro(
+        env.VIRELUNA_DOCUMENTOS_POR_CLIENTE,
+        4,
+        'VIRELUNA_DOCUMENTOS_POR_CLIENTE',
+      ),
+      requisicoesPorMinuto: inteiro(
+        env.VIRELUNA_REQUISICOES_POR_MINUTO,
+        120,
+        'VIRELUNA_REQUISICOES_POR_MINUTO',
+      ),
+    },
     tempoExtracaoMs,
     memoriaTrabalhadorMb: inteiro(
       env.VIRELUNA_MEMORIA_TRABALHADOR_MB,
@@ -156,6 +209,15 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
       conexoesPorCliente: inteiro(env.VIRELUNA_CONEXOES_POR_CLIENTE, 64, 'VIRELUNA_CONEXOES_POR_CLIENTE'),
     },
     premiumAnonimo: ligado(env.VIRELUNA_PREMIUM_ANONIMO),
+    contas: contasUrl
+      ? {
+          url: enderecoDeServico(contasUrl, 'VIRELUNA_CONTAS_URL'),
+          chave: env.VIRELUNA_CONTAS_CHAVE?.trim() || undefined,
+          checarSessao: !desligado(env.VIRELUNA_CHECAR_SESSAO?.trim()),
+          cacheSessaoMs: inteiro(env.VIRELUNA_SESSAO_CACHE_S, 60, 'VIRELUNA_SESSAO_CACHE_S') * 1000,
+        }
+      : undefined,
+    jwksUrl: jwksUrl ? enderecoDeServico(jwksUrl, 'VIRELUNA_JWT_JWKS_URL') : undefined,
     dataDir: path.resolve(env.VIRELUNA_DATA_DIR?.trim() || '.data'),
     segredoJwt: env.VIRELUNA_JWT_SECRET?.trim()
       ? conferirSegredoJwt(env.VIRELUNA_JWT_SECRET.trim())

@@ -42,3 +42,46 @@ describe('comparing what several documents say about one subject', () => {
     expect(r).toContain(linha);
   });
 });
+
+describe('comparing only facts that share a subject', () => {
+  const ACADEMIA =
+    'Em caso de atraso no pagamento da mensalidade, incidirá multa de 2% (dois por cento) sobre o valor devido.';
+  const DEMISSAO =
+    'Na dispensa sem justa causa, o empregador pagará multa de 40% (quarenta por cento) sobre o saldo do FGTS do empregado.';
+  it.each([
+    [
+      'a late fee and a dismissal fine',
+      ACADEMIA,
+      DEMISSAO,
+      'As multas são diferentes?',
+      /Divergência em multa/,
+    ],
+    [
+      'a late fee and a cancellation fine',
+      'A multa por atraso no pagamento do aluguel será de 10% (dez por cento).',
+      'A rescisão antecipada pelo locatário implicará multa de 3 (três) aluguéis, proporcional ao tempo restante do contrato de locação.',
+      'As multas batem?',
+      /Divergência em multa/,
+    ],
+  ])('does not set side by side %s', (_caso, a, b, pergunta, proibido) => {
+    const r = perguntarVarios(
+      [
+        { nome: 'a.pdf', texto: a },
+        { nome: 'b.pdf', texto: b },
+      ],
+      pergunta,
+    );
+    expect(r).not.toMatch(proibido);
+  });
+
+  it('still compares two late fees', () => {
+    const r = perguntarVarios(
+      [
+        { nome: 'a.pdf', texto: 'A multa por atraso no pagamento do aluguel será de 10% (dez por cento).' },
+        { nome: 'b.pdf', texto: 'A multa por atraso no pagamento do aluguel será de 2% (dois por cento).' },
+      ],
+      'As multas são iguais?',
+    );
+    expect(r).toContain('Divergência em multa (valor): a.pdf: 10%; b.pdf: 2%.');
+  });
+});

@@ -1,7 +1,11 @@
 // Compares what several documents state about the same thing: dates, amounts and deadlines.
 import { encontrarDatas, formatar } from './datas.ts';
-import { numeroPorExtenso, PERIODO } from './prazos.ts';
-import { dobrar, segmentar } from './texto.ts';
+import { NUMEROS, numeroPorExtenso } from './numeros.ts';
+import { radical } from './radical.ts';
+import { PERIODO } from './prazos.ts';
+import { dobrar } from './dobra.ts';
+import { termos } from './termos.ts';
+import { segmentar } from './texto.ts';
 
 export type TipoFato = 'data' | 'valor' | 'prazo';
 
@@ -9,6 +13,22 @@ export interface Fato {
   tipo: TipoFato;
   assunto: string;
   valor: string;
+  /** Stems of the words around the value: two fines are one subject only when they share some. */
+  contexto: string[];
+}
+
+/** Words that tell nothing about which fine or which amount a sentence means. */
+const GENERICAS = new Set([
+  ...['valor', 'contrat', 'cas', 'prev', 'equivalent', 'sobr', 'total', 'cent', 'real', 'mes', 'pag', 'ser'],
+  ...Object.keys(NUMEROS).map(radical),
+]);
+
+function contextoDe(dobrado: string, inicio: number, assunto: string): string[] {
+  const perto = dobrado.slice(Math.max(0, inicio - 70), inicio + 90);
+  const proprio = new Set(termos(assunto));
+  return [...new Set(termos(perto))].filter(
+    (t) => !/\d/.test(t) && !proprio.has(t) && !GENERICAS.has(t) && t.length > 2,
+  );
 }
 
 const ASSUNTOS: [RegExp, string][] = [
@@ -102,12 +122,36 @@ export function fatosDe(texto: string): Fato[] {
     if (lista.length === 0) continue;
     for (const d of encontrarDatas(s.texto)) {
       const assunto = assuntoPerto(lista, d.inicio);
-      if (assunto) fatos.push({ tipo: 'data', assunto, valor: formatar(d.data) });
+      if (assunto)
+        fatos.push({
+          tipo: 'data',
+          assunto,
+          valor: formatar(d.data),
+          contexto: contextoDe(dobrado, d.inicio, assunto),
+        });
     }
     for (const m of s.texto.matchAll(/R\$\s*[\d.]+(?:,\d{2})?|\b\d+(?:,\d+)?\s*%/g)) {
-      const assunto = assuntoPerto(lista, m.index);
+      // "A multa por atraso no pagamento do aluguel será de 10%": a rate belongs to the fine or the interest
+      // named before it in the clause, however near another subject word is.
+      const taxa = m[0].endsWith('%')
+        ? [...lista]
+            .reverse()
+            .find(
+              (x) =>
+                (x.nome === 'multa' || x.nome === 'juros') &&
+                x.fim <= m.index &&
+                m.index - x.fim <= 90 &&
+                !/[;.]/.test(dobrado.slice(x.fim, m.index)),
+            )?.nome
+        : undefined;
+      const assunto = taxa ?? assuntoPerto(lista, m.index);
       if (assunto)
-        fatos.push({ tipo: 'valor', assunto, valor: m[0].replace(/\s+/g, m[0].startsWith('R') ? ' ' : '') });
+        fatos.push({
+          tipo: 'valor',
+          assunto,
+          valor: m[0].replace(/\s+/g, m[0].startsWith('R') ? ' ' : ''),
+          contexto: contextoDe(dobrado, m.index, assunto),
+        });
     }
     for (const m of dobrado.matchAll(PERIODO)) {
       const n = /^\d/.test(m[1]!) ? Number(m[1]) : numeroPorExtenso(m[1]!);
@@ -121,7 +165,13 @@ export function fatosDe(texto: string): Fato[] {
       const qualificador = m[4]
         ? ` ${m[4] === 'uteis' || m[4] === 'util' ? (n === 1 ? 'útil' : 'úteis') : m[4]}`
         : '';
-      if (assunto) fatos.push({ tipo: 'prazo', assunto, valor: `${n} ${unidade}${qualificador}` });
+      if (assunto)
+        fatos.push({
+          tipo: 'prazo',
+          assunto,
+          valor: `${n} ${unidade}${qualificador}`,
+          contexto: contextoDe(dobrado, m.index, assunto),
+        });
     }
   }
   return fatos;
@@ -136,22 +186,39 @@ export interface Comparacao {
   diverge: boolean;
 }
 
+/**
+ * Whether two documents speak of the same thing under one subject word: a gym's late fee and a dismissal's
+ * 40% fine are both "multa" but not one subject. Facts whose surroundings say nothing count as the same.
+ */
+function mesmoAssunto(a: Fato[], b: Fato[]): boolean {
+  return a.some((x) =>
+    b.some((y) => {
+      if (x.tipo === 'data' || x.contexto.length < 2 || y.contexto.length < 2) return true;
+      const outro = new Set(y.contexto);
+      return x.contexto.some((t) => outro.has(t));
+    }),
+  );
+}
+
 export function comparar(documentos: { nome: string; fatos: Fato[] }[], tipos: TipoFato[]): Comparacao[] {
-  const grupos = new Map<string, Map<string, string[]>>();
+  const grupos = new Map<string, Map<string, Fato[]>>();
   for (const d of documentos) {
     for (const f of d.fatos) {
       if (!tipos.includes(f.tipo)) continue;
       const chave = `${f.tipo}|${f.assunto}`;
-      const porDoc = grupos.get(chave) ?? new Map<string, string[]>();
-      const valores = porDoc.get(d.nome) ?? [];
-      if (!valores.includes(f.valor) && valores.length < 4) valores.push(f.valor);
-      porDoc.set(d.nome, valores);
+      const porDoc = grupos.get(chave) ?? new Map<string, Fato[]>();
+      const lista = porDoc.get(d.nome) ?? [];
+      if (!lista.some((x) => x.valor === f.valor) && lista.length < 4) lista.push(f);
+      porDoc.set(d.nome, lista);
       grupos.set(chave, porDoc);
     }
   }
   const saida: Comparacao[] = [];
-  for (const [chave, porDoc] of grupos) {
-    if (porDoc.size < 2) continue;
+  for (const [chave, fatosPorDoc] of grupos) {
+    if (fatosPorDoc.size < 2) continue;
+    const listas = [...fatosPorDoc.values()];
+    if (!listas.every((a, i) => listas.every((b, j) => i === j || mesmoAssunto(a, b)))) continue;
+    const porDoc = new Map([...fatosPorDoc].map(([nome, fatos]) => [nome, fatos.map((f) => f.valor)]));
     const [tipo, assunto] = chave.split('|') as [TipoFato, string];
     const lista = [...porDoc.entries()].map(([nome, valores]) => ({ nome, valores }));
     const referencia = [...lista[0]!.valores].sort().join(';');

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  criarCalendario,
   ehDiaUtil,
-  encontrarDatas,
   feriadosNacionais,
-  formatar,
   somarDiasCorridos,
   somarDiasUteis,
   somarMeses,
-  type Data,
-} from './datas.ts';
+} from './calendario.ts';
+import { encontrarDatas, formatar, type Data } from './datas.ts';
 
 function d(texto: string): Data {
   const [dia, mes, ano] = texto.split('/').map(Number);
@@ -24,6 +23,12 @@ describe('encontrarDatas', () => {
     ['sessão em 10-12-2024', '10/12/2024'],
     ['em 7 de Setembro de 2026', '07/09/2026'],
     ['até 31/jan/2026', '31/01/2026'],
+    ['no dia quinze de agosto de dois mil e vinte e cinco, às 19h', '15/08/2025'],
+    ['até vinte de junho', '20/06/2025'],
+    ['em doze de maio de 2025', '12/05/2025'],
+    ['em vinte e três de março de dois mil e vinte e seis', '23/03/2026'],
+    ['a partir de 1º (primeiro) de agosto de 2025', '01/08/2025'],
+    ['primeiro de março de 2026', '01/03/2026'],
   ])('reads %j', (texto, esperado) => {
     expect(encontrarDatas(texto, 2025).map((x) => formatar(x.data))).toEqual([esperado]);
   });
@@ -88,5 +93,43 @@ describe('counting deadlines', () => {
     ['29/02/2024', 12, '01/03/2025'],
   ])('months from %s plus %i', (inicio, n, esperado) => {
     expect(formatar(somarMeses(d(inicio), n))).toBe(esperado);
+  });
+});
+
+describe('court recess and local holidays', () => {
+  it.each([
+    [
+      'a court count stops from 20 December to 20 January',
+      '15/12/2025',
+      5,
+      { recessoForense: true },
+      '21/01/2026',
+    ],
+    ['outside court the recess does not count', '15/12/2025', 5, {}, '22/12/2025'],
+    [
+      'a count that starts in the recess runs from 21 January',
+      '22/12/2025',
+      1,
+      { recessoForense: true },
+      '21/01/2026',
+    ],
+    ['a state holiday (São Paulo, 9 July)', '07/07/2025', 3, { uf: 'SP' }, '11/07/2025'],
+    ['without the state, only national holidays', '07/07/2025', 3, {}, '10/07/2025'],
+    [
+      'a city holiday (Curitiba, 8 September)',
+      '05/09/2025',
+      1,
+      { uf: 'PR', municipio: 'curitiba' },
+      '09/09/2025',
+    ],
+    [
+      'a city the calendar does not know: its state only',
+      '05/09/2025',
+      1,
+      { uf: 'PR', municipio: 'londrina' },
+      '08/09/2025',
+    ],
+  ])('%s', (_caso, inicio, n, opcoes, fim) => {
+    expect(formatar(somarDiasUteis(d(inicio), n, criarCalendario(opcoes)))).toBe(fim);
   });
 });

@@ -1,4 +1,6 @@
-// Dates as Brazilians write them, national holidays and the counting of deadlines.
+// Dates as Brazilians write them, in figures and in words, and the time of day that goes with them.
+import { dobrar } from './dobra.ts';
+import { numeroPorExtenso } from './numeros.ts';
 
 export interface Data {
   dia: number;
@@ -30,7 +32,7 @@ export const MESES = [
 ];
 const MESES_CURTOS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
 
-function diasNoMes(mes: number, ano: number): number {
+export function diasNoMes(mes: number, ano: number): number {
   return new Date(Date.UTC(ano, mes, 0)).getUTCDate();
 }
 
@@ -71,9 +73,22 @@ function mesDe(nome: string): number {
 
 const NUMERICA = /(?<![\d.,/])(\d{1,2})([/.-])(\d{1,2})\2(\d{4}|\d{2})(?![\d/]|[.,]\d)/g;
 const EXTENSO =
-  /(?<![\d])(\d{1,2})\s*(?:º|°|o\b)?\s*(?:de\s+|\/\s*|\s)(janeiro|fevereiro|mar[çc]o|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro|(?:jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez)\.?(?=\s*(?:de\s+|\/\s*)?\d{4}))(?:\s*(?:de|\/)?\s*(\d{4}))?/gi;
+  /(?<![\d])(\d{1,2})\s*(?:º|°|o\b)?\s*(?:\([a-zA-ZÀ-ÿ\s]{3,30}\)\s*)?(?:de\s+|\/\s*|\s)(janeiro|fevereiro|mar[çc]o|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro|(?:jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez)\.?(?=\s*(?:de\s+|\/\s*)?\d{4}))(?:\s*(?:de|\/)?\s*(\d{4}))?/gi;
 
-/** Every date in the text: "05/03/2025", "05.03.25", "5 de março de 2025", "1º de abril" (year from anoPadrao). */
+const DIA_POR_EXTENSO =
+  '(?:primeiro|trinta(?:\\s+e\\s+um)?|vinte(?:\\s+e\\s+(?:um|dois|tres|quatro|cinco|seis|sete|oito|nove))?|dezenove|dezoito|dezessete|dezesseis|quinze|quatorze|catorze|treze|doze|onze|dez|nove|oito|sete|seis|cinco|quatro|tres|dois|um)';
+const ANO_POR_EXTENSO =
+  '(?:dois\\s+mil(?:\\s+e\\s+(?:(?:vinte|trinta|quarenta)(?:\\s+e\\s+(?:um|dois|tres|quatro|cinco|seis|sete|oito|nove))?|dezenove|dezoito|dezessete|dezesseis|quinze|quatorze|catorze|treze|doze|onze|dez|nove|oito|sete|seis|cinco|quatro|tres|dois|um))?)';
+// "quinze de agosto de dois mil e vinte e cinco", "vinte de junho", "primeiro de março de 2026".
+const POR_EXTENSO = new RegExp(
+  `(?<![a-z])(${DIA_POR_EXTENSO})\\s+de\\s+(${MESES.join('|')})(?:\\s+de\\s+(\\d{4}|${ANO_POR_EXTENSO}))?(?![a-z])`,
+  'g',
+);
+
+/**
+ * Every date in the text: "05/03/2025", "05.03.25", "5 de março de 2025", "1º de abril" (year from
+ * anoPadrao), "quinze de agosto de dois mil e vinte e cinco".
+ */
 export function encontrarDatas(texto: string, anoPadrao?: number): DataEncontrada[] {
   const achadas: DataEncontrada[] = [];
   for (const m of texto.matchAll(NUMERICA)) {
@@ -88,116 +103,19 @@ export function encontrarDatas(texto: string, anoPadrao?: number): DataEncontrad
     const data = { dia: Number(m[1]), mes: mesDe(m[2]!), ano };
     if (valida(data)) achadas.push({ data, anoInferido: !m[3], inicio: m.index, fim: m.index + m[0].length });
   }
-  return achadas.sort((a, b) => a.inicio - b.inicio);
-}
-
-// --- Calendar ---
-
-function pascoa(ano: number): Data {
-  // Meeus/Jones/Butcher Gregorian algorithm.
-  const a = ano % 19;
-  const b = Math.floor(ano / 100);
-  const c = ano % 100;
-  const d = Math.floor(b / 4);
-  const e = b % 4;
-  const f = Math.floor((b + 8) / 25);
-  const g = Math.floor((b - f + 1) / 3);
-  const h = (19 * a + b - d - g + 15) % 30;
-  const i = Math.floor(c / 4);
-  const k = c % 4;
-  const l = (32 + 2 * e + 2 * i - h - k) % 7;
-  const m = Math.floor((a + 11 * h + 22 * l) / 451);
-  const mes = Math.floor((h + l - 7 * m + 114) / 31);
-  const dia = ((h + l - 7 * m + 114) % 31) + 1;
-  return { dia, mes, ano };
-}
-
-function paraUtc(d: Data): number {
-  return Date.UTC(d.ano, d.mes - 1, d.dia);
-}
-
-function deUtc(t: number): Data {
-  const x = new Date(t);
-  return { dia: x.getUTCDate(), mes: x.getUTCMonth() + 1, ano: x.getUTCFullYear() };
-}
-
-const DIA_MS = 86400000;
-
-export function somarDias(d: Data, n: number): Data {
-  return deUtc(paraUtc(d) + n * DIA_MS);
-}
-
-const cacheFeriados = new Map<number, Map<number, string>>();
-
-/**
- * National holidays of one year. Carnival Monday and Tuesday and Corpus Christi are federal "pontos
- * facultativos", not holidays by law, but courts, banks and public offices close on them, so deadlines
- * counted in working days skip them too. Ash Wednesday (half day) counts as a working day.
- */
-export function feriadosNacionais(ano: number): Map<number, string> {
-  let feriados = cacheFeriados.get(ano);
-  if (feriados) return feriados;
-  feriados = new Map();
-  const fixos: [number, number, string][] = [
-    [1, 1, 'Confraternização Universal'],
-    [4, 21, 'Tiradentes'],
-    [5, 1, 'Dia do Trabalho'],
-    [9, 7, 'Independência'],
-    [10, 12, 'Nossa Senhora Aparecida'],
-    [11, 2, 'Finados'],
-    [11, 15, 'Proclamação da República'],
-    [12, 25, 'Natal'],
-  ];
-  // National holiday since Lei 14.759/2023.
-  if (ano >= 2024) fixos.push([11, 20, 'Dia Nacional de Zumbi e da Consciência Negra']);
-  for (const [mes, dia, nome] of fixos) feriados.set(chaveData({ dia, mes, ano }), nome);
-  const p = pascoa(ano);
-  const moveis: [number, string][] = [
-    [-48, 'Carnaval'],
-    [-47, 'Carnaval'],
-    [-2, 'Sexta-feira Santa'],
-    [60, 'Corpus Christi'],
-  ];
-  for (const [deslocamento, nome] of moveis) feriados.set(chaveData(somarDias(p, deslocamento)), nome);
-  cacheFeriados.set(ano, feriados);
-  return feriados;
-}
-
-export function ehDiaUtil(d: Data): boolean {
-  const semana = new Date(paraUtc(d)).getUTCDay();
-  if (semana === 0 || semana === 6) return false;
-  return !feriadosNacionais(d.ano).has(chaveData(d));
-}
-
-function proximoDiaUtil(d: Data): Data {
-  let x = d;
-  while (!ehDiaUtil(x)) x = somarDias(x, 1);
-  return x;
-}
-
-/** n working days after (or, negative, before) the start day, which itself is not counted. */
-export function somarDiasUteis(inicio: Data, n: number): Data {
-  const passo = n < 0 ? -1 : 1;
-  let x = inicio;
-  for (let restantes = Math.abs(n); restantes > 0;) {
-    x = somarDias(x, passo);
-    if (ehDiaUtil(x)) restantes--;
+  if (
+    /\bde\s+(?:janeiro|fevereiro|mar[çc]o|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)/i.test(
+      texto,
+    )
+  ) {
+    for (const m of dobrar(texto).matchAll(POR_EXTENSO)) {
+      const dia = m[1] === 'primeiro' ? 1 : numeroPorExtenso(m[1]!);
+      const ano = m[3] ? (/^\d/.test(m[3]) ? Number(m[3]) : numeroPorExtenso(m[3])) : anoPadrao;
+      if (dia === undefined || ano === undefined) continue;
+      const data = { dia, mes: MESES.indexOf(m[2]!) + 1, ano };
+      if (valida(data))
+        achadas.push({ data, anoInferido: !m[3], inicio: m.index, fim: m.index + m[0].length });
+    }
   }
-  return x;
-}
-
-/** n calendar days after the start day; an end on a non-working day moves to the next working day. */
-export function somarDiasCorridos(inicio: Data, n: number): Data {
-  const fim = somarDias(inicio, n);
-  return n < 0 ? fim : proximoDiaUtil(fim);
-}
-
-/** Months and years end on the same day number; without that day, on the day right after (Código Civil, art. 132). */
-export function somarMeses(inicio: Data, meses: number): Data {
-  const total = inicio.ano * 12 + (inicio.mes - 1) + meses;
-  const ano = Math.floor(total / 12);
-  const mes = (total % 12) + 1;
-  const ultimo = diasNoMes(mes, ano);
-  if (inicio.dia <= ultimo) return { dia: inicio.dia, mes, ano };
-  return somarDias({ dia: ultimo, mes, ano }, 1);
+  return achadas.sort((a, b) => a.inicio - b.inicio);
 }

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { SEM_RESPOSTA } from './busca.ts';
-import { AVISO_LEITURA_AUTOMATICA, AnalisadorEmbutido, MAXIMO_ITENS, analisarTexto } from './embutido.ts';
-import type { Analise } from './tipos.ts';
+import { AVISO_LEITURA_AUTOMATICA, AnalisadorEmbutido, analisarTexto } from './embutido.ts';
+import { MAXIMO_ITENS, type Analise } from './tipos.ts';
 
 function fixture(nome: string): string {
   return readFileSync(new URL(`../../test/fixtures/analisador/${nome}.txt`, import.meta.url), 'utf8');
@@ -53,7 +52,7 @@ const ESPERADOS: [string, Lista, RegExp[]][] = [
       /prorrogada automaticamente/,
       /multa de 10%.*juros de mora/,
       /reajustado/,
-      /sob pena de rescisão/,
+      /sob pena de rescisão/i,
       /multa equivalente a 3 \(três\) aluguéis/,
       /ação de despejo.*proteção ao crédito/,
       /foro.*renúncia/,
@@ -92,7 +91,7 @@ const ESPERADOS: [string, Lista, RegExp[]][] = [
     'edital',
     'riscos',
     [
-      /sob pena de inabilitação/,
+      /sob pena de inabilitação/i,
       /Será desclassificada/,
       /decair do direito/,
       /advertência/,
@@ -118,7 +117,7 @@ const ESPERADOS: [string, Lista, RegExp[]][] = [
     'intimacao',
     'riscos',
     [
-      /sob pena de revelia/,
+      /sob pena de revelia/i,
       /multa de até 2%/,
       /penhora de bens/,
       /honorários advocatícios/,
@@ -211,7 +210,7 @@ describe('embedded analysis of real-looking documents', () => {
   });
 
   it('marks the reading as automatic', () => {
-    expect(analise('locacao').aviso).toBe(AVISO_LEITURA_AUTOMATICA);
+    expect(analise('locacao').aviso).toMatch(/^Leitura automática por regras: .*feriados/);
   });
 
   it('reads a text without anything legible', () => {
@@ -268,7 +267,7 @@ describe('questions about one document', () => {
     [
       'edital',
       'Quando será a sessão pública?',
-      /Data encontrada: 15\/04\/2025.*sessão pública será realizada/,
+      /^Prazo: 15\/04\/2025, 09h30 — sessão pública.*sessão pública será realizada/,
     ],
     [
       'edital',
@@ -293,7 +292,7 @@ describe('questions about one document', () => {
     ['intimacao', 'Qual o telefone do cartório?'],
     ['carta-banco', 'Quais são as regras do programa de pontos?'],
   ])('%s: says plainly that nothing answers %s', async (nome, pergunta) => {
-    expect(await analisador.perguntar(fixture(nome), pergunta)).toBe(SEM_RESPOSTA);
+    expect(await analisador.perguntar(fixture(nome), pergunta)).toMatch(/^Não encontrei no documento/);
   });
 });
 

@@ -1,35 +1,59 @@
 // The analyser that runs inside the server: rules and retrieval over the text, no network, no model files.
-import { Indice, melhorTrecho, responder, SEM_RESPOSTA } from './busca.ts';
-import { formatar } from './datas.ts';
+import { Indice } from './indice.ts';
+import { melhorTrecho, NAO_ENCONTRADO, responder, type Conhecimento } from './resposta.ts';
+import { criarCalendario, municipioConhecido } from './calendario.ts';
+import { chaveData, formatar } from './datas.ts';
+import { lugarDe, type Lugar } from './lugar.ts';
 import { assuntosDaPergunta, comparar, fatosDe, textoComparacao, tiposDaPergunta } from './comparar.ts';
-import { extrairExigencias, extrairRiscos, selecionar } from './itens.ts';
-import { eventosDe, perfilDe } from './perfil.ts';
-import { extrairPrazos } from './prazos.ts';
+import { escolher, extrairExigencias, extrairRiscos, vistaCurta } from './itens.ts';
+import { eventosDe } from './eventos.ts';
+import { perfilDe } from './perfil.ts';
+import { cabecaDoPrazo, extrairPrazos, type ContextoPrazos } from './prazos.ts';
 import { resumir } from './resumo.ts';
-import { dobrar, segmentar } from './texto.ts';
-import type { Analisador, Analise, DocumentoMulti, OpcoesAnalise } from './tipos.ts';
+import { dobrar } from './dobra.ts';
+import { segmentar, type Documento } from './texto.ts';
+import {
+  MAXIMO_ITENS,
+  type Analisador,
+  type Analise,
+  type DocumentoMulti,
+  type ItemEncontrado,
+  type OpcoesAnalise,
+  type Prazo,
+} from './tipos.ts';
 import { criarUnidades } from './unidades.ts';
 
 export const AVISO_LEITURA_AUTOMATICA =
   'Leitura automática por regras: pode omitir ou interpretar mal pontos do documento, e as datas calculadas não consideram feriados locais; o texto original prevalece.';
 
-/** Most items a list shows; the most important are kept. */
-export const MAXIMO_ITENS = 40;
-
-export function analisarTexto(texto: string): Analise {
-  const doc = segmentar(texto);
-  const unidades = criarUnidades(doc);
-  if (unidades.length === 0) {
-    return {
-      resumo: 'O documento não tem texto legível para analisar.',
-      prazos: [],
-      exigencias: [],
-      riscos: [],
-      aviso: AVISO_LEITURA_AUTOMATICA,
-    };
+/** The notice, saying which holidays the computed dates took into account. */
+function avisoDe(lugar: Lugar | undefined, processual: boolean): string {
+  const recesso = processual ? ' e o recesso forense de 20/12 a 20/01 (CPC, art. 220)' : '';
+  if (!lugar) {
+    return processual
+      ? `Leitura automática por regras: pode omitir ou interpretar mal pontos do documento; as datas calculadas consideram os feriados nacionais${recesso}, mas não os feriados locais; o texto original prevalece.`
+      : AVISO_LEITURA_AUTOMATICA;
   }
+  const cidade =
+    lugar.municipio && municipioConhecido(lugar.uf, lugar.municipio)
+      ? ` e do município de ${lugar.nome}`
+      : '';
+  const semCidade = cidade ? '' : `, mas não os feriados municipais${lugar.nome ? ` de ${lugar.nome}` : ''}`;
+  return `Leitura automática por regras: pode omitir ou interpretar mal pontos do documento; as datas calculadas consideram os feriados nacionais, os do estado (${lugar.uf})${cidade}${recesso}${semCidade}; o texto original prevalece.`;
+}
+
+/** Dated deadlines first, earliest first; the others after them, in the document's order. */
+function ordenarPrazos(prazos: Prazo[]): Prazo[] {
+  const datados = prazos.filter((p) => p.data).sort((a, b) => chaveData(a.data!) - chaveData(b.data!));
+  return [...datados, ...prazos.filter((p) => !p.data)];
+}
+
+/** What every reading of a document starts from: its parts, profile, events, place and calendar. */
+function ler(doc: Documento) {
+  const unidades = criarUnidades(doc);
   const perfil = perfilDe(doc, unidades);
   const { eventos, anoPadrao } = eventosDe(doc, unidades, perfil.categoria);
+  const lugar = lugarDe(doc);
   const processual =
     perfil.categoria === 'judicial' &&
     !/\b(?:criminal|penal|processo penal|cpp)\b/.test(
@@ -40,34 +64,89 @@ export function analisarTexto(texto: string): Analise {
           .join(' '),
       ),
     );
-  const prazos = selecionar(extrairPrazos(unidades, { eventos, anoPadrao, processual }), MAXIMO_ITENS);
-  const exigencias = selecionar(extrairExigencias(unidades), MAXIMO_ITENS);
-  const riscos = selecionar(extrairRiscos(unidades), MAXIMO_ITENS);
-  const destaques: string[] = [];
-  if (eventos.sessao && perfil.categoria === 'edital')
-    destaques.push(`Sessão pública em ${formatar(eventos.sessao)}`);
-  const resumo = resumir(
-    perfil,
-    unidades,
-    { prazos: prazos.length, exigencias: exigencias.length, riscos: riscos.length },
-    destaques,
-  );
-  return { resumo, prazos, exigencias, riscos, aviso: AVISO_LEITURA_AUTOMATICA };
+  const calendario = criarCalendario({
+    recessoForense: processual,
+    uf: lugar?.uf,
+    municipio: lugar?.municipio,
+  });
+  const contexto: ContextoPrazos = { eventos, anoPadrao, processual, calendario };
+  return { unidades, perfil, eventos, lugar, processual, contexto };
+}
+
+export function analisarTexto(texto: string): Analise {
+  const doc = segmentar(texto);
+  const { unidades, perfil, eventos, lugar, processual, contexto } = ler(doc);
+  if (unidades.length === 0) {
+    return {
+      resumo: 'O documento não tem texto legível para analisar.',
+      prazos: [],
+      exigencias: [],
+      riscos: [],
+      aviso: AVISO_LEITURA_AUTOMATICA,
+    };
+  }
+  const prazosEscolhidos = ordenarPrazos(escolher(extrairPrazos(unidades, contexto), MAXIMO_ITENS));
+  const prazos = prazosEscolhidos.map((p) => p.texto);
+  // A sentence quoted whole in one list is quoted in the next only by its own clause.
+  const citadas = new Set(prazosEscolhidos.map((p) => p.indice));
+  const semRepetir = (itens: ItemEncontrado[]) => {
+    const saida = itens.map((i) => (citadas.has(i.indice) ? vistaCurta(i) : i));
+    for (const i of itens) citadas.add(i.indice);
+    return saida.map((i) => i.texto);
+  };
+  const exigencias = semRepetir(escolher(extrairExigencias(unidades), MAXIMO_ITENS));
+  const riscos = semRepetir(escolher(extrairRiscos(unidades), MAXIMO_ITENS));
+  const resumo = resumir(perfil, unidades, {
+    prazos: prazosEscolhidos,
+    citadas,
+    contagem: { prazos: prazos.length, exigencias: exigencias.length, riscos: riscos.length },
+    hoje: eventos.documento,
+  });
+  return { resumo, prazos, exigencias, riscos, aviso: avisoDe(lugar, processual) };
 }
 
 const PEDE_DATA_DO_DOCUMENTO =
   /\b(?:data d[oa] (?:contrato|documento|carta|edital|intimacao|notificacao|oficio|mandado|assinatura)|quando (?:foi )?(?:assinad|emitid|feit|expedid|datad)\w*)/;
+const PERGUNTA_QUANDO =
+  /\b(?:quando|ate quando|que dia|qual (?:a )?data|qual (?:o )?prazo|prazo|dia|horario|hora)\b/;
+const PERGUNTA_CONSEQUENCIA =
+  /\b(?:o que acontece|acontece (?:se|caso)|e se\b|se (?:eu )?nao\b|caso (?:eu )?nao\b|qual (?:a )?(?:multa|penalidade|consequencia)|sou multad|perco|vou perder|pode(?:m)? me)/;
 
 export function perguntarTexto(texto: string, pergunta: string): string {
   const doc = segmentar(texto);
-  const resposta = responder(new Indice(doc), pergunta);
-  if (PEDE_DATA_DO_DOCUMENTO.test(dobrar(pergunta))) {
-    const unidades = criarUnidades(doc);
-    const { eventos } = eventosDe(doc, unidades, perfilDe(doc, unidades).categoria);
-    const data = eventos.documento ?? eventos.assinatura;
+  const p = dobrar(pergunta);
+  const querData = PERGUNTA_QUANDO.test(p);
+  const querConsequencia = PERGUNTA_CONSEQUENCIA.test(p);
+  const conhecimento: Conhecimento = {};
+  let lido: ReturnType<typeof ler> | undefined;
+  if (querData || querConsequencia || PEDE_DATA_DO_DOCUMENTO.test(p)) lido = ler(doc);
+  if (lido && (querData || querConsequencia)) {
+    // The deadlines and sanctions the analysis extracts answer "quando" and "o que acontece se".
+    const realce = new Map<number, number>();
+    const prazoDaSentenca = new Map<number, Prazo>();
+    const sentencaDaUnidade = new Map(lido.unidades.map((u) => [u.indice, u.sentenca]));
+    if (querData) {
+      for (const prazo of extrairPrazos(lido.unidades, lido.contexto)) {
+        const s = sentencaDaUnidade.get(prazo.indice)!;
+        realce.set(s, prazo.data ? 1.3 : 1.15);
+        if (prazo.data && !prazoDaSentenca.has(s)) prazoDaSentenca.set(s, prazo);
+      }
+    }
+    if (querConsequencia) {
+      for (const risco of extrairRiscos(lido.unidades)) realce.set(sentencaDaUnidade.get(risco.indice)!, 1.3);
+    }
+    conhecimento.realce = realce;
+    conhecimento.abertura = (s) => {
+      const prazo = prazoDaSentenca.get(s);
+      return prazo ? `Prazo: ${cabecaDoPrazo(prazo)}.` : undefined;
+    };
+  }
+  const resposta = responder(new Indice(doc), pergunta, conhecimento);
+  if (lido && PEDE_DATA_DO_DOCUMENTO.test(p)) {
+    const data = lido.eventos.documento ?? lido.eventos.assinatura;
     if (data) {
       const prefixo = `O documento está datado de ${formatar(data)}.`;
-      return resposta === SEM_RESPOSTA ? prefixo : `${prefixo} ${resposta}`;
+      return resposta.startsWith(NAO_ENCONTRADO) ? prefixo : `${prefixo} ${resposta}`;
     }
   }
   return resposta;

@@ -192,3 +192,76 @@ describe('summary of new kinds of document', () => {
     for (const p of padroes) expect(resumo).toMatch(p);
   });
 });
+
+describe('items a person can scan, without noise', () => {
+  type Lista = 'prazos' | 'exigencias' | 'riscos';
+  it.each<[string, string, Lista, RegExp]>([
+    [
+      'an issue stamp with a date is no deadline',
+      linhas(
+        'O locatário deverá pagar o aluguel até o dia 10 de cada mês.',
+        'Impresso por Maria Souza em 02/06/2025 às 14:31 – protocolo de atendimento 889123.',
+      ),
+      'prazos',
+      /Impresso por/,
+    ],
+    [
+      'a footer repeated on two pages is no item',
+      [
+        'O atraso no pagamento acarretará multa de 2%.\nCentral de Atendimento 0800 123 4567 – multas e segunda via em www.aguasclaras.com.br',
+        'O corte será precedido de aviso.\nCentral de Atendimento 0800 123 4567 – multas e segunda via em www.aguasclaras.com.br',
+      ].join('\n\n'),
+      'riscos',
+      /Central de Atendimento/,
+    ],
+    [
+      'a table row with an amount is no requirement',
+      linhas('Franquia obrigatória (casco): R$ 2.850,00', 'O segurado deverá comunicar o sinistro.'),
+      'exigencias',
+      /Franquia obrigatória/,
+    ],
+    [
+      'a discount for paying early is no risk',
+      'Desconto de 10% para pagamento até o dia 5, sem incidência de juros.',
+      'riscos',
+      /Desconto de 10%/,
+    ],
+    [
+      'a discount granted for paying on time is no risk',
+      'Para pagamento até a data de vencimento, será concedido desconto de 5% sobre os juros.',
+      'riscos',
+      /desconto de 5%/,
+    ],
+    [
+      'a fee cut in half for paying is no risk',
+      'No caso de integral pagamento no prazo acima, os honorários advocatícios serão reduzidos pela metade.',
+      'riscos',
+      /reduzidos pela metade/,
+    ],
+    [
+      'what happens to whoever fails is a risk, not a requirement',
+      'Será eliminado o candidato que deixar de apresentar os documentos exigidos.',
+      'exigencias',
+      /eliminado o candidato/,
+    ],
+  ])('%s', (_caso, texto, lista, proibido) => {
+    const analise = analisarTexto(texto);
+    expect(analise[lista].filter((i) => proibido.test(i))).toEqual([]);
+  });
+
+  it('quotes a long sentence whole once and by its own clause in the next list', () => {
+    const texto =
+      'O LOCATÁRIO deverá restituir o imóvel até 30/09/2025, nas mesmas condições em que o recebeu, conforme o laudo de vistoria de entrada assinado pelas partes e anexo a este contrato, com todas as chaves, controles remotos e manuais dos equipamentos, pintado e limpo, com as contas de consumo quitadas e os comprovantes entregues à administradora, sob pena de multa diária de R$ 100,00 até a efetiva devolução das chaves.';
+    const analise = analisarTexto(texto);
+    const trecho = (i: string) =>
+      i
+        .replace(/^[^“]*“/, '')
+        .replace(/”.*$/, '')
+        .replace(/…/g, '');
+    const trechos = [...analise.prazos, ...analise.exigencias, ...analise.riscos].map(trecho);
+    expect(trechos).toHaveLength(3);
+    expect(new Set(trechos).size, JSON.stringify(analise, null, 1)).toBe(3);
+    expect(analise.riscos.every((r) => !r.includes('nas mesmas condições'))).toBe(true);
+    expect(analise.riscos.some((r) => /multa diária de R\$ 100,00/.test(r))).toBe(true);
+  });
+});

@@ -1,5 +1,5 @@
-import type { ItemEncontrado } from './prazos.ts';
-import { dobrar } from './texto.ts';
+import type { ItemEncontrado } from './tipos.ts';
+import { dobrar } from './dobra.ts';
 import { recortar, type Unidade } from './unidades.ts';
 
 const EXIGENCIA =
@@ -10,7 +10,7 @@ const RISCO =
 
 // Some words are risks only in some contexts.
 const FALSO_RISCO =
-  /\b(?:sem juros|sem multa|sem encargos|suspensao d[ao]s? (?:acao|acoes|processo|execucao|feito|cobranca|medidas de cobranca|protesto)|nao (?:constituira|constitui|implicara|implica|importara|importa|significara|caracterizara)[^.;]{0,30}(?:novacao|renuncia)[^.;]*|sem qualquer (?:onus|encargo|acrescimo)|isento de multa|isenta de multa|limite maximo de indenizacao|responsabilidade civil facultativa|cobertura de responsabilidade civil|(?:a|da) indenizacao (?:sera paga|integral)|indenizacao integral|credito da indenizacao|isencao de juros|reducao (?:proporcional )?dos juros|seguro de responsabilidade civil|certidao (?:negativa|positiva|conjunta|de regularidade)[^;.]*|certificado de regularidade[^;.]*)/g;
+  /\b(?:sem juros|sem multa|sem encargos|suspensao d[ao]s? (?:acao|acoes|processo|execucao|feito|cobranca|medidas de cobranca|protesto)|nao (?:constituira|constitui|implicara|implica|importara|importa|significara|caracterizara)[^.;]{0,30}(?:novacao|renuncia)[^.;]*|sem qualquer (?:onus|encargo|acrescimo)|isento de multa|isenta de multa|limite maximo de indenizacao|responsabilidade civil facultativa|cobertura de responsabilidade civil|(?:a|da) indenizacao (?:sera paga|integral)|indenizacao integral|credito da indenizacao|isencao de juros|reducao (?:proporcional )?dos juros|seguro de responsabilidade civil|certidao (?:negativa|positiva|conjunta|de regularidade)[^;.]*|certificado de regularidade[^;.]*|(?:para|no|pelo|em caso de) pagamento (?:ate|antecipad[oa]|a vista|em dia|pontual)[^.;]{0,80}?\b(?:desconto|abatimento|reducao|isencao)\b[^.;]{0,60}|(?:sera|serao) concedid[oa]s? (?:um )?(?:desconto|abatimento|reducao|isencao)[^.;]{0,60}|(?:[a-z]+ ){0,3}(?:serao|sera|ficam|ficara) reduzid[oa]s? (?:pela metade|a metade|em \d+[^.;]{0,20})|(?:desconto|abatimento|bonificacao|bonus)(?: de \d+(?:,\d+)?\s*%)?(?: (?:para|pelo|no|em caso de|por) (?:pagamento|pontualidade|quitacao)(?: antecipad[oa]| a vista| em dia| ate [^.;]{0,40})?)[^.;]{0,40}|(?:isencao|reducao) (?:d[aoe]s? )?(?:multa|juros|encargos|tarifa|taxa)s?(?:[^.;]{0,60})?)/g;
 
 function peso(u: Unidade, padrao: RegExp): number {
   let p = 1;
@@ -41,7 +41,41 @@ function item(u: Unidade, padrao: RegExp): ItemEncontrado {
   // Items of one list share their introduction: duplicates are told by their own words.
   const chave = u.prefixo ? u.texto.slice(u.prefixo) : texto;
   if (u.local) texto += ` [${u.local}]`;
-  return { texto, chave, indice: u.indice, peso: peso(u, padrao) };
+  // A shorter view keeps every word that made it an item.
+  const todas = [...u.dobrado.matchAll(new RegExp(padrao.source, 'g'))];
+  const ultima = todas[todas.length - 1];
+  const fimDaVista = ultima ? Math.max(fim, ultima.index + ultima[0].length) : fim;
+  return {
+    texto,
+    chave,
+    indice: u.indice,
+    peso: peso(u, padrao),
+    fonte: { texto: u.texto, inicio, fim: fimDaVista, local: u.local },
+  };
+}
+
+/** The clause of a long sentence that holds what made it an item: another list already quotes it whole. */
+export function vistaCurta<T extends ItemEncontrado>(i: T): T {
+  const f = i.fonte;
+  // "deverá comparecer …, sob pena de revelia": the duty and its sanction are two clauses.
+  const pena = f ? /,\s*(?=sob pena de\b)/i.exec(f.texto) : null;
+  if (f && pena) {
+    const corte = pena.index + pena[0].length;
+    const parte =
+      f.inicio >= corte ? f.texto.slice(corte) : f.fim <= pena.index ? f.texto.slice(0, pena.index) : '';
+    if (parte) {
+      let texto = (parte.charAt(0).toUpperCase() + parte.slice(1)).replace(/[.;:,]$/, '');
+      // "Sob pena de rescisão" alone does not say of what: the duty it guards comes after, short.
+      if (f.inicio >= corte && texto.length < 60)
+        texto += `, se não: ${recortar(f.texto.slice(0, pena.index), 0, 40, 120)}`;
+      return { ...i, texto: texto + (f.local ? ` [${f.local}]` : '') };
+    }
+  }
+  // Short sentences, and sentences whose every part counts, stay whole.
+  if (!f || f.texto.length <= 320 || f.fim - f.inicio > 200) return i;
+  let texto = recortar(f.texto, f.inicio, f.fim, 240).replace(/[.;:,]$/, '');
+  texto = texto.charAt(0).toUpperCase() + texto.slice(1);
+  return { ...i, texto: texto + (f.local ? ` [${f.local}]` : '') };
 }
 
 // Who a document binds, by the names contracts, notices and edicts give them.
@@ -87,6 +121,19 @@ function ehQualificacao(u: Unidade): boolean {
   );
 }
 
+// "Franquia obrigatória (casco): R$ 2.850,00": a row of a table states an amount, not a duty.
+function ehLinhaDeTabela(u: Unidade): boolean {
+  return /^[^:]{2,60}:\s*(?:r\$\s*[\d.,]+|\d[\d.,]*\s*%?|\d{1,2}\/\d{1,2}\/\d{2,4})[\s.;]*(?:\([^)]*\))?[.;]?$/.test(
+    u.dobrado.slice(u.prefixo),
+  );
+}
+
+// A duty stated of someone ("deverá", "obriga-se"), not the word "obrigatório" describing a document.
+const DEVER_DE_ALGUEM = /\b(?:deve|devem|devera|deverao|devendo|obriga-se|obrigam-se|compete|cabe|incumbe)\b/;
+
+const CONSEQUENCIA =
+  /^(?:ser(?:a|ao) (?:eliminad|inabilitad|desclassificad|excluid|reprovad|indeferid|cancelad)\w*|(?:a falta|a ausencia|o nao (?:pagamento|cumprimento|comparecimento)|o descumprimento|o atraso|a inobservancia)\b[^.;]{0,120}\b(?:impedira|acarretara|implicara|ensejara|sujeitara|resultara)|se [^.;]{3,200}\b(?:perdera|perderao|sera[o]? (?:eliminad|excluid|cancelad)))/;
+
 function obriga(dobrado: string, original: string): boolean {
   return EXIGENCIA.test(dobrado) || DEVER_DO_PAPEL.test(dobrado) || OBRIGACAO_DA_PARTE.test(original);
 }
@@ -100,7 +147,7 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
     // "deverá indicar o condutor …, acompanhado de:": the duty is the introduction's, its items are attachments.
     if (u.introducao && !/\d/.test(u.dobrado) && !(ANEXOS.test(u.dobrado) && obriga(u.dobrado, u.texto)))
       continue;
-    if (ehQualificacao(u)) continue;
+    if (ehQualificacao(u) || ehLinhaDeTabela(u)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
     const intro = u.intro ? dobrar(u.intro) : '';
     const introObriga =
@@ -111,6 +158,9 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
     if (introDeRisco && !DEVER_EXPLICITO.test(proprio)) continue;
     const propria = EXIGENCIA.test(u.dobrado);
     if (!propria && !introObriga && !obriga(u.dobrado, u.texto)) continue;
+    // "Será eliminado o candidato que…", "A falta de qualquer documento impedirá…": what happens to whoever
+    // fails is a risk; the duty it implies is stated elsewhere.
+    if (CONSEQUENCIA.test(proprio) && !DEVER_DE_ALGUEM.test(proprio)) continue;
     itens.push(item(u, propria ? EXIGENCIA : /\S/));
   }
   return itens;
@@ -119,11 +169,27 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
 /** Penalties and points of attention. */
 export function extrairRiscos(unidades: Unidade[]): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
+  // "Não estão cobertos os prejuízos decorrentes de: a) …; b) …": when only the introduction states the risk,
+  // the list is one risk, its items read together.
+  const daIntroducao = new Map<string, ItemEncontrado>();
   for (const u of unidades) {
     if (!RISCO.test(u.contexto)) continue;
     if ((u.introducao && !/\d/.test(u.dobrado)) || !RISCO.test(u.contexto.replace(FALSO_RISCO, ' ')))
       continue;
     if (ehQualificacao(u)) continue;
+    const proprio = u.dobrado.slice(u.prefixo);
+    if (u.intro && u.prefixo > 0 && !RISCO.test(proprio)) {
+      const lista = daIntroducao.get(u.intro);
+      if (lista) {
+        const junto = `${lista.texto.replace(/ \[[^\]]*\]$/, '')}; ${u.texto.slice(u.prefixo)}`;
+        lista.texto = recortar(junto, 0, 60, 400) + (u.local ? ` [${u.local}]` : '');
+        continue;
+      }
+      const primeiro = item(u, /\S/);
+      daIntroducao.set(u.intro, primeiro);
+      itens.push(primeiro);
+      continue;
+    }
     itens.push(item(u, RISCO.test(u.dobrado) ? RISCO : /\S/));
   }
   return itens;
@@ -139,10 +205,14 @@ function chaveDeComparacao(s: string): string {
 }
 
 function palavras(s: string): Set<string> {
-  return new Set(s.split(' ').filter((p) => p.length > 2));
+  return new Set(s.split(' ').filter((p) => p.length > 2 || /\d/.test(p)));
 }
 
 function parecidos(a: Set<string>, b: Set<string>): boolean {
+  // Short rows of a table differ by their figures: "mais de 60 dias; multa 10%" is not "menos de 15 dias;
+  // multa 100%". Long clauses repeated with other figures are still one clause.
+  const numeros = (s: Set<string>) => [...s].filter((p) => /\d/.test(p)).join(' ');
+  if (Math.max(a.size, b.size) <= 10 && numeros(a) !== numeros(b)) return false;
   let comuns = 0;
   for (const p of a) if (b.has(p)) comuns++;
   const menor = Math.min(a.size, b.size);
@@ -153,14 +223,19 @@ function parecidos(a: Set<string>, b: Set<string>): boolean {
 
 /** Removes duplicates and keeps the most important items (at most max), in the document's order. */
 export function selecionar(itens: ItemEncontrado[], max = 40): string[] {
-  const exatos = new Map<string, ItemEncontrado>();
+  return escolher(itens, max).map((i) => i.texto);
+}
+
+/** The items selecionar keeps, as they came. */
+export function escolher<T extends ItemEncontrado>(itens: T[], max = 40): T[] {
+  const exatos = new Map<string, T>();
   for (const i of itens) {
     const k = chaveDeComparacao(i.chave);
     const existente = exatos.get(k);
     if (!existente || existente.peso < i.peso) exatos.set(k, i);
   }
   const ordenados = [...exatos.entries()].sort((a, b) => b[1].peso - a[1].peso || a[1].indice - b[1].indice);
-  const aceitos: { item: ItemEncontrado; palavras: Set<string> }[] = [];
+  const aceitos: { item: T; palavras: Set<string> }[] = [];
   for (const [k, i] of ordenados) {
     if (aceitos.length >= max) break;
     const p = palavras(k);
@@ -175,5 +250,5 @@ export function selecionar(itens: ItemEncontrado[], max = 40): string[] {
     }
     aceitos.push({ item: i, palavras: p });
   }
-  return aceitos.sort((a, b) => a.item.indice - b.item.indice).map((a) => a.item.texto);
+  return aceitos.sort((a, b) => a.item.indice - b.item.indice).map((a) => a.item);
 }

@@ -1,9 +1,16 @@
 // The analyser backed by a language model behind any OpenAI-compatible chat completions endpoint.
 import { ErroAnalisador } from './erros.ts';
-import { Indice } from './busca.ts';
+import { Indice } from './indice.ts';
+import { buscar } from './ranking.ts';
 import { selecionar } from './itens.ts';
 import { segmentar } from './texto.ts';
-import type { Analisador, Analise, DocumentoMulti, OpcoesAnalise } from './tipos.ts';
+import {
+  MAXIMO_ITENS,
+  type Analisador,
+  type Analise,
+  type DocumentoMulti,
+  type OpcoesAnalise,
+} from './tipos.ts';
 
 export interface ConfiguracaoModelo {
   url: string;
@@ -21,7 +28,6 @@ const CONTEXTO_PADRAO = 24000;
 const CONTEXTO_MINIMO = 2000;
 const PARALELO = 3;
 const SOBREPOSICAO = 200;
-const MAXIMO_ITENS = 40;
 
 const SISTEMA =
   'Você lê documentos brasileiros (contratos, editais de licitação, intimações e citações judiciais, cartas de bancos e de órgãos públicos) ' +
@@ -332,7 +338,7 @@ export class AnalisadorModelo implements Analisador {
   private trechosPara(texto: string, pergunta: string, orcamento: number): string {
     if (texto.length <= orcamento) return texto;
     const indice = new Indice(segmentar(texto));
-    const achados = indice.buscar(pergunta, 60);
+    const achados = buscar(indice, pergunta, 60);
     const escolhidos: typeof achados = [];
     let usado = 0;
     for (const a of achados) {

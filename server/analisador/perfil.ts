@@ -1,6 +1,6 @@
-import { encontrarDatas, type Data } from './datas.ts';
-import type { Eventos } from './prazos.ts';
-import { dobrar, type Documento } from './texto.ts';
+import { partesDe, type Parte } from './partes.ts';
+import { dobrar } from './dobra.ts';
+import { type Documento } from './texto.ts';
 import type { Unidade } from './unidades.ts';
 
 export type Categoria = 'contrato' | 'edital' | 'judicial' | 'banco' | 'governo' | 'outro';
@@ -10,7 +10,7 @@ export interface Perfil {
   tipo: string;
   categoria: Categoria;
   identificacao?: string;
-  partes: string[];
+  partes: Parte[];
   orgao?: string;
   objeto?: string;
   valor?: string;
@@ -103,26 +103,6 @@ function tipoDe(titulo: string, cabeca: string): [string, Categoria] {
   return ['Documento', 'outro'];
 }
 
-const ROTULOS =
-  /(?:^|[\s(])(LOCADOR[AE]?S?|LOCAT[ÁA]RI[OA]S?|CONTRATANTE|CONTRATAD[OA]|FIADOR(?:A|ES)?|COMPRADOR[A]?|VENDEDOR[A]?|EMPREGADOR[A]?|EMPREGAD[OA]|CREDOR[A]?|DEVEDOR[A]?|EMITENTE|AUTOR[A]?|Autor[a]?|R[ÉE]U|R[ée]u|R[ÉE]|REQUERENTE|Requerente|REQUERID[OA]|Requerid[oa]|EXEQUENTE|Exequente|EXECUTAD[OA]|Executad[oa]|RECLAMANTE|Reclamante|RECLAMAD[OA]|Reclamad[oa]|INTIMAD[OA]|Intimad[oa]|CITAND[OA]|NOTIFICANTE|Notificante|NOTIFICAD[OA]|Notificad[oa]|DESTINAT[ÁA]RI[OA]|Destinat[áa]ri[oa]|CLIENTE|Cliente|CONTRIBUINTE|Contribuinte|INTERESSAD[OA]|Interessad[oa]|SEGURAD[OA]|Segurad[oa]|AVALISTA|Avalista|PROPRIET[ÁA]RI[OA]|Propriet[áa]ri[oa]|TITULAR|Titular)(?:\s+(?:E|[A-ZÀ-Ý]{3,})){0,3}\s*:\s*([^\n;]{3,160})/g;
-
-function nomeDe(trecho: string): string {
-  const fim = trecho.search(
-    /,|\s[-–—]\s|\s(?:CPF|CNPJ|RG|inscrit|portador|brasileir|residente|com sede|pessoa jur)/i,
-  );
-  return (fim > 0 ? trecho.slice(0, fim) : trecho)
-    .replace(/(?<!\b(?:S\.A|LTDA|Ltda|S\/A|ME|EPP))[.:;]+$/, '')
-    .trim()
-    .slice(0, 80);
-}
-
-function papel(rotulo: string): string {
-  return rotulo
-    .toLowerCase()
-    .replace(/(?<=[oa])s$/, '')
-    .replace(/^re$/, 'ré');
-}
-
 const CONECTIVOS = new Set(['de', 'do', 'da', 'dos', 'das', 'e', 'em']);
 
 /** "PREFEITURA MUNICIPAL DE SÃO JOSÉ" → "Prefeitura Municipal de São José". */
@@ -165,47 +145,6 @@ const MODALIDADES: [RegExp, string][] = [
   [/leilao/, 'leilão'],
   [/dispensa eletronica/, 'dispensa eletrônica'],
 ];
-
-const SAUDACAO =
-  /(?:Prezad[oa](?:\([oa]\))?|Ilustr[íi]ssim[oa]|Ilm[oa]\.?|Car[oa](?:\([oa]\))?)\s+(?:Sr(?:\(a\))?\.?|Sra\.?|Senhor(?:\(a\))?|Senhora)?\s*([A-ZÀ-Ý][A-ZÀ-Ý ]{4,60}[A-ZÀ-Ý])/;
-
-function partesDe(doc: Documento): string[] {
-  const partes: string[] = [];
-  const vistos = new Set<string>();
-  const juntar = (nome: string, funcao: string) => {
-    const k = dobrar(nome);
-    if (nome.length < 3 || vistos.has(k) || partes.length >= 4) return;
-    vistos.add(k);
-    partes.push(`${nome} (${funcao})`);
-  };
-  const inicio = doc.paragrafos.slice(0, 60);
-  for (const p of inicio) {
-    for (const m of p.texto.matchAll(ROTULOS)) juntar(nomeDe(m[2]!), papel(m[1]!));
-  }
-  for (const p of doc.paragrafos.slice(0, 20)) {
-    const m = SAUDACAO.exec(p.texto);
-    if (m) {
-      juntar(m[1]!.trim(), 'destinatário');
-      break;
-    }
-  }
-  // "FULANO, brasileiro, ..., doravante denominado LOCADOR"
-  for (const s of doc.sentencas.slice(0, 80)) {
-    for (const m of s.texto.matchAll(
-      /doravante\s+(?:simplesmente\s+)?(?:denominad[oa]s?|chamad[oa]s?|designad[oa]s?)\s+(?:como\s+)?["“]?([A-ZÀ-Ý][A-ZÀ-Ý ]{2,30}[A-ZÀ-Ý])/g,
-    )) {
-      const antes = s.texto.slice(0, m.index);
-      const marcos = [
-        ...antes.matchAll(/(?:^|de um lado|de outro(?: lado)?|e,|;|\be\s+de\s+outro)\s*,?\s*/gi),
-      ];
-      const ultimo = marcos[marcos.length - 1];
-      const desde = ultimo ? ultimo.index + ultimo[0].length : 0;
-      const nome = nomeDe(antes.slice(desde));
-      if (nome && nome.length <= 80) juntar(nome, papel(m[1]!.trim()));
-    }
-  }
-  return partes;
-}
 
 const ORGAO =
   /\b((?:Prefeitura Municipal|Município|Delegacia|Instituto Nacional|Câmara Municipal|Secretaria|Fundação|Universidade|Instituto|Tribunal|Governo|Estado|Serviço Autônomo|Companhia|Empresa|Agência|Consórcio|Departamento|Banco|Caixa Econômica|Receita Federal|Ministério)\s+(?:d[aoe]s?\s+)?[A-ZÀ-Ý](?:[^,.;:()\n]|\.(?=[A-Z]\.))*(?:S\.A\.|S\/A)?)/;
@@ -338,67 +277,4 @@ export function perfilDe(doc: Documento, unidades: Unidade[]): Perfil {
     }
   }
   return perfil;
-}
-
-const LINHA_DE_DATA =
-  /^[A-ZÀ-Ý][A-Za-zÀ-ÿ' .-]{1,50}(?:\s*[/-]\s*[A-Z]{2})?\s*,\s*(?:em\s+)?(?:\d{1,2}\s*º?\s+de\s+[A-Za-zç]+\s+de\s+\d{4}|\d{1,2}\/\d{1,2}\/\d{4})\.?$/;
-
-/** The dates of signature, publication, public session and of the document itself. */
-export function eventosDe(
-  doc: Documento,
-  unidades: Unidade[],
-  categoria: Categoria,
-): { eventos: Eventos; anoPadrao?: number } {
-  const eventos: Eventos = {};
-  for (let i = doc.paragrafos.length - 1; i >= 0 && i >= doc.paragrafos.length - 40; i--) {
-    const p = doc.paragrafos[i]!;
-    if (p.texto.length < 90 && LINHA_DE_DATA.test(p.texto)) {
-      const d = encontrarDatas(p.texto)[0];
-      if (d) {
-        eventos.documento = d.data;
-        break;
-      }
-    }
-  }
-  if (!eventos.documento) {
-    for (const p of doc.paragrafos.slice(0, 15)) {
-      if (p.texto.length < 90 && LINHA_DE_DATA.test(p.texto)) {
-        const d = encontrarDatas(p.texto)[0];
-        if (d) eventos.documento = d.data;
-        break;
-      }
-    }
-  }
-  const anos = new Map<number, number>();
-  for (const u of unidades) {
-    const datas = encontrarDatas(u.texto);
-    for (const d of datas) anos.set(d.data.ano, (anos.get(d.data.ano) ?? 0) + 1);
-    if (datas.length === 0) continue;
-    const primeiraDepois = (re: RegExp): Data | undefined => {
-      const m = re.exec(u.dobrado);
-      if (!m) return undefined;
-      return (datas.find((d) => d.inicio >= m.index) ?? datas[0])!.data;
-    };
-    eventos.assinatura ??= primeiraDepois(
-      /(?:assinado|celebrado|firmado) em|data da assinatura|assinatura\s*:/,
-    );
-    eventos.publicacao ??= primeiraDepois(/publicad[oa] (?:em|no dia)|data de publicacao|data da publicacao/);
-    eventos.sessao ??= primeiraDepois(
-      /sessao publica|abertura (?:da sessao|das propostas|dos envelopes|do certame)|data de abertura|data da sessao|inicio da disputa/,
-    );
-  }
-  // The place-and-date line of a contract is its signature; an edital's is not the contract's.
-  if (!eventos.assinatura && eventos.documento && categoria === 'contrato')
-    eventos.assinatura = eventos.documento;
-  let anoPadrao = eventos.documento?.ano;
-  if (anoPadrao === undefined) {
-    let melhor = 0;
-    for (const [ano, n] of anos) {
-      if (n > melhor) {
-        melhor = n;
-        anoPadrao = ano;
-      }
-    }
-  }
-  return { eventos, anoPadrao };
 }

@@ -1,89 +1,18 @@
-import {
-  encontrarDatas,
-  formatar,
-  somarDiasCorridos,
-  somarDiasUteis,
-  somarMeses,
-  type Data,
-  type DataEncontrada,
-} from './datas.ts';
+import { somarDiasCorridos, somarDiasUteis, somarMeses, type Calendario } from './calendario.ts';
+import { dobrar } from './dobra.ts';
+import { chaveData, encontrarDatas, formatar, type Data, type DataEncontrada } from './datas.ts';
+import { numeroPorExtenso, PALAVRAS_NUMERO } from './numeros.ts';
+import type { Calculo, Eventos, Prazo } from './tipos.ts';
 import type { Unidade } from './unidades.ts';
 import { recortar } from './unidades.ts';
 
-/** Dates of the document's own events that deadlines count from. */
-export interface Eventos {
-  assinatura?: Data;
-  publicacao?: Data;
-  sessao?: Data;
-  documento?: Data;
-}
-
 export interface ContextoPrazos {
+  /** Which days count: national holidays, the courts' recess, the holidays of the document's place. */
+  calendario: Calendario;
   anoPadrao?: number;
   eventos: Eventos;
   /** Civil/labour procedure: deadlines in plain "dias" count working days (CPC art. 219, CLT art. 775). */
   processual: boolean;
-}
-
-export interface ItemEncontrado {
-  texto: string;
-  /** Text used to find duplicates: without computed notes. */
-  chave: string;
-  indice: number;
-  peso: number;
-}
-
-const NUMEROS: Record<string, number> = {
-  um: 1,
-  uma: 1,
-  dois: 2,
-  duas: 2,
-  tres: 3,
-  quatro: 4,
-  cinco: 5,
-  seis: 6,
-  sete: 7,
-  oito: 8,
-  nove: 9,
-  dez: 10,
-  onze: 11,
-  doze: 12,
-  treze: 13,
-  quatorze: 14,
-  catorze: 14,
-  quinze: 15,
-  dezesseis: 16,
-  dezessete: 17,
-  dezoito: 18,
-  dezenove: 19,
-  vinte: 20,
-  trinta: 30,
-  quarenta: 40,
-  cinquenta: 50,
-  sessenta: 60,
-  setenta: 70,
-  oitenta: 80,
-  noventa: 90,
-  cem: 100,
-  cento: 100,
-  duzentos: 200,
-  duzentas: 200,
-  trezentos: 300,
-  trezentas: 300,
-};
-
-const PALAVRAS_NUMERO = Object.keys(NUMEROS)
-  .sort((a, b) => b.length - a.length)
-  .join('|');
-
-export function numeroPorExtenso(s: string): number | undefined {
-  let total = 0;
-  for (const parte of s.trim().split(/\s+e\s+|\s+/)) {
-    const v = NUMEROS[parte];
-    if (v === undefined) return undefined;
-    total += v;
-  }
-  return total || undefined;
 }
 
 export const PERIODO = new RegExp(
@@ -92,7 +21,7 @@ export const PERIODO = new RegExp(
 );
 
 const NAO_E_PRAZO_ANTES =
-  /(?:^|[^a-z])(?:superior(?:es)? a|mais de|acima de|alem de|ha|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|com idade|nascid[oa]s? ha)\s*$/;
+  /(?:^|[^a-z])(?:superior(?:es)? a|mais de|menos de|acima de|alem de|ha|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|com idade|nascid[oa]s? ha)\s*$/;
 // A penalty's length ("impedimento de licitar pelo prazo de até 3 anos") is not a deadline.
 const DURACAO_DE_PENA =
   /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
@@ -125,7 +54,7 @@ const ENTRE_DATAS = /^\s*(?:a|e|ate|ao)\s*$/;
 const INICIO_DE_INTERVALO = /(?:\bde|\bentre|\bperiodo|\bdesde|\bdo dia)\s*$/;
 
 const PISTA_DE_PRAZO =
-  /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|realizar-se-a|realizad[oa]|ocorrera|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d[eoa]s?|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matricula)\b/;
+  /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|assembleia|reuniao|pericia|vistoria|aplicad[oa]|aplicacao|prova objetiva|prova pratica|prova escrita|realizar-se-a|realizad[oa]|ocorrera|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d[eoa]s?|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matricula)\b/;
 const CITACAO_NORMATIVA =
   /(?:lei|decreto|portaria|resolucao|instrucao normativa|medida provisoria|emenda constitucional|lei complementar|deliberacao|circular|sumula)(?:\s+(?:federal|estadual|municipal|complementar|n[ºo°.]*))*\s*(?:n[ºo°.]*\s*)?[\d./-]*\s*,?\s*(?:de|em)\s*$/;
 const DATA_QUE_NAO_E_PRAZO =
@@ -152,19 +81,29 @@ interface Marca {
   inicio: number;
   fim: number;
   tipo: 'data' | 'periodo' | 'recorrente';
-  calculo?: string;
+  /** The date a 'data' mark states. */
+  data?: Data;
+  /** It is the limit itself: "até 12/06/2025", "prazo final: 28/07/2025". */
+  limite?: boolean;
+  /** It opens or closes a period of two dates. */
+  intervalo?: boolean;
+  /** A count starts on it: it is where the deadline runs from, not the deadline. */
+  ancora?: boolean;
+  calculo?: Calculo;
 }
 
 const ROTULO_EVENTO: Record<keyof Eventos, [string, string]> = {
   assinatura: ['a assinatura', 'da assinatura'],
   publicacao: ['a publicação', 'da publicação'],
   sessao: ['a sessão', 'da sessão'],
+  audiencia: ['a audiência', 'da audiência'],
   documento: ['a data do documento', 'da data do documento'],
 };
 
 function eventoReferido(trecho: string): keyof Eventos | undefined {
   if (/assinatura/.test(trecho)) return 'assinatura';
   if (/publicacao/.test(trecho)) return 'publicacao';
+  if (/audiencia/.test(trecho)) return 'audiencia';
   if (/sessao|abertura|certame|disputa de lances/.test(trecho)) return 'sessao';
   if (
     /data (?:deste|desta|do presente|da presente)|emissao (?:deste|desta|do presente|da presente)/.test(
@@ -175,12 +114,19 @@ function eventoReferido(trecho: string): keyof Eventos | undefined {
   return undefined;
 }
 
+// What may stand between "contados" and the date the count starts on: "da publicação, ocorrida em".
+const PONTE_ATE_A_DATA =
+  /^(?:\s*(?:,\s*)?(?:o|a|os|as|d[aoe]s?|em|no|na|dia|data|partir|contar|desta|deste|d[ao] presente|ocorrid[oa]|realizad[oa]|efetuad[oa]|feit[oa]|publicad[oa]|assinad[oa]|[a-z]{4,}(?:cao|mento|ura|ada|ado|ia)))*\s*(?:,\s*)?$/;
+const LIMITE_ANTES =
+  /(?:\bate(?: o dia| a data de| dia)?|\b(?:termino|terminara|fim|encerramento|vencimento|vence|vencera|expira|expiracao)(?: (?:em|no dia|a))?|\blimite(?: de| para)?|\bprazo final(?: para [a-z ]{1,40})?|\bimpreterivelmente|\bno maximo)\s*:?\s*$/;
+
+/** The date a counted period ends on, when the document says where it counts from. */
 function calcular(
   u: Unidade,
   m: RegExpMatchArray,
-  datas: DataEncontrada[],
+  marcasDeData: Marca[],
   ctx: ContextoPrazos,
-): string | undefined {
+): Calculo | undefined {
   const numeroTexto = m[1]!;
   const n = /^\d/.test(numeroTexto) ? Number(numeroTexto) : numeroPorExtenso(numeroTexto);
   if (!n || n > 3650) return undefined;
@@ -200,13 +146,19 @@ function calcular(
   if (pista) {
     direcao = /antes|anterior|antecede/.test(pista[1]!) ? -1 : 1;
     const depoisDaPista = fim + pista.index + pista[0].length;
-    const data = datas.find(
+    // The count starts on the date of the event it names; a date given as the limit ("até 12/06") is not it.
+    const data = marcasDeData.find(
       (d) =>
-        d.inicio >= depoisDaPista && d.inicio - depoisDaPista <= 110 && d.inicio < fim + resto.length + 12,
+        d.inicio >= depoisDaPista &&
+        d.inicio < fim + resto.length + 12 &&
+        !d.limite &&
+        PONTE_ATE_A_DATA.test(u.dobrado.slice(depoisDaPista, d.inicio)),
     );
-    if (data) ancora = data.data;
-    else {
-      const referido = eventoReferido(resto.slice(pista.index));
+    if (data) {
+      ancora = data.data;
+      data.ancora = true;
+    } else {
+      const referido = eventoReferido(resto.slice(pista.index, pista.index + pista[0].length + 40));
       if (referido && ctx.eventos[referido]) {
         ancora = ctx.eventos[referido];
         evento = referido;
@@ -214,16 +166,20 @@ function calcular(
     }
   } else {
     // "A partir de 01/03/2025, o locatário terá 30 dias para ..."
-    const anterior = [...datas]
+    const anterior = [...marcasDeData]
       .reverse()
       .find(
         (d) =>
           d.fim <= m.index! &&
+          !d.limite &&
           /(?:a partir d[eoa]|contad[oa]s? d[eoa]|a contar d[eoa])\s*$/.test(
             u.dobrado.slice(Math.max(0, d.inicio - 20), d.inicio),
           ),
       );
-    if (anterior) ancora = anterior.data;
+    if (anterior) {
+      ancora = anterior.data;
+      anterior.ancora = true;
+    }
   }
   if (!ancora) return undefined;
   const qualificador = m[4];
@@ -235,11 +191,11 @@ function calcular(
   const [singular, plural] = UNIDADE_TEXTO[base]!;
   const nomeUnidade = n === 1 ? singular : plural;
   if (base === 'dia' && uteis) {
-    resultado = somarDiasUteis(ancora, direcao * n);
+    resultado = somarDiasUteis(ancora, direcao * n, ctx.calendario);
     descricao = `${n} ${n === 1 ? 'dia útil' : 'dias úteis'}`;
   } else if (base === 'dia' || base === 'semana') {
     const dias = base === 'semana' ? 7 * n : n;
-    resultado = somarDiasCorridos(ancora, direcao * dias);
+    resultado = somarDiasCorridos(ancora, direcao * dias, ctx.calendario);
     descricao = `${n} ${nomeUnidade}${base === 'dia' ? (n === 1 ? ' corrido' : ' corridos') : ''}`;
   } else {
     resultado = somarMeses(ancora, direcao * n * (base === 'ano' ? 12 : 1));
@@ -248,7 +204,7 @@ function calcular(
   const origem = evento
     ? `${direcao > 0 ? 'após ' + ROTULO_EVENTO[evento][0] : 'antes ' + ROTULO_EVENTO[evento][1]} de ${formatar(ancora)}`
     : `${direcao > 0 ? 'após' : 'antes de'} ${formatar(ancora)}`;
-  return ` → data calculada: ${formatar(resultado)} (${descricao} ${origem})`;
+  return { data: resultado, base: ancora, evento, regra: `${descricao} ${origem}` };
 }
 
 function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
@@ -260,13 +216,23 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     const anterior = datas[i - 1];
     const abre = (x: DataEncontrada) =>
       INICIO_DE_INTERVALO.test(u.dobrado.slice(Math.max(0, x.inicio - 25), x.inicio));
-    const intervalo =
-      (seguinte && ENTRE_DATAS.test(u.dobrado.slice(d.fim, seguinte.inicio)) && abre(d)) ||
-      (anterior && ENTRE_DATAS.test(u.dobrado.slice(anterior.fim, d.inicio)) && abre(anterior));
-    if (!temPista && !intervalo) continue;
+    const abreIntervalo = Boolean(
+      seguinte && ENTRE_DATAS.test(u.dobrado.slice(d.fim, seguinte.inicio)) && abre(d),
+    );
+    const fechaIntervalo = Boolean(
+      anterior && ENTRE_DATAS.test(u.dobrado.slice(anterior.fim, d.inicio)) && abre(anterior),
+    );
+    if (!temPista && !abreIntervalo && !fechaIntervalo) continue;
     const antes = u.dobrado.slice(Math.max(0, d.inicio - 70), d.inicio);
     if (CITACAO_NORMATIVA.test(antes) || DATA_QUE_NAO_E_PRAZO.test(antes)) continue;
-    marcas.push({ inicio: d.inicio, fim: d.fim, tipo: 'data' });
+    marcas.push({
+      inicio: d.inicio,
+      fim: d.fim,
+      tipo: 'data',
+      data: d.data,
+      limite: !fechaIntervalo && LIMITE_ANTES.test(antes.replace(/[(\s]+$/, ' ').trimEnd() + ' '),
+      intervalo: abreIntervalo || fechaIntervalo,
+    });
   }
   // "folha de pagamento de agosto de 2025", "a partir de março/2026": a month of a year, without a day.
   for (const m of u.dobrado.matchAll(MES_E_ANO)) {
@@ -275,6 +241,7 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     if (CITACAO_NORMATIVA.test(antes) || DATA_QUE_NAO_E_PRAZO.test(antes)) continue;
     marcas.push({ inicio: m.index, fim: m.index + m[0].length, tipo: 'data' });
   }
+  const marcasDeData = marcas.filter((x) => x.data).sort((a, b) => a.inicio - b.inicio);
   for (const m of u.dobrado.matchAll(PERIODO)) {
     const antes = u.dobrado.slice(Math.max(0, m.index - 25), m.index);
     const depois = u.dobrado.slice(m.index + m[0].length, m.index + m[0].length + 30);
@@ -290,7 +257,7 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
       inicio: m.index,
       fim: m.index + m[0].length,
       tipo: 'periodo',
-      calculo: calcular(u, m, datas, ctx),
+      calculo: calcular(u, m, marcasDeData, ctx),
     });
   }
   for (const r of RECORRENTES) {
@@ -302,12 +269,15 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
   return marcas.sort((a, b) => a.inicio - b.inicio);
 }
 
-/** Deadlines: one item per deadline-bearing clause, with the date a counted period ends on when it can tell. */
-export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): ItemEncontrado[] {
-  const itens: ItemEncontrado[] = [];
+/** Deadlines: one per deadline-bearing clause, with its date (stated, or counted when it can tell) first. */
+export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[] {
+  const itens: Prazo[] = [];
   for (const u of unidades) {
     const marcas = marcasDe(u, ctx);
     if (marcas.length === 0) continue;
+    // "entregará, até 31/01/2025, os seguintes documentos: a) …; b) …": the list has one deadline, which the
+    // introduction gives itself.
+    if (u.prefixo > 0 && marcas.every((m) => m.inicio < u.prefixo)) continue;
     // Clauses split by ";": each with its own deadline gives its own item.
     const limites: [number, number][] = [];
     let inicio = 0;
@@ -325,18 +295,232 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): ItemEnc
       const deslocamento = porOracao ? g.a : 0;
       const primeira = g.marcas[0]!;
       const ultima = g.marcas[g.marcas.length - 1]!;
-      let texto = recortar(base, primeira.inicio - deslocamento, ultima.fim - deslocamento, 300);
-      texto = texto.charAt(0).toUpperCase() + texto.slice(1);
-      const chave = u.prefixo && !porOracao ? u.texto.slice(u.prefixo) : texto;
-      const calculos = g.marcas.map((m) => m.calculo).filter((c): c is string => Boolean(c));
-      texto = texto.replace(/[.;:,]$/, '') + calculos.join('');
-      if (u.local) texto += ` [${u.local}]`;
-      const tipos = new Set(g.marcas.map((m) => m.tipo));
-      let peso = 1 + (tipos.has('periodo') || tipos.has('recorrente') ? 1 : 0) + (tipos.has('data') ? 1 : 0);
-      if (calculos.length) peso += 0.5;
-      if (/sob pena|improrrogav|impreterivel|limite|revelia|desclassifica/.test(u.dobrado)) peso += 0.5;
-      itens.push({ texto, chave, indice: u.indice, peso });
+      let trecho = recortar(base, primeira.inicio - deslocamento, ultima.fim - deslocamento, 300);
+      trecho = (trecho.charAt(0).toUpperCase() + trecho.slice(1)).replace(/[.;:,]$/, '');
+      const chave = u.prefixo && !porOracao ? u.texto.slice(u.prefixo) : trecho;
+      const prazo = montarPrazo(u, g.marcas, trecho, chave);
+      itens.push(prazo);
     }
   }
   return itens;
+}
+
+function montarPrazo(u: Unidade, marcas: Marca[], trecho: string, chave: string): Prazo {
+  const datas = marcas.filter((m) => m.data);
+  const declaradas = datas.filter((m) => !m.intervalo && !m.ancora);
+  // The limit the document states wins over any date counted here: a count never moves it.
+  const limite = declaradas.find((m) => m.limite);
+  const calculos = marcas
+    .map((m) => m.calculo)
+    .filter((c): c is Calculo => c !== undefined)
+    .filter((c) => !limite || chaveData(c.data) <= chaveData(limite.data!));
+  const intervalo = datas.filter((m) => m.intervalo);
+  const tema = temaDe(u, marcas);
+  const principal =
+    limite ??
+    (tema.compromisso ? declaradas.find((m) => Math.abs(m.inicio - tema.posicao) < 160) : undefined) ??
+    declaradas[0];
+  const prazo: Prazo = {
+    texto: '',
+    chave,
+    indice: u.indice,
+    peso: 1,
+    declarada: principal !== undefined || intervalo.length > 0,
+    compromisso: tema.compromisso,
+    titulo: tema.titulo,
+    acao: tema.acao,
+    trecho,
+    local: u.local,
+  };
+  if (intervalo.length >= 2 && !limite) {
+    prazo.data = intervalo[0]!.data;
+    prazo.ate = intervalo[intervalo.length - 1]!.data;
+  } else if (principal) {
+    prazo.data = principal.data;
+    prazo.hora = horaPerto(u.dobrado, principal.inicio, principal.fim);
+  } else if (calculos.length) {
+    prazo.data = calculos[0]!.data;
+    prazo.calculo = calculos[0];
+  }
+  if (calculos.length && !prazo.calculo) prazo.calculo = calculos[0];
+  const periodo = marcas.find((m) => m.tipo !== 'data');
+  prazo.marca = u.texto.slice((periodo ?? marcas[0]!).inicio, (periodo ?? marcas[0]!).fim);
+  if (periodo?.tipo === 'periodo') {
+    const contagem = /^,?\s*(?:contad[oa]s?|a contar|a partir)[^,;.()]{0,50}/.exec(
+      u.dobrado.slice(periodo.fim),
+    );
+    prazo.periodo = u.texto.slice(periodo.inicio, periodo.fim + (contagem ? contagem[0].length : 0)).trim();
+  }
+  const cabeca = cabecaDoPrazo(prazo);
+  const notas = calculos.map((c) => ` → data calculada: ${formatar(c.data)} (${c.regra})`).join('');
+  prazo.texto = `${cabeca}. “${trecho}”${notas}${u.local ? ` [${u.local}]` : ''}`;
+  const tipos = new Set(marcas.map((m) => m.tipo));
+  let peso = 1 + (tipos.has('periodo') || tipos.has('recorrente') ? 1 : 0) + (tipos.has('data') ? 1 : 0);
+  if (calculos.length) peso += 0.5;
+  if (tema.compromisso) peso += 1;
+  if (/sob pena|improrrogav|impreterivel|limite|revelia|desclassifica|prazo final/.test(u.dobrado))
+    peso += 0.5;
+  prazo.peso = peso;
+  return prazo;
+}
+
+/** How a deadline opens: its date and time (or its period), then what it is about and what to do. */
+export function cabecaDoPrazo(p: Prazo): string {
+  const quando = p.data
+    ? `${formatar(p.data)}${p.ate ? ` a ${formatar(p.ate)}` : ''}${p.hora ? `, ${p.hora}` : ''}${p.declarada ? '' : ' (data calculada)'}`
+    : (p.marca ?? '');
+  const assunto = [p.titulo, p.acao].filter(Boolean).join(': ');
+  return assunto ? `${quando} — ${assunto}` : quando;
+}
+
+// Appointments: a hearing, a meeting, a session, an exam. Their date and time are what a reader must keep.
+const COMPROMISSO =
+  /\b(audiencia(?: (?:una|inicial|preliminar|virtual|telepresencial))?(?: de (?:conciliacao|mediacao|instrucao(?: e julgamento)?|julgamento|custodia|justificacao|tentativa de conciliacao))?|assembleia(?: geral)?(?: (?:ordinaria|extraordinaria))?|sessao (?:publica|de julgamento|de abertura|de lances|de conciliacao|de mediacao)|sessao|reuniao(?: (?:ordinaria|extraordinaria|de condominio))?|pericia(?: medica| tecnica)?|vistoria(?: (?:de entrada|de saida|final|previa))?|prova (?:objetiva|escrita|pratica|oral|discursiva)|entrevista|leilao|posse|exame (?:medico|admissional|demissional))\b/;
+
+// The thing a deadline is about, when it is no appointment.
+const ASSUNTO_DO_PRAZO =
+  /\b(pagamento(?: d[aoe]s? (?:aluguel|parcela|premio|debito|divida|multa|fatura|taxa|imposto|tributo|boleto))?|vencimento(?: d[aoe]s? (?:parcela|fatura|boleto|debito|prestacao))?|contestacao|defesa(?: previa)?|recurso|impugnacao|inscricao|inscricoes|entrega(?: d[aoe]s? (?:chaves|documentos|imovel|veiculo|obra|proposta))?|desocupacao(?: do imovel)?|vigencia|validade(?: da proposta)?|renovacao|aviso previo|carencia|manifestacao|regularizacao|comparecimento|devolucao|reajuste|cancelamento|rescisao)\b/;
+
+// "a EMPREGADA entregará", "o locatário pagará": the act a party will do, in the future tense.
+const FUTURO =
+  /\b(?:o|a|os|as)\s+(?:[a-z]+\s+){0,2}?(?!(?:sera|serao|tera|terao|podera|poderao|ficara|ficarao|estara|estarao|havera|vigorara|ocorrera|correra|caber[a]|vencera)\b)([a-z]{3,}(?:ara|era|ira|arao|erao|irao))\b([^,;:()]{0,60})/g;
+
+// "para apresentar defesa", "deverá pagar o valor", "deverão ser apresentadas": the act a deadline asks for.
+const ACAO =
+  /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|(?:solicitamos|pedimos|requeremos|recomendamos) que(?:,[^,;]{0,60},)?(?:\s+(?:v\.?\s?s\.?a\.?|o senhor|a senhora|voce))?|fica[m]? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|[^aeiou\s]e|ca|ça)|feit[oa]s?|pag[oa]s?)(?:-(?:se|lo|la))?\b([^,;:()]{0,60})/g;
+const PARA_NO_OBJETO =
+  /\s(?:ou para|e para|ou a|no prazo|em ate|ate\b|em \d|no dia|na data|sob pena|contad|a contar|a partir|apos|dentro|mediante|por meio|exclusivamente|junto a|perante|no endereco|na sede|sem prejuizo|\d)/;
+const VERBOS_EM_ER =
+  /^(?:receb|vend|devolv|atend|respond|esclarec|fornec|promov|interpor|estend|entend|ocorr)/;
+
+/** The infinitive of a participle: "apresentadas" → "apresentar", "entregues" → "entregar". */
+function infinitivo(verbo: string, subjuntivo: boolean): string {
+  // "solicitamos que apresente", "que compareça", "que pague".
+  if (subjuntivo) {
+    if (/gue$/.test(verbo)) return verbo.replace(/gue$/, 'gar');
+    if (/que$/.test(verbo)) return verbo.replace(/que$/, 'car');
+    if (/ça$/.test(verbo)) return verbo.replace(/ça$/, 'cer');
+    if (/e$/.test(verbo)) return verbo.replace(/e$/, 'ar');
+    if (/a$/.test(verbo)) return verbo.replace(/a$/, 'er');
+  }
+  if (/^feit[oa]s?$/.test(verbo)) return 'fazer';
+  if (/^pag[oa]s?$/.test(verbo)) return 'pagar';
+  if (/ad[oa]s?$/.test(verbo)) return verbo.replace(/ad[oa]s?$/, 'ar');
+  if (/egues?$/.test(verbo)) return verbo.replace(/egues?$/, 'egar');
+  if (/id[oa]s?$/.test(verbo)) {
+    const raiz = verbo.replace(/id[oa]s?$/, '');
+    return raiz + (VERBOS_EM_ER.test(raiz) ? 'er' : 'ir');
+  }
+  return verbo;
+}
+
+interface Tema {
+  compromisso: boolean;
+  titulo?: string;
+  acao?: string;
+  posicao: number;
+}
+
+function acaoDe(u: Unidade, perto: number): string | undefined {
+  // The act nearest before the deadline is its own; else the first after it.
+  let m: RegExpMatchArray | undefined;
+  for (const x of u.dobrado.matchAll(ACAO)) {
+    if (!m || x.index <= perto) m = x;
+    if (x.index > perto) break;
+  }
+  if (!m) {
+    // "a EMPREGADA entregará … os seguintes documentos".
+    for (const x of u.dobrado.matchAll(FUTURO)) {
+      if (x.index > perto + 40) break;
+      m = x;
+    }
+    if (!m) return undefined;
+    const verbo = m[1]!
+      .replace(/(?:ara|arao)$/, 'ar')
+      .replace(/(?:era|erao)$/, 'er')
+      .replace(/(?:ira|irao)$/, 'ir');
+    return objetoDa(u, m, verbo);
+  }
+  const subjuntivo = /\bque\b/.test(m[0].slice(0, m[0].length - m[1]!.length - m[2]!.length));
+  if (!subjuntivo && !/(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|feit[oa]s?|pag[oa]s?)$/.test(m[1]!))
+    return undefined;
+  const verbo = infinitivo(m[1]!, subjuntivo);
+  if (/^(?:ter|ser|estar|poder|haver|ficar|contar)$/.test(verbo)) return undefined;
+  return objetoDa(u, m, verbo);
+}
+
+/** The verb with the few words of its object, up to where the deadline's own words start. */
+function objetoDa(u: Unidade, m: RegExpMatchArray, verbo: string): string {
+  let objeto = m[2]!;
+  const corte = objeto.search(PARA_NO_OBJETO);
+  if (corte >= 0) objeto = objeto.slice(0, corte);
+  const inicio = m.index! + m[0].length - m[2]!.length;
+  const palavras = u.texto
+    .slice(inicio, inicio + objeto.length)
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 5);
+  while (
+    palavras.length &&
+    /^(?:o|a|os|as|de|do|da|dos|das|ao|aos|em|no|na|e|ou|que|com|por)$/i.test(palavras[palavras.length - 1]!)
+  )
+    palavras.pop();
+  return [verbo, ...palavras].join(' ').replace(/[.,;:!?…]+$/, '');
+}
+
+function temaDe(u: Unidade, marcas: Marca[]): Tema {
+  const acao = acaoDe(u, marcas[0]!.inicio);
+  const compromisso = COMPROMISSO.exec(u.dobrado);
+  // An appointment is what the deadline is about when the sentence gives it a date.
+  const datado =
+    compromisso &&
+    marcas.some(
+      (m) => m.data && !m.ancora && m.inicio > compromisso.index - 60 && m.inicio - compromisso.index < 200,
+    );
+  if (compromisso && datado) {
+    const titulo = u.texto.slice(compromisso.index, compromisso.index + compromisso[1]!.length).toLowerCase();
+    const virtual = /\bsessao\b|leilao/.test(compromisso[1]!) && !/comparec/.test(u.dobrado);
+    return {
+      compromisso: true,
+      titulo,
+      acao: virtual ? 'participar' : 'comparecer',
+      posicao: compromisso.index,
+    };
+  }
+  // What follows "sob pena de" is the sanction, not what the deadline is about.
+  const assunto = ASSUNTO_DO_PRAZO.exec(
+    u.dobrado.replace(/\bsob pena de [^,;.]*/g, (x) => ' '.repeat(x.length)),
+  );
+  const titulo = assunto
+    ? u.texto.slice(assunto.index, assunto.index + assunto[1]!.length).toLowerCase()
+    : undefined;
+  // "pagamento: efetuar o pagamento" says it twice; "pagamento: fazer" says nothing more.
+  const generica = acao && /^(?:fazer|efetuar|realizar|proceder|ocorrer)\b/.test(dobrar(acao));
+  const repetida = titulo && acao && dobrar(acao).includes(dobrar(titulo).split(' ')[0]!);
+  if (titulo && generica) return { compromisso: false, titulo, posicao: marcas[0]!.inicio };
+  return {
+    compromisso: false,
+    titulo: repetida ? undefined : titulo,
+    acao,
+    posicao: marcas[0]!.inicio,
+  };
+}
+
+/** The time of day stated with a date: "03/09/2025, às 10h00", "às 14h do dia 12/11". */
+function horaPerto(dobrado: string, inicio: number, fim: number): string | undefined {
+  const depois =
+    /^[\s,]*(?:(?:a|as|a partir das|com inicio as|pelas)\s+)?(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?(?!\d)/.exec(
+      dobrado.slice(fim, fim + 40),
+    );
+  const antes =
+    /(?:\bas|\bpelas)\s+(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?\s*(?:min(?:utos)?)?\s*(?:d[oe] dia|,|de)?\s*$/.exec(
+      dobrado.slice(Math.max(0, inicio - 40), inicio),
+    );
+  const m = depois ?? antes;
+  if (!m) return undefined;
+  const h = Number(m[1]);
+  const min = m[2] ? Number(m[2]) : 0;
+  if (h > 23 || min > 59) return undefined;
+  return `${String(h).padStart(2, '0')}h${String(min).padStart(2, '0')}`;
 }

@@ -1,4 +1,9 @@
+// The summary: what the document is, who sends it to whom, what to do by when, then the amounts.
+import { chaveData, formatar, type Data } from './datas.ts';
+import { dobrar } from './dobra.ts';
+import type { Parte } from './partes.ts';
 import type { Perfil } from './perfil.ts';
+import type { Prazo } from './tipos.ts';
 import type { Unidade } from './unidades.ts';
 
 const PONTOS_CHAVE: [RegExp, number][] = [
@@ -11,6 +16,10 @@ const PONTOS_CHAVE: [RegExp, number][] = [
   [/multa|rescisao|sob pena|revelia|penhora|protesto|negativa/, 0.8],
   [/finalidade|destina-se|tem por finalidade|informamos|comunicamos|notificamos/, 1.5],
 ];
+
+// What says why the document was sent: "informamos que", "fica intimado", "tem por objeto".
+const PROPOSITO =
+  /\b(?:informamos|comunicamos|notificamos|solicitamos|convocamos|fica[m]? (?:intimad|citad|notificad|convocad)|tem (?:como|por) (?:objeto|finalidade)|destina-se|torna publico|vem (?:por meio desta|pela presente)|serve (?:o presente|a presente))/;
 
 function pontuar(u: Unidade, posicao: number, total: number): number {
   if (u.texto.length < 40 || u.texto.length > 420) return 0;
@@ -27,13 +36,166 @@ function frase(s: string): string {
   return /[.!?…]$/.test(t) ? t : t + '.';
 }
 
-/** A few sentences: what the document is, its parties and object, and its main points taken from the text. */
-export function resumir(
-  perfil: Perfil,
-  unidades: Unidade[],
-  contagem: { prazos: number; exigencias: number; riscos: number },
-  destaques: string[] = [],
-): string {
+const REMETENTES = new Set([
+  'notificante',
+  'credor',
+  'credora',
+  'exequente',
+  'autor',
+  'autora',
+  'requerente',
+  'reclamante',
+  'emitente',
+]);
+const DESTINATARIOS = new Set([
+  'notificado',
+  'notificada',
+  'destinatário',
+  'destinatária',
+  'intimado',
+  'intimada',
+  'citando',
+  'citanda',
+  'réu',
+  'ré',
+  'executado',
+  'executada',
+  'devedor',
+  'devedora',
+  'contribuinte',
+  'cliente',
+  'segurado',
+  'segurada',
+  'interessado',
+  'interessada',
+  'requerido',
+  'requerida',
+  'reclamado',
+  'reclamada',
+  'titular',
+]);
+
+const nomeDaParte = (p: Parte) => `${p.nome} (${p.papel})`;
+
+function lista(nomes: string[]): string {
+  return nomes.length >= 2 ? `${nomes.slice(0, -1).join(', ')} e ${nomes[nomes.length - 1]}` : nomes[0]!;
+}
+
+/** "de A para B" for a letter or a notice; "entre A e B" for a contract. */
+function quemParaQuem(perfil: Perfil): string | undefined {
+  const { partes } = perfil;
+  if (partes.length === 0) return undefined;
+  if (perfil.categoria === 'contrato' && partes.length >= 2) return `entre ${lista(partes.map(nomeDaParte))}`;
+  const de = partes.filter((p) => REMETENTES.has(p.papel));
+  const para = partes.filter((p) => DESTINATARIOS.has(p.papel));
+  const remetente = de.length ? lista(de.map(nomeDaParte)) : perfil.orgao;
+  if (remetente && para.length) return `de ${remetente} para ${lista(para.map(nomeDaParte))}`;
+  return undefined;
+}
+
+/** One thing to do, said plainly: "comparecer à audiência de conciliação em 03/09/2025, às 10h00". */
+function tarefa(p: Prazo): string | undefined {
+  // Without a date, the period says when: "efetuar o pagamento em 3 (três) dias, contados da citação".
+  if (!p.data) {
+    // Only an act of the reader's makes a task of a period: "efetuar o pagamento em 3 (três) dias".
+    return p.acao && p.periodo ? `${p.acao} em ${p.periodo}` : undefined;
+  }
+  const pena = /\bsob pena de ([^;.()]{5,90}?)(?:[;.()]|,\s(?:e|sem|alem)\b|$)/i.exec(p.trecho);
+  const notas = [
+    p.declarada ? '' : 'data calculada',
+    pena ? `sob pena de ${pena[1]!.replace(/[,\s]+$/, '')}` : '',
+  ]
+    .filter(Boolean)
+    .join('; ');
+  const quando = `${formatar(p.data)}${p.hora ? `, às ${p.hora}` : ''}`;
+  const consequencia = notas ? ` (${notas})` : '';
+  if (p.compromisso && p.titulo) {
+    const artigo = /^(?:audiencia|assembleia|sessao|reuniao|pericia|vistoria|prova|entrevista|posse)/.test(
+      dobrar(p.titulo),
+    )
+      ? 'à'
+      : 'ao';
+    const verbo = p.acao ?? 'comparecer';
+    const contracao = verbo === 'comparecer' ? artigo : artigo === 'à' ? 'da' : 'do';
+    return `${verbo} ${contracao} ${p.titulo} em ${quando}${consequencia}`;
+  }
+  if (p.ate) {
+    const oQue = p.acao ?? p.titulo;
+    return oQue ? `${oQue} de ${formatar(p.data)} a ${formatar(p.ate)}` : undefined;
+  }
+  if (p.acao && p.titulo) return `${p.titulo}: ${p.acao} até ${quando}${consequencia}`;
+  if (p.acao) return `${p.acao} até ${quando}${consequencia}`;
+  if (p.titulo) return `${p.titulo}: ${quando}${consequencia}`;
+  return undefined;
+}
+
+const GRAVE =
+  /sob pena|revelia|improrrogav|impreterivel|prazo final|desclassifica|despejo|penhora|protesto|corte|suspensao/;
+
+/**
+ * The deadlines that matter most to the reader: the nearest ones still to come and the most serious one.
+ * Dates before the document's own date are past (a signature, a start of validity).
+ */
+function prioridades(prazos: Prazo[], hoje?: Data): Prazo[] {
+  const gravidade = (p: Prazo) =>
+    (p.compromisso ? 2 : 0) + (GRAVE.test(dobrar(p.trecho)) ? 1 : 0) + p.peso / 10;
+  const futuros = prazos.filter(
+    (p) => p.data && (!hoje || chaveData(p.ate ?? p.data) >= chaveData(hoje)) && tarefa(p),
+  );
+  // One task a day: the more serious of two on the same date.
+  const porDia = new Map<number, Prazo>();
+  for (const p of futuros) {
+    const k = chaveData(p.data!);
+    const outro = porDia.get(k);
+    if (!outro || gravidade(p) > gravidade(outro)) porDia.set(k, p);
+  }
+  const datados = [...porDia.values()];
+  if (datados.length === 0) {
+    // No date to give: the most serious periods, as the document counts them.
+    return prazos
+      .filter((p) => !p.data && tarefa(p))
+      .sort((a, b) => gravidade(b) - gravidade(a))
+      .slice(0, 2)
+      .sort((a, b) => a.indice - b.indice);
+  }
+  const porData = [...datados].sort((a, b) => chaveData(a.data!) - chaveData(b.data!));
+  const maisGrave = [...datados].sort((a, b) => gravidade(b) - gravidade(a))[0];
+  const escolhidos = porData.slice(0, 2);
+  if (maisGrave && !escolhidos.includes(maisGrave)) escolhidos.push(maisGrave);
+  return escolhidos.sort((a, b) => chaveData(a.data!) - chaveData(b.data!));
+}
+
+// "Juros de mora: R$ 87,40", "Valor total do débito: R$ 1.311,40": an amount with its name.
+const VALOR_COM_NOME = /^([A-ZÀ-Ýa-zà-ÿ][^:;.]{2,50}):\s*(R\$\s*[\d.]+(?:,\d{2})?)/;
+
+/** The amounts a reader needs, the main one first: at most four, each with its name. */
+function valores(perfil: Perfil, unidades: Unidade[]): string[] {
+  const saida: string[] = [];
+  if (perfil.valor) saida.push(perfil.valor);
+  for (const u of unidades.slice(0, 400)) {
+    if (saida.length >= 4) break;
+    const m = VALOR_COM_NOME.exec(u.texto);
+    if (!m) continue;
+    const valor = m[2]!.replace(/\s+/, ' ');
+    if (saida.some((s) => s.includes(valor))) continue;
+    saida.push(`${m[1]!.trim().toLowerCase()}: ${valor}`);
+  }
+  return saida;
+}
+
+export interface Leitura {
+  prazos: Prazo[];
+  /** Sentences the lists already quote: the summary does not repeat them. */
+  citadas: Set<number>;
+  contagem: { prazos: number; exigencias: number; riscos: number };
+  /** The document's own date, for telling past dates from those to come. */
+  hoje?: Data;
+}
+
+/** A few sentences: what the document is, who sends it to whom, what to do by when, then the amounts. */
+export function resumir(lido: Perfil, unidades: Unidade[], leitura: Leitura): string {
+  // "Banco Horizonte S.A" read at the end of a line keeps its last period inside a sentence.
+  const perfil = lido.orgao ? { ...lido, orgao: lido.orgao.replace(/\bS\.A$/, 'S.A.') } : lido;
   const partes: string[] = [];
   let abertura = perfil.tipo;
   if (perfil.identificacao && !(perfil.processo && perfil.identificacao.includes(perfil.processo)))
@@ -45,25 +207,36 @@ export function resumir(
       );
     abertura += ` ${feminino ? 'da' : 'do'} ${perfil.orgao}`;
   }
-  if (perfil.processo) abertura += `, processo nº ${perfil.processo}`;
-  if (perfil.juizo) abertura += `, ${perfil.juizo}`;
-  const listaPartes =
-    perfil.partes.length >= 2
-      ? `${perfil.partes.slice(0, -1).join(', ')} e ${perfil.partes[perfil.partes.length - 1]}`
-      : perfil.partes[0];
-  // "entre" needs two parties; a contract that names only one lists it apart.
-  const entre = perfil.categoria === 'contrato' && perfil.partes.length >= 2;
-  if (listaPartes && entre) abertura += ` entre ${listaPartes}`;
-  partes.push(frase(abertura));
-  if (listaPartes && !entre)
-    partes.push(frase(`${perfil.partes.length > 1 ? 'Partes' : 'Parte'}: ${listaPartes}`));
+  // What it is, then at once what to do by when: the decisive date is the first thing a reader meets.
+  const tarefas = prioridades(leitura.prazos, leitura.hoje)
+    .map(tarefa)
+    .filter((t): t is string => Boolean(t));
+  let detalhes = '';
+  if (perfil.processo) detalhes += `, processo nº ${perfil.processo}`;
+  if (perfil.juizo) detalhes += `, ${perfil.juizo}`;
+  const direcao = quemParaQuem(perfil);
+  // "Ofício da Prefeitura … para FULANO": the sender is already named.
+  const jaDito = perfil.orgao ? `de ${perfil.orgao} ` : undefined;
+  if (direcao && jaDito && direcao.startsWith(jaDito)) detalhes += ` ${direcao.slice(jaDito.length)}`;
+  else if (direcao) detalhes += direcao.startsWith('entre ') ? ` ${direcao}` : `, ${direcao}`;
+  if (tarefas.length) {
+    partes.push(frase(`${abertura} — o que fazer: ${tarefas.join('; ')}`));
+    const resto = detalhes.replace(/^[,\s]+/, '');
+    if (resto) partes.push(frase(resto.charAt(0).toUpperCase() + resto.slice(1)));
+  } else partes.push(frase(abertura + detalhes));
+  if (!direcao && perfil.partes.length)
+    partes.push(
+      frase(`${perfil.partes.length > 1 ? 'Partes' : 'Parte'}: ${lista(perfil.partes.map(nomeDaParte))}`),
+    );
+
   if (perfil.assunto) partes.push(frase(`Assunto: ${perfil.assunto}`));
   if (perfil.objeto) partes.push(frase(`Objeto: ${perfil.objeto}`));
-  if (perfil.valor && !(perfil.objeto ?? '').includes(perfil.valor))
-    partes.push(frase(`Valor: ${perfil.valor}`));
-  for (const d of destaques) partes.push(frase(d));
-  const valorCitado = perfil.valor ? /R\$\s*[\d.,]+/.exec(perfil.valor)?.[0] : undefined;
+  const quantias = valores(perfil, unidades).filter((v) => !(perfil.objeto ?? '').includes(v));
+  if (quantias.length)
+    partes.push(frase(`${quantias.length > 1 ? 'Valores' : 'Valor'}: ${quantias.join('; ')}`));
 
+  // A sentence the lists do not already quote that says what the document is for, when it has one.
+  const valorCitado = perfil.valor ? /R\$\s*[\d.,]+/.exec(perfil.valor)?.[0] : undefined;
   const usados = new Set(partes.map((p) => p.toLowerCase()));
   const candidatos = unidades
     .slice(0, 1500)
@@ -71,13 +244,17 @@ export function resumir(
     .filter(
       (c) =>
         c.p > 1.5 &&
+        !leitura.citadas.has(c.u.indice) &&
+        PROPOSITO.test(c.u.dobrado) &&
+        !/^[^:]{2,60}:\s/.test(c.u.texto) &&
+        !/\b(?:cpf|cnpj|rg)\b/.test(c.u.dobrado) &&
         !(perfil.objeto && c.u.texto.includes(perfil.objeto.slice(0, 40))) &&
         !(valorCitado && c.u.texto.includes(valorCitado)),
     )
     .sort((a, b) => b.p - a.p);
   const escolhidos: Unidade[] = [];
   for (const c of candidatos) {
-    if (escolhidos.length >= 3) break;
+    if (escolhidos.length >= 1) break;
     if (usados.has(c.u.texto.toLowerCase())) continue;
     const palavras = new Set(c.u.dobrado.split(/\W+/).filter((w) => w.length > 3));
     const repetido = escolhidos.some((e) => {
@@ -89,7 +266,7 @@ export function resumir(
   }
   escolhidos.sort((a, b) => a.indice - b.indice);
   if (escolhidos.length) partes.push(`Pontos principais: ${escolhidos.map((u) => frase(u.texto)).join(' ')}`);
-  const { prazos, exigencias, riscos } = contagem;
+  const { prazos, exigencias, riscos } = leitura.contagem;
   partes.push(
     `A leitura automática encontrou ${prazos} ${prazos === 1 ? 'prazo' : 'prazos'}, ${exigencias} ${exigencias === 1 ? 'exigência' : 'exigências'} e ${riscos} ${riscos === 1 ? 'risco ou ponto de atenção' : 'riscos ou pontos de atenção'}.`,
   );

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { dividirSentencas, dobrar, normalizar, segmentar } from './texto.ts';
+import { dobrar } from './dobra.ts';
+import { normalizar } from './limpeza.ts';
+import { dividirSentencas } from './sentencas.ts';
+import { segmentar } from './texto.ts';
 
 describe('dividirSentencas', () => {
   it.each([
@@ -83,5 +86,113 @@ describe('dobrar', () => {
     const s = 'Ação de DESPEJO nº 5 — Cláusula 2ª';
     expect(dobrar(s)).toBe('acao de despejo nº 5 — clausula 2ª');
     expect(dobrar(s)).toHaveLength(s.length);
+  });
+});
+
+describe('text as real extracted files give it', () => {
+  const frases = (texto: string) => segmentar(texto).sentencas.map((s) => s.texto);
+  const paragrafos = (texto: string) => segmentar(texto).paragrafos.map((p) => p.texto);
+  const paginas = (...p: string[]) => p.join('\n\n');
+
+  it.each([
+    [
+      'a header and a footer on each of two pages, the sentence running over the break',
+      paginas(
+        'Imobiliária Horizonte Ltda. – CNPJ 11.222.333/0001-44\nO locatário deverá desocupar o imóvel e\nRua das Flores, 100 – Centro – Campinas/SP – Tel. (19) 3333-4444',
+        'Imobiliária Horizonte Ltda. – CNPJ 11.222.333/0001-44\nentregar as chaves até 30/09/2025.\nRua das Flores, 100 – Centro – Campinas/SP – Tel. (19) 3333-4444',
+      ),
+      'O locatário deverá desocupar o imóvel e entregar as chaves até 30/09/2025.',
+    ],
+    [
+      'a page number between two halves of a sentence',
+      'O prazo para a defesa é de\nPágina 1 de 2\n\n15 (quinze) dias úteis contados da juntada.\nPágina 2 de 2',
+      'O prazo para a defesa é de 15 (quinze) dias úteis contados da juntada.',
+    ],
+    [
+      'a word broken over a page break',
+      paginas('A multa será cobrada automati-\nFolha 1', 'camente no mês seguinte.\nFolha 2'),
+      'A multa será cobrada automaticamente no mês seguinte.',
+    ],
+    [
+      'a word broken with an accented letter',
+      'O inquilino deverá regularizar a situ-\nação cadastral em 10 dias.',
+      'O inquilino deverá regularizar a situação cadastral em 10 dias.',
+    ],
+    [
+      'a paragraph mark inside a citation',
+      'O devedor será intimado nos termos do art. 523,\n§ 1º, do Código de Processo Civil, para pagar em 15 dias.',
+      'O devedor será intimado nos termos do art. 523, § 1º, do Código de Processo Civil, para pagar em 15 dias.',
+    ],
+    [
+      'the date alone on the line after its label',
+      'Fica designada audiência de conciliação para o dia:\n03/09/2025, às 10h00\nO não comparecimento implicará revelia.',
+      'Fica designada audiência de conciliação para o dia: 03/09/2025, às 10h00',
+    ],
+    [
+      'a line in capitals that states a date',
+      'DA DECISÃO\nPRAZO FINAL PARA RECURSO: 28/07/2025\nO recurso será protocolado na secretaria.',
+      'PRAZO FINAL PARA RECURSO: 28/07/2025',
+    ],
+    [
+      'a notice written in capitals over several lines',
+      'FICA O(A) DESTINATÁRIO(A) INTIMADO(A) A COMPARECER À AUDIÊNCIA DE INSTRUÇÃO\nDESIGNADA PARA 12/11/2025, ÀS 14H00, NA SALA 3 DO FÓRUM.',
+      'FICA O(A) DESTINATÁRIO(A) INTIMADO(A) A COMPARECER À AUDIÊNCIA DE INSTRUÇÃO DESIGNADA PARA 12/11/2025, ÀS 14H00, NA SALA 3 DO FÓRUM.',
+    ],
+  ])('reads as one sentence: %s', (_caso, texto, esperada) => {
+    expect(frases(texto)).toContain(esperada);
+  });
+
+  it.each([
+    [
+      'dot leaders',
+      'Valor principal .................. R$ 1.200,00\nJuros de mora .......... R$ 87,40\nMulta . . . . . . . . R$ 24,00',
+      ['Valor principal: R$ 1.200,00', 'Juros de mora: R$ 87,40', 'Multa: R$ 24,00'],
+    ],
+    [
+      'a Word table, one cell a paragraph',
+      'Descrição\n\nValor\n\nJuros de mora\n\nR$ 87,40\n\nMulta contratual\n\nR$ 24,00',
+      ['Juros de mora: R$ 87,40', 'Multa contratual: R$ 24,00'],
+    ],
+  ])('reads a table row by row: %s', (_caso, texto, linhas) => {
+    const lidos = paragrafos(texto);
+    for (const l of linhas) expect(lidos).toContain(l);
+  });
+
+  it.each([
+    [
+      'a header repeated on two pages',
+      paginas(
+        'Banco Aurora S.A. – www.bancoaurora.com.br\nO saldo devedor é de R$ 5.000,00.',
+        'Banco Aurora S.A. – www.bancoaurora.com.br\nO vencimento é 10/10/2025.',
+      ),
+      /bancoaurora/,
+    ],
+    ['a page count', 'Texto da primeira página.\nPág. 1/3\n\nTexto.\nPág. 2/3\n\nFim.\nPág. 3/3', /P[áa]g\./],
+    [
+      'a system stamp on each page',
+      paginas(
+        'O contrato vigora por 12 meses.\nDocumento gerado eletronicamente em 02/06/2025 14:31:07',
+        'As partes elegem o foro de Campinas.\nDocumento gerado eletronicamente em 02/06/2025 14:31:07',
+      ),
+      /gerado eletronicamente/,
+    ],
+  ])('drops page furniture: %s', (_caso, texto, resto) => {
+    expect(paragrafos(texto).join('\n')).not.toMatch(resto);
+  });
+});
+
+describe('rows of a table between bars', () => {
+  const texto = [
+    'Em caso de cancelamento, será cobrada multa conforme a antecedência do aviso:',
+    'Antecedência | Multa',
+    'mais de 60 dias | 10%',
+    'menos de 15 dias | 100%',
+  ].join('\n');
+
+  it('reads each row with the names of its columns, the heading row alone left out', () => {
+    const lidos = segmentar(texto).paragrafos.map((p) => p.texto);
+    expect(lidos).toContain('Antecedência: mais de 60 dias; Multa: 10%');
+    expect(lidos).toContain('Antecedência: menos de 15 dias; Multa: 100%');
+    expect(lidos).not.toContain('Antecedência | Multa');
   });
 });

@@ -1,4 +1,5 @@
-import { dobrar, type Documento, type Paragrafo, type TipoMarcador } from './texto.ts';
+import { dobrar } from './dobra.ts';
+import { type Documento, type Paragrafo, type TipoMarcador } from './texto.ts';
 
 /** One readable piece of the document: a sentence, or a list item with the line that introduces it. */
 export interface Unidade {
@@ -19,6 +20,8 @@ export interface Unidade {
   local?: string;
   indice: number;
   paragrafo: number;
+  /** The sentence it is, by its order in the document. */
+  sentenca: number;
 }
 
 const INTRO_MAX = 90;
@@ -55,10 +58,12 @@ function pertence(intro: Introducao, p: Paragrafo): boolean {
 export function criarUnidades(doc: Documento): Unidade[] {
   const unidades: Unidade[] = [];
   const porParagrafo = new Map<number, string[]>();
+  const primeiraDoParagrafo = new Map<number, number>();
   for (const s of doc.sentencas) {
     const lista = porParagrafo.get(s.paragrafo) ?? [];
     lista.push(s.texto);
     porParagrafo.set(s.paragrafo, lista);
+    if (!primeiraDoParagrafo.has(s.paragrafo)) primeiraDoParagrafo.set(s.paragrafo, s.indice);
   }
   // Open introductions, outermost first: "deverá apresentar os seguintes documentos:" can hold a sub-list
   // ("Regularidade fiscal:") whose items still answer to the outer introduction.
@@ -69,6 +74,8 @@ export function criarUnidades(doc: Documento): Unidade[] {
       if (p.titulo) pilha.length = 0;
       return;
     }
+    // Stamps are searched but are no deadline, requirement or risk of the document.
+    if (p.metadado) return;
     // Items of a list: marked ones ("a)", "I -"), sub-items of the introducing item (4.1 → 4.1.1), or plain
     // numbered lines (1., 2.) after an introduction that has no number of its own.
     while (pilha.length && !pertence(pilha[pilha.length - 1]!, p)) pilha.pop();
@@ -85,7 +92,7 @@ export function criarUnidades(doc: Documento): Unidade[] {
     const introContexto = pilha.map((x) => x.dobrado + ' ').join('');
     const introOriginal = pilha.map((x) => x.texto).join(' ');
     const abreLista = /:$/.test(p.texto) && i + 1 < doc.paragrafos.length;
-    for (const frase of frases) {
+    for (const [n, frase] of frases.entries()) {
       const texto = prefixo + frase.replace(/\s*[;,]\s*(?:e|ou)?$/, '');
       const dobrado = dobrar(texto);
       unidades.push({
@@ -100,6 +107,7 @@ export function criarUnidades(doc: Documento): Unidade[] {
         local: p.local,
         indice: unidades.length,
         paragrafo: i,
+        sentenca: primeiraDoParagrafo.get(i)! + n,
       });
     }
     if (abreLista) {

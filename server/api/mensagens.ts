@@ -16,9 +16,30 @@ export const MENSAGENS_API = {
   entreNaConta: 'Entre na sua conta para analisar documentos grandes.',
   sessaoInvalida: 'Sua sessão expirou ou é inválida. Entre novamente na sua conta.',
   sessaoDeOutroUsuario: 'A sessão enviada não pertence ao usuário informado. Entre novamente na sua conta.',
+  sessaoEncerrada: 'Sua sessão foi encerrada. Entre novamente na sua conta.',
+  sessaoNaoConferida: 'Não foi possível confirmar sua sessão agora. Tente novamente em instantes.',
   semTexto: 'Não encontrei texto legível no documento.',
   analisadorFalhou: 'O serviço de análise não respondeu. Tente novamente em instantes.',
+  requisicoesDemais: 'Muitas requisições a partir do seu endereço. Aguarde um minuto e tente de novo.',
 } as const;
+
+const milhares = (n: number) => n.toLocaleString('pt-BR');
+
+export function mensagemDocumentosDemais(maximo: number): string {
+  return `Já há ${maximo} ${maximo === 1 ? 'documento ou pergunta' : 'documentos ou perguntas'} em andamento a partir do seu endereço. Aguarde terminar e tente de novo.`;
+}
+
+export function mensagemTextoDaPergunta(maximo: number): string {
+  return `O texto enviado com a pergunta passa do limite de ${milhares(maximo)} caracteres.`;
+}
+
+export function mensagemTextosDaPergunta(maximo: number): string {
+  return `Os documentos escolhidos passam, juntos, do limite de ${milhares(maximo)} caracteres. Escolha menos documentos.`;
+}
+
+export function mensagemDocumentoLongo(caracteres: number, maximo: number): string {
+  return `O documento tem ${milhares(caracteres)} caracteres de texto, mais do que o limite de ${milhares(maximo)} para análise.`;
+}
 
 export function mensagemArquivoGrande(maxBytes: number): string {
   const mb = Math.round((maxBytes / (1024 * 1024)) * 10) / 10;

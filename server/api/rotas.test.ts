@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ErroAnalisador } from '../analisador/erros.ts';
-import { assinarTokenAcesso } from '../auth/tokens.ts';
+import { assinarTokenAcesso, gerarChaveCliente } from '../auth/tokens.ts';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import {
   docLegado,
@@ -162,14 +162,21 @@ describe('large documents and the full analysis', () => {
 
   it('analyses any size in full for the signed-in user whose token matches user_id', async () => {
     srv.analisador.analises.length = 0;
+    const cadastro = await srv.app.inject({
+      method: 'POST',
+      url: '/auth/v1/signup',
+      headers: { apikey: await gerarChaveCliente(srv.cfg.segredoJwt) },
+      payload: { email: 'premium@exemplo.com.br', password: 'segredo1' },
+    });
+    const { access_token, user } = cadastro.json<{ access_token: string; user: { id: string } }>();
     const r = await enviar(
       '/analisar-premium',
       longo(),
       [
         ['cobranca_id', 'ASSINATURA'],
-        ['user_id', 'u-1'],
+        ['user_id', user.id],
       ],
-      { authorization: `Bearer ${await token('u-1')}` },
+      { authorization: `Bearer ${access_token}` },
     );
     expect(r.status).toBe(200);
     expect(r.corpo).toEqual({

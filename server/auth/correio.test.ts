@@ -4,7 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { lerCodigoDaCaixaDeSaida } from '../../test/server/caixaDeSaida.ts';
-import { criarCorreio, mensagemRecuperacao } from './correio.ts';
+import { readFile } from 'node:fs/promises';
+import { decodificarQuotedPrintable } from '../../test/server/caixaDeSaida.ts';
+import { criarCorreio, mensagemConfirmacao, mensagemRecuperacao } from './correio.ts';
 
 let pasta = '';
 beforeEach(async () => {
@@ -19,6 +21,7 @@ const semLog = { error: () => {} };
 /** A minimal SMTP server on loopback that keeps the DATA of each message. */
 async function servidorSmtp() {
   const recebidas: string[] = [];
+  const comandos: string[] = [];
   const servidor = net.createServer((conexao) => {
     let dados = '';
     let emDados = false;
@@ -36,6 +39,7 @@ async function servidorSmtp() {
         }
         const linha = dados.slice(0, fim);
         dados = dados.slice(fim + 2);
+        comandos.push(linha);
         const comando = linha.slice(0, 4).toUpperCase();
         if (comando === 'EHLO' || comando === 'HELO') conexao.write('250 teste\r\n');
         else if (comando === 'DATA') {
@@ -48,7 +52,7 @@ async function servidorSmtp() {
   });
   await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
   const porta = (servidor.address() as net.AddressInfo).port;
-  return { recebidas, url: `smtp://127.0.0.1:${porta}`, fechar: () => servidor.close() };
+  return { recebidas, comandos, url: `smtp://127.0.0.1:${porta}`, fechar: () => servidor.close() };
 }
 
 it('finds the latest code sent to an address, ignoring other addresses', async () => {
@@ -65,7 +69,8 @@ it('finds the latest code sent to an address, ignoring other addresses', async (
   correio.fechar();
 });
 
-it('with SMTP set, also sends the message through the mail server', async () => {
+/** A recovery message sent with SMTP set, once the mail server has it; then the checks. */
+async function comSmtpEnviado(conferir: (smtp: Awaited<ReturnType<typeof servidorSmtp>>) => Promise<void>) {
   const smtp = await servidorSmtp();
   const correio = criarCorreio({
     dataDir: pasta,
@@ -76,12 +81,18 @@ it('with SMTP set, also sends the message through the mail server', async () => 
   try {
     await correio.enviar(mensagemRecuperacao('ana@exemplo.com', '123456', 10));
     await vi.waitFor(() => expect(smtp.recebidas).toHaveLength(1), { timeout: 30000 });
-    expect(smtp.recebidas[0]).toMatch(/^To: ana@exemplo\.com/m);
-    expect(await lerCodigoDaCaixaDeSaida(pasta, 'ana@exemplo.com')).toBe('123456');
+    await conferir(smtp);
   } finally {
     correio.fechar();
     smtp.fechar();
   }
+}
+
+it('with SMTP set, also sends the message through the mail server', async () => {
+  await comSmtpEnviado(async (smtp) => {
+    expect(smtp.recebidas[0]).toMatch(/^To: ana@exemplo\.com/m);
+    expect(await lerCodigoDaCaixaDeSaida(pasta, 'ana@exemplo.com')).toBe('123456');
+  });
 });
 
 it('a mail server that cannot be reached is logged without the message', async () => {
@@ -100,4 +111,56 @@ it('a mail server that cannot be reached is logged without the message', async (
   expect(JSON.stringify(registros)).not.toContain('ana@exemplo.com');
   expect(await lerCodigoDaCaixaDeSaida(pasta, 'ana@exemplo.com')).toBe('987654');
   correio.fechar();
+});
+
+/** The one message the outbox holds, split into its header lines (unfolded) and its decoded text. */
+async function unicaMensagem(): Promise<{ bruto: Buffer; cabecalhos: string[]; texto: string }> {
+  const [nome] = await readdir(path.join(pasta, 'outbox'));
+  const bruto = await readFile(path.join(pasta, 'outbox', nome));
+  const latin = bruto.toString('latin1');
+  const fim = latin.indexOf('\r\n\r\n');
+  const cabecalhos = latin
+    .slice(0, fim)
+    .replace(/\r\n[ \t]+/g, ' ')
+    .split('\r\n');
+  return { bruto, cabecalhos, texto: decodificarQuotedPrintable(latin.slice(fim + 4)) };
+}
+
+/** An RFC 2047 encoded-word header value ("=?UTF-8?Q?...?=" or "?B?"), decoded. */
+function decodificarPalavras(valor: string): string {
+  return valor.replace(/=\?utf-8\?([qb])\?([^?]*)\?=\s*/gi, (_, tipo: string, dados: string) =>
+    tipo.toLowerCase() === 'b'
+      ? Buffer.from(dados, 'base64').toString('utf8')
+      : decodificarQuotedPrintable(dados.replace(/_/g, ' ')),
+  );
+}
+
+it.each([
+  ['recovery', mensagemRecuperacao('ana@exemplo.com', '123456', 10)],
+  ['confirmation', mensagemConfirmacao('ana@exemplo.com', '654321', 60)],
+])('writes the %s e-mail as plain ASCII with its accented subject and text encoded', async (_, m) => {
+  const correio = criarCorreio({ dataDir: pasta, remetente: 'Vireluna <a@b.co>', log: semLog });
+  await correio.enviar(m);
+  const { bruto, cabecalhos, texto } = await unicaMensagem();
+  expect([...bruto].every((b) => b < 0x80)).toBe(true);
+  const assunto = cabecalhos.find((c) => c.startsWith('Subject: '))!.slice('Subject: '.length);
+  expect(decodificarPalavras(assunto)).toBe(m.assunto);
+  expect(cabecalhos).toContain('To: ana@exemplo.com');
+  expect(cabecalhos).toContain('MIME-Version: 1.0');
+  expect(cabecalhos).toContain('Content-Type: text/plain; charset=utf-8');
+  expect(cabecalhos).toContain('Content-Transfer-Encoding: quoted-printable');
+  expect(cabecalhos.some((c) => /^Date: /.test(c))).toBe(true);
+  expect(cabecalhos.some((c) => /^Message-ID: <.+@.+>$/.test(c))).toBe(true);
+  expect(texto.replace(/\r\n$/, '')).toBe(m.texto);
+  correio.fechar();
+});
+
+it('sends through SMTP the very message the outbox keeps', async () => {
+  await comSmtpEnviado(async (smtp) => {
+    const { bruto } = await unicaMensagem();
+    // The SMTP server keeps the DATA without its final line break.
+    expect(smtp.recebidas[0]).toBe(bruto.toString('latin1').replace(/\r\n$/, ''));
+    expect(smtp.comandos).toContain('MAIL FROM:<a@b.co>');
+    expect(smtp.comandos).toContain('RCPT TO:<ana@exemplo.com>');
+  });
 });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import nodemailer, { type Transporter } from 'nodemailer';
+import MailComposer from 'nodemailer/lib/mail-composer';
 
 export interface Mensagem {
   para: string;
@@ -26,18 +27,20 @@ function nomeDeArquivo(): string {
   return `${quando}-${String(sequencia).padStart(6, '0')}-${randomBytes(4).toString('hex')}.eml`;
 }
 
-function comoArquivo(m: Mensagem, remetente: string): string {
-  return [
-    `From: ${remetente}`,
-    `To: ${m.para}`,
-    `Subject: ${m.assunto}`,
-    `Date: ${new Date().toUTCString()}`,
-    'MIME-Version: 1.0',
-    'Content-Type: text/plain; charset=utf-8',
-    '',
-    m.texto,
-    '',
-  ].join('\r\n');
+/**
+ * The message as sent: headers encoded for mail (a subject with accents as an encoded word), the
+ * text as quoted-printable UTF-8. The outbox keeps these bytes and SMTP sends the same bytes.
+ */
+export function comporMensagem(m: Mensagem, remetente: string): Promise<Buffer> {
+  return new MailComposer({
+    from: remetente,
+    to: m.para,
+    subject: m.assunto,
+    text: m.texto,
+    textEncoding: 'quoted-printable',
+  })
+    .compile()
+    .build();
 }
 
 interface Registro {
@@ -54,15 +57,16 @@ export function criarCorreio(opcoes: {
   const transporte: Transporter | null = opcoes.smtpUrl ? nodemailer.createTransport(opcoes.smtpUrl) : null;
   return {
     async enviar(m) {
+      const bruta = await comporMensagem(m, opcoes.remetente);
       await mkdir(pasta, { recursive: true, mode: 0o700 });
-      await writeFile(path.join(pasta, nomeDeArquivo()), comoArquivo(m, opcoes.remetente), {
+      await writeFile(path.join(pasta, nomeDeArquivo()), bruta, {
         mode: 0o600,
         flag: 'wx',
       });
       if (transporte) {
         // Not awaited: the answer must not wait on (or reveal) the mail server.
         transporte
-          .sendMail({ from: opcoes.remetente, to: m.para, subject: m.assunto, text: m.texto })
+          .sendMail({ envelope: { from: opcoes.remetente, to: m.para }, raw: bruta })
           .catch((erro: { code?: string; responseCode?: number }) => {
             opcoes.log.error({ code: erro.code, responseCode: erro.responseCode }, 'falha ao enviar email');
           });

@@ -3,6 +3,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { emailNovo, iniciarServicoDeTeste, type ServicoDeTeste } from '../../test/server/apoioConta.ts';
+import { decodificarQuotedPrintable } from '../../test/server/caixaDeSaida.ts';
 
 let s: ServicoDeTeste;
 beforeAll(async () => {
@@ -181,8 +182,10 @@ describe('recuperação de senha', () => {
     const novos = (await readdir(path.join(s.dataDir, 'outbox'))).filter((n) => !antes.includes(n));
     expect(novos).toHaveLength(1);
     expect(novos[0]).toMatch(/^[\w-]+\.eml$/);
-    const texto = await readFile(path.join(s.dataDir, 'outbox', novos[0]), 'utf8');
-    expect(texto).toContain(`To: ${email}`);
+    const bruto = await readFile(path.join(s.dataDir, 'outbox', novos[0]), 'utf8');
+    const fimCabecalhos = bruto.indexOf('\r\n\r\n');
+    expect(bruto.slice(0, fimCabecalhos)).toContain(`To: ${email}`);
+    const texto = decodificarQuotedPrintable(bruto.slice(fimCabecalhos + 4));
     expect(texto).toContain(`Seu código é: ${codigo}`);
     expect(texto).toContain('10 minutos');
   });

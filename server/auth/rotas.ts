@@ -1,18 +1,17 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { ConfiguracaoPronta } from '../configuracao.ts';
-import { LIMITES_CONTA_PADRAO, type LimitesConta } from '../configuracao.ts';
-import { abrirBanco } from './banco.ts';
+import type { Contas } from './contas.ts';
 import { aceitarSoJson } from './corpo-json.ts';
-import { criarCorreio } from './correio.ts';
 import { Erros, registrarTratadorDaConta, VERSAO_API } from './erros.ts';
-import { criarRepositorio, type TipoCodigo } from './repositorio.ts';
-import { criarServico, usuarioJson } from './servico.ts';
-import { CUSTO_SENHA_LOG2 } from './senha.ts';
+import type { TipoCodigo } from './repositorio.ts';
+import { usuarioJson } from './servico.ts';
 import { chaveClienteValida } from './tokens.ts';
 
 export interface OpcoesConta {
   cfg: ConfiguracaoPronta;
+  /** Opened and closed by whoever registers these routes. */
+  contas: Contas;
 }
 
 const CINCO_MINUTOS_MS = 5 * 60_000;
@@ -58,48 +57,8 @@ function grantDe(requisicao: FastifyRequest): string {
 }
 
 /** The account service's REST protocol under /auth/v1, in the shape @supabase/auth-js expects. */
-export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg }) => {
-  const limites: LimitesConta = { ...LIMITES_CONTA_PADRAO, ...cfg.limitesConta };
-  const agora = cfg.contaTeste?.agora ?? Date.now;
-  const banco = abrirBanco(cfg.dataDir);
-  const repo = criarRepositorio(banco);
-  const correio = criarCorreio({
-    dataDir: cfg.dataDir,
-    smtpUrl: cfg.smtpUrl,
-    remetente: cfg.smtpRemetente,
-    log: app.log,
-  });
-  // Work that runs after its answer has gone out; the service waits for it before it closes.
-  const pendentes = cfg.contaTeste?.pendentes ?? new Set<Promise<void>>();
-  const depois = (tarefa: () => Promise<void>) => {
-    const feito: Promise<void> = new Promise((pronto) => setImmediate(pronto))
-      .then(tarefa)
-      .catch((erro: { name?: string; code?: string }) => {
-        app.log.error({ name: erro?.name, code: erro?.code }, 'falha ao enviar código');
-      })
-      .finally(() => pendentes.delete(feito));
-    pendentes.add(feito);
-  };
-  const servico = criarServico({
-    repo,
-    segredo: cfg.segredoJwt,
-    agora,
-    custoSenhaLog2: cfg.contaTeste?.custoSenhaLog2 ?? CUSTO_SENHA_LOG2,
-    correio,
-    confirmarEmail: cfg.confirmarEmail,
-    codigosPorHora: limites.codigosPorHora,
-    codigosPorCliente: limites.codigosPorCliente,
-    depois,
-  });
-  repo.limpar(agora());
-  const limpeza = setInterval(() => repo.limpar(agora()), HORA_MS);
-  limpeza.unref();
-  app.addHook('onClose', async () => {
-    clearInterval(limpeza);
-    await Promise.all([...pendentes]);
-    correio.fechar();
-    banco.close();
-  });
+export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg, contas }) => {
+  const { servico, limites } = contas;
 
   registrarTratadorDaConta(app);
   aceitarSoJson(app);

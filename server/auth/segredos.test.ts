@@ -9,6 +9,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { lerConfiguracao } from '../configuracao.ts';
 import { armazenamentoEmMemoria } from '../../test/server/apoioConta.ts';
 import { lerCodigoDaCaixaDeSaida } from '../../test/server/caixaDeSaida.ts';
+import { abrirContas } from './contas.ts';
 import { rotasConta } from './rotas.ts';
 import { gerarChaveCliente } from './tokens.ts';
 
@@ -30,7 +31,9 @@ beforeAll(async () => {
   dataDir = await mkdtemp(path.join(os.tmpdir(), 'vireluna-segredos-'));
   const segredoJwt = randomBytes(32).toString('base64url');
   const cfg = { ...lerConfiguracao({}), dataDir, segredoJwt, contaTeste: { custoSenhaLog2: 10, pendentes } };
-  await app.register(rotasConta, { prefix: '/auth/v1', cfg });
+  const contas = abrirContas(cfg, app.log);
+  app.addHook('onClose', () => contas.fechar());
+  await app.register(rotasConta, { prefix: '/auth/v1', cfg, contas });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const endereco = app.server.address();
   if (!endereco || typeof endereco === 'string') throw new Error('sem porta');

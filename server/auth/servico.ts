@@ -198,7 +198,15 @@ export function criarServico(o: OpcoesServico) {
     await correio.enviar(mensagemConfirmacao(u.email, codigo, VALIDADE_CONFIRMACAO_MIN));
   }
 
+  /** The session exists, was not ended, and belongs to that user. */
+  function sessaoVigente(sub: string, sessaoId: string): LinhaSessao | undefined {
+    const sessao = repo.sessaoPorId(sessaoId);
+    return sessao && sessao.revogada_em === null && sessao.usuario_id === sub ? sessao : undefined;
+  }
+
   return {
+    sessaoVigente: (sub: string, sessaoId: string) => sessaoVigente(sub, sessaoId) !== undefined,
+
     async cadastrar(emailBruto: string, senha: string, dados?: Record<string, unknown>) {
       const email = normalizarEmail(emailBruto);
       if (senhaCurta(senha)) throw Erros.senhaFraca();
@@ -294,9 +302,8 @@ export function criarServico(o: OpcoesServico) {
       if (!token) throw Erros.semAutorizacao();
       const reivindicacoes = await verificarTokenAcesso(segredo, token, Math.floor(agora() / 1000));
       if (!reivindicacoes) throw Erros.tokenAcesso();
-      const sessao = repo.sessaoPorId(reivindicacoes.session_id);
-      if (!sessao || sessao.revogada_em !== null || sessao.usuario_id !== reivindicacoes.sub)
-        throw erroSemSessao();
+      const sessao = sessaoVigente(reivindicacoes.sub, reivindicacoes.session_id);
+      if (!sessao) throw erroSemSessao();
       const usuario = repo.usuarioPorId(reivindicacoes.sub);
       if (!usuario) throw erroSemSessao();
       return { reivindicacoes, sessao, usuario };

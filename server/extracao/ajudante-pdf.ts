@@ -1,4 +1,4 @@
-// A helper thread of an extraction worker: reads one range of a PDF's pages.
+// A helper thread of an extraction worker: reads some of a PDF's pages.
 import { parentPort } from 'node:worker_threads';
 import { ErroExtracao } from './erros.ts';
 import { abrirPdf, lerPaginas } from './pdf.ts';
@@ -12,7 +12,7 @@ porta.on('message', async (pedido: PedidoPaginas) => {
   try {
     const documento = await abrirPdf(new Uint8Array(pedido.bytes), pedido.senha);
     try {
-      resposta = { id: pedido.id, ok: true, paginas: await lerPaginas(documento, pedido.de, pedido.ate) };
+      resposta = { id: pedido.id, ok: true, paginas: await lerPaginas(documento, pedido.paginas) };
     } finally {
       await documento.destroy().catch(() => {});
     }

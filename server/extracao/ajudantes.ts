@@ -53,21 +53,20 @@ function criar(i: number): Ajudante {
 }
 
 /**
- * Reads pages [de, ate] in helper thread `i`. Helpers start on first use and stay, so later
+ * Reads the given pages in helper thread `i`. Helpers start on first use and stay, so later
  * documents find them warm; they end with the worker that owns them.
  */
 export function lerPaginasComAjudante(
   i: number,
   bytes: Uint8Array,
   senha: string | undefined,
-  de: number,
-  ate: number,
+  paginas: number[],
 ): Promise<PaginaLida[]> {
   const ajudante = (ajudantes[i] ??= criar(i));
   const id = proximoId++;
   return new Promise((resolver, rejeitar) => {
     ajudante.pendentes.set(id, { resolver, rejeitar });
-    const pedido: PedidoPaginas = { id, bytes: new Uint8Array(bytes).buffer, senha, de, ate };
+    const pedido: PedidoPaginas = { id, bytes: new Uint8Array(bytes).buffer, senha, paginas };
     ajudante.worker.postMessage(pedido, [pedido.bytes]);
   });
 }

@@ -35,7 +35,16 @@ const CANCELAMENTO = [
     'menos de 15 dias ou não comparecimento | 100%',
   ].join('\n'),
   'O saldo será devolvido em até 30 dias após o pedido de cancelamento.',
+  'Obrigações do CONTRATANTE:',
+  // Word's list numbers, from the numbering part.
+  '1. Apresentar documento de identidade no embarque.',
+  '2. Pagar o saldo até 30 dias antes da viagem:',
+  'a. por boleto bancário;',
+  'b. por cartão de crédito.',
+  '3. Comunicar qualquer mudança de endereço.',
 ].join('\n\n');
+/** The same text where the numbering part is missing: the items without their numbers. */
+const semNumeros = (texto: string) => texto.replace(/^(?:\d|[ab])\. /gm, '');
 
 const VISTORIA = [
   'Imobiliária Horizonte Ltda. – CNPJ 12.345.678/0001-90',
@@ -48,13 +57,15 @@ const VISTORIA = [
     'Observações gerais: imóvel entregue limpo',
   ].join('\n'),
   'As partes conferiram os itens acima.',
-  'Entregar as chaves na imobiliária',
-  'Religar a energia em nome do locatário',
+  // Numbered through their paragraph style.
+  '1. Entregar as chaves na imobiliária',
+  '2. Religar a energia em nome do locatário',
   // The table nested in the second cell follows the row that holds it.
   ['Locatário | Assinaturas', 'Maria Souza | Testemunhas:', 'Nome | CPF', 'João Lima | 123.456.789-00'].join(
     '\n',
   ),
   'Anexo: fotografias do imóvel.',
+  'Rua das Flores, 100 – Curitiba/PR',
 ].join('\n\n');
 
 const IPTU = [
@@ -78,19 +89,24 @@ describe('Word files written by other programs', () => {
   const libreoffice = fixture('libreoffice-caixa.docx');
 
   it.each([
-    ['pandoc: a table with a header row', pandoc, CANCELAMENTO],
+    ['pandoc: a table with a header row and a nested numbered list', pandoc, CANCELAMENTO],
     [
-      'python-docx: merged and nested tables, one header for two sections, a footer linked across them',
+      'python-docx: merged and nested tables, a numbered list style, one header text in two sections, a footer linked across them',
       pythonDocx,
       VISTORIA,
     ],
     ['LibreOffice: a text box, a header and a footer', libreoffice, IPTU],
     ['no styles part', sem(pandoc, (n) => n === 'word/styles.xml'), CANCELAMENTO],
-    ['no numbering part', sem(pythonDocx, (n) => n === 'word/numbering.xml'), VISTORIA],
+    ['no numbering part', sem(pythonDocx, (n) => n === 'word/numbering.xml'), semNumeros(VISTORIA)],
+    [
+      'no styles part, for a list numbered through its style',
+      sem(pythonDocx, (n) => n === 'word/styles.xml'),
+      semNumeros(VISTORIA),
+    ],
     [
       'nothing but the main part and the package relationships',
       sem(pandoc, (n) => !['[Content_Types].xml', '_rels/.rels', 'word/document.xml'].includes(n)),
-      CANCELAMENTO,
+      semNumeros(CANCELAMENTO),
     ],
     [
       'no header parts (headers and footers are left out, the body is read)',
@@ -145,6 +161,46 @@ describe('WordprocessingML details', () => {
     expect(await extrairDocx(docxDeCorpo(corpo))).toBe(esperado);
   });
 
+  it('numbers paragraphs as the numbering part says: formats, levels, restarts, bullets', async () => {
+    const nivel = (ilvl: number, formato: string, texto: string, extra = '') =>
+      `<w:lvl w:ilvl="${ilvl}"><w:start w:val="1"/><w:numFmt w:val="${formato}"/><w:lvlText w:val="${texto}"/>${extra}</w:lvl>`;
+    const numeracao =
+      `<w:numbering ${W}>` +
+      `<w:abstractNum w:abstractNumId="0">${nivel(0, 'upperRoman', 'CLÁUSULA %1 –')}${nivel(1, 'decimal', '%1.%2', '<w:isLgl/>')}${nivel(2, 'lowerLetter', '%3)')}</w:abstractNum>` +
+      `<w:abstractNum w:abstractNumId="1">${nivel(0, 'bullet', '\uf0b7', '<w:rPr><w:rFonts w:ascii="Symbol"/></w:rPr>')}</w:abstractNum>` +
+      '<w:num w:numId="1"><w:abstractNumId w:val="0"/></w:num>' +
+      '<w:num w:numId="2"><w:abstractNumId w:val="0"/><w:lvlOverride w:ilvl="0"><w:startOverride w:val="4"/></w:lvlOverride></w:num>' +
+      '<w:num w:numId="3"><w:abstractNumId w:val="1"/></w:num>' +
+      '</w:numbering>';
+    const item = (numId: number, ilvl: number, texto: string) =>
+      `<w:p><w:pPr><w:numPr><w:ilvl w:val="${ilvl}"/><w:numId w:val="${numId}"/></w:numPr></w:pPr><w:r><w:t>${texto}</w:t></w:r></w:p>`;
+    const corpo =
+      item(1, 0, 'DO OBJETO') +
+      item(1, 1, 'A locação do imóvel.') +
+      item(1, 2, 'com a garagem;') +
+      item(1, 2, 'com o depósito.') +
+      item(1, 1, 'O uso residencial.') +
+      item(1, 0, 'DO PRAZO') +
+      item(1, 1, 'Doze meses.') +
+      item(2, 0, 'DO FORO') +
+      item(3, 0, 'Cópia ao fiador');
+    const bytes = docx([], {
+      'word/document.xml': strToU8(`<w:document ${W}><w:body>${corpo}</w:body></w:document>`),
+      'word/numbering.xml': strToU8(numeracao),
+    });
+    expect((await extrairDocx(bytes)).split('\n\n')).toEqual([
+      'CLÁUSULA I – DO OBJETO',
+      '1.1 A locação do imóvel.',
+      'a) com a garagem;',
+      'b) com o depósito.',
+      '1.2 O uso residencial.',
+      'CLÁUSULA II – DO PRAZO',
+      '2.1 Doze meses.',
+      'CLÁUSULA IV – DO FORO',
+      '• Cópia ao fiador',
+    ]);
+  });
+
   it('reads a main part under another name and namespace prefix, as the package relationships say', async () => {
     const documento =
       '<doc:document xmlns:doc="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><doc:body>' +
@@ -186,8 +242,7 @@ describe('the analysis of a Word cancellation table', () => {
     expect(linhas).toContain('menos de 15 dias ou não comparecimento | 100%');
   });
 
-  // The analyser still joins the rows of a table into one paragraph.
-  it.fails('lists the 100% penalty as a risk of its own', async () => {
+  it('lists the 100% penalty as a risk of its own', async () => {
     const { riscos } = analisarTexto(await texto());
     expect(riscos.some((risco) => risco.includes('100%') && !risco.includes('10%'))).toBe(true);
   });

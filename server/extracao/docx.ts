@@ -4,6 +4,7 @@ import { unzipSync } from 'fflate';
 import officeCrypto from 'officecrypto-tool';
 import { SaxesParser } from 'saxes';
 import { ErroExtracao } from './erros.ts';
+import { Numeracao } from './numeracao.ts';
 import { lerParte, type ReferenciaCabecalho } from './wordml.ts';
 import { verificarZip, ZipInvalido, type LimitesZip, LIMITES_ZIP } from './zip.ts';
 
@@ -97,14 +98,39 @@ export async function extrairDocx(bytes: Uint8Array, limites: LimitesZip = LIMIT
       oficial && existentes.has(oficial.alvo.toLowerCase()) ? oficial.alvo : PARTE_PRINCIPAL_PADRAO;
     if (!existentes.has(principal.toLowerCase())) throw new ErroExtracao('formatoNaoAceito');
 
-    const partes = abrirPartes(bytes, [principal, relacoesDe(principal)], existentes);
-    const corpo = lerParte(pedacosDeXml(partes(principal)!));
-    const relacoes = lerRelacoes(partes(relacoesDe(principal)), principal);
+    const relacoes = lerRelacoes(
+      abrirPartes(bytes, [relacoesDe(principal)], existentes)(relacoesDe(principal)),
+      principal,
+    );
+    const relacionada = (tipo: string, padrao: string) =>
+      [...relacoes.values()].find((r) => r.tipo.endsWith(`/${tipo}`))?.alvo ?? padrao;
+    const nomeNumeracao = relacionada('numbering', 'word/numbering.xml');
+    const nomeEstilos = relacionada('styles', 'word/styles.xml');
+    const partes = abrirPartes(bytes, [principal, nomeNumeracao, nomeEstilos], existentes);
+    const numeracao = lerNumeracao(partes(nomeNumeracao), partes(nomeEstilos));
+    const corpo = lerParte(pedacosDeXml(partes(principal)!), numeracao);
     const margens = lerCabecalhosERodapes(bytes, corpo.referencias, relacoes, existentes);
     return [...margens.cabecalhos, ...corpo.blocos, ...margens.rodapes].join('\n\n');
   } catch (erro) {
     if (erro instanceof ErroExtracao) throw erro;
     throw new ErroExtracao('corrompido');
+  }
+}
+
+/** List numbers from the numbering and styles parts; parts missing or unreadable give fewer numbers. */
+function lerNumeracao(
+  numeracao: Uint8Array | undefined,
+  estilos: Uint8Array | undefined,
+): Numeracao | undefined {
+  if (!numeracao) return undefined;
+  try {
+    return new Numeracao(pedacosDeXml(numeracao), estilos && pedacosDeXml(estilos));
+  } catch {
+    try {
+      return new Numeracao(pedacosDeXml(numeracao));
+    } catch {
+      return undefined;
+    }
   }
 }
 

@@ -1,3 +1,4 @@
+import { juntarPalavrasPartidas } from '../analisador/hifenizacao.ts';
 import { extrairDocx, extrairOle } from './docx.ts';
 import { decidirFormato } from './formato.ts';
 import { reconhecerTexto } from './ocr.ts';
@@ -21,7 +22,7 @@ export async function extrairTexto({ bytes, nome, senha }: PedidoExtracao): Prom
       return extrairOle(bytes, senha);
     case 'png':
     case 'jpeg':
-      return normalizarQuebras(await reconhecerTexto(bytes)).trim();
+      return juntarPalavrasPartidas(normalizarQuebras(await reconhecerTexto(bytes)).trim());
     case 'txt':
       return decodificarTexto(bytes);
   }

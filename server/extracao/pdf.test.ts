@@ -18,7 +18,7 @@ describe('long PDFs split among helper threads', () => {
     const texto = await pool.extrair({ bytes: await pdfDeTexto(paginas), nome: 'longo.pdf' });
     expect(texto).toBe(paginas.join('\n\n'));
 
-    // A scanned page well inside the last range, which a helper reads.
+    // A scanned page among the ones a helper reads.
     const misto = await pdfDePaginas([...paginas.slice(0, 45), png]);
     const lido = await pool.extrair({ bytes: misto, nome: 'misto.pdf' });
     const partes = lido.split('\n\n');
@@ -59,6 +59,18 @@ describe('PDF text placed by its glyph positions', () => {
     ]);
     expect(linhas.slice(3).join(' ')).toBe(
       'O CONTRATANTE pagará a multa prevista na tabela acima sobre o valor total do pacote contratado, sem prejuízo das demais penalidades. Valor total do contrato',
+    );
+  });
+});
+
+describe('words hyphenated at a line end', () => {
+  const pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 60_000, memoriaMb: 256, paralelo: 1 });
+  afterAll(() => pool.fechar());
+
+  it('are joined, and a compound keeps its hyphen', async () => {
+    const pdf = await pdfDeTexto(['A notifi-\ncação chegou na segunda-\nfeira.']);
+    expect(await pool.extrair({ bytes: pdf, nome: 'hifen.pdf' })).toBe(
+      'A notificação\nchegou na segunda-feira.',
     );
   });
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { getDocument, OPS, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
+import { juntarPalavrasPartidas } from '../analisador/hifenizacao.ts';
 import { lerPaginasComAjudante } from './ajudantes.ts';
 import { ErroExtracao } from './erros.ts';
 import { MAX_PIXELS, reconhecerTela } from './ocr.ts';
@@ -26,8 +27,10 @@ const SENHA_INCORRETA = 2;
 /** Scans are rendered at this resolution for OCR. */
 const DPI_OCR = 300;
 
-/** A range smaller than this is not worth a second thread. */
+/** A share smaller than this is not worth a second thread. */
 const MIN_PAGINAS_POR_PARTE = 16;
+/** Pages dealt to one thread at a time. */
+const BLOCO_DE_PAGINAS = 2;
 
 let paralelo = 1;
 
@@ -49,7 +52,10 @@ const OPS_IMAGEM = new Set<number>([
 
 async function textoDaPagina(pagina: PDFPageProxy): Promise<string> {
   const conteudo = await pagina.getTextContent();
-  return textoDaPaginaPdf(conteudo.items.filter((item): item is TextItem => 'str' in item));
+  // Words hyphenated at a line end are joined page by page, in the thread that read the page.
+  return juntarPalavrasPartidas(
+    textoDaPaginaPdf(conteudo.items.filter((item): item is TextItem => 'str' in item)),
+  );
 }
 
 async function temImagem(pagina: PDFPageProxy): Promise<boolean> {
@@ -115,23 +121,43 @@ export async function abrirPdf(bytes: Uint8Array, senha: string | undefined): Pr
   }
 }
 
-/** The text layer of pages [de, ate], noting the ones that only paint images. */
+/**
+ * Pages read at once in one thread: pdf.js answers through messages even in-thread, and a page
+ * waiting on one leaves the thread idle unless another page's work fills the gap.
+ */
+const PAGINAS_SIMULTANEAS = 4;
+
+/**
+ * The text layer of the given pages, in their order, noting the ones that only paint images;
+ * `aoPrecisarOcr` hears of each of those as soon as it is found.
+ */
 export async function lerPaginas(
   documento: PDFDocumentProxy,
-  de: number,
-  ate: number,
+  numeros: number[],
+  aoPrecisarOcr?: (numero: number) => void,
 ): Promise<PaginaLida[]> {
-  const paginas: PaginaLida[] = [];
-  try {
-    for (let n = de; n <= ate; n++) {
-      const pagina = await documento.getPage(n);
+  const paginas: PaginaLida[] = new Array(numeros.length);
+  let proxima = 0;
+  const lerSeguintes = async () => {
+    for (let i = proxima++; i < numeros.length; i = proxima++) {
       try {
-        const texto = await textoDaPagina(pagina);
-        paginas.push({ texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) });
-      } finally {
-        pagina.cleanup();
+        const pagina = await documento.getPage(numeros[i]!);
+        try {
+          const texto = await textoDaPagina(pagina);
+          paginas[i] = { texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) };
+          if (paginas[i].precisaOcr) aoPrecisarOcr?.(numeros[i]!);
+        } finally {
+          pagina.cleanup();
+        }
+      } catch (erro) {
+        // The other lanes stop at their next page.
+        proxima = numeros.length;
+        throw erro;
       }
     }
+  };
+  try {
+    await Promise.all(Array.from({ length: Math.min(PAGINAS_SIMULTANEAS, numeros.length) }, lerSeguintes));
   } catch (erro) {
     throw traduzirErro(erro);
   }
@@ -145,36 +171,48 @@ export interface OpcoesPdf {
 }
 
 /**
- * Text of a PDF, page by page. A long document is split into ranges read at the same time by
- * helper threads; pages without a text layer that paint images go through OCR.
+ * Text of a PDF, page by page. A long document's pages are shared out among helper threads that
+ * read them at the same time; pages without a text layer that paint images go through OCR.
  */
 export async function extrairPdf(bytes: Uint8Array, opcoes: OpcoesPdf = {}): Promise<string> {
   const documento = await abrirPdf(bytes, opcoes.senha);
+  // One page is recognised at a time, each as soon as it is known to need it, while the other
+  // pages are still being read.
+  const reconhecidas = new Map<number, Promise<string>>();
+  let filaOcr: Promise<unknown> = Promise.resolve();
+  const reconhecer = (numero: number) => {
+    if (opcoes.ocr === false || reconhecidas.has(numero)) return;
+    const texto = filaOcr.then(async () => {
+      const pagina = await documento.getPage(numero);
+      try {
+        return juntarPalavrasPartidas(await ocrDaPagina(pagina));
+      } finally {
+        pagina.cleanup();
+      }
+    });
+    filaOcr = texto.catch(() => {});
+    reconhecidas.set(numero, texto);
+  };
   try {
     const total = documento.numPages;
     const partes = Math.max(1, Math.min(paralelo, Math.floor(total / MIN_PAGINAS_POR_PARTE)));
-    const tamanho = Math.ceil(total / partes);
-    const intervalos = Array.from({ length: partes }, (_, i) => [
-      i * tamanho + 1,
-      Math.min(total, (i + 1) * tamanho),
-    ]);
+    // Pages in small blocks dealt out in turn: a run of heavy pages (a table of contents, dense
+    // tables) or of light ones (pictures) is shared instead of falling to one thread.
+    const porParte = Array.from({ length: partes }, () => [] as number[]);
+    for (let n = 1; n <= total; n++) porParte[Math.floor((n - 1) / BLOCO_DE_PAGINAS) % partes]!.push(n);
     const lidas = await Promise.all(
-      intervalos.map(([de, ate], i) =>
-        i === 0 ? lerPaginas(documento, de, ate) : lerPaginasComAjudante(i - 1, bytes, opcoes.senha, de, ate),
+      porParte.map((numeros, i) =>
+        i === 0
+          ? lerPaginas(documento, numeros, reconhecer)
+          : lerPaginasComAjudante(i - 1, bytes, opcoes.senha, numeros),
       ),
     );
-    const paginas = lidas.flat();
+    const paginas: PaginaLida[] = new Array(total);
+    porParte.forEach((numeros, i) => numeros.forEach((n, k) => (paginas[n - 1] = lidas[i]![k]!)));
+    paginas.forEach((p, i) => p.precisaOcr && reconhecer(i + 1));
     const textos: string[] = [];
-    for (let n = 0; n < paginas.length; n++) {
-      let texto = paginas[n].texto;
-      if (paginas[n].precisaOcr && opcoes.ocr !== false) {
-        const pagina = await documento.getPage(n + 1);
-        try {
-          texto = await ocrDaPagina(pagina);
-        } finally {
-          pagina.cleanup();
-        }
-      }
+    for (let n = 1; n <= total; n++) {
+      const texto = (await reconhecidas.get(n)) ?? paginas[n - 1]!.texto;
       textos.push(texto.trimEnd());
     }
     return normalizarQuebras(textos.join('\n\n'));

@@ -20,6 +20,19 @@ export interface OpcoesPool {
   maxFila?: number;
 }
 
+export interface EstadoPool {
+  /** Workers the pool keeps. */
+  trabalhadores: number;
+  /** Workers started and ready for a document. */
+  prontos: number;
+  /** Workers reading a document now. */
+  ocupados: number;
+  /** Documents waiting for a worker, and how many may wait. */
+  fila: number;
+  maxFila: number;
+  fechado: boolean;
+}
+
 export function paraleloPadrao(tamanho: number): number {
   return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / Math.max(1, tamanho))));
 }
@@ -59,6 +72,19 @@ export class PoolExtracao {
       this.fila.push({ pedido, resolver, rejeitar });
       this.despachar();
     });
+  }
+
+  /** What the pool is doing, for the health endpoint; changes nothing. */
+  estado(): EstadoPool {
+    const vagas = [...this.vagas];
+    return {
+      trabalhadores: this.opcoes.tamanho,
+      prontos: vagas.filter((v) => v.pronto).length,
+      ocupados: vagas.filter((v) => v.atual).length,
+      fila: this.fila.length,
+      maxFila: this.opcoes.maxFila ?? this.opcoes.tamanho * 16,
+      fechado: this.fechado,
+    };
   }
 
   /** Starts the workers ahead of the first document. */

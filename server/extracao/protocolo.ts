@@ -19,13 +19,12 @@ export interface DadosTrabalhador {
   memoriaMb: number;
 }
 
-/** A range of PDF pages handed to a helper thread (pages counted from 1, `ate` included). */
+/** PDF pages handed to a helper thread (counted from 1, in the order they come back). */
 export interface PedidoPaginas {
   id: number;
   bytes: ArrayBuffer;
   senha?: string;
-  de: number;
-  ate: number;
+  paginas: number[];
 }
 
 export interface PaginaLida {

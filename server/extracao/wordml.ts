@@ -2,6 +2,7 @@
 // Paragraphs become blocks; a table becomes one line per row, its cells joined by SEPARADOR_CELULAS.
 import { hex as caractereDeSimbolo } from 'dingbat-to-unicode';
 import { SaxesParser, type SaxesTagNS } from 'saxes';
+import type { Numeracao, NumeracaoDoParagrafo } from './numeracao.ts';
 
 export const SEPARADOR_CELULAS = ' | ';
 
@@ -27,10 +28,13 @@ const SEM_TEXTO = new Set([
   // Ruby annotations above the base text.
   'rt',
   // Formatting, and the previous formatting of tracked changes.
-  'pPr',
   'rPr',
   'tblPr',
   'sdtEndPr',
+  'pPrChange',
+  'trPrChange',
+  'tcPrChange',
+  'sectPrChange',
 ]);
 
 export interface ReferenciaCabecalho {
@@ -52,6 +56,7 @@ interface Recipiente {
 interface Paragrafo {
   tipo: 'paragrafo';
   texto: string;
+  numeracao: NumeracaoDoParagrafo;
   /** Paragraphs of text boxes anchored in this one: they follow it. */
   caixas: string[];
 }
@@ -131,7 +136,7 @@ function simbolo(tag: SaxesTagNS): string {
 /**
  * Reads a part's XML, given as successive pieces of text. Throws on XML that is not well formed.
  */
-export function lerParte(pedacos: Iterable<string>): ParteLida {
+export function lerParte(pedacos: Iterable<string>, numeracao?: Numeracao): ParteLida {
   const parser = new SaxesParser({ xmlns: true });
   const corpo: Corpo = { tipo: 'corpo', blocos: [] };
   const pilha: Quadro[] = [corpo];
@@ -182,8 +187,19 @@ export function lerParte(pedacos: Iterable<string>): ParteLida {
     if (SEM_TEXTO.has(nome)) return pular();
     switch (nome) {
       case 'p':
-        pilha.push({ tipo: 'paragrafo', texto: '', caixas: [] });
+        pilha.push({ tipo: 'paragrafo', texto: '', numeracao: {}, caixas: [] });
         return;
+      case 'pStyle':
+      case 'numId':
+      case 'ilvl': {
+        const p = topo();
+        const valor = atributo(tag, 'val');
+        if (p.tipo !== 'paragrafo' || valor === undefined) return;
+        if (nome === 'pStyle') p.numeracao.estilo = valor;
+        else if (nome === 'numId') p.numeracao.numId = valor;
+        else p.numeracao.nivel = numero(valor, 0);
+        return;
+      }
       case 't':
         emTexto = true;
         return;
@@ -255,8 +271,10 @@ export function lerParte(pedacos: Iterable<string>): ParteLida {
       case 'p': {
         const p = pilha.pop() as Paragrafo;
         const destino = recipiente();
+        // Counted even when empty, as Word does; shown only before some text.
+        const rotulo = numeracao?.rotulo(p.numeracao) ?? '';
         const texto = limparParagrafo(p.texto);
-        if (texto) destino.blocos.push(texto);
+        if (texto) destino.blocos.push(rotulo + texto);
         destino.blocos.push(...p.caixas);
         return;
       }

@@ -3,9 +3,9 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import { definirPlataforma, type Plataforma } from '../platform/plataforma';
-import TelaInicial from '../screens/home/TelaInicial';
 import { definirConta, type ServicoConta } from '../services/conta';
 import { pilha } from '../ui/navegacao';
+import { telaInicial } from './inicio';
 import { VirelunaApp } from './VirelunaApp';
 
 /** Every facility and account call fails here: prerendering only draws, it never acts. */
@@ -22,7 +22,7 @@ function inerte<T extends object>(): T {
 export function prerenderizar(): { html: string; estilos: string } {
   definirPlataforma(inerte<Plataforma>());
   definirConta(inerte<ServicoConta>());
-  pilha.iniciar(() => <TelaInicial />);
+  pilha.iniciar(() => telaInicial());
   const cache = createCache({ key: 'css' });
   const servidor = createEmotionServer(cache);
   const html = renderToString(

@@ -59,6 +59,6 @@ describe('a screen loaded on demand', () => {
       .mockResolvedValue({ default: Contador });
     const { carregar } = sobDemanda(importar);
     await expect(carregar()).rejects.toThrow('sem rede');
-    await expect(carregar()).resolves.toBe(Contador);
+    expect((await carregar()).default).toBe(Contador);
   });
 });

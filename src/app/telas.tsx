@@ -2,11 +2,13 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { Telas } from '../screens/telas';
 import { Carregando } from '../ui/Carregando';
 import { preCarregarDialogos } from '../ui/dialogos';
-import { empilhar } from '../ui/navegacao';
+import { empilhar, useTela } from '../ui/navegacao';
+import { LimiteDeFalha } from './LimiteDeFalha';
 
-interface TelaSobDemanda<P extends object> {
-  Tela: ComponentType<P>;
-  carregar(): Promise<unknown>;
+interface TelaSobDemanda<M extends { default: ComponentType<never> }> {
+  Tela: M['default'];
+  /** Loads the screen's module (once; again after a failure). */
+  carregar(): Promise<M>;
 }
 
 /**
@@ -14,23 +16,29 @@ interface TelaSobDemanda<P extends object> {
  * code is in, the screen draws at once: a Suspense boundary would show its spinner first and
  * hold the screen back for React's fallback throttle (300 ms).
  */
-export function sobDemanda<P extends object>(
-  importar: () => Promise<{ default: ComponentType<P> }>,
-): TelaSobDemanda<P> {
-  let pronta: ComponentType<P> | undefined;
-  let pedido: Promise<ComponentType<P>> | undefined;
+export function sobDemanda<M extends { default: ComponentType<never> }>(
+  importar: () => Promise<M>,
+): TelaSobDemanda<M> {
+  let pronta: M['default'] | undefined;
+  let pedido: Promise<M> | undefined;
   const carregar = () =>
     (pedido ??= importar().then(
-      (m) => (pronta = m.default),
+      (m) => {
+        pronta = m.default;
+        return m;
+      },
       (falha: unknown) => {
         pedido = undefined; // a later opening tries again
         throw falha;
       },
     ));
-  const Preguicosa = lazy(async () => ({ default: await carregar() }));
-  function Tela(props: P) {
+  function Tela(props: object) {
     // Chosen once per opening: switching later would mount the screen anew and lose its state.
-    const [Carregada] = useState(() => pronta);
+    const [Carregada] = useState(() => pronta as ComponentType<object> | undefined);
+    // One per opening, so "Tentar de novo" after a failed load loads again.
+    const [Preguicosa] = useState(() =>
+      lazy(carregar as unknown as () => Promise<{ default: ComponentType<object> }>),
+    );
     if (Carregada) return <Carregada {...props} />;
     return (
       <Suspense fallback={<Carregando telaInteira />}>
@@ -38,34 +46,60 @@ export function sobDemanda<P extends object>(
       </Suspense>
     );
   }
-  return { Tela, carregar };
+  return { Tela: Tela as M['default'], carregar };
 }
 
-const resultado = sobDemanda(() => import('../screens/result/TelaResultado'));
-const historico = sobDemanda(() => import('../screens/history/TelaHistorico'));
-const buscaMulti = sobDemanda(() => import('../screens/history/TelaBuscaMulti'));
-const login = sobDemanda(() => import('../screens/account/TelaLogin'));
-const recuperarSenha = sobDemanda(() => import('../screens/account/TelaRecuperarSenha'));
+const carregar = {
+  resultado: sobDemanda(() => import('../screens/result/TelaResultado')),
+  historico: sobDemanda(() => import('../screens/history/TelaHistorico')),
+  buscaMulti: sobDemanda(() => import('../screens/history/TelaBuscaMulti')),
+  login: sobDemanda(() => import('../screens/account/TelaLogin')),
+  recuperarSenha: sobDemanda(() => import('../screens/account/TelaRecuperarSenha')),
+};
 
-async function abrir<P extends object>({ Tela }: TelaSobDemanda<P>, props: P): Promise<void> {
-  await empilhar<void>(() => <Tela {...props} />);
+/** An opened screen behind its own guard. */
+function Aberta<P extends object>({ Tela, props }: { Tela: ComponentType<P>; props: P }) {
+  const tela = useTela();
+  return (
+    <LimiteDeFalha voltar={() => tela.fechar()}>
+      <Tela {...props} />
+    </LimiteDeFalha>
+  );
+}
+
+async function abrir<P extends object>(Tela: ComponentType<P>, props: P): Promise<void> {
+  await empilhar<void>(() => <Aberta Tela={Tela} props={props} />);
 }
 
 export const telas: Telas = {
-  resultado: (entradas) => abrir(resultado, entradas),
-  historico: () => abrir(historico, {}),
-  buscaMulti: () => abrir(buscaMulti, {}),
-  login: () => abrir(login, {}),
-  recuperarSenha: () => abrir(recuperarSenha, {}),
+  resultado: (entradas) => abrir(carregar.resultado.Tela, entradas),
+  historico: () => abrir(carregar.historico.Tela, {}),
+  buscaMulti: () => abrir(carregar.buscaMulti.Tela, {}),
+  login: () => abrir(carregar.login.Tela, {}),
+  recuperarSenha: (email) => abrir(carregar.recuperarSenha.Tela, { email }),
 };
 
-/** Loads a screen's code ahead of time (when the device is idle), so it opens at once. */
-export function preCarregarTelas(): void {
-  const carregar = () => {
+/**
+ * Loads every screen's code ahead of time once the first screen is idle, so that a screen opened
+ * later opens at once, offline too. The PDF writer, the largest piece, is only fetched here where
+ * nothing else keeps it on the device (`buscarEscritorPdf`): elsewhere the offline copy fetches it
+ * off the page's thread. Then `depois` runs.
+ */
+export function preCarregarTelas({
+  buscarEscritorPdf,
+  depois,
+}: {
+  buscarEscritorPdf: boolean;
+  depois?: () => void;
+}): void {
+  const tarefa = () => {
     preCarregarDialogos();
-    for (const tela of [resultado, historico, login]) tela.carregar().catch(() => undefined);
-    void import('../services/ApiService').catch(() => undefined);
+    const cargas: Promise<unknown>[] = Object.values(carregar).map((t) => t.carregar());
+    if (buscarEscritorPdf) cargas.push(carregar.resultado.carregar().then((m) => m.preCarregarEscritorPdf()));
+    cargas.push(import('../services/ApiService'));
+    // A failed load shows on its screen when opened, with "Tentar de novo".
+    void Promise.allSettled(cargas).then(() => depois?.());
   };
-  if ('requestIdleCallback' in window) requestIdleCallback(carregar, { timeout: 5000 });
-  else setTimeout(carregar, 2000);
+  if ('requestIdleCallback' in window) requestIdleCallback(tarefa, { timeout: 5000 });
+  else setTimeout(tarefa, 2000);
 }

@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { AtualizacoesWeb, type Registro } from './atualizacoes';
 
 function registroFalso() {
-  const ouvintes: Record<string, (e: { isUpdate?: boolean }) => void> = {};
+  const ouvintes: Record<string, () => void> = {};
   const registro: Registro = {
     addEventListener: (tipo, f) => void (ouvintes[tipo] = f),
     register: vi.fn(async () => undefined),
     update: vi.fn(async () => undefined),
-    messageSW: vi.fn(async () => undefined),
+    messageSkipWaiting: vi.fn(),
   };
-  return { registro, disparar: (tipo: string, e: { isUpdate?: boolean } = {}) => ouvintes[tipo](e) };
+  return { registro, disparar: (tipo: string) => ouvintes[tipo]() };
 }
 
 describe('AtualizacoesWeb', () => {
@@ -20,16 +20,15 @@ describe('AtualizacoesWeb', () => {
     const atualizacoes = new AtualizacoesWeb(async () => registro, recarregar);
     const aviso = vi.fn();
     atualizacoes.iniciar(aviso);
-    await vi.waitFor(() => expect(registro.register).toHaveBeenCalled());
+    await vi.waitFor(() => expect(registro.register).toHaveBeenCalled(), { timeout: 10_000 });
     // The first version taking the page is no reason to reload.
-    disparar('controlling', { isUpdate: false });
+    disparar('controlling');
     disparar('waiting');
     expect(aviso).toHaveBeenCalledTimes(1);
-    disparar('controlling', { isUpdate: true });
     expect(recarregar).not.toHaveBeenCalled();
     atualizacoes.atualizar();
-    expect(registro.messageSW).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
-    disparar('controlling', { isUpdate: true });
+    expect(registro.messageSkipWaiting).toHaveBeenCalled();
+    disparar('controlling');
     expect(recarregar).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,10 @@
-import { MENSAGEM_ATUALIZAR } from './recebimentoWeb';
-
 /** New versions of the app while it runs. */
 export interface Atualizacoes {
+  /**
+   * Whether every file of the app is kept on the device without the page fetching it: the files
+   * of the Android app, or the web app's offline copy, fetched by its service worker.
+   */
+  readonly guardaTodosOsArquivos: boolean;
   /**
    * Starts watching; `aoHaverNovaVersao` is called when a new version is ready to take over.
    * Start-up calls it once the first screen is drawn: it adds nothing before that.
@@ -13,10 +16,11 @@ export interface Atualizacoes {
 
 /** The part of workbox-window's Workbox that is used here. */
 export interface Registro {
-  addEventListener(tipo: 'waiting' | 'controlling', ouvinte: (e: { isUpdate?: boolean }) => void): void;
+  addEventListener(tipo: 'waiting' | 'controlling', ouvinte: () => void): void;
   register(): Promise<unknown>;
   update(): Promise<unknown>;
-  messageSW(dados: object): Promise<unknown>;
+  /** Tells the waiting service worker to take over (workbox-window sends it SKIP_WAITING). */
+  messageSkipWaiting(): void;
 }
 
 /**
@@ -24,6 +28,7 @@ export interface Registro {
  * "Atualizar"; only then does it take over, and the page reloads into the new version.
  */
 export class AtualizacoesWeb implements Atualizacoes {
+  readonly guardaTodosOsArquivos = typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
   private registro?: Registro;
   private pedida = false;
 
@@ -39,8 +44,10 @@ export class AtualizacoesWeb implements Atualizacoes {
       const registro = await this.criar();
       this.registro = registro;
       registro.addEventListener('waiting', () => aoHaverNovaVersao());
-      registro.addEventListener('controlling', (e) => {
-        if (this.pedida && e.isUpdate) this.recarregar();
+      // The page changes hands on the first install too (the first version takes it at once):
+      // only the change the user asked for reloads.
+      registro.addEventListener('controlling', () => {
+        if (this.pedida) this.recarregar();
       });
       await registro.register();
       // An app left open for days still learns of a new version when it comes back to the front.
@@ -53,12 +60,13 @@ export class AtualizacoesWeb implements Atualizacoes {
   atualizar(): void {
     if (!this.registro) return;
     this.pedida = true;
-    void this.registro.messageSW(MENSAGEM_ATUALIZAR);
+    this.registro.messageSkipWaiting();
   }
 }
 
 /** Android: a new version comes with the app's own update through the store. */
 export class AtualizacoesNativas implements Atualizacoes {
+  readonly guardaTodosOsArquivos = true;
   iniciar(): void {}
   atualizar(): void {}
 }

@@ -2,7 +2,7 @@ import { baixar } from './baixar';
 import type { ArquivoTemporario, DiretorioTemporario } from './diretorioTemporario';
 
 /** How a share ended. Callers may ignore it. */
-export type ResultadoCompartilhamento = 'compartilhado' | 'dispensado' | 'baixado' | 'copiado';
+export type ResultadoCompartilhamento = 'compartilhado' | 'dispensado' | 'baixado' | 'copiado' | 'falhou';
 
 /** The system share sheet. */
 export interface Compartilhamento {
@@ -37,7 +37,12 @@ export class CompartilhamentoWeb implements Compartilhamento {
         if (dispensado(e)) return 'dispensado';
       }
     }
-    await navigator.clipboard.writeText(texto);
+    try {
+      await navigator.clipboard.writeText(texto);
+    } catch {
+      this.avisar('Este navegador não compartilha textos, e não foi possível copiar a análise.');
+      return 'falhou';
+    }
     this.avisar('Este navegador não compartilha textos: a análise foi copiada.');
     return 'copiado';
   }

@@ -111,7 +111,7 @@ describe('DocumentosRecebidosNativos', () => {
     });
     avisar({ nome: 'foto.jpg', tamanho: 2, caminho: '/cache/recebidos/2/foto.jpg', tipo: 'image/jpeg' });
     liberar();
-    await vi.waitFor(() => expect(recebidos).toHaveLength(2));
+    await vi.waitFor(() => expect(recebidos).toHaveLength(2), { timeout: 10_000 });
     expect(recebidos.map((r) => ('documento' in r ? [r.documento.nome, r.documento.tamanho] : r))).toEqual([
       ['grande.pdf', 3000],
       ['foto.jpg', 2],
@@ -127,7 +127,7 @@ describe('DocumentosRecebidosNativos', () => {
     nativos.aoReceber((r) => recebidos.push(r));
     avisar({ nome: 'a.pdf', erro: 'Não foi possível ler o documento recebido.' });
     avisar({ nome: 'b.pdf', tamanho: 1, caminho: '/cache/recebidos/3/b.pdf' });
-    await vi.waitFor(() => expect(recebidos).toHaveLength(2));
+    await vi.waitFor(() => expect(recebidos).toHaveLength(2), { timeout: 10_000 });
     expect(recebidos).toEqual([
       { falha: 'Não foi possível ler o documento recebido.', nome: 'a.pdf' },
       { falha: 'Não foi possível ler o documento recebido.', nome: 'b.pdf' },

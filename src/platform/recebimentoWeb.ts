@@ -13,5 +13,5 @@ export const PARAMETRO_RECEBIDO = 'recebido';
 export const CABECALHO_NOME = 'x-vireluna-nome';
 /** A shared text without a file becomes a document of this name. */
 export const NOME_TEXTO_COMPARTILHADO = 'Texto compartilhado.txt';
-/** The message that lets a waiting new version take over. */
+/** The message that lets a waiting new version take over (what workbox-window sends). */
 export const MENSAGEM_ATUALIZAR = { type: 'SKIP_WAITING' } as const;

@@ -17,7 +17,8 @@ export interface Telas {
   historico(): Promise<void>;
   buscaMulti(): Promise<void>;
   login(): Promise<void>;
-  recuperarSenha(): Promise<void>;
+  /** Opens with the e-mail already typed on the sign-in screen. */
+  recuperarSenha(email?: string): Promise<void>;
 }
 
 export const ContextoTelas = createContext<Telas | null>(null);

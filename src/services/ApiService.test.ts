@@ -175,6 +175,11 @@ describe('answers and failures', () => {
     ['analisar', 500, '["detail"]', 'Exception: Erro 500'],
     ['medir', 201, '{}', 'Exception: Erro 201'],
     ['analisar', 204, '', 'Exception: Erro 204'],
+    // A redirect is an answer like any other, not a lost connection; it is not followed.
+    ['medir', 302, '', 'Exception: Erro 302'],
+    ['analisar', 301, '', 'Exception: Erro 301'],
+    ['premium', 307, '{"detail":"Mudou de endereço"}', 'Exception: Mudou de endereço'],
+    ['multi', 308, '', 'Exception: Erro 308'],
     ['multi', 500, '{"detail":"Modelo fora do ar"}', 'Exception: Modelo fora do ar'],
   ])('%s answering %i %s fails with %s', async (op, status, corpo, texto) => {
     servidor.responder(() => ({ status, corpo }));
@@ -192,6 +197,19 @@ describe('answers and failures', () => {
     if (texto.startsWith('Senha') || texto.startsWith('Documento')) expect((erro as Error).name).toBe(texto);
     else expect(erro).toBeInstanceOf(Excecao);
   });
+
+  it.each<Op>(['medir', 'analisar', 'premium', 'multi'])(
+    '%s: a redirect elsewhere is not followed, and reads as its status',
+    async (op) => {
+      servidor.responder(() => ({
+        status: 302,
+        cabecalhos: { location: servidor.url + '/outro-lugar' },
+      }));
+      await expect(operacoes[op]()).rejects.toThrow('Erro 302');
+      expect(servidor.pedidos.map((p) => p.caminho)).toHaveLength(1);
+      expect(servidor.pedidos[0].caminho).not.toContain('outro-lugar');
+    },
+  );
 
   it.each<Op>(['medir', 'analisar', 'premium'])(
     '%s: a 200 body that is not an object is a decoding failure',

@@ -12,6 +12,7 @@ import {
 } from './falhas';
 import { ehObjeto, escreverJson, JsonNumero, lerJson, type JsonObjeto } from './json';
 import { textoDe, textoOuVazio } from './textoDeValor';
+import { acompanhar } from './andamento';
 
 /** A (file name, full text) pair sent with a multi-document question. */
 export interface DocumentoPergunta {
@@ -79,6 +80,9 @@ function objetoDe(texto: string): JsonObjeto {
   return valor;
 }
 
+/** A redirect whose status the browser does not reveal. */
+export const MENSAGEM_REDIRECIONAMENTO = 'Erro 3xx (redirecionamento)';
+
 /** "Erro <status>", or the text form of the body's "detail" when it has one. */
 function mensagemDeErro(status: number, corpo: string | null): string {
   if (corpo !== null) {
@@ -105,7 +109,13 @@ interface Envio {
   cabecalhos?: Record<string, string>;
 }
 
-async function enviar(envio: Envio): Promise<{ status: number; tipo: string | null; bytes: Uint8Array }> {
+function enviar(envio: Envio): Promise<{ status: number; tipo: string | null; bytes: Uint8Array }> {
+  return acompanhar(() => enviarAgora(envio));
+}
+
+async function enviarAgora(
+  envio: Envio,
+): Promise<{ status: number; tipo: string | null; bytes: Uint8Array }> {
   const controle = new AbortController();
   let esgotou = false;
   const relogio =
@@ -129,13 +139,17 @@ async function enviar(envio: Envio): Promise<{ status: number; tipo: string | nu
         headers: { 'content-type': envio.tipo, ...envio.cabecalhos },
         credentials: 'omit',
         cache: 'no-store',
-        redirect: 'error',
+        // Not followed (a document must not go to another address), but an answer like any other.
+        redirect: 'manual',
         signal: controle.signal,
       });
     } catch (e) {
       return falha(e);
     }
     if (!envio.limiteIncluiCorpo) clearTimeout(relogio);
+    // Browsers hide a redirect's status and body (an "opaque redirect", status 0); it is still an
+    // answer of the server, not a lost connection.
+    if (resposta.type === 'opaqueredirect') throw new Excecao(MENSAGEM_REDIRECIONAMENTO, 0);
     try {
       const bytes = new Uint8Array(await resposta.arrayBuffer());
       return { status: resposta.status, tipo: resposta.headers.get('content-type'), bytes };

@@ -1,6 +1,7 @@
 import { plataforma } from '../platform/plataforma';
 import { PreferenciasWeb, type Preferencias } from '../platform/preferencias';
 import type { JsonObjeto } from './valorJson';
+import { acompanhar } from './andamento';
 import { dataLocalIso } from './dataLocalIso';
 import type { AnaliseSalva, DocumentoSalvo, ResumoAnalise } from './listaGuardada';
 import { ClienteGuardador, clonavel, type Porta } from './protocoloGuardador';
@@ -69,13 +70,16 @@ function cliente(): ClienteGuardador {
 export class GuardadorResultado {
   static salvar(analise: JsonObjeto, nomeArquivo: string, textoCompleto: string): Promise<void> {
     const agora = new Date();
-    return cliente().salvar({
-      id: agora.getTime(),
-      data: dataLocalIso(agora),
-      nome: nomeArquivo,
-      analise: clonavel(analise),
-      textoCompleto,
-    });
+    // Counted as under way, so that no reload (an update) cuts a save short.
+    return acompanhar(() =>
+      cliente().salvar({
+        id: agora.getTime(),
+        data: dataLocalIso(agora),
+        nome: nomeArquivo,
+        analise: clonavel(analise),
+        textoCompleto,
+      }),
+    );
   }
 
   static temHistorico(): Promise<boolean> {
@@ -98,6 +102,6 @@ export class GuardadorResultado {
 
   /** Removes every record with the id; the list is written back even when nothing matched. */
   static apagarPorId(id: number): Promise<void> {
-    return cliente().apagarPorId(id);
+    return acompanhar(() => cliente().apagarPorId(id));
   }
 }

@@ -6,6 +6,7 @@ import {
   isAuthSessionMissingError,
   type Session,
 } from '@supabase/auth-js';
+import { fetchAcompanhado } from './andamento';
 import { ErroServicoConta, FalhaConta, type OpcoesConta, type ServicoConta } from './conta';
 
 function converterErro(erro: unknown): Error {
@@ -62,6 +63,7 @@ export function criarClienteConta(
     autoRefreshToken: true,
     detectSessionInUrl: true,
     skipAutoInitialize: true,
+    fetch: fetchAcompanhado,
   });
 
   cliente.onAuthStateChange((evento, nova) => {
@@ -97,6 +99,13 @@ export function criarClienteConta(
       const { data } = await exigir(cliente.signUp({ email, password: senha }));
       if (data.session) sessao.definir(data.session);
       return { usuario: data.user !== null, sessao: data.session !== null };
+    },
+    async confirmarCadastro(email, codigo) {
+      const { data } = await exigir(cliente.verifyOtp({ email, token: codigo, type: 'signup' }));
+      if (data.session) sessao.definir(data.session);
+    },
+    async reenviarConfirmacao(email) {
+      await exigir(cliente.resend({ type: 'signup', email }));
     },
     async sair() {
       try {

@@ -31,6 +31,10 @@ export interface ServicoConta {
   entrar(email: string, senha: string): Promise<void>;
   /** Whether the answer held a user and whether it held a session. */
   cadastrar(email: string, senha: string): Promise<{ usuario: boolean; sessao: boolean }>;
+  /** Confirms a new account's e-mail with the code the service sent; the answer's session becomes current. */
+  confirmarCadastro(email: string, codigo: string): Promise<void>;
+  /** Sends the sign-up confirmation code again. */
+  reenviarConfirmacao(email: string): Promise<void>;
   /** Ends the session on the device even when the service cannot be told. */
   sair(): Promise<void>;
   enviarCodigoRecuperacao(email: string): Promise<void>;
@@ -115,6 +119,8 @@ export async function iniciarConta(opcoes: OpcoesConta): Promise<ServicoConta> {
     },
     entrar: async (email, senha) => (await cliente()).entrar(email, senha),
     cadastrar: async (email, senha) => (await cliente()).cadastrar(email, senha),
+    confirmarCadastro: async (email, codigo) => (await cliente()).confirmarCadastro(email, codigo),
+    reenviarConfirmacao: async (email) => (await cliente()).reenviarConfirmacao(email),
     sair: async () => (await cliente()).sair(),
     enviarCodigoRecuperacao: async (email) => (await cliente()).enviarCodigoRecuperacao(email),
     verificarCodigoRecuperacao: async (email, codigo) =>

@@ -58,3 +58,35 @@ export function minusculas(texto: string): string {
 export function termoDeBusca(campo: string): string {
   return minusculas(aparar(campo));
 }
+
+export interface OpcoesTrechos {
+  /** Characters kept on either side of an occurrence, held within the text. */
+  margem: number;
+  /** At most this many excerpts; all of them when absent. */
+  maximo?: number;
+}
+
+/**
+ * The excerpts around each occurrence of a search term (already trimmed and lower-cased), in
+ * order and without overlap: "..." + the text around it + "...", cut from the text itself, so
+ * it keeps its capitals. Positions of the lower-cased copy are those of the text.
+ */
+export function trechosComTermo(texto: string, termo: string, { margem, maximo }: OpcoesTrechos): string[] {
+  const trechos: string[] = [];
+  if (termo === '') return trechos;
+  const baixo = minusculas(texto);
+  let achado = baixo.indexOf(termo);
+  while (achado >= 0 && (maximo === undefined || trechos.length < maximo)) {
+    const fimDoTermo = achado + termo.length;
+    const inicio = Math.max(0, achado - margem);
+    const fim = Math.min(texto.length, fimDoTermo + margem);
+    trechos.push('...' + texto.slice(inicio, fim) + '...');
+    achado = baixo.indexOf(termo, fimDoTermo);
+  }
+  return trechos;
+}
+
+/** The one line a search shows when it found nothing. */
+export function linhaSemResultado(termo: string): string {
+  return `Nenhum resultado encontrado para "${termo}".`;
+}

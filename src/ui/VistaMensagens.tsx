@@ -17,6 +17,7 @@ export default function VistaMensagens() {
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       autoHideDuration={4000}
       preventDuplicate={false}
+      classes={{ containerAnchorOriginBottomCenter: 'mensagens-embaixo' }}
     />
   );
 }

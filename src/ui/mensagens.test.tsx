@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { mostrarMensagem } from './mensagens';
+import { esvaziarFilaDeMensagens, mostrarMensagem } from './mensagens';
 import VistaMensagens from './VistaMensagens';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  esvaziarFilaDeMensagens();
+  vi.useRealTimers();
+});
 
 /** Moves the clock in small steps, so React handles each transition as it comes. */
 async function avancar(ms: number) {
@@ -41,4 +44,26 @@ it('shows messages one at a time, in order, each for its own duration', async ()
   // The queue is empty again: a new message shows at once.
   act(() => mostrarMensagem('quarta'));
   expect(visivel('quarta')).toBe(true);
+});
+
+it('does not queue again a message identical to the one on screen or to one waiting', async () => {
+  render(<VistaMensagens />);
+  act(() => {
+    for (let i = 0; i < 5; i++) mostrarMensagem('Resumo copiado!', 2000);
+  });
+  expect(screen.getAllByText('Resumo copiado!')).toHaveLength(1);
+  act(() => {
+    mostrarMensagem('Prazos copiado!', 2000);
+    mostrarMensagem('Prazos copiado!', 2000);
+    mostrarMensagem('Resumo copiado!', 2000);
+  });
+  // One confirmation of each, one after the other: 2 s each, plus the exit animation.
+  await avancar(3000);
+  expect([visivel('Resumo copiado!'), visivel('Prazos copiado!')]).toEqual([false, true]);
+  await avancar(3000);
+  expect([visivel('Resumo copiado!'), visivel('Prazos copiado!')]).toEqual([false, false]);
+
+  // Once it has left, the same text shows again.
+  act(() => mostrarMensagem('Resumo copiado!', 2000));
+  expect(visivel('Resumo copiado!')).toBe(true);
 });

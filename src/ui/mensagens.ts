@@ -13,6 +13,8 @@ interface Mensagem {
 // turn instead, so the queue is kept here and the next one goes out when the last has left.
 const fila: Mensagem[] = [];
 let mostrando = false;
+/** The text on screen now, while `mostrando`. */
+let naTela: string | undefined;
 
 let vez = 0;
 
@@ -33,6 +35,7 @@ function mostrarProxima(): void {
   }
   const proxima = fila.shift();
   mostrando = proxima !== undefined;
+  naTela = proxima?.texto;
   if (!proxima) return;
   const minhaVez = ++vez;
   const terminar = () => {
@@ -52,14 +55,18 @@ function mostrarProxima(): void {
 export function esvaziarFilaDeMensagens(): void {
   fila.length = 0;
   mostrando = false;
+  naTela = undefined;
   vez++;
 }
 
 /**
  * A transient message at the bottom of the screen. Messages belong to the app, not to a screen:
- * they queue one after another and outlive the screen that showed them.
+ * they queue one after another and outlive the screen that showed them. One identical to the
+ * message on screen, or to one already waiting, adds nothing and is not queued again (five quick
+ * taps on a copy button say "copiado!" once).
  */
 export function mostrarMensagem(texto: string, duracaoMs: number = DURACAO_PADRAO): void {
+  if ((mostrando && naTela === texto) || fila.some((m) => m.texto === texto)) return;
   fila.push({ texto, duracaoMs });
   if (!mostrando) mostrarProxima();
 }

@@ -74,6 +74,12 @@ export class PilhaNavegacao {
     return true;
   }
 
+  /** Closes every screen and dialog above the bottom screen, as if each had been closed by the app. */
+  voltarAoInicio(): void {
+    const acima = this.entradas[1];
+    if (acima) this.fecharEntrada(acima.id, undefined, true);
+  }
+
   private fecharEntrada(id: number, resultado: unknown, peloApp: boolean): void {
     const indice = this.entradas.findIndex((e) => e.id === id);
     if (indice < 0) return;

@@ -6,6 +6,14 @@ export const COR_DESTAQUE = '#1F5F5B';
 export const COR_FUNDO = '#F5F3EE';
 export const COR_AMBAR = '#C8891B';
 
+/** Long texts the user may want to quote: selectable, wrapped, line breaks kept. */
+export const textoSelecionavel = {
+  userSelect: 'text',
+  WebkitUserSelect: 'text',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+} as const;
+
 /** The Material 3 scheme of the brand seed, mapped onto MUI; screens use brand and accent directly. */
 export const tema = createTheme({
   palette: {

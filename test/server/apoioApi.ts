@@ -43,16 +43,21 @@ export interface ServidorDeTeste {
   fechar(): Promise<void>;
 }
 
-export async function iniciarServidor(ajustes: Partial<ConfiguracaoPronta> = {}): Promise<ServidorDeTeste> {
+export async function iniciarServidor(
+  ajustes: Partial<ConfiguracaoPronta> = {},
+  opcoes: { aquecer?: boolean } = {},
+): Promise<ServidorDeTeste> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vireluna-api-'));
   const cfg: ConfiguracaoPronta = {
     ...lerConfiguracao({}),
     dataDir,
     segredoJwt: randomBytes(32).toString('base64url'),
+    // tests send many requests from one address; the limits have tests of their own
+    limitesCliente: { documentosSimultaneos: 1000, requisicoesPorMinuto: 100_000 },
     ...ajustes,
   };
   const analisador = analisadorGravador();
-  const app = await construirServidor(cfg, { analisador });
+  const app = await construirServidor(cfg, { analisador, aquecer: opcoes.aquecer });
   return {
     app,
     cfg,

@@ -1,4 +1,5 @@
 // Test support: HTTP spoken by hand over a TCP socket, for what a well-behaved client never sends.
+import http from 'node:http';
 import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
@@ -42,4 +43,54 @@ export function lerResposta(texto: string): { status: number; corpo: unknown; ca
     // not JSON: kept as text
   }
   return { status, corpo, cabecalhos: cabeca.toLowerCase() };
+}
+
+export interface RespostaHttp {
+  status: number;
+  cabecalhos: Record<string, string | string[] | undefined>;
+  corpo: Record<string, unknown>;
+}
+
+/** One request from a chosen loopback address (127.0.0.2 and so on are other clients). */
+export function pedirHttp(
+  porta: number,
+  caminho: string,
+  opcoes: {
+    metodo?: string;
+    corpo?: string | Buffer;
+    cabecalhos?: Record<string, string>;
+    localAddress?: string;
+    sinal?: AbortSignal;
+  } = {},
+): Promise<RespostaHttp> {
+  return new Promise((pronto, falha) => {
+    const r = http.request(
+      {
+        host: '127.0.0.1',
+        port: porta,
+        path: caminho,
+        method: opcoes.metodo ?? (opcoes.corpo === undefined ? 'GET' : 'POST'),
+        headers: opcoes.cabecalhos,
+        localAddress: opcoes.localAddress ?? '127.0.0.1',
+        agent: false,
+        signal: opcoes.sinal,
+      },
+      (resposta) => {
+        const pedacos: Buffer[] = [];
+        resposta.on('data', (d: Buffer) => pedacos.push(d));
+        resposta.on('end', () => {
+          const texto = Buffer.concat(pedacos).toString('utf8');
+          let corpo: Record<string, unknown>;
+          try {
+            corpo = JSON.parse(texto) as Record<string, unknown>;
+          } catch {
+            corpo = { texto };
+          }
+          pronto({ status: resposta.statusCode ?? 0, cabecalhos: resposta.headers, corpo });
+        });
+      },
+    );
+    r.once('error', falha);
+    r.end(opcoes.corpo);
+  });
 }

@@ -1,21 +1,19 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
+import { desenharPilha } from '../../../test/desenharPilha';
 import { definirConta, ErroServicoConta } from '../../services/conta';
 import { DURACAO_PADRAO } from '../../ui/mensagens';
-import { pilha, VistaPilha } from '../../ui/navegacao';
-import { tema } from '../../ui/tema';
+import { pilha } from '../../ui/navegacao';
 import { ContaFalsa } from '../../../test/fixtures/account/contaFalsa';
-import { ContextoTelas, type Telas } from '../telas';
+import type { Telas } from '../telas';
 import TelaLogin from './TelaLogin';
 import TelaRecuperarSenha from './TelaRecuperarSenha';
-import VistaMensagens from '../../ui/VistaMensagens';
 
 let conta: ContaFalsa;
 
 const telas = {
-  recuperarSenha: async () => {
-    await pilha.empilhar(() => <TelaRecuperarSenha />);
+  recuperarSenha: async (email?: string) => {
+    await pilha.empilhar(() => <TelaRecuperarSenha email={email} />);
   },
 } as unknown as Telas;
 
@@ -27,16 +25,7 @@ async function abrirLogin() {
   conta = new ContaFalsa();
   definirConta(conta);
   pilha.iniciar(() => <Base />);
-  render(
-    <ThemeProvider theme={tema}>
-      <>
-        <ContextoTelas.Provider value={telas}>
-          <VistaPilha />
-        </ContextoTelas.Provider>
-        <VistaMensagens />
-      </>
-    </ThemeProvider>,
-  );
+  desenharPilha(telas);
   act(() => void pilha.empilhar(() => <TelaLogin />));
   await screen.findByRole('heading', { name: 'Minha Conta' });
   return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
@@ -141,8 +130,13 @@ describe('the sign-in screen', () => {
 describe('password recovery from the sign-in screen', () => {
   it('goes through both steps, closes itself and leaves the message on the sign-in screen', async () => {
     const usuario = await abrirLogin();
+    await usuario.type(screen.getByRole('textbox', { name: 'Email' }), ' ana@exemplo.com ');
     await usuario.click(screen.getByRole('button', { name: 'Esqueci Minha Senha' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Recuperar Senha' })).toBeVisible();
+    // The e-mail typed on the sign-in screen is already there.
+    const campoEmail = screen.getByRole('textbox', { name: 'Email' });
+    expect(campoEmail).toHaveValue('ana@exemplo.com');
+    await usuario.clear(campoEmail);
     expect(
       screen.getByText(
         'Digite o email da sua conta. Enviaremos um código de 6 dígitos para você redefinir a senha.',
@@ -158,7 +152,8 @@ describe('password recovery from the sign-in screen', () => {
     );
     const codigo = screen.getByRole('textbox', { name: 'Código de 6 dígitos' });
     expect(codigo).toHaveAttribute('inputmode', 'numeric');
-    expect(codigo).toHaveAttribute('maxlength', '6');
+    // No length limit on the input itself: it would cut a pasted code before the trim.
+    expect(codigo).not.toHaveAttribute('maxlength');
     expect(screen.getByLabelText('Nova senha (mín. 6 caracteres)')).toHaveAttribute('type', 'password');
 
     await usuario.click(screen.getByRole('button', { name: 'Não recebeu? Reenviar código' }));
@@ -167,7 +162,11 @@ describe('password recovery from the sign-in screen', () => {
       ['enviarCodigoRecuperacao', 'bia@exemplo.com'],
     ]);
 
-    await usuario.type(codigo, '123456');
+    await usuario.click(codigo);
+    await usuario.paste(' 123456 ');
+    expect(codigo).toHaveValue('123456');
+    await usuario.type(codigo, '7');
+    expect(codigo).toHaveValue('123456');
     await usuario.type(screen.getByLabelText('Nova senha (mín. 6 caracteres)'), 'nova-senha');
     await usuario.click(screen.getByRole('button', { name: 'Redefinir Senha' }));
 

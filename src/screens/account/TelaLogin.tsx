@@ -8,10 +8,21 @@ import { conta } from '../../services/conta';
 import { useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
-import { useTelas } from '../telas';
+import { useTelas, type Telas } from '../telas';
 import { COR_DESTAQUE } from '../../ui/tema';
-import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta, estiloCampo, GrupoTexto } from './partes';
-import { _TelaLoginState } from './TelaLoginState';
+import {
+  BotaoPrincipal,
+  BotaoTexto,
+  Cabecalho,
+  CampoEmail,
+  CampoCodigo,
+  EstruturaConta,
+  estiloCampo,
+  GrupoTexto,
+} from './partes';
+import { _TelaLoginState, type PortasLogin } from './TelaLoginState';
+
+const portasPadrao = (telas: Telas): PortasLogin => ({ conta: conta(), mensagens: mostrarMensagem, telas });
 
 /** The form, in sign-in or sign-up mode. */
 function _telaLogin(estado: _TelaLoginState) {
@@ -32,23 +43,17 @@ function _telaLogin(estado: _TelaLoginState) {
         titulo={titulo}
         texto={cadastro ? 'Crie sua conta Vireluna em poucos segundos.' : 'Entre com sua conta Vireluna.'}
       />
-      <TextField
-        label="Email"
-        fullWidth
-        sx={estiloCampo}
-        value={estado._emailController.texto}
-        onChange={(e) => estado._digitar(estado._emailController, e.target.value)}
-        slotProps={{
-          htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false },
-        }}
+      <CampoEmail
+        valor={estado._emailController}
+        aoEscrever={(t) => estado.escrever('_emailController', t)}
       />
       <TextField
         label="Senha (mín. 6 caracteres)"
         type="password"
         fullWidth
         sx={estiloCampo}
-        value={estado._senhaController.texto}
-        onChange={(e) => estado._digitar(estado._senhaController, e.target.value)}
+        value={estado._senhaController}
+        onChange={(e) => estado.escrever('_senhaController', e.target.value)}
         slotProps={{ htmlInput: { autoComplete: cadastro ? 'new-password' : 'current-password' } }}
       />
       <Box sx={{ mt: 1 }}>
@@ -58,7 +63,7 @@ function _telaLogin(estado: _TelaLoginState) {
         <BotaoTexto
           rotulo={cadastro ? 'Já Tenho Conta. Entrar' : 'Não Tenho Conta. Criar Agora'}
           desativado={estado._carregando}
-          aoTocar={() => estado._alternarModo()}
+          aoTocar={() => estado.alternarModo()}
         />
         {!cadastro && (
           <BotaoTexto
@@ -67,6 +72,51 @@ function _telaLogin(estado: _TelaLoginState) {
             aoTocar={() => estado._abrirRecuperarSenha()}
           />
         )}
+      </GrupoTexto>
+    </Box>
+  );
+}
+
+/** The new account's e-mail confirmation: the code the service sent to it. */
+function _telaConfirmacao(estado: _TelaLoginState, email: string) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      aria-label="Confirme seu email"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void estado._confirmarCadastro();
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Cabecalho
+        titulo="Confirme seu email"
+        texto={
+          <>
+            Enviamos um código de 6 dígitos para{' '}
+            <Box component="strong" sx={{ overflowWrap: 'anywhere' }}>
+              {email}
+            </Box>
+            . Digite o código para ativar sua conta.
+          </>
+        }
+      />
+      <CampoCodigo valor={estado._codigoController} aoDigitar={(t) => estado.escreverCodigo(t)} />
+      <Box sx={{ mt: 1 }}>
+        <BotaoPrincipal rotulo="Confirmar Email" carregando={estado._carregando} tipo="submit" />
+      </Box>
+      <GrupoTexto>
+        <BotaoTexto
+          rotulo="Não recebeu? Reenviar código"
+          desativado={estado._carregando}
+          aoTocar={() => void estado._reenviarConfirmacao()}
+        />
+        <BotaoTexto
+          rotulo="Usar Outro Email"
+          desativado={estado._carregando}
+          aoTocar={() => estado.voltarAoFormulario()}
+        />
       </GrupoTexto>
     </Box>
   );
@@ -106,13 +156,15 @@ function _telaLogado(estado: _TelaLoginState, email: string) {
 export default function TelaLogin() {
   const tela = useTela();
   const telas = useTelas();
-  const estado = useEstadoDeTela(
-    () => new _TelaLoginState(conta(), mostrarMensagem, telas, tela.aindaMostrada),
-  );
-  const usuario = estado._usuarioAtual();
+  const estado = useEstadoDeTela(() => new _TelaLoginState(tela.aindaMostrada, portasPadrao(telas)));
+  const usuario = estado.usuarioAtual();
   return (
     <EstruturaConta titulo="Minha Conta">
-      {usuario ? _telaLogado(estado, usuario.email) : _telaLogin(estado)}
+      {usuario
+        ? _telaLogado(estado, usuario.email)
+        : estado._emailAConfirmar !== undefined
+          ? _telaConfirmacao(estado, estado._emailAConfirmar)
+          : _telaLogin(estado)}
     </EstruturaConta>
   );
 }

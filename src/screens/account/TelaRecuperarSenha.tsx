@@ -5,8 +5,23 @@ import { useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { aparar } from '../../services/textoBusca';
-import { BotaoPrincipal, BotaoTexto, Cabecalho, EstruturaConta, estiloCampo, GrupoTexto } from './partes';
-import { _TelaRecuperarSenhaState, TAMANHO_CODIGO } from './TelaRecuperarSenhaState';
+import {
+  BotaoPrincipal,
+  BotaoTexto,
+  Cabecalho,
+  CampoCodigo,
+  CampoEmail,
+  EstruturaConta,
+  estiloCampo,
+  GrupoTexto,
+} from './partes';
+import { _TelaRecuperarSenhaState, type PortasRecuperarSenha } from './TelaRecuperarSenhaState';
+
+const portasPadrao = (fechar: () => void): PortasRecuperarSenha => ({
+  conta: conta(),
+  mensagens: mostrarMensagem,
+  fechar,
+});
 
 const estiloFormulario = { display: 'flex', flexDirection: 'column', gap: 2 } as const;
 
@@ -27,15 +42,9 @@ function _etapaEmail(estado: _TelaRecuperarSenhaState) {
         titulo="Esqueceu sua senha?"
         texto="Digite o email da sua conta. Enviaremos um código de 6 dígitos para você redefinir a senha."
       />
-      <TextField
-        label="Email"
-        fullWidth
-        sx={estiloCampo}
-        value={estado._emailController.texto}
-        onChange={(e) => estado._digitar(estado._emailController, e.target.value)}
-        slotProps={{
-          htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false },
-        }}
+      <CampoEmail
+        valor={estado._emailController}
+        aoEscrever={(t) => estado.escrever('_emailController', t)}
       />
       <Box sx={{ mt: 1 }}>
         <BotaoPrincipal rotulo="Enviar Código" carregando={estado._carregando} tipo="submit" />
@@ -63,34 +72,20 @@ function _etapaCodigo(estado: _TelaRecuperarSenhaState) {
           <>
             Enviamos um código de 6 dígitos para{' '}
             <Box component="strong" sx={{ overflowWrap: 'anywhere' }}>
-              {aparar(estado._emailController.texto)}
+              {aparar(estado._emailController)}
             </Box>
             . Digite o código e escolha sua nova senha.
           </>
         }
       />
-      <TextField
-        label="Código de 6 dígitos"
-        fullWidth
-        sx={estiloCampo}
-        value={estado._codigoController.texto}
-        onChange={(e) => estado._digitarCodigo(e.target.value)}
-        slotProps={{
-          htmlInput: {
-            inputMode: 'numeric',
-            maxLength: TAMANHO_CODIGO,
-            autoComplete: 'one-time-code',
-            spellCheck: false,
-          },
-        }}
-      />
+      <CampoCodigo valor={estado._codigoController} aoDigitar={(t) => estado.escreverCodigo(t)} />
       <TextField
         label="Nova senha (mín. 6 caracteres)"
         type="password"
         fullWidth
         sx={estiloCampo}
-        value={estado._novaSenhaController.texto}
-        onChange={(e) => estado._digitar(estado._novaSenhaController, e.target.value)}
+        value={estado._novaSenhaController}
+        onChange={(e) => estado.escrever('_novaSenhaController', e.target.value)}
         slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
       />
       <Box sx={{ mt: 1 }}>
@@ -107,10 +102,16 @@ function _etapaCodigo(estado: _TelaRecuperarSenhaState) {
   );
 }
 
-export default function TelaRecuperarSenha() {
+/** Opened from the sign-in screen with the e-mail typed there. */
+export default function TelaRecuperarSenha({ email = '' }: { email?: string }) {
   const tela = useTela();
   const estado = useEstadoDeTela(
-    () => new _TelaRecuperarSenhaState(conta(), mostrarMensagem, () => tela.fechar(), tela.aindaMostrada),
+    () =>
+      new _TelaRecuperarSenhaState(
+        tela.aindaMostrada,
+        portasPadrao(() => tela.fechar()),
+        { email },
+      ),
   );
   return (
     <EstruturaConta titulo="Recuperar Senha">

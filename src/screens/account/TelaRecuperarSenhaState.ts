@@ -1,45 +1,48 @@
-import { ErroServicoConta, type ServicoConta } from '../../services/conta';
-import { EstadoDeTela } from '../../ui/estado';
-import type { Mensagens } from '../../ui/mensagens';
-import { ControladorTexto } from '../../ui/controladorTexto';
 import { aparar } from '../../services/textoBusca';
+import { problemaDoCodigo, textoDoCampoCodigo } from './codigo';
+import { EstadoDeConta, type PortasConta } from './EstadoDeConta';
 import { TAMANHO_MINIMO_SENHA } from './TelaLoginState';
 
-/** The recovery code the service e-mails. */
-export const TAMANHO_CODIGO = 6;
-
 /** Password recovery in two steps: the e-mail that receives a code, then the code and the new password. */
-export class _TelaRecuperarSenhaState extends EstadoDeTela {
-  readonly _emailController = new ControladorTexto();
-  readonly _codigoController = new ControladorTexto();
-  readonly _novaSenhaController = new ControladorTexto();
-  _carregando = false;
+export interface PortasRecuperarSenha extends PortasConta {
+  /** Closes the screen, after a reset. */
+  fechar: () => void;
+}
+
+/** A code the service accepted: its session stands, so a retry only sets the password. */
+interface CodigoAceito {
+  email: string;
+  codigo: string;
+}
+
+export class _TelaRecuperarSenhaState extends EstadoDeConta<PortasRecuperarSenha> {
+  /** The e-mail field's text. */
+  _emailController = '';
+  /** The code field's text. */
+  _codigoController = '';
+  /** The new password field's text. */
+  _novaSenhaController = '';
   /** Never goes back to false: step 1 comes back only by opening the screen again. */
   _codigoEnviado = false;
+  private codigoAceito: CodigoAceito | undefined = undefined;
 
   constructor(
-    private readonly _conta: ServicoConta,
-    private readonly _mensagens: Mensagens,
-    private readonly _fechar: () => void,
     aindaMostrada: () => boolean,
+    portas: PortasRecuperarSenha,
+    /** The e-mail typed on the sign-in screen: the field's first text. */
+    entradas: { email?: string } = {},
   ) {
-    super(aindaMostrada);
+    super(aindaMostrada, portas);
+    this._emailController = entradas.email ?? '';
   }
 
-  _digitar(controlador: ControladorTexto, texto: string): void {
-    this.definir(() => {
-      controlador.texto = texto;
-    });
-  }
-
-  /** The code field holds at most six characters; what goes beyond is dropped. */
-  _digitarCodigo(texto: string): void {
-    this._digitar(this._codigoController, texto.slice(0, TAMANHO_CODIGO));
+  escreverCodigo(texto: string): void {
+    this.definir(() => (this._codigoController = textoDoCampoCodigo(texto)));
   }
 
   async _enviarCodigo(): Promise<void> {
     if (this._carregando) return;
-    const email = aparar(this._emailController.texto);
+    const email = aparar(this._emailController);
     if (email === '') {
       this._aviso('Digite seu email.');
       return;
@@ -49,8 +52,8 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
       return;
     }
 
-    const enviado = await this._chamar(
-      () => this._conta.enviarCodigoRecuperacao(email),
+    const enviado = await this.chamar(
+      () => this.portas.conta.enviarCodigoRecuperacao(email),
       'Não foi possível enviar o código. Tente novamente.',
     );
     if (!enviado) return;
@@ -63,15 +66,12 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
 
   async _redefinirSenha(): Promise<void> {
     if (this._carregando) return;
-    const email = aparar(this._emailController.texto);
-    const codigo = aparar(this._codigoController.texto);
-    const novaSenha = this._novaSenhaController.texto;
-    if (codigo === '') {
-      this._aviso('Digite o código que você recebeu por email.');
-      return;
-    }
-    if (codigo.length !== TAMANHO_CODIGO) {
-      this._aviso('O código tem 6 dígitos.');
+    const email = aparar(this._emailController);
+    const codigo = aparar(this._codigoController);
+    const novaSenha = this._novaSenhaController;
+    const problema = problemaDoCodigo(codigo);
+    if (problema) {
+      this._aviso(problema);
       return;
     }
     if (novaSenha === '') {
@@ -83,9 +83,16 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
       return;
     }
 
-    const alterada = await this._chamar(async () => {
-      await this._conta.verificarCodigoRecuperacao(email, codigo);
-      await this._conta.alterarSenha(novaSenha);
+    const alterada = await this.chamar(async () => {
+      // The code is single-use: once accepted, verifying it again could only fail.
+      const aceito = this.codigoAceito;
+      const conta = this.portas.conta;
+      if (aceito?.email !== email || aceito.codigo !== codigo || conta.usuarioAtual() === null) {
+        this.codigoAceito = undefined;
+        await conta.verificarCodigoRecuperacao(email, codigo);
+        this.codigoAceito = { email, codigo };
+      }
+      await conta.alterarSenha(novaSenha);
     }, 'Não foi possível alterar a senha. Verifique o código e tente novamente.');
     if (!alterada) return;
     this.definir(() => {
@@ -93,31 +100,6 @@ export class _TelaRecuperarSenhaState extends EstadoDeTela {
     });
     // The message belongs to the app, so it stays on the screen beneath.
     this._aviso('Senha alterada com sucesso!');
-    this._fechar();
-  }
-
-  _aviso(texto: string): void {
-    if (this.aindaMostrada()) this._mensagens(texto);
-  }
-
-  /**
-   * One account call with the busy state. On failure it shows the service's own message, or the
-   * generic one; it answers whether the call succeeded with the screen still shown.
-   */
-  private async _chamar(chamada: () => Promise<void>, falhaGenerica: string): Promise<boolean> {
-    this.definir(() => {
-      this._carregando = true;
-    });
-    try {
-      await chamada();
-    } catch (erro) {
-      if (!this.aindaMostrada()) return false;
-      this.definir(() => {
-        this._carregando = false;
-      });
-      this._aviso(erro instanceof ErroServicoConta ? 'Erro: ' + erro.message : falhaGenerica);
-      return false;
-    }
-    return this.aindaMostrada();
+    this.portas.fechar();
   }
 }

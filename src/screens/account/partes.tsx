@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { BarraTela } from '../../ui/BarraTela';
 import { useTela } from '../../ui/navegacao';
@@ -118,5 +119,40 @@ export function BotaoTexto({
     >
       {rotulo}
     </Button>
+  );
+}
+
+/** The e-mail field of the account screens: e-mail keyboard, no capitals or spelling fixes. */
+export function CampoEmail({ valor, aoEscrever }: { valor: string; aoEscrever: (texto: string) => void }) {
+  return (
+    <TextField
+      label="Email"
+      fullWidth
+      sx={estiloCampo}
+      value={valor}
+      onChange={(e) => aoEscrever(e.target.value)}
+      slotProps={{
+        htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false },
+      }}
+    />
+  );
+}
+
+/**
+ * The field of an e-mailed code. Its length is kept by the screen's state, which trims first: a
+ * length limit on the input itself would cut a pasted " 123456" before it could be trimmed.
+ */
+export function CampoCodigo({ valor, aoDigitar }: { valor: string; aoDigitar: (texto: string) => void }) {
+  return (
+    <TextField
+      label="Código de 6 dígitos"
+      fullWidth
+      sx={estiloCampo}
+      value={valor}
+      onChange={(e) => aoDigitar(e.target.value)}
+      slotProps={{
+        htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code', spellCheck: false },
+      }}
+    />
   );
 }

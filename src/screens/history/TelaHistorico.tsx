@@ -14,12 +14,12 @@ import { useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { useTelas, type Telas } from '../telas';
-import { COR_DESTAQUE, COR_FUNDO } from '../../ui/tema';
+import { COR_DESTAQUE } from '../../ui/tema';
 import { GuardadorResultado, type ResumoAnalise } from '../../services/GuardadorResultado';
 import { textoOuVazio } from '../../services/textoDeValor';
-import { BarraTela } from '../../ui/BarraTela';
+import { TelaComBarra } from '../../ui/BarraTela';
 import { Carregando } from '../../ui/Carregando';
-import { _TelaHistoricoState, idDoResumo, type PortasHistorico } from './estadoHistorico';
+import { _TelaHistoricoState, idDoResumo, type PortasHistorico } from './TelaHistoricoState';
 
 const VERMELHO = '#C62828';
 
@@ -139,19 +139,14 @@ function Conteudo({ estado }: { estado: _TelaHistoricoState }) {
 }
 
 /** The saved analyses, newest first: open one, delete one, or compare several. */
-export default function TelaHistorico({ portas }: { portas?: PortasHistorico }) {
+export default function TelaHistorico() {
   const tela = useTela();
   const telas = useTelas();
-  const estado = useEstadoDeTela(
-    () => new _TelaHistoricoState(tela.aindaMostrada, portas ?? portasPadrao(telas)),
-  );
+  const estado = useEstadoDeTela(() => new _TelaHistoricoState(tela.aindaMostrada, portasPadrao(telas)));
   useEffect(() => estado.iniciar(), [estado]);
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: COR_FUNDO }}>
-      <BarraTela titulo="Minhas Análises" aoVoltar={() => tela.fechar()} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <Conteudo estado={estado} />
-      </Box>
-    </Box>
+    <TelaComBarra titulo="Minhas Análises">
+      <Conteudo estado={estado} />
+    </TelaComBarra>
   );
 }

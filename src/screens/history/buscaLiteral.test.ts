@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aparar, minusculas, termoDeBusca } from '../../services/textoBusca';
-import { linhaSemResultado, linhasDeAcerto } from './buscaLiteral';
+import { aparar, linhaSemResultado, minusculas, termoDeBusca } from '../../services/textoBusca';
+import { linhasDeAcerto } from './buscaLiteral';
 
 const x = (n: number) => 'x'.repeat(n);
 

@@ -1,4 +1,4 @@
-import { minusculas } from '../../services/textoBusca';
+import { trechosComTermo } from '../../services/textoBusca';
 
 /** A saved document as the search and the question take it. */
 export interface DocumentoSelecionado {
@@ -9,25 +9,11 @@ export interface DocumentoSelecionado {
 export const MAXIMO_POR_DOCUMENTO = 5;
 const CONTEXTO = 50;
 
+/** Up to five excerpts of each document, 50 characters of context either side, each after "[nome] ". */
 export function linhasDeAcerto(documentos: readonly DocumentoSelecionado[], termo: string): string[] {
-  const linhas: string[] = [];
-  if (termo === '') return linhas;
-  for (const { nome, texto } of documentos) {
-    const copia = minusculas(texto);
-    let inicioBusca = 0;
-    for (let n = 0; n < MAXIMO_POR_DOCUMENTO; n++) {
-      const p = copia.indexOf(termo, inicioBusca);
-      if (p < 0) break;
-      const inicio = Math.max(0, p - CONTEXTO);
-      inicioBusca = p + termo.length;
-      const fim = Math.min(texto.length, inicioBusca + CONTEXTO);
-      linhas.push('[' + nome + '] ...' + texto.slice(inicio, fim) + '...');
-    }
-  }
-  return linhas;
-}
-
-/** The one line shown when nothing was found. */
-export function linhaSemResultado(termo: string): string {
-  return 'Nenhum resultado encontrado para "' + termo + '".';
+  return documentos.flatMap(({ nome, texto }) =>
+    trechosComTermo(texto, termo, { margem: CONTEXTO, maximo: MAXIMO_POR_DOCUMENTO }).map(
+      (trecho) => '[' + nome + '] ' + trecho,
+    ),
+  );
 }

@@ -1,15 +1,13 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
+import { desenharPilha } from '../../../test/desenharPilha';
 import { definirConta, type ServicoConta, type UsuarioConta } from '../../services/conta';
-import { empilhar, pilha, VistaPilha } from '../../ui/navegacao';
-import { ContextoTelas, type Telas } from '../telas';
-import { tema } from '../../ui/tema';
+import { empilhar, pilha } from '../../ui/navegacao';
+import type { Telas } from '../telas';
 import { definirPlataforma, type Plataforma } from '../../platform/plataforma';
 import type { DocumentoEscolhido } from '../../platform/seletorDocumento';
 import { GuardadorResultado } from '../../services/GuardadorResultado';
 import TelaInicial from './TelaInicial';
-import VistaMensagens from '../../ui/VistaMensagens';
 
 /** The screens the home screen opens: each stays open until the test closes it. */
 const abertas = { fechar: [] as Array<() => void>, nomes: [] as string[] };
@@ -45,16 +43,7 @@ function iniciar() {
   } as unknown as Plataforma);
   definirConta({ usuarioAtual: () => usuario, sessaoAtual: () => null } as unknown as ServicoConta);
   pilha.iniciar(() => <TelaInicial />);
-  render(
-    <ThemeProvider theme={tema}>
-      <>
-        <ContextoTelas.Provider value={telas}>
-          <VistaPilha />
-        </ContextoTelas.Provider>
-        <VistaMensagens />
-      </>
-    </ThemeProvider>,
-  );
+  desenharPilha(telas);
   return userEvent.setup();
 }
 

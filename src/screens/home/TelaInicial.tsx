@@ -19,8 +19,9 @@ import { dialogos } from '../../ui/dialogos';
 import { useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
-import { useTelas } from '../telas';
+import { useTelas, type Telas } from '../telas';
 import { COR_AMBAR, COR_MARCA } from '../../ui/tema';
+import type { DocumentosRecebidos } from '../../platform/documentosRecebidos';
 import { plataforma } from '../../platform/plataforma';
 import { GuardadorResultado } from '../../services/GuardadorResultado';
 import { _TelaInicialState, _tamanhoLegivel, type PortasTelaInicial } from './TelaInicialState';
@@ -99,25 +100,31 @@ function Faixa({ estado }: { estado: _TelaInicialState }) {
   );
 }
 
+const portasPadrao = (telas: Telas): PortasTelaInicial => ({
+  api,
+  guardador: GuardadorResultado,
+  seletor: plataforma().seletorDocumento,
+  // The home screen's dialogs confirm in the brand colour.
+  dialogos: { pedirTexto: (opcoes) => dialogos.pedirTexto({ ...opcoes, cor: COR_MARCA }) },
+  mensagens: mostrarMensagem,
+  telas,
+  conta: conta(),
+});
+
 /** The first screen: choose a document, see what measuring found, analyse it. */
-export default function TelaInicial() {
+/**
+ * `documentosRecebidos`: documents handed in from outside the app, which this screen takes as if
+ * picked (start-up brings the stack back here first).
+ */
+export default function TelaInicial({ documentosRecebidos }: { documentosRecebidos?: DocumentosRecebidos }) {
   const tela = useTela();
   const telas = useTelas();
-  const estado = useEstadoDeTela(
-    () =>
-      new _TelaInicialState({
-        api,
-        guardador: GuardadorResultado,
-        seletor: plataforma().seletorDocumento,
-        // The home screen's dialogs confirm in the brand colour.
-        dialogos: { pedirTexto: (opcoes) => dialogos.pedirTexto({ ...opcoes, cor: COR_MARCA }) },
-        mensagens: mostrarMensagem,
-        telas,
-        conta: conta(),
-        aindaMostrada: tela.aindaMostrada,
-      }),
-  );
+  const estado = useEstadoDeTela(() => new _TelaInicialState(tela.aindaMostrada, portasPadrao(telas)));
   useEffect(() => estado.iniciar(), [estado]);
+  useEffect(
+    () => documentosRecebidos?.aoReceber((r) => estado.receberDocumento(r)),
+    [estado, documentosRecebidos],
+  );
 
   const usuario = estado.usuarioAtual();
   const arquivo = estado._arquivo;

@@ -68,7 +68,7 @@ function montar(plano: Plano = {}) {
   const escolhas = plano.escolhas ?? [];
   const senhas = plano.senhas ?? [];
   const historicos = plano.temHistorico ?? [];
-  const estado = new _TelaInicialState({
+  const estado = new _TelaInicialState(() => mostrada, {
     api: {
       // The answers go through the client's own reading of them, as on the wire.
       medirDocumento: (_b, nome, senha) => medir({ nome, senha }).then(medidaDe),
@@ -114,7 +114,6 @@ function montar(plano: Plano = {}) {
       usuarioAtual: () => (sessao.atual ? { id: sessao.atual.userId } : null),
       sessaoAtual: () => sessao.atual,
     },
-    aindaMostrada: () => mostrada,
   });
   return {
     estado,
@@ -617,5 +616,86 @@ describe('history and account', () => {
     await assentar();
     expect(t.estado._temHistorico).toBe(false);
     expect(t.estado.obterVersao()).toBe(0);
+  });
+});
+
+describe('a document handed in from outside the app', () => {
+  it('is taken exactly as a picked one: name, size, bytes, then measuring', async () => {
+    const t = montar({
+      escolhas: [[doc('antigo.pdf')]],
+      medir: [
+        new SenhaNecessariaException(),
+        '{"caracteres":120,"grande":false}',
+        '{"caracteres":9,"grande":true}',
+      ],
+      senhas: ['s1'],
+    });
+    await escolher(t);
+    expect(t.estado._senha).toBe('s1');
+    const recebido = doc('Contrato de aluguel.PDF', 25 * 1024 * 1024);
+    t.estado.receberDocumento({ documento: recebido });
+    expect(t.estado._arquivo).toBe(recebido);
+    expect(t.estado).toMatchObject({ _caracteres: undefined, _grande: false, _senha: undefined });
+    await assentar();
+    expect(t.reg.medir.at(-1)).toEqual({ nome: 'Contrato de aluguel.PDF', senha: undefined });
+    expect(t.estado).toMatchObject({ _medindo: false, _caracteres: 9, _grande: true });
+    expect(t.reg.mensagens).toEqual([]);
+  });
+
+  it('while a document is analysed: a message, and the analysis and its document stay', async () => {
+    const analise = pendente();
+    const t = montar({
+      escolhas: [[doc('a.pdf')]],
+      medir: ['{"caracteres":10}'],
+      analisar: [analise.desfecho],
+    });
+    await escolher(t);
+    const emCurso = t.estado._aoTocarAnalisar();
+    await assentar();
+    t.estado.receberDocumento({ documento: doc('outro.pdf') });
+    expect(t.reg.mensagens).toEqual([['Aguarde o documento atual terminar e compartilhe de novo.', 4000]]);
+    expect(t.estado._arquivo?.nome).toBe('a.pdf');
+    expect(t.estado._analisando).toBe(true);
+    analise.responder(ANALISE);
+    await emCurso;
+    expect(t.reg.resultados.map((r) => r.nomeArquivo)).toEqual(['a.pdf']);
+    expect(t.reg.medir).toHaveLength(1);
+  });
+
+  it('while a document is measured: a message, and the measuring goes on', async () => {
+    const medida = pendente();
+    const t = montar({ escolhas: [[doc('a.pdf')]], medir: [medida.desfecho] });
+    await escolher(t);
+    expect(t.estado._medindo).toBe(true);
+    t.estado.receberDocumento({ documento: doc('outro.pdf') });
+    expect(t.reg.mensagens).toEqual([['Aguarde o documento atual terminar e compartilhe de novo.', 4000]]);
+    medida.responder('{"caracteres":3}');
+    await assentar();
+    expect(t.estado).toMatchObject({ _caracteres: 3, _medindo: false });
+    expect(t.estado._arquivo?.nome).toBe('a.pdf');
+  });
+
+  it.each([
+    [
+      'planilha.xlsx',
+      'Formato não aceito. Escolha um PDF, Word (.docx), texto (.txt) ou imagem (JPG ou PNG).',
+    ],
+    ['documento', 'Formato não aceito. Escolha um PDF, Word (.docx), texto (.txt) ou imagem (JPG ou PNG).'],
+  ])('of another type (%s) gets the unsupported-format message and changes nothing', (nome, mensagem) => {
+    const t = montar();
+    t.estado.receberDocumento({ documento: doc(nome) });
+    expect(t.reg.mensagens).toEqual([[mensagem, 4000]]);
+    expect(t.estado._arquivo).toBeUndefined();
+    expect(t.reg.medir).toEqual([]);
+  });
+
+  it('that could not be read says so and keeps the chosen document', async () => {
+    const t = montar({ escolhas: [[doc('a.pdf')]], medir: ['{"caracteres":10}'] });
+    await escolher(t);
+    t.estado.receberDocumento({ falha: 'Não foi possível ler o documento recebido.', nome: 'b.pdf' });
+    expect(t.reg.mensagens).toEqual([
+      ['Erro ao selecionar o arquivo: Não foi possível ler o documento recebido.', 4000],
+    ]);
+    expect(t.estado._arquivo?.nome).toBe('a.pdf');
   });
 });

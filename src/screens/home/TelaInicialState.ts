@@ -4,6 +4,7 @@ import type { Mensagens } from '../../ui/mensagens';
 import { DURACAO_FALHA_ANALISE, DURACAO_PADRAO } from '../../ui/mensagens';
 import type { ServicoConta, UsuarioConta } from '../../services/conta';
 import type { EntradasResultado } from '../telas';
+import type { Recebimento } from '../../platform/documentosRecebidos';
 import type { DocumentoEscolhido, SeletorDocumento } from '../../platform/seletorDocumento';
 import type { AnaliseRecebida, ApiService, Medida } from '../../services/ApiService';
 import type { GuardadorResultado } from '../../services/GuardadorResultado';
@@ -19,6 +20,18 @@ export const EXTENSOES_ACEITAS = ['pdf', 'docx', 'txt', 'jpg', 'jpeg', 'png'] as
 export const QUALIDADE_IMAGEM = 30;
 
 export const ERRO_SENHA_INCORRETA = 'Senha incorreta. Tente novamente.';
+export const MENSAGEM_FORMATO_NAO_ACEITO =
+  'Formato não aceito. Escolha um PDF, Word (.docx), texto (.txt) ou imagem (JPG ou PNG).';
+export const MENSAGEM_OCUPADO = 'Aguarde o documento atual terminar e compartilhe de novo.';
+
+/**
+ * Whether a file name ends in one of the accepted extensions. The picker offers only those; a
+ * document from another app may be anything.
+ */
+export function formatoAceito(nome: string): boolean {
+  const extensao = nome.toLowerCase().split('.').pop() ?? '';
+  return nome.includes('.') && (EXTENSOES_ACEITAS as readonly string[]).includes(extensao);
+}
 
 /** What differs between the password dialog of measuring and that of analysing. */
 const DIALOGO_SENHA = {
@@ -58,7 +71,6 @@ export interface PortasTelaInicial {
     login(): Promise<unknown>;
   };
   conta: Pick<ServicoConta, 'usuarioAtual' | 'sessaoAtual'>;
-  aindaMostrada: () => boolean;
 }
 
 /** The size label: bytes, then KB and MB with exactly one decimal and a point. */
@@ -77,19 +89,15 @@ export class _TelaInicialState extends EstadoDeTela {
   _analisando = false;
   _temHistorico = false;
 
-  private iniciado = false;
-  private readonly portas: PortasTelaInicial;
-
-  constructor(portas: PortasTelaInicial) {
-    super(portas.aindaMostrada);
-    this.portas = portas;
+  constructor(
+    aindaMostrada: () => boolean,
+    private readonly portas: PortasTelaInicial,
+  ) {
+    super(aindaMostrada);
   }
 
-  /** When the screen is first inserted; later calls do nothing. */
-  iniciar(): void {
-    if (this.iniciado) return;
-    this.iniciado = true;
-    void this._verificarHistorico();
+  protected override carregarAoIniciar(): Promise<void> {
+    return this._verificarHistorico();
   }
 
   /** Read at every drawing: the account button's face follows the app-wide client. */
@@ -113,7 +121,33 @@ export class _TelaInicialState extends EstadoDeTela {
       return;
     }
     if (!escolhidos || escolhidos.length === 0 || !this.aindaMostrada()) return;
-    const arquivo = escolhidos[0];
+    this._aceitarDocumento(escolhidos[0]);
+  }
+
+  /**
+   * A document handed in from outside the app (shared from another app, opened with it, posted
+   * to the web share target): taken exactly as a picked one, unless a document is being measured
+   * or analysed, which is never interrupted.
+   */
+  receberDocumento(recebido: Recebimento): void {
+    if (!this.aindaMostrada()) return;
+    if (this._medindo || this._analisando) {
+      this.portas.mensagens(MENSAGEM_OCUPADO, DURACAO_PADRAO);
+      return;
+    }
+    if ('falha' in recebido) {
+      this.portas.mensagens('Erro ao selecionar o arquivo: ' + recebido.falha, DURACAO_PADRAO);
+      return;
+    }
+    if (!formatoAceito(recebido.documento.nome)) {
+      this.portas.mensagens(MENSAGEM_FORMATO_NAO_ACEITO, DURACAO_PADRAO);
+      return;
+    }
+    this._aceitarDocumento(recebido.documento);
+  }
+
+  /** A new chosen document: no measurement or password of the earlier one survives it. */
+  private _aceitarDocumento(arquivo: DocumentoEscolhido): void {
     this.definir(() => {
       this._arquivo = arquivo;
       this._caracteres = undefined;

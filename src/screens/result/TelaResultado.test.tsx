@@ -7,7 +7,7 @@ import { DiretorioTemporarioWeb } from '../../platform/diretorioTemporario';
 import type { TrabalhoImpressao } from '../../platform/impressao';
 import { Excecao } from '../../services/falhas';
 import { lerJson, type JsonObjeto } from '../../services/json';
-import { LINHAS_INICIAIS, LINHAS_POR_LOTE } from './cartoes';
+import { LINHAS_INICIAIS, LINHAS_POR_LOTE } from '../../ui/busca/CartaoBusca';
 import { ITENS_NO_PRIMEIRO_QUADRO, VistaTelaResultado } from './TelaResultado';
 import { _TelaResultadoState } from './TelaResultadoState';
 
@@ -30,7 +30,6 @@ function montar(json: string, textoCompleto = 'Texto integral do documento.', no
   const imprimirPdf = vi.fn((trabalho: TrabalhoImpressao) => new Promise<void>(() => void trabalho));
   const estado = new _TelaResultadoState(
     () => true,
-    { nomeArquivo, analise: lerJson(json) as JsonObjeto, textoCompleto },
     {
       areaTransferencia: { copiarTexto },
       compartilhamento: { compartilharTexto, compartilharArquivos },
@@ -39,6 +38,7 @@ function montar(json: string, textoCompleto = 'Texto integral do documento.', no
       api: { perguntar },
       mensagens,
     },
+    { nomeArquivo, analise: lerJson(json) as JsonObjeto, textoCompleto },
   );
   const vista = render(<Vista estado={estado} />);
   return {
@@ -55,14 +55,14 @@ function montar(json: string, textoCompleto = 'Texto integral do documento.', no
   };
 }
 
-/** Draws the screen and waits for its last frame (the cards and whole lists come after the first). */
+// Redraws on each state update, as the screen does.
+/** Draws the screen and waits for its last frame (the exports, cards and whole lists come after the first). */
 async function desenhar(...args: Parameters<typeof montar>) {
   const desenho = montar(...args);
   await waitFor(() => expect(desenho.container.querySelector('main[data-completo]')).not.toBeNull());
   return desenho;
 }
 
-// Redraws on each state update, as the screen does.
 function Vista({ estado }: { estado: _TelaResultadoState }) {
   const e = useEstadoDeTela(() => estado);
   return <VistaTelaResultado estado={e} aoVoltar={() => {}} />;
@@ -174,13 +174,13 @@ describe('the result screen', () => {
     const [[arquivos, assunto]] = v.compartilharArquivos.mock.calls as unknown as Array<
       [Array<{ nome: string }>, string]
     >;
-    expect(arquivos.map((a) => a.nome)).toEqual(['Analise_Relatrio final.txt']);
+    expect(arquivos.map((a) => a.nome)).toEqual(['Analise_Relatorio final.txt']);
     expect(assunto).toBe('Análise: Relatório final.pdf');
     await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
     await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
     expect(v.imprimirPdf.mock.calls.map(([t]) => t.nome)).toEqual([
-      'Analise_Relatrio final.pdf',
-      'Analise_Relatrio final.pdf',
+      'Analise_Relatorio final.pdf',
+      'Analise_Relatorio final.pdf',
     ]);
     // Nothing was copied along the way, and every control is still enabled.
     expect(v.copiarTexto).not.toHaveBeenCalled();

@@ -13,17 +13,23 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import Share from '@mui/icons-material/Share';
 import TextSnippet from '@mui/icons-material/TextSnippet';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { useEmEtapas, useEstadoDeTela } from '../../ui/estado';
+import { useEmEtapas, useEstadoDeTela, useParteDoEstado } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { BarraTela } from '../../ui/BarraTela';
-import { COR_DESTAQUE, COR_FUNDO } from '../../ui/tema';
+import { COR_DESTAQUE, COR_FUNDO, textoSelecionavel } from '../../ui/tema';
 import { plataforma } from '../../platform/plataforma';
 import { ApiService } from '../../services/ApiService';
 import type { JsonObjeto } from '../../services/json';
-import { CartaoBusca, CartaoPergunta } from './cartoes';
-import { _Secao, _SecaoLista, textoSelecionavel } from './secoes';
-import { _TelaResultadoState } from './TelaResultadoState';
+import { CartaoBusca } from '../../ui/busca/CartaoBusca';
+import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
+import { _Secao, _SecaoLista } from './secoes';
+import {
+  PARTE_BUSCA,
+  PARTE_PERGUNTA,
+  _TelaResultadoState,
+  type PortasTelaResultado,
+} from './TelaResultadoState';
 
 /**
  * The screen comes in three frames: first the document's name and the sections with their first
@@ -35,12 +41,25 @@ const ETAPA_LISTAS_INTEIRAS = 2;
 export const ITENS_NO_PRIMEIRO_QUADRO = 20;
 /** The heights the notice with the exports and the two cards take on a 412-px-wide phone, held meanwhile. */
 const ALTURA_EXPORTACOES = 276;
-const ALTURA_CARTOES = 386;
+const ALTURA_CARTOES = 402;
+
+/** What this screen fetches ahead of time (start-up calls it when the device is idle). */
+export { preCarregarEscritorPdf } from './relatorioPdf';
 
 export const AZUL_PRAZOS = '#1976D2';
 export const VERMELHO_RISCOS = '#D32F2F';
 
-/** Failures of the clipboard, the share sheet and the print dialog are not reported to the user. */
+const TEXTOS_BUSCA = { titulo: 'Buscar no Documento', rotuloCampo: 'Buscar no documento' };
+
+const TEXTOS_PERGUNTA = {
+  titulo: 'Perguntar ao Documento',
+  selo: 'NOVO',
+  dica: 'Faça uma pergunta sobre o conteúdo do documento. A IA responde com base APENAS no texto.',
+  exemplo: 'Ex: Qual a data do contrato?',
+  rotuloCampo: 'Pergunta sobre o documento',
+};
+
+/** Failures of the share sheet and the print dialog are not reported to the user (the copy says its own). */
 function semAviso(operacao: Promise<unknown>): void {
   operacao.catch(() => {});
 }
@@ -53,6 +72,37 @@ const contornado = {
   px: 1,
   '&:hover': { borderColor: COR_DESTAQUE, bgcolor: alpha(COR_DESTAQUE, 0.06) },
 } as const;
+
+/** The screen drawn from its state; the back arrow closes it. */
+/** The search card, redrawn alone as its field and lines change. */
+function Busca({ estado }: { estado: _TelaResultadoState }) {
+  useParteDoEstado(estado, PARTE_BUSCA);
+  return (
+    <CartaoBusca
+      {...TEXTOS_BUSCA}
+      termo={estado._buscaController}
+      aoEscrever={(t) => estado.escrever('_buscaController', t)}
+      aoBuscar={() => estado._buscarNoTexto()}
+      linhas={estado._resultados}
+    />
+  );
+}
+
+/** The question card, redrawn alone as its field and answer change. */
+function Pergunta({ estado }: { estado: _TelaResultadoState }) {
+  useParteDoEstado(estado, PARTE_PERGUNTA);
+  return (
+    <CartaoPergunta
+      {...TEXTOS_PERGUNTA}
+      pergunta={estado._perguntaController}
+      aoEscrever={(t) => estado.escrever('_perguntaController', t)}
+      aoPerguntar={() => void estado._perguntar()}
+      aoEnviar={() => estado.enviarPergunta()}
+      perguntando={estado._perguntando}
+      resposta={estado._resposta}
+    />
+  );
+}
 
 /** The saved notice and the export controls, drawn in the frame after the sections. */
 function Exportacoes({
@@ -126,7 +176,6 @@ function Exportacoes({
   );
 }
 
-/** The screen drawn from its state; the back arrow closes it. */
 export function VistaTelaResultado({
   estado,
   aoVoltar,
@@ -205,10 +254,10 @@ export function VistaTelaResultado({
 
         {estado.temTextoCompleto &&
           (etapa >= ETAPA_CARTOES ? (
-            <>
-              <CartaoBusca estado={estado} />
-              <CartaoPergunta estado={estado} />
-            </>
+            <Box sx={{ display: 'grid', gap: 2, mb: 2 }}>
+              <Busca estado={estado} />
+              <Pergunta estado={estado} />
+            </Box>
           ) : (
             <Box aria-hidden sx={{ minHeight: ALTURA_CARTOES }} />
           ))}
@@ -218,10 +267,10 @@ export function VistaTelaResultado({
           icone={<Description />}
           conteudo={
             <Typography data-resumo sx={{ ...textoSelecionavel, fontSize: '0.9375rem', lineHeight: 1.55 }}>
-              {estado._resumo()}
+              {estado.resumo()}
             </Typography>
           }
-          aoCopiar={() => semAviso(estado._copiar(estado._textoDoResumo(), 'Resumo'))}
+          aoCopiar={() => semAviso(estado._copiar(estado.textoDoResumo(), 'Resumo'))}
         />
         <_SecaoLista
           titulo="Prazos"
@@ -275,6 +324,18 @@ export function VistaTelaResultado({
   );
 }
 
+const portasPadrao = (): PortasTelaResultado => {
+  const p = plataforma();
+  return {
+    areaTransferencia: p.areaTransferencia,
+    compartilhamento: p.compartilhamento,
+    diretorioTemporario: p.diretorioTemporario,
+    impressao: p.impressao,
+    api: ApiService,
+    mensagens: mostrarMensagem,
+  };
+};
+
 /** The result of one analysis: sections, exports, search and questions. */
 export default function TelaResultado(props: {
   nomeArquivo: string;
@@ -282,20 +343,13 @@ export default function TelaResultado(props: {
   textoCompleto: string;
 }) {
   const tela = useTela();
-  const estado = useEstadoDeTela(() => {
-    const p = plataforma();
-    return new _TelaResultadoState(
-      tela.aindaMostrada,
-      { nomeArquivo: props.nomeArquivo, analise: props.analise, textoCompleto: props.textoCompleto },
-      {
-        areaTransferencia: p.areaTransferencia,
-        compartilhamento: p.compartilhamento,
-        diretorioTemporario: p.diretorioTemporario,
-        impressao: p.impressao,
-        api: ApiService,
-        mensagens: mostrarMensagem,
-      },
-    );
-  });
+  const estado = useEstadoDeTela(
+    () =>
+      new _TelaResultadoState(tela.aindaMostrada, portasPadrao(), {
+        nomeArquivo: props.nomeArquivo,
+        analise: props.analise,
+        textoCompleto: props.textoCompleto,
+      }),
+  );
   return <VistaTelaResultado estado={estado} aoVoltar={() => tela.fechar()} />;
 }

@@ -40,7 +40,6 @@ function montar(entradas: Partial<EntradasTelaResultado> = {}) {
   });
   const estado = new _TelaResultadoState(
     () => mostrada,
-    { nomeArquivo: 'contrato.pdf', analise: ANALISE, textoCompleto: 'Texto do contrato.', ...entradas },
     {
       areaTransferencia: { copiarTexto },
       compartilhamento: {
@@ -67,6 +66,7 @@ function montar(entradas: Partial<EntradasTelaResultado> = {}) {
       },
       mensagens: (texto, duracao) => mensagens.push([texto, duracao]),
     },
+    { nomeArquivo: 'contrato.pdf', analise: ANALISE, textoCompleto: 'Texto do contrato.', ...entradas },
   );
   const redesenhos = vi.fn();
   estado.inscrever(redesenhos);
@@ -91,7 +91,7 @@ function montar(entradas: Partial<EntradasTelaResultado> = {}) {
 describe('copying', () => {
   it.each<[string, (e: _TelaResultadoState) => [string, string], string, string]>([
     ['everything', (e) => [e._textoCompleto(), 'Análise completa'], RELATORIO, 'Análise completa copiado!'],
-    ['the summary', (e) => [e._textoDoResumo(), 'Resumo'], 'RESUMO\nContrato de aluguel.', 'Resumo copiado!'],
+    ['the summary', (e) => [e.textoDoResumo(), 'Resumo'], 'RESUMO\nContrato de aluguel.', 'Resumo copiado!'],
     [
       'the deadlines',
       (e) => [e._textoDaLista('Prazos', e._lista('prazos')), 'Prazos'],
@@ -119,25 +119,34 @@ describe('copying', () => {
 
   it('keeps the blanks of a blank summary in its copy text', () => {
     const m = montar({ analise: lerJson('{"resumo":"  \\n "}') as JsonObjeto });
-    expect(m.estado._textoDoResumo()).toBe('RESUMO\n  \n ');
-    expect(montar({ analise: new Map() }).estado._textoDoResumo()).toBe('RESUMO\nSem resumo disponível.');
+    expect(m.estado.textoDoResumo()).toBe('RESUMO\n  \n ');
+    expect(montar({ analise: new Map() }).estado.textoDoResumo()).toBe('RESUMO\nSem resumo disponível.');
   });
 
-  it('confirms nothing when the screen closed before the clipboard finished', async () => {
+  it.each(['Análise completa', 'Resumo', 'Prazos', 'Exigências', 'Riscos'])(
+    'says the copy of %s failed when the device refuses it, instead of confirming',
+    async (rotulo) => {
+      const m = montar();
+      m.copiarTexto.mockRejectedValueOnce(new DOMException('negado', 'NotAllowedError'));
+      await m.estado._copiar('x', rotulo);
+      expect(m.mensagens).toEqual([
+        ['Não foi possível copiar: o aparelho recusou a área de transferência.', 4000],
+      ]);
+    },
+  );
+
+  it.each([
+    ['confirms nothing when the screen closed before the clipboard finished', true],
+    ['says nothing of a refused copy when the screen closed meanwhile', false],
+  ])('%s', async (_caso, copiou) => {
     const m = montar();
     const fim = adiado<void>();
     m.copiarTexto.mockImplementationOnce(() => fim.promessa);
     const copia = m.estado._copiar('x', 'Resumo');
     m.fechar();
-    fim.resolver();
+    if (copiou) fim.resolver();
+    else fim.rejeitar(new Error('negado'));
     await copia;
-    expect(m.mensagens).toEqual([]);
-  });
-
-  it('confirms nothing when the clipboard fails, and lets the failure through', async () => {
-    const m = montar();
-    m.copiarTexto.mockRejectedValueOnce(new Error('negado'));
-    await expect(m.estado._copiar('x', 'Resumo')).rejects.toThrow('negado');
     expect(m.mensagens).toEqual([]);
   });
 });
@@ -170,7 +179,7 @@ describe('the PDF report', () => {
   it('opens the print dialog under the base name with ".pdf", building the report each time it is asked', async () => {
     const m = montar({ nomeArquivo: 'relatório.final.docx' });
     await m.estado._abrirPdf();
-    expect(m.trabalhos.map((t) => t.nome)).toEqual(['Analise_relatriofinal.pdf']);
+    expect(m.trabalhos.map((t) => t.nome)).toEqual(['Analise_relatoriofinal.pdf']);
     const [a, b] = [await m.trabalhos[0].gerar(), await m.trabalhos[0].gerar()];
     for (const bytes of [a, b]) expect(new TextDecoder('latin1').decode(bytes.slice(0, 5))).toBe('%PDF-');
   });
@@ -191,7 +200,7 @@ describe('the question', () => {
     ['no connection', new FalhaDeConexao(), 'Falha na conexão: Não foi possível conectar ao servidor.'],
   ])('shows %s', async (_caso, resultado, esperado) => {
     const m = montar();
-    m.estado.escreverPergunta('  Qual o prazo?  ');
+    m.estado.escrever('_perguntaController', '  Qual o prazo?  ');
     const pergunta = m.estado._perguntar();
     expect(m.estado._perguntando).toBe(true);
     if (resultado instanceof Error) m.falhar(resultado);
@@ -204,12 +213,12 @@ describe('the question', () => {
 
   it('hides the previous answer while asking, and asks only once at a time', async () => {
     const m = montar();
-    m.estado.escreverPergunta('primeira');
+    m.estado.escrever('_perguntaController', 'primeira');
     const primeira = m.estado._perguntar();
     m.responder('um');
     await primeira;
     m.novaResposta();
-    m.estado.escreverPergunta('segunda');
+    m.estado.escrever('_perguntaController', 'segunda');
     const segunda = m.estado._perguntar();
     expect(m.estado._resposta).toBeUndefined();
     await m.estado._perguntar();
@@ -221,11 +230,11 @@ describe('the question', () => {
 
   it('sends nothing for a blank question and keeps the last answer', async () => {
     const m = montar();
-    m.estado.escreverPergunta('uma');
+    m.estado.escrever('_perguntaController', 'uma');
     const p = m.estado._perguntar();
     m.responder('resposta');
     await p;
-    m.estado.escreverPergunta(' \u0085\t ');
+    m.estado.escrever('_perguntaController', ' \u0085\t ');
     await m.estado._perguntar();
     expect(m.perguntas).toHaveLength(1);
     expect(m.estado._resposta).toBe('resposta');
@@ -237,7 +246,7 @@ describe('the question', () => {
     ['a failure', (m: ReturnType<typeof montar>) => m.falhar(new FalhaDeConexao())],
   ])('drops %s that arrives after the screen closed', async (_caso, chegar) => {
     const m = montar();
-    m.estado.escreverPergunta('pergunta');
+    m.estado.escrever('_perguntaController', 'pergunta');
     const p = m.estado._perguntar();
     const redesenhosAntes = m.redesenhos.mock.calls.length;
     m.fechar();
@@ -252,13 +261,13 @@ describe('the question', () => {
 describe('the search', () => {
   it('replaces the lines at once and clears them for a blank term', () => {
     const m = montar({ textoCompleto: 'O Contrato e o contrato.' });
-    m.estado.escreverBusca('CONTRATO');
+    m.estado.escrever('_buscaController', 'CONTRATO');
     m.estado._buscarNoTexto();
     expect(m.estado._resultados).toEqual([
       '...O Contrato e o contrato....',
       '...O Contrato e o contrato....',
     ]);
-    m.estado.escreverBusca('   ');
+    m.estado.escrever('_buscaController', '   ');
     m.estado._buscarNoTexto();
     expect(m.estado._resultados).toEqual([]);
   });

@@ -1,6 +1,5 @@
-import { ControladorTexto } from '../../ui/controladorTexto';
-import { EstadoDeTela } from '../../ui/estado';
-import { DURACAO_COPIA, type Mensagens } from '../../ui/mensagens';
+import { EstadoDeTela, type CampoDeTexto } from '../../ui/estado';
+import { DURACAO_COPIA, DURACAO_PADRAO, type Mensagens } from '../../ui/mensagens';
 import type { AreaTransferencia } from '../../platform/areaTransferencia';
 import type { Compartilhamento } from '../../platform/compartilhamento';
 import type { DiretorioTemporario } from '../../platform/diretorioTemporario';
@@ -46,10 +45,14 @@ const utf8 = new TextEncoder();
 export const PARTE_BUSCA = 'busca';
 export const PARTE_PERGUNTA = 'pergunta';
 
+export const FALHA_COPIA = 'Não foi possível copiar: o aparelho recusou a área de transferência.';
+
 export class _TelaResultadoState extends EstadoDeTela {
-  readonly _buscaController = new ControladorTexto();
+  /** The search field's text. */
+  _buscaController = '';
   _resultados: string[] = [];
-  readonly _perguntaController = new ControladorTexto();
+  /** The question field's text. */
+  _perguntaController = '';
   _resposta: string | undefined = undefined;
   _perguntando = false;
 
@@ -58,8 +61,8 @@ export class _TelaResultadoState extends EstadoDeTela {
 
   constructor(
     aindaMostrada: () => boolean,
-    readonly entradas: EntradasTelaResultado,
     private readonly portas: PortasTelaResultado,
+    readonly entradas: EntradasTelaResultado,
   ) {
     super(aindaMostrada);
     this.conteudo = conteudoDe(entradas.nomeArquivo, entradas.analise);
@@ -75,7 +78,7 @@ export class _TelaResultadoState extends EstadoDeTela {
   }
 
   /** The summary as shown: the placeholder line stands for an empty one. */
-  _resumo(): string {
+  resumo(): string {
     return resumoMostrado(this.conteudo.resumo);
   }
 
@@ -98,13 +101,18 @@ export class _TelaResultadoState extends EstadoDeTela {
   }
 
   /** The copy text of the summary section: not trimmed, so a blank summary keeps its blanks. */
-  _textoDoResumo(): string {
-    return 'RESUMO\n' + this._resumo();
+  textoDoResumo(): string {
+    return 'RESUMO\n' + this.resumo();
   }
 
-  /** Puts the text on the clipboard, then confirms while the screen is still shown. */
+  /** Puts the text on the clipboard, then confirms (or says the device refused) while still shown. */
   async _copiar(texto: string, rotulo: string): Promise<void> {
-    await this.portas.areaTransferencia.copiarTexto(texto);
+    try {
+      await this.portas.areaTransferencia.copiarTexto(texto);
+    } catch {
+      if (this.aindaMostrada()) this.portas.mensagens(FALHA_COPIA, DURACAO_PADRAO);
+      return;
+    }
     if (this.aindaMostrada()) this.portas.mensagens(rotulo + ' copiado!', DURACAO_COPIA);
   }
 
@@ -140,22 +148,25 @@ export class _TelaResultadoState extends EstadoDeTela {
 
   // The search and the question change only their own card: the sections are not drawn again.
 
-  escreverBusca(texto: string): void {
-    this.definirParte(PARTE_BUSCA, () => (this._buscaController.texto = texto));
-  }
-
-  escreverPergunta(texto: string): void {
-    this.definirParte(PARTE_PERGUNTA, () => (this._perguntaController.texto = texto));
+  escrever(campo: CampoDeTexto<this>, texto: string): void {
+    this.definirParte(campo === '_buscaController' ? PARTE_BUSCA : PARTE_PERGUNTA, () => {
+      (this as Record<CampoDeTexto<this>, string>)[campo] = texto;
+    });
   }
 
   /** Runs at once: the excerpts, the not-found line, or nothing for a blank term. */
   _buscarNoTexto(): void {
-    const linhas = buscarNoTexto(this.entradas.textoCompleto, this._buscaController.texto);
+    const linhas = buscarNoTexto(this.entradas.textoCompleto, this._buscaController);
     this.definirParte(PARTE_BUSCA, () => (this._resultados = linhas));
   }
 
+  /** The question field's submit: ignored while a question is under way. */
+  enviarPergunta(): void {
+    if (!this._perguntando) void this._perguntar();
+  }
+
   async _perguntar(): Promise<void> {
-    const pergunta = aparar(this._perguntaController.texto);
+    const pergunta = aparar(this._perguntaController);
     // Only one question at a time; a blank one sends nothing and keeps the last answer.
     if (pergunta === '' || this._perguntando) return;
     this.definirParte(PARTE_PERGUNTA, () => {

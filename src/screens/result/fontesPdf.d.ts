@@ -1,5 +1,10 @@
-// pdfmake's standard-font container: the AFM metrics of the four Helvetica faces.
-declare module 'pdfmake/build/standard-fonts/Helvetica.js' {
-  const fontes: { standardFonts: unknown[]; fonts: Record<string, Record<string, string>> };
+// The report's fonts, cut at build time (scripts/fontesRelatorio.ts).
+declare module 'virtual:fontes-relatorio' {
+  const fontes: {
+    /** File name to the font's bytes in base64. */
+    arquivos: Record<string, string>;
+    /** The code points each face draws, as [first, last] pairs in increasing order. */
+    cobertura: { texto: Array<[number, number]>; simbolos: Array<[number, number]> };
+  };
   export default fontes;
 }

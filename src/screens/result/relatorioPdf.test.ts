@@ -4,7 +4,8 @@ import path from 'node:path';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import { describe, expect, it } from 'vitest';
-import { gerarRelatorioPdf, MM, paraFontePadrao } from './relatorioPdf';
+import fontes from 'virtual:fontes-relatorio';
+import { gerarRelatorioPdf, MM, trechosDoTexto } from './relatorioPdf';
 import { lerJson, type JsonObjeto } from '../../services/json';
 import { _TelaResultadoState, type PortasTelaResultado } from './TelaResultadoState';
 import type { ConteudoRelatorio } from './textos';
@@ -28,6 +29,8 @@ interface PaginaLida {
   largura: number;
   altura: number;
   linhas: Linha[];
+  /** Every text run, spaces included (pdf.js gives a space between two faces a run of its own). */
+  trechos: Linha[];
   /** Centres and diameters of the filled circles drawn on the page. */
   circulos: Array<{ x: number; y: number; diametro: number }>;
 }
@@ -45,18 +48,14 @@ async function lerPdf(bytes: Uint8Array): Promise<{ paginas: PaginaLida[]; info:
     const pagina = await documento.getPage(n);
     const [, , largura, altura] = pagina.view;
     const conteudo = await pagina.getTextContent();
-    const linhas: Linha[] = [];
-    for (const item of conteudo.items as TextItem[]) {
-      if (!item.str.trim()) continue;
-      const fonte = (conteudo.styles[item.fontName]?.fontFamily ?? '') + ' ' + item.fontName;
-      linhas.push({
-        texto: item.str,
-        x: item.transform[4],
-        y: altura - item.transform[5],
-        tamanho: item.transform[0],
-        fonte,
-      });
-    }
+    const trechos: Linha[] = (conteudo.items as TextItem[]).map((item) => ({
+      texto: item.str,
+      x: item.transform[4],
+      y: altura - item.transform[5],
+      tamanho: item.transform[0],
+      fonte: (conteudo.styles[item.fontName]?.fontFamily ?? '') + ' ' + item.fontName,
+    }));
+    const linhas = trechos.filter((t) => t.texto.trim() !== '');
     const ops = await pagina.getOperatorList();
     const circulos: PaginaLida['circulos'] = [];
     ops.fnArray.forEach((op, i) => {
@@ -71,11 +70,31 @@ async function lerPdf(bytes: Uint8Array): Promise<{ paginas: PaginaLida[]; info:
       if (w > 1 && Math.abs(w - h) < 0.01 && w < 10)
         circulos.push({ x: (x0 + x1) / 2, y: (y0 + y1) / 2, diametro: w });
     });
-    paginas.push({ largura, altura, linhas, circulos });
+    paginas.push({ largura, altura, linhas, trechos, circulos });
   }
   const { info } = await documento.getMetadata();
   await documento.destroy();
   return { paginas, info: info as Record<string, unknown> };
+}
+
+/** Roboto's ascender as a fraction of the font size: the top of a line lies this far above its baseline. */
+const ASCENDENTE = 1900 / 2048;
+
+/** The text of each line of a page: runs at the same height joined, left to right. */
+function linhasJuntas(pagina: PaginaLida): string[] {
+  const porAltura = new Map<number, Linha[]>();
+  for (const l of pagina.trechos) {
+    const chave = Math.round(l.y * 10);
+    porAltura.set(chave, [...(porAltura.get(chave) ?? []), l]);
+  }
+  return [...porAltura.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([, ls]) =>
+      ls
+        .sort((a, b) => a.x - b.x)
+        .map((l) => l.texto)
+        .join(''),
+    );
 }
 
 const vazio: ConteudoRelatorio = {
@@ -110,18 +129,22 @@ describe('the PDF report', () => {
     for (const l of pagina.linhas) expect(l.x).toBeCloseTo(32, 1);
     expect(pagina.linhas[0].y).toBeGreaterThan(32);
     expect(pagina.linhas[0].y).toBeLessThan(32 + 20);
-    // The standard Helvetica faces, not embedded: the title and headings bold, the rest regular.
+    // Roboto embedded (as a subset, hence the tag before its name): the title and headings bold.
     const cru = Buffer.from(bytes).toString('latin1');
-    expect(new Set(cru.match(/\/BaseFont \/[\w-]+/g))).toEqual(
-      new Set(['/BaseFont /Helvetica-Bold', '/BaseFont /Helvetica']),
+    expect(new Set(cru.match(/\/BaseFont \/[A-Z]{6}\+[\w-]+/g)?.map((f) => f.split('+')[1]))).toEqual(
+      new Set(['Roboto-Bold', 'Roboto-Regular']),
     );
-    expect(cru).not.toMatch(/FontFile/);
+    expect(cru).toMatch(/\/FontFile2/);
+    expect(cru).not.toMatch(/Helvetica/);
     const fonte = pagina.linhas.map((l) => l.fonte);
     expect(new Set([fonte[0], fonte[2], fonte[4]]).size).toBe(1);
     expect(new Set([fonte[1], fonte[3], fonte[5], fonte[10]]).size).toBe(1);
     expect(fonte[0]).not.toBe(fonte[1]);
-    expect(info.Title).toBeUndefined();
-    expect(info.Author).toBeUndefined();
+    // No title or author, and no writer's name.
+    expect([info.Title, info.Author, info.Subject, info.Keywords, info.Creator, info.Producer]).toEqual(
+      Array(6).fill(undefined),
+    );
+    expect(cru).not.toMatch(/pdfmake|PDFKit|\/Producer|\/Creator\b|\/Title|\/Author/i);
   });
 
   it('draws each item with a 2 mm bullet 5 mm in, the text 2 mm after it', async () => {
@@ -142,7 +165,7 @@ describe('the PDF report', () => {
     const item = pagina.linhas.find((l) => l.texto === 'Pagamento até o dia 5')!;
     expect(item.x).toBeCloseTo(32 + 9 * MM, 1);
     // The bullet's centre is 2.5 mm under the top of the item's line (its baseline less the ascent).
-    const topo = item.y - 0.718 * 11;
+    const topo = item.y - ASCENDENTE * 11;
     expect(pagina.circulos[0].y - topo).toBeCloseTo(2.5 * MM, 0);
     const textos = pagina.linhas.map((l) => l.texto);
     expect(textos.slice(2, 5)).toEqual(['RESUMO', 'Linha um', 'Linha dois']);
@@ -180,7 +203,9 @@ describe('the PDF report', () => {
     // Every bullet on every page stands beside an item line at the same height.
     for (const p of paginas) {
       for (const c of p.circulos) {
-        expect(p.linhas.some((l) => l.x > 50 && Math.abs(l.y - 0.718 * 11 + 2.5 * MM - c.y) < 1)).toBe(true);
+        expect(p.linhas.some((l) => l.x > 50 && Math.abs(l.y - ASCENDENTE * 11 + 2.5 * MM - c.y) < 1)).toBe(
+          true,
+        );
       }
       for (const l of p.linhas) expect(l.y).toBeLessThanOrEqual(841.89 - 32);
     }
@@ -202,11 +227,11 @@ describe('the PDF report', () => {
     const analise = lerJson(
       '{"aviso":"AVISO IMPORTANTE","resumo":"Resumo do contrato","riscos":[{"tipo":"multa","valor":10}],"extra":"ignorado"}',
     ) as JsonObjeto;
-    const estado = new _TelaResultadoState(
-      () => true,
-      { nomeArquivo: 'contrato.pdf', analise, textoCompleto: '' },
-      {} as PortasTelaResultado,
-    );
+    const estado = new _TelaResultadoState(() => true, {} as PortasTelaResultado, {
+      nomeArquivo: 'contrato.pdf',
+      analise,
+      textoCompleto: '',
+    });
     const textos = (await lerPdf(await estado._gerarPdf())).paginas.flatMap((p) =>
       p.linhas.map((l) => l.texto),
     );
@@ -226,13 +251,51 @@ describe('the PDF report', () => {
   });
 });
 
-describe('text for the standard font', () => {
-  it.each([
-    ['Ação, É, ü — “aspas” € …', 'Ação, É, ü — “aspas” € …'],
-    ['a\u0301', 'á'],
-    ['ő ≥ 😀', 'o ? ?'],
-    ['a\tb\r\nc\rd\u2028e', 'a b\nc\nd\ne'],
-  ])('%j is drawn as %j', (texto, esperado) => {
-    expect(paraFontePadrao(texto)).toBe(esperado);
+describe('characters beyond Latin-1', () => {
+  it('draws the arrow of a computed deadline, ≥, Ω and ½ as themselves, not "?"', async () => {
+    const prazo = 'Recurso em 15 dias úteis → data calculada: 10/03/2025 (contados da intimação)';
+    const { paginas } = await lerPdf(
+      await gerarRelatorioPdf({
+        ...vazio,
+        nomeArquivo: 'Laudo ½ → final.pdf',
+        resumo: 'Resistência ≥ 10 Ω; ½ do valor.',
+        prazos: [prazo],
+        riscos: ['✓ conferido; ☐ pendente; ≤ 5 mA'],
+      }),
+    );
+    const linhas = linhasJuntas(paginas[0]);
+    expect(linhas).toContain('Laudo ½ → final.pdf');
+    expect(linhas).toContain('Resistência ≥ 10 Ω; ½ do valor.');
+    expect(linhas).toContain(prazo);
+    expect(linhas).toContain('✓ conferido; ☐ pendente; ≤ 5 mA');
+    expect(linhas.join('\n')).not.toContain('?');
+  });
+});
+
+describe('the text as the report draws it', () => {
+  const cobertura = fontes.cobertura;
+  it.each<[string, string, Array<{ text: string; font?: string }>]>([
+    [
+      'Portuguese and Latin-1',
+      'Ação, É, ü — “aspas” € … º ª § ½',
+      [{ text: 'Ação, É, ü — “aspas” € … º ª § ½' }],
+    ],
+    ['a decomposed accent', 'a\u0301', [{ text: 'á' }]],
+    ['Greek and math in Roboto', 'Ω ≥ ≤ ≠ π', [{ text: 'Ω ≥ ≤ ≠ π' }]],
+    [
+      'symbols from the symbols face',
+      'prazo → data ✓',
+      [
+        { text: 'prazo ' },
+        { text: '→', font: 'Simbolos' },
+        { text: ' data ' },
+        { text: '✓', font: 'Simbolos' },
+      ],
+    ],
+    ['a letter neither face has, by its base letter', 'Nguyễn', [{ text: 'Nguyen' }]],
+    ['what has no base letter', 'ok 😀', [{ text: 'ok ?' }]],
+    ['line breaks and controls', 'a\tb\r\nc\rd\u2028e', [{ text: 'a b\nc\nd\ne' }]],
+  ])('%s', (_, texto, trechos) => {
+    expect(trechosDoTexto(texto, cobertura)).toEqual(trechos);
   });
 });

@@ -14,48 +14,76 @@ const CORPO = 11;
 /** Line spacing of the report's text, as a multiple of the font's own line height. */
 const ENTRELINHA = 1.15;
 
+/** Roboto's vertical metrics (hhea, in units of its 2048-unit em), as pdfkit reads them. */
+const ROBOTO_ASCENDENTE = 1900 / 2048;
+const ROBOTO_DESCENDENTE = -500 / 2048;
+
 /**
- * The height pdfmake gives one line of body text in Helvetica: (ascender - descender) / 1000 × size ×
- * spacing, computed in the same order. The bullet's column is exactly this tall, so that the bullet
- * and the item's first line always move to a new page together.
+ * The height pdfmake gives one line of body text: (ascender - descender) × size × spacing. The
+ * bullet's column is exactly this tall, so that the bullet and the item's first line always move
+ * to a new page together.
  */
-const ALTURA_LINHA = ((718 + 0 - -207) / 1000) * CORPO * ENTRELINHA;
+const ALTURA_LINHA = (ROBOTO_ASCENDENTE - ROBOTO_DESCENDENTE) * CORPO * ENTRELINHA;
 
 const DIAMETRO_BOLINHA = 2 * MM;
 const RECUO_BOLINHA = 5 * MM;
 const DESCIDA_BOLINHA = 1.5 * MM;
 const VAO_BOLINHA = 2 * MM;
 
-/** Code points that the standard fonts' WinAnsi encoding draws (pdfkit's own table). */
-const WIN_ANSI_EXTRA = new Set([
-  402, 8211, 8212, 8216, 8217, 8218, 8220, 8221, 8222, 8224, 8225, 8226, 8230, 8364, 8240, 8249, 8250, 710,
-  8482, 338, 339, 732, 352, 353, 376, 381, 382, 8208, 8209, 8239,
-]);
+/** The code points each embedded face draws, as [first, last] pairs in increasing order. */
+export interface Cobertura {
+  texto: ReadonlyArray<readonly [number, number]>;
+  simbolos: ReadonlyArray<readonly [number, number]>;
+}
 
-function desenhavel(c: number): boolean {
-  return (c >= 0x20 && c <= 0x7e) || (c >= 0xa0 && c <= 0xff) || WIN_ANSI_EXTRA.has(c);
+const FONTE_SIMBOLOS = 'Simbolos';
+
+function cobre(faixas: Cobertura['texto'], c: number): boolean {
+  let baixo = 0;
+  let alto = faixas.length - 1;
+  while (baixo <= alto) {
+    const meio = (baixo + alto) >> 1;
+    const [de, ate] = faixas[meio];
+    if (c < de) alto = meio - 1;
+    else if (c > ate) baixo = meio + 1;
+    else return true;
+  }
+  return false;
+}
+
+/** One piece of a text drawn in one face; no face given means the text's own (Roboto). */
+export interface Trecho {
+  text: string;
+  font?: string;
 }
 
 /**
- * The text as the standard font can draw it. Characters outside WinAnsi would come out as other,
- * wrong glyphs: they become their base letter when they have one (ő → o), else "?". Line breaks
- * of any kind start a new line; tabs and other controls become spaces.
+ * The text as the report draws it: runs in Roboto, and in the symbols face for what Roboto has no
+ * glyph for (→, ✓, ☐). A character neither face draws becomes its base letter when it has one
+ * (ế → e), else "?". Line breaks of any kind start a new line; tabs and other controls become spaces.
  */
-export function paraFontePadrao(texto: string): string {
-  let saida = '';
+export function trechosDoTexto(texto: string, cobertura: Cobertura): Trecho[] {
+  const trechos: Trecho[] = [];
+  const juntar = (pedaco: string, simbolo: boolean) => {
+    const ultimo = trechos[trechos.length - 1];
+    if (ultimo && (ultimo.font === FONTE_SIMBOLOS) === simbolo) ultimo.text += pedaco;
+    else trechos.push(simbolo ? { text: pedaco, font: FONTE_SIMBOLOS } : { text: pedaco });
+  };
   for (const ch of texto.replace(/\r\n?|[\u2028\u2029\u0085]/g, '\n').normalize('NFC')) {
     const c = ch.codePointAt(0)!;
-    if (c === 0x0a || desenhavel(c)) saida += ch;
-    else if (c < 0x20 || (c >= 0x7f && c < 0xa0)) saida += ' ';
+    if (c === 0x0a || cobre(cobertura.texto, c)) juntar(ch, false);
+    else if (c < 0x20 || (c >= 0x7f && c < 0xa0)) juntar(' ', false);
+    else if (cobre(cobertura.simbolos, c)) juntar(ch, true);
     else {
       const base = ch.normalize('NFKD').replace(/\p{M}/gu, '');
-      saida += base !== '' && [...base].every((b) => desenhavel(b.codePointAt(0)!)) ? base : '?';
+      const desenhavel = base !== '' && [...base].every((b) => cobre(cobertura.texto, b.codePointAt(0)!));
+      juntar(desenhavel ? base : '?', false);
     }
   }
-  return saida;
+  return trechos;
 }
 
-function itemComBolinha(item: string): Content {
+function itemComBolinha(item: string, cobertura: Cobertura): Content {
   return {
     columns: [
       {
@@ -73,30 +101,32 @@ function itemComBolinha(item: string): Content {
           { type: 'line', x1: 0, y1: ALTURA_LINHA, x2: 0, y2: ALTURA_LINHA, lineColor: 'white' },
         ],
       },
-      { width: '*', text: paraFontePadrao(item), fontSize: CORPO },
+      { width: '*', text: trechosDoTexto(item, cobertura), fontSize: CORPO },
     ],
     columnGap: 0,
     margin: [0, 0, 0, 2 * MM],
   };
 }
 
-/** One list section: its heading, then a bullet per item, or the no-items line. */
-export function secaoLista(titulo: string, itens: readonly string[]): Content {
+/** One list section: its heading (a fixed text), then a bullet per item, or the no-items line. */
+export function secaoLista(titulo: string, itens: readonly string[], cobertura: Cobertura): Content {
   return {
     stack: [
-      { text: paraFontePadrao(titulo), fontSize: 14, bold: true, margin: [0, 12, 0, 4] },
-      ...(itens.length === 0 ? [{ text: NENHUM_ITEM, fontSize: CORPO }] : itens.map(itemComBolinha)),
+      { text: titulo, fontSize: 14, bold: true, margin: [0, 12, 0, 4] },
+      ...(itens.length === 0
+        ? [{ text: NENHUM_ITEM, fontSize: CORPO }]
+        : itens.map((item) => itemComBolinha(item, cobertura))),
     ],
   };
 }
 
 /** The report's layout: A4 whatever paper is proposed, the blocks one after the other. */
-export function definicaoRelatorio(c: ConteudoRelatorio): TDocumentDefinitions {
+export function definicaoRelatorio(c: ConteudoRelatorio, cobertura: Cobertura): TDocumentDefinitions {
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: [MARGEM, MARGEM, MARGEM, MARGEM],
-    defaultStyle: { font: 'Helvetica', fontSize: CORPO, color: 'black', lineHeight: ENTRELINHA },
+    defaultStyle: { font: 'Roboto', fontSize: CORPO, color: 'black', lineHeight: ENTRELINHA },
     content: [
       { text: TITULO_PDF, fontSize: 20, bold: true, lineHeight: 1 },
       {
@@ -106,39 +136,67 @@ export function definicaoRelatorio(c: ConteudoRelatorio): TDocumentDefinitions {
         ],
         margin: [0, 1 * MM, 0, 5 * MM + 0.5],
       },
-      { text: paraFontePadrao(c.nomeArquivo), fontSize: CORPO, color: '#616161', margin: [0, 0, 0, 16] },
+      {
+        text: trechosDoTexto(c.nomeArquivo, cobertura),
+        fontSize: CORPO,
+        color: '#616161',
+        margin: [0, 0, 0, 16],
+      },
       { text: 'RESUMO', fontSize: 14, bold: true, margin: [0, 0, 0, 4] },
-      { text: paraFontePadrao(resumoMostrado(c.resumo)), fontSize: CORPO },
-      secaoLista('PRAZOS', c.prazos),
-      secaoLista('EXIGÊNCIAS', c.exigencias),
-      secaoLista('RISCOS E PONTOS DE ATENÇÃO', c.riscos),
+      { text: trechosDoTexto(resumoMostrado(c.resumo), cobertura), fontSize: CORPO },
+      secaoLista('PRAZOS', c.prazos, cobertura),
+      secaoLista('EXIGÊNCIAS', c.exigencias, cobertura),
+      secaoLista('RISCOS E PONTOS DE ATENÇÃO', c.riscos, cobertura),
       { text: CREDITO_PDF, fontSize: 9, color: '#757575', margin: [0, 24, 0, 0] },
     ],
   };
 }
 
 type PdfMake = typeof import('pdfmake/build/pdfmake.js');
-let carregando: Promise<PdfMake> | undefined;
+interface Escritor {
+  pdfMake: PdfMake;
+  cobertura: Cobertura;
+}
+let carregando: Promise<Escritor> | undefined;
 
-/** pdfmake and its Helvetica metrics, fetched the first time a report is asked for. */
-function pdfMake(): Promise<PdfMake> {
+/**
+ * pdfmake and the report's fonts, fetched together the first time a report is asked for: they are
+ * in no chunk of the screens.
+ */
+function escritor(): Promise<Escritor> {
   carregando ??= (async () => {
     const [modulo, fontes] = await Promise.all([
       import('pdfmake/build/pdfmake.js'),
-      import('pdfmake/build/standard-fonts/Helvetica.js'),
+      import('virtual:fontes-relatorio'),
     ]);
-    const escritor = ((modulo as { default?: PdfMake }).default ?? modulo) as PdfMake;
-    // The container has AFM metrics instead of a file system: pdfmake's typing does not know it.
-    escritor.addFontContainer(fontes.default as unknown as Parameters<PdfMake['addFontContainer']>[0]);
-    return escritor;
+    const pdfMake = ((modulo as { default?: PdfMake }).default ?? modulo) as PdfMake;
+    pdfMake.addVirtualFileSystem(fontes.default.arquivos);
+    const roboto = { normal: 'Roboto-Regular.ttf', bold: 'Roboto-Bold.ttf' };
+    const simbolos = 'DejaVuSans-Simbolos.ttf';
+    pdfMake.setFonts({
+      Roboto: { ...roboto, italics: roboto.normal, bolditalics: roboto.bold },
+      [FONTE_SIMBOLOS]: { normal: simbolos, bold: simbolos, italics: simbolos, bolditalics: simbolos },
+    });
+    return { pdfMake, cobertura: fontes.default.cobertura };
   })();
   carregando.catch(() => (carregando = undefined));
   return carregando;
 }
 
-/** The finished report as PDF bytes. */
+/** Fetches the PDF writer and its fonts ahead of time, so that the report works offline too. */
+export async function preCarregarEscritorPdf(): Promise<void> {
+  await escritor();
+}
+
+/** The finished report as PDF bytes. It names no title, author, creator or producer. */
 export async function gerarRelatorioPdf(c: ConteudoRelatorio): Promise<Uint8Array> {
-  const escritor = await pdfMake();
-  const bytes = await escritor.createPdf(definicaoRelatorio(c)).getBuffer();
+  const { pdfMake, cobertura } = await escritor();
+  const documento = pdfMake.createPdf(definicaoRelatorio(c, cobertura));
+  const pdfKit = await documento.getStream();
+  // The writer would put its own name as creator and producer. The creation date stays: the
+  // writer's metadata needs it.
+  delete pdfKit.info.Creator;
+  delete pdfKit.info.Producer;
+  const bytes = await documento.getBuffer();
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }

@@ -5,17 +5,10 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ContentCopy from '@mui/icons-material/ContentCopy';
-import { COR_DESTAQUE } from '../../ui/tema';
+import { COR_DESTAQUE, textoSelecionavel } from '../../ui/tema';
 import { NENHUM_ITEM } from './textos';
 
 /** Texts the user may want to quote: selectable, wrapping, line breaks kept. */
-export const textoSelecionavel = {
-  userSelect: 'text',
-  WebkitUserSelect: 'text',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-} as const;
-
 export const CINZA_FRACO = '#6E6E6E';
 
 /** A white card with its titled header and copy button, and the content under it. */

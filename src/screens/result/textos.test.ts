@@ -121,15 +121,21 @@ describe('reading the analysis map', () => {
 
 describe('the export base name', () => {
   it.each([
-    ['Contrato de locação.pdf', 'Analise_Contrato de locao'],
-    ['relatório.final.docx', 'Analise_relatriofinal'],
+    ['Contrato de locação.pdf', 'Analise_Contrato de locacao'],
+    ['ção.pdf', 'Analise_cao'],
+    ['relatório.final.docx', 'Analise_relatoriofinal'],
+    ['AÇÃO É ÚNICA.pdf', 'Analise_ACAO E UNICA'],
+    // Decomposed accents, a compatibility form, letters without a decomposition.
+    ['Joa\u0303o nº 2.pdf', 'Analise_Joao no 2'],
+    ['Straße Ærø Łódź.txt', 'Analise_Strasse AEro Lodz'],
+    ['Договор.pdf', 'Analise_analise'],
     ['(!).pdf', 'Analise_analise'],
     ['.pdf', 'Analise_pdf'],
     ['foto 2 (1).jpg', 'Analise_foto 2 1'],
     ['contrato.pdf', 'Analise_contrato'],
     ['sem ponto', 'Analise_sem ponto'],
     ['', 'Analise_analise'],
-    ['  espaços nas pontas  .txt', 'Analise_espaos nas pontas'],
+    ['  espaços nas pontas  .txt', 'Analise_espacos nas pontas'],
     ['a\u0085b\u00a0c.txt', 'Analise_ab\u00a0c'],
     ['x_y-z 😀.pdf', 'Analise_x_y-z'],
   ])('%j gives %j', (nome, esperado) => {

@@ -1,5 +1,5 @@
 import type { JsonObjeto } from '../../services/json';
-import { ESPACOS, aparar, minusculas, termoDeBusca } from '../../services/textoBusca';
+import { ESPACOS, aparar, linhaSemResultado, termoDeBusca, trechosComTermo } from '../../services/textoBusca';
 import { textoDe, textoOuVazio } from '../../services/textoDeValor';
 
 export const SEM_RESUMO = 'Sem resumo disponível.';
@@ -75,38 +75,49 @@ export function textoCompleto(c: ConteudoRelatorio): string {
 /** Characters a file name keeps: ASCII letters and digits, "_", "-" and white space but NEL. */
 const PROIBIDO = new RegExp(`[^A-Za-z0-9_\\-${ESPACOS.replace('\\u0085', '')}]`, 'g');
 
+/** Letters that carry no separate accent and so do not decompose to an ASCII base. */
+const LETRAS_SEM_DECOMPOSICAO: Record<string, string> = {
+  ß: 'ss',
+  æ: 'ae',
+  Æ: 'AE',
+  œ: 'oe',
+  Œ: 'OE',
+  ø: 'o',
+  Ø: 'O',
+  đ: 'd',
+  Đ: 'D',
+  ł: 'l',
+  Ł: 'L',
+  ı: 'i',
+};
+
+/** Accented letters become their base letter (ç → c, ã → a), so a name keeps its readable letters. */
+function semAcentos(texto: string): string {
+  // White space keeps its own kind; compatibility forms fold too (º → o, ² → 2).
+  return texto
+    .replace(/\S/gu, (c) => c.normalize('NFKD'))
+    .replace(/\p{M}/gu, '')
+    .replace(/[ßæÆœŒøØđĐłŁı]/g, (l) => LETRAS_SEM_DECOMPOSICAO[l]);
+}
+
 /** The base name of the exported files, e.g. "Analise_contrato" for contrato.pdf. */
 export function nomeBase(nomeArquivo: string): string {
   const ponto = nomeArquivo.lastIndexOf('.');
   const semExtensao = ponto > 0 ? nomeArquivo.slice(0, ponto) : nomeArquivo;
-  const limpo = aparar(semExtensao.replace(PROIBIDO, ''));
+  const limpo = aparar(semAcentos(semExtensao).replace(PROIBIDO, ''));
   return 'Analise_' + (limpo === '' ? 'analise' : limpo);
 }
 
-/** The term a search field's text gives: trimmed, then lower-cased. */
-export const MARGEM_EXCERTO = 60;
-
-export function linhaNaoEncontrado(termo: string): string {
-  return `Nenhum resultado encontrado para "${termo}".`;
-}
+/** Characters of context on either side of each occurrence. */
+const MARGEM_EXCERTO = 60;
 
 /**
- * Every occurrence of the term in the text, without overlap, each with 60 characters of context on
- * either side cut from the original text; or the single not-found line; or nothing for a blank term.
+ * Every occurrence of the field's term in the text, without overlap, each with 60 characters of
+ * context on either side; or the single not-found line; or nothing for a blank term.
  */
 export function buscarNoTexto(texto: string, campo: string): string[] {
   const termo = termoDeBusca(campo);
   if (termo === '') return [];
-  const baixo = minusculas(texto);
-  let achado = baixo.indexOf(termo);
-  if (achado < 0) return [linhaNaoEncontrado(termo)];
-  const linhas: string[] = [];
-  while (achado >= 0) {
-    const fimDoTermo = achado + termo.length;
-    const inicio = Math.max(0, achado - MARGEM_EXCERTO);
-    const fim = Math.min(texto.length, fimDoTermo + MARGEM_EXCERTO);
-    linhas.push('...' + texto.slice(inicio, fim) + '...');
-    achado = baixo.indexOf(termo, fimDoTermo);
-  }
-  return linhas;
+  const linhas = trechosComTermo(texto, termo, { margem: MARGEM_EXCERTO });
+  return linhas.length > 0 ? linhas : [linhaSemResultado(termo)];
 }

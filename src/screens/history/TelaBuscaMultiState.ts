@@ -1,11 +1,10 @@
-import { ControladorTexto } from '../../ui/controladorTexto';
-import { EstadoDeTela } from '../../ui/estado';
 import type { Mensagens } from '../../ui/mensagens';
 import type { ApiService } from '../../services/ApiService';
-import type { GuardadorResultado, ResumoAnalise } from '../../services/GuardadorResultado';
+import type { GuardadorResultado } from '../../services/GuardadorResultado';
 import { Excecao, textoDaFalha } from '../../services/falhas';
-import { aparar, termoDeBusca } from '../../services/textoBusca';
-import { linhaSemResultado, linhasDeAcerto, type DocumentoSelecionado } from './buscaLiteral';
+import { aparar, linhaSemResultado, termoDeBusca } from '../../services/textoBusca';
+import { linhasDeAcerto, type DocumentoSelecionado } from './buscaLiteral';
+import { EstadoComAnalises } from './EstadoComAnalises';
 
 export interface PortasBuscaMulti {
   guardador: Pick<typeof GuardadorResultado, 'listar' | 'lerVarios'>;
@@ -16,47 +15,22 @@ export interface PortasBuscaMulti {
 export const AVISO_SELECAO = 'Selecione ao menos 2 documentos e digite a pergunta.';
 const PREFIXO_FALHA = 'Não consegui comparar os documentos: ';
 
-export class _TelaBuscaMultiState extends EstadoDeTela {
-  _analises: ResumoAnalise[] = [];
+export class _TelaBuscaMultiState extends EstadoComAnalises {
   /** Ticked ids, in the order they were ticked. */
   _selecionados = new Set<number>();
-  _carregando = true;
-  _buscaController = new ControladorTexto();
+  /** The search field's text. */
+  _buscaController = '';
   _resultados: string[] = [];
-  _perguntaController = new ControladorTexto();
+  /** The question field's text. */
+  _perguntaController = '';
   _resposta: string | undefined = undefined;
   _perguntando = false;
-  private iniciado = false;
 
   constructor(
     aindaMostrada: () => boolean,
     private readonly portas: PortasBuscaMulti,
   ) {
-    super(aindaMostrada);
-  }
-
-  /** Starts loading the summaries, once, without waiting. */
-  iniciar(): void {
-    if (this.iniciado) return;
-    this.iniciado = true;
-    void this._carregar();
-  }
-
-  async _carregar(): Promise<void> {
-    const lista = await this.portas.guardador.listar();
-    if (!this.aindaMostrada()) return;
-    this.definir(() => {
-      this._analises = lista;
-      this._carregando = false;
-    });
-  }
-
-  escreverBusca(texto: string): void {
-    this.definir(() => (this._buscaController.texto = texto));
-  }
-
-  escreverPergunta(texto: string): void {
-    this.definir(() => (this._perguntaController.texto = texto));
+    super(aindaMostrada, () => portas.guardador.listar());
   }
 
   _alternar(id: number): void {
@@ -75,7 +49,7 @@ export class _TelaBuscaMultiState extends EstadoDeTela {
   }
 
   async _buscarLiteral(): Promise<void> {
-    const termo = termoDeBusca(this._buscaController.texto);
+    const termo = termoDeBusca(this._buscaController);
     if (termo === '' || this._selecionados.size === 0) return;
     const documentos = await this._docsSelecionados();
     const linhas = linhasDeAcerto(documentos, termo);
@@ -86,7 +60,7 @@ export class _TelaBuscaMultiState extends EstadoDeTela {
   }
 
   async _perguntarIA(): Promise<void> {
-    const pergunta = aparar(this._perguntaController.texto);
+    const pergunta = aparar(this._perguntaController);
     if (pergunta === '' || this._selecionados.size < 2) {
       this.portas.mensagens(AVISO_SELECAO);
       return;

@@ -1,11 +1,11 @@
-import { EstadoDeTela } from '../../ui/estado';
 import type { Dialogos } from '../../ui/dialogos';
 import type { Mensagens } from '../../ui/mensagens';
 import type { Telas } from '../telas';
-import type { GuardadorResultado, ResumoAnalise } from '../../services/GuardadorResultado';
+import type { GuardadorResultado } from '../../services/GuardadorResultado';
 import { JsonNumero, type JsonValor } from '../../services/json';
 import { textoOuVazio } from '../../services/textoDeValor';
 import { dataLegivel } from './dataLegivel';
+import { EstadoComAnalises } from './EstadoComAnalises';
 
 export interface PortasHistorico {
   guardador: Pick<typeof GuardadorResultado, 'listar' | 'lerPorId' | 'apagarPorId'>;
@@ -19,32 +19,12 @@ export function idDoResumo(id: JsonValor): number {
   return id instanceof JsonNumero ? id.valor : NaN;
 }
 
-export class _TelaHistoricoState extends EstadoDeTela {
-  _analises: ResumoAnalise[] = [];
-  _carregando = true;
-  private iniciado = false;
-
+export class _TelaHistoricoState extends EstadoComAnalises {
   constructor(
     aindaMostrada: () => boolean,
     private readonly portas: PortasHistorico,
   ) {
-    super(aindaMostrada);
-  }
-
-  /** Starts the first load, once, without waiting for it. */
-  iniciar(): void {
-    if (this.iniciado) return;
-    this.iniciado = true;
-    void this._carregar();
-  }
-
-  async _carregar(): Promise<void> {
-    const lista = await this.portas.guardador.listar();
-    if (!this.aindaMostrada()) return;
-    this.definir(() => {
-      this._analises = lista;
-      this._carregando = false;
-    });
+    super(aindaMostrada, () => portas.guardador.listar());
   }
 
   _dataLegivel(data: JsonValor): string {

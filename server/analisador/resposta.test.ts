@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SEM_RESPOSTA } from './busca.ts';
+import { SEM_RESPOSTA } from './resposta.ts';
 import { perguntarTexto } from './embutido.ts';
 
 const linhas = (...l: string[]) => l.join('\n');
@@ -113,5 +113,69 @@ describe('answers to questions worded otherwise than the document', () => {
     ],
   ])('says plainly that nothing answers: %s', (_caso, texto, pergunta) => {
     expect(perguntarTexto(texto, pergunta)).toBe(SEM_RESPOSTA);
+  });
+});
+
+describe("questions in a lay person's words", () => {
+  const CONTRATO = linhas(
+    'CLÁUSULA 4ª – O LOCADOR poderá vistoriar o imóvel mediante aviso prévio de 24 horas.',
+    'CLÁUSULA 5ª – As despesas de energia elétrica, água e gás correm por conta do LOCATÁRIO.',
+    'CLÁUSULA 6ª – A parcela mensal de R$ 1.350,00 vence no dia 5 de cada mês.',
+    'CLÁUSULA 7ª – Em caso de rescisão antecipada pelo LOCATÁRIO, será devida multa equivalente a 3 (três) aluguéis, proporcional ao tempo restante.',
+    'CLÁUSULA 8ª – O não pagamento implicará a inscrição do nome do devedor nos cadastros de proteção ao crédito.',
+    'CLÁUSULA 9ª – É permitida a permanência de animais de estimação de pequeno porte no imóvel.',
+  );
+  const INTIMACAO = linhas(
+    'Fica o réu intimado para, no prazo de 15 (quinze) dias úteis, contados a partir de 14/04/2025, apresentar contestação.',
+    'Caso não possua condições de contratar advogado, procure a Defensoria Pública do Estado.',
+    'O não comparecimento à audiência implicará revelia.',
+  );
+  const MULTA = linhas(
+    'O veículo estacionado em local proibido estará sujeito à remoção ao pátio municipal.',
+    'A multa deverá ser paga até o vencimento indicado no boleto.',
+  );
+
+  it.each([
+    ['"dono" for locador', CONTRATO, 'O dono pode entrar no apartamento?', /vistoriar o imóvel/],
+    ['"conta de luz" for energia elétrica', CONTRATO, 'Quem paga a conta de luz?', /energia elétrica/],
+    ['"mensalidade" for parcela', CONTRATO, 'Quanto é a mensalidade?', /R\$ 1\.350,00/],
+    [
+      '"sair antes" for rescisão antecipada',
+      CONTRATO,
+      'Se eu sair antes, pago multa?',
+      /rescisão antecipada/,
+    ],
+    [
+      '"ficar negativado"',
+      CONTRATO,
+      'Vou ficar negativado se não pagar?',
+      /cadastros de proteção ao crédito/,
+    ],
+    ['"cachorro" for animais de estimação', CONTRATO, 'Posso ter cachorro?', /animais de estimação/],
+    ['"advogado de graça" for Defensoria', INTIMACAO, 'Tem advogado de graça?', /Defensoria Pública/],
+    ['"guinchado" for remoção', MULTA, 'Meu carro pode ser guinchado?', /remoção ao pátio/],
+    [
+      '"quando" answered by the counted date',
+      INTIMACAO,
+      'Até quando tenho para me defender?',
+      /^Prazo: 08\/05\/2025 \(data calculada\)/,
+    ],
+    [
+      '"o que acontece se" answered by the sanction',
+      INTIMACAO,
+      'O que acontece se eu faltar na audiência?',
+      /revelia/,
+    ],
+  ])('%s', (_caso, texto, pergunta, esperado) => {
+    const r = perguntarTexto(texto, pergunta);
+    expect(r).not.toMatch(/^Não encontrei/);
+    expect(r).toMatch(esperado);
+  });
+
+  it.each([
+    ['nothing near it', CONTRATO, 'Tem estacionamento para visitantes?'],
+    ['a near passage offered with a caveat', CONTRATO, 'Quem paga o IPTU do imóvel?'],
+  ])('an answer that finds nothing still says so first: %s', (_caso, texto, pergunta) => {
+    expect(perguntarTexto(texto, pergunta)).toMatch(/^Não encontrei no documento/);
   });
 });

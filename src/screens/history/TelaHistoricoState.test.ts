@@ -5,7 +5,7 @@ import { definirPlataforma, type Plataforma } from '../../platform/plataforma';
 import { PreferenciasWeb } from '../../platform/preferencias';
 import { GuardadorResultado } from '../../services/GuardadorResultado';
 import { escreverJson, lerJson, type JsonObjeto } from '../../services/json';
-import { _TelaHistoricoState, idDoResumo } from './estadoHistorico';
+import { _TelaHistoricoState, idDoResumo } from './TelaHistoricoState';
 
 let banco = 0;
 let loja: PreferenciasWeb;

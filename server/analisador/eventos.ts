@@ -1,0 +1,72 @@
+// The dates of the document's own events, which deadlines count from.
+import { encontrarDatas, type Data } from './datas.ts';
+import type { Categoria } from './perfil.ts';
+import type { Documento } from './texto.ts';
+import type { Eventos } from './tipos.ts';
+import type { Unidade } from './unidades.ts';
+
+const LINHA_DE_DATA =
+  /^[A-ZÀ-Ý][A-Za-zÀ-ÿ' .-]{1,50}(?:\s*[/-]\s*[A-Z]{2})?\s*,\s*(?:em\s+)?(?:\d{1,2}\s*º?\s+de\s+[A-Za-zç]+\s+de\s+\d{4}|\d{1,2}\/\d{1,2}\/\d{4})\.?$/;
+
+/** The dates of signature, publication, public session and of the document itself. */
+export function eventosDe(
+  doc: Documento,
+  unidades: Unidade[],
+  categoria: Categoria,
+): { eventos: Eventos; anoPadrao?: number } {
+  const eventos: Eventos = {};
+  for (let i = doc.paragrafos.length - 1; i >= 0 && i >= doc.paragrafos.length - 40; i--) {
+    const p = doc.paragrafos[i]!;
+    if (p.texto.length < 90 && LINHA_DE_DATA.test(p.texto)) {
+      const d = encontrarDatas(p.texto)[0];
+      if (d) {
+        eventos.documento = d.data;
+        break;
+      }
+    }
+  }
+  if (!eventos.documento) {
+    for (const p of doc.paragrafos.slice(0, 15)) {
+      if (p.texto.length < 90 && LINHA_DE_DATA.test(p.texto)) {
+        const d = encontrarDatas(p.texto)[0];
+        if (d) eventos.documento = d.data;
+        break;
+      }
+    }
+  }
+  const anos = new Map<number, number>();
+  for (const u of unidades) {
+    const datas = encontrarDatas(u.texto);
+    for (const d of datas) anos.set(d.data.ano, (anos.get(d.data.ano) ?? 0) + 1);
+    if (datas.length === 0) continue;
+    const primeiraDepois = (re: RegExp): Data | undefined => {
+      const m = re.exec(u.dobrado);
+      if (!m) return undefined;
+      return (datas.find((d) => d.inicio >= m.index) ?? datas[0])!.data;
+    };
+    eventos.assinatura ??= primeiraDepois(
+      /(?:assinado|celebrado|firmado) em|data da assinatura|assinatura\s*:/,
+    );
+    eventos.publicacao ??= primeiraDepois(/publicad[oa] (?:em|no dia)|data de publicacao|data da publicacao/);
+    eventos.audiencia ??= primeiraDepois(
+      /\baudiencia (?:de |una |inicial )?[a-z ]{0,40}?(?:designada|marcada|agendada|para o dia|no dia|em)\b/,
+    );
+    eventos.sessao ??= primeiraDepois(
+      /sessao publica|abertura (?:da sessao|das propostas|dos envelopes|do certame)|data de abertura|data da sessao|inicio da disputa/,
+    );
+  }
+  // The place-and-date line of a contract is its signature; an edital's is not the contract's.
+  if (!eventos.assinatura && eventos.documento && categoria === 'contrato')
+    eventos.assinatura = eventos.documento;
+  let anoPadrao = eventos.documento?.ano;
+  if (anoPadrao === undefined) {
+    let melhor = 0;
+    for (const [ano, n] of anos) {
+      if (n > melhor) {
+        melhor = n;
+        anoPadrao = ano;
+      }
+    }
+  }
+  return { eventos, anoPadrao };
+}

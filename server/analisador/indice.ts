@@ -1,0 +1,186 @@
+// The searchable form of a document: every sentence, pair of sentences and list with its terms (BM25).
+import { marcas, termos } from './termos.ts';
+import { dobrar } from './dobra.ts';
+import { segmentar, type Documento } from './texto.ts';
+
+export interface Passagem {
+  texto: string;
+  local?: string;
+  primeira: number;
+  ultima: number;
+  termos: Map<string, number>;
+  /** Words of the heading and list introduction above it: they help, at a lower weight, but never alone. */
+  contexto: Set<string>;
+  comprimento: number;
+  dobrado: string;
+}
+
+export interface Achado {
+  texto: string;
+  local?: string;
+  pontuacao: number;
+  cobertura: number;
+  primeira: number;
+  ultima: number;
+}
+
+/** A searchable document: every sentence and every pair of sentences of one paragraph. */
+export class Indice {
+  readonly passagens: Passagem[] = [];
+  readonly df = new Map<string, number>();
+  readonly mediaComprimento: number;
+
+  constructor(private readonly doc: Documento) {
+    const { sentencas } = doc;
+    const proprios = sentencas.map((s) => [...termos(s.texto), ...marcas(dobrar(s.texto))]);
+    // What a sentence is about is also said by the heading above it ("DADOS DA INFRAÇÃO") and, for a list
+    // item, by the line that introduces the list.
+    const contexto = this.contextos();
+    for (let i = 0; i < sentencas.length; i++) {
+      const s = sentencas[i]!;
+      this.adicionar(s.texto, s.local, i, i, proprios[i]!, contexto[i]);
+      const seguinte = sentencas[i + 1];
+      if (seguinte && seguinte.paragrafo === s.paragrafo) {
+        this.adicionar(
+          `${s.texto} ${seguinte.texto}`,
+          s.local,
+          i,
+          i + 1,
+          [...proprios[i]!, ...proprios[i + 1]!],
+          [...contexto[i]!, ...contexto[i + 1]!],
+        );
+      }
+      // An introduction with its items, read as one passage: "os seguintes documentos: a) ...; b) ...".
+      const itens = this.itensDaLista(i);
+      if (itens.length) {
+        const ultima = i + itens.length;
+        this.adicionar(
+          `${s.texto} ${itens.map((x) => sentencas[x]!.texto.replace(/\s*[;.,]\s*(?:e|ou)?$/, '')).join('; ')}.`,
+          s.local,
+          i,
+          ultima,
+          [...proprios[i]!, ...itens.flatMap((x) => proprios[x]!)],
+        );
+      }
+    }
+    let total = 0;
+    for (const p of this.passagens) {
+      total += p.comprimento;
+      for (const t of p.termos.keys()) this.df.set(t, (this.df.get(t) ?? 0) + 1);
+    }
+    this.mediaComprimento = this.passagens.length ? total / this.passagens.length : 1;
+  }
+
+  private maior?: string | null;
+
+  /** The largest amount in R$ the document states, as folded text ("r$ 12.480,00"). */
+  maiorValor(): string | undefined {
+    if (this.maior === undefined) {
+      let melhor = -1;
+      this.maior = null;
+      for (const p of this.passagens) {
+        if (p.ultima !== p.primeira) continue;
+        for (const m of p.dobrado.matchAll(/r\$\s*([\d.]+(?:,\d{2})?)/g)) {
+          const v = Number(m[1]!.replace(/\./g, '').replace(',', '.'));
+          if (v > melhor) {
+            melhor = v;
+            this.maior = m[0];
+          }
+        }
+      }
+    }
+    return this.maior ?? undefined;
+  }
+
+  /** The sentences that are items of the list sentence i introduces (at most 12), in order. */
+  private itensDaLista(i: number): number[] {
+    const { sentencas, paragrafos } = this.doc;
+    const s = sentencas[i]!;
+    if (!/:\s*$/.test(s.texto)) return [];
+    const numero = paragrafos[s.paragrafo]!.numero;
+    const itens: number[] = [];
+    for (let j = i + 1; j < sentencas.length && itens.length < 12; j++) {
+      const p = paragrafos[sentencas[j]!.paragrafo]!;
+      const subitem = numero !== undefined && p.numero !== undefined && p.numero.startsWith(numero + '.');
+      if (!p.itemDeLista && !subitem && !(j === i + 1 && /^item /.test(p.local ?? ''))) break;
+      itens.push(j);
+    }
+    return itens;
+  }
+
+  /** For each list item, the sentence that introduces its list. */
+  readonly introducoes = new Map<number, number>();
+
+  /** For each sentence, the words of its heading and of the introduction of its list. */
+  private contextos(): string[][] {
+    const { sentencas, paragrafos } = this.doc;
+    const titulos: (string[] | undefined)[] = [];
+    let atual: string[] | undefined;
+    paragrafos.forEach((p, i) => {
+      if (p.titulo) atual = termos(p.texto);
+      titulos[i] = atual;
+    });
+    const saida: string[][] = sentencas.map((s) => [...(titulos[s.paragrafo] ?? [])]);
+    for (let i = 0; i < sentencas.length; i++) {
+      const itens = this.itensDaLista(i);
+      if (itens.length === 0) continue;
+      const intro = termos(sentencas[i]!.texto);
+      for (const x of itens) {
+        saida[x]!.push(...intro);
+        if (!this.introducoes.has(x)) this.introducoes.set(x, i);
+      }
+    }
+    return saida;
+  }
+
+  static deTexto(texto: string): Indice {
+    return new Indice(segmentar(texto));
+  }
+
+  private adicionar(
+    texto: string,
+    local: string | undefined,
+    primeira: number,
+    ultima: number,
+    lista: string[],
+    contexto: string[] = [],
+  ) {
+    const contagem = new Map<string, number>();
+    for (const t of lista) contagem.set(t, (contagem.get(t) ?? 0) + 1);
+    this.passagens.push({
+      texto,
+      local,
+      primeira,
+      ultima,
+      termos: contagem,
+      contexto: new Set(contexto.filter((t) => !contagem.has(t))),
+      comprimento: lista.length || 1,
+      dobrado: dobrar(texto),
+    });
+  }
+
+  idf(termo: string): number {
+    const n = this.passagens.length;
+    const df = this.df.get(termo) ?? 0;
+    return Math.log(1 + (n - df + 0.5) / (df + 0.5));
+  }
+
+  get vazio(): boolean {
+    return this.passagens.length === 0;
+  }
+
+  /** The list an item belongs to, in place of the item, keeping the item's score. */
+  daLista(a: Achado, intro: number): Achado {
+    const s = this.doc.sentencas[intro]!;
+    return this.comLista({ ...a, texto: s.texto, local: s.local, primeira: intro, ultima: intro });
+  }
+
+  /** A passage that introduces a list ("os seguintes documentos:") is read with its items. */
+  comLista(a: Achado): Achado {
+    if (!/:\s*$/.test(a.texto)) return a;
+    const itens = this.itensDaLista(a.ultima);
+    if (itens.length === 0) return a;
+    const textos = itens.map((x) => this.doc.sentencas[x]!.texto.replace(/\s*[;.,]\s*(?:e|ou)?$/, ''));
+    return { ...a, texto: `${a.texto} ${textos.join('; ')}.`, ultima: itens[itens.length - 1]! };
+  }
+}

@@ -1,0 +1,262 @@
+// The words people ask with and the words documents use: synonyms, phrases and what a question word asks for.
+import {
+  MARCA_DATA,
+  MARCA_LOCAL,
+  MARCA_NUMERO,
+  MARCA_PERCENTUAL,
+  MARCA_PRAZO,
+  MARCA_VALOR,
+} from './termos.ts';
+import { PALAVRAS_VAZIAS, radical } from './radical.ts';
+
+// Which marks a question word asks for, and how much they count.
+export const PEDE: Record<string, [string, number][]> = {
+  valor: [
+    [MARCA_VALOR, 0.9],
+    [MARCA_PERCENTUAL, 0.5],
+  ],
+  valores: [
+    [MARCA_VALOR, 0.9],
+    [MARCA_PERCENTUAL, 0.5],
+  ],
+  quanto: [
+    [MARCA_VALOR, 1],
+    [MARCA_PERCENTUAL, 0.6],
+  ],
+  quanta: [
+    [MARCA_VALOR, 1],
+    [MARCA_PERCENTUAL, 0.6],
+  ],
+  preco: [[MARCA_VALOR, 0.9]],
+  custa: [[MARCA_VALOR, 0.9]],
+  custo: [[MARCA_VALOR, 0.9]],
+  montante: [[MARCA_VALOR, 0.9]],
+  quantia: [[MARCA_VALOR, 0.9]],
+  percentual: [[MARCA_PERCENTUAL, 0.9]],
+  porcentagem: [[MARCA_PERCENTUAL, 0.9]],
+  taxa: [[MARCA_PERCENTUAL, 0.8]],
+  data: [[MARCA_DATA, 0.9]],
+  datas: [[MARCA_DATA, 0.9]],
+  quando: [
+    [MARCA_DATA, 1],
+    [MARCA_PRAZO, 0.6],
+  ],
+  dia: [[MARCA_DATA, 0.9]],
+  prazo: [
+    [MARCA_PRAZO, 0.9],
+    [MARCA_DATA, 0.6],
+  ],
+  prazos: [
+    [MARCA_PRAZO, 0.9],
+    [MARCA_DATA, 0.6],
+  ],
+  dura: [[MARCA_PRAZO, 0.9]],
+  duracao: [[MARCA_PRAZO, 0.9]],
+  onde: [[MARCA_LOCAL, 1]],
+  quantos: [
+    [MARCA_NUMERO, 1],
+    [MARCA_PRAZO, 0.6],
+  ],
+  quantas: [
+    [MARCA_NUMERO, 1],
+    [MARCA_PRAZO, 0.6],
+  ],
+};
+
+// Words a question uses for what the document says otherwise.
+export const SINONIMOS: Record<string, string[]> = {
+  quando: ['data', 'prazo', 'dia'],
+  como: ['meio', 'mediante', 'atraves', 'forma'],
+  comeca: ['inicio', 'iniciar', 'partir', 'vigencia'],
+  inicia: ['inicio', 'partir', 'vigencia'],
+  inicio: ['iniciar', 'partir', 'vigencia'],
+  termina: ['termino', 'final', 'encerramento', 'vigencia'],
+  acaba: ['termino', 'final', 'encerramento', 'vigencia'],
+  termino: ['final', 'encerramento', 'vigencia'],
+  fim: ['termino', 'final', 'encerramento', 'termo'],
+  dura: ['prazo', 'vigencia', 'duracao'],
+  duracao: ['prazo', 'vigencia'],
+  valor: ['preco', 'quantia', 'importancia'],
+  quanto: ['valor', 'preco'],
+  custa: ['valor', 'preco', 'premio', 'tarifa'],
+  custo: ['valor', 'preco', 'premio', 'tarifa'],
+  preco: ['valor'],
+  aluguel: ['locativo', 'locacao'],
+  multa: ['penalidade', 'sancao'],
+  penalidade: ['multa', 'sancao'],
+  pagar: ['pagamento', 'vencimento', 'quitar', 'quitacao', 'regularizacao'],
+  pagamento: ['pagar', 'vencimento', 'quitacao'],
+  pago: ['pagamento', 'vencimento'],
+  vence: ['vencimento', 'pagamento'],
+  vencimento: ['pagamento'],
+  documentos: ['certidao', 'comprovante', 'documentacao'],
+  rescindir: ['rescisao'],
+  cancelar: ['rescisao', 'rescindido', 'cancelamento'],
+  sair: ['rescisao', 'desocupacao', 'restituicao'],
+  devolver: ['restituicao', 'devolucao', 'desocupacao'],
+  assinado: ['assinatura'],
+  assinatura: ['assinado'],
+  onde: [
+    'local',
+    'endereco',
+    'situado',
+    'sede',
+    'protocolo',
+    'rua',
+    'avenida',
+    'agencia',
+    'posto',
+    'portal',
+    'sistema',
+  ],
+  reajuste: ['indice', 'reajustado', 'correcao'],
+  indice: ['ipca', 'igpm', 'inpc', 'variacao', 'reajustado', 'reajuste'],
+  garantia: ['caucao', 'fiador', 'fianca'],
+  audiencia: ['sessao'],
+  defesa: ['contestacao', 'resposta'],
+  empresa: ['licitante', 'contratada'],
+  renova: ['renovacao', 'prorrogada', 'prorrogacao', 'automaticamente'],
+  renovar: ['renovacao', 'prorrogada', 'prorrogacao', 'automaticamente'],
+  renovacao: ['prorrogada', 'prorrogacao', 'automaticamente'],
+  sozinho: ['automaticamente'],
+  automatica: ['automaticamente'],
+  atrasar: ['atraso', 'mora'],
+  atraso: ['mora', 'inadimplemento'],
+  animais: ['animal', 'estimacao'],
+  obrigacoes: ['devera', 'obrigado', 'obriga'],
+  divida: ['debito', 'cobranca'],
+  enviar: ['entregar', 'encaminhar', 'protocolar'],
+  entregar: ['apresentar', 'encaminhar', 'entregues'],
+  responder: ['atendimento', 'atender', 'contestacao', 'defesa', 'manifestacao'],
+  carro: ['veiculo', 'automovel'],
+  veiculo: ['automovel'],
+  quitar: ['liquidar', 'quitacao', 'pagamento'],
+  antes: ['antecipadamente', 'antecipada', 'antecedencia'],
+  parcelar: ['parcelas', 'parcelamento'],
+  debito: ['divida', 'cobranca', 'aberto', 'atraso'],
+  mensalidade: ['parcela', 'prestacao', 'mensal', 'mensais'],
+  anuidade: ['anual', 'anuais', 'parcela'],
+  seguro: ['apolice', 'premio', 'cobertura'],
+  vale: ['vigencia', 'validade', 'vigorar', 'valido'],
+  valer: ['vigencia', 'validade', 'vigorar', 'valido'],
+  cobre: ['cobertura', 'cobertos', 'coberto', 'garantia'],
+  cobrir: ['cobertura', 'cobertos', 'coberto', 'garantia'],
+  demitir: ['rescisao', 'dispensa', 'rescindir', 'desligamento', 'despedida'],
+  demissao: ['rescisao', 'dispensa', 'rescindir', 'desligamento', 'despedida'],
+  tirar: ['cancelamento', 'cancelar', 'baixa', 'retirada', 'exclusao'],
+  cobrar: ['exigivel', 'cobranca', 'execucao', 'exigir'],
+  inteira: ['integral', 'total', 'saldo', 'antecipado'],
+  comprovar: ['prova', 'certidao', 'comprovante', 'atestado', 'certificado'],
+  pontos: ['pontuacao', 'gravidade'],
+  carteira: ['habilitacao', 'cnh', 'prontuario'],
+  infracao: ['autuacao', 'multa'],
+  salario: ['remuneracao', 'vencimentos'],
+  decimo: ['13'],
+  roubado: ['sinistro', 'roubo', 'furto'],
+  furtado: ['sinistro', 'roubo', 'furto'],
+  avalista: ['garantia', 'solidaria', 'garantidor'],
+  fiador: ['garantia', 'fianca', 'solidaria'],
+  emprego: ['trabalho', 'funcao', 'cargo'],
+  horario: ['jornada', 'expediente'],
+  faltar: ['falta', 'ausencia', 'faltas'],
+  atestado: ['justificar', 'falta'],
+  receber: ['pagamento', 'pago', 'credito', 'deposito'],
+  recebe: ['pagamento', 'pago', 'credito', 'deposito'],
+  recebo: ['pagamento', 'pago', 'credito', 'deposito'],
+  pedir: ['solicitar', 'solicitada', 'requerer', 'requerimento', 'solicitacao'],
+  total: ['totalizando', 'totaliza', 'soma', 'montante', 'integral'],
+};
+
+// Phrases that stand for what the document says in one word: they are read as that word.
+export const EXPRESSOES: [RegExp, string][] = [
+  [/\bmais prazo\b|\bprazo maior\b|\b(?:estender|aumentar|prolongar) o prazo\b|\badiar\b/g, ' prorrogacao '],
+  [/\bde uma (?:so )?vez\b/g, ' antecipado '],
+  [/\b(?:por |em )?quanto tempo\b|\b(?:em )?quant[oa]s (?:dias|meses|anos|horas|semanas)\b/g, ' prazo '],
+  // "pontos na carteira" are the licence's points, however the words are spread.
+  [/\bpontos\b([^?.!]{0,30}?)\s+na (?:carteira|cnh|habilitacao)\b/g, ' pontos $1 '],
+  [/\bpontos (?:(?:eu )?(?:vou|vai|irei|posso) )?perder\b|\bperder (?:\d+ )?pontos\b/g, ' pontos '],
+  [/\bdecimo terceiro\b/g, ' 13 '],
+];
+
+// Synonyms found by the stem too, so "entrego", "entregou" and "entregar" share them.
+const SINONIMOS_POR_RADICAL = new Map<string, string[]>();
+for (const [palavra, lista] of Object.entries(SINONIMOS)) {
+  if (PALAVRAS_VAZIAS.has(palavra)) continue;
+  const r = radical(palavra);
+  SINONIMOS_POR_RADICAL.set(r, [...new Set([...(SINONIMOS_POR_RADICAL.get(r) ?? []), ...lista])]);
+}
+
+/** The synonyms of a question word; those of its stem only when the document lacks the word itself. */
+export function sinonimosDe(palavra: string, presente: (termo: string) => boolean): string[] {
+  const proprios = SINONIMOS[palavra];
+  if (proprios) return proprios;
+  if (PALAVRAS_VAZIAS.has(palavra)) return [];
+  const r = radical(palavra);
+  return presente(r) ? [] : (SINONIMOS_POR_RADICAL.get(r) ?? []);
+}
+
+/**
+ * How people say what documents say otherwise: each lay phrase stands for the document's words. A phrase
+ * found in a question becomes one group of the question, answered by any of those words.
+ */
+export const LEIGO: [RegExp, string[]][] = [
+  [
+    /\bquem (?:paga|arca com|e responsavel por|responde por)\b|\bpor conta de quem\b/g,
+    ['conta', 'cargo', 'responsavel', 'arcar', 'pagamento'],
+  ],
+  [/\bentrar\b|\bvisitar\b|\bfazer visita\b/g, ['vistoriar', 'vistoria', 'ingressar', 'acesso', 'visita']],
+  [
+    /\bdon[oa] (?:d[oa] )?(?:imovel|casa|apartamento|predio)\b|\bdon[oa]\b|\bsenhori[oa]\b/g,
+    ['locador', 'proprietario'],
+  ],
+  [/\binquilin[oa]s?\b/g, ['locatario']],
+  [/\bmensalidades?\b|\bprestac(?:ao|oes)\b/g, ['parcela', 'mensalidade', 'prestacao', 'mensal']],
+  [/\bconta de luz\b|\bluz\b/g, ['energia', 'eletrica']],
+  [/\bconta de agua\b/g, ['agua', 'abastecimento', 'saneamento']],
+  [
+    /\b(?:ficar|fico|ficarei|vou ficar|ser|serei)? ?negativad[oa]\b|\bnome (?:sujo|no spc|no serasa|negativado)\b|\bsujar (?:o|meu) nome\b/g,
+    ['negativacao', 'inscricao', 'cadastros', 'protecao', 'credito', 'spc', 'serasa'],
+  ],
+  [
+    /\badvogad[oa] (?:de graca|gratis|gratuito|publico)\b|\bnao (?:tenho|posso pagar) (?:um )?advogad[oa]\b|\bjustica gratuita\b/g,
+    ['defensoria', 'assistencia', 'judiciaria', 'gratuita'],
+  ],
+  [/\bguinchad[oa]\b|\bguincho\b|\brebocad[oa]\b/g, ['remocao', 'removido', 'patio']],
+  [
+    /\bsair antes\b|\bsair do contrato\b|\bquebrar o contrato\b|\bcancelar antes\b|\bdesistir\b|\bdesistencia\b/g,
+    ['rescisao', 'antecipada', 'rescindir', 'desistencia', 'cancelamento'],
+  ],
+  [/\bpatr(?:ao|oa)\b|\bchefe\b/g, ['empregador']],
+  [/\bfuncionari[oa]\b/g, ['empregado']],
+  [
+    /\bcortar (?:a |o )?(?:agua|luz|energia|fornecimento)\b|\bcorte\b/g,
+    ['suspensao', 'corte', 'interrupcao', 'fornecimento'],
+  ],
+  [
+    /\bdinheiro de volta\b|\bdevolver o dinheiro\b|\breembolso\b|\bdevolucao do dinheiro\b/g,
+    ['restituicao', 'devolucao', 'reembolso'],
+  ],
+  [
+    /\bfaltar (?:n?a )?audiencia\b|\bnao (?:for|comparecer|aparecer)\b/g,
+    ['comparecimento', 'ausencia', 'revelia'],
+  ],
+  [/\bjuiz(?:a)?\b/g, ['juizo', 'vara']],
+  [/\bmudar\b|\bmudanca\b|\bir embora\b|\bentregar a casa\b/g, ['desocupacao', 'restituicao', 'chaves']],
+  [/\bcasa\b|\bapartamento\b/g, ['imovel']],
+  [/\bmoto\b|\bautomovel\b/g, ['veiculo']],
+  [/\batrasad[oa]s?\b|\batrasar\b|\bse eu atrasar\b/g, ['atraso', 'mora', 'inadimplemento']],
+  [/\bpagar menos\b/g, ['desconto', 'reducao', 'abatimento']],
+  [/\bme defender\b|\bresponder (?:o|ao) processo\b|\bresponder a acao\b/g, ['contestacao', 'defesa']],
+  [/\bperder a casa\b|\bser despejad[oa]\b|\bme despejar\b/g, ['despejo', 'desocupacao']],
+  [/\bquanto (?:eu )?devo\b|\bminha divida\b/g, ['debito', 'divida', 'saldo', 'valor']],
+  [/\bvender o (?:carro|veiculo)\b/g, ['alienacao', 'venda', 'transferencia', 'vender']],
+  [
+    /\bquitar antes\b|\bpagar antes\b|\badiantar (?:as )?parcelas\b/g,
+    ['antecipado', 'antecipada', 'liquidacao', 'quitacao'],
+  ],
+  [/\bplano de saude\b|\bconvenio\b/g, ['operadora', 'plano']],
+  [/\bcachorro\b|\bgato\b|\bbicho\b|\bpet\b/g, ['animal', 'animais', 'estimacao']],
+  [/\bferias\b/g, ['ferias', 'descanso']],
+  [/\bbico\b|\bfreela\b|\boutro emprego\b/g, ['exclusividade', 'atividade']],
+  [/\breforma\b|\bobra\b/g, ['benfeitoria', 'benfeitorias', 'modificacao', 'obras']],
+];

@@ -1,0 +1,165 @@
+// Joins the lines of a cleaned text into paragraphs: hard wraps undone, headings, labels and table rows apart.
+import { mantemHifen } from './hifenizacao.ts';
+import { INICIO_ESTRUTURAL } from './limpeza.ts';
+
+// "Porto Alegre, 30 de maio de 2025.": the place-and-date line always stands alone.
+const LOCAL_E_DATA =
+  /^[A-ZÀ-Ý][A-Za-zÀ-ÿ' .-]{1,50}(?:\s*[/-]\s*[A-Z]{2})?\s*,\s*(?:em\s+)?(?:\d{1,2}\s*º?\s+de\s+[A-Za-zçÇ]+\s+de\s+\d{4}|\d{1,2}\/\d{1,2}\/\d{4})\.?$/;
+
+const ROTULO_DE_LINHA =
+  /^[A-ZÀ-Ý][A-Za-zÀ-ÿ()/ºª.]*(?: [A-Za-zÀ-ÿ()/ºª.]+){0,3}\s?:\s+\S|^(?:Processo|Autos|Protocolo|Matr[íi]cula|Ap[óo]lice|Edital|Contrato|Of[íi]cio|Mandado)\s+n[º°o.]/;
+
+// A line that is only a value: a date (with its time), an amount, a percentage.
+const SO_VALOR =
+  /^(?:(?:dia\s+)?\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}|\d{1,2}\s*º?\s+de\s+[A-Za-zç]+(?:\s+de\s+\d{4})?|R\$\s*[\d.]+(?:,\d{2})?|\d+(?:,\d+)?\s*%)(?:[\s,]+(?:(?:às|as|a partir das)\s*)?\d{1,2}\s*(?:h|:)\s*\d{0,2}(?:\s*min)?(?:utos)?)?[\s,;.]*(?:\([^)]{0,80}\))?[.;]?$/i;
+const COMECA_COM_VALOR = /^(?:(?:dia\s+)?\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}|R\$\s*\d)/i;
+
+// Where a citation of a rule goes on: "nos termos do art. 523," ⏎ "§ 1º, do CPC".
+const CITACAO_EM_CURSO =
+  /(?:,|\bart(?:igo)?s?\.?|\bdo|\bda|\bno|\bna|\be|\bc\/c|\binciso|\bcaput|\d[ºª°]?)$/i;
+const MARCA_DE_NORMA = /^(?:§+\s*\d|(?:Art\.?|Artigo)\s*\d)/;
+
+function percentil(valores: number[], p: number): number {
+  if (valores.length === 0) return 0;
+  const ordenados = [...valores].sort((a, b) => a - b);
+  return ordenados[Math.min(ordenados.length - 1, Math.floor(p * ordenados.length))]!;
+}
+
+function emCaixaAlta(l: string): boolean {
+  const letras = l.replace(/[^A-Za-zÀ-ÿ]/g, '');
+  if (letras.length < 3) return false;
+  const maiusculas = letras.replace(/[^A-ZÀ-Ý]/g, '').length;
+  return maiusculas / letras.length > 0.85;
+}
+
+/**
+ * A heading in capitals ("DAS OBRIGAÇÕES", "CONTRATO DE LOCAÇÃO"). A line in capitals that states a date,
+ * an amount or a label with its value ("PRAZO FINAL PARA RECURSO: 28/07/2025") says something: it is text.
+ */
+export function ehTituloEmCaixaAlta(l: string): boolean {
+  if (l.length > 110 || /[.;]$/.test(l) || !emCaixaAlta(l)) return false;
+  if (/\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}|R\$\s*\d|\d\s*%|\d{1,2}\s*º?\s+DE\s+[A-ZÇ]{4,}/i.test(l))
+    return false;
+  if (/:\s*\S/.test(l) && /\d/.test(l.slice(l.indexOf(':')))) return false;
+  return l.split(/\s+/).length <= 14;
+}
+
+/** Joins hard-wrapped lines into paragraphs, undoing hyphenation at line ends. */
+export function juntarLinhas(texto: string): string[] {
+  const linhas = texto.split('\n');
+  const comprimentos = linhas.filter((l) => l.length > 0).map((l) => l.length);
+  const largura = percentil(comprimentos, 0.9);
+  // Text without hard wraps (one paragraph a line): every line stands alone.
+  const quebrado = largura > 0 && largura <= 200;
+  const paragrafos: string[] = [];
+  let atual = '';
+  let ultimaLinha = '';
+  const fechar = () => {
+    if (atual.trim()) paragrafos.push(atual.trim());
+    atual = '';
+    ultimaLinha = '';
+  };
+  let vazias = 0;
+  for (let i = 0; i < linhas.length; i++) {
+    const linha = linhas[i]!;
+    if (linha === '') {
+      vazias++;
+      continue;
+    }
+    const estrutural = INICIO_ESTRUTURAL.test(linha);
+    const partida = /(\p{L}[\p{L}-]*)-$/u.exec(atual);
+    const fragmento = /^(\p{Ll}+)(\S*)/u.exec(linha);
+    if (vazias > 0) {
+      // A blank line where a sentence is cut in the middle ("o locatário deverá" ⏎⏎ "pagar") is a page
+      // break, not a paragraph break.
+      const corta =
+        atual !== '' &&
+        !/[.:;!?]["”)]?$/.test(atual) &&
+        !ehTituloEmCaixaAlta(ultimaLinha) &&
+        /^\p{Ll}/u.test(linha) &&
+        !estrutural;
+      vazias = 0;
+      if (!corta) fechar();
+    }
+    if (!atual) {
+      atual = linha;
+      ultimaLinha = linha;
+      continue;
+    }
+    if (partida && fragmento && !estrutural) {
+      const mantem = mantemHifen(partida[1]!, fragmento[1]!, fragmento[2]);
+      atual = mantem ? atual + linha : atual.slice(0, -1) + linha;
+      ultimaLinha = linha;
+      continue;
+    }
+    const fimDeFrase = /[.:;!?]["”)]?$/.test(ultimaLinha);
+    // "designada para o dia:" ⏎ "03/09/2025, às 10h00": the value belongs to its label, unless a list of
+    // such values follows.
+    const valorDoRotulo =
+      /:$/.test(ultimaLinha) &&
+      !ehTituloEmCaixaAlta(ultimaLinha.slice(0, -1)) &&
+      SO_VALOR.test(linha) &&
+      !COMECA_COM_VALOR.test(linhas[i + 1] ?? '');
+    if (valorDoRotulo) {
+      // The row is complete: what follows starts anew.
+      atual += ' ' + linha;
+      fechar();
+      continue;
+    }
+    // A paragraph mark inside a citation ("art. 523," ⏎ "§ 1º, do CPC") does not open a paragraph.
+    const citacao =
+      MARCA_DE_NORMA.test(linha) && CITACAO_EM_CURSO.test(ultimaLinha) && !ehTituloEmCaixaAlta(ultimaLinha);
+    const tituloAnterior = ehTituloEmCaixaAlta(ultimaLinha) && !/[,]$/.test(ultimaLinha);
+    // "... lines in capitals" ⏎ "that go on": a text written in capitals is still text.
+    const caixaAltaCorrida =
+      emCaixaAlta(ultimaLinha) && emCaixaAlta(linha) && ultimaLinha.length >= 0.7 * largura && !fimDeFrase;
+    // "Classe: Procedimento Comum", "Assunto: ...": each label on its own line stands alone.
+    const rotulo = ROTULO_DE_LINHA.test(linha) || ROTULO_DE_LINHA.test(ultimaLinha);
+    const linhaCurta = ultimaLinha.length < 0.8 * largura;
+    const novoParagrafo =
+      !citacao &&
+      !caixaAltaCorrida &&
+      (!quebrado ||
+        estrutural ||
+        LOCAL_E_DATA.test(linha) ||
+        rotulo ||
+        tituloAnterior ||
+        (ehTituloEmCaixaAlta(linha) && fimDeFrase) ||
+        /:$/.test(ultimaLinha) ||
+        (fimDeFrase && linhaCurta));
+    if (novoParagrafo) {
+      fechar();
+      atual = linha;
+    } else {
+      atual += ' ' + linha;
+    }
+    ultimaLinha = linha;
+  }
+  fechar();
+  return celulasEmPares(paragrafos);
+}
+
+const ROTULO_DE_CELULA = /^[A-ZÀ-Ýa-zà-ÿ][^.;!?]{1,60}$/;
+
+/**
+ * Tables read cell by cell (Word writes each cell as a paragraph): a short label followed by a paragraph that
+ * is only its value becomes one row, "Juros de mora: R$ 87,40".
+ */
+function celulasEmPares(paragrafos: string[]): string[] {
+  const saida: string[] = [];
+  for (const p of paragrafos) {
+    const anterior = saida[saida.length - 1];
+    if (
+      anterior !== undefined &&
+      SO_VALOR.test(p) &&
+      ROTULO_DE_CELULA.test(anterior.replace(/:$/, '')) &&
+      !INICIO_ESTRUTURAL.test(anterior) &&
+      !SO_VALOR.test(anterior)
+    ) {
+      saida[saida.length - 1] = `${anterior.replace(/:$/, '')}: ${p}`;
+      continue;
+    }
+    saida.push(p);
+  }
+  return saida;
+}
