@@ -25,10 +25,7 @@ let semTrabalhador = typeof Worker === 'undefined';
 function abrirCanal(loja: Preferencias): Canal {
   const propria = loja instanceof PreferenciasWeb ? { banco: loja.banco, tabela: loja.tabela } : null;
   if (!semTrabalhador) {
-    const trabalhador = new Worker(new URL('./guardador.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'guardador',
-    });
+    const trabalhador = new Worker(new URL('./guardador.worker.ts', import.meta.url), { type: 'module' });
     const cliente = new ClienteGuardador(trabalhador as unknown as Porta, loja, propria);
     trabalhador.addEventListener('error', (evento) => {
       evento.preventDefault();

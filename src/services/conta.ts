@@ -93,7 +93,8 @@ export async function iniciarConta(opcoes: OpcoesConta): Promise<ServicoConta> {
       definir: (nova) => (sessao = nova),
     }),
   );
-  carregado.catch((falha: unknown) => console.warn('Falha ao carregar o cliente de contas:', falha));
+  // A failed load shows when an account operation is asked for.
+  carregado.catch(() => undefined);
   const cliente = async () => {
     try {
       return await carregado;
