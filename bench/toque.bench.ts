@@ -2,7 +2,6 @@
 // 4×: from the tap on "Analisar Documento" to the result screen drawn, for a 10-page PDF, against
 // the same request sent by the page itself with fetch and JSON.parse, alternating.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { abrirChromium } from '../scripts/chromium.ts';
@@ -10,6 +9,7 @@ import { construirApp } from '../scripts/construir.ts';
 import { construirServidor } from '../server/app.ts';
 import { gerarChaveCliente } from '../server/auth/tokens.ts';
 import { lerConfiguracao } from '../server/configuracao.ts';
+import { portaLivre } from '../scripts/hostil/apoio.ts';
 import { pdfDeTexto } from '../test/server/amostras.ts';
 import { limitarCpu, mediana, raiz, resumo } from './apoio.ts';
 
@@ -17,14 +17,6 @@ const VEZES = 5;
 const CPU = 4;
 const PAGINAS = 10;
 const META_RAZAO = 2;
-
-async function portaLivre(): Promise<number> {
-  const s = net.createServer();
-  await new Promise<void>((ok) => s.listen(0, '127.0.0.1', ok));
-  const porta = (s.address() as net.AddressInfo).port;
-  await new Promise<void>((ok) => s.close(() => ok()));
-  return porta;
-}
 
 const base = await readFile(path.join(raiz, 'test', 'fixtures', 'result', 'contrato-locacao.txt'), 'utf8');
 const pdf = await pdfDeTexto(Array.from({ length: PAGINAS }, (_, i) => `Página ${i + 1}\n\n${base}`));

@@ -7,7 +7,7 @@ import {
   type Session,
 } from '@supabase/auth-js';
 import { fetchAcompanhado } from './andamento';
-import { ErroServicoConta, FalhaConta, type OpcoesConta, type ServicoConta } from './conta';
+import { ErroServicoConta, FalhaConta, type OpcoesConta, type ServicoConta } from './servicoConta';
 
 function converterErro(erro: unknown): Error {
   if (isAuthSessionMissingError(erro)) return new ErroServicoConta('Sessão expirada. Entre novamente.');
