@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentosRecebidosNativos, type AvisoRecebido } from '../platform/documentosRecebidos.nativo';
 import { definirPlataforma, type Plataforma } from '../platform/plataforma';
 import type { Telas } from '../screens/telas';
-import { haPedidoEmAndamento } from '../services/andamento';
+import { haPedidoEmAndamento, quandoOcioso } from '../services/andamento';
 import { definirConta, type ServicoConta } from '../services/conta';
 import { mostrarMensagem } from '../ui/mensagens';
 import { empilhar, pilha } from '../ui/navegacao';
@@ -59,7 +59,11 @@ function iniciar(nativo: ReturnType<typeof pluginFalso>) {
     preferencias,
     seletorDocumento: { escolher: async () => null, lerArquivo: () => Promise.reject(new Error('não')) },
   } as unknown as Plataforma);
-  definirConta({ usuarioAtual: () => null, sessaoAtual: () => null } as unknown as ServicoConta);
+  definirConta({
+    usuarioAtual: () => null,
+    sessaoAtual: () => null,
+    aoMudar: () => () => {},
+  } as unknown as ServicoConta);
   const telas = {
     login: () => empilhar<void>(() => <p>tela de entrada</p>),
     resultado: () => empilhar<void>(() => <p>tela de resultado</p>),
@@ -90,7 +94,11 @@ beforeEach(() => {
     return new Response(r.corpo, { status: r.status, headers: { 'content-type': 'application/json' } });
   });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(async () => {
+  // A save the last test started in the background must not count as under way in the next one.
+  await quandoOcioso();
+  vi.unstubAllGlobals();
+});
 
 describe('a document shared from another app', () => {
   it('that starts the app reaches the home screen as a picked one and is measured', async () => {

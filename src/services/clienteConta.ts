@@ -35,7 +35,7 @@ export interface SessaoDaConta {
   definir(sessao: Session | null): void;
 }
 
-export type OperacoesConta = Omit<ServicoConta, 'usuarioAtual' | 'sessaoAtual'> & {
+export type OperacoesConta = Omit<ServicoConta, 'usuarioAtual' | 'sessaoAtual' | 'aoMudar'> & {
   /** An incoming app link that may carry a session. */
   abrirLink(url: string): void;
 };
@@ -47,6 +47,7 @@ export type OperacoesConta = Omit<ServicoConta, 'usuarioAtual' | 'sessaoAtual'> 
 export function criarClienteConta(
   opcoes: OpcoesConta,
   storageKey: string,
+  restaurada: Session | null,
   sessao: SessaoDaConta,
 ): OperacoesConta {
   const cliente = new GoTrueClient({
@@ -71,20 +72,37 @@ export function criarClienteConta(
     else if (nova) sessao.definir(nova);
   });
 
-  // Restoring with the service (and refreshing an expired token) waits for nothing on screen.
-  void cliente
-    .initialize()
-    .then(({ error }) => {
-      if (error) console.warn('Falha ao atualizar a sessão:', error.message);
-    })
-    .catch((falha: unknown) => console.warn('Falha ao atualizar a sessão:', falha));
-
   const removerSessaoLocal = async () => {
     sessao.definir(null);
     for (const chave of [storageKey, `${storageKey}-code-verifier`, `${storageKey}-user`]) {
       await opcoes.preferencias.remover(chave).catch(() => undefined);
     }
   };
+
+  const sair = async () => {
+    try {
+      await exigir(cliente.signOut({ scope: 'local' }));
+    } catch {
+      // The service could not be told; the session on this device ends all the same.
+    }
+    await removerSessaoLocal();
+  };
+
+  // Restoring with the service waits for nothing on screen. The restored session is then refreshed
+  // even when its token has not expired (the client alone would only refresh an expiring one), so a
+  // session ended elsewhere (a sign-out, a password change) is noticed at start-up.
+  void (async () => {
+    const { error } = await cliente.initialize();
+    if (error) console.warn('Falha ao atualizar a sessão:', error.message);
+    if (!restaurada || sessao.obter()?.refresh_token !== restaurada.refresh_token) return;
+    const renovada = await cliente.refreshSession();
+    if (!renovada.error) return;
+    console.warn('Falha ao atualizar a sessão:', renovada.error.message);
+    // Refused (not a lost connection, not a failing service): the session is over.
+    const status = renovada.error.status ?? 0;
+    const mesma = sessao.obter()?.refresh_token === restaurada.refresh_token;
+    if (isAuthApiError(renovada.error) && status >= 400 && status < 500 && mesma) await sair();
+  })().catch((falha: unknown) => console.warn('Falha ao atualizar a sessão:', falha));
 
   return {
     abrirLink(url) {
@@ -107,14 +125,7 @@ export function criarClienteConta(
     async reenviarConfirmacao(email) {
       await exigir(cliente.resend({ type: 'signup', email }));
     },
-    async sair() {
-      try {
-        await exigir(cliente.signOut({ scope: 'local' }));
-      } catch {
-        // The service could not be told; the session on this device ends all the same.
-      }
-      await removerSessaoLocal();
-    },
+    sair,
     async enviarCodigoRecuperacao(email) {
       await exigir(cliente.resetPasswordForEmail(email));
     },

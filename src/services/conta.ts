@@ -38,18 +38,27 @@ function lerSessaoGuardada(texto: string | null): Session | null {
  */
 export async function iniciarConta(opcoes: OpcoesConta): Promise<ServicoConta> {
   const storageKey = chaveDaSessao(opcoes.endereco);
+  const ouvintes = new Set<() => void>();
   let sessao: Session | null = null;
+  /** Every change of the current session goes through here, so the screens that follow it redraw. */
+  const definirSessao = (nova: Session | null) => {
+    const antes = sessao;
+    sessao = nova;
+    if (antes?.user.id !== nova?.user.id || (antes === null) !== (nova === null)) {
+      for (const o of [...ouvintes]) o();
+    }
+  };
+
+  let restaurada: Session | null = null;
   try {
-    sessao = lerSessaoGuardada(await opcoes.preferencias.ler(storageKey));
+    restaurada = lerSessaoGuardada(await opcoes.preferencias.ler(storageKey));
   } catch (falha) {
     console.warn('Não foi possível restaurar a sessão guardada:', falha);
   }
+  sessao = restaurada;
 
   const carregado = import('./clienteConta').then(({ criarClienteConta }) =>
-    criarClienteConta(opcoes, storageKey, {
-      obter: () => sessao,
-      definir: (nova) => (sessao = nova),
-    }),
+    criarClienteConta(opcoes, storageKey, restaurada, { obter: () => sessao, definir: definirSessao }),
   );
   // A failed load shows when an account operation is asked for.
   carregado.catch(() => undefined);
@@ -75,6 +84,10 @@ export async function iniciarConta(opcoes: OpcoesConta): Promise<ServicoConta> {
     },
     sessaoAtual() {
       return sessao ? { userId: sessao.user.id, tokenAcesso: sessao.access_token } : null;
+    },
+    aoMudar(ouvinte) {
+      ouvintes.add(ouvinte);
+      return () => ouvintes.delete(ouvinte);
     },
     entrar: async (email, senha) => (await cliente()).entrar(email, senha),
     cadastrar: async (email, senha) => (await cliente()).cadastrar(email, senha),

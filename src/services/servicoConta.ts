@@ -29,6 +29,11 @@ export interface ServicoConta {
   usuarioAtual(): UsuarioConta | null;
   /** The current session's user id and access token, when someone is signed in. */
   sessaoAtual(): { userId: string; tokenAcesso: string } | null;
+  /**
+   * Calls `ouvinte` whenever the signed-in user may have changed: a sign-in or sign-out here, a
+   * refresh the service refused, a session restored from an app link. Gives the way to stop.
+   */
+  aoMudar(ouvinte: () => void): () => void;
   entrar(email: string, senha: string): Promise<void>;
   /** Whether the answer held a user and whether it held a session. */
   cadastrar(email: string, senha: string): Promise<{ usuario: boolean; sessao: boolean }>;

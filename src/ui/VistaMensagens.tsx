@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { SnackbarProvider, enqueueSnackbar } from 'notistack';
+import { SnackbarProvider, closeSnackbar, enqueueSnackbar } from 'notistack';
 import { registrarExibidor } from './mensagens';
 
 /**
@@ -8,7 +8,7 @@ import { registrarExibidor } from './mensagens';
  */
 export default function VistaMensagens() {
   useEffect(() => {
-    registrarExibidor(enqueueSnackbar);
+    registrarExibidor({ mostrar: enqueueSnackbar, fechar: closeSnackbar });
     return () => registrarExibidor(undefined);
   }, []);
   return (

@@ -1,12 +1,21 @@
-import type { OptionsObject, SnackbarMessage } from 'notistack';
+import { createElement } from 'react';
+import Button from '@mui/material/Button';
+import type { closeSnackbar, enqueueSnackbar } from 'notistack';
 
 export const DURACAO_PADRAO = 4000;
 export const DURACAO_FALHA_ANALISE = 5000;
 export const DURACAO_COPIA = 2000;
 
+/** A button on the message that leads the user on (e.g. "Entrar"); tapping it closes the message. */
+export interface AcaoMensagem {
+  rotulo: string;
+  aoTocar: () => void;
+}
+
 interface Mensagem {
   texto: string;
   duracaoMs: number;
+  acao?: AcaoMensagem;
 }
 
 // notistack dismisses the oldest message to make room for a new one; the app's messages wait their
@@ -18,17 +27,21 @@ let naTela: string | undefined;
 
 let vez = 0;
 
-type Exibir = (texto: SnackbarMessage, opcoes: OptionsObject) => void;
-/** What puts a message on screen: the message view's, once it is drawn (it loads after the first screen). */
-let exibir: Exibir | undefined;
+/** What puts messages on screen: the message view's, once drawn (it loads after the first screen). */
+export interface Exibidor {
+  mostrar: typeof enqueueSnackbar;
+  fechar: typeof closeSnackbar;
+}
+let exibidor: Exibidor | undefined;
 
 /** The message view registers itself when drawn; messages queued before it then go out. */
-export function registrarExibidor(funcao: Exibir | undefined): void {
-  exibir = funcao;
-  if (exibir && !mostrando) mostrarProxima();
+export function registrarExibidor(novo: Exibidor | undefined): void {
+  exibidor = novo;
+  if (exibidor && !mostrando) mostrarProxima();
 }
 
 function mostrarProxima(): void {
+  const exibir = exibidor;
   if (!exibir) {
     mostrando = false;
     return;
@@ -44,10 +57,26 @@ function mostrarProxima(): void {
   };
   // Should the message never report its exit (its view gone), the queue still moves on.
   const seguranca = setTimeout(terminar, proxima.duracaoMs + 2000);
-  exibir(proxima.texto, {
+  const acao = proxima.acao;
+  exibir.mostrar(proxima.texto, {
     autoHideDuration: proxima.duracaoMs,
     variant: 'default',
     onExited: terminar,
+    action: acao
+      ? (chave) =>
+          createElement(
+            Button,
+            {
+              size: 'small',
+              sx: { color: '#F5C46B', fontWeight: 700, minHeight: 40, minWidth: 64 },
+              onClick: () => {
+                exibir.fechar(chave);
+                acao.aoTocar();
+              },
+            },
+            acao.rotulo,
+          )
+      : undefined,
   });
 }
 
@@ -65,11 +94,15 @@ export function esvaziarFilaDeMensagens(): void {
  * message on screen, or to one already waiting, adds nothing and is not queued again (five quick
  * taps on a copy button say "copiado!" once).
  */
-export function mostrarMensagem(texto: string, duracaoMs: number = DURACAO_PADRAO): void {
+export function mostrarMensagem(
+  texto: string,
+  duracaoMs: number = DURACAO_PADRAO,
+  acao?: AcaoMensagem,
+): void {
   if ((mostrando && naTela === texto) || fila.some((m) => m.texto === texto)) return;
-  fila.push({ texto, duracaoMs });
+  fila.push({ texto, duracaoMs, acao });
   if (!mostrando) mostrarProxima();
 }
 
 /** The port screens receive, so their logic can be tested without the toolkit. */
-export type Mensagens = (texto: string, duracaoMs?: number) => void;
+export type Mensagens = (texto: string, duracaoMs?: number, acao?: AcaoMensagem) => void;

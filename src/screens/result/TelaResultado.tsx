@@ -9,6 +9,7 @@ import Checklist from '@mui/icons-material/Checklist';
 import CopyAll from '@mui/icons-material/CopyAll';
 import Description from '@mui/icons-material/Description';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import Share from '@mui/icons-material/Share';
 import TextSnippet from '@mui/icons-material/TextSnippet';
@@ -28,6 +29,7 @@ import {
   PARTE_BUSCA,
   PARTE_PERGUNTA,
   _TelaResultadoState,
+  type EstadoGravacao,
   type PortasTelaResultado,
 } from './TelaResultadoState';
 
@@ -73,6 +75,46 @@ const contornado = {
   '&:hover': { borderColor: COR_DESTAQUE, bgcolor: alpha(COR_DESTAQUE, 0.06) },
 } as const;
 
+const TEXTO_GRAVACAO: Record<EstadoGravacao, string> = {
+  salvando: 'Salvando este resumo no seu aparelho…',
+  salva:
+    'Este resumo foi salvo no seu aparelho. Você pode sair e voltar quando quiser para copiar outros trechos, sem analisar o documento de novo.',
+  falhou:
+    'Não foi possível salvar esta análise no aparelho (o armazenamento pode estar cheio). Ela continua aqui: copie ou exporte o que precisar antes de sair.',
+};
+
+/** Whether the analysis is kept on the device: a failed save is said plainly, never shown as saved. */
+function AvisoGravacao({ gravacao }: { gravacao: EstadoGravacao }) {
+  const falhou = gravacao === 'falhou';
+  const cor = falhou ? '#8A4B00' : COR_DESTAQUE;
+  return (
+    <Box
+      role={falhou ? 'alert' : 'note'}
+      data-gravacao={gravacao}
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1.25,
+        p: 1.5,
+        mb: 2,
+        borderRadius: 2,
+        bgcolor: falhou ? '#FFF4E0' : alpha(COR_DESTAQUE, 0.08),
+        border: `1px solid ${falhou ? '#F0B45A' : alpha(COR_DESTAQUE, 0.2)}`,
+        color: cor,
+      }}
+    >
+      {falhou ? (
+        <ErrorOutline sx={{ flexShrink: 0, fontSize: 22 }} aria-hidden />
+      ) : (
+        <SaveOutlined sx={{ flexShrink: 0, fontSize: 22 }} aria-hidden />
+      )}
+      <Typography sx={{ fontSize: '0.875rem', lineHeight: 1.45, color: falhou ? '#5C3300' : '#17403D' }}>
+        {TEXTO_GRAVACAO[gravacao]}
+      </Typography>
+    </Box>
+  );
+}
+
 /** The screen drawn from its state; the back arrow closes it. */
 /** The search card, redrawn alone as its field and lines change. */
 function Busca({ estado }: { estado: _TelaResultadoState }) {
@@ -116,26 +158,7 @@ function Exportacoes({
 }) {
   return (
     <>
-      <Box
-        role="note"
-        sx={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1.25,
-          p: 1.5,
-          mb: 2,
-          borderRadius: 2,
-          bgcolor: alpha(COR_DESTAQUE, 0.08),
-          border: `1px solid ${alpha(COR_DESTAQUE, 0.2)}`,
-          color: COR_DESTAQUE,
-        }}
-      >
-        <SaveOutlined sx={{ flexShrink: 0, fontSize: 22 }} aria-hidden />
-        <Typography sx={{ fontSize: '0.875rem', lineHeight: 1.45, color: '#17403D' }}>
-          Este resumo foi salvo no seu aparelho. Você pode sair e voltar quando quiser para copiar outros
-          trechos, sem analisar o documento de novo.
-        </Typography>
-      </Box>
+      <AvisoGravacao gravacao={estado._gravacao} />
 
       <Button
         fullWidth
@@ -341,6 +364,7 @@ export default function TelaResultado(props: {
   nomeArquivo: string;
   analise: JsonObjeto;
   textoCompleto: string;
+  gravacao?: Promise<void>;
 }) {
   const tela = useTela();
   const estado = useEstadoDeTela(
@@ -349,6 +373,7 @@ export default function TelaResultado(props: {
         nomeArquivo: props.nomeArquivo,
         analise: props.analise,
         textoCompleto: props.textoCompleto,
+        gravacao: props.gravacao,
       }),
   );
   return <VistaTelaResultado estado={estado} aoVoltar={() => tela.fechar()} />;
