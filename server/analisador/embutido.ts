@@ -12,8 +12,10 @@ import {
   tiposDaPergunta,
   type Fato,
 } from './comparar.ts';
-import { escolher, extrairExigencias, extrairRiscos, vistaCurta } from './itens.ts';
+import { extrairExigencias, extrairRiscos, vistaCurta } from './itens.ts';
+import { escolher } from './selecao.ts';
 import { eventosDe } from './eventos.ts';
+import { eventosDosPrazos, type AnaliseComEventos } from './agenda.ts';
 import { perfilDe } from './perfil.ts';
 import { cabecaDoPrazo, extrairPrazos, type ContextoPrazos } from './prazos.ts';
 import { resumir } from './resumo.ts';
@@ -80,7 +82,7 @@ function ler(doc: Documento) {
   return { unidades, perfil, eventos, lugar, processual, contexto };
 }
 
-export function analisarTexto(texto: string): Analise {
+export function analisarTexto(texto: string): AnaliseComEventos {
   const doc = segmentar(texto);
   const { unidades, perfil, eventos, lugar, processual, contexto } = ler(doc);
   if (unidades.length === 0) {
@@ -90,6 +92,7 @@ export function analisarTexto(texto: string): Analise {
       exigencias: [],
       riscos: [],
       aviso: AVISO_LEITURA_AUTOMATICA,
+      eventos: [],
     };
   }
   const prazosEscolhidos = ordenarPrazos(escolher(extrairPrazos(unidades, contexto), MAXIMO_ITENS));
@@ -109,7 +112,14 @@ export function analisarTexto(texto: string): Analise {
     contagem: { prazos: prazos.length, exigencias: exigencias.length, riscos: riscos.length },
     hoje: eventos.documento,
   });
-  return { resumo, prazos, exigencias, riscos, aviso: avisoDe(lugar, processual) };
+  return {
+    resumo,
+    prazos,
+    exigencias,
+    riscos,
+    aviso: avisoDe(lugar, processual),
+    eventos: eventosDosPrazos(prazosEscolhidos),
+  };
 }
 
 const PEDE_DATA_DO_DOCUMENTO =
