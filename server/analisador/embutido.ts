@@ -12,7 +12,8 @@ import {
   tiposDaPergunta,
   type Fato,
 } from './comparar.ts';
-import { escolher, extrairExigencias, extrairRiscos, vistaCurta } from './itens.ts';
+import { extrairExigencias, extrairRiscos, vistaCurta } from './itens.ts';
+import { escolher } from './selecao.ts';
 import { eventosDe } from './eventos.ts';
 import { eventosDosPrazos, type AnaliseComEventos } from './agenda.ts';
 import { perfilDe } from './perfil.ts';

@@ -1,7 +1,8 @@
 // Ranks the passages of a document for a question: BM25 over stems and synonyms, favouring passages that
 // state what the question asks for (a date, an amount, a period, a permission).
 import { Indice, type Achado } from './indice.ts';
-import { EXPRESSOES, LEIGO, PEDE, sinonimosDe } from './lexico.ts';
+import { EXPRESSOES, PEDE, sinonimosDe } from './lexico.ts';
+import { LEIGO, palavrasDaFrase } from './leigo.ts';
 import { PALAVRAS_VAZIAS, radical } from './radical.ts';
 import {
   MARCA_DATA,
@@ -16,6 +17,14 @@ import { dobrar } from './dobra.ts';
 /** A word found only in the heading or list introduction above a passage counts this much. */
 const PESO_CONTEXTO = 0.5;
 
+/** Each further word of a group found in a passage adds this share of its score. */
+const FACETAS = 0.3;
+
+/** A word of the document's first lines names the whole document: a passage without it covers it this much. */
+const COBERTURA_DO_CABECALHO = 0.6;
+/** …and a passage with it gains only this much for it. */
+const PESO_DO_CABECALHO = 0.5;
+
 /** Question words ("quando", "quanto") say what kind of answer is wanted, not what it is about. */
 const PESO_INTENCAO = 0.4;
 
@@ -25,10 +34,17 @@ export const INTENCAO_PRAZO =
   /\b(?:quanto tempo|quant[oa]s (?:dias|meses|anos|horas|semanas|minutos)|por quanto tempo|dura|duracao)\b/;
 export const INTENCAO_VALOR =
   /\b(?:valor|valores|quanto|quanta|preco|custa|custo|montante|quantia|percentual|porcentagem|taxa|juros|multa)\b/;
+/** What a word the document never uses weighs, after a lay phrase of the question was understood. */
+const AUSENTE_ENTENDIDA = 0.5;
+
 interface Grupo {
   /** The word's stem first, then its synonyms and the marks it asks for, each with its weight. */
   candidatos: [string, number][];
   intencao: boolean;
+  /** A lay phrase, answered by any of the document's words for it. */
+  frase?: boolean;
+  /** A lay phrase for a whole idea, not a mere other name. */
+  leigo?: boolean;
 }
 
 const K1 = 1.2;
@@ -53,17 +69,16 @@ export function buscar(
   // A lay phrase ("conta de luz") is one group, answered by the document's words for it.
   for (const [re, termosDoDocumento] of LEIGO) {
     dobrada = dobrada.replace(re, (frase) => {
-      const proprios = frase
-        .split(/\s+/)
-        .filter((w) => w.length >= 3 && !PALAVRAS_VAZIAS.has(w))
-        .map((w): [string, number] => [radical(w), 1]);
+      const proprios = palavrasDaFrase(frase).map((w): [string, number] => [radical(w), 1]);
       const candidatos: [string, number][] = [
         ...proprios,
         ...termosDoDocumento.map((w): [string, number] => [radical(w), 0.85]),
       ].filter(([t], i, todos) => todos.findIndex(([u]) => u === t) === i);
       if (candidatos.length && !candidatos.every(([t]) => vistos.has(t))) {
         for (const [t] of candidatos) vistos.add(t);
-        grupos.push({ candidatos, intencao: false });
+        // A phrase that stands for a whole idea (not a mere other name, "casa" for imóvel) says what the
+        // question is about.
+        grupos.push({ candidatos, intencao: false, frase: true, leigo: termosDoDocumento.length >= 3 });
       }
       return ' ';
     });
@@ -96,12 +111,21 @@ export function buscar(
       indice.df.has(principal) || !presente
         ? indice.idf(principal)
         : Math.min(...presentes.map((t) => indice.idf(t)));
-    return { peso: g.intencao ? peso * PESO_INTENCAO : peso, presente };
+    // "Quando é a audiência no Procon?": the document's own name says little of which passage answers.
+    const doCabecalho = !g.intencao && indice.cabecalho.has(principal);
+    return { peso: g.intencao ? peso * PESO_INTENCAO : peso, presente, doCabecalho };
   });
   // A word the document never uses counts as much as the rarest word of the question it does use, not more:
   // one unusual word ("enviar" for "entregar") should not hide an answer.
   const tetoAusente = Math.max(0, ...brutos.filter((b) => b.presente).map((b) => b.peso));
-  const pesos = brutos.map((b) => (b.presente || tetoAusente === 0 ? b.peso : Math.min(b.peso, tetoAusente)));
+  // Once a lay phrase has said what the question is about, the reader's other words the document never uses
+  // ("padaria", "amigo") are their own way of putting it.
+  const entendida = grupos.some((g, i) => g.leigo && brutos[i]!.presente);
+  const pesos = brutos.map((b) =>
+    b.presente || tetoAusente === 0
+      ? b.peso
+      : Math.min(b.peso, tetoAusente) * (entendida ? AUSENTE_ENTENDIDA : 1),
+  );
   const totalPeso = pesos.reduce((a, b) => a + b, 0);
   const p = dobrar(pergunta);
   const querPrazo = INTENCAO_PRAZO.test(p);
@@ -129,10 +153,13 @@ export function buscar(
     grupos.forEach((g, i) => {
       let melhor = 0;
       let cobre = 0;
+      // A passage that says more of what a lay phrase stands for ("advogado" and "Defensoria") answers it better.
+      let outros = 0;
       for (const [t, fator] of g.candidatos) {
         const tf = passagem.termos.get(t);
         if (tf) {
           const s = (fator * indice.idf(t) * tf * (K1 + 1)) / (tf + K1 * norma);
+          outros += Math.min(s, melhor);
           if (s > melhor) melhor = s;
           // A mark (a date, an amount) only half answers for a word; a synonym nearly does.
           const parte = t.startsWith('#') ? (g.intencao ? fator : fator * 0.5) : fator < 1 ? 0.85 : 1;
@@ -147,7 +174,10 @@ export function buscar(
         melhor = (0.6 * indice.idf(g.candidatos[0]![0]) * (K1 + 1)) / (1 + K1 * norma);
         cobre = 0.85;
       }
-      const ganho = g.intencao ? melhor * PESO_INTENCAO : melhor;
+      if (g.frase) melhor += FACETAS * outros;
+      // "Quando é a audiência no Procon?": a passage need not repeat the name of the document it is in.
+      if (cobre === 0 && brutos[i]!.doCabecalho) cobre = COBERTURA_DO_CABECALHO;
+      const ganho = melhor * (g.intencao ? PESO_INTENCAO : brutos[i]!.doCabecalho ? PESO_DO_CABECALHO : 1);
       pontuacao += ganho;
       if (g.candidatos.some(([t]) => passagem.termos.has(t))) propria += ganho;
       coberto += cobre * pesos[i]!;
