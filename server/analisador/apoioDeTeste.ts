@@ -1,6 +1,6 @@
-// What the analyser's tests share: expecting items of a list.
+// What the analyser's tests share: expecting items of a list, and answers.
 import { expect } from 'vitest';
-import { analisarTexto } from './embutido.ts';
+import { analisarTexto, perguntarTexto } from './embutido.ts';
 
 /** Each pattern matches some item of the list; the list is shown when one does not. */
 export function esperarItens(
@@ -14,4 +14,11 @@ export function esperarItens(
       itens.some((i) => e.test(i)),
       itens.join('\n'),
     ).toBe(true);
+}
+
+/** The question is answered (not declined) with what the pattern matches. */
+export function esperarResposta(texto: string, pergunta: string, esperado: RegExp): void {
+  const r = perguntarTexto(texto, pergunta);
+  expect(r).not.toMatch(/^Não encontrei/);
+  expect(r).toMatch(esperado);
 }

@@ -146,8 +146,8 @@ export const LEIGO: [RegExp, string[]][] = [
     ['suspensao', 'corte', 'interrupcao', 'fornecimento'],
   ],
   [
-    /\bdinheiro de volta\b|\bdevolver o dinheiro\b|\breembolso\b|\bdevolucao do dinheiro\b/g,
-    ['restituicao', 'devolucao', 'reembolso'],
+    /\bdinheiro de volta\b|\bdevolve\w* o dinheiro\b|\breembolso\b|\bdevolucao do dinheiro\b/g,
+    ['restituicao', 'devolucao', 'reembolso', 'liberada', 'liberacao', 'estorno'],
   ],
   [
     /\bfaltar (?:n?a )?audiencia\b|\bnao (?:for|comparecer|aparecer)\b/g,
@@ -168,7 +168,7 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\blimpa\w*\b[^?.!]{0,12}\bnome\b|\bnome limpo\b/g, ['baixa', 'exclusao', 'registro', 'cancelamento']],
   [/\bvender o (?:carro|veiculo)\b/g, ['alienacao', 'venda', 'transferencia', 'vender']],
   [
-    /\bquitar antes\b|\bpagar antes\b|\badiantar (?:as )?parcelas\b/g,
+    /\b(?:quitar|pagar|liquidar)\b[^?.!]{0,20}?\bantes\b|\badiantar (?:as )?parcelas\b/g,
     ['antecipado', 'antecipada', 'liquidacao', 'quitacao'],
   ],
   [/\bplano de saude\b|\bconvenio\b/g, ['operadora', 'plano']],

@@ -1,6 +1,7 @@
 // The words people ask with and the words documents use: synonyms, phrases and what a question word asks for.
 import {
   MARCA_DATA,
+  MARCA_HORA,
   MARCA_LOCAL,
   MARCA_NUMERO,
   MARCA_PERCENTUAL,
@@ -53,6 +54,7 @@ export const PEDE: Record<string, [string, number][]> = {
   dura: [[MARCA_PRAZO, 0.9]],
   duracao: [[MARCA_PRAZO, 0.9]],
   onde: [[MARCA_LOCAL, 1]],
+  horario: [[MARCA_HORA, 1]],
   quantos: [
     [MARCA_NUMERO, 1],
     [MARCA_PRAZO, 0.6],
@@ -176,6 +178,8 @@ export const EXPRESSOES: [RegExp, string][] = [
   [/\bpontos\b([^?.!]{0,30}?)\s+na (?:carteira|cnh|habilitacao)\b/g, ' pontos $1 '],
   [/\bpontos (?:(?:eu )?(?:vou|vai|irei|posso) )?perder\b|\bperder (?:\d+ )?pontos\b/g, ' pontos '],
   [/\bdecimo terceiro\b/g, ' 13 '],
+  // "até que horas", "a que horas": a time of day, whatever the sentence's words.
+  [/\b(?:ate|a|de|em) que horas?\b|\bque horas\b|\bqual (?:o )?horario\b/g, ' horario '],
 ];
 
 // Synonyms found by the stem too, so "entrego", "entregou" and "entregar" share them.

@@ -5,7 +5,9 @@ import { EXPRESSOES, PEDE, sinonimosDe } from './lexico.ts';
 import { LEIGO, palavrasDaFrase } from './leigo.ts';
 import { PALAVRAS_VAZIAS, radical } from './radical.ts';
 import {
+  MARCA_CONTATO,
   MARCA_DATA,
+  MARCA_HORA,
   MARCA_NUMERO,
   MARCA_PERCENTUAL,
   MARCA_PERMISSAO,
@@ -16,6 +18,9 @@ import { dobrar } from './dobra.ts';
 
 /** A word found only in the heading or list introduction above a passage counts this much. */
 const PESO_CONTEXTO = 0.5;
+
+/** A word in the first cell of a table row counts this much more. */
+const ASSUNTO_DA_LINHA = 1.3;
 
 /** Each further word of a group found in a passage adds this share of its score. */
 const FACETAS = 0.3;
@@ -55,12 +60,18 @@ const B = 0.5;
  * The best passages for the question, best first, without overlaps, each with the share of the question it
  * covers. `realce` raises the passages that start at the given sentences (what the analysis extracted).
  */
+/** How much the passages that start at some sentences weigh more (or less), and all the others. */
+export interface Realce {
+  sentencas: ReadonlyMap<number, number>;
+  demais?: number;
+}
+
 export function buscar(
   indice: Indice,
   pergunta: string,
   quantos = 2,
   coberturaMinima = 0,
-  realce?: ReadonlyMap<number, number>,
+  realce?: Realce,
 ): Achado[] {
   let dobrada = dobrar(pergunta);
   for (const [re, palavra] of EXPRESSOES) dobrada = dobrada.replace(re, palavra);
@@ -140,6 +151,13 @@ export function buscar(
     ? grupos.findIndex((g) => !g.intencao && /^(?:total|integral|global|inteir)/.test(g.candidatos[0]![0]))
     : -1;
   const querNumero = /\bquant[oa]s\b/.test(p) && !querPrazo;
+  const querHora = /\bque horas?\b|\bhorario\b/.test(p);
+  // "Que dia…?", "em que data…?": a day, not a period.
+  const querDia = /\b(?:que|qual) dia\b|\b(?:qual|em que) (?:e )?(?:a )?data\b/.test(p);
+  const querContato =
+    /\b(?:qual|quais) (?:e )?(?:o |os )?(?:numero d[eo] )?(?:telefone|telefones|celular|whatsapp|e-?mail|contato)\b/.test(
+      p,
+    );
   // "Posso vender…?", "É permitido…?": what the document allows or forbids answers best.
   const querPermissao =
     /^(?:eu )?(?:posso|pode|podem|podemos|e permitido|e proibido|e possivel|tenho direito)\b/.test(p.trim());
@@ -175,6 +193,13 @@ export function buscar(
         cobre = 0.85;
       }
       if (g.frase) melhor += FACETAS * outros;
+      // In a row of a table, the word that names the row ("Verba: Aluguel") is what the row is about.
+      if (
+        !g.intencao &&
+        passagem.assuntoDaLinha &&
+        g.candidatos.some(([t]) => passagem.assuntoDaLinha!.has(t))
+      )
+        melhor *= ASSUNTO_DA_LINHA;
       // "Quando é a audiência no Procon?": a passage need not repeat the name of the document it is in.
       if (cobre === 0 && brutos[i]!.doCabecalho) cobre = COBERTURA_DO_CABECALHO;
       const ganho = melhor * (g.intencao ? PESO_INTENCAO : brutos[i]!.doCabecalho ? PESO_DO_CABECALHO : 1);
@@ -183,12 +208,14 @@ export function buscar(
       coberto += cobre * pesos[i]!;
     });
     if (propria === 0) continue;
+    // "Qual o telefone…?": only a passage that gives a number or an address answers.
+    if (querContato && !passagem.termos.has(MARCA_CONTATO)) continue;
     const cobertura = totalPeso ? coberto / totalPeso : 0;
     if (cobertura < coberturaMinima) continue;
     // A question about a date or an amount is answered by a passage that states one.
     if (querData) {
       if (passagem.termos.has(MARCA_DATA)) pontuacao *= 1.3;
-      else if (passagem.termos.has(MARCA_PRAZO) && !passado) pontuacao *= 1.15;
+      else if (passagem.termos.has(MARCA_PRAZO) && !passado && !querDia) pontuacao *= 1.15;
       else if (!querValor) pontuacao *= 0.7;
     }
     // "Quanto tempo", "em quantos dias": a period answers, a date nearly does.
@@ -203,10 +230,11 @@ export function buscar(
       else if (!passagem.termos.has(MARCA_PERCENTUAL) && !querData) pontuacao *= 0.7;
     }
     if (querPermissao && passagem.termos.has(MARCA_PERMISSAO)) pontuacao *= 1.25;
+    // "Até que horas…?": a passage that gives no time of day does not answer.
+    if (querHora) pontuacao *= passagem.termos.has(MARCA_HORA) ? 1.3 : 0.5;
     // "Quantos pontos", "quantas parcelas": a passage without a count does not answer.
     if (querNumero) pontuacao *= passagem.termos.has(MARCA_NUMERO) ? 1.3 : 0.75;
-    const extra = realce?.get(passagem.primeira);
-    if (extra) pontuacao *= extra;
+    if (realce) pontuacao *= realce.sentencas.get(passagem.primeira) ?? realce.demais ?? 1;
     // A pair is only worth it when the second sentence adds something.
     if (passagem.ultima > passagem.primeira) pontuacao *= 0.92;
     pontuacao *= 0.4 + 0.6 * cobertura;

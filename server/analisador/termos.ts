@@ -30,6 +30,15 @@ export const MARCA_PRAZO = '#prazo';
 export const MARCA_NUMERO = '#numero';
 export const MARCA_PERMISSAO = '#permissao';
 export const MARCA_LOCAL = '#local';
+export const MARCA_HORA = '#hora';
+export const MARCA_CONTATO = '#contato';
+
+// A telephone number or an e-mail address: "(51) 3378-5500", "0800 031 7700", "sac@empresa.com.br".
+const TEM_CONTATO =
+  /\(\d{2}\)\s*\d{4,5}-?\d{4}|\b0800[\s-]?\d{3}[\s-]?\d{4}\b|\b\d{4,5}-\d{4}\b|\S+@\S+\.\S+/;
+
+// A time of day: "às 10h00", "das 8h às 17h", "14:30".
+const TEM_HORA = /\b\d{1,2}\s*h\s*\d{0,2}\b|\b\d{1,2}:\d{2}\b/;
 
 // Where something is done: an address, an office, a website or system.
 const TEM_LOCAL =
@@ -53,5 +62,7 @@ export function marcas(dobrado: string): string[] {
   if (TEM_NUMERO.test(dobrado)) saida.push(MARCA_NUMERO);
   if (TEM_PERMISSAO.test(dobrado)) saida.push(MARCA_PERMISSAO);
   if (TEM_LOCAL.test(dobrado)) saida.push(MARCA_LOCAL);
+  if (TEM_HORA.test(dobrado)) saida.push(MARCA_HORA);
+  if (TEM_CONTATO.test(dobrado)) saida.push(MARCA_CONTATO);
   return saida;
 }
