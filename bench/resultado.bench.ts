@@ -29,6 +29,7 @@ const inerte = async () => { throw new Error('fora da bancada'); };
 const estado = new _TelaResultadoState(() => true,
   { areaTransferencia: { copiarTexto: inerte }, compartilhamento: { compartilharTexto: inerte, compartilharArquivos: inerte },
     diretorioTemporario: { criarPasta: inerte, gravar: inerte, ler: inerte }, impressao: { imprimirPdf: inerte },
+    agenda: { entregar: inerte },
     api: { perguntar: inerte }, mensagens: () => {} },
   { nomeArquivo: 'contrato.txt', analise: new Map(), textoCompleto: window.TEXTO });
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { AgendaPorCompartilhamento, AgendaWeb, type Agenda } from './agenda';
 import { AreaTransferenciaWeb, type AreaTransferencia } from './areaTransferencia';
 import { AtualizacoesNativas, AtualizacoesWeb, type Atualizacoes } from './atualizacoes';
 import { CompartilhamentoWeb, type Avisador, type Compartilhamento } from './compartilhamento';
@@ -20,6 +21,8 @@ export interface Plataforma {
   areaTransferencia: AreaTransferencia;
   compartilhamento: Compartilhamento;
   impressao: Impressao;
+  /** Deadlines into the calendar: shared as a file on Android, downloaded on the web. */
+  agenda: Agenda;
   documentosRecebidos: DocumentosRecebidos;
   atualizacoes: Atualizacoes;
 }
@@ -101,6 +104,10 @@ export async function registrarPlataforma(): Promise<Plataforma> {
     nativo
       ? new (await import('./impressao.nativo')).ImpressaoNativa()
       : new ImpressaoWeb((texto) => avisador(texto)),
+  );
+  const compartilhamento = registros.compartilhamento!;
+  await registrar('agenda', 'o calendário', () =>
+    nativo ? new AgendaPorCompartilhamento(temporario, compartilhamento) : new AgendaWeb(),
   );
   await registrar(
     'documentosRecebidos',

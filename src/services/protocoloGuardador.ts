@@ -181,7 +181,15 @@ export class ClienteGuardador {
 
   async listar(): Promise<ResumoAnalise[]> {
     const lista = lerJson(await this.pedir<string>({ op: 'listar' })) as JsonObjeto[];
-    return lista.map((r) => ({ id: r.get('id')!, data: r.get('data')!, nome: r.get('nome')! }));
+    return lista.map((r) => {
+      const datas = r.get('datasPrazos');
+      return {
+        id: r.get('id')!,
+        data: r.get('data')!,
+        nome: r.get('nome')!,
+        ...(Array.isArray(datas) ? { datasPrazos: datas.filter((d) => typeof d === 'string') } : {}),
+      };
+    });
   }
 
   async lerPorId(id: number): Promise<AnaliseSalva | null> {

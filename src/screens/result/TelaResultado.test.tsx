@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useEstadoDeTela } from '../../ui/estado';
+import type { ArquivoCalendario } from '../../platform/agenda';
 import type { ResultadoCompartilhamento } from '../../platform/compartilhamento';
 import { DiretorioTemporarioWeb } from '../../platform/diretorioTemporario';
 import type { TrabalhoImpressao } from '../../platform/impressao';
@@ -31,6 +32,10 @@ function desenhar(
   const compartilharTexto = vi.fn(() => new Promise<ResultadoCompartilhamento>(() => {}));
   const compartilharArquivos = vi.fn(() => new Promise<ResultadoCompartilhamento>(() => {}));
   const imprimirPdf = vi.fn((trabalho: TrabalhoImpressao) => new Promise<void>(() => void trabalho));
+  const entregar = vi.fn(async (arquivo: ArquivoCalendario): Promise<ResultadoCompartilhamento> => {
+    void arquivo;
+    return 'baixado';
+  });
   const estado = new _TelaResultadoState(
     () => true,
     {
@@ -38,6 +43,8 @@ function desenhar(
       compartilhamento: { compartilharTexto, compartilharArquivos },
       diretorioTemporario: new DiretorioTemporarioWeb(),
       impressao: { imprimirPdf },
+      agenda: { entregar },
+      agora: () => new Date(2025, 8, 10, 12, 0),
       api: { perguntar },
       mensagens,
     },
@@ -51,6 +58,7 @@ function desenhar(
     compartilharTexto,
     compartilharArquivos,
     imprimirPdf,
+    entregar,
     mensagens,
     perguntar,
     responder: (r: string | null) => responder(r),

@@ -24,6 +24,7 @@ import type { JsonObjeto } from '../../services/json';
 import { CartaoBusca } from '../../ui/busca/CartaoBusca';
 import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
 import { _Secao, _SecaoLista } from './secoes';
+import { AdicionarTodosAoCalendario, CalendarioDoItem } from './AcoesCalendario';
 import { _TelaResultadoState, type PortasTelaResultado } from './TelaResultadoState';
 
 /** What this screen fetches ahead of time (start-up calls it when the device is idle). */
@@ -217,6 +218,8 @@ export function VistaTelaResultado({
           itens={prazos}
           cor={AZUL_PRAZOS}
           aoCopiar={() => semAviso(estado._copiar(estado._textoDaLista('Prazos', prazos), 'Prazos'))}
+          acoesDoItem={(i) => <CalendarioDoItem calendario={estado.calendario} item={i} />}
+          rodape={<AdicionarTodosAoCalendario calendario={estado.calendario} />}
         />
         <_SecaoLista
           titulo="Exigências"
@@ -270,6 +273,7 @@ const portasPadrao = (): PortasTelaResultado => {
     compartilhamento: p.compartilhamento,
     diretorioTemporario: p.diretorioTemporario,
     impressao: p.impressao,
+    agenda: p.agenda,
     api: ApiService,
     mensagens: mostrarMensagem,
   };

@@ -61,19 +61,26 @@ export function _Secao({
   );
 }
 
-/** A section whose content is a list: one dot and one selectable text per item. */
+/**
+ * A section whose content is a list: one dot and one selectable text per item, with the item's own
+ * actions under its text and the section's under the list (the deadlines' calendar).
+ */
 export function _SecaoLista({
   titulo,
   icone,
   itens,
   cor,
   aoCopiar,
+  acoesDoItem,
+  rodape,
 }: {
   titulo: string;
   icone: ReactNode;
   itens: readonly string[];
   cor: string;
   aoCopiar: () => void;
+  acoesDoItem?: (item: number) => ReactNode;
+  rodape?: ReactNode;
 }) {
   const conteudo =
     itens.length === 0 ? (
@@ -84,7 +91,11 @@ export function _SecaoLista({
         sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}
       >
         {itens.map((item, i) => (
-          <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
+          <Box
+            component="li"
+            key={i}
+            sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1.25 }}
+          >
             {/* Centred on the first line: half a line height (1.5 × 15 px) minus the radius. */}
             <Box
               aria-hidden
@@ -95,9 +106,22 @@ export function _SecaoLista({
             >
               {item}
             </Typography>
+            {acoesDoItem?.(i)}
           </Box>
         ))}
       </Box>
     );
-  return <_Secao titulo={titulo} icone={icone} conteudo={conteudo} aoCopiar={aoCopiar} />;
+  return (
+    <_Secao
+      titulo={titulo}
+      icone={icone}
+      conteudo={
+        <>
+          {conteudo}
+          {rodape}
+        </>
+      }
+      aoCopiar={aoCopiar}
+    />
+  );
 }
