@@ -1,7 +1,6 @@
-// What the app's browser benchmarks share: the system Chromium, a static server for a build,
+// What the app's browser benchmarks share: a static server for a build,
 // a page of the app's own modules built for the bench, and the figures' summaries.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { mkdtemp, readFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -19,19 +18,6 @@ export const CONFIGURACAO_INERTE = {
   authUrl: 'http://127.0.0.1:9',
   authKey: 'a.b.c',
 };
-
-export function chromiumDoSistema(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const nome of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
-    try {
-      const caminho = execFileSync('which', [nome], { encoding: 'utf8' }).trim();
-      if (caminho && existsSync(caminho)) return caminho;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('Chromium não encontrado: instale-o ou defina CHROMIUM_PATH.');
-}
 
 export const mediana = (t: number[]) => [...t].sort((a, b) => a - b)[Math.floor(t.length / 2)];
 export const ms = (n: number) => `${n.toFixed(0)} ms`;

@@ -4,12 +4,12 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { abrirChromium } from '../scripts/chromium.ts';
 import { construirApp } from '../scripts/construir.ts';
 import {
   CONFIGURACAO_INERTE,
   PAGINA_VAZIA,
-  chromiumDoSistema,
   construirBancada,
   heapDepoisDeRecolher,
   limitarCpu,
@@ -182,7 +182,7 @@ await construirApp(pastaApp);
 const pastaLoja = await construirBancada('historico', PRINCIPAL);
 const app = await servirPasta(pastaApp);
 const loja = await servirPasta(pastaLoja);
-const navegador = await chromium.launch({ executablePath: chromiumDoSistema(), args: ['--disable-gpu'] });
+const navegador = await abrirChromium();
 try {
   const lista = listaGuardada();
   console.log(`${REGISTROS} análises guardadas, ${mb(lista.length)} de texto; CPU ${CPU}× mais lenta`);

@@ -17,6 +17,7 @@ import {
   type Sessao,
 } from './apoio.ts';
 import { lerCodigoDaCaixaDeSaida } from '../test/server/caixaDeSaida.ts';
+import { iniciarServicoDeTeste } from '../test/server/apoioConta.ts';
 
 /** Messages queue one after another, four seconds each. */
 const ESPERA_MENSAGEM = 20000;
@@ -255,6 +256,53 @@ function contratoLongo(): string {
   }
   return clausulas.join('\n\n');
 }
+
+describe('an account service that asks new accounts to confirm their e-mail', () => {
+  it('signs up, then asks for the e-mailed code on the same screen, and the code signs the account in', async () => {
+    // The same bundled service, started with e-mail confirmation on; the app's account requests go to it.
+    const servico = await iniciarServicoDeTeste({ confirmarEmail: true });
+    try {
+      sessao = await novaSessao();
+      const { pagina, contexto } = sessao;
+      await contexto.route(enderecoApp + '/auth/v1/**', async (rota) => {
+        const pedido = rota.request();
+        const resposta = await rota.fetch({
+          url: pedido.url().replace(enderecoApp, servico.base),
+          headers: { ...pedido.headers(), apikey: servico.apikey },
+        });
+        await rota.fulfill({ response: resposta });
+      });
+      const email = novoEmail('confirmar');
+      await abrirApp(pagina);
+      await abrirConta(pagina, 'Entrar');
+      await botao(pagina, 'Não Tenho Conta. Criar Agora').click();
+      await campoEmail(pagina).fill(email);
+      await campoSenha(pagina).fill('segredo1');
+      await botao(pagina, 'Criar Conta').click();
+      await verMensagem(pagina, 'Conta criada com sucesso!');
+      await pagina.getByRole('heading', { level: 2, name: 'Confirme seu email' }).waitFor();
+      expect(await pagina.getByText(/^Enviamos um código de 6 dígitos para/).innerText()).toBe(
+        `Enviamos um código de 6 dígitos para ${email}. Digite o código para ativar sua conta.`,
+      );
+      const codigo = await servico.codigo(email);
+      expect(codigo).toMatch(/^\d{6}$/);
+      // Pasted from the e-mail with a space: trimmed before it is cut to six.
+      const campo = pagina.getByRole('textbox', { name: 'Código de 6 dígitos' });
+      await campo.focus();
+      await pagina.keyboard.insertText(' ' + codigo!);
+      expect(await campo.inputValue()).toBe(codigo);
+      await fotografar(pagina, 'conta-confirmar-email');
+      await botao(pagina, 'Confirmar Email').click();
+      await verMensagem(pagina, 'Email confirmado!');
+      expect(await pagina.getByText('Você Está Conectado').isVisible()).toBe(true);
+      await pagina.goBack();
+      await botao(pagina, 'Minha Conta').waitFor();
+      expect(sessao.errosConsole).toEqual([]);
+    } finally {
+      await servico.fechar();
+    }
+  });
+});
 
 describe('the full analysis of a signed-in user', () => {
   it('sends a large document with the session of the user who signed in, and the backend accepts it', async () => {

@@ -8,6 +8,7 @@ import {
   CHAVE_SESSAO,
   criarContaComSessao,
   desviar,
+  enderecoApp,
   fecharNavegador,
   lerPreferencia,
   limiteGrande,
@@ -454,8 +455,58 @@ describe('home screen', () => {
       ['cobranca_id', 'ASSINATURA'],
       ['user_id', usuario],
     ]);
-    expect(pedidos[1].cabecalhos.authorization).toBe('Bearer ' + String(conta.access_token));
+    // The restored session is refreshed at start-up, so the token may be a newer one of the same session.
+    const enviado = String(pedidos[1].cabecalhos.authorization);
+    expect(enviado).toMatch(/^Bearer /);
+    const alegacoes = (jwt: string) =>
+      JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+    const semeado = alegacoes(String(conta.access_token));
+    expect(alegacoes(enviado.slice('Bearer '.length))).toMatchObject({
+      sub: semeado.sub,
+      session_id: semeado.session_id,
+    });
     expect(sessao.errosConsole).toEqual([]);
+  });
+
+  it('signed out, a large document ends in a message with "Entrar"; signed in, the same document is analysed', async () => {
+    sessao = await novaSessao();
+    const p = sessao.pagina;
+    const email = `entrar-grande-${Date.now()}@exemplo.com.br`;
+    await criarContaComSessao(email);
+    await abrirApp(p);
+    await escolherArquivo(p, txt('processo-longo.txt', limiteGrande + 2000));
+    await esperarFaixa(p, 'grande');
+    await botao(p, 'Analisar Documento Grande').click();
+    const mensagem = p.getByText(
+      'Falha na análise: Exception: Entre na sua conta para analisar documentos grandes.',
+      { exact: true },
+    );
+    await mensagem.waitFor();
+    const entrar = p
+      .locator('.notistack-SnackbarContainer')
+      .getByRole('button', { name: 'Entrar', exact: true });
+    await entrar.waitFor();
+    await p.waitForTimeout(400);
+    await capturar(p, 'grande-sem-conta-entrar');
+    await entrar.click();
+    await p.getByRole('heading', { name: 'Minha Conta' }).waitFor();
+    await p.getByRole('textbox', { name: 'Email' }).fill(email);
+    await p.getByLabel('Senha (mín. 6 caracteres)').fill('segredo123');
+    await p
+      .getByRole('form', { name: 'Entrar' })
+      .getByRole('button', { name: 'Entrar', exact: true })
+      .click();
+    await p.getByText('Você Está Conectado').waitFor();
+    await p.goBack();
+    await aguardar(() => telaInicialVisivel(p)).toBe(true);
+    // The document is still chosen: one tap analyses it with the account.
+    expect(await p.locator('[data-nome-documento]').innerText()).toContain('processo-longo.txt');
+    await botao(p, 'Analisar Documento Grande').click();
+    await esperarResultado(p);
+    const caminhos = (await pedidosAoBackend()).map((r) => r.caminho);
+    expect(caminhos.filter((c) => c === '/api/medir-documento')).toHaveLength(1);
+    expect(caminhos.filter((c) => c === '/api/analisar-premium')).toHaveLength(2);
+    semOutrosErros(sessao.errosConsole, [[402, '/api/analisar-premium']]);
   });
 
   it('a document the ordinary analysis refuses as large goes on to the full one', async () => {
@@ -527,5 +578,32 @@ describe('home screen', () => {
     expect(await p.getByText(/Não foi possível conectar/).count()).toBe(0);
     expect((await pedidosAoBackend()).some((r) => r.caminho.includes('outro-lugar'))).toBe(false);
     semOutrosErros(sessao.errosConsole, []);
+  });
+
+  it('a save the full device refuses is said on the result screen, and the home offers no history', async () => {
+    sessao = await novaSessao();
+    const p = sessao.pagina;
+    await abrirApp(p);
+    // A device with no room left: every write of the store is refused.
+    const cdp = await sessao.contexto.newCDPSession(p);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: enderecoApp, quotaSize: 1 });
+    await escolherArquivo(p, txt('contrato-cheio.txt', 300));
+    await esperarFaixa(p, 'comum');
+    await botao(p, 'Analisar Documento').click();
+    await esperarResultado(p);
+    const aviso = p
+      .getByRole('alert')
+      .filter({ hasText: 'Não foi possível salvar esta análise no aparelho' });
+    await aviso.waitFor();
+    expect(await p.getByText(/Este resumo foi salvo/).count()).toBe(0);
+    // Still there to copy and export.
+    expect(await botao(p, 'Copiar Tudo').first().isEnabled()).toBe(true);
+    await p.waitForTimeout(400);
+    await capturar(p, 'gravacao-recusada');
+    await p.goBack();
+    await aguardar(() => telaInicialVisivel(p)).toBe(true);
+    await p.waitForTimeout(300);
+    expect(await botao(p, 'Minhas Análises').count()).toBe(0);
+    expect(await registros(p)).toEqual([]);
   });
 });

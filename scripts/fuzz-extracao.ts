@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as esperar } from 'node:timers/promises';
 import { docx, docxProtegido, pdfDePaginas } from '../test/server/amostras.ts';
+import { rssDaArvore } from './hostil/apoio.ts';
 
 const raiz = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const argumento = (nome: string, padrao: number) => {
@@ -106,6 +107,9 @@ async function principal(): Promise<void> {
       VIRELUNA_JWT_SECRET: randomBytes(32).toString('base64url'),
       VIRELUNA_TRABALHADORES: '4',
       VIRELUNA_TEMPO_EXTRACAO_S: '20',
+      // one client sends everything here: its limits are not what is being tried
+      VIRELUNA_DOCUMENTOS_POR_CLIENTE: String(SIMULTANEOS * 2),
+      VIRELUNA_REQUISICOES_POR_MINUTO: '1000000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -154,6 +158,11 @@ async function principal(): Promise<void> {
       return { bytes, tipo, nome: ehPdf ? `caso-${i}.pdf` : `caso-${i}.docx` };
     });
 
+    // Memory of the service and every process it started, before, at the peak and after.
+    const rssAntes = rssDaArvore(servidor.pid!);
+    let rssPico = rssAntes;
+    const amostrador = setInterval(() => (rssPico = Math.max(rssPico, rssDaArvore(servidor.pid!))), 250);
+
     const porStatus = new Map<number, number>();
     let quedas = 0;
     let semDetail = 0;
@@ -189,6 +198,11 @@ async function principal(): Promise<void> {
       }),
     );
     const segundos = (performance.now() - inicio) / 1000;
+    clearInterval(amostrador);
+    const rssFim = rssDaArvore(servidor.pid!);
+    // what stays once the service has had a moment to let go
+    await esperar(5000);
+    const rssDepois = rssDaArvore(servidor.pid!);
 
     const final = await enviar(Buffer.from('ainda de pé'), 'fim.txt');
     const vivo = !encerrado && !(final instanceof Error) && final.status === 200;
@@ -207,6 +221,9 @@ async function principal(): Promise<void> {
         .sort((a, b) => a[0] - b[0])
         .map(([s, n]) => `${s}: ${n}`)
         .join(', ')}`,
+    );
+    console.log(
+      `Memória (RSS do serviço e dos processos que ele iniciou): antes ${rssAntes.toFixed(0)} MB, pico ${rssPico.toFixed(0)} MB, ao fim ${rssFim.toFixed(0)} MB, 5 s depois ${rssDepois.toFixed(0)} MB`,
     );
     console.log(`Quedas (sem resposta, 5xx ou serviço parado): ${quedas}`);
     console.log(`Erros sem "detail": ${semDetail}`);

@@ -179,6 +179,21 @@ describe('conexões por cliente', () => {
 });
 
 describe('envio grande demais', () => {
+  it('keeps the connection of a request read in full, even one answered with an error', async () => {
+    const { porta } = await servidor();
+    const c = await conectar(porta);
+    const corpo = 'pergunta=+';
+    c.socket.write(
+      'POST /api/perguntar HTTP/1.1\r\nHost: a\r\nContent-Type: application/x-www-form-urlencoded\r\n' +
+        `Content-Length: ${corpo.length}\r\n\r\n${corpo}`,
+    );
+    await vi.waitFor(() => expect(c.recebido()).toContain('"detail"'));
+    expect(lerResposta(c.recebido()).status).toBe(400);
+    expect(lerResposta(c.recebido()).cabecalhos).not.toContain('connection: close');
+    c.socket.write('GET /api/saude HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n');
+    expect(await c.fim).toContain('"situacao":"pronto"');
+  });
+
   it('stops reading a chunked upload soon after the file passes the limit', async () => {
     const limite = 256 * 1024;
     const { srv, porta } = await servidor({ maxUploadBytes: limite });

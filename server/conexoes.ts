@@ -111,6 +111,11 @@ function vigiarTaxa(servidor: Server, taxaMinimaBytesS: number): void {
 
   function olhar(): void {
     for (const [requisicao, lidos] of vigiados) {
+      // all of it arrived, even if the route has not read it yet
+      if (requisicao.complete) {
+        vigiados.delete(requisicao);
+        continue;
+      }
       const socket = requisicao.socket;
       lidos.push(socket.bytesRead);
       if (lidos.length <= amostras) continue;

@@ -47,19 +47,24 @@ it('refuses to start with a short secret, saying why and nothing more', async ()
 
 it('reads a separate account service: HTTPS only off this machine, the session check on unless turned off', () => {
   expect(lerConfiguracao({}).contas).toBeUndefined();
-  expect(lerConfiguracao({ VIRELUNA_CONTAS_URL: 'https://contas.exemplo.com.br/' }).contas).toEqual({
+  const jwks = { VIRELUNA_JWT_JWKS_URL: 'https://contas.exemplo.com.br/auth/v1/.well-known/jwks.json' };
+  expect(() => lerConfiguracao({ VIRELUNA_CONTAS_URL: 'https://contas.exemplo.com.br' })).toThrow(
+    /informe VIRELUNA_JWT_JWKS_URL .* ou VIRELUNA_JWT_SECRET/,
+  );
+  expect(lerConfiguracao({ VIRELUNA_CONTAS_URL: 'https://contas.exemplo.com.br/', ...jwks }).contas).toEqual({
     url: 'https://contas.exemplo.com.br',
     chave: undefined,
     checarSessao: true,
     cacheSessaoMs: 60_000,
   });
   const desligada = lerConfiguracao({
+    ...jwks,
     VIRELUNA_CONTAS_URL: 'http://127.0.0.1:9999',
     VIRELUNA_CHECAR_SESSAO: '0',
     VIRELUNA_SESSAO_CACHE_S: '15',
   });
   expect(desligada.contas).toMatchObject({ checarSessao: false, cacheSessaoMs: 15_000 });
-  expect(() => lerConfiguracao({ VIRELUNA_CONTAS_URL: 'http://contas.exemplo.com.br' })).toThrow(
+  expect(() => lerConfiguracao({ ...jwks, VIRELUNA_CONTAS_URL: 'http://contas.exemplo.com.br' })).toThrow(
     /VIRELUNA_CONTAS_URL precisa ser um endereço HTTPS/,
   );
   expect(() => lerConfiguracao({ VIRELUNA_JWT_JWKS_URL: 'http://contas.exemplo.com.br/jwks' })).toThrow(
@@ -77,6 +82,7 @@ it('writes no signing secret for a copy whose accounts live elsewhere', async ()
     const cfg = lerConfiguracao({
       VIRELUNA_DATA_DIR: dataDir,
       VIRELUNA_CONTAS_URL: 'https://contas.exemplo.com.br',
+      VIRELUNA_JWT_JWKS_URL: 'https://contas.exemplo.com.br/auth/v1/.well-known/jwks.json',
     });
     const a = await obterSegredoJwt(cfg);
     const b = await obterSegredoJwt(cfg);

@@ -1,12 +1,7 @@
 // Word's automatic list numbers ("1.", "a)", "CLÁUSULA 2ª –", bullets): not in the text of the
 // paragraphs but in the numbering and styles parts, and counted as the document goes.
-import { hex as caractereDeSimbolo } from 'dingbat-to-unicode';
 import { SaxesParser, type SaxesTagNS } from 'saxes';
-
-const NS_W = new Set([
-  'http://schemas.openxmlformats.org/wordprocessingml/2006/main',
-  'http://purl.oclc.org/ooxml/wordprocessingml/main',
-]);
+import { atributo, caractereDeSimbolo, NS_W } from './ooxml.ts';
 
 interface Nivel {
   formato: string;
@@ -28,14 +23,6 @@ export interface NumeracaoDoParagrafo {
   numId?: string;
   nivel?: number;
   estilo?: string;
-}
-
-function atributo(tag: SaxesTagNS, local: string): string | undefined {
-  for (const nome in tag.attributes) {
-    const a = tag.attributes[nome]!;
-    if (a.local === local && NS_W.has(a.uri)) return a.value;
-  }
-  return undefined;
 }
 
 function ler(
@@ -232,13 +219,8 @@ export class Numeracao {
     contagem[nivel] = contagem[nivel] === undefined ? inicio(nivel) : contagem[nivel] + 1;
     contagem.length = nivel + 1;
     if (definicao.formato === 'bullet') {
-      const c = definicao.texto;
-      const codigo = c.codePointAt(0) ?? 0;
-      const simbolo =
-        codigo >= 0xf000 && codigo <= 0xf0ff
-          ? caractereDeSimbolo(definicao.fonte ?? 'Symbol', (codigo - 0xf000).toString(16))?.string
-          : c;
-      return `${simbolo || '•'} `;
+      const codigo = (definicao.texto.codePointAt(0) ?? 0).toString(16);
+      return `${caractereDeSimbolo(definicao.fonte ?? 'Symbol', codigo) || '•'} `;
     }
     const texto = definicao.texto.replace(/%([1-9])/g, (_, d: string) => {
       const n = Number(d) - 1;

@@ -1,6 +1,7 @@
 // A page's text from the items pdf.js gives, placed by their glyph positions: pdf.js puts spaces
 // only between glyphs of one run, so the gap between two runs (table cells, a word in another
 // font, a header cell broken over two lines) is measured here, as poppler does.
+import { SEPARADOR_CELULAS } from './texto.ts';
 
 /** What pdf.js tells of one text item. */
 export interface ItemDeTexto {
@@ -12,11 +13,9 @@ export interface ItemDeTexto {
   hasEOL: boolean;
 }
 
-/** Between cells of a row: wider than any word space of justified text. */
-export const SEPARADOR_CELULAS_PDF = ' | ';
-
 /** Gaps and offsets in units of the font size. */
 const ESPACO_MINIMO = 0.15;
+// Between cells: wider than any word space of justified text.
 const LACUNA_DE_CELULA = 2.5;
 const OUTRA_LINHA = 0.5;
 
@@ -48,7 +47,7 @@ export function textoDaPaginaPdf(itens: readonly ItemDeTexto[]): string {
       let str = item.str;
       if (ultimo) {
         const sep = separador(ultimo, x, y, tamanho, horizontal, espacoVisto);
-        if (sep === SEPARADOR_CELULAS_PDF) {
+        if (sep === SEPARADOR_CELULAS) {
           linha = linha.trimEnd() + sep;
           str = str.trimStart();
         } else if (sep && !terminaEmBranco(linha) && !/^\s/.test(str)) {
@@ -82,7 +81,7 @@ function separador(
   const em = Math.max(anterior.tamanho, tamanho);
   if (Math.abs(y - anterior.y) > OUTRA_LINHA * em) return ' ';
   const lacuna = x - anterior.x;
-  if (lacuna >= LACUNA_DE_CELULA * em) return SEPARADOR_CELULAS_PDF;
+  if (lacuna >= LACUNA_DE_CELULA * em) return SEPARADOR_CELULAS;
   if (espacoVisto || lacuna > ESPACO_MINIMO * em || lacuna < -OUTRA_LINHA * em) return ' ';
   return '';
 }

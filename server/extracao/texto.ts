@@ -1,3 +1,6 @@
+/** Between the cells of a table row, in Word tables and in PDF runs far apart on one line alike. */
+export const SEPARADOR_CELULAS = ' | ';
+
 /** Line breaks of any platform become \n. */
 export function normalizarQuebras(texto: string): string {
   return texto.replace(/\r\n?/g, '\n');
@@ -49,4 +52,14 @@ export function contarCaracteres(texto: string): number {
     n++;
   }
   return n;
+}
+
+/**
+ * A text as UTF-8 in a buffer of its own and of its exact size: what is sent to another thread or
+ * process is the whole buffer under a view, and a buffer of its own can also be handed over.
+ */
+export function paraUtf8(texto: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(Buffer.byteLength(texto, 'utf8'));
+  Buffer.from(bytes.buffer).write(texto, 'utf8');
+  return bytes;
 }

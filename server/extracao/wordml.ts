@@ -1,15 +1,9 @@
 // The text of one WordprocessingML part (the body, a header, a footer), read with a streaming parser.
 // Paragraphs become blocks; a table becomes one line per row, its cells joined by SEPARADOR_CELULAS.
-import { hex as caractereDeSimbolo } from 'dingbat-to-unicode';
 import { SaxesParser, type SaxesTagNS } from 'saxes';
 import type { Numeracao, NumeracaoDoParagrafo } from './numeracao.ts';
-
-export const SEPARADOR_CELULAS = ' | ';
-
-const NS_W = new Set([
-  'http://schemas.openxmlformats.org/wordprocessingml/2006/main',
-  'http://purl.oclc.org/ooxml/wordprocessingml/main',
-]);
+import { atributo, caractereDeSimbolo, NS_W } from './ooxml.ts';
+import { SEPARADOR_CELULAS } from './texto.ts';
 const NS_MATH = new Set([
   'http://schemas.openxmlformats.org/officeDocument/2006/math',
   'http://purl.oclc.org/ooxml/officeDocument/math',
@@ -95,14 +89,6 @@ interface Corpo extends Recipiente {
 
 type Quadro = Paragrafo | Celula | Linha | Tabela | Caixa | Corpo;
 
-function atributo(tag: SaxesTagNS, local: string, uris?: Set<string>): string | undefined {
-  for (const nome in tag.attributes) {
-    const a = tag.attributes[nome]!;
-    if (a.local === local && (uris ? uris.has(a.uri) : NS_W.has(a.uri))) return a.value;
-  }
-  return undefined;
-}
-
 function numero(valor: string | undefined, padrao: number): number {
   const n = valor === undefined ? NaN : Number.parseInt(valor, 10);
   return Number.isFinite(n) && n > 0 ? n : padrao;
@@ -119,19 +105,8 @@ function limparParagrafo(texto: string): string {
 }
 
 /** A symbol of a symbol font (w:sym) as the character it draws. */
-function simbolo(tag: SaxesTagNS): string {
-  const fonte = atributo(tag, 'font') ?? '';
-  const codigo = atributo(tag, 'char') ?? '';
-  if (!/^[0-9a-f]{1,6}$/i.test(codigo)) return '';
-  // Symbol fonts are often addressed in the private-use block F000–F0FF.
-  const mapeado =
-    caractereDeSimbolo(fonte, codigo) ??
-    (/^f0[0-9a-f]{2}$/i.test(codigo) ? caractereDeSimbolo(fonte, codigo.slice(2)) : undefined);
-  if (mapeado) return mapeado.string;
-  const n = Number.parseInt(codigo, 16);
-  // Private-use codes mean nothing outside their font.
-  return n >= 0xe000 && n <= 0xf8ff ? '' : String.fromCodePoint(n);
-}
+const simbolo = (tag: SaxesTagNS) =>
+  caractereDeSimbolo(atributo(tag, 'font') ?? '', atributo(tag, 'char') ?? '');
 
 /**
  * Reads a part's XML, given as successive pieces of text. Throws on XML that is not well formed.

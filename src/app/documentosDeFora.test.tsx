@@ -59,7 +59,11 @@ function iniciar(nativo: ReturnType<typeof pluginFalso>) {
     preferencias,
     seletorDocumento: { escolher: async () => null, lerArquivo: () => Promise.reject(new Error('não')) },
   } as unknown as Plataforma);
-  definirConta({ usuarioAtual: () => null, sessaoAtual: () => null } as unknown as ServicoConta);
+  definirConta({
+    usuarioAtual: () => null,
+    sessaoAtual: () => null,
+    aoMudar: () => () => {},
+  } as unknown as ServicoConta);
   const telas = {
     login: () => empilhar<void>(() => <p>tela de entrada</p>),
     resultado: () => empilhar<void>(() => <p>tela de resultado</p>),

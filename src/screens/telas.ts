@@ -6,6 +6,11 @@ export interface EntradasResultado {
   nomeArquivo: string;
   analise: JsonObjeto;
   textoCompleto: string;
+  /**
+   * The save of a new analysis, still under way when the screen opens; absent for one read back
+   * from the store. The screen says whether the analysis was really kept.
+   */
+  gravacao?: Promise<void>;
 }
 
 /**

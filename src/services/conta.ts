@@ -36,6 +36,11 @@ export interface ServicoConta {
   usuarioAtual(): UsuarioConta | null;
   /** The current session's user id and access token, when someone is signed in. */
   sessaoAtual(): { userId: string; tokenAcesso: string } | null;
+  /**
+   * Calls `ouvinte` whenever the signed-in user may have changed: a sign-in or sign-out here, a
+   * refresh the service refused, a session restored from an app link. Gives the way to stop.
+   */
+  aoMudar(ouvinte: () => void): () => void;
   entrar(email: string, senha: string): Promise<void>;
   /** Whether the answer held a user and whether it held a session. */
   cadastrar(email: string, senha: string): Promise<{ usuario: boolean; sessao: boolean }>;
@@ -123,16 +128,28 @@ export async function iniciarConta(opcoes: OpcoesConta): Promise<ServicoConta> {
     fetch: fetchAcompanhado,
   });
 
+  const ouvintes = new Set<() => void>();
   let sessao: Session | null = null;
+  /** Every change of the current session goes through here, so the screens that follow it redraw. */
+  const definirSessao = (nova: Session | null) => {
+    const antes = sessao;
+    sessao = nova;
+    if (antes?.user.id !== nova?.user.id || (antes === null) !== (nova === null)) {
+      for (const o of [...ouvintes]) o();
+    }
+  };
+
+  let restaurada: Session | null = null;
   try {
-    sessao = lerSessaoGuardada(await opcoes.preferencias.ler(storageKey));
+    restaurada = lerSessaoGuardada(await opcoes.preferencias.ler(storageKey));
   } catch (falha) {
     console.warn('Não foi possível restaurar a sessão guardada:', falha);
   }
+  sessao = restaurada;
 
   cliente.onAuthStateChange((evento, nova) => {
-    if (evento === 'SIGNED_OUT') sessao = null;
-    else if (nova) sessao = nova;
+    if (evento === 'SIGNED_OUT') definirSessao(null);
+    else if (nova) definirSessao(nova);
   });
 
   opcoes.aoAbrirLink?.((url) => {
@@ -140,20 +157,37 @@ export async function iniciarConta(opcoes: OpcoesConta): Promise<ServicoConta> {
     if (codigo) void cliente.exchangeCodeForSession(codigo).catch(() => undefined);
   });
 
-  // Restoring with the service (and refreshing an expired token) waits for nothing on screen.
-  void cliente
-    .initialize()
-    .then(({ error }) => {
-      if (error) console.warn('Falha ao atualizar a sessão:', error.message);
-    })
-    .catch((falha: unknown) => console.warn('Falha ao atualizar a sessão:', falha));
-
   const removerSessaoLocal = async () => {
-    sessao = null;
+    definirSessao(null);
     for (const chave of [storageKey, `${storageKey}-code-verifier`, `${storageKey}-user`]) {
       await opcoes.preferencias.remover(chave).catch(() => undefined);
     }
   };
+
+  const sair = async () => {
+    try {
+      await exigir(cliente.signOut({ scope: 'local' }));
+    } catch {
+      // The service could not be told; the session on this device ends all the same.
+    }
+    await removerSessaoLocal();
+  };
+
+  // Restoring with the service waits for nothing on screen. The restored session is then refreshed
+  // even when its token has not expired (the client alone would only refresh an expiring one), so a
+  // session ended elsewhere (a sign-out, a password change) is noticed at start-up.
+  void (async () => {
+    const { error } = await cliente.initialize();
+    if (error) console.warn('Falha ao atualizar a sessão:', error.message);
+    if (!restaurada || sessao?.refresh_token !== restaurada.refresh_token) return;
+    const renovada = await cliente.refreshSession();
+    if (!renovada.error) return;
+    console.warn('Falha ao atualizar a sessão:', renovada.error.message);
+    // Refused (not a lost connection, not a failing service): the session is over.
+    const status = renovada.error.status ?? 0;
+    const mesma = sessao?.refresh_token === restaurada.refresh_token;
+    if (isAuthApiError(renovada.error) && status >= 400 && status < 500 && mesma) await sair();
+  })().catch((falha: unknown) => console.warn('Falha ao atualizar a sessão:', falha));
 
   return {
     usuarioAtual() {
@@ -162,40 +196,37 @@ export async function iniciarConta(opcoes: OpcoesConta): Promise<ServicoConta> {
     sessaoAtual() {
       return sessao ? { userId: sessao.user.id, tokenAcesso: sessao.access_token } : null;
     },
+    aoMudar(ouvinte) {
+      ouvintes.add(ouvinte);
+      return () => ouvintes.delete(ouvinte);
+    },
     async entrar(email, senha) {
       const { data } = await exigir(cliente.signInWithPassword({ email, password: senha }));
-      sessao = data.session;
+      definirSessao(data.session);
     },
     async cadastrar(email, senha) {
       const { data } = await exigir(cliente.signUp({ email, password: senha }));
-      if (data.session) sessao = data.session;
+      if (data.session) definirSessao(data.session);
       return { usuario: data.user !== null, sessao: data.session !== null };
     },
     async confirmarCadastro(email, codigo) {
       const { data } = await exigir(cliente.verifyOtp({ email, token: codigo, type: 'signup' }));
-      if (data.session) sessao = data.session;
+      if (data.session) definirSessao(data.session);
     },
     async reenviarConfirmacao(email) {
       await exigir(cliente.resend({ type: 'signup', email }));
     },
-    async sair() {
-      try {
-        await exigir(cliente.signOut({ scope: 'local' }));
-      } catch {
-        // The service could not be told; the session on this device ends all the same.
-      }
-      await removerSessaoLocal();
-    },
+    sair,
     async enviarCodigoRecuperacao(email) {
       await exigir(cliente.resetPasswordForEmail(email));
     },
     async verificarCodigoRecuperacao(email, codigo) {
       const { data } = await exigir(cliente.verifyOtp({ email, token: codigo, type: 'recovery' }));
-      if (data.session) sessao = data.session;
+      if (data.session) definirSessao(data.session);
     },
     async alterarSenha(novaSenha) {
       const { data } = await exigir(cliente.updateUser({ password: novaSenha }));
-      if (sessao && data.user) sessao = { ...sessao, user: data.user };
+      if (sessao && data.user) definirSessao({ ...sessao, user: data.user });
     },
   };
 }

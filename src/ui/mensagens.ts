@@ -1,12 +1,21 @@
-import { enqueueSnackbar } from 'notistack';
+import { createElement } from 'react';
+import Button from '@mui/material/Button';
+import { closeSnackbar, enqueueSnackbar } from 'notistack';
 
 export const DURACAO_PADRAO = 4000;
 export const DURACAO_FALHA_ANALISE = 5000;
 export const DURACAO_COPIA = 2000;
 
+/** A button on the message that leads the user on (e.g. "Entrar"); tapping it closes the message. */
+export interface AcaoMensagem {
+  rotulo: string;
+  aoTocar: () => void;
+}
+
 interface Mensagem {
   texto: string;
   duracaoMs: number;
+  acao?: AcaoMensagem;
 }
 
 // notistack dismisses the oldest message to make room for a new one; the app's messages wait their
@@ -30,10 +39,26 @@ function mostrarProxima(): void {
   };
   // Should the message never report its exit (its view gone), the queue still moves on.
   const seguranca = setTimeout(terminar, proxima.duracaoMs + 2000);
+  const acao = proxima.acao;
   enqueueSnackbar(proxima.texto, {
     autoHideDuration: proxima.duracaoMs,
     variant: 'default',
     onExited: terminar,
+    action: acao
+      ? (chave) =>
+          createElement(
+            Button,
+            {
+              size: 'small',
+              sx: { color: '#F5C46B', fontWeight: 700, minHeight: 40, minWidth: 64 },
+              onClick: () => {
+                closeSnackbar(chave);
+                acao.aoTocar();
+              },
+            },
+            acao.rotulo,
+          )
+      : undefined,
   });
 }
 
@@ -51,11 +76,15 @@ export function esvaziarFilaDeMensagens(): void {
  * message on screen, or to one already waiting, adds nothing and is not queued again (five quick
  * taps on a copy button say "copiado!" once).
  */
-export function mostrarMensagem(texto: string, duracaoMs: number = DURACAO_PADRAO): void {
+export function mostrarMensagem(
+  texto: string,
+  duracaoMs: number = DURACAO_PADRAO,
+  acao?: AcaoMensagem,
+): void {
   if ((mostrando && naTela === texto) || fila.some((m) => m.texto === texto)) return;
-  fila.push({ texto, duracaoMs });
+  fila.push({ texto, duracaoMs, acao });
   if (!mostrando) mostrarProxima();
 }
 
 /** The port screens receive, so their logic can be tested without the toolkit. */
-export type Mensagens = (texto: string, duracaoMs?: number) => void;
+export type Mensagens = (texto: string, duracaoMs?: number, acao?: AcaoMensagem) => void;

@@ -8,11 +8,13 @@ const RAIZ = path.resolve(import.meta.dirname, '..', '..');
 
 /**
  * Runs `server/main.ts` with a fresh data folder and these settings; gives its exit code and what it
- * wrote (both outputs, trimmed). For settings that must stop it at start-up.
+ * wrote (both outputs, trimmed). For settings that must stop it at start-up; one still running after
+ * `limiteMs` is stopped and reported as `noAr`.
  */
 export async function executarServidor(
   ambiente: Record<string, string>,
-): Promise<{ codigo: number | null; saida: string }> {
+  opcoes: { limiteMs?: number } = {},
+): Promise<{ codigo: number | null; saida: string; noAr?: boolean }> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vireluna-processo-'));
   try {
     const processo = spawn(process.execPath, ['--import', 'tsx', path.join(RAIZ, 'server/main.ts')], {
@@ -23,8 +25,17 @@ export async function executarServidor(
     let saida = '';
     processo.stdout.on('data', (d: Buffer) => (saida += d.toString()));
     processo.stderr.on('data', (d: Buffer) => (saida += d.toString()));
+    let noAr = false;
+    const relogio =
+      opcoes.limiteMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            noAr = true;
+            processo.kill('SIGTERM');
+          }, opcoes.limiteMs);
     const codigo = await new Promise<number | null>((pronto) => processo.once('exit', pronto));
-    return { codigo, saida: saida.trim() };
+    clearTimeout(relogio);
+    return noAr ? { codigo, saida: saida.trim(), noAr } : { codigo, saida: saida.trim() };
   } finally {
     await rm(dataDir, { recursive: true, force: true });
   }

@@ -7,8 +7,10 @@ import { pedirHttp } from '../../../test/server/socketCru.ts';
 import { emailNovo, type Linha } from '../apoio.ts';
 
 /** Starts the service with a 1-character secret and gives its exit code and what it wrote. */
-function iniciarComSegredoCurto(): Promise<{ codigo: number | null; saida: string }> {
-  return executarServidor({ PORT: '18911', VIRELUNA_JWT_SECRET: 'x' });
+async function iniciarComSegredoCurto(): Promise<{ codigo: number | null; saida: string }> {
+  // a service that takes the secret starts and stays up: it is stopped after 15 s
+  const r = await executarServidor({ PORT: '18911', VIRELUNA_JWT_SECRET: 'x' }, { limiteMs: 15_000 });
+  return r.noAr ? { codigo: null, saida: 'iniciou e ficou no ar' } : r;
 }
 
 const linha: Linha = {

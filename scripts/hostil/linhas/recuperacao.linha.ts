@@ -25,7 +25,10 @@ function pedir(s: Servicos, caminho: string, corpo: object, localAddress = '127.
   });
 }
 
-/** The best any single threshold on the answer time does at telling the two groups apart. */
+/**
+ * The best any single threshold on the answer time does at telling the two groups apart: one half
+ * plus half the two-sample Kolmogorov–Smirnov distance between their times.
+ */
 function melhorAcerto(com: number[], sem: number[]): number {
   const todos = [...com.map((t) => ({ t, com: true })), ...sem.map((t) => ({ t, com: false }))].sort(
     (a, b) => a.t - b.t,
@@ -81,8 +84,10 @@ const linha: Linha = {
     const { com, sem } = await tempos(medidor);
     const diferenca = mediana(com) - mediana(sem);
     const acerto = melhorAcerto(com, sem);
+    // Above this, the two groups differ at the 1% level (Kolmogorov–Smirnov, two samples of AMOSTRAS).
+    const acertoDoAcaso = 0.5 + (1.63 * Math.sqrt(2 / AMOSTRAS)) / 2;
     medidas.push(
-      `/recover, ${AMOSTRAS} pedidos de cada: mediana com conta ${ms(mediana(com))}, sem conta ${ms(mediana(sem))} (diferença ${ms(diferenca)}); o melhor limiar acerta ${(acerto * 100).toFixed(0)}% (50% é o acaso)`,
+      `/recover, ${AMOSTRAS} pedidos de cada: mediana com conta ${ms(mediana(com))}, sem conta ${ms(mediana(sem))} (diferença ${ms(diferenca)}); o melhor limiar acerta ${(acerto * 100).toFixed(1)}% (o acaso chega a ${(acertoDoAcaso * 100).toFixed(1)}%)`,
     );
 
     const s = await ctx.iniciar();
@@ -114,12 +119,7 @@ const linha: Linha = {
     );
 
     const resistiu =
-      Math.abs(diferenca) < 0.5 &&
-      acerto < 0.6 &&
-      aceitos === 10 &&
-      doEstranho.at(-1) === 429 &&
-      daVitima === 200 &&
-      verificado;
+      acerto < acertoDoAcaso && aceitos === 10 && doEstranho.at(-1) === 429 && daVitima === 200 && verificado;
     return { resistiu, medidas };
   },
 };

@@ -116,14 +116,67 @@ describe('_TelaBuscaMultiState', () => {
     expect(await buscar(estado, ' Multa ')).toEqual(['Nenhum resultado encontrado para "multa".']);
   });
 
-  it('leaves out a ticked analysis deleted meanwhile, still counting it', async () => {
+  it('leaves out a ticked analysis deleted meanwhile, and unticks and unlists it', async () => {
     const [a, b] = await salvar(['a.txt', 'prazo a'], ['b.txt', 'prazo b']);
     const estado = await aberta();
     estado._alternar(a);
     estado._alternar(b);
     await GuardadorResultado.apagarPorId(b);
     expect(await buscar(estado, 'prazo')).toEqual(['[a.txt] ...prazo a...']);
-    expect(estado._selecionados.size).toBe(2);
+    // The count follows what is stored.
+    expect([...estado._selecionados]).toEqual([a]);
+    expect(estado._analises.map((r) => r.nome)).toEqual(['a.txt']);
+  });
+
+  it('sends no question once a deletion leaves fewer than two documents', async () => {
+    const [a, b] = await salvar(['a.txt', 'x'], ['b.txt', 'y']);
+    const estado = await aberta();
+    estado._alternar(a);
+    estado._alternar(b);
+    await GuardadorResultado.apagarPorId(a);
+    estado.escrever('_perguntaController', 'Compare');
+    await estado._perguntarIA();
+    expect(pedidos).toEqual([]);
+    expect(mensagens).toEqual([AVISO_SELECAO]);
+    expect([estado._perguntando, estado._resposta, [...estado._selecionados]]).toEqual([
+      false,
+      undefined,
+      [b],
+    ]);
+  });
+
+  it.each<[string, (e: _TelaBuscaMultiState, ids: number[]) => void]>([
+    ['a third document is ticked', (e, ids) => e._alternar(ids[2])],
+    ['a document is unticked and ticked again', (e, ids) => (e._alternar(ids[0]), e._alternar(ids[2]))],
+    ['the question is changed', (e) => e.escrever('_perguntaController', 'Outra pergunta')],
+  ])('drops an answer that arrives after %s', async (_, mudar) => {
+    const ids = await salvar(['a.txt', 'x'], ['b.txt', 'y'], ['c.txt', 'z']);
+    const estado = await aberta();
+    estado._alternar(ids[0]);
+    estado._alternar(ids[1]);
+    estado.escrever('_perguntaController', 'Compare');
+    const pergunta = estado._perguntarIA();
+    await vi.waitFor(() => expect(pedidos).toHaveLength(1));
+    mudar(estado, ids);
+    responder('Resposta sobre a.txt e b.txt');
+    await pergunta;
+    expect([estado._perguntando, estado._resposta]).toEqual([false, undefined]);
+  });
+
+  it('keeps an answer when the selection, though ticked in another order, is the same', async () => {
+    const ids = await salvar(['a.txt', 'x'], ['b.txt', 'y']);
+    const estado = await aberta();
+    estado._alternar(ids[0]);
+    estado._alternar(ids[1]);
+    estado.escrever('_perguntaController', '  Compare ');
+    const pergunta = estado._perguntarIA();
+    await vi.waitFor(() => expect(pedidos).toHaveLength(1));
+    estado._alternar(ids[0]);
+    estado._alternar(ids[0]);
+    estado.escrever('_perguntaController', 'Compare');
+    responder('Resposta');
+    await pergunta;
+    expect(estado._resposta).toBe('Resposta');
   });
 
   it.each([

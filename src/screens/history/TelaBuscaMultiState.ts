@@ -2,6 +2,7 @@ import type { Mensagens } from '../../ui/mensagens';
 import type { ApiService } from '../../services/ApiService';
 import type { GuardadorResultado } from '../../services/GuardadorResultado';
 import { Excecao, textoDaFalha } from '../../services/falhas';
+import { JsonNumero } from '../../services/json';
 import { aparar, linhaSemResultado, termoDeBusca } from '../../services/textoBusca';
 import { linhasDeAcerto, type DocumentoSelecionado } from './buscaLiteral';
 import { EstadoComAnalises } from './EstadoComAnalises';
@@ -10,6 +11,13 @@ export interface PortasBuscaMulti {
   guardador: Pick<typeof GuardadorResultado, 'listar' | 'lerVarios'>;
   api: Pick<typeof ApiService, 'perguntarMulti'>;
   mensagens: Mensagens;
+}
+
+/** A stored id as a number (ids are JSON numbers in the store). */
+function idDe(valor: unknown): number | undefined {
+  if (typeof valor === 'number') return valor;
+  if (valor instanceof JsonNumero) return valor.valor;
+  return undefined;
 }
 
 export const AVISO_SELECAO = 'Selecione ao menos 2 documentos e digite a pergunta.';
@@ -42,9 +50,22 @@ export class _TelaBuscaMultiState extends EstadoComAnalises {
     });
   }
 
-  /** The ticked analyses read afresh, in the store's order (newest first). */
+  /**
+   * The ticked analyses read afresh, in the store's order (newest first). One that has left the
+   * store meanwhile is unticked and its row removed: the selection and its count follow what is
+   * stored.
+   */
   async _docsSelecionados(): Promise<DocumentoSelecionado[]> {
-    const registros = await this.portas.guardador.lerVarios([...this._selecionados]);
+    const pedidos = [...this._selecionados];
+    const registros = await this.portas.guardador.lerVarios(pedidos);
+    const guardados = new Set(registros.map((r) => idDe(r.id)));
+    const sumidos = pedidos.filter((id) => !guardados.has(id));
+    if (sumidos.length > 0 && this.aindaMostrada()) {
+      this.definir(() => {
+        for (const id of sumidos) this._selecionados.delete(id);
+        this._analises = this._analises.filter((a) => !sumidos.includes(idDe(a.id) ?? NaN));
+      });
+    }
     return registros.map((r) => ({ nome: r.nome, texto: r.textoCompleto }));
   }
 
@@ -69,16 +90,33 @@ export class _TelaBuscaMultiState extends EstadoComAnalises {
       this._perguntando = true;
       this._resposta = undefined;
     });
+    let resposta: string | undefined;
+    let selecao: string | undefined;
     try {
       const documentos = await this._docsSelecionados();
-      const resposta = await this.portas.api.perguntarMulti(documentos, pergunta);
-      if (this.aindaMostrada()) this.definir(() => (this._resposta = resposta));
+      // What is left ticked once analyses gone from the store are unticked: the answer is for it.
+      selecao = this.chaveDaSelecao();
+      if (documentos.length < 2) {
+        if (this.aindaMostrada()) this.portas.mensagens(AVISO_SELECAO);
+      } else resposta = await this.portas.api.perguntarMulti(documentos, pergunta);
     } catch (falha) {
       // The backend's own message, without the generic failure's "Exception: ".
       const motivo = falha instanceof Excecao ? falha.message : textoDaFalha(falha);
-      if (this.aindaMostrada()) this.definir(() => (this._resposta = PREFIXO_FALHA + motivo));
+      resposta = PREFIXO_FALHA + motivo;
     }
-    if (this.aindaMostrada()) this.definir(() => (this._perguntando = false));
+    if (!this.aindaMostrada()) return;
+    // An answer counts only for the selection and question it was asked for.
+    const valeAinda =
+      (selecao === undefined || selecao === this.chaveDaSelecao()) &&
+      aparar(this._perguntaController) === pergunta;
+    this.definir(() => {
+      if (resposta !== undefined && valeAinda) this._resposta = resposta;
+      this._perguntando = false;
+    });
+  }
+
+  private chaveDaSelecao(): string {
+    return [...this._selecionados].sort((a, b) => a - b).join(',');
   }
 
   /** The question field's submit: ignored while a question is under way. */

@@ -28,6 +28,12 @@ const telas = {
 
 const loja = new Map<string, string>();
 let usuario: UsuarioConta | null = null;
+const ouvintesConta = new Set<() => void>();
+/** The account client's user changes, wherever that happened. */
+function mudarUsuario(novo: UsuarioConta | null) {
+  usuario = novo;
+  for (const o of [...ouvintesConta]) o();
+}
 let escolha: DocumentoEscolhido[] | null = null;
 
 function iniciar() {
@@ -41,7 +47,11 @@ function iniciar() {
     },
     seletorDocumento: { escolher: async () => escolha, lerArquivo: () => Promise.reject(new Error('não')) },
   } as unknown as Plataforma);
-  definirConta({ usuarioAtual: () => usuario, sessaoAtual: () => null } as unknown as ServicoConta);
+  definirConta({
+    usuarioAtual: () => usuario,
+    sessaoAtual: () => null,
+    aoMudar: (o: () => void) => (ouvintesConta.add(o), () => ouvintesConta.delete(o)),
+  } as unknown as ServicoConta);
   pilha.iniciar(() => <TelaInicial />);
   desenharPilha(telas);
   return userEvent.setup();
@@ -51,6 +61,7 @@ const REGISTRO = '[{"id":1,"data":"2025-01-01T00:00:00.000","nome":"a.pdf","anal
 
 beforeEach(() => {
   loja.clear();
+  ouvintesConta.clear();
   usuario = null;
   escolha = null;
 });
@@ -63,6 +74,17 @@ describe('the home screen', () => {
     usuario = { id: 'u-1' };
     act(() => abertas.fechar[0]());
     expect(await screen.findByRole('button', { name: 'Minha Conta' })).toBeVisible();
+  });
+
+  it.each([
+    ['a sign-in that ended after the sign-in screen was left', null, { id: 'u-1' }, 'Minha Conta'],
+    ['a refresh the service refused', { id: 'u-1' }, null, 'Entrar'],
+  ])('the account button follows %s, with no screen opened or closed', async (_, antes, depois, rotulo) => {
+    usuario = antes;
+    iniciar();
+    expect(await screen.findByRole('button', { name: antes ? 'Minha Conta' : 'Entrar' })).toBeVisible();
+    act(() => mudarUsuario(depois));
+    expect(await screen.findByRole('button', { name: rotulo })).toBeVisible();
   });
 
   it('shows the history button once the store answers, and hides it when the history screen leaves it empty', async () => {

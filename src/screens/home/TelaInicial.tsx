@@ -109,6 +109,7 @@ export default function TelaInicial({ documentosRecebidos }: { documentosRecebid
   const telas = useTelas();
   const estado = useEstadoDeTela(() => new _TelaInicialState(tela.aindaMostrada, portasPadrao(telas)));
   useEffect(() => estado.iniciar(), [estado]);
+  useEffect(() => estado.seguirConta(), [estado]);
   useEffect(
     () => documentosRecebidos?.aoReceber((r) => estado.receberDocumento(r)),
     [estado, documentosRecebidos],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OpcoesPedirTexto } from '../../ui/dialogos';
 import type { EntradasResultado } from '../telas';
+import type { AcaoMensagem } from '../../ui/mensagens';
 import type { DocumentoEscolhido, OpcoesSeletor } from '../../platform/seletorDocumento';
 import {
   DocumentoGrandeException,
@@ -55,12 +56,14 @@ function montar(plano: Plano = {}) {
     escolher: [] as OpcoesSeletor[],
     dialogos: [] as OpcoesPedirTexto[],
     mensagens: [] as Array<[string, number | undefined]>,
+    acoes: [] as AcaoMensagem[],
     salvos: [] as Array<[string, string, string]>,
     resultados: [] as EntradasResultado[],
     historico: 0,
     login: 0,
   };
   const sessao = { atual: plano.sessao ?? null };
+  const ouvintesConta = new Set<() => void>();
   let mostrada = true;
   const medir = fila(plano.medir ?? [], reg.medir, 'medir');
   const analisar = fila(plano.analisar ?? [], reg.analisar, 'analisar');
@@ -98,7 +101,10 @@ function montar(plano: Plano = {}) {
         return senhas.shift();
       },
     },
-    mensagens: (texto, duracao) => reg.mensagens.push([texto, duracao]),
+    mensagens: (texto, duracao, acao) => {
+      reg.mensagens.push([texto, duracao]);
+      if (acao) reg.acoes.push(acao);
+    },
     telas: {
       resultado: async (entradas) => {
         reg.resultados.push(entradas);
@@ -113,12 +119,21 @@ function montar(plano: Plano = {}) {
     conta: {
       usuarioAtual: () => (sessao.atual ? { id: sessao.atual.userId } : null),
       sessaoAtual: () => sessao.atual,
+      aoMudar: (ouvinte) => {
+        ouvintesConta.add(ouvinte);
+        return () => ouvintesConta.delete(ouvinte);
+      },
     },
   });
   return {
     estado,
     reg,
     sessao,
+    /** The account client's session changes, as a sign-in elsewhere or a refused refresh would. */
+    mudarConta: (nova: { userId: string; tokenAcesso: string } | null) => {
+      sessao.atual = nova;
+      for (const o of [...ouvintesConta]) o();
+    },
     fecharTela: () => {
       mostrada = false;
     },
@@ -154,6 +169,25 @@ async function escolher(t: ReturnType<typeof montar>) {
 const ANALISE = '{"analise":{"resumo":"R","prazos":[]},"texto_completo":"texto do documento"}';
 
 describe('choosing a document', () => {
+  it.each<[string, DocumentoEscolhido[] | null | Error]>([
+    ['a document is chosen', [doc('a.pdf')]],
+    ['the picker is cancelled', null],
+    ['the picker fails', new Error('sem acesso')],
+  ])('two quick taps open one picker; once %s, a tap opens it again', async (_, primeira) => {
+    const t = montar({
+      escolhas: [primeira, [doc('b.pdf')]],
+      medir: ['{"caracteres":1,"grande":false}', '{"caracteres":2,"grande":false}'],
+    });
+    const toques = [t.estado._selecionarDocumento(), t.estado._selecionarDocumento()];
+    await Promise.all(toques);
+    await assentar();
+    expect(t.reg.escolher).toHaveLength(1);
+    expect(t.reg.medir).toHaveLength(Array.isArray(primeira) ? 1 : 0);
+    await escolher(t);
+    expect(t.reg.escolher).toHaveLength(2);
+    expect(t.estado._arquivo?.nome).toBe('b.pdf');
+  });
+
   it('asks the picker for one of the six kinds, photos recompressible at quality 30', async () => {
     const t = montar({ escolhas: [null] });
     await escolher(t);
@@ -537,15 +571,40 @@ describe('analysing', () => {
     expect(t.reg.premium).toEqual([]);
   });
 
-  it('opens the result even when saving fails or never ends', async () => {
-    for (const salvar of [() => Promise.reject(new Error('cheio')), () => new Promise<void>(() => {})]) {
-      const t = await comDocumento({ analisar: [ANALISE], salvar });
+  it.each<[string, () => Promise<void>, boolean[], boolean]>([
+    // The store holds nothing: the failed save leaves no history button.
+    ['fails on an empty store', () => Promise.reject(new Error('QuotaExceededError')), [false, false], false],
+    // Older analyses are still there: the button stays.
+    ['fails with analyses stored', () => Promise.reject(new Error('QuotaExceededError')), [true, true], true],
+    ['succeeds', () => Promise.resolve(), [false], true],
+  ])(
+    'opens the result at once; when saving %s the history button follows the store',
+    async (_, salvar, historicos, botao) => {
+      const t = await comDocumento({ analisar: [ANALISE], salvar, temHistorico: historicos });
       await t.estado._aoTocarAnalisar();
       await assentar();
       expect(t.reg.resultados).toHaveLength(1);
-      expect(t.estado._temHistorico).toBe(true);
+      expect(t.estado._temHistorico).toBe(botao);
       expect(t.reg.mensagens).toEqual([]);
-    }
+    },
+  );
+
+  it('hands the result screen the save under way', async () => {
+    const p = pendente();
+    let terminar!: (falha?: Error) => void;
+    const salvar = () => new Promise<void>((ok, erro) => (terminar = (f) => (f ? erro(f) : ok())));
+    const t = await comDocumento({ analisar: [p.desfecho], salvar });
+    const analise = t.estado._aoTocarAnalisar();
+    p.responder(ANALISE);
+    await analise;
+    const gravacao = t.reg.resultados[0].gravacao!;
+    expect(gravacao).toBeInstanceOf(Promise);
+    // Not yet kept: the history button waits for the store.
+    expect(t.estado._temHistorico).toBe(false);
+    terminar();
+    await gravacao;
+    await assentar();
+    expect(t.estado._temHistorico).toBe(true);
   });
 });
 
@@ -697,5 +756,73 @@ describe('a document handed in from outside the app', () => {
       ['Erro ao selecionar o arquivo: Não foi possível ler o documento recebido.', 4000],
     ]);
     expect(t.estado._arquivo?.nome).toBe('a.pdf');
+  });
+});
+
+describe('the account button', () => {
+  it.each([
+    ['a sign-in that ended after the sign-in screen was left', null, { userId: 'u-1', tokenAcesso: 't' }],
+    ['a refresh the service refused', { userId: 'u-1', tokenAcesso: 't' }, null],
+  ])('follows the account client: %s redraws the home', (_, antes, depois) => {
+    const t = montar({ sessao: antes });
+    const parar = t.estado.seguirConta();
+    expect(t.estado.usuarioAtual() !== null).toBe(antes !== null);
+    const versao = t.estado.obterVersao();
+    t.mudarConta(depois);
+    expect(t.estado.obterVersao()).toBe(versao + 1);
+    expect(t.estado.usuarioAtual() !== null).toBe(depois !== null);
+    // Once stopped (the screen gone), changes are not followed.
+    parar();
+    t.mudarConta(antes);
+    expect(t.estado.obterVersao()).toBe(versao + 1);
+  });
+});
+
+describe('a large document while signed out', () => {
+  const MENSAGEM = 'Falha na análise: Exception: Entre na sua conta para analisar documentos grandes.';
+
+  it('says so with an "Entrar" action that opens the sign-in screen; after it the same document is analysed', async () => {
+    const t = montar({
+      escolhas: [[doc('grande.pdf')]],
+      medir: ['{"caracteres":90000,"grande":true}'],
+      premium: [new Excecao('Entre na sua conta para analisar documentos grandes.', 402), ANALISE],
+    });
+    await escolher(t);
+    await t.estado._aoTocarAnalisar();
+    expect(t.reg.mensagens).toEqual([[MENSAGEM, 5000]]);
+    expect(t.reg.acoes.map((a) => a.rotulo)).toEqual(['Entrar']);
+    // The user signs in on the screen the action opens.
+    t.sessao.atual = { userId: 'u-7', tokenAcesso: 'tk7' };
+    t.reg.acoes[0].aoTocar();
+    await assentar();
+    expect(t.reg.login).toBe(1);
+    // Back home the document is still chosen: one tap analyses it, now with the account.
+    expect(t.estado._arquivo?.nome).toBe('grande.pdf');
+    await t.estado._aoTocarAnalisar();
+    expect(t.reg.premium.map((c) => [c.nome, c.userId, c.token])).toEqual([
+      ['grande.pdf', undefined, undefined],
+      ['grande.pdf', 'u-7', 'tk7'],
+    ]);
+    expect(t.reg.resultados.map((r) => r.nomeArquivo)).toEqual(['grande.pdf']);
+  });
+
+  it.each<[string, { userId: string; tokenAcesso: string } | null, Error]>([
+    [
+      'signed in',
+      { userId: 'u-1', tokenAcesso: 't' },
+      new Excecao('Entre na sua conta para analisar documentos grandes.', 402),
+    ],
+    ['a failure other than 402', null, new Excecao('Erro 500', 500)],
+  ])('carries no action when %s', async (_, sessao, falha) => {
+    const t = montar({
+      sessao,
+      escolhas: [[doc('grande.pdf')]],
+      medir: ['{"caracteres":90000,"grande":true}'],
+      premium: [falha],
+    });
+    await escolher(t);
+    await t.estado._aoTocarAnalisar();
+    expect(t.reg.mensagens).toHaveLength(1);
+    expect(t.reg.acoes).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import type { AnaliseRecebida, ApiService, Medida } from '../../services/ApiServ
 import type { GuardadorResultado } from '../../services/GuardadorResultado';
 import {
   DocumentoGrandeException,
+  Excecao,
   SenhaIncorretaException,
   SenhaNecessariaException,
   textoDaFalha,
@@ -70,7 +71,7 @@ export interface PortasTelaInicial {
     historico(): Promise<unknown>;
     login(): Promise<unknown>;
   };
-  conta: Pick<ServicoConta, 'usuarioAtual' | 'sessaoAtual'>;
+  conta: Pick<ServicoConta, 'usuarioAtual' | 'sessaoAtual' | 'aoMudar'>;
 }
 
 /** The size label: bytes, then KB and MB with exactly one decimal and a point. */
@@ -88,6 +89,8 @@ export class _TelaInicialState extends EstadoDeTela {
   _senha: string | undefined = undefined;
   _analisando = false;
   _temHistorico = false;
+  /** The document picker is open. */
+  private escolhendo = false;
 
   constructor(
     aindaMostrada: () => boolean,
@@ -105,9 +108,22 @@ export class _TelaInicialState extends EstadoDeTela {
     return this.portas.conta.usuarioAtual();
   }
 
+  /**
+   * Redraws whenever the signed-in user changes, wherever that happens (a sign-in that ended after
+   * the sign-in screen was left, a refresh the service refused). Gives the way to stop.
+   */
+  seguirConta(): () => void {
+    return this.portas.conta.aoMudar(() => {
+      if (this.aindaMostrada()) this.definir();
+    });
+  }
+
   // Choosing and measuring
 
   async _selecionarDocumento(): Promise<void> {
+    // One choice at a time: a second quick tap would open a second picker and measure twice.
+    if (this.escolhendo) return;
+    this.escolhendo = true;
     let escolhidos: DocumentoEscolhido[] | null;
     try {
       escolhidos = await this.portas.seletor.escolher({
@@ -119,6 +135,8 @@ export class _TelaInicialState extends EstadoDeTela {
         this.portas.mensagens('Erro ao selecionar o arquivo: ' + textoDaFalha(e), DURACAO_PADRAO);
       }
       return;
+    } finally {
+      this.escolhendo = false;
     }
     if (!escolhidos || escolhidos.length === 0 || !this.aindaMostrada()) return;
     this._aceitarDocumento(escolhidos[0]);
@@ -316,6 +334,13 @@ export class _TelaInicialState extends EstadoDeTela {
       await this._pedirSenha(erroDoDialogo(e));
     } else if (comum && e instanceof DocumentoGrandeException) {
       await this._tratarDocumentoGrande(this._senha);
+    } else if (!comum && e instanceof Excecao && e.status === 402 && !this.portas.conta.sessaoAtual()) {
+      // The full analysis asks for an account: the way to one is on the message, and the
+      // document stays chosen, so it is analysed after signing in without choosing it again.
+      this.portas.mensagens('Falha na análise: ' + textoDaFalha(e), DURACAO_FALHA_ANALISE, {
+        rotulo: 'Entrar',
+        aoTocar: () => void this._abrirLogin(),
+      });
     } else {
       this.portas.mensagens('Falha na análise: ' + textoDaFalha(e), DURACAO_FALHA_ANALISE);
     }
@@ -336,12 +361,16 @@ export class _TelaInicialState extends EstadoDeTela {
     this.definir(() => {
       this._analisando = false;
     });
-    // A failed save only means the history misses this one; the result still opens.
-    this.portas.guardador.salvar(analise, nomeArquivo, textoCompleto).catch(() => undefined);
-    this.definir(() => {
-      this._temHistorico = true;
-    });
-    void this.portas.telas.resultado({ nomeArquivo, analise, textoCompleto });
+    // The result opens at once; the history button follows what the save really kept (a full
+    // device refuses it), and the result screen says so.
+    const gravacao = this.portas.guardador.salvar(analise, nomeArquivo, textoCompleto);
+    gravacao.then(
+      () => {
+        if (this.aindaMostrada()) this.definir(() => (this._temHistorico = true));
+      },
+      () => void this._verificarHistorico(),
+    );
+    void this.portas.telas.resultado({ nomeArquivo, analise, textoCompleto, gravacao });
   }
 
   // History and account

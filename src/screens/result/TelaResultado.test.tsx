@@ -16,6 +16,7 @@ function desenhar(
   json: string,
   textoCompleto = 'Texto integral do documento.',
   nomeArquivo = 'contrato.pdf',
+  gravacao?: Promise<void>,
 ) {
   const copiarTexto = vi.fn(async (texto: string) => void texto);
   const mensagens = vi.fn();
@@ -48,7 +49,7 @@ function desenhar(
       api: { perguntar },
       mensagens,
     },
-    { nomeArquivo, analise: lerJson(json) as JsonObjeto, textoCompleto },
+    { nomeArquivo, analise: lerJson(json) as JsonObjeto, textoCompleto, gravacao },
   );
   const vista = render(<Vista estado={estado} />);
   return {
@@ -287,5 +288,30 @@ describe('the question card', () => {
     expect(document.querySelector('[data-resposta]')?.textContent).toBe(
       'Erro 503: não consegui obter resposta.',
     );
+  });
+});
+
+describe('the note on saving', () => {
+  it.each<[string, () => Promise<void> | undefined, 'note' | 'alert', string]>([
+    [
+      'a saved analysis',
+      () => undefined,
+      'note',
+      'Este resumo foi salvo no seu aparelho. Você pode sair e voltar quando quiser para copiar outros trechos, sem analisar o documento de novo.',
+    ],
+    [
+      'a save the device refused',
+      () => Promise.reject(new DOMException('cheio', 'QuotaExceededError')),
+      'alert',
+      'Não foi possível salvar esta análise no aparelho (o armazenamento pode estar cheio). Ela continua aqui: copie ou exporte o que precisar antes de sair.',
+    ],
+    ['a save under way', () => new Promise<void>(() => {}), 'note', 'Salvando este resumo no seu aparelho…'],
+  ])('for %s says what is true', async (_, gravacao, papel, texto) => {
+    desenhar('{"resumo":"Resumo."}', 'Texto.', 'contrato.pdf', gravacao());
+    const aviso = await screen.findByText(texto);
+    expect(aviso.closest(`[role="${papel}"]`)).not.toBeNull();
+    // The analysis is still there to copy and export.
+    expect(screen.getAllByRole('button', { name: 'Copiar Tudo' })[0]).toBeEnabled();
+    if (papel === 'alert') expect(screen.queryByText(/foi salvo no seu aparelho/)).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import Checklist from '@mui/icons-material/Checklist';
 import CopyAll from '@mui/icons-material/CopyAll';
 import Description from '@mui/icons-material/Description';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import Share from '@mui/icons-material/Share';
 import TextSnippet from '@mui/icons-material/TextSnippet';
@@ -25,7 +26,7 @@ import { CartaoBusca } from '../../ui/busca/CartaoBusca';
 import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
 import { _Secao, _SecaoLista } from './secoes';
 import { AdicionarTodosAoCalendario, CalendarioDoItem } from './AcoesCalendario';
-import { _TelaResultadoState, type PortasTelaResultado } from './TelaResultadoState';
+import { _TelaResultadoState, type EstadoGravacao, type PortasTelaResultado } from './TelaResultadoState';
 
 /** What this screen fetches ahead of time (start-up calls it when the device is idle). */
 export { preCarregarEscritorPdf } from './relatorioPdf';
@@ -56,6 +57,46 @@ const contornado = {
   px: 1,
   '&:hover': { borderColor: COR_DESTAQUE, bgcolor: alpha(COR_DESTAQUE, 0.06) },
 } as const;
+
+const TEXTO_GRAVACAO: Record<EstadoGravacao, string> = {
+  salvando: 'Salvando este resumo no seu aparelho…',
+  salva:
+    'Este resumo foi salvo no seu aparelho. Você pode sair e voltar quando quiser para copiar outros trechos, sem analisar o documento de novo.',
+  falhou:
+    'Não foi possível salvar esta análise no aparelho (o armazenamento pode estar cheio). Ela continua aqui: copie ou exporte o que precisar antes de sair.',
+};
+
+/** Whether the analysis is kept on the device: a failed save is said plainly, never shown as saved. */
+function AvisoGravacao({ gravacao }: { gravacao: EstadoGravacao }) {
+  const falhou = gravacao === 'falhou';
+  const cor = falhou ? '#8A4B00' : COR_DESTAQUE;
+  return (
+    <Box
+      role={falhou ? 'alert' : 'note'}
+      data-gravacao={gravacao}
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1.25,
+        p: 1.5,
+        mb: 2,
+        borderRadius: 2,
+        bgcolor: falhou ? '#FFF4E0' : alpha(COR_DESTAQUE, 0.08),
+        border: `1px solid ${falhou ? '#F0B45A' : alpha(COR_DESTAQUE, 0.2)}`,
+        color: cor,
+      }}
+    >
+      {falhou ? (
+        <ErrorOutline sx={{ flexShrink: 0, fontSize: 22 }} aria-hidden />
+      ) : (
+        <SaveOutlined sx={{ flexShrink: 0, fontSize: 22 }} aria-hidden />
+      )}
+      <Typography sx={{ fontSize: '0.875rem', lineHeight: 1.45, color: falhou ? '#5C3300' : '#17403D' }}>
+        {TEXTO_GRAVACAO[gravacao]}
+      </Typography>
+    </Box>
+  );
+}
 
 /** The screen drawn from its state; the back arrow closes it. */
 export function VistaTelaResultado({
@@ -124,26 +165,7 @@ export function VistaTelaResultado({
           </Typography>
         </Box>
 
-        <Box
-          role="note"
-          sx={{
-            display: 'flex',
-            alignItems: 'flex-start',
-            gap: 1.25,
-            p: 1.5,
-            mb: 2,
-            borderRadius: 2,
-            bgcolor: alpha(COR_DESTAQUE, 0.08),
-            border: `1px solid ${alpha(COR_DESTAQUE, 0.2)}`,
-            color: COR_DESTAQUE,
-          }}
-        >
-          <SaveOutlined sx={{ flexShrink: 0, fontSize: 22 }} aria-hidden />
-          <Typography sx={{ fontSize: '0.875rem', lineHeight: 1.45, color: '#17403D' }}>
-            Este resumo foi salvo no seu aparelho. Você pode sair e voltar quando quiser para copiar outros
-            trechos, sem analisar o documento de novo.
-          </Typography>
-        </Box>
+        <AvisoGravacao gravacao={estado._gravacao} />
 
         <Button
           fullWidth
@@ -284,6 +306,7 @@ export default function TelaResultado(props: {
   nomeArquivo: string;
   analise: JsonObjeto;
   textoCompleto: string;
+  gravacao?: Promise<void>;
 }) {
   const tela = useTela();
   const estado = useEstadoDeTela(
@@ -292,6 +315,7 @@ export default function TelaResultado(props: {
         nomeArquivo: props.nomeArquivo,
         analise: props.analise,
         textoCompleto: props.textoCompleto,
+        gravacao: props.gravacao,
       }),
   );
   return <VistaTelaResultado estado={estado} aoVoltar={() => tela.fechar()} />;

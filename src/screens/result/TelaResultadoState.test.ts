@@ -273,3 +273,39 @@ describe('the search', () => {
     expect(m.estado._resultados).toEqual([]);
   });
 });
+
+describe('whether the analysis is kept on the device', () => {
+  it('one read back from the store is kept', () => {
+    expect(montar().estado._gravacao).toBe('salva');
+  });
+
+  it.each([
+    ['is kept once the save ends', undefined, 'salva'],
+    [
+      'says the save failed when the store refuses it',
+      new DOMException('cheio', 'QuotaExceededError'),
+      'falhou',
+    ],
+  ] as const)('a new analysis %s', async (_, falha, fim) => {
+    const gravacao = adiado<void>();
+    const m = montar({ gravacao: gravacao.promessa });
+    expect(m.estado._gravacao).toBe('salvando');
+    if (falha) gravacao.rejeitar(falha);
+    else gravacao.resolver();
+    await gravacao.promessa.catch(() => undefined);
+    await Promise.resolve();
+    expect(m.estado._gravacao).toBe(fim);
+    expect(m.redesenhos).toHaveBeenCalled();
+  });
+
+  it('changes nothing once the screen has closed', async () => {
+    const gravacao = adiado<void>();
+    const m = montar({ gravacao: gravacao.promessa });
+    m.fechar();
+    gravacao.rejeitar(new Error('cheio'));
+    await gravacao.promessa.catch(() => undefined);
+    await Promise.resolve();
+    expect(m.estado._gravacao).toBe('salvando');
+    expect(m.redesenhos).not.toHaveBeenCalled();
+  });
+});

@@ -23,12 +23,17 @@ import {
   type ConteudoRelatorio,
 } from './textos';
 
-/** The screen's three inputs, fixed for its whole life. */
+/** The screen's inputs, fixed for its whole life. */
 export interface EntradasTelaResultado {
   nomeArquivo: string;
   analise: JsonObjeto;
   textoCompleto: string;
+  /** The save of a new analysis, still under way; absent when the analysis was read from the store. */
+  gravacao?: Promise<void>;
 }
+
+/** Whether the analysis shown is kept on the device. */
+export type EstadoGravacao = 'salvando' | 'salva' | 'falhou';
 
 export interface PortasTelaResultado {
   areaTransferencia: AreaTransferencia;
@@ -56,6 +61,7 @@ export class _TelaResultadoState extends EstadoDeTela {
   _perguntaController = '';
   _resposta: string | undefined = undefined;
   _perguntando = false;
+  _gravacao: EstadoGravacao;
 
   /** What the sections, the text report and the PDF report show, read once from the inputs. */
   private readonly conteudo: ConteudoRelatorio;
@@ -79,6 +85,15 @@ export class _TelaResultadoState extends EstadoDeTela {
       entradas.nomeArquivo,
       entradas.analise,
     );
+    this._gravacao = entradas.gravacao ? 'salvando' : 'salva';
+    entradas.gravacao?.then(
+      () => this.gravacaoTerminou('salva'),
+      () => this.gravacaoTerminou('falhou'),
+    );
+  }
+
+  private gravacaoTerminou(fim: EstadoGravacao): void {
+    if (this.aindaMostrada()) this.definir(() => (this._gravacao = fim));
   }
 
   get temTextoCompleto(): boolean {
