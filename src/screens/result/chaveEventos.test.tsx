@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { definirPlataforma, type Plataforma } from '../../platform/plataforma';
@@ -67,11 +67,20 @@ const ANTES: Record<string, string> = {
   partilha1: 'e146841d9dd8786760f8e63cca9d69f48ae17d5caa8b3c0d622c79c25aabdfd5',
   // "PDF": the name offered
   partilha2: 'bb22c4155cc4a76824919d15b5d16c03a5e895dcc26a1ad62e1bb73de88d8f01',
-  // the PDF bytes
-  pdf: '6cbfdf91204cf6d6944c98773745f4a6085fe2b85a3d798e3c7ec0d53141cba0',
+  // the PDF bytes, but its file identifier
+  pdf: 'e9b93357e41eb3ca126cb3c5e075e6038e4b3149cf81a5d2bfa0ff4e5f7f0f51',
 };
 
 const sha = (dados: string | Uint8Array) => createHash('sha256').update(dados).digest('hex');
+
+/**
+ * The PDF without its file identifier (the trailer's /ID), which the writer derives from the clock
+ * to the millisecond: a writer already loaded by another test file may have read another clock.
+ * Everything the file shows and holds is compared.
+ */
+function semIdentificador(pdf: Uint8Array): string {
+  return new TextDecoder('latin1').decode(pdf).replace(/\/ID \[<[0-9a-f]+> <[0-9a-f]+>\]/, '/ID []');
+}
 
 function Vista({ estado }: { estado: _TelaResultadoState }) {
   const e = useEstadoDeTela(() => estado);
@@ -128,6 +137,8 @@ async function saidas(
     { nomeArquivo: NOME, analise, textoCompleto: TEXTO },
   );
   const vista = render(<Vista estado={estado} />);
+  // The screen comes in frames: everything is there once the last one is drawn.
+  await waitFor(() => expect(vista.container.querySelector('main[data-completo]')).not.toBeNull());
   const usuario = userEvent.setup();
   for (const nome of [
     'Copiar Resumo',
@@ -142,7 +153,7 @@ async function saidas(
   await vi.waitFor(() => expect(pdfs).toHaveLength(1));
   copiados.forEach((t, i) => (bytes[`copia${i}`] = sha(t)));
   partilhas.forEach((t, i) => (bytes[`partilha${i}`] = sha(t)));
-  bytes.pdf = sha(pdfs[0]!);
+  bytes.pdf = sha(semIdentificador(pdfs[0]!));
 
   const secoes: Record<string, string> = {};
   for (const titulo of ['Resumo', 'Prazos', 'Exigências', 'Riscos e Pontos de Atenção']) {
