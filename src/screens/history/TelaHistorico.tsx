@@ -8,9 +8,10 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Description from '@mui/icons-material/Description';
+import EventAvailable from '@mui/icons-material/EventAvailable';
 import Search from '@mui/icons-material/Search';
 import { dialogos } from '../../ui/dialogos';
-import { useEstadoDeTela } from '../../ui/estado';
+import { useEmEtapas, useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { useTelas, type Telas } from '../telas';
@@ -34,6 +35,7 @@ function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistor
   const id = idDoResumo(resumo.id);
   const nome = textoOuVazio(resumo.nome);
   const data = estado._dataLegivel(resumo.data);
+  const proximoPrazo = estado._proximoPrazo(resumo);
   return (
     <Paper
       component="li"
@@ -76,6 +78,23 @@ function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistor
           <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.25 }}>
             {data}
           </Typography>
+          {proximoPrazo && (
+            <Typography
+              variant="body2"
+              data-proximo-prazo
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.5,
+                mt: 0.5,
+                color: COR_DESTAQUE,
+                fontWeight: 600,
+              }}
+            >
+              <EventAvailable sx={{ fontSize: 16 }} aria-hidden />
+              {proximoPrazo}
+            </Typography>
+          )}
         </Box>
       </ButtonBase>
       <Tooltip title="Apagar">
@@ -125,15 +144,27 @@ function Conteudo({ estado }: { estado: _TelaHistoricoState }) {
           Buscar em Vários (Comparar)
         </Button>
       )}
-      <Box
-        component="ul"
-        aria-label="Análises salvas"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-      >
-        {estado._analises.map((resumo, i) => (
-          <Cartao key={i} resumo={resumo} estado={estado} />
-        ))}
-      </Box>
+      <Cartoes estado={estado} />
+    </Box>
+  );
+}
+
+/** Cards a phone's screen shows at once: drawn in the list's first frame, the rest in the next. */
+const CARTOES_NO_PRIMEIRO_QUADRO = 8;
+
+/** Mounted when the list arrives, so its first frame is the one that shows the list. */
+function Cartoes({ estado }: { estado: _TelaHistoricoState }) {
+  const etapa = useEmEtapas(1);
+  const analises = etapa ? estado._analises : estado._analises.slice(0, CARTOES_NO_PRIMEIRO_QUADRO);
+  return (
+    <Box
+      component="ul"
+      aria-label="Análises salvas"
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      {analises.map((resumo, i) => (
+        <Cartao key={i} resumo={resumo} estado={estado} />
+      ))}
     </Box>
   );
 }

@@ -1,5 +1,6 @@
-import { EstadoDeTela } from '../../ui/estado';
+import { EstadoDeTela, type CampoDeTexto } from '../../ui/estado';
 import { DURACAO_COPIA, DURACAO_PADRAO, type Mensagens } from '../../ui/mensagens';
+import type { Agenda } from '../../platform/agenda';
 import type { AreaTransferencia } from '../../platform/areaTransferencia';
 import type { Compartilhamento } from '../../platform/compartilhamento';
 import type { DiretorioTemporario } from '../../platform/diretorioTemporario';
@@ -9,6 +10,7 @@ import { Excecao, textoDaFalha } from '../../services/falhas';
 import type { JsonObjeto } from '../../services/json';
 import { textoDe } from '../../services/textoDeValor';
 import { gerarRelatorioPdf } from './relatorioPdf';
+import { PrazosNoCalendario } from './prazosNoCalendario';
 import { aparar } from '../../services/textoBusca';
 import {
   buscarNoTexto,
@@ -38,13 +40,20 @@ export interface PortasTelaResultado {
   compartilhamento: Compartilhamento;
   diretorioTemporario: DiretorioTemporario;
   impressao: Impressao;
+  agenda: Agenda;
   api: Pick<typeof ApiService, 'perguntar'>;
   mensagens: Mensagens;
   /** The PDF writer; the real one is loaded only when a report is asked for. */
   gerarPdf?: typeof gerarRelatorioPdf;
+  /** The clock that tells past deadlines; the device's by default. */
+  agora?: () => Date;
 }
 
 const utf8 = new TextEncoder();
+
+/** The parts of the screen that redraw on their own: the search card and the question card. */
+export const PARTE_BUSCA = 'busca';
+export const PARTE_PERGUNTA = 'pergunta';
 
 export const FALHA_COPIA = 'Não foi possível copiar: o aparelho recusou a área de transferência.';
 
@@ -60,6 +69,8 @@ export class _TelaResultadoState extends EstadoDeTela {
 
   /** What the sections, the text report and the PDF report show, read once from the inputs. */
   private readonly conteudo: ConteudoRelatorio;
+  /** The dated deadlines and the calendar actions of the "Prazos" section. */
+  readonly calendario: PrazosNoCalendario;
 
   constructor(
     aindaMostrada: () => boolean,
@@ -68,6 +79,16 @@ export class _TelaResultadoState extends EstadoDeTela {
   ) {
     super(aindaMostrada);
     this.conteudo = conteudoDe(entradas.nomeArquivo, entradas.analise);
+    this.calendario = new PrazosNoCalendario(
+      {
+        agenda: portas.agenda,
+        mensagens: portas.mensagens,
+        aindaMostrada,
+        agora: portas.agora ?? (() => new Date()),
+      },
+      entradas.nomeArquivo,
+      entradas.analise,
+    );
     this._gravacao = entradas.gravacao ? 'salvando' : 'salva';
     entradas.gravacao?.then(
       () => this.gravacaoTerminou('salva'),
@@ -157,10 +178,18 @@ export class _TelaResultadoState extends EstadoDeTela {
     });
   }
 
+  // The search and the question change only their own card: the sections are not drawn again.
+
+  escrever(campo: CampoDeTexto<this>, texto: string): void {
+    this.definirParte(campo === '_buscaController' ? PARTE_BUSCA : PARTE_PERGUNTA, () => {
+      (this as Record<CampoDeTexto<this>, string>)[campo] = texto;
+    });
+  }
+
   /** Runs at once: the excerpts, the not-found line, or nothing for a blank term. */
   _buscarNoTexto(): void {
     const linhas = buscarNoTexto(this.entradas.textoCompleto, this._buscaController);
-    this.definir(() => (this._resultados = linhas));
+    this.definirParte(PARTE_BUSCA, () => (this._resultados = linhas));
   }
 
   /** The question field's submit: ignored while a question is under way. */
@@ -172,7 +201,7 @@ export class _TelaResultadoState extends EstadoDeTela {
     const pergunta = aparar(this._perguntaController);
     // Only one question at a time; a blank one sends nothing and keeps the last answer.
     if (pergunta === '' || this._perguntando) return;
-    this.definir(() => {
+    this.definirParte(PARTE_PERGUNTA, () => {
       this._perguntando = true;
       this._resposta = undefined;
     });
@@ -186,7 +215,7 @@ export class _TelaResultadoState extends EstadoDeTela {
           : 'Falha na conexão: ' + textoDaFalha(falha);
     }
     if (!this.aindaMostrada()) return;
-    this.definir(() => {
+    this.definirParte(PARTE_PERGUNTA, () => {
       this._resposta = resposta;
       this._perguntando = false;
     });
