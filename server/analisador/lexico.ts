@@ -134,6 +134,7 @@ export const SINONIMOS: Record<string, string[]> = {
   veiculo: ['automovel'],
   quitar: ['liquidar', 'quitacao', 'pagamento'],
   antes: ['antecipadamente', 'antecipada', 'antecedencia'],
+  depois: ['apos', 'posteriormente'],
   parcelar: ['parcelas', 'parcelamento'],
   debito: ['divida', 'cobranca', 'aberto', 'atraso'],
   mensalidade: ['parcela', 'prestacao', 'mensal', 'mensais'],
