@@ -24,6 +24,9 @@ export interface Achado {
   ultima: number;
 }
 
+/** A row of a table as the text reads it: cells "Coluna: valor" joined by ";", the first column's name kept. */
+const LINHA_DE_TABELA = /^([^:;]{1,40}):\s[^;]*(?:;\s[^:;]{1,40}:\s[^;]*)+$/;
+
 /** A searchable document: every sentence and every pair of sentences of one paragraph. */
 export class Indice {
   readonly passagens: Passagem[] = [];
@@ -62,6 +65,17 @@ export class Indice {
           [...proprios[i]!, ...itens.flatMap((x) => proprios[x]!)],
         );
       }
+    }
+    // The rows of a table of fields ("Item: Produto; Descrição: …") describe one thing: read them together.
+    for (const [primeira, ultima] of this.tabelas()) {
+      const linhas = sentencas.slice(primeira, ultima + 1);
+      this.adicionar(
+        linhas.map((l) => l.texto.replace(/\s*[;.]\s*$/, '')).join('; '),
+        linhas[0]!.local,
+        primeira,
+        ultima,
+        linhas.flatMap((_l, x) => proprios[primeira + x]!),
+      );
     }
     let total = 0;
     for (const p of this.passagens) {
@@ -108,6 +122,27 @@ export class Indice {
     return itens;
   }
 
+  /** Runs of 2 to 8 sentences that are rows of one table, each row its own paragraph, as [first, last]. */
+  private tabelas(): [number, number][] {
+    const { sentencas } = this.doc;
+    const chave = (i: number): string | undefined => {
+      const s = sentencas[i];
+      if (!s || sentencas[i - 1]?.paragrafo === s.paragrafo || sentencas[i + 1]?.paragrafo === s.paragrafo)
+        return undefined;
+      return LINHA_DE_TABELA.exec(s.texto)?.[1];
+    };
+    const saida: [number, number][] = [];
+    for (let i = 0; i < sentencas.length; i++) {
+      const primeira = chave(i);
+      if (primeira === undefined) continue;
+      let j = i;
+      while (j + 1 < sentencas.length && chave(j + 1) === primeira) j++;
+      if (j > i && j - i < 8) saida.push([i, j]);
+      i = j;
+    }
+    return saida;
+  }
+
   /** For each list item, the sentence that introduces its list. */
   readonly introducoes = new Map<number, number>();
 
@@ -117,14 +152,14 @@ export class Indice {
     const titulos: (string[] | undefined)[] = [];
     let atual: string[] | undefined;
     paragrafos.forEach((p, i) => {
-      if (p.titulo) atual = termos(p.texto);
+      if (p.titulo) atual = [...termos(p.texto), ...marcas(dobrar(p.texto))];
       titulos[i] = atual;
     });
     const saida: string[][] = sentencas.map((s) => [...(titulos[s.paragrafo] ?? [])]);
     for (let i = 0; i < sentencas.length; i++) {
       const itens = this.itensDaLista(i);
       if (itens.length === 0) continue;
-      const intro = termos(sentencas[i]!.texto);
+      const intro = [...termos(sentencas[i]!.texto), ...marcas(dobrar(sentencas[i]!.texto))];
       for (const x of itens) {
         saida[x]!.push(...intro);
         if (!this.introducoes.has(x)) this.introducoes.set(x, i);

@@ -13,7 +13,8 @@ export const PALAVRAS_VAZIAS = new Set(
     'outras todo toda todos todas cada qualquer algum alguma alguns algumas nenhum nenhuma tal tais lo la los las ' +
     'existe existem sendo tendo sido havendo vai vao sr sra documento texto diz dizer informa informe devo posso ' +
     'preciso precisa precisam precisamos tenho temos acontece acontecera ocorre fazer faco devemos podemos consigo ' +
-    'quero gostaria saber sei eu meu vou irei terei serei estou'
+    'quero gostaria saber sei eu meu vou irei terei serei estou for forem fosse fossem depois agora hoje coisa ' +
+    'coisas algo tudo fizer fizerem faz fazem fez fiz fazendo'
   ).split(' '),
 );
 
@@ -152,6 +153,15 @@ function cortar(palavra: string, regras: [string, number][]): string | undefined
   return undefined;
 }
 
+/** The first person of the past, as people ask: "paguei", "fiquei", "comecei", "recebi". */
+function primeiraPessoa(p: string): string | undefined {
+  if (/[^aeiou]i$/.test(p) && p.length >= 5) return p.slice(0, -1);
+  if (!p.endsWith('ei') || p.length < 5) return undefined;
+  if (p.endsWith('guei')) return p.slice(0, -3);
+  if (p.endsWith('quei')) return `${p.slice(0, -4)}c`;
+  return p.slice(0, -2);
+}
+
 const cache = new Map<string, string>();
 
 /** The stem of an accent-free, lower-case word. */
@@ -166,10 +176,12 @@ export function radical(palavra: string): string {
   const nominal = cortar(p, NOMINAIS);
   if (nominal !== undefined) p = nominal;
   else {
-    const verbal = cortar(p, VERBAIS);
+    const verbal = cortar(p, VERBAIS) ?? primeiraPessoa(p);
     if (verbal !== undefined) p = verbal;
   }
-  if (/[aeo]$/.test(p) && p.length >= 4) p = p.slice(0, -1);
+  // A noun in "-ão" and its verb share a stem: "leilão", "leiloado"; "suspensão", "suspenso".
+  if (p.endsWith('ao') && p.length >= 5) p = p.slice(0, -2);
+  else if (/[aeo]$/.test(p) && p.length >= 4) p = p.slice(0, -1);
   if (cache.size < 50000) cache.set(palavra, p);
   return p;
 }

@@ -1,0 +1,34 @@
+// What every reading of a document starts from, for its analysis and for questions about it.
+import { criarCalendario } from './calendario.ts';
+import { eventosDe } from './eventos.ts';
+import { lugarDe } from './lugar.ts';
+import { perfilDe } from './perfil.ts';
+import type { ContextoPrazos } from './prazos.ts';
+import { dobrar } from './dobra.ts';
+import type { Documento } from './texto.ts';
+import { criarUnidades } from './unidades.ts';
+
+/** The document's parts, profile, events, place and calendar. */
+export function ler(doc: Documento) {
+  const unidades = criarUnidades(doc);
+  const perfil = perfilDe(doc, unidades);
+  const { eventos, anoPadrao } = eventosDe(doc, unidades, perfil.categoria);
+  const lugar = lugarDe(doc);
+  const processual =
+    perfil.categoria === 'judicial' &&
+    !/\b(?:criminal|penal|processo penal|cpp)\b/.test(
+      dobrar(
+        doc.paragrafos
+          .slice(0, 30)
+          .map((p) => p.texto)
+          .join(' '),
+      ),
+    );
+  const calendario = criarCalendario({
+    recessoForense: processual,
+    uf: lugar?.uf,
+    municipio: lugar?.municipio,
+  });
+  const contexto: ContextoPrazos = { eventos, anoPadrao, processual, calendario };
+  return { unidades, perfil, eventos, lugar, processual, contexto };
+}
