@@ -16,6 +16,13 @@ export default defineConfig(({ command }) => {
       emptyOutDir: true,
       chunkSizeWarningLimit: 2500,
       manifest: true,
+      // Android's WebView and the browsers the app runs in preload modules themselves.
+      modulePreload: { polyfill: false },
+      rollupOptions: {
+        // Emotion imports this package for its side effects, which it has none of: without this
+        // its code (1 KB gzipped) stays in the first screen although nothing calls it.
+        treeshake: { moduleSideEffects: (id: string) => !id.includes('/hoist-non-react-statics/') },
+      },
     },
     server: { host: '127.0.0.1', port: 5173 },
   };

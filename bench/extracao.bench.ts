@@ -1,17 +1,28 @@
-// Text extraction: a 300-page born-digital PDF through the service's worker pool against
-// poppler's pdftotext, real PDFs typeset by other tools against pdftotext and mupdf,
-// and OCR of one 300-dpi A4 page with a warm worker.
+// Text extraction through the real service over loopback (/medir-documento): born-digital PDFs of
+// 20 and 300 pages against poppler's pdftotext, run alternately; the service's peak memory; OCR of
+// one 300-dpi A4 page; a scanned PDF measured then analysed, where the analysis finds the text
+// already read; and real PDFs typeset by other tools, through the extraction pool, against
+// pdftotext and mupdf. `--reais`: only the real PDFs.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { lerConfiguracao } from '../server/configuracao.ts';
+import { PoolExtracao } from '../server/extracao/pool.ts';
+import { pdfDePaginas, pdfDeTexto } from '../test/server/amostras.ts';
 import { pdfsReais, sobreposicaoDePalavras } from './pdfs-reais.ts';
+import {
+  carga,
+  formularioComArquivo,
+  iniciarServico,
+  mediana,
+  memoriaDaArvore,
+  type Servico,
+} from './servico.ts';
 
-const PAGINAS = 300;
-const RODADAS = 3;
+const RODADAS = 7;
 const RODADAS_REAIS = 5;
-// `--reais`: only the real PDFs.
 const SO_REAIS = process.argv.includes('--reais');
 const META_RAZAO_REAIS = 1.5;
 const META_SOBREPOSICAO = 0.998;
@@ -26,42 +37,98 @@ function paragrafo(semente: number, palavras: number): string {
   let x = semente;
   for (let i = 0; i < palavras; i++) {
     x = (x * 1103515245 + 12345) % 2147483648;
-    saida.push(PALAVRAS[x % PALAVRAS.length]);
+    saida.push(PALAVRAS[x % PALAVRAS.length]!);
   }
   return saida.join(' ') + '.';
 }
 
-function mediana(valores: number[]): number {
-  const v = [...valores].sort((a, b) => a - b);
-  return v[Math.floor(v.length / 2)];
+function paginas(n: number): string[] {
+  return Array.from({ length: n }, (_, i) =>
+    [paragrafo(i * 7 + 1, 120), paragrafo(i * 7 + 2, 120), paragrafo(i * 7 + 3, 100)].join('\n\n'),
+  );
 }
 
-/**
- * Peak memory of one extraction worker as the service runs it (with its helper threads),
- * in a bare Node process that does nothing else.
- */
-function medirMemoria(arquivo: string, paralelo: number): number {
-  const entrada = new URL('../server/extracao/inicio-trabalhador.mjs', import.meta.url).href;
-  const codigo = `
-    import { Worker } from 'node:worker_threads';
-    import { readFileSync } from 'node:fs';
-    const w = new Worker(new URL(${JSON.stringify(entrada)}), {
-      workerData: { modulo: 'trabalhador', paralelo: ${paralelo}, memoriaMb: 512 },
-      execArgv: [],
-      resourceLimits: { maxOldGenerationSizeMb: 512 },
-    });
-    w.on('message', (m) => {
-      if (m.pronto) {
-        const b = readFileSync(${JSON.stringify(arquivo)});
-        w.postMessage({ id: 1, bytes: b.buffer.slice(b.byteOffset, b.byteOffset + b.length), nome: 'a.pdf' });
-      } else {
-        process.stdout.write(String(process.resourceUsage().maxRSS / 1024));
-        process.exit(m.ok ? 0 : 1);
-      }
-    });`;
-  const filho = spawnSync(process.execPath, ['--input-type=module', '-e', codigo], { encoding: 'utf8' });
-  if (filho.status !== 0) throw new Error(`a medição de memória falhou: ${filho.stderr}`);
-  return Number(filho.stdout);
+async function enviar(servico: Servico, rota: string, nome: string, bytes: Uint8Array) {
+  const r = await fetch(`${servico.url}/api${rota}`, {
+    method: 'POST',
+    body: formularioComArquivo(nome, bytes),
+  });
+  const corpo = (await r.json()) as Record<string, unknown>;
+  if (r.status !== 200) throw new Error(`${rota}: ${r.status} ${JSON.stringify(corpo)}`);
+  return corpo;
+}
+
+function pdftotext(arquivo: string, saida: string): number {
+  const t0 = performance.now();
+  const r = spawnSync('pdftotext', ['-enc', 'UTF-8', arquivo, saida]);
+  if (r.status !== 0) throw new Error('pdftotext falhou');
+  return (performance.now() - t0) / 1000;
+}
+
+async function lado(servico: Servico, pasta: string, n: number, meta: number): Promise<void> {
+  const pdf = await pdfDeTexto(paginas(n));
+  const arquivo = path.join(pasta, `p${n}.pdf`);
+  writeFileSync(arquivo, pdf);
+  const temPoppler = spawnSync('pdftotext', ['-v']).error === undefined;
+  const primeira = performance.now();
+  await enviar(servico, '/medir-documento', 'a.pdf', pdf);
+  const primeiraS = (performance.now() - primeira) / 1000;
+  if (temPoppler) pdftotext(arquivo, path.join(pasta, 's.txt'));
+  const nossos: number[] = [];
+  const poppler: number[] = [];
+  let pico = 0;
+  for (let i = 0; i < RODADAS; i++) {
+    // Bytes of their own each time, so that the text is read again rather than found kept.
+    const variante = Buffer.concat([pdf, Buffer.from(`\n% ${i}\n`)]);
+    const vigia = setInterval(() => (pico = Math.max(pico, memoriaDaArvore(servico.pid))), 20);
+    const t0 = performance.now();
+    const r = await enviar(servico, '/medir-documento', 'a.pdf', variante);
+    nossos.push((performance.now() - t0) / 1000);
+    clearInterval(vigia);
+    if (i === 0) {
+      console.log(
+        `PDF de ${n} páginas (${(pdf.length / 1024).toFixed(0)} KB, ${String(r.caracteres)} caracteres)`,
+      );
+      console.log(`  primeira leitura, com as threads auxiliares ainda paradas: ${primeiraS.toFixed(3)} s`);
+    }
+    if (temPoppler) poppler.push(pdftotext(arquivo, path.join(pasta, 's.txt')));
+  }
+  const nosso = mediana(nossos);
+  console.log(
+    `  serviço (/medir-documento pela rede local): ${nosso.toFixed(3)} s, ${(n / nosso).toFixed(0)} páginas/s; memória do serviço no pico ${pico.toFixed(0)} MB`,
+  );
+  if (!temPoppler) {
+    console.log('  pdftotext ausente (poppler-utils): comparação pulada.');
+    return;
+  }
+  const referencia = mediana(poppler);
+  const razao = nosso / referencia;
+  console.log(
+    `  pdftotext: ${referencia.toFixed(3)} s; razão ${razao.toFixed(2)}× (meta ≤ ${meta}×: ${razao <= meta ? 'OK' : 'NÃO'})`,
+  );
+}
+
+async function paginaA4Digitalizada(): Promise<Uint8Array> {
+  const { createCanvas } = await import('@napi-rs/canvas');
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const paginaA4 = await pdfDeTexto([
+    Array.from({ length: 9 }, (_, i) => paragrafo(1000 + i, 45)).join('\n\n'),
+  ]);
+  const doc = await getDocument({ data: new Uint8Array(paginaA4), isEvalSupported: false, verbosity: 0 })
+    .promise;
+  const pagina = await doc.getPage(1);
+  const viewport = pagina.getViewport({ scale: 300 / 72 });
+  const tela = createCanvas(Math.ceil(viewport.width), Math.ceil(viewport.height));
+  const ctx = tela.getContext('2d');
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, tela.width, tela.height);
+  await pagina.render({
+    canvas: tela as unknown as HTMLCanvasElement,
+    canvasContext: ctx as unknown as CanvasRenderingContext2D,
+    viewport,
+  }).promise;
+  await doc.destroy();
+  return tela.encode('png');
 }
 
 const existe = (comando: string, versao: string) => spawnSync(comando, [versao]).error === undefined;
@@ -74,7 +141,7 @@ function cronometrar(comando: string, args: string[]): number {
 }
 
 /** Real PDFs through the warm pool, with pdftotext and mutool timed in the same rounds. */
-async function medirPdfsReais(pool: import('../server/extracao/pool.ts').PoolExtracao, pasta: string) {
+async function medirPdfsReais(pool: PoolExtracao, pasta: string) {
   console.log('\nPDFs reais (pacotes de documentação do Debian em português, XeTeX, fontes embutidas):');
   if (!existe('pdftotext', '-v')) {
     console.log('pdftotext ausente (poppler-utils): PDFs reais pulados.');
@@ -98,13 +165,14 @@ async function medirPdfsReais(pool: import('../server/extracao/pool.ts').PoolExt
     const paginas = doc.numPages;
     await doc.destroy();
     const saida = path.join(pasta, 'real.txt');
-    let texto = await pool.extrair({ bytes, nome: 'real.pdf' });
+    const ler = async () => (await pool.extrair({ bytes, nome: 'real.pdf' })).utf8.toString('utf8');
+    let texto = await ler();
     const nossos: number[] = [];
     const poppler: number[] = [];
     const mupdf: number[] = [];
     for (let i = 0; i < RODADAS_REAIS; i++) {
       const t0 = performance.now();
-      texto = await pool.extrair({ bytes, nome: 'real.pdf' });
+      texto = await ler();
       nossos.push((performance.now() - t0) / 1000);
       poppler.push(cronometrar('pdftotext', ['-enc', 'UTF-8', arquivo, saida]));
       if (temMutool) mupdf.push(cronometrar('mutool', ['draw', '-q', '-F', 'txt', '-o', saida, arquivo]));
@@ -137,110 +205,79 @@ async function medirPdfsReais(pool: import('../server/extracao/pool.ts').PoolExt
   }
 }
 
-async function principal(): Promise<void> {
-  const { pdfDeTexto } = await import('../test/server/amostras.ts');
-  const { PoolExtracao, paraleloPadrao } = await import('../server/extracao/pool.ts');
-  const pasta = mkdtempSync(path.join(os.tmpdir(), 'vireluna-bench-'));
-  const pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 300_000, memoriaMb: 512 });
-  try {
-    if (SO_REAIS) {
-      await medirPdfsReais(pool, pasta);
-      return;
-    }
-    const paginas = Array.from({ length: PAGINAS }, (_, i) =>
-      [paragrafo(i * 7 + 1, 120), paragrafo(i * 7 + 2, 120), paragrafo(i * 7 + 3, 100)].join('\n\n'),
-    );
-    const pdf = await pdfDeTexto(paginas);
-    const arquivo = path.join(pasta, 'documento.pdf');
-    writeFileSync(arquivo, pdf);
-    console.log(`PDF de ${PAGINAS} páginas gerado: ${(pdf.length / 1024).toFixed(0)} KB`);
+/** The extraction pool alone, with the service's settings and nothing kept between reads. */
+function poolDoServico(): PoolExtracao {
+  const cfg = lerConfiguracao({});
+  return new PoolExtracao({
+    tamanho: 1,
+    tempoLimiteMs: 300_000,
+    memoriaMb: cfg.memoriaTrabalhadorMb,
+    memoriaProcessoMb: cfg.memoriaProcessoMb,
+    ociosoMs: cfg.ociosoMs,
+    cacheBytes: 0,
+    limites: {
+      maxPaginas: cfg.maxPaginas,
+      maxPaginasOcr: cfg.maxPaginasOcr,
+      maxFluxoBytes: cfg.maxFluxoBytes,
+      maxDecodificadoBytes: cfg.maxDecodificadoBytes,
+    },
+  });
+}
 
-    // Warm worker: the first document also pays for loading pdf.js.
-    await pool.extrair({ bytes: pdf, nome: 'documento.pdf' });
+async function principal(): Promise<void> {
+  const pasta = mkdtempSync(path.join(os.tmpdir(), 'vireluna-bench-'));
+  if (SO_REAIS) {
+    const pool = poolDoServico();
+    try {
+      await medirPdfsReais(pool, pasta);
+    } finally {
+      await pool.fechar();
+      rmSync(pasta, { recursive: true, force: true });
+    }
+    return;
+  }
+  const servico = await iniciarServico();
+  try {
+    console.log(
+      `Serviço pronto: ${servico.memoriaMb().toFixed(0)} MB (processo principal e trabalhadores); ${carga()}`,
+    );
+    await lado(servico, pasta, 20, 2);
+    await lado(servico, pasta, 300, 1.2);
+
+    const png = await paginaA4Digitalizada();
+    await enviar(servico, '/medir-documento', 'aquece.png', png);
     const tempos: number[] = [];
-    let caracteres = 0;
-    for (let i = 0; i < RODADAS; i++) {
+    for (let i = 0; i < 3; i++) {
       const t0 = performance.now();
-      caracteres = (await pool.extrair({ bytes: pdf, nome: 'documento.pdf' })).length;
+      await enviar(servico, '/medir-documento', 'pagina.png', Buffer.concat([png, Buffer.from([i])]));
       tempos.push((performance.now() - t0) / 1000);
     }
-    const nosso = mediana(tempos);
-    const paginasPorSegundo = PAGINAS / nosso;
+    const ocr = mediana(tempos);
     console.log(
-      `Serviço (pdf.js num trabalhador aquecido): ${nosso.toFixed(3)} s, ${paginasPorSegundo.toFixed(0)} páginas/s, ${caracteres} caracteres`,
+      `OCR de uma página A4 a 300 dpi: ${ocr.toFixed(2)} s/página (meta ≤ 3 s: ${ocr <= 3 ? 'OK' : 'NÃO'})`,
     );
 
-    const picoParalelo = medirMemoria(arquivo, paraleloPadrao(1));
-    const picoUmaThread = medirMemoria(arquivo, 1);
+    // What the app does: measure, then analyse the same bytes.
+    const digitalizado = await pdfDePaginas([png, png]);
+    let t0 = performance.now();
+    await enviar(servico, '/medir-documento', 'scan.pdf', digitalizado);
+    const medir = (performance.now() - t0) / 1000;
+    t0 = performance.now();
+    await enviar(servico, '/analisar', 'scan.pdf', digitalizado);
+    const analisar = (performance.now() - t0) / 1000;
+    const outro = Buffer.concat([digitalizado, Buffer.from('\n% outro\n')]);
+    t0 = performance.now();
+    await enviar(servico, '/analisar', 'scan.pdf', outro);
+    const semGuardar = (performance.now() - t0) / 1000;
     console.log(
-      `Serviço: pico de memória de um processo com um trabalhador extraindo o PDF: ${picoParalelo.toFixed(0)} MB (RSS, ${paraleloPadrao(1)} threads); ${picoUmaThread.toFixed(0)} MB com 1 thread`,
+      `PDF digitalizado de 2 páginas: medir ${medir.toFixed(2)} s; analisar logo depois ${analisar.toFixed(2)} s (a extração não se repete); analisar sem medir antes ${semGuardar.toFixed(2)} s`,
     );
-
-    const temPdftotext = spawnSync('pdftotext', ['-v'], { encoding: 'utf8' }).error === undefined;
-    if (!temPdftotext) {
-      console.log('pdftotext ausente (poppler-utils): comparação pulada.');
-    } else {
-      const temposPoppler: number[] = [];
-      for (let i = 0; i < RODADAS; i++) {
-        const t0 = performance.now();
-        const r = spawnSync('pdftotext', ['-enc', 'UTF-8', arquivo, path.join(pasta, 'saida.txt')]);
-        temposPoppler.push((performance.now() - t0) / 1000);
-        if (r.status !== 0) throw new Error('pdftotext falhou');
-      }
-      const poppler = mediana(temposPoppler);
-      let picoPoppler = 'n/d';
-      const comTime = spawnSync(
-        '/usr/bin/time',
-        ['-f', '%M', 'pdftotext', '-enc', 'UTF-8', arquivo, path.join(pasta, 's.txt')],
-        {
-          encoding: 'utf8',
-        },
-      );
-      if (comTime.status === 0)
-        picoPoppler = `${(Number(comTime.stderr.trim().split('\n').pop()) / 1024).toFixed(0)} MB (RSS)`;
-      console.log(
-        `pdftotext: ${poppler.toFixed(3)} s, ${(PAGINAS / poppler).toFixed(0)} páginas/s, pico ${picoPoppler}`,
-      );
-      const razao = nosso / poppler;
-      console.log(`Razão serviço/pdftotext: ${razao.toFixed(2)}× (meta ≤ 2×: ${razao <= 2 ? 'OK' : 'NÃO'})`);
-    }
-    console.log(`Meta ≥ 50 páginas/s: ${paginasPorSegundo >= 50 ? 'OK' : 'NÃO'}`);
-
+  } finally {
+    await servico.parar();
+  }
+  const pool = poolDoServico();
+  try {
     await medirPdfsReais(pool, pasta);
-
-    // OCR: a full A4 page of text rendered at 300 dpi, read by the warm OCR engine.
-    const { createCanvas } = await import('@napi-rs/canvas');
-    const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
-    const paginaA4 = await pdfDeTexto([
-      Array.from({ length: 9 }, (_, i) => paragrafo(1000 + i, 45)).join('\n\n'),
-    ]);
-    const doc = await getDocument({ data: new Uint8Array(paginaA4), isEvalSupported: false, verbosity: 0 })
-      .promise;
-    const pagina = await doc.getPage(1);
-    const viewport = pagina.getViewport({ scale: 300 / 72 });
-    const tela = createCanvas(Math.ceil(viewport.width), Math.ceil(viewport.height));
-    const ctx = tela.getContext('2d');
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(0, 0, tela.width, tela.height);
-    await pagina.render({
-      canvas: tela as unknown as HTMLCanvasElement,
-      canvasContext: ctx as unknown as CanvasRenderingContext2D,
-      viewport,
-    }).promise;
-    const png = await tela.encode('png');
-    await doc.destroy();
-    await pool.extrair({ bytes: png, nome: 'pagina.png' });
-    const temposOcr: number[] = [];
-    let lidos = 0;
-    for (let i = 0; i < RODADAS; i++) {
-      const t0 = performance.now();
-      lidos = (await pool.extrair({ bytes: png, nome: 'pagina.png' })).length;
-      temposOcr.push((performance.now() - t0) / 1000);
-    }
-    const ocr = mediana(temposOcr);
-    console.log(
-      `OCR de uma página A4 a 300 dpi (${tela.width}×${tela.height}, trabalhador aquecido): ${ocr.toFixed(2)} s/página, ${lidos} caracteres (meta ≤ 3 s: ${ocr <= 3 ? 'OK' : 'NÃO'})`,
-    );
   } finally {
     await pool.fechar();
     rmSync(pasta, { recursive: true, force: true });

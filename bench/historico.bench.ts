@@ -140,6 +140,7 @@ async function medirLoja(navegador: Browser, endereco: string, lista: string) {
 /** The real app: from the tap on "Minhas Análises" to the list drawn, and the heap then. */
 async function medirTela(navegador: Browser, endereco: string, lista: string | null) {
   const aberturas: number[] = [];
+  const completas: number[] = [];
   const heaps: number[] = [];
   const inicios: number[] = [];
   for (let i = 0; i < VEZES; i++) {
@@ -151,25 +152,34 @@ async function medirTela(navegador: Browser, endereco: string, lista: string | n
     if (lista) {
       await pagina.getByRole('button', { name: 'Minhas Análises' }).waitFor();
       inicios.push(await pagina.evaluate(() => performance.now()));
-      aberturas.push(
-        await pagina.evaluate(async (quantos) => {
-          const botao = [...document.querySelectorAll('button')].find((b) =>
-            b.textContent?.includes('Minhas Análises'),
-          )!;
-          const inicio = performance.now();
-          botao.click();
-          while (document.querySelectorAll('[aria-label="Análises salvas"] li').length < quantos)
-            await new Promise((ok) => requestAnimationFrame(ok));
-          // The frame that shows them.
-          await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
-          return performance.now() - inicio;
-        }, REGISTROS),
+      // A person taps once the app has settled: the screen's code is then in (loaded when idle).
+      await pagina.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('TelaHistorico')),
       );
+      const { lista, todas } = await pagina.evaluate(async (quantos) => {
+        const botao = [...document.querySelectorAll('button')].find((b) =>
+          b.textContent?.includes('Minhas Análises'),
+        )!;
+        const inicio = performance.now();
+        botao.click();
+        const seletor = '[aria-label="Análises salvas"] li';
+        while (document.querySelectorAll(seletor).length === 0)
+          await new Promise((ok) => requestAnimationFrame(ok));
+        // The frame that shows them.
+        await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
+        const lista = performance.now() - inicio;
+        while (document.querySelectorAll(seletor).length < quantos)
+          await new Promise((ok) => requestAnimationFrame(ok));
+        await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
+        return { lista, todas: performance.now() - inicio };
+      }, REGISTROS);
+      aberturas.push(lista);
+      completas.push(todas);
     }
     heaps.push(await heapDepoisDeRecolher(cdp));
     await pagina.context().close();
   }
-  return { aberturas, heaps, inicios };
+  return { aberturas, completas, heaps, inicios };
 }
 
 const pastaApp = await mkdtemp(path.join(os.tmpdir(), 'vireluna-bancada-app-'));
@@ -198,6 +208,7 @@ try {
   const cheia = await medirTela(navegador, app.endereco, lista);
   const vazia = await medirTela(navegador, app.endereco, null);
   console.log(`tela "Minhas Análises", do toque à lista desenhada: ${resumo(cheia.aberturas)}`);
+  console.log(`  até os ${REGISTROS} cartões desenhados:       ${resumo(cheia.completas)}`);
   console.log(`  botão visível (lista lida) em:  ${resumo(cheia.inicios)} desde o início da página`);
   const heapCheia = mediana(cheia.heaps);
   const heapVazia = mediana(vazia.heaps);

@@ -1,5 +1,6 @@
 // The result screen in Chromium (production build): a one-letter search in a 1 MB text, from the
-// submit to the first excerpts painted, and the PDF report of an analysis with 500 items.
+// submit to the first excerpts painted, and a keystroke, with the page's CPU slowed 4×; the PDF
+// report of an analysis with 500 items at the machine's own speed.
 import { readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
@@ -7,11 +8,13 @@ import { createServer } from 'vite';
 import { abrirChromium } from '../scripts/chromium.ts';
 import { fontesRelatorio } from '../scripts/fontesRelatorio.ts';
 import type { gerarRelatorioPdf as GerarRelatorioPdf } from '../src/screens/result/relatorioPdf.ts';
-import { construirBancada, mediana, ms, raiz, resumo, servirPasta } from './apoio.ts';
+import { construirBancada, limitarCpu, mediana, ms, raiz, resumo, servirPasta } from './apoio.ts';
 import type { ConteudoRelatorio } from '../src/screens/result/textos.ts';
 
 const VEZES = 7;
+const CPU = 4;
 const META_BUSCA_MS = 100;
+const META_TECLA_MS = 50;
 const META_PDF_MS = 1500;
 
 // The page: the real screen view with its real state, fed a 1 MB text; the facilities are inert.
@@ -24,13 +27,14 @@ import { tema } from '../../../src/ui/tema';
 import { gerarRelatorioPdf } from '../../../src/screens/result/relatorioPdf';
 import { VistaTelaResultado } from '../../../src/screens/result/TelaResultado';
 import { _TelaResultadoState } from '../../../src/screens/result/TelaResultadoState';
+import { lerJson } from '../../../src/services/json';
 
 const inerte = async () => { throw new Error('fora da bancada'); };
 const estado = new _TelaResultadoState(() => true,
   { areaTransferencia: { copiarTexto: inerte }, compartilhamento: { compartilharTexto: inerte, compartilharArquivos: inerte },
     diretorioTemporario: { criarPasta: inerte, gravar: inerte, ler: inerte }, impressao: { imprimirPdf: inerte },
     api: { perguntar: inerte }, mensagens: () => {} },
-  { nomeArquivo: 'contrato.txt', analise: new Map(), textoCompleto: window.TEXTO });
+  { nomeArquivo: 'contrato.txt', analise: lerJson(window.ANALISE), textoCompleto: window.TEXTO });
 
 function Vista() {
   const e = useEstadoDeTela(() => estado);
@@ -55,6 +59,13 @@ window.bancada = {
     await depoisDoDesenho();
     return { calculo, primeiroDesenho: performance.now() - inicio, linhas: estado._resultados.length, desenhadas: desenhadas() };
   },
+  /** Typing is timed by the browser (Event Timing): from the key to the frame that shows it. */
+  teclas: [],
+  observarTeclas() {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (e.interactionId) window.bancada.teclas.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  },
   async pdf(conteudo) {
     const inicio = performance.now();
     const bytes = await gerarRelatorioPdf(conteudo);
@@ -67,6 +78,11 @@ document.body.dataset.pronto = '1';
 function textoDeUmMega(): string {
   const base = readFileSync(path.join(raiz, 'test', 'fixtures', 'result', 'contrato-locacao.txt'), 'utf8');
   return (base + '\n').repeat(Math.ceil(1_000_000 / (base.length + 1))).slice(0, 1_000_000);
+}
+
+/** The report's content as the analysis map it comes from. */
+function analiseJson(c: ConteudoRelatorio): string {
+  return JSON.stringify({ resumo: c.resumo, prazos: c.prazos, exigencias: c.exigencias, riscos: c.riscos });
 }
 
 function analiseDe500Itens(): ConteudoRelatorio {
@@ -84,19 +100,26 @@ function analiseDe500Itens(): ConteudoRelatorio {
 const saida = await construirBancada('resultado', PRINCIPAL, [fontesRelatorio()]);
 const { endereco, fechar } = await servirPasta(saida);
 
+const texto = textoDeUmMega();
 const navegador = await abrirChromium();
 try {
-  const pagina = await (
-    await navegador.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-    })
-  ).newPage();
-  const texto = textoDeUmMega();
-  await pagina.addInitScript((t) => Object.assign(window, { TEXTO: t }), texto);
-  await pagina.goto(endereco + '/');
-  await pagina.waitForSelector('body[data-pronto]');
+  const contexto = await navegador.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const abrir = async (analise: string) => {
+    const p = await contexto.newPage();
+    await p.addInitScript(([t, a]) => Object.assign(window, { TEXTO: t, ANALISE: a }), [texto, analise]);
+    await p.goto(endereco + '/');
+    await p.waitForSelector('main[data-completo]', { state: 'attached' });
+    await limitarCpu(p, CPU);
+    return p;
+  };
+  const conteudo = analiseDe500Itens();
+  const pagina = await abrir(analiseJson(conteudo));
+  console.log(`CPU ${CPU}× mais lenta; análise de 500 itens na tela`);
 
   type Busca = { calculo: number; primeiroDesenho: number; linhas: number; desenhadas: number };
   const buscar = (termo: string) =>
@@ -114,7 +137,31 @@ try {
   console.log(`  cálculo dos trechos:        ${resumo(buscas.map((x) => x.calculo))}`);
   console.log(`  até o primeiro desenho:     ${resumo(buscas.map((x) => x.primeiroDesenho))}`);
 
-  const conteudo = analiseDe500Itens();
+  // A keystroke in the search field, with the excerpts of the last search shown, against the
+  // same screen with an empty analysis.
+  type Bancada = { observarTeclas(): void; teclas: number[] };
+  const teclar = async (p: typeof pagina) => {
+    const campo = p.getByRole('textbox', { name: 'Buscar no documento' });
+    await p.evaluate(() => (window as unknown as { bancada: Bancada }).bancada.observarTeclas());
+    const duracoes: number[] = [];
+    for (let i = 0; i < VEZES; i++) {
+      await p.evaluate(() => ((window as unknown as { bancada: Bancada }).bancada.teclas.length = 0));
+      await campo.press(i % 2 ? 'Backspace' : 'b');
+      await p.waitForTimeout(300);
+      const teclas = await p.evaluate(() => (window as unknown as { bancada: Bancada }).bancada.teclas);
+      // Below the observer's threshold the browser reports nothing: the key was shown within 16 ms.
+      duracoes.push(Math.max(16, ...teclas));
+    }
+    return duracoes;
+  };
+  const teclasCheia = await teclar(pagina);
+  const teclasVazia = await teclar(await abrir('{}'));
+  console.log(`tecla no campo de busca (até o quadro que a mostra):`);
+  console.log(`  com a análise de 500 itens e os trechos: ${resumo(teclasCheia)}`);
+  console.log(`  com a análise vazia (referência):        ${resumo(teclasVazia)}`);
+
+  // The report is measured at the machine's own speed.
+  await limitarCpu(pagina, 1);
   type Pdf = { ms: number; tamanho: number };
   const gerar = () =>
     pagina.evaluate(
@@ -150,6 +197,12 @@ try {
   await vite.close();
 
   const busca = mediana(buscas.map((x) => x.primeiroDesenho));
+  const tecla = mediana(teclasCheia);
+  console.log(
+    tecla <= META_TECLA_MS
+      ? `tecla dentro da meta de ${META_TECLA_MS} ms`
+      : `tecla FORA da meta de ${META_TECLA_MS} ms`,
+  );
   const pdf = Math.max(frio.ms, mediana(pdfs.map((x) => x.ms)));
   console.log(
     busca <= META_BUSCA_MS

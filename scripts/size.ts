@@ -33,7 +33,7 @@ for (const chave of vistos) {
   console.log(`${(tamanho / 1024).toFixed(1).padStart(8)} KB  ${arquivo}`);
 }
 console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  total (gzip) da primeira tela`);
-const limite = 200 * 1024;
+const limite = 120 * 1024;
 if (total > limite) {
   console.error(`Acima do limite de ${limite / 1024} KB.`);
   process.exit(1);

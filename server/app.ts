@@ -9,13 +9,20 @@ import { rotasApi } from './api/rotas.ts';
 import { abrirContas } from './auth/contas.ts';
 import { rotasConta } from './auth/rotas.ts';
 import type { Analisador } from './analisador/tipos.ts';
-import { criarAnalisador } from './analisador/criar.ts';
+import { criarTrabalho, type Trabalho } from './trabalho/servicos.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The extraction processes and analyser threads: started by `aquecer`, read by `estado`. */
+    trabalho: Trabalho;
+  }
+}
 
 export interface OpcoesServidor {
   /** Replaces the analyser chosen by the settings (tests). */
   analisador?: Analisador;
   logger?: boolean;
-  /** Start the extraction workers with the server rather than with the first document. */
+  /** Start the workers with the server rather than with the first document. */
   aquecer?: boolean;
 }
 
@@ -45,12 +52,16 @@ export async function construirServidor(
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['content-type', 'authorization', 'apikey', 'x-client-info', 'x-supabase-api-version'],
   });
-  const analisador = opcoes.analisador ?? criarAnalisador(cfg);
+  const trabalho = criarTrabalho(cfg, opcoes.analisador);
+  app.decorate('trabalho', trabalho);
+  app.addHook('onClose', () => trabalho.fechar());
+  // Listening waits for the workers: the first document finds them ready.
+  if (opcoes.aquecer) app.addHook('onReady', () => trabalho.aquecer());
   // With a separate account service configured, this process serves no accounts of its own.
   const contas = cfg.contas ? undefined : abrirContas(cfg, app.log);
   if (contas) app.addHook('onClose', () => contas.fechar());
   const identidade = criarIdentidade(cfg, contas?.servico.sessaoVigente);
-  await app.register(rotasApi, { prefix: cfg.baseApi, cfg, analisador, identidade, aquecer: opcoes.aquecer });
+  await app.register(rotasApi, { prefix: cfg.baseApi, cfg, trabalho, identidade, aquecer: opcoes.aquecer });
   if (contas) await app.register(rotasConta, { prefix: '/auth/v1', cfg, contas });
   if (cfg.pastaApp) {
     await app.register(fastifyStatic, {

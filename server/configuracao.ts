@@ -1,6 +1,9 @@
+import os from 'node:os';
 import path from 'node:path';
 import type { LimitesCliente } from './api/limites-cliente.ts';
 import { listaDeEnderecos, type LimitesConexao } from './conexoes.ts';
+
+const MB = 1024 * 1024;
 
 /** Requests one client address may make to the account service, each counted over its own window. */
 export interface LimitesConta {
@@ -46,12 +49,30 @@ export interface ConfiguracaoServidor {
   maxTextoCaracteres: number;
   /** What one client address may ask of the analysis backend. */
   limitesCliente: LimitesCliente;
-  /** Time limit for extracting one document. */
+  /** Time limit for extracting one document, counted from its arrival (waiting included). */
   tempoExtracaoMs: number;
-  /** Memory limit of one extraction worker (old generation), in MB. */
+  /** Heap limit (old generation) of each thread of an extraction process, in MB. */
   memoriaTrabalhadorMb: number;
-  /** Size of the extraction worker pool. */
+  /** Resident memory of one extraction process past which it is ended, in MB. */
+  memoriaProcessoMb: number;
+  /** Extraction processes: documents read at once. */
   trabalhadores: number;
+  /** Pages of one PDF, and of them pages read by OCR (an image counts as one). */
+  maxPaginas: number;
+  maxPaginasOcr: number;
+  /** Decoded bytes one stream of a document may reach, and all of its streams together. */
+  maxFluxoBytes: number;
+  maxDecodificadoBytes: number;
+  /** Extracted texts kept for the request that follows, in bytes. */
+  cacheExtracaoBytes: number;
+  /** Analyser threads: analyses and questions answered at once. */
+  trabalhadoresAnalise: number;
+  /** Heap limit of one analyser thread, in MB. */
+  memoriaAnaliseMb: number;
+  /** Time limit for one analysis or answer, counted from its arrival. */
+  tempoAnaliseMs: number;
+  /** Workers beyond those started at boot end after this long without work. */
+  ociosoMs: number;
   /** Origins allowed by CORS. */
   origens: string[];
   /** Addresses and networks of the proxies trusted to say who the client is (X-Forwarded-For). */
@@ -205,7 +226,21 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
       512,
       'VIRELUNA_MEMORIA_TRABALHADOR_MB',
     ),
+    memoriaProcessoMb: inteiro(env.VIRELUNA_MEMORIA_PROCESSO_MB, 1024, 'VIRELUNA_MEMORIA_PROCESSO_MB'),
     trabalhadores: inteiro(env.VIRELUNA_TRABALHADORES, 2, 'VIRELUNA_TRABALHADORES'),
+    maxPaginas: inteiro(env.VIRELUNA_MAX_PAGINAS, 1000, 'VIRELUNA_MAX_PAGINAS'),
+    maxPaginasOcr: inteiro(env.VIRELUNA_MAX_PAGINAS_OCR, 20, 'VIRELUNA_MAX_PAGINAS_OCR'),
+    maxFluxoBytes: inteiro(env.VIRELUNA_MAX_FLUXO_MB, 128, 'VIRELUNA_MAX_FLUXO_MB') * MB,
+    maxDecodificadoBytes: inteiro(env.VIRELUNA_MAX_DECODIFICADO_MB, 512, 'VIRELUNA_MAX_DECODIFICADO_MB') * MB,
+    cacheExtracaoBytes: inteiro(env.VIRELUNA_CACHE_EXTRACAO_MB, 64, 'VIRELUNA_CACHE_EXTRACAO_MB') * MB,
+    trabalhadoresAnalise: inteiro(
+      env.VIRELUNA_TRABALHADORES_ANALISE,
+      Math.max(2, Math.min(8, os.availableParallelism() - 1)),
+      'VIRELUNA_TRABALHADORES_ANALISE',
+    ),
+    memoriaAnaliseMb: inteiro(env.VIRELUNA_MEMORIA_ANALISE_MB, 1024, 'VIRELUNA_MEMORIA_ANALISE_MB'),
+    tempoAnaliseMs: inteiro(env.VIRELUNA_TEMPO_ANALISE_S, 120, 'VIRELUNA_TEMPO_ANALISE_S') * 1000,
+    ociosoMs: inteiro(env.VIRELUNA_OCIOSO_S, 30, 'VIRELUNA_OCIOSO_S') * 1000,
     origens: env.VIRELUNA_ORIGENS ? lista(env.VIRELUNA_ORIGENS) : origensPadrao,
     proxiesConfiaveis,
     conexao: {

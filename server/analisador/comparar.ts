@@ -5,7 +5,7 @@ import { radical } from './radical.ts';
 import { PERIODO } from './prazos.ts';
 import { dobrar } from './dobra.ts';
 import { termos } from './termos.ts';
-import { segmentar } from './texto.ts';
+import type { Documento } from './texto.ts';
 
 export type TipoFato = 'data' | 'valor' | 'prazo';
 
@@ -113,10 +113,10 @@ function assuntoPerto(lista: Mencao[], inicio: number): string | undefined {
   return melhor;
 }
 
-/** The dates, amounts and periods a text states, each with what it is about. */
-export function fatosDe(texto: string): Fato[] {
+/** The dates, amounts and periods a document states, each with what it is about. */
+export function fatosDe(doc: Documento): Fato[] {
   const fatos: Fato[] = [];
-  for (const s of segmentar(texto).sentencas) {
+  for (const s of doc.sentencas) {
     const dobrado = dobrar(s.texto);
     const lista = mencoes(dobrado);
     if (lista.length === 0) continue;

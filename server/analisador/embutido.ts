@@ -2,9 +2,18 @@
 import { municipioConhecido } from './calendario.ts';
 import { chaveData } from './datas.ts';
 import type { Lugar } from './lugar.ts';
-import { escolher, extrairExigencias, extrairRiscos, vistaCurta } from './itens.ts';
+import { extrairExigencias, extrairRiscos, vistaCurta } from './itens.ts';
+import { escolher } from './selecao.ts';
+import { eventosDosPrazos, type AnaliseComEventos } from './agenda.ts';
 import { ler } from './leitura.ts';
-import { perguntarTexto, perguntarVarios } from './perguntar.ts';
+import {
+  lerParaPerguntaMulti,
+  nomesMulti,
+  perguntarTexto,
+  perguntarVarios,
+  responderPerguntaMulti,
+  type LeituraMulti,
+} from './perguntar.ts';
 import { extrairPrazos } from './prazos.ts';
 import { resumir } from './resumo.ts';
 import { segmentar } from './texto.ts';
@@ -18,7 +27,8 @@ import {
   type Prazo,
 } from './tipos.ts';
 
-export { perguntarTexto, perguntarVarios };
+export { lerParaPerguntaMulti, nomesMulti, perguntarTexto, perguntarVarios, responderPerguntaMulti };
+export type { LeituraMulti };
 
 export const AVISO_LEITURA_AUTOMATICA =
   'Leitura automática por regras: pode omitir ou interpretar mal pontos do documento, e as datas calculadas não consideram feriados locais; o texto original prevalece.';
@@ -45,7 +55,7 @@ function ordenarPrazos(prazos: Prazo[]): Prazo[] {
   return [...datados, ...prazos.filter((p) => !p.data)];
 }
 
-export function analisarTexto(texto: string): Analise {
+export function analisarTexto(texto: string): AnaliseComEventos {
   const doc = segmentar(texto);
   const { unidades, perfil, eventos, lugar, processual, contexto } = ler(doc);
   if (unidades.length === 0) {
@@ -55,6 +65,7 @@ export function analisarTexto(texto: string): Analise {
       exigencias: [],
       riscos: [],
       aviso: AVISO_LEITURA_AUTOMATICA,
+      eventos: [],
     };
   }
   const prazosEscolhidos = ordenarPrazos(escolher(extrairPrazos(unidades, contexto), MAXIMO_ITENS));
@@ -74,7 +85,14 @@ export function analisarTexto(texto: string): Analise {
     contagem: { prazos: prazos.length, exigencias: exigencias.length, riscos: riscos.length },
     hoje: eventos.documento,
   });
-  return { resumo, prazos, exigencias, riscos, aviso: avisoDe(lugar, processual) };
+  return {
+    resumo,
+    prazos,
+    exigencias,
+    riscos,
+    aviso: avisoDe(lugar, processual),
+    eventos: eventosDosPrazos(prazosEscolhidos),
+  };
 }
 
 export class AnalisadorEmbutido implements Analisador {

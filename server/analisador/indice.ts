@@ -27,10 +27,14 @@ export interface Achado {
 /** A row of a table as the text reads it: cells "Coluna: valor" joined by ";", the first column's name kept. */
 const LINHA_DE_TABELA = /^([^:;]{1,40}):\s[^;]*(?:;\s[^:;]{1,40}:\s[^;]*)+$/;
 
+const LINHAS_DO_CABECALHO = 4;
+
 /** A searchable document: every sentence and every pair of sentences of one paragraph. */
 export class Indice {
   readonly passagens: Passagem[] = [];
   readonly df = new Map<string, number>();
+  /** Acronyms of the document's first lines ("PROCON", "CRAS"): the office the whole text comes from. */
+  readonly cabecalho = new Set<string>();
   readonly mediaComprimento: number;
 
   constructor(private readonly doc: Documento) {
@@ -83,6 +87,16 @@ export class Indice {
       for (const t of p.termos.keys()) this.df.set(t, (this.df.get(t) ?? 0) + 1);
     }
     this.mediaComprimento = this.passagens.length ? total / this.passagens.length : 1;
+    // The words that name the document itself: its first lines say who sends it and what it is.
+    // Only its acronyms ("PROCON", "CRAS"), which the text uses again: the office, not words of the subject.
+    const corpo = doc.paragrafos
+      .slice(LINHAS_DO_CABECALHO)
+      .map((p) => p.texto)
+      .join(' ');
+    for (const p of doc.paragrafos.slice(0, LINHAS_DO_CABECALHO).filter((x) => /\p{Ll}{3}/u.test(x.texto)))
+      for (const sigla of p.texto.match(/(?<![\p{L}])[A-Z]{3,6}(?![\p{L}])/gu) ?? [])
+        if (new RegExp(`(?<![\\p{L}])${sigla}(?![\\p{L}])`, 'u').test(corpo))
+          for (const t of termos(sigla)) this.cabecalho.add(t);
   }
 
   private maior?: string | null;

@@ -2,6 +2,20 @@
 // in a question becomes one group of the question, answered by the phrase's own words or any of those. Kept by
 // hand: a general thesaurus offers too many senses ("canalha" for "cachorro"). More specific phrases first,
 // since a phrase once read is taken out of the question.
+import { PALAVRAS_VAZIAS } from './radical.ts';
+
+// Verbs of a lay phrase that say nothing of its subject: "ficar negativado" is about negativação, not "ficar".
+const VERBOS_VAZIOS = new Set(
+  'ficar fico ficarei ficam ser serei vou vai ir tenho ter fazer faco posso pode quero estar estou dar mandar mando'.split(
+    ' ',
+  ),
+);
+
+/** The words of a lay phrase that count as the phrase's own, besides the document's words it stands for. */
+export function palavrasDaFrase(frase: string): string[] {
+  return frase.split(/\s+/).filter((w) => w.length >= 3 && !PALAVRAS_VAZIAS.has(w) && !VERBOS_VAZIOS.has(w));
+}
+
 export const LEIGO: [RegExp, string[]][] = [
   // Who pays, who is in charge.
   [
@@ -10,11 +24,11 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   // Being listed as a bad payer, and getting off the list.
   [
-    /\b(?:limpar|limpam|limpa|tirar|tiram|sair|sai) (?:o |meu |o meu )?nome\b|\bnome (?:limpo|sair do|sai do)\b|\bsair do (?:spc|serasa)\b/g,
+    /\b(?:limpar|limpam|limpa|limpo|tirar|tiram|sair|sai) (?:o |meu |o meu )?nome\b|\blimpa\w*\b[^?.!]{0,12}\bnome\b|\bnome (?:limpo|sair do|sai do)\b|\bsair do (?:spc|serasa)\b/g,
     ['baixa', 'exclusao', 'cancelamento', 'registro', 'retirada', 'negativacao'],
   ],
   [
-    /\b(?:ficar|fico|ficarei|vou ficar|ser|serei)? ?negativad[oa]\b|\bnome (?:sujo|no spc|no serasa|negativado)\b|\bsujar (?:o|meu) nome\b|\bsujo\b/g,
+    /\b(?:ficar|fico|ficarei|vou ficar|ser|serei)? ?negativad[oa]\b|\bnome (?:sujo|no spc|no serasa|negativado)\b|\bnome\b[^?.!]{0,15}\bsujo\b|\bsujar (?:o|meu) nome\b|\bsujo\b/g,
     [
       'negativacao',
       'inscricao',
@@ -25,6 +39,7 @@ export const LEIGO: [RegExp, string[]][] = [
       'serasa',
       'registro',
       'restritivos',
+      'inclusao',
     ],
   ],
   // Free legal help.
@@ -63,12 +78,12 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\binquilin[oa]s?\b/g, ['locatario', 'arrendatario']],
   [/\bpatr(?:ao|oa)\b|\bchefe\b/g, ['empregador', 'empresa']],
   [
-    /\bno meu lugar\b|\bpor mim\b|\boutra pessoa\b|\balguem (?:por mim|no meu lugar)\b|\bmandar alguem\b/g,
-    ['preposto', 'procurador', 'representante', 'procuracao', 'terceiro'],
+    /\bno meu lugar\b|\bpor mim\b|\bme representar\b|\balguem (?:por mim|no meu lugar)\b|\bmandar (?:alguem|um funcionario|uma funcionaria|outra pessoa|um representante)\b/g,
+    ['preposto', 'procurador', 'representante', 'procuracao', 'terceiro', 'representar'],
   ],
   [
-    /\b(?:minha )?(?:esposa|mulher|marido|companheir[oa]|namorad[oa])\b/g,
-    ['conjuge', 'companheiro', 'dependente', 'adicional', 'terceiro'],
+    /\b(?:minha |meu )?(?:esposa|mulher|marido|companheir[oa]|namorad[oa])\b|\boutra pessoa\b|\balguem mais\b/g,
+    ['conjuge', 'companheiro', 'dependente', 'adicional', 'terceiro', 'cadastrado'],
   ],
   [
     /\bdirigir\b|\bguiar o carro\b|\bpegar o carro\b/g,
@@ -78,7 +93,7 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bjuiz(?:a)?\b/g, ['juizo', 'vara']],
   [/\bbanco\b/g, ['credor', 'credora', 'instituicao', 'financeira', 'fiduciario']],
   [
-    /\b(?:empresa|loja|quem) que (?:me )?(?:cobrou|cobra|mandou)\b/g,
+    /\b(?:empresa|loja|quem) que (?:me )?(?:cobrou|cobra|mandou)\b|\bquem (?:me )?cobr\w*\b|\bcobrador\w*\b/g,
     ['credor', 'apresentante', 'cedente', 'sacador'],
   ],
   [/\bcartorio\b/g, ['tabelionato', 'serventia', 'oficial', 'registro']],
@@ -95,23 +110,36 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bsem (?:multa|juros|acrescimos?|atraso)\b/g, ['vencimento', 'vence', 'pontualidade', 'pontual']],
   [/\bem dia\b|\bsem atrasar\b|\bpontualmente\b/g, ['pontualidade', 'pontual', 'vencimento']],
   [
-    /\b(?:esta|estao|me) cobrando\b|\bcobrad[oa]\b|\bme cobra(?:m)?\b/g,
+    /\b(?:esta|estao|me) cobrando\b|\bcobrando\b|\bcobrad[oa]\b|\bme cobra(?:m)?\b/g,
     ['cobranca', 'debito', 'divida', 'total', 'valor', 'devido'],
   ],
   [
-    /\bnao trabalho mais\b|\bparei de trabalhar\b|\bdeixei de trabalhar\b|\bnao (?:atuo|exerco) mais\b/g,
+    /\bnao (?:trabalho|atuo|exerco) mais\b|\b(?:parei|deixei) de (?:trabalhar|atuar|exercer)\b|\bdesempregad[oa]\b/g,
     ['exercendo', 'exercer', 'exercicio', 'baixa', 'inativo', 'suspensao'],
   ],
   [/\bpagar menos\b|\babaixar\b/g, ['desconto', 'reducao', 'abatimento']],
   [
-    /\bdiminui\b|\bdiminuir\b|\bmenor\b|\breduz\b/g,
+    /\bdiminui\w*\b|\breduz\w*\b|\bmais barat[oa]\b|\bmenor\b/g,
     ['reducao', 'reduzida', 'atenuante', 'desconto', 'abatimento'],
   ],
   [
     /\bdinheiro de volta\b|\bdevolver o dinheiro\b|\breembolso\b|\bdevolucao do dinheiro\b|\bestorno\b|\bdinheiro\b(?= d[ao] (?:caucao|deposito|garantia))/g,
     ['restituicao', 'devolucao', 'reembolso', 'estorno', 'liberada', 'ressarcimento'],
   ],
-  [/\bcaucao\b|\bdeposito de garantia\b/g, ['caucao', 'deposito', 'garantia', 'autorizacao', 'bloqueio']],
+  [
+    /\brecebo alguma coisa\b|\bsobra alguma coisa\b|\bo que sobrar\b/g,
+    ['diferenca', 'entregue', 'saldo', 'restituicao'],
+  ],
+  [/\bdireto (?:para|pra|a|ao|com)\b|\bdiretamente\b/g, ['diretamente']],
+  // What a policy costs is its "prêmio", a word few people know in that sense.
+  [
+    /(?<=\b(?:quanto custa|valor|preco|quanto pago)(?: o| do| no| meu)? )seguro\b/g,
+    ['premio', 'seguro', 'apolice'],
+  ],
+  [
+    /\bcaucao\b|\bdeposito de garantia\b/g,
+    ['caucao', 'deposito', 'garantia', 'autorizacao', 'bloqueio', 'liberada'],
+  ],
   [
     /\bparcelad[oa]\b|\bdividir\b|\bem vezes\b|\baos poucos\b/g,
     ['parcelamento', 'parcelas', 'parcelado', 'vezes'],
@@ -119,8 +147,8 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bquanto tempo (?:de )?garantia\b/g, ['garantia', 'prazo', 'vigencia']],
   // Paying what is late to keep the house or the contract.
   [
-    /\bcontinuar morando\b|\bficar no (?:imovel|apartamento|casa)\b|\bnao perder a casa\b|\bpagar o atrasado\b|\bacertar a divida\b/g,
-    ['purgacao', 'purgar', 'mora', 'evitar', 'permanencia'],
+    /\bcontinuar morando\b|\bficar n[oa] (?:imovel|apartamento|casa)\b|\bnao perder a casa\b|\bpagar o atrasado\b|\bacertar a divida\b|\bnao ser despejad[oa]\b|\bevitar o despejo\b/g,
+    ['purgacao', 'purgar', 'mora', 'evitar', 'permanencia', 'rescisao', 'deposito'],
   ],
   [
     /\bperder a casa\b|\bser despejad[oa]\b|\bme despejar\b|\bme tirar de casa\b/g,
@@ -130,22 +158,25 @@ export const LEIGO: [RegExp, string[]][] = [
     /\b(?:quitar|pagar|liquidar)(?: [a-z]+){0,3} antes\b|\badiantar (?:as )?parcelas\b|\bantecipar\b/g,
     ['antecipado', 'antecipada', 'antecipadamente', 'liquidacao', 'quitacao'],
   ],
-  [/\bja paguei\b|\bpaguei\b/g, ['pagamento', 'comprovante', 'quitado', 'efetuado', 'pago', 'desconsidere']],
+  [
+    /\bja (?:paguei|pagamos|foi pag[oa]|esta pag[oa]|estava pag[oa]|pago|quitei)\b|\bpaguei\b/g,
+    ['pagamento', 'comprovante', 'quitado', 'efetuado', 'pago', 'desconsidere', 'realizado'],
+  ],
   // The house and the contract.
   [
     /\bmudar\b|\bmudanca\b|\bir embora\b|\bentregar a casa\b|\bdevolver as? chaves?\b/g,
     ['desocupacao', 'restituicao', 'chaves'],
   ],
   [
-    /\balugar (?:um |o )?(?:quarto|comodo|parte)(?: para (?:um |uma )?(?:amig[oa]|outra pessoa|terceiros?|parente))?\b|\balugar para (?:outra pessoa|outro|terceiros?|um amigo)\b|\bsublocar\b|\bemprestar o (?:imovel|apartamento|casa)\b/g,
-    ['sublocacao', 'sublocar', 'cessao', 'emprestimo', 'terceiros'],
+    /\balugar (?:um |o )?(?:quarto|comodo|parte)(?: para (?:um |uma )?(?:amig[oa]|outra pessoa|terceiros?|parente))?\b|\balugar para (?:outra pessoa|outro|terceiros?|um amigo)\b|\bsublocar\b|\bemprestar o (?:imovel|apartamento|casa)\b|\bdividir (?:o|a) (?:imovel|casa|apartamento)\b/g,
+    ['sublocacao', 'sublocar', 'cessao', 'emprestimo', 'terceiros', 'ceder', 'emprestar'],
   ],
   [/\bcasa\b|\bapartamento\b/g, ['imovel']],
   [/\bpredio\b/g, ['condominio', 'edificio']],
   [/\breforma\b|\bobras?\b/g, ['benfeitoria', 'benfeitorias', 'modificacao', 'obras']],
   [
-    /\baumentar\b|\baumento\b|\bsubir\b|\bvai subir\b/g,
-    ['reajuste', 'reajustado', 'correcao', 'indice', 'aumento'],
+    /\baumenta\w*\b|\baumento\b|\bsubir\b|\bvai subir\b/g,
+    ['reajuste', 'reajustado', 'correcao', 'indice', 'aumento', 'variacao'],
   ],
   [/\bcachorro\b|\bgato\b|\bbicho\b|\bpet\b/g, ['animal', 'animais', 'estimacao']],
   [/\bentrar\b|\bvisitar\b|\bfazer visita\b/g, ['vistoriar', 'vistoria', 'ingressar', 'acesso', 'visita']],
@@ -181,19 +212,31 @@ export const LEIGO: [RegExp, string[]][] = [
     ['comparecimento', 'ausencia', 'revelia', 'falta', 'faltar'],
   ],
   [
-    /\bremarcar\b|\bmudar a data\b|\boutra data\b|\bnova data\b/g,
-    ['redesignacao', 'remarcacao', 'adiamento', 'nova'],
+    /\bremarca\w*\b|\b(?:mudar|trocar|alterar) (?:a )?(?:data|dia)\b|\boutra data\b|\bnova data\b/g,
+    ['redesignacao', 'remarcacao', 'adiamento', 'nova', 'redesignar'],
   ],
   [
-    /\bfechar\b|\bfecham\b|\bfechad[oa]\b|\blacrar\b|\blacrad[oa]\b/g,
-    ['interdicao', 'interditado', 'fechamento', 'lacracao', 'cassacao', 'suspensao'],
+    /\bfechar\b|\bfecham\b|\bfechad[oa]\b|\bfechamento\b|\blacrar\b|\blacrad[oa]\b/g,
+    [
+      'interdicao',
+      'interditado',
+      'fechamento',
+      'lacracao',
+      'cassacao',
+      'suspensao',
+      'lacrado',
+      'encerramento',
+    ],
   ],
-  [/\barrumar\b|\bcorrigir\b|\bajeitar\b/g, ['correcao', 'corrigir', 'regularizacao', 'sanar', 'reparo']],
+  [
+    /\barrumar\b|\barrumo\b|\bcorrigir\b|\bajeitar\b/g,
+    ['correcao', 'corrigir', 'regularizacao', 'sanar', 'reparo', 'irregularidades'],
+  ],
   [
     /\bconsertar\b|\bconserto\b|\barrumarem\b/g,
     ['reparo', 'reparar', 'conserto', 'assistencia', 'manutencao', 'sanado'],
   ],
-  [/\bdemorar\b|\bdemorarem\b|\bdemora\b/g, ['prazo', 'sanado', 'atraso', 'excedido']],
+  [/\bdemor\w*\b/g, ['prazo', 'sanado', 'atraso', 'excedido', 'dias']],
   [/\bquebrou\b|\bestragou\b|\bparou de funcionar\b|\bdefeito\b/g, ['defeito', 'vicio', 'falha', 'avaria']],
   [/\bvolta\b|\bvoltar\b|\bvolta(?:r)? a fiscalizar\b/g, ['retorno', 'nova', 'novamente', 'inspecao']],
   [
@@ -202,33 +245,36 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   // Illness, not being able to go, someone else's income.
   [
-    /\bdoente\b|\bdoenca\b|\bhospital\b|\binternad[oa]\b/g,
-    ['doenca', 'deficiencia', 'impedimento', 'atestado', 'medico'],
+    /\bdoente\b|\bdoenca\b|\bhospital\w*\b|\binternad[oa]\b/g,
+    ['doenca', 'deficiencia', 'impedimento', 'atestado', 'medico', 'saude'],
   ],
   [
     /\bnao consigo ir\b|\bnao posso ir\b|\bimpossibilitad[oa]\b/g,
     ['impedimento', 'impossibilidade', 'impeca', 'visita', 'domiciliar'],
   ],
   [
-    /\bcomecou a trabalhar\b|\barrumou (?:um )?emprego\b|\bganha mais\b|\brenda\b/g,
+    /\bcome\w* a trabalhar\b|\b(?:arrumou|arrumei|conseguiu|consegui) (?:um )?emprego\b|\bcarteira assinada\b|\bganha mais\b|\brenda\b/g,
     ['renda', 'aumentou', 'emprego', 'trabalho', 'rendimento'],
   ],
   [
-    /\bir (?:no|na|ao|a)\b|\bpassar (?:no|na)\b|\bcomparecer\b/g,
-    ['comparecer', 'comparecimento', 'atendimento'],
+    /\bir (?:no|na|ao|a|ate o|ate a)\b|\bpassar (?:no|na)\b|\bcomparecer\b/g,
+    ['comparecer', 'comparecimento', 'atendimento', 'compareca'],
   ],
   [
-    /\bnao ser (?:mesari[oa]|jurad[oa]|convocad[oa])\b|\bme livrar\b|\bser dispensad[oa]\b/g,
-    ['dispensa', 'dispensado', 'isencao', 'escusa'],
+    /\bnao ser (?:mesari[oa]|jurad[oa]|convocad[oa])\b|\bme livrar\b|\bser dispensad[oa]\b|\bnao (?:quero|posso) (?:ir|participar|trabalhar)\b/g,
+    ['dispensa', 'dispensado', 'isencao', 'escusa', 'impedimento', 'justificado'],
   ],
   // Work and study.
   [/\bdescontar\b|\bdesconto no salario\b/g, ['desconto', 'prejuizo', 'salario', 'abono']],
   [/\bferias\b|\bfolga\b/g, ['ferias', 'recesso', 'descanso', 'folga', 'dispensa']],
   [
-    /\btrabalh(?:o|ar) menos\b|\bcarga horaria\b|\bhoras por dia\b/g,
-    ['jornada', 'carga', 'horaria', 'reduzida', 'horas'],
+    /\btrabalh\w* menos\b|\bmenos horas\b|\bcarga (?:horaria|menor)\b|\bhoras por dia\b/g,
+    ['jornada', 'carga', 'horaria', 'reduzida', 'horas', 'metade'],
   ],
-  [/\bsemana de provas?\b|\bprovas\b/g, ['avaliacao', 'provas', 'exame']],
+  [
+    /\b(?:semana|periodo) de provas?\b|\bprovas?\b/g,
+    ['avaliacao', 'provas', 'exame', 'avaliacoes', 'exames'],
+  ],
   [/\bbico\b|\bfreela\b|\boutro emprego\b/g, ['exclusividade', 'atividade']],
   [/\bplano de saude\b|\bconvenio\b/g, ['operadora', 'plano']],
   // Products and repairs at home.
@@ -237,9 +283,10 @@ export const LEIGO: [RegExp, string[]][] = [
     ['rede', 'eletrica', 'voltagem', 'tensao', 'instalacao', 'aterramento'],
   ],
   [
-    /\bvir (?:em|na minha|a minha|ate a minha) casa\b|\batendimento em casa\b|\bna minha casa\b|\bem domicilio\b/g,
+    /\bvir (?:aqui |ate )?(?:em|na|a) (?:minha )?casa\b|\batendimento em casa\b|\bna minha casa\b|\bem domicilio\b|\bem casa\b/g,
     ['domicilio', 'residencia', 'domiciliar', 'deslocamento', 'local'],
   ],
+  [/\btecnico\b/g, ['assistencia', 'tecnica', 'autorizada']],
   [
     /\bpela internet\b|\bonline\b|\bpelo (?:celular|site|aplicativo)\b/g,
     ['portal', 'site', 'aplicativo', 'eletronico', 'online'],

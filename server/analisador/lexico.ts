@@ -64,8 +64,8 @@ export const SINONIMOS: Record<string, string[]> = {
   documentos: ['certidao', 'comprovante', 'documentacao'],
   rescindir: ['rescisao'],
   cancelar: ['rescisao', 'rescindido', 'cancelamento'],
-  sair: ['rescisao', 'desocupacao', 'restituicao'],
-  devolver: ['restituicao', 'devolucao', 'desocupacao'],
+  sair: ['rescisao', 'desocupacao', 'desocupar', 'restituicao'],
+  devolver: ['restituicao', 'devolucao', 'desocupacao', 'liberada', 'liberacao'],
   assinado: ['assinatura'],
   assinatura: ['assinado'],
   onde: [

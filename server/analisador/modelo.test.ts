@@ -108,6 +108,7 @@ describe('AnalisadorModelo', () => {
       'exigencias',
       'riscos',
       'aviso',
+      'eventos',
     ]);
     expect(analise).toEqual({
       resumo: ANALISE_VALIDA.resumo,
@@ -260,6 +261,57 @@ describe('AnalisadorModelo', () => {
     expect(analise.aviso).toBe(`${AVISO_MODELO} Texto parcialmente ilegível.`);
   });
 
+  it('ties the dated deadlines of every part to the merged list, each once', async () => {
+    const evento = (prazo: number | null, data: string, titulo: string) => ({
+      data,
+      ate: null,
+      hora: null,
+      titulo,
+      origem: 'declarada',
+      calculo: null,
+      trecho: 'Trecho.',
+      prazo,
+    });
+    falso.responder = (p, _n, res) => {
+      const pedido = p.corpo.messages[1]!.content;
+      if (pedido.startsWith('Os resumos abaixo')) return conteudo(res, 'Resumo.');
+      const segunda = /parte 2 de/.test(pedido);
+      conteudo(
+        res,
+        JSON.stringify({
+          ...ANALISE_VALIDA,
+          prazos: segunda
+            ? ['Audiência em 03/09/2025.', 'Pagar a caução até 15/09/2025.']
+            : ['Pagar a caução até 15/09/2025.'],
+          eventos: segunda
+            ? [
+                evento(0, '2025-09-03', 'Audiência'),
+                evento(1, '2025-09-15', 'Pagar a caução'),
+                evento(7, '2025-10-01', 'Sem item'),
+              ]
+            : [evento(0, '2025-09-15', 'Pagar a caução')],
+        }),
+      );
+    };
+    const texto = ['Primeira parte do contrato. '.repeat(60), 'Segunda parte do contrato. '.repeat(60)].join(
+      '\n\n',
+    );
+    const analise = await new AnalisadorModelo({
+      url,
+      modelo: 'm',
+      tempoLimiteMs: 5000,
+      contexto: 2000,
+    }).analisar(texto, { completo: true });
+    const itemDe = (t: string) => analise.prazos.indexOf(t);
+    expect('eventos' in analise && analise.eventos).toEqual(
+      [
+        { ...evento(null, '2025-09-03', 'Audiência'), item: itemDe('Audiência em 03/09/2025.') },
+        { ...evento(null, '2025-09-15', 'Pagar a caução'), item: itemDe('Pagar a caução até 15/09/2025.') },
+        evento(null, '2025-10-01', 'Sem item'),
+      ].map(({ ate: _a, hora: _h, calculo: _c, prazo: _p, ...resto }) => resto),
+    );
+  });
+
   it('answers a question from the text only and passes the answer back', async () => {
     falso.responder = (_p, _n, res) => conteudo(res, '  O aluguel é de R$ 2.300,00.  ');
     const resposta = await new AnalisadorModelo({ url, modelo: 'm', tempoLimiteMs: 5000 }).perguntar(
@@ -310,6 +362,62 @@ describe('validarAnalise', () => {
     ['items that are not texts', '{"resumo": "x", "prazos": [{"a": 1}], "exigencias": [], "riscos": []}'],
   ])('refuses %s', (_caso, bruto) => {
     expect(() => validarAnalise(bruto)).toThrow();
+  });
+
+  it('keeps the dated deadlines that hold a real date and ties each to its item', () => {
+    const a = validarAnalise(
+      JSON.stringify({
+        resumo: 'R',
+        prazos: [' Audiência em 03/09/2025, às 9h30. ', '', 'Contestar em 15 dias úteis.'],
+        exigencias: [],
+        riscos: [],
+        eventos: [
+          {
+            data: '2025-09-03',
+            ate: null,
+            hora: '9h30',
+            titulo: ' Audiência  de conciliação ',
+            origem: 'declarada',
+            calculo: 'ignorado',
+            trecho: 'Audiência em 03/09/2025.',
+            prazo: 0,
+          },
+          {
+            data: '2025-09-22',
+            ate: '2025-09-01',
+            hora: '25:00',
+            titulo: 'Contestação',
+            origem: 'calculada',
+            calculo: '15 dias úteis após 01/09/2025',
+            trecho: 'Contestar.',
+            prazo: 2,
+          },
+          { data: '2025-02-30', titulo: 'Dia que não existe', origem: 'declarada', trecho: '', prazo: 0 },
+          { data: '03/09/2025', titulo: 'Data em outro formato', origem: 'declarada', trecho: '', prazo: 0 },
+          { data: '2025-09-10', titulo: '', origem: 'declarada', trecho: '', prazo: 0 },
+          'não é um objeto',
+        ],
+      }),
+    );
+    expect(a.eventos).toEqual([
+      {
+        data: '2025-09-03',
+        hora: '09:30',
+        titulo: 'Audiência de conciliação',
+        origem: 'declarada',
+        trecho: 'Audiência em 03/09/2025.',
+        prazo: 'Audiência em 03/09/2025, às 9h30.',
+      },
+      {
+        data: '2025-09-22',
+        titulo: 'Contestação',
+        origem: 'calculada',
+        calculo: '15 dias úteis após 01/09/2025',
+        trecho: 'Contestar.',
+        prazo: 'Contestar em 15 dias úteis.',
+      },
+    ]);
+    expect(validarAnalise(JSON.stringify(ANALISE_VALIDA))).not.toHaveProperty('eventos');
   });
 
   it('accepts the JSON inside text or a code fence and drops blank items', () => {

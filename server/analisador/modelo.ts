@@ -2,8 +2,16 @@
 import { ErroAnalisador } from './erros.ts';
 import { Indice } from './indice.ts';
 import { buscar } from './ranking.ts';
-import { selecionar } from './itens.ts';
+import { selecionar } from './selecao.ts';
 import { segmentar } from './texto.ts';
+import {
+  ESQUEMA_EVENTOS,
+  PEDIDO_EVENTOS,
+  eventosDoModelo,
+  juntarEventos,
+  type AnaliseComEventos,
+  type EventoModelo,
+} from './agenda.ts';
 import {
   MAXIMO_ITENS,
   type Analisador,
@@ -42,8 +50,9 @@ const ESQUEMA = {
     exigencias: { type: 'array', items: { type: 'string' } },
     riscos: { type: 'array', items: { type: 'string' } },
     aviso: { type: 'string' },
+    eventos: ESQUEMA_EVENTOS,
   },
-  required: ['resumo', 'prazos', 'exigencias', 'riscos', 'aviso'],
+  required: ['resumo', 'prazos', 'exigencias', 'riscos', 'aviso', 'eventos'],
   additionalProperties: false,
 } as const;
 
@@ -63,7 +72,8 @@ function pedidoDeAnalise(texto: string, parte: number, total: number): string {
     '(com a data ou o período exatamente como o texto diz);\n' +
     '- "exigencias": lista de textos, uma por obrigação ou documento que deve ser apresentado;\n' +
     '- "riscos": lista de textos, um por multa, penalidade, juros, rescisão, renovação automática, renúncia de direitos ou outro ponto de atenção;\n' +
-    '- "aviso": texto com uma observação sobre a leitura (por exemplo, texto ilegível ou incompleto), ou texto vazio.\n' +
+    '- "aviso": texto com uma observação sobre a leitura (por exemplo, texto ilegível ou incompleto), ou texto vazio;\n' +
+    PEDIDO_EVENTOS +
     'Cada item é uma frase curta, sem repetir itens. Listas sem itens ficam vazias.\n\n' +
     `DOCUMENTO:\n<<<\n${texto}\n>>>`
   );
@@ -112,8 +122,11 @@ function listaDeTextos(valor: unknown, chave: string): string[] {
     .filter(Boolean);
 }
 
+/** One answer checked: the map, and its dated deadlines when it gave them. */
+type AnaliseDaParte = Analise & { eventos?: EventoModelo[] };
+
 /** Checks the model's answer against the schema; the error says what is wrong, for the repair request. */
-export function validarAnalise(bruto: string): Analise {
+export function validarAnalise(bruto: string): AnaliseDaParte {
   let dados: unknown;
   try {
     dados = conteudoJson(bruto);
@@ -124,7 +137,7 @@ export function validarAnalise(bruto: string): Analise {
     throw new Error('a resposta não é um objeto JSON');
   const o = dados as Record<string, unknown>;
   if (typeof o.resumo !== 'string') throw new Error('"resumo" deve ser um texto');
-  const analise: Analise = {
+  const analise: AnaliseDaParte = {
     resumo: o.resumo.trim(),
     prazos: listaDeTextos(o.prazos, 'prazos'),
     exigencias: listaDeTextos(o.exigencias, 'exigencias'),
@@ -133,6 +146,9 @@ export function validarAnalise(bruto: string): Analise {
   if (o.aviso !== undefined && o.aviso !== null && typeof o.aviso !== 'string')
     throw new Error('"aviso" deve ser um texto');
   if (typeof o.aviso === 'string' && o.aviso.trim()) analise.aviso = o.aviso.trim();
+  // An entry the model got wrong is left out, not a reason to ask again.
+  const eventos = eventosDoModelo(o.eventos, o.prazos as unknown[], analise.prazos);
+  if (eventos) analise.eventos = eventos;
   return analise;
 }
 
@@ -254,7 +270,7 @@ export class AnalisadorModelo implements Analisador {
     parte: number,
     total: number,
     prazoFinal: number,
-  ): Promise<Analise> {
+  ): Promise<AnaliseDaParte> {
     const mensagens: Mensagem[] = [
       { role: 'system', content: SISTEMA },
       { role: 'user', content: pedidoDeAnalise(texto, parte, total) },
@@ -271,7 +287,7 @@ export class AnalisadorModelo implements Analisador {
           role: 'user',
           content:
             `A resposta anterior não está no formato pedido: ${problema}. ` +
-            'Responda novamente somente com o objeto JSON com as chaves "resumo", "prazos", "exigencias", "riscos" e "aviso", sem nenhum texto fora dele.',
+            'Responda novamente somente com o objeto JSON com as chaves "resumo", "prazos", "exigencias", "riscos", "aviso" e "eventos", sem nenhum texto fora dele.',
         },
       ];
       const segunda = await this.completar(reparo, prazoFinal, true);
@@ -283,7 +299,7 @@ export class AnalisadorModelo implements Analisador {
     }
   }
 
-  async analisar(texto: string, _opcoes: OpcoesAnalise): Promise<Analise> {
+  async analisar(texto: string, _opcoes: OpcoesAnalise): Promise<Analise | AnaliseComEventos> {
     const prazoFinal = Date.now() + this.cfg.tempoLimiteMs;
     // Both routes read the whole text; a text longer than the model's context goes in parts.
     const partes = dividirEmPartes(texto, this.contexto);
@@ -316,12 +332,17 @@ export class AnalisadorModelo implements Analisador {
           .filter((a): a is string => Boolean(a) && !/^(?:nenhum|nenhuma|n\/a|-|nada)\.?$/i.test(a!)),
       ),
     ];
+    const prazos = semRepeticao(
+      analises.map((a) => a.prazos),
+      MAXIMO_ITENS,
+    );
+    const eventos = juntarEventos(
+      analises.map((a) => a.eventos),
+      prazos,
+    );
     return {
       resumo,
-      prazos: semRepeticao(
-        analises.map((a) => a.prazos),
-        MAXIMO_ITENS,
-      ),
+      prazos,
       exigencias: semRepeticao(
         analises.map((a) => a.exigencias),
         MAXIMO_ITENS,
@@ -331,6 +352,7 @@ export class AnalisadorModelo implements Analisador {
         MAXIMO_ITENS,
       ),
       aviso: [AVISO_MODELO, ...notas].join(' '),
+      ...(eventos ? { eventos } : {}),
     };
   }
 

@@ -1,7 +1,7 @@
 // What a question asks: the kind of answer it wants (a date, an amount, a permission, a consequence…) and the
 // groups of words it is about, each answered by the word itself, its synonyms or the document's own words.
 import { EXPRESSOES, PEDE, sinonimosDe } from './lexico.ts';
-import { LEIGO } from './leigo.ts';
+import { LEIGO, palavrasDaFrase } from './leigo.ts';
 import { PALAVRAS_VAZIAS, radical } from './radical.ts';
 import { dobrar } from './dobra.ts';
 import {
@@ -161,6 +161,8 @@ export interface Grupo {
   intencao: boolean;
   /** A lay phrase the lexicon knows ("conta de luz"), read as the document's words. */
   leiga?: boolean;
+  /** …for a whole idea ("ficar negativado"), not a mere other name ("casa" for imóvel). */
+  ideia?: boolean;
 }
 
 export interface Pergunta {
@@ -201,10 +203,7 @@ function lerFrasesLeigas(dobrada: string, grupos: Grupo[], vistos: Set<string>):
     for (const [re, termosDoDocumento] of LEIGO) {
       resto = resto.replace(re, (frase) => {
         if (frase.trim().includes(' ') !== variasPalavras) return frase;
-        const proprios = frase
-          .split(/\s+/)
-          .filter((w) => w.length >= 3 && !PALAVRAS_VAZIAS.has(w))
-          .map((w): [string, number] => [radical(w), 1]);
+        const proprios = palavrasDaFrase(frase).map((w): [string, number] => [radical(w), 1]);
         const candidatos: [string, number][] = [
           ...proprios,
           ...termosDoDocumento.map((w): [string, number] => [
@@ -214,7 +213,7 @@ function lerFrasesLeigas(dobrada: string, grupos: Grupo[], vistos: Set<string>):
         ].filter(([t], i, todos) => todos.findIndex(([u]) => u === t) === i);
         if (candidatos.length && !candidatos.every(([t]) => vistos.has(t))) {
           for (const [t] of candidatos) vistos.add(t);
-          grupos.push({ candidatos, intencao: false, leiga: true });
+          grupos.push({ candidatos, intencao: false, leiga: true, ideia: termosDoDocumento.length >= 3 });
         }
         return ' ';
       });

@@ -2,7 +2,14 @@
 import { Indice } from './indice.ts';
 import { melhorTrecho, NAO_ENCONTRADO, responder, type Conhecimento } from './resposta.ts';
 import { formatar } from './datas.ts';
-import { assuntosDaPergunta, comparar, fatosDe, textoComparacao, tiposDaPergunta } from './comparar.ts';
+import {
+  assuntosDaPergunta,
+  comparar,
+  fatosDe,
+  textoComparacao,
+  tiposDaPergunta,
+  type Fato,
+} from './comparar.ts';
 import { extrairRiscos } from './itens.ts';
 import { ler } from './leitura.ts';
 import { cabecaDoPrazo, extrairPrazos } from './prazos.ts';
@@ -57,16 +64,31 @@ export function perguntarTexto(texto: string, pergunta: string): string {
   return resposta;
 }
 
-export function perguntarVarios(documentos: DocumentoMulti[], pergunta: string): string {
-  const nomes = documentos.map((d, i) => d.nome.trim() || `Documento ${i + 1}`);
+/** What answering a question about several documents needs of one of them, read once. */
+export interface LeituraMulti {
+  trecho?: string;
+  fatos: Fato[];
+}
+
+export function lerParaPerguntaMulti(texto: string, pergunta: string): LeituraMulti {
+  const doc = segmentar(texto);
+  return { trecho: melhorTrecho(new Indice(doc), pergunta), fatos: fatosDe(doc) };
+}
+
+/** Names shown for the documents: their own, or their place in the list. */
+export function nomesMulti(documentos: { nome: string }[]): string[] {
+  return documentos.map((d, i) => d.nome.trim() || `Documento ${i + 1}`);
+}
+
+/** The answer from each document's reading; the readings may be made apart (in other threads). */
+export function responderPerguntaMulti(nomes: string[], leituras: LeituraMulti[], pergunta: string): string {
   const trechos: string[] = [];
-  documentos.forEach((d, i) => {
-    const trecho = melhorTrecho(Indice.deTexto(d.texto), pergunta);
+  leituras.forEach(({ trecho }, i) => {
     if (trecho) trechos.push(`- ${nomes[i]}: ${trecho}`);
   });
   const tipos = tiposDaPergunta(pergunta);
   let comparacoes = comparar(
-    documentos.map((d, i) => ({ nome: nomes[i]!, fatos: fatosDe(d.texto) })),
+    leituras.map((l, i) => ({ nome: nomes[i]!, fatos: l.fatos })),
     tipos,
   );
   const assuntos = assuntosDaPergunta(pergunta);
@@ -86,4 +108,12 @@ export function perguntarVarios(documentos: DocumentoMulti[], pergunta: string):
       dobrar(pergunta),
     );
   return comparativa ? `${comparacao}\n\n${passagens}` : `${passagens}\n\n${comparacao}`;
+}
+
+export function perguntarVarios(documentos: DocumentoMulti[], pergunta: string): string {
+  return responderPerguntaMulti(
+    nomesMulti(documentos),
+    documentos.map((d) => lerParaPerguntaMulti(d.texto, pergunta)),
+    pergunta,
+  );
 }

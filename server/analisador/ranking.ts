@@ -21,6 +21,11 @@ import {
 /** A word found only in the heading or list introduction above a passage counts this much. */
 const PESO_CONTEXTO = 0.5;
 
+/** A word of the document's first lines names the whole document: a passage without it covers it this much. */
+const COBERTURA_DO_CABECALHO = 0.6;
+/** …and a passage with it gains only this much for it. */
+const PESO_DO_CABECALHO = 0.5;
+
 /** Question words ("quando", "quanto") say what kind of answer is wanted, not what it is about. */
 const PESO_INTENCAO = 0.4;
 
@@ -93,7 +98,7 @@ export function encaixe(pedido: Pedido, passagem: Passagem, passado = false): nu
   return regra.sem;
 }
 
-/** What a plain word absent from the document weighs in a question asked in lay words. */
+/** What a word absent from the document weighs in a question asked in lay words. */
 const PESO_AUSENTE_LEIGA = 0.5;
 
 const K1 = 1.2;
@@ -124,18 +129,25 @@ export function buscar(
       indice.df.has(principal) || !presente
         ? indice.idf(principal)
         : Math.min(...presentes.map((t) => indice.idf(t)));
-    return { peso: g.intencao ? peso * PESO_INTENCAO : peso, presente, simples: !g.intencao && !g.leiga };
+    // "Quando é a audiência no Procon?": the document's own name says little of which passage answers.
+    const doCabecalho = !g.intencao && indice.cabecalho.has(principal);
+    return {
+      peso: g.intencao ? peso * PESO_INTENCAO : peso,
+      presente,
+      doCabecalho,
+    };
   });
   // A question the lexicon reads as lay words ("fechar" for "interdição") likely words its other points in lay
-  // words too ("a padaria" for "o estabelecimento"): a plain word the document lacks then says less.
-  const leiga = grupos.some((g, i) => g.leiga && brutos[i]!.presente);
+  // words too ("a padaria" for "o estabelecimento"): a word the document lacks then says less.
+  // Only a phrase for a whole idea counts here, not a mere other name ("casa" for imóvel).
+  const leiga = grupos.some((g, i) => g.ideia && brutos[i]!.presente);
   // A word the document never uses counts as much as the rarest word of the question it does use, not more:
   // one unusual word ("enviar" for "entregar") should not hide an answer.
   const tetoAusente = Math.max(0, ...brutos.filter((b) => b.presente).map((b) => b.peso));
-  const pesos = brutos.map((b) =>
+  const pesos = brutos.map((b, i) =>
     b.presente || tetoAusente === 0
       ? b.peso
-      : Math.min(b.peso, tetoAusente) * (leiga && b.simples ? PESO_AUSENTE_LEIGA : 1),
+      : Math.min(b.peso, tetoAusente) * (leiga && !grupos[i]!.intencao ? PESO_AUSENTE_LEIGA : 1),
   );
   const totalPeso = pesos.reduce((a, b) => a + b, 0);
   if (process.env.DEPURAR)
@@ -191,7 +203,9 @@ export function buscar(
       }
       // A second word of the group in the same passage ("advogado" and "Defensoria") adds a little.
       melhor += PESO_SEGUNDO * segundo;
-      const ganho = g.intencao ? melhor * PESO_INTENCAO : melhor;
+      // "Quando é a audiência no Procon?": a passage need not repeat the name of the document it is in.
+      if (cobre === 0 && brutos[i]!.doCabecalho) cobre = COBERTURA_DO_CABECALHO;
+      const ganho = melhor * (g.intencao ? PESO_INTENCAO : brutos[i]!.doCabecalho ? PESO_DO_CABECALHO : 1);
       pontuacao += ganho;
       if (g.candidatos.some(([t]) => passagem.termos.has(t))) propria += ganho;
       coberto += cobre * pesos[i]!;

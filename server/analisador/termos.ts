@@ -2,7 +2,7 @@
 import { PERIODO } from './prazos.ts';
 import { PALAVRAS_VAZIAS, radical } from './radical.ts';
 import { dobrar } from './dobra.ts';
-import { PALAVRAS_NUMERO } from './numeros.ts';
+import { DIA_POR_EXTENSO } from './datas.ts';
 
 export function termos(texto: string): string[] {
   const saida: string[] = [];
@@ -16,7 +16,7 @@ export function termos(texto: string): string[] {
 const MESES = 'janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro';
 // A date in figures or words: "05/10/2025", "5 de outubro", "quinze de outubro", "outubro de 2025".
 export const TEM_DATA = new RegExp(
-  `\\b\\d{1,2}[/.-]\\d{1,2}[/.-]\\d{2,4}\\b|\\b(?:\\d{1,2}º?|${PALAVRAS_NUMERO}|primeiro) de (?:${MESES})\\b|\\b(?:${MESES})(?:\\s*\\/\\s*|\\s+de\\s+)\\d{4}\\b`,
+  `\\b\\d{1,2}[/.-]\\d{1,2}[/.-]\\d{2,4}\\b|\\b(?:\\d{1,2}º?|${DIA_POR_EXTENSO}) de (?:${MESES})\\b|\\b(?:${MESES})(?:\\s*\\/\\s*|\\s+de\\s+)\\d{4}\\b`,
 );
 const TEM_PERIODO = new RegExp(PERIODO.source);
 // A day given by an event or the calendar: "dia 5 de cada mês", "na data da quitação", "no ato da entrega".

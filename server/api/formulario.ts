@@ -69,12 +69,3 @@ export async function lerDocumento(requisicao: FastifyRequest, maxBytes: number)
   if (!arquivo) throw new ErroHttp(400, MENSAGENS_API.semArquivo);
   return { ...arquivo, campos };
 }
-
-/** application/x-www-form-urlencoded, UTF-8, "+" for space; the first of repeated names wins. */
-export function lerFormularioUrl(corpo: string): Record<string, string> {
-  const campos: Record<string, string> = Object.create(null);
-  for (const [nome, valor] of new URLSearchParams(corpo)) {
-    if (!(nome in campos)) campos[nome] = valor;
-  }
-  return campos;
-}

@@ -1,6 +1,8 @@
 import { ErroAnalisador, type MotivoAnalisador } from '../analisador/erros.ts';
 import { ErroHttp } from '../erros.ts';
 import type { ErroExtracao, MotivoExtracao } from '../extracao/erros.ts';
+import type { ErroAnalise, MotivoAnalise } from '../trabalho/erros.ts';
+import type { ErroPedido, MotivoPedido } from './pedidos.ts';
 
 export const MENSAGENS_API = {
   naoMultipart: 'Envie o documento como formulário multipart, com o arquivo no campo "arquivo".',
@@ -48,8 +50,23 @@ export function mensagemArquivoGrande(maxBytes: number): string {
 
 const FORMATOS_ACEITOS = 'PDF, Word .docx, texto .txt, imagens JPG/PNG';
 
-/** Status and Portuguese detail for each reason a document cannot be read or the analyser fails. */
-const RESPOSTAS_POR_MOTIVO: Record<MotivoExtracao | MotivoAnalisador, { status: number; detail: string }> = {
+type Motivo = MotivoExtracao | MotivoAnalisador | MotivoAnalise | MotivoPedido;
+
+/** The limits a refusal names, as the settings give them. */
+export interface LimitesCitados {
+  maxPaginas: number;
+  maxPaginasOcr: number;
+  maxTextoCaracteres: number;
+}
+
+/**
+ * Status and Portuguese detail for each reason a document cannot be read or the analyser fails;
+ * a refusal that names a limit words its detail from the settings.
+ */
+const RESPOSTAS_POR_MOTIVO: Record<
+  Motivo,
+  { status: number; detail: string | ((limites: Partial<LimitesCitados>) => string) }
+> = {
   formatoNaoAceito: {
     status: 415,
     detail: `Formato de arquivo não aceito. Envie um destes: ${FORMATOS_ACEITOS}.`,
@@ -90,6 +107,26 @@ const RESPOSTAS_POR_MOTIVO: Record<MotivoExtracao | MotivoAnalisador, { status: 
     status: 422,
     detail: 'O documento exige memória demais para ser lido e a leitura foi interrompida.',
   },
+  descompactadoDemais: {
+    status: 422,
+    detail: 'O documento foi recusado: o conteúdo compactado dele se expande demais ao ser lido.',
+  },
+  paginasDemais: {
+    status: 422,
+    detail: ({ maxPaginas }) =>
+      maxPaginas === undefined
+        ? 'O documento tem páginas demais para ser lido.'
+        : `O documento tem páginas demais para ser lido: o limite é de ${milhares(maxPaginas)} páginas.`,
+  },
+  paginasOcrDemais: {
+    status: 422,
+    detail: ({ maxPaginasOcr }) =>
+      maxPaginasOcr === undefined
+        ? 'O documento tem páginas digitalizadas demais para serem lidas.'
+        : `O documento tem páginas digitalizadas demais para serem lidas: o limite é de ${milhares(maxPaginasOcr)} páginas sem texto por documento.`,
+  },
+  // The client has gone: nobody reads this answer, but the log does.
+  cancelado: { status: 499, detail: 'A leitura do documento foi cancelada.' },
   falhaInterna: { status: 500, detail: 'Falha interna ao ler o documento. Tente novamente.' },
   servicoOcupado: {
     status: 503,
@@ -113,11 +150,47 @@ const RESPOSTAS_POR_MOTIVO: Record<MotivoExtracao | MotivoAnalisador, { status: 
     detail: 'O modelo de linguagem devolveu uma análise em formato inválido.',
   },
   modeloSemResposta: { status: 502, detail: 'O modelo de linguagem não devolveu resposta.' },
+  analisadorFalhou: { status: 502, detail: MENSAGENS_API.analisadorFalhou },
+  analiseOcupada: {
+    status: 503,
+    detail: 'Muitas análises em andamento agora. Tente novamente em instantes.',
+  },
+  analiseDemorada: {
+    status: 422,
+    detail: 'O documento demorou demais para ser analisado e a análise foi interrompida.',
+  },
+  analiseSemMemoria: {
+    status: 422,
+    detail: 'O documento exige memória demais para ser analisado e a análise foi interrompida.',
+  },
+  analiseFalhou: { status: 500, detail: 'Falha interna na análise. Tente novamente.' },
+  camposAusentes: { status: 400, detail: 'Requisição inválida: campos ausentes ou malformados.' },
+  perguntaVazia: { status: 422, detail: MENSAGENS_API.perguntaVazia },
+  documentosInvalidos: { status: 422, detail: MENSAGENS_API.documentosInvalidos },
+  semDocumentos: { status: 422, detail: MENSAGENS_API.semDocumentos },
+  textoLongo: {
+    status: 413,
+    detail: ({ maxTextoCaracteres }) =>
+      maxTextoCaracteres === undefined
+        ? 'O texto enviado com a pergunta é longo demais.'
+        : mensagemTextoDaPergunta(maxTextoCaracteres),
+  },
+  textosLongos: {
+    status: 413,
+    detail: ({ maxTextoCaracteres }) =>
+      maxTextoCaracteres === undefined
+        ? 'Os documentos escolhidos são longos demais, juntos. Escolha menos documentos.'
+        : mensagemTextosDaPergunta(maxTextoCaracteres),
+  },
 };
 
-/** The answer the client gets for a failure of extraction or of the analyser. */
-export function respostaDaFalha(falha: ErroExtracao | ErroAnalisador): ErroHttp {
+/** The answer the client gets for a failure of reading, of the analyser or of the request; `limites` are named in refusals. */
+export function respostaDaFalha(
+  falha: ErroExtracao | ErroAnalisador | ErroAnalise | ErroPedido,
+  limites: Partial<LimitesCitados> = {},
+): ErroHttp {
   const { status, detail } = RESPOSTAS_POR_MOTIVO[falha.motivo];
+  if (typeof detail === 'function') return new ErroHttp(status, detail(limites));
   const statusModelo = falha instanceof ErroAnalisador ? String(falha.statusModelo ?? '') : '';
   return new ErroHttp(status, detail.replace('{statusModelo}', statusModelo));
 }

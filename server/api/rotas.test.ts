@@ -11,6 +11,7 @@ import {
   docxBombaDisfarcada,
   docxProtegido,
   pdfDeImagem,
+  pdfDePaginas,
   pdfDeTexto,
 } from '../../test/server/amostras.ts';
 import {
@@ -510,8 +511,10 @@ describe('perguntar', () => {
 
 describe('time limit', () => {
   it('stops a document that takes too long and keeps answering afterwards', async () => {
-    const lento = await iniciarServidor({ tempoExtracaoMs: 150, trabalhadores: 1 });
+    const lento = await iniciarServidor({ tempoExtracaoMs: 1000, trabalhadores: 1 });
     try {
+      // The limit counts from arrival: a process still starting would use it up waiting.
+      await lento.app.trabalho.aquecer();
       const envio = async (nome: string, bytes: Uint8Array) => {
         const { payload, headers } = corpoMultipart([], { nome, bytes });
         const r = await lento.app.inject({ method: 'POST', url: '/api/medir-documento', payload, headers });
@@ -521,8 +524,8 @@ describe('time limit', () => {
           corpo: r.json() as Record<string, unknown>,
         };
       };
-      // OCR of a scanned page takes well over the limit.
-      const r = await envio('digitalizado.pdf', await pdfDeImagem(pngImpresso));
+      // OCR of five scanned pages takes well over the limit.
+      const r = await envio('digitalizado.pdf', await pdfDePaginas(Array(5).fill(pngImpresso)));
       esperarErro(r, 422);
       expect(r.corpo.detail).toMatch(/demorou demais/);
       const depois = await envio('nota.txt', utf8('ainda responde'));

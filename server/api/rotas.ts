@@ -1,13 +1,13 @@
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ConfiguracaoPronta } from '../configuracao.ts';
 import { ErroAnalisador } from '../analisador/erros.ts';
-import type { Analisador, DocumentoMulti } from '../analisador/tipos.ts';
 import { ErroHttp } from '../erros.ts';
 import { ErroExtracao } from '../extracao/erros.ts';
-import { PoolExtracao } from '../extracao/pool.ts';
-import { contarCaracteres } from '../extracao/texto.ts';
-import { lerDocumento, lerFormularioUrl } from './formulario.ts';
+import type { TextoExtraido } from '../extracao/pool.ts';
+import { ErroAnalise } from '../trabalho/erros.ts';
+import type { Trabalho } from '../trabalho/servicos.ts';
+import { lerDocumento } from './formulario.ts';
 import { verificarIdentidadePremium, type Identidade } from './identidade.ts';
 import { criarVagasPorCliente, limitarRequisicoes } from './limites-cliente.ts';
 import {
@@ -15,16 +15,18 @@ import {
   mensagemArquivoGrande,
   mensagemDocumentoLongo,
   mensagemTextoDaPergunta,
-  mensagemTextosDaPergunta,
   respostaDaFalha,
+  type LimitesCitados,
 } from './mensagens.ts';
+import { ErroPedido } from './pedidos.ts';
 
 export interface OpcoesApi {
   cfg: ConfiguracaoPronta;
-  analisador: Analisador;
+  /** The extraction processes and analyser threads. */
+  trabalho: Trabalho;
   /** How the full analysis knows who is signed in. */
   identidade: Identidade;
-  /** Start the extraction workers at once, so the health endpoint says ready only once they are. */
+  /** The workers were started with the server: the health endpoint says ready only once they are. */
   aquecer?: boolean;
 }
 
@@ -61,60 +63,43 @@ function ehFormularioUrl(requisicao: FastifyRequest): boolean {
   return tipo === 'application/x-www-form-urlencoded';
 }
 
-/** Analyser failures (a model that is down) are the service's fault, not the document's. */
-async function consultar<T>(pedido: () => Promise<T>): Promise<T> {
-  try {
-    return await pedido();
-  } catch (erro) {
-    if (erro instanceof ErroAnalisador) throw respostaDaFalha(erro);
-    throw new ErroHttp(502, MENSAGENS_API.analisadorFalhou);
-  }
+/** Aborts when the client goes away before its answer is sent, so its work is dropped. */
+function sinalDoCliente(resposta: FastifyReply): AbortSignal {
+  const controlador = new AbortController();
+  resposta.raw.once('close', () => {
+    if (!resposta.raw.writableFinished) controlador.abort();
+  });
+  return controlador.signal;
 }
 
-function falhaDeExtracao(erro: unknown): never {
-  throw erro instanceof ErroExtracao ? respostaDaFalha(erro) : erro;
-}
-
-function lerDocumentosMulti(bruto: string): DocumentoMulti[] {
-  let valor: unknown;
-  try {
-    valor = JSON.parse(bruto);
-  } catch {
-    throw new ErroHttp(422, MENSAGENS_API.documentosInvalidos);
-  }
-  const valido =
-    Array.isArray(valor) &&
-    valor.every(
-      (d) =>
-        typeof d === 'object' &&
-        d !== null &&
-        !Array.isArray(d) &&
-        typeof (d as DocumentoMulti).nome === 'string' &&
-        typeof (d as DocumentoMulti).texto === 'string',
-    );
-  if (!valido) throw new ErroHttp(422, MENSAGENS_API.documentosInvalidos);
-  const documentos = valor as DocumentoMulti[];
-  if (documentos.length === 0) throw new ErroHttp(422, MENSAGENS_API.semDocumentos);
-  return documentos.map(({ nome, texto }) => ({ nome, texto }));
-}
-
-/** The analysis backend's five endpoints. */
+/** The analysis backend's five endpoints, and its health for load balancers. */
 export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (
   app,
-  { cfg, analisador, identidade, aquecer = false },
+  { cfg, trabalho, identidade, aquecer = false },
 ) => {
   const limiteCorpo = cfg.maxUploadBytes + FOLGA_FORMULARIO;
   // Any text within the ceiling fits, however it is written.
   const limiteFormulario = cfg.maxTextoCaracteres * BYTES_POR_CARACTERE_CODIFICADO + FOLGA_FORMULARIO;
+  const limites: LimitesCitados = {
+    maxPaginas: cfg.maxPaginas,
+    maxPaginasOcr: cfg.maxPaginasOcr,
+    maxTextoCaracteres: cfg.maxTextoCaracteres,
+  };
   const vagas = criarVagasPorCliente(cfg.limitesCliente.documentosSimultaneos);
   await limitarRequisicoes(app, cfg.limitesCliente.requisicoesPorMinuto);
-  const pool = new PoolExtracao({
-    tamanho: cfg.trabalhadores,
-    tempoLimiteMs: cfg.tempoExtracaoMs,
-    memoriaMb: cfg.memoriaTrabalhadorMb,
-  });
-  app.addHook('onClose', () => pool.fechar());
-  if (aquecer) app.addHook('onReady', async () => pool.aquecer());
+
+  /** Failures of reading, of the analyser and of the request, answered with their status and detail. */
+  function falha(erro: unknown): never {
+    if (
+      erro instanceof ErroExtracao ||
+      erro instanceof ErroAnalisador ||
+      erro instanceof ErroAnalise ||
+      erro instanceof ErroPedido
+    ) {
+      throw respostaDaFalha(erro, limites);
+    }
+    throw erro;
+  }
 
   await app.register(multipart, {
     limits: {
@@ -126,10 +111,11 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (
       headerPairs: 50,
     },
   });
+  // Kept as bytes: the fields are read in an analyser thread (a question may carry 20 MB of text).
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: limiteFormulario },
-    (_requisicao, corpo, pronto) => pronto(null, lerFormularioUrl(corpo as string)),
+    { parseAs: 'buffer', bodyLimit: limiteFormulario },
+    (_requisicao, corpo, pronto) => pronto(null, corpo),
   );
 
   // A client without a free slot, or a declared length past the limit, is refused before any of
@@ -147,41 +133,54 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (
   });
 
   /** The text of a document, refused when it passes the ceiling that questions about it must fit. */
-  function conferirTamanho(texto: string): string {
-    const caracteres = contarCaracteres(texto);
-    if (caracteres > cfg.maxTextoCaracteres) {
-      throw new ErroHttp(413, mensagemDocumentoLongo(caracteres, cfg.maxTextoCaracteres));
+  function conferirTamanho(texto: TextoExtraido): TextoExtraido {
+    if (texto.caracteres > cfg.maxTextoCaracteres) {
+      throw new ErroHttp(413, mensagemDocumentoLongo(texto.caracteres, cfg.maxTextoCaracteres));
     }
     return texto;
   }
 
-  async function extrair(requisicao: FastifyRequest) {
+  async function extrair(requisicao: FastifyRequest, resposta: FastifyReply) {
     const documento = await lerDocumento(requisicao, cfg.maxUploadBytes);
+    const sinal = sinalDoCliente(resposta);
     return {
       documento,
-      extrairTexto: () =>
-        pool.extrair({ ...documento, senha: documento.campos.senha || undefined }).catch(falhaDeExtracao),
+      sinal,
+      extrairTexto: (): Promise<TextoExtraido> =>
+        trabalho.extracao
+          .extrair(
+            { bytes: documento.bytes, nome: documento.nome, senha: documento.campos.senha || undefined },
+            sinal,
+          )
+          .catch(falha),
     };
   }
 
   // For a load balancer: 200 while this copy takes documents, 503 while it starts, is full or closes.
   app.get('/saude', { config: { rateLimit: false } }, async (_requisicao, resposta) => {
-    const p = pool.estado();
-    const situacao = p.fechado
-      ? 'encerrando'
-      : aquecer && p.prontos === 0
-        ? 'iniciando'
-        : p.fila >= p.maxFila
-          ? 'ocupado'
-          : 'pronto';
+    const { extracao, analise } = trabalho.estado();
+    const situacao =
+      extracao.fechado || analise.fechado
+        ? 'encerrando'
+        : aquecer && (extracao.prontos === 0 || analise.prontos === 0)
+          ? 'iniciando'
+          : extracao.fila >= extracao.maxFila || analise.fila >= analise.maxFila
+            ? 'ocupado'
+            : 'pronto';
     return resposta
       .status(situacao === 'pronto' ? 200 : 503)
       .header('cache-control', 'no-store')
       .type(JSON_UTF8)
       .send({
         situacao,
-        trabalhadores: { total: p.trabalhadores, prontos: p.prontos, ocupados: p.ocupados },
-        fila: p.fila,
+        trabalhadores: { total: extracao.maximo, prontos: extracao.prontos, ocupados: extracao.ocupados },
+        fila: extracao.fila,
+        analise: {
+          total: analise.maximo,
+          prontos: analise.prontos,
+          ocupados: analise.ocupados,
+          fila: analise.fila,
+        },
         em_andamento: vagas.emCurso(),
       });
   });
@@ -202,8 +201,8 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (
     },
     (requisicao, resposta) =>
       vagas.ocupar(requisicao, async () => {
-        const { extrairTexto } = await extrair(requisicao);
-        const caracteres = contarCaracteres(await extrairTexto());
+        const { extrairTexto } = await extrair(requisicao, resposta);
+        const { caracteres } = await extrairTexto();
         return resposta.type(JSON_UTF8).send({ caracteres, grande: caracteres > cfg.limiteGrande });
       }),
   );
@@ -213,15 +212,13 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (
     { schema: { headers: cabecalhosDocumento, response: { 200: esquemaAnalise } } },
     (requisicao, resposta) =>
       vagas.ocupar(requisicao, async () => {
-        const { extrairTexto } = await extrair(requisicao);
+        const { extrairTexto, sinal } = await extrair(requisicao, resposta);
         const texto = await extrairTexto();
-        if (contarCaracteres(texto) > cfg.limiteGrande) {
-          throw new ErroHttp(402, MENSAGENS_API.documentoGrande);
-        }
+        if (texto.caracteres > cfg.limiteGrande) throw new ErroHttp(402, MENSAGENS_API.documentoGrande);
         conferirTamanho(texto);
-        if (texto.trim() === '') throw new ErroHttp(422, MENSAGENS_API.semTexto);
-        const analise = await consultar(() => analisador.analisar(texto, { completo: false }));
-        return resposta.type(JSON_UTF8).send({ analise, texto_completo: texto });
+        if (texto.vazio) throw new ErroHttp(422, MENSAGENS_API.semTexto);
+        const corpo = await trabalho.analise.analisar(texto.utf8, false, sinal).catch(falha);
+        return resposta.type(JSON_UTF8).send(corpo);
       }),
   );
 
@@ -230,7 +227,7 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (
     { schema: { headers: cabecalhosDocumento, response: { 200: esquemaAnalise } } },
     (requisicao, resposta) =>
       vagas.ocupar(requisicao, async () => {
-        const { documento, extrairTexto } = await extrair(requisicao);
+        const { documento, extrairTexto, sinal } = await extrair(requisicao, resposta);
         await verificarIdentidadePremium(
           identidade,
           requisicao.headers.authorization,
@@ -238,9 +235,9 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (
           cfg.premiumAnonimo,
         );
         const texto = conferirTamanho(await extrairTexto());
-        if (texto.trim() === '') throw new ErroHttp(422, MENSAGENS_API.semTexto);
-        const analise = await consultar(() => analisador.analisar(texto, { completo: true }));
-        return resposta.type(JSON_UTF8).send({ analise, texto_completo: texto });
+        if (texto.vazio) throw new ErroHttp(422, MENSAGENS_API.semTexto);
+        const corpo = await trabalho.analise.analisar(texto.utf8, true, sinal).catch(falha);
+        return resposta.type(JSON_UTF8).send(corpo);
       }),
   );
 
@@ -248,51 +245,22 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (
     if (!ehFormularioUrl(requisicao)) throw new ErroHttp(400, MENSAGENS_API.naoFormulario);
   };
 
-  /**
-   * A question endpoint: two form-encoded text fields, the question trimmed and not empty. `preparar`
-   * reads the other field (its failures are the caller's) and gives the call to the analyser.
-   */
+  /** A question endpoint: the form body goes as it came to an analyser thread, which reads it. */
   function rotaDePergunta(
     caminho: string,
-    campo: 'texto' | 'documentos',
-    preparar: (valor: string) => (pergunta: string) => Promise<string>,
-  ): void {
-    app.post<{ Body: Record<string, string> }>(
+    perguntar: (corpo: Buffer, sinal: AbortSignal) => Promise<Buffer>,
+  ) {
+    app.post<{ Body: Buffer }>(
       caminho,
-      {
-        preValidation: somenteFormulario,
-        schema: {
-          body: {
-            type: 'object',
-            required: [campo, 'pergunta'],
-            properties: { [campo]: { type: 'string' }, pergunta: { type: 'string' } },
-          },
-          response: { 200: esquemaResposta },
-        },
-      },
+      { preValidation: somenteFormulario, schema: { response: { 200: esquemaResposta } } },
       (requisicao, resposta) =>
         vagas.ocupar(requisicao, async () => {
-          const pergunta = requisicao.body.pergunta.trim();
-          if (!pergunta) throw new ErroHttp(422, MENSAGENS_API.perguntaVazia);
-          const perguntar = preparar(requisicao.body[campo]);
-          const r = await consultar(() => perguntar(pergunta));
-          return resposta.type(JSON_UTF8).send({ resposta: r });
+          const corpo = await perguntar(requisicao.body, sinalDoCliente(resposta)).catch(falha);
+          return resposta.type(JSON_UTF8).send(corpo);
         }),
     );
   }
 
-  rotaDePergunta('/perguntar', 'texto', (texto) => {
-    if (contarCaracteres(texto) > cfg.maxTextoCaracteres) {
-      throw new ErroHttp(413, mensagemTextoDaPergunta(cfg.maxTextoCaracteres));
-    }
-    return (pergunta) => analisador.perguntar(texto, pergunta);
-  });
-  rotaDePergunta('/perguntar-multi', 'documentos', (documentos) => {
-    const lista = lerDocumentosMulti(documentos);
-    const total = lista.reduce((soma, d) => soma + contarCaracteres(d.texto), 0);
-    if (total > cfg.maxTextoCaracteres) {
-      throw new ErroHttp(413, mensagemTextosDaPergunta(cfg.maxTextoCaracteres));
-    }
-    return (pergunta) => analisador.perguntarMulti(lista, pergunta);
-  });
+  rotaDePergunta('/perguntar', (corpo, sinal) => trabalho.analise.perguntar(corpo, sinal));
+  rotaDePergunta('/perguntar-multi', (corpo, sinal) => trabalho.analise.perguntarMulti(corpo, sinal));
 };

@@ -8,7 +8,7 @@ afterEach(async () => {
   srv = undefined;
 });
 
-it('says ready once the workers it was asked to start are up, with the queue and the work under way', async () => {
+it('says ready once the workers kept from boot are up, with the queue and the work under way', async () => {
   srv = await iniciarServidor({ trabalhadores: 2 }, { aquecer: true });
   const porta = await escutar(srv.app);
   const primeira = await pedirHttp(porta, '/api/saude');
@@ -21,7 +21,8 @@ it('says ready once the workers it was asked to start are up, with the queue and
         status: 200,
         corpo: {
           situacao: 'pronto',
-          trabalhadores: { total: 2, prontos: 2, ocupados: 0 },
+          // One process is kept from boot; the second starts when work comes.
+          trabalhadores: { total: 2, prontos: 1, ocupados: 0 },
           fila: 0,
           em_andamento: 0,
         },
@@ -35,7 +36,7 @@ it('says ready once the workers it was asked to start are up, with the queue and
 it('answers while the client is over its limits, and counts the questions under way', async () => {
   srv = await iniciarServidor({ limitesCliente: { documentosSimultaneos: 1, requisicoesPorMinuto: 2 } });
   const porta = await escutar(srv.app);
-  let soltar = () => {};
+  let soltar: (() => void) | undefined;
   srv.analisador.perguntar = () => new Promise((pronto) => (soltar = () => pronto('ok')));
   const pergunta = pedirHttp(porta, '/api/perguntar', {
     corpo: corpoFormulario([
@@ -46,6 +47,8 @@ it('answers while the client is over its limits, and counts the questions under 
   });
   await vi.waitFor(async () => expect((await pedirHttp(porta, '/api/saude')).corpo.em_andamento).toBe(1));
   for (let i = 0; i < 5; i++) expect((await pedirHttp(porta, '/api/saude')).status).toBe(200);
-  soltar();
+  // The question reaches the analyser after its slot is taken.
+  await vi.waitFor(() => expect(soltar).toBeDefined());
+  soltar!();
   expect((await pergunta).status).toBe(200);
 });

@@ -12,6 +12,10 @@ export type MotivoExtracao =
   | 'ocrFalhou'
   | 'tempoEsgotado'
   | 'memoriaEsgotada'
+  | 'descompactadoDemais'
+  | 'paginasDemais'
+  | 'paginasOcrDemais'
+  | 'cancelado'
   | 'falhaInterna'
   | 'servicoOcupado'
   | 'servicoEncerrando';

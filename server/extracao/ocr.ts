@@ -40,6 +40,26 @@ function motor(i: number): Promise<WorkerOcr> {
   return motores[i];
 }
 
+/** Loads the model into `n` engines ahead of the first scan, so that it does not pay for it. */
+export async function aquecerOcr(n = 1): Promise<void> {
+  await Promise.all(Array.from({ length: Math.min(n, paralelo) }, (_, i) => motor(i)));
+}
+
+/** Recognitions under way: an ended engine never answers them, so they are failed here. */
+const emCurso = new Set<(erro: unknown) => void>();
+/** Counts the times every engine was ended. */
+let geracao = 0;
+
+/** Ends the engines from `manter` on, giving their memory back; with none kept, a recognition under way fails. */
+export async function encerrarOcr(manter = 0): Promise<void> {
+  const saindo = motores.splice(manter);
+  if (manter === 0) {
+    geracao++;
+    for (const rejeitar of emCurso) rejeitar(new ErroExtracao('ocrFalhou'));
+  }
+  await Promise.all(saindo.map(async (m) => (await m?.catch(() => null))?.terminate()));
+}
+
 /** Width and height from a PNG or JPEG header, or null when the header cannot be read. */
 export function dimensoesImagem(bytes: Uint8Array): { largura: number; altura: number } | null {
   const dv = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -133,13 +153,21 @@ function pgm({ pixels, largura }: Cinza, de: number, ate: number): Buffer {
 }
 
 async function reconhecerImagem(i: number, imagem: Uint8Array): Promise<string> {
-  const m = await motor(i);
+  const geracaoAntes = geracao;
+  const promessa = motor(i);
+  const m = await promessa;
+  // The engines were ended while this one was loading: the read it was for is over.
+  if (geracaoAntes !== geracao) throw new ErroExtracao('ocrFalhou');
   try {
-    const { data } = await m.recognize(Buffer.from(imagem.buffer, imagem.byteOffset, imagem.byteLength));
-    return data.text;
+    return await new Promise<string>((resolver, rejeitar) => {
+      emCurso.add(rejeitar);
+      m.recognize(Buffer.from(imagem.buffer, imagem.byteOffset, imagem.byteLength))
+        .then(({ data }) => resolver(data.text), rejeitar)
+        .finally(() => emCurso.delete(rejeitar));
+    });
   } catch {
     // A failed recognition can leave the engine in a bad state: start a fresh one next time.
-    delete motores[i];
+    if (motores[i] === promessa) delete motores[i];
     await m.terminate().catch(() => {});
     throw new ErroExtracao('ocrFalhou');
   }

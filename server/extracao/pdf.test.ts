@@ -9,26 +9,43 @@ const png = readFileSync(
   path.resolve(import.meta.dirname, '../../test/fixtures/extracao/texto-impresso.png'),
 );
 
-describe('long PDFs split among helper threads', () => {
-  const pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 60_000, memoriaMb: 256, paralelo: 3 });
+/** A pool of one process whose documents may use `paralelo` threads. */
+function novoPool(paralelo: number): PoolExtracao {
+  return new PoolExtracao({
+    tamanho: 1,
+    tempoLimiteMs: 60_000,
+    memoriaMb: 256,
+    memoriaProcessoMb: 1024,
+    paralelo,
+    ociosoMs: 30_000,
+    cacheBytes: 0,
+    limites: { maxPaginas: 1000, maxPaginasOcr: 5, maxFluxoBytes: 64 << 20, maxDecodificadoBytes: 256 << 20 },
+  });
+}
+
+const texto = (t: { utf8: Buffer }) => t.utf8.toString('utf8');
+
+describe('PDF pages shared among helper threads', () => {
+  const pool = novoPool(3);
   afterAll(() => pool.fechar());
 
-  it('keeps the pages in order and reads a scanned page found by a helper', async () => {
-    const paginas = Array.from({ length: 50 }, (_, i) => `Página ${i + 1}`);
-    const texto = await pool.extrair({ bytes: await pdfDeTexto(paginas), nome: 'longo.pdf' });
-    expect(texto).toBe(paginas.join('\n\n'));
-
-    // A scanned page among the ones a helper reads.
-    const misto = await pdfDePaginas([...paginas.slice(0, 45), png]);
-    const lido = await pool.extrair({ bytes: misto, nome: 'misto.pdf' });
-    const partes = lido.split('\n\n');
-    expect(partes.slice(0, 45)).toEqual(paginas.slice(0, 45));
+  it('keeps the pages in order, short documents too, and reads a scanned page a helper found', async () => {
+    for (const n of [50, 8]) {
+      const paginas = Array.from({ length: n }, (_, i) => `Página ${i + 1}`);
+      expect(texto(await pool.extrair({ bytes: await pdfDeTexto(paginas), nome: `p${n}.pdf` }))).toBe(
+        paginas.join('\n\n'),
+      );
+    }
+    const paginas = Array.from({ length: 45 }, (_, i) => `Página ${i + 1}`);
+    const misto = await pdfDePaginas([...paginas, png]);
+    const partes = texto(await pool.extrair({ bytes: misto, nome: 'misto.pdf' })).split('\n\n');
+    expect(partes.slice(0, 45)).toEqual(paginas);
     expect(partes.slice(45).join(' ')).toContain('LOCAÇÃO');
   });
 });
 
 describe('PDF text placed by its glyph positions', () => {
-  const pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 60_000, memoriaMb: 256, paralelo: 1 });
+  const pool = novoPool(1);
   afterAll(() => pool.fechar());
 
   it('gives a table row one line with its cells apart, and keeps justified words apart', async () => {
@@ -51,7 +68,7 @@ describe('PDF text placed by its glyph positions', () => {
       },
       { text: ['Valor ', { text: 'total', bold: true }, ' do contrato'] },
     ]);
-    const linhas = (await pool.extrair({ bytes: pdf, nome: 'tabela.pdf' })).split('\n');
+    const linhas = texto(await pool.extrair({ bytes: pdf, nome: 'tabela.pdf' })).split('\n');
     expect(linhas.slice(0, 3)).toEqual([
       'Antecedência | Multa',
       'mais de 60 dias | 10%',
@@ -64,12 +81,12 @@ describe('PDF text placed by its glyph positions', () => {
 });
 
 describe('words hyphenated at a line end', () => {
-  const pool = new PoolExtracao({ tamanho: 1, tempoLimiteMs: 60_000, memoriaMb: 256, paralelo: 1 });
+  const pool = novoPool(1);
   afterAll(() => pool.fechar());
 
   it('are joined, and a compound keeps its hyphen', async () => {
     const pdf = await pdfDeTexto(['A notifi-\ncação chegou na segunda-\nfeira.']);
-    expect(await pool.extrair({ bytes: pdf, nome: 'hifen.pdf' })).toBe(
+    expect(texto(await pool.extrair({ bytes: pdf, nome: 'hifen.pdf' }))).toBe(
       'A notificação\nchegou na segunda-feira.',
     );
   });

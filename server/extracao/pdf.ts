@@ -4,8 +4,9 @@ import { createCanvas } from '@napi-rs/canvas';
 import { getDocument, OPS, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import { juntarPalavrasPartidas } from '../analisador/hifenizacao.ts';
-import { lerPaginasComAjudante } from './ajudantes.ts';
+import { lerPaginasDistribuidas } from './ajudantes.ts';
 import { ErroExtracao } from './erros.ts';
+import type { Leitura } from './leitura.ts';
 import { MAX_PIXELS, reconhecerTela } from './ocr.ts';
 import type { PaginaLida } from './protocolo.ts';
 import { normalizarQuebras } from './texto.ts';
@@ -26,18 +27,6 @@ const SENHA_INCORRETA = 2;
 
 /** Scans are rendered at this resolution for OCR. */
 const DPI_OCR = 300;
-
-/** A share smaller than this is not worth a second thread. */
-const MIN_PAGINAS_POR_PARTE = 16;
-/** Pages dealt to one thread at a time. */
-const BLOCO_DE_PAGINAS = 2;
-
-let paralelo = 1;
-
-/** How many threads (this one and helpers) share the pages of one long PDF. */
-export function configurarPdf(n: number): void {
-  paralelo = Math.max(1, Math.floor(n));
-}
 
 const OPS_IMAGEM = new Set<number>([
   OPS.paintImageXObject,
@@ -94,9 +83,12 @@ function traduzirErro(erro: unknown): ErroExtracao {
 
 /** Opens a PDF with nothing that could reach the network or run code from the file. */
 export async function abrirPdf(bytes: Uint8Array, senha: string | undefined): Promise<PDFDocumentProxy> {
+  const compartilhado =
+    bytes.buffer instanceof SharedArrayBuffer && bytes.byteLength === bytes.buffer.byteLength;
   const tarefa = getDocument({
-    // pdf.js refuses Buffer and detaches what it is given: hand it a copy of its own.
-    data: new Uint8Array(bytes),
+    // pdf.js refuses Buffer and detaches what it is given: hand it a copy of its own, unless the
+    // bytes are shared among threads, which it cannot detach.
+    data: compartilhado ? bytes : new Uint8Array(bytes),
     password: senha,
     isEvalSupported: false,
     disableFontFace: true,
@@ -128,36 +120,39 @@ export async function abrirPdf(bytes: Uint8Array, senha: string | undefined): Pr
 const PAGINAS_SIMULTANEAS = 4;
 
 /**
- * The text layer of the given pages, in their order, noting the ones that only paint images;
+ * The text layer of the pages `numeros` hands out, noting the ones that only paint images;
  * `aoPrecisarOcr` hears of each of those as soon as it is found.
  */
 export async function lerPaginas(
   documento: PDFDocumentProxy,
-  numeros: number[],
+  numeros: Iterable<number>,
   aoPrecisarOcr?: (numero: number) => void,
 ): Promise<PaginaLida[]> {
-  const paginas: PaginaLida[] = new Array(numeros.length);
-  let proxima = 0;
+  const paginas: PaginaLida[] = [];
+  const fonte = numeros[Symbol.iterator]();
+  let parar = false;
   const lerSeguintes = async () => {
-    for (let i = proxima++; i < numeros.length; i = proxima++) {
+    for (let proxima = fonte.next(); !parar && !proxima.done; proxima = fonte.next()) {
+      const numero = proxima.value;
       try {
-        const pagina = await documento.getPage(numeros[i]!);
+        const pagina = await documento.getPage(numero);
         try {
           const texto = await textoDaPagina(pagina);
-          paginas[i] = { texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) };
-          if (paginas[i].precisaOcr) aoPrecisarOcr?.(numeros[i]!);
+          const lida = { numero, texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) };
+          paginas.push(lida);
+          if (lida.precisaOcr) aoPrecisarOcr?.(numero);
         } finally {
           pagina.cleanup();
         }
       } catch (erro) {
         // The other lanes stop at their next page.
-        proxima = numeros.length;
+        parar = true;
         throw erro;
       }
     }
   };
   try {
-    await Promise.all(Array.from({ length: Math.min(PAGINAS_SIMULTANEAS, numeros.length) }, lerSeguintes));
+    await Promise.all(Array.from({ length: PAGINAS_SIMULTANEAS }, lerSeguintes));
   } catch (erro) {
     throw traduzirErro(erro);
   }
@@ -168,21 +163,26 @@ export interface OpcoesPdf {
   senha?: string;
   /** Read image-only pages by OCR (on by default). */
   ocr?: boolean;
+  /** The bounds of this read: pages, OCR pages, decoded bytes, cancellation. */
+  leitura: Leitura;
 }
 
 /**
- * Text of a PDF, page by page. A long document's pages are shared out among helper threads that
- * read them at the same time; pages without a text layer that paint images go through OCR.
+ * Text of a PDF, page by page. The pages are shared among this thread and helper threads;
+ * pages without a text layer that paint images go through OCR.
  */
-export async function extrairPdf(bytes: Uint8Array, opcoes: OpcoesPdf = {}): Promise<string> {
+export async function extrairPdf(bytes: Uint8Array<SharedArrayBuffer>, opcoes: OpcoesPdf): Promise<string> {
+  const { leitura } = opcoes;
+  const ocr = opcoes.ocr !== false;
   const documento = await abrirPdf(bytes, opcoes.senha);
-  // One page is recognised at a time, each as soon as it is known to need it, while the other
-  // pages are still being read.
+  // One page is recognised at a time, each as soon as it is known to need it (by any thread),
+  // while the other pages are still being read.
   const reconhecidas = new Map<number, Promise<string>>();
   let filaOcr: Promise<unknown> = Promise.resolve();
   const reconhecer = (numero: number) => {
-    if (opcoes.ocr === false || reconhecidas.has(numero)) return;
+    if (reconhecidas.has(numero)) return;
     const texto = filaOcr.then(async () => {
+      leitura.verificar();
       const pagina = await documento.getPage(numero);
       try {
         return juntarPalavrasPartidas(await ocrDaPagina(pagina));
@@ -195,30 +195,24 @@ export async function extrairPdf(bytes: Uint8Array, opcoes: OpcoesPdf = {}): Pro
   };
   try {
     const total = documento.numPages;
-    const partes = Math.max(1, Math.min(paralelo, Math.floor(total / MIN_PAGINAS_POR_PARTE)));
-    // Pages in small blocks dealt out in turn: a run of heavy pages (a table of contents, dense
-    // tables) or of light ones (pictures) is shared instead of falling to one thread.
-    const porParte = Array.from({ length: partes }, () => [] as number[]);
-    for (let n = 1; n <= total; n++) porParte[Math.floor((n - 1) / BLOCO_DE_PAGINAS) % partes]!.push(n);
-    const lidas = await Promise.all(
-      porParte.map((numeros, i) =>
-        i === 0
-          ? lerPaginas(documento, numeros, reconhecer)
-          : lerPaginasComAjudante(i - 1, bytes, opcoes.senha, numeros),
-      ),
+    leitura.contarPaginas(total);
+    const paginas = await lerPaginasDistribuidas(
+      bytes,
+      { senha: opcoes.senha, ocr, total },
+      leitura,
+      (numeros, aoPrecisarOcr) => lerPaginas(documento, numeros, aoPrecisarOcr),
+      reconhecer,
     );
-    const paginas: PaginaLida[] = new Array(total);
-    porParte.forEach((numeros, i) => numeros.forEach((n, k) => (paginas[n - 1] = lidas[i]![k]!)));
-    paginas.forEach((p, i) => p.precisaOcr && reconhecer(i + 1));
     const textos: string[] = [];
-    for (let n = 1; n <= total; n++) {
-      const texto = (await reconhecidas.get(n)) ?? paginas[n - 1]!.texto;
+    for (const lida of paginas) {
+      const texto = (await reconhecidas.get(lida.numero)) ?? lida.texto;
       textos.push(texto.trimEnd());
     }
     return normalizarQuebras(textos.join('\n\n'));
   } catch (erro) {
     throw traduzirErro(erro);
   } finally {
+    // Recognitions still queued after a failure find the document closed and stop at once.
     await documento.destroy().catch(() => {});
   }
 }

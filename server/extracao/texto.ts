@@ -53,3 +53,13 @@ export function contarCaracteres(texto: string): number {
   }
   return n;
 }
+
+/**
+ * A text as UTF-8 in a buffer of its own and of its exact size: what is sent to another thread or
+ * process is the whole buffer under a view, and a buffer of its own can also be handed over.
+ */
+export function paraUtf8(texto: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(Buffer.byteLength(texto, 'utf8'));
+  Buffer.from(bytes.buffer).write(texto, 'utf8');
+  return bytes;
+}

@@ -1,14 +1,14 @@
 import { lazy, Suspense, useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
 import { ContextoTelas } from '../screens/telas';
 import { VistaPilha } from '../ui/navegacao';
 import { useNovaVersao } from './atualizacao';
 import { telas } from './telas';
+import { tema } from '../ui/tema';
 
 const OfertaAtualizacao = lazy(() => import('./OfertaAtualizacao'));
-import { tema } from '../ui/tema';
+const VistaMensagens = lazy(() => import('../ui/VistaMensagens'));
 
 /** The root view: theme, the app-wide message queue, the screen map and the navigation stack. */
 export function VirelunaApp() {
@@ -20,22 +20,17 @@ export function VirelunaApp() {
   return (
     <ThemeProvider theme={tema}>
       <CssBaseline />
-      <SnackbarProvider
-        maxSnack={1}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        autoHideDuration={4000}
-        preventDuplicate={false}
-        classes={{ containerAnchorOriginBottomCenter: 'mensagens-embaixo' }}
-      >
-        <ContextoTelas.Provider value={telas}>
-          <VistaPilha />
-        </ContextoTelas.Provider>
-        {novaVersao && (
-          <Suspense fallback={null}>
-            <OfertaAtualizacao />
-          </Suspense>
-        )}
-      </SnackbarProvider>
+      <ContextoTelas.Provider value={telas}>
+        <VistaPilha />
+      </ContextoTelas.Provider>
+      <Suspense fallback={null}>
+        <VistaMensagens />
+      </Suspense>
+      {novaVersao && (
+        <Suspense fallback={null}>
+          <OfertaAtualizacao />
+        </Suspense>
+      )}
     </ThemeProvider>
   );
 }

@@ -5,43 +5,78 @@ import { preCarregarDialogos } from '../ui/dialogos';
 import { empilhar, useTela } from '../ui/navegacao';
 import { LimiteDeFalha } from './LimiteDeFalha';
 
-type Carregar<P> = () => Promise<{ default: ComponentType<P> }>;
+interface TelaSobDemanda<M extends { default: ComponentType<never> }> {
+  Tela: M['default'];
+  /** Loads the screen's module (once; again after a failure). */
+  carregar(): Promise<M>;
+}
 
 /**
- * The screens opened from others, each loaded when first opened, so the first screen carries none
- * of their code. The root view hands this map to every screen (useTelas).
+ * A screen whose code loads when first needed, so the first screen carries none of it. Once the
+ * code is in, the screen draws at once: a Suspense boundary would show its spinner first and
+ * hold the screen back for React's fallback throttle (300 ms).
  */
+export function sobDemanda<M extends { default: ComponentType<never> }>(
+  importar: () => Promise<M>,
+): TelaSobDemanda<M> {
+  let pronta: M['default'] | undefined;
+  let pedido: Promise<M> | undefined;
+  const carregar = () =>
+    (pedido ??= importar().then(
+      (m) => {
+        pronta = m.default;
+        return m;
+      },
+      (falha: unknown) => {
+        pedido = undefined; // a later opening tries again
+        throw falha;
+      },
+    ));
+  function Tela(props: object) {
+    // Chosen once per opening: switching later would mount the screen anew and lose its state.
+    const [Carregada] = useState(() => pronta as ComponentType<object> | undefined);
+    // One per opening, so "Tentar de novo" after a failed load loads again.
+    const [Preguicosa] = useState(() =>
+      lazy(carregar as unknown as () => Promise<{ default: ComponentType<object> }>),
+    );
+    if (Carregada) return <Carregada {...props} />;
+    return (
+      <Suspense fallback={<Carregando telaInteira />}>
+        <Preguicosa {...props} />
+      </Suspense>
+    );
+  }
+  return { Tela: Tela as M['default'], carregar };
+}
+
 const carregar = {
-  resultado: () => import('../screens/result/TelaResultado'),
-  historico: () => import('../screens/history/TelaHistorico'),
-  buscaMulti: () => import('../screens/history/TelaBuscaMulti'),
-  login: () => import('../screens/account/TelaLogin'),
-  recuperarSenha: () => import('../screens/account/TelaRecuperarSenha'),
+  resultado: sobDemanda(() => import('../screens/result/TelaResultado')),
+  historico: sobDemanda(() => import('../screens/history/TelaHistorico')),
+  buscaMulti: sobDemanda(() => import('../screens/history/TelaBuscaMulti')),
+  login: sobDemanda(() => import('../screens/account/TelaLogin')),
+  recuperarSenha: sobDemanda(() => import('../screens/account/TelaRecuperarSenha')),
 };
 
-/** A screen whose code loads on demand, behind its own guard. */
-function TelaSobDemanda<P extends object>({ carregarTela, props }: { carregarTela: Carregar<P>; props: P }) {
+/** An opened screen behind its own guard. */
+function Aberta<P extends object>({ Tela, props }: { Tela: ComponentType<P>; props: P }) {
   const tela = useTela();
-  const [Tela] = useState(() => lazy(carregarTela));
   return (
     <LimiteDeFalha voltar={() => tela.fechar()}>
-      <Suspense fallback={<Carregando telaInteira />}>
-        <Tela {...props} />
-      </Suspense>
+      <Tela {...props} />
     </LimiteDeFalha>
   );
 }
 
-async function abrir<P extends object>(carregarTela: Carregar<P>, props: P): Promise<void> {
-  await empilhar<void>(() => <TelaSobDemanda carregarTela={carregarTela} props={props} />);
+async function abrir<P extends object>(Tela: ComponentType<P>, props: P): Promise<void> {
+  await empilhar<void>(() => <Aberta Tela={Tela} props={props} />);
 }
 
 export const telas: Telas = {
-  resultado: (entradas) => abrir(carregar.resultado, entradas),
-  historico: () => abrir(carregar.historico, {}),
-  buscaMulti: () => abrir(carregar.buscaMulti, {}),
-  login: () => abrir(carregar.login, {}),
-  recuperarSenha: (email) => abrir(carregar.recuperarSenha, { email }),
+  resultado: (entradas) => abrir(carregar.resultado.Tela, entradas),
+  historico: () => abrir(carregar.historico.Tela, {}),
+  buscaMulti: () => abrir(carregar.buscaMulti.Tela, {}),
+  login: () => abrir(carregar.login.Tela, {}),
+  recuperarSenha: (email) => abrir(carregar.recuperarSenha.Tela, { email }),
 };
 
 /**
@@ -59,8 +94,9 @@ export function preCarregarTelas({
 }): void {
   const tarefa = () => {
     preCarregarDialogos();
-    const cargas: Promise<unknown>[] = Object.values(carregar).map((f) => f());
-    if (buscarEscritorPdf) cargas.push(carregar.resultado().then((m) => m.preCarregarEscritorPdf()));
+    const cargas: Promise<unknown>[] = Object.values(carregar).map((t) => t.carregar());
+    if (buscarEscritorPdf) cargas.push(carregar.resultado.carregar().then((m) => m.preCarregarEscritorPdf()));
+    cargas.push(import('../services/ApiService'));
     // A failed load shows on its screen when opened, with "Tentar de novo".
     void Promise.allSettled(cargas).then(() => depois?.());
   };

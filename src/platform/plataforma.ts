@@ -1,12 +1,11 @@
-import { Capacitor } from '@capacitor/core';
 import { AreaTransferenciaWeb, type AreaTransferencia } from './areaTransferencia';
 import { AtualizacoesNativas, AtualizacoesWeb, type Atualizacoes } from './atualizacoes';
-import { CompartilhamentoWeb, type Avisador, type Compartilhamento } from './compartilhamento';
-import { DiretorioTemporarioWeb, type DiretorioTemporario } from './diretorioTemporario';
+import type { Avisador, Compartilhamento } from './compartilhamento';
+import type { DiretorioTemporario } from './diretorioTemporario';
 import { CaixaDeEntrada, DocumentosRecebidosWeb, type DocumentosRecebidos } from './documentosRecebidos';
-import { ImpressaoWeb, type Impressao } from './impressao';
+import type { Impressao } from './impressao';
 import { GRUPO_PREFERENCIAS_CONTA, PreferenciasWeb, type Preferencias } from './preferencias';
-import { SeletorDocumentoWeb, type SeletorDocumento } from './seletorDocumento';
+import type { SeletorDocumento } from './seletorDocumento';
 import { SistemaWeb, type Sistema } from './sistema';
 
 /** The device facilities, one implementation of each, chosen at start-up. */
@@ -32,6 +31,21 @@ function indisponivel<T extends object>(facilidade: string, falha: unknown): T {
   });
 }
 
+/** A facility whose code loads at its first use: the first screen never needs it. */
+function aoUsar<T extends object>(criar: () => Promise<T>): T {
+  let instancia: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get(_alvo, nome) {
+      // Not a promise itself: awaiting the facility gives the facility.
+      if (nome === 'then') return undefined;
+      return async (...args: unknown[]) => {
+        const alvo = await (instancia ??= criar());
+        return (alvo[nome as keyof T] as (...a: unknown[]) => unknown).apply(alvo, args);
+      };
+    },
+  });
+}
+
 let atual: Plataforma | undefined;
 let avisador: Avisador = () => {};
 
@@ -40,8 +54,13 @@ export function definirAvisador(funcao: Avisador): void {
   avisador = funcao;
 }
 
+/**
+ * Whether the page runs in the native shell, told as Capacitor tells it (the bridge the shell puts
+ * on the page before any script), without bringing Capacitor's code into the first screen.
+ */
 export function ehNativo(): boolean {
-  return Capacitor.isNativePlatform();
+  const w = globalThis as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  return Boolean(w.androidBridge || w.webkit?.messageHandlers?.bridge);
 }
 
 /**
@@ -68,12 +87,12 @@ export async function registrarPlataforma(): Promise<Plataforma> {
   await registrar('seletorDocumento', 'o seletor de documentos', async () =>
     nativo
       ? new (await import('./seletorDocumento.nativo')).SeletorDocumentoNativo()
-      : new SeletorDocumentoWeb(),
+      : aoUsar(async () => new (await import('./seletorDocumento')).SeletorDocumentoWeb()),
   );
   await registrar('diretorioTemporario', 'o diretório temporário', async () =>
     nativo
       ? new (await import('./diretorioTemporario.nativo')).DiretorioTemporarioNativo()
-      : new DiretorioTemporarioWeb(),
+      : aoUsar(async () => new (await import('./diretorioTemporario')).DiretorioTemporarioWeb()),
   );
   await registrar('preferencias', 'o armazenamento de preferências', async () =>
     nativo ? new (await import('./preferencias.nativo')).PreferenciasNativas() : new PreferenciasWeb(),
@@ -92,15 +111,16 @@ export async function registrarPlataforma(): Promise<Plataforma> {
       : new AreaTransferenciaWeb(),
   );
   const temporario = registros.diretorioTemporario!;
+  const avisar: Avisador = (texto) => avisador(texto);
   await registrar('compartilhamento', 'o compartilhamento', async () =>
     nativo
       ? new (await import('./compartilhamento.nativo')).CompartilhamentoNativo()
-      : new CompartilhamentoWeb(temporario, (texto) => avisador(texto)),
+      : aoUsar(async () => new (await import('./compartilhamento')).CompartilhamentoWeb(temporario, avisar)),
   );
   await registrar('impressao', 'a impressão', async () =>
     nativo
       ? new (await import('./impressao.nativo')).ImpressaoNativa()
-      : new ImpressaoWeb((texto) => avisador(texto)),
+      : aoUsar(async () => new (await import('./impressao')).ImpressaoWeb(avisar)),
   );
   await registrar(
     'documentosRecebidos',

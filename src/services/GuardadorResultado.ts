@@ -1,9 +1,10 @@
 import { plataforma } from '../platform/plataforma';
 import { PreferenciasWeb, type Preferencias } from '../platform/preferencias';
-import { escreverJson, type JsonObjeto } from './json';
-import { dataLocalIso, type AnaliseSalva, type DocumentoSalvo, type ResumoAnalise } from './listaGuardada';
-import { ClienteGuardador, servirGuardador, type Porta } from './protocoloGuardador';
+import type { JsonObjeto } from './valorJson';
 import { acompanhar } from './andamento';
+import { dataLocalIso } from './dataLocalIso';
+import type { AnaliseSalva, DocumentoSalvo, ResumoAnalise } from './listaGuardada';
+import { ClienteGuardador, clonavel, type Porta } from './protocoloGuardador';
 
 export { dataLocalIso, type AnaliseSalva, type DocumentoSalvo, type ResumoAnalise };
 
@@ -24,10 +25,7 @@ let semTrabalhador = typeof Worker === 'undefined';
 function abrirCanal(loja: Preferencias): Canal {
   const propria = loja instanceof PreferenciasWeb ? { banco: loja.banco, tabela: loja.tabela } : null;
   if (!semTrabalhador) {
-    const trabalhador = new Worker(new URL('./guardador.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'guardador',
-    });
+    const trabalhador = new Worker(new URL('./guardador.worker.ts', import.meta.url), { type: 'module' });
     const cliente = new ClienteGuardador(trabalhador as unknown as Porta, loja, propria);
     trabalhador.addEventListener('error', (evento) => {
       evento.preventDefault();
@@ -37,8 +35,11 @@ function abrirCanal(loja: Preferencias): Canal {
     });
     return { loja, cliente, fechar: () => trabalhador.terminate() };
   }
+  // Messages wait in the channel until the server's side has loaded and listens.
   const { port1, port2 } = new MessageChannel();
-  servirGuardador(port2 as unknown as Porta);
+  void import('./servidorGuardador').then(({ servirGuardador }) =>
+    servirGuardador(port2 as unknown as Porta),
+  );
   return {
     loja,
     cliente: new ClienteGuardador(port1 as unknown as Porta, loja, propria),
@@ -72,7 +73,7 @@ export class GuardadorResultado {
         id: agora.getTime(),
         data: dataLocalIso(agora),
         nome: nomeArquivo,
-        analiseJson: escreverJson(analise),
+        analise: clonavel(analise),
         textoCompleto,
       }),
     );

@@ -1,5 +1,6 @@
 // The saved analyses live here, away from the page's main thread: reading, joining and writing
 // lists of several megabytes never holds up drawing or touch.
-import { servirGuardador, type Porta } from './protocoloGuardador';
+import type { Porta } from './protocoloGuardador';
+import { servirGuardador } from './servidorGuardador';
 
 servirGuardador(self as unknown as Porta);

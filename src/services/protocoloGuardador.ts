@@ -1,15 +1,40 @@
-// The messages between the page and the saved list's worker. Values cross as JSON text where
-// they are JSON (a structured clone would lose what `JsonNumero` keeps) and as plain strings for
-// the full texts, which are the large part.
-import { PreferenciasWeb, type Preferencias } from '../platform/preferencias';
-import { escreverJson, lerJson, objeto, type JsonObjeto, type JsonValor } from './json';
-import {
-  ListaGuardada,
-  type AnaliseSalva,
-  type DocumentoSalvo,
-  type NovaAnalise,
-  type ResumoAnalise,
-} from './listaGuardada';
+// The messages between the page and the saved list's worker, and the page's side of them. The full
+// texts, the large part, cross as plain strings; JSON values in their cloned form (below).
+import type { Preferencias } from '../platform/preferencias';
+import { JsonNumero, type JsonObjeto, type JsonValor } from './valorJson';
+import type { AnaliseSalva, DocumentoSalvo, ResumoAnalise } from './listaGuardada';
+
+/**
+ * A JSON value as a structured clone carries it: a number as its written text in `{ numero }`
+ * (a class instance would arrive as a bare object); objects stay Maps, so nothing else is a plain
+ * object. The page thus needs no JSON reader or writer of its own for the list.
+ */
+export type Clonado = null | boolean | string | { numero: string } | Clonado[] | Map<string, Clonado>;
+
+export function clonavel(v: JsonValor): Clonado {
+  if (v instanceof JsonNumero) return { numero: v.texto };
+  if (Array.isArray(v)) return v.map(clonavel);
+  if (v instanceof Map) return new Map([...v].map(([k, x]) => [k, clonavel(x)]));
+  return v;
+}
+
+export function deClonado(v: Clonado): JsonValor {
+  if (Array.isArray(v)) return v.map(deClonado);
+  if (v instanceof Map) return new Map([...v].map(([k, x]) => [k, deClonado(x)]));
+  if (v !== null && typeof v === 'object') return new JsonNumero(v.numero);
+  return v;
+}
+
+/** A save as the page asks for it; the worker writes the analysis as JSON. */
+export interface PedidoSalvar {
+  id: number;
+  data: string;
+  nome: string;
+  analise: Clonado;
+  textoCompleto: string;
+}
+
+export type ResumoClonado = { [K in keyof ResumoAnalise]: Clonado };
 
 /** Worker, the worker's own global scope and MessagePort all have these. */
 export interface Porta {
@@ -21,109 +46,27 @@ export interface Porta {
 export type LojaDoTrabalhador = { banco: string; tabela: string } | null;
 
 export type Pedido =
-  | { op: 'salvar'; nova: NovaAnalise }
+  | { op: 'salvar'; nova: PedidoSalvar }
   | { op: 'temHistorico' }
   | { op: 'listar' }
   | { op: 'lerPorId'; id: number }
   | { op: 'lerVarios'; ids: number[] }
   | { op: 'apagarPorId'; id: number };
 
-interface Falha {
+export interface Falha {
   tipo: 'TypeError' | 'Error';
   mensagem: string;
 }
 
-type MensagemDaPagina =
+export type MensagemDaPagina =
   | { iniciar: LojaDoTrabalhador }
   | { n: number; pedido: Pedido }
   | { respostaLoja: number; valor?: string | null; falha?: string };
 
-type PedidoLoja = { op: 'ler'; chave: string } | { op: 'gravar'; chave: string; valor: string };
+export type PedidoLoja = { op: 'ler'; chave: string } | { op: 'gravar'; chave: string; valor: string };
 
 type MensagemDoTrabalhador =
   { n: number; valor?: unknown; falha?: Falha } | (PedidoLoja & { pedidoLoja: number });
-
-const falhaDe = (e: unknown): Falha => ({
-  tipo: e instanceof TypeError ? 'TypeError' : 'Error',
-  mensagem: e instanceof Error ? e.message : String(e),
-});
-
-const resumosParaJson = (resumos: ResumoAnalise[]) =>
-  escreverJson(resumos.map((r) => objeto(Object.entries(r) as [string, JsonValor][])));
-
-async function responder(lista: ListaGuardada, pedido: Pedido): Promise<unknown> {
-  switch (pedido.op) {
-    case 'salvar':
-      return lista.salvar(pedido.nova);
-    case 'temHistorico':
-      return lista.temHistorico();
-    case 'listar':
-      return resumosParaJson(await lista.listar());
-    case 'lerPorId': {
-      const salva = await lista.lerPorId(pedido.id);
-      if (!salva) return null;
-      const { textoCompleto, ...pequenos } = salva;
-      return { json: escreverJson(objeto(Object.entries(pequenos))), textoCompleto };
-    }
-    case 'lerVarios':
-      return (await lista.lerVarios(pedido.ids)).map((d) => ({ ...d, id: escreverJson(d.id) }));
-    case 'apagarPorId':
-      return lista.apagarPorId(pedido.id);
-  }
-}
-
-/** The store as the worker sees it when only the page can reach it (the native store). */
-class PreferenciasPelaPagina implements Preferencias {
-  private proximo = 0;
-  private readonly esperando = new Map<number, { ok(v: string | null): void; falha(e: Error): void }>();
-
-  constructor(private readonly porta: Porta) {}
-
-  private pedir(mensagem: PedidoLoja) {
-    const pedidoLoja = ++this.proximo;
-    return new Promise<string | null>((ok, falha) => {
-      this.esperando.set(pedidoLoja, { ok, falha });
-      this.porta.postMessage({ ...mensagem, pedidoLoja });
-    });
-  }
-
-  receber(m: { respostaLoja: number; valor?: string | null; falha?: string }): void {
-    const espera = this.esperando.get(m.respostaLoja);
-    this.esperando.delete(m.respostaLoja);
-    if (m.falha !== undefined) espera?.falha(new Error(m.falha));
-    else espera?.ok(m.valor ?? null);
-  }
-
-  ler(chave: string): Promise<string | null> {
-    return this.pedir({ op: 'ler', chave });
-  }
-
-  async gravar(chave: string, valor: string): Promise<void> {
-    await this.pedir({ op: 'gravar', chave, valor });
-  }
-
-  remover(): Promise<void> {
-    return Promise.reject(new Error('O histórico não remove chaves.'));
-  }
-}
-
-/** The worker's side: answers the page's requests from the kept list. */
-export function servirGuardador(porta: Porta): void {
-  let lista: ListaGuardada | undefined;
-  let pelaPagina: PreferenciasPelaPagina | undefined;
-  porta.onmessage = (evento) => {
-    const m = evento.data as MensagemDaPagina;
-    if ('iniciar' in m) {
-      if (m.iniciar === null) pelaPagina = new PreferenciasPelaPagina(porta);
-      lista = new ListaGuardada(pelaPagina ?? new PreferenciasWeb(m.iniciar!.banco, m.iniciar!.tabela));
-    } else if ('respostaLoja' in m) pelaPagina?.receber(m);
-    else
-      responder(lista!, m.pedido).then(
-        (valor) => porta.postMessage({ n: m.n, valor }),
-        (e: unknown) => porta.postMessage({ n: m.n, falha: falhaDe(e) }),
-      );
-  };
-}
 
 /** The page's side: asks the worker and, when the worker has no store of its own, reads and writes for it. */
 export class ClienteGuardador {
@@ -171,7 +114,7 @@ export class ClienteGuardador {
     });
   }
 
-  salvar(nova: NovaAnalise): Promise<void> {
+  salvar(nova: PedidoSalvar): Promise<void> {
     return this.pedir({ op: 'salvar', nova });
   }
 
@@ -180,27 +123,29 @@ export class ClienteGuardador {
   }
 
   async listar(): Promise<ResumoAnalise[]> {
-    const lista = lerJson(await this.pedir<string>({ op: 'listar' })) as JsonObjeto[];
-    return lista.map((r) => ({ id: r.get('id')!, data: r.get('data')!, nome: r.get('nome')! }));
+    const resumos = await this.pedir<ResumoClonado[]>({ op: 'listar' });
+    return resumos.map((r) => ({ id: deClonado(r.id), data: deClonado(r.data), nome: deClonado(r.nome) }));
   }
 
   async lerPorId(id: number): Promise<AnaliseSalva | null> {
-    const r = await this.pedir<{ json: string; textoCompleto: string } | null>({ op: 'lerPorId', id });
+    const r = await this.pedir<{ nome: Clonado; analise: Clonado; textoCompleto: string } | null>({
+      op: 'lerPorId',
+      id,
+    });
     if (!r) return null;
-    const pequenos = lerJson(r.json) as JsonObjeto;
     return {
-      nome: pequenos.get('nome')!,
-      analise: pequenos.get('analise') as JsonObjeto,
+      nome: deClonado(r.nome),
+      analise: deClonado(r.analise) as JsonObjeto,
       textoCompleto: r.textoCompleto,
     };
   }
 
   async lerVarios(ids: readonly number[]): Promise<DocumentoSalvo[]> {
-    const docs = await this.pedir<Array<{ id: string; nome: string; textoCompleto: string }>>({
+    const docs = await this.pedir<Array<{ id: Clonado; nome: string; textoCompleto: string }>>({
       op: 'lerVarios',
       ids: [...ids],
     });
-    return docs.map((d) => ({ ...d, id: lerJson(d.id) }));
+    return docs.map((d) => ({ ...d, id: deClonado(d.id) }));
   }
 
   apagarPorId(id: number): Promise<void> {

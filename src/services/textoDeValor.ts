@@ -1,4 +1,4 @@
-import { JsonNumero, type JsonValor } from './json';
+import { JsonNumero, type JsonValor } from './valorJson';
 
 /** The text form of a real number: shortest decimal form, ".0" when it has no fraction. */
 function textoDeReal(n: number): string {

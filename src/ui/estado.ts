@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 
 /** The members of a state that hold a text field's content. */
 export type CampoDeTexto<T> = { [K in keyof T]: T[K] extends string ? K : never }[keyof T];
@@ -10,6 +10,7 @@ export type CampoDeTexto<T> = { [K in keyof T]: T[K] extends string ? K : never 
 export abstract class EstadoDeTela {
   private readonly ouvintes = new Set<() => void>();
   private versao = 0;
+  private readonly versoesDasPartes = new Map<string, number>();
   private iniciado = false;
 
   constructor(protected readonly aindaMostrada: () => boolean) {}
@@ -38,6 +39,20 @@ export abstract class EstadoDeTela {
     for (const o of [...this.ouvintes]) o();
   }
 
+  /**
+   * An update shown only by one part of the screen (a card with its field): the views that watch
+   * that part redraw, the rest of the screen does not.
+   */
+  protected definirParte(parte: string, mudanca: () => void): void {
+    mudanca();
+    this.versoesDasPartes.set(parte, this.versaoDaParte(parte) + 1);
+    for (const o of [...this.ouvintes]) o();
+  }
+
+  versaoDaParte(parte: string): number {
+    return this.versoesDasPartes.get(parte) ?? 0;
+  }
+
   inscrever = (ouvinte: () => void): (() => void) => {
     this.ouvintes.add(ouvinte);
     return () => this.ouvintes.delete(ouvinte);
@@ -51,4 +66,24 @@ export function useEstadoDeTela<T extends EstadoDeTela>(criar: () => T): T {
   const [estado] = useState(criar);
   useSyncExternalStore(estado.inscrever, estado.obterVersao, estado.obterVersao);
   return estado;
+}
+
+/** Redraws the calling view on the updates of its part of the screen (see `definirParte`). */
+export function useParteDoEstado(estado: EstadoDeTela, parte: string): void {
+  const versao = () => estado.versaoDaParte(parte);
+  useSyncExternalStore(estado.inscrever, versao, versao);
+}
+
+/**
+ * A view drawn in steps: 0 at its first drawing, then one more on each following frame up to
+ * `etapas`, each step a transition, so the frame before it is painted first.
+ */
+export function useEmEtapas(etapas: number): number {
+  const [etapa, definir] = useState(0);
+  useEffect(() => {
+    if (etapa >= etapas) return;
+    const quadro = requestAnimationFrame(() => startTransition(() => definir(etapa + 1)));
+    return () => cancelAnimationFrame(quadro);
+  }, [etapa, etapas]);
+  return etapa;
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { esvaziarFilaDeMensagens, mostrarMensagem } from './mensagens';
+import VistaMensagens from './VistaMensagens';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -17,7 +17,7 @@ async function avancar(ms: number) {
 const visivel = (texto: string) => screen.queryByText(texto) !== null;
 
 it('shows messages one at a time, in order, each for its own duration', async () => {
-  render(<SnackbarProvider maxSnack={1} />);
+  render(<VistaMensagens />);
   act(() => {
     mostrarMensagem('primeira', 2000);
     mostrarMensagem('segunda', 5000);
@@ -47,7 +47,7 @@ it('shows messages one at a time, in order, each for its own duration', async ()
 });
 
 it('does not queue again a message identical to the one on screen or to one waiting', async () => {
-  render(<SnackbarProvider maxSnack={1} />);
+  render(<VistaMensagens />);
   act(() => {
     for (let i = 0; i < 5; i++) mostrarMensagem('Resumo copiado!', 2000);
   });

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import Button from '@mui/material/Button';
-import { closeSnackbar, enqueueSnackbar } from 'notistack';
+import type { closeSnackbar, enqueueSnackbar } from 'notistack';
 
 export const DURACAO_PADRAO = 4000;
 export const DURACAO_FALHA_ANALISE = 5000;
@@ -27,7 +27,25 @@ let naTela: string | undefined;
 
 let vez = 0;
 
+/** What puts messages on screen: the message view's, once drawn (it loads after the first screen). */
+export interface Exibidor {
+  mostrar: typeof enqueueSnackbar;
+  fechar: typeof closeSnackbar;
+}
+let exibidor: Exibidor | undefined;
+
+/** The message view registers itself when drawn; messages queued before it then go out. */
+export function registrarExibidor(novo: Exibidor | undefined): void {
+  exibidor = novo;
+  if (exibidor && !mostrando) mostrarProxima();
+}
+
 function mostrarProxima(): void {
+  const exibir = exibidor;
+  if (!exibir) {
+    mostrando = false;
+    return;
+  }
   const proxima = fila.shift();
   mostrando = proxima !== undefined;
   naTela = proxima?.texto;
@@ -40,7 +58,7 @@ function mostrarProxima(): void {
   // Should the message never report its exit (its view gone), the queue still moves on.
   const seguranca = setTimeout(terminar, proxima.duracaoMs + 2000);
   const acao = proxima.acao;
-  enqueueSnackbar(proxima.texto, {
+  exibir.mostrar(proxima.texto, {
     autoHideDuration: proxima.duracaoMs,
     variant: 'default',
     onExited: terminar,
@@ -52,7 +70,7 @@ function mostrarProxima(): void {
               size: 'small',
               sx: { color: '#F5C46B', fontWeight: 700, minHeight: 40, minWidth: 64 },
               onClick: () => {
-                closeSnackbar(chave);
+                exibir.fechar(chave);
                 acao.aoTocar();
               },
             },

@@ -1,5 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-import { esquemaCores as m3 } from './esquemaCores';
+import { m3OnError, m3OnSurface, m3OutlineVariant } from './esquemaCores';
 
 export const COR_MARCA = '#3C4140';
 export const COR_DESTAQUE = '#1F5F5B';
@@ -20,11 +20,11 @@ export const tema = createTheme({
     mode: 'light',
     primary: { main: COR_DESTAQUE, contrastText: '#FFFFFF' },
     secondary: { main: COR_MARCA, contrastText: '#FFFFFF' },
-    error: { main: '#C62828', contrastText: m3.onError },
+    error: { main: '#C62828', contrastText: m3OnError },
     warning: { main: COR_AMBAR },
     background: { default: COR_FUNDO, paper: '#FFFFFF' },
-    text: { primary: m3.onSurface, secondary: '#5F6461' },
-    divider: m3.outlineVariant,
+    text: { primary: m3OnSurface, secondary: '#5F6461' },
+    divider: m3OutlineVariant,
   },
   typography: {
     fontFamily: 'Roboto, system-ui, sans-serif',

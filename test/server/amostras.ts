@@ -1,5 +1,6 @@
 // Small documents made on the fly for tests, the benchmark and the fuzzer.
 import { createRequire } from 'node:module';
+import { createDeflate } from 'node:zlib';
 import CFB from 'cfb';
 import path from 'node:path';
 import { zipSync, strToU8 } from 'fflate';
@@ -48,6 +49,105 @@ export function pdfDeTexto(paginas: string[]): Promise<Buffer> {
 /** A scan-like PDF: one page holding only the given picture, no text layer. */
 export function pdfDeImagem(png: Uint8Array): Promise<Buffer> {
   return pdfDePaginas([png]);
+}
+
+/** `bytes` zeros, compressed with Flate as a stream a few kilobytes long per megabyte. */
+async function zerosComprimidos(bytes: number): Promise<Buffer> {
+  const deflate = createDeflate({ level: 9 });
+  const partes: Buffer[] = [];
+  deflate.on('data', (b: Buffer) => partes.push(b));
+  const fim = new Promise((resolver) => deflate.on('end', resolver));
+  const bloco = Buffer.alloc(Math.min(bytes, 1 << 20));
+  for (let resta = bytes; resta > 0; resta -= bloco.length) {
+    if (!deflate.write(bloco.subarray(0, Math.min(resta, bloco.length)))) {
+      await new Promise((resolver) => deflate.once('drain', resolver));
+    }
+  }
+  deflate.end();
+  await fim;
+  return Buffer.concat(partes);
+}
+
+/**
+ * A decompression bomb: one page per stream, each page's content a Flate stream that unpacks to
+ * `bytesPorFluxo` bytes. The file itself is about a thousandth of that.
+ */
+export async function pdfBomba(fluxos: number, bytesPorFluxo: number): Promise<Buffer> {
+  const comprimido = await zerosComprimidos(bytesPorFluxo);
+  const objetos: Buffer[] = [
+    Buffer.from('<< /Type /Catalog /Pages 2 0 R >>'),
+    Buffer.from(
+      `<< /Type /Pages /Count ${fluxos} /Kids [${Array.from({ length: fluxos }, (_, i) => `${3 + 2 * i} 0 R`).join(' ')}] >>`,
+    ),
+  ];
+  for (let i = 0; i < fluxos; i++) {
+    objetos.push(
+      Buffer.from(
+        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << >> /Contents ${4 + 2 * i} 0 R >>`,
+      ),
+      Buffer.concat([
+        Buffer.from(`<< /Length ${comprimido.length} /Filter /FlateDecode >>\nstream\n`),
+        comprimido,
+        Buffer.from('\nendstream'),
+      ]),
+    );
+  }
+  return pdfDeObjetos(objetos);
+}
+
+/**
+ * A PDF of about a kilobyte whose pages show nothing but a tiny picture of noise stretched over the
+ * page: no text layer, so every page goes through OCR. `semente` makes each file its own.
+ */
+export function pdfDeRuido(paginas: number, semente: number): Buffer {
+  let x = semente >>> 0 || 1;
+  const ruido = Buffer.alloc(24 * 24, 0).map(() => {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    return x & 0xff;
+  });
+  const conteudo = 'q 595 0 0 842 0 0 cm /Im1 Do Q';
+  const kids = Array.from({ length: paginas }, (_, i) => `${5 + i} 0 R`).join(' ');
+  const corpos: Buffer[] = [
+    Buffer.from('<< /Type /Catalog /Pages 2 0 R >>'),
+    Buffer.from(`<< /Type /Pages /Count ${paginas} /Kids [${kids}] >>`),
+    Buffer.from(`<< /Length ${conteudo.length} >>\nstream\n${conteudo}\nendstream`),
+    Buffer.concat([
+      Buffer.from(
+        `<< /Type /XObject /Subtype /Image /Width 24 /Height 24 /ColorSpace /DeviceGray /BitsPerComponent 8 /Length ${ruido.length} >>\nstream\n`,
+      ),
+      ruido,
+      Buffer.from('\nendstream'),
+    ]),
+    ...Array.from({ length: paginas }, () =>
+      Buffer.from(
+        '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /XObject << /Im1 4 0 R >> >> /Contents 3 0 R >>',
+      ),
+    ),
+  ];
+  return pdfDeObjetos(corpos);
+}
+
+/** A PDF file of these objects, numbered from 1 (the first is the catalogue), with its cross-reference table. */
+function pdfDeObjetos(corpos: Buffer[]): Buffer {
+  const partes: Buffer[] = [Buffer.from('%PDF-1.4\n')];
+  let posicao = partes[0]!.length;
+  const posicoes: number[] = [];
+  corpos.forEach((corpo, i) => {
+    posicoes.push(posicao);
+    const objeto = Buffer.concat([Buffer.from(`${i + 1} 0 obj\n`), corpo, Buffer.from('\nendobj\n')]);
+    partes.push(objeto);
+    posicao += objeto.length;
+  });
+  partes.push(
+    Buffer.from(
+      `xref\n0 ${corpos.length + 1}\n0000000000 65535 f \n` +
+        posicoes.map((p) => `${String(p).padStart(10, '0')} 00000 n \n`).join('') +
+        `trailer\n<< /Size ${corpos.length + 1} /Root 1 0 R >>\nstartxref\n${posicao}\n%%EOF\n`,
+    ),
+  );
+  return Buffer.concat(partes);
 }
 
 function escaparXml(texto: string): string {

@@ -43,10 +43,11 @@ export interface ServidorDeTeste {
   fechar(): Promise<void>;
 }
 
-export async function iniciarServidor(
-  ajustes: Partial<ConfiguracaoPronta> = {},
+async function construir(
+  ajustes: Partial<ConfiguracaoPronta>,
+  analisador?: Analisador,
   opcoes: { aquecer?: boolean } = {},
-): Promise<ServidorDeTeste> {
+) {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vireluna-api-'));
   const cfg: ConfiguracaoPronta = {
     ...lerConfiguracao({}),
@@ -56,17 +57,30 @@ export async function iniciarServidor(
     limitesCliente: { documentosSimultaneos: 1000, requisicoesPorMinuto: 100_000 },
     ...ajustes,
   };
-  const analisador = analisadorGravador();
   const app = await construirServidor(cfg, { analisador, aquecer: opcoes.aquecer });
   return {
     app,
     cfg,
-    analisador,
     async fechar() {
       await app.close();
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export async function iniciarServidor(
+  ajustes: Partial<ConfiguracaoPronta> = {},
+  opcoes: { aquecer?: boolean } = {},
+): Promise<ServidorDeTeste> {
+  const analisador = analisadorGravador();
+  return { ...(await construir(ajustes, analisador, opcoes)), analisador };
+}
+
+/** The whole server as it runs: the analyser the settings choose, in its threads. */
+export function iniciarServidorCompleto(
+  ajustes: Partial<ConfiguracaoPronta> = {},
+): Promise<Omit<ServidorDeTeste, 'analisador'>> {
+  return construir(ajustes);
 }
 
 /** Line breaks and quotes in part headers are escaped as the app does. */

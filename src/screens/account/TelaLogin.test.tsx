@@ -25,7 +25,7 @@ async function abrirLogin() {
   conta = new ContaFalsa();
   definirConta(conta);
   pilha.iniciar(() => <Base />);
-  desenharPilha(telas, { maxSnack: 1 });
+  desenharPilha(telas);
   act(() => void pilha.empilhar(() => <TelaLogin />));
   await screen.findByRole('heading', { name: 'Minha Conta' });
   return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

@@ -10,7 +10,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Description from '@mui/icons-material/Description';
 import Search from '@mui/icons-material/Search';
 import { dialogos } from '../../ui/dialogos';
-import { useEstadoDeTela } from '../../ui/estado';
+import { useEmEtapas, useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { useTelas, type Telas } from '../telas';
@@ -125,15 +125,27 @@ function Conteudo({ estado }: { estado: _TelaHistoricoState }) {
           Buscar em Vários (Comparar)
         </Button>
       )}
-      <Box
-        component="ul"
-        aria-label="Análises salvas"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-      >
-        {estado._analises.map((resumo, i) => (
-          <Cartao key={i} resumo={resumo} estado={estado} />
-        ))}
-      </Box>
+      <Cartoes estado={estado} />
+    </Box>
+  );
+}
+
+/** Cards a phone's screen shows at once: drawn in the list's first frame, the rest in the next. */
+const CARTOES_NO_PRIMEIRO_QUADRO = 8;
+
+/** Mounted when the list arrives, so its first frame is the one that shows the list. */
+function Cartoes({ estado }: { estado: _TelaHistoricoState }) {
+  const etapa = useEmEtapas(1);
+  const analises = etapa ? estado._analises : estado._analises.slice(0, CARTOES_NO_PRIMEIRO_QUADRO);
+  return (
+    <Box
+      component="ul"
+      aria-label="Análises salvas"
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      {analises.map((resumo, i) => (
+        <Cartao key={i} resumo={resumo} estado={estado} />
+      ))}
     </Box>
   );
 }

@@ -2,7 +2,6 @@ import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
@@ -24,9 +23,22 @@ import { useTelas, type Telas } from '../telas';
 import { COR_AMBAR, COR_MARCA } from '../../ui/tema';
 import type { DocumentosRecebidos } from '../../platform/documentosRecebidos';
 import { plataforma } from '../../platform/plataforma';
-import { ApiService } from '../../services/ApiService';
 import { GuardadorResultado } from '../../services/GuardadorResultado';
 import { _TelaInicialState, _tamanhoLegivel, type PortasTelaInicial } from './TelaInicialState';
+
+// The backend client loads when the first document is measured, not with the first screen. Once
+// loaded it is called at once, so a request goes out before the screen redraws as busy.
+type Api = PortasTelaInicial['api'];
+let carregada: Api | undefined;
+const pedido = () => import('../../services/ApiService').then((m) => (carregada = m.ApiService));
+const api: Api = {
+  medirDocumento: (...args) =>
+    carregada ? carregada.medirDocumento(...args) : pedido().then((c) => c.medirDocumento(...args)),
+  analisarDocumento: (...args) =>
+    carregada ? carregada.analisarDocumento(...args) : pedido().then((c) => c.analisarDocumento(...args)),
+  analisarPremium: (...args) =>
+    carregada ? carregada.analisarPremium(...args) : pedido().then((c) => c.analisarPremium(...args)),
+};
 
 const CINZA_SUAVE = '#5F6461';
 const CINZA_CLARO = '#6B706D';
@@ -89,7 +101,7 @@ function Faixa({ estado }: { estado: _TelaInicialState }) {
 }
 
 const portasPadrao = (telas: Telas): PortasTelaInicial => ({
-  api: ApiService,
+  api,
   guardador: GuardadorResultado,
   seletor: plataforma().seletorDocumento,
   // The home screen's dialogs confirm in the brand colour.
@@ -225,7 +237,7 @@ export default function TelaInicial({ documentosRecebidos }: { documentosRecebid
                   </Typography>
                 </Box>
               </Box>
-              <Divider sx={{ my: 1.5 }} />
+              <Box component="hr" sx={{ my: 1.5, border: 0, borderBottom: 1, borderColor: 'divider' }} />
               <Faixa estado={estado} />
             </Paper>
           )}

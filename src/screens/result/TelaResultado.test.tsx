@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useEstadoDeTela } from '../../ui/estado';
@@ -8,10 +8,11 @@ import type { TrabalhoImpressao } from '../../platform/impressao';
 import { Excecao } from '../../services/falhas';
 import { lerJson, type JsonObjeto } from '../../services/json';
 import { LINHAS_INICIAIS, LINHAS_POR_LOTE } from '../../ui/busca/CartaoBusca';
-import { VistaTelaResultado } from './TelaResultado';
+import { ITENS_NO_PRIMEIRO_QUADRO, VistaTelaResultado } from './TelaResultado';
 import { _TelaResultadoState } from './TelaResultadoState';
 
-function desenhar(
+/** Draws the screen's first frame. */
+function montar(
   json: string,
   textoCompleto = 'Texto integral do documento.',
   nomeArquivo = 'contrato.pdf',
@@ -60,6 +61,13 @@ function desenhar(
 }
 
 // Redraws on each state update, as the screen does.
+/** Draws the screen and waits for its last frame (the exports, cards and whole lists come after the first). */
+async function desenhar(...args: Parameters<typeof montar>) {
+  const desenho = montar(...args);
+  await waitFor(() => expect(desenho.container.querySelector('main[data-completo]')).not.toBeNull());
+  return desenho;
+}
+
 function Vista({ estado }: { estado: _TelaResultadoState }) {
   const e = useEstadoDeTela(() => estado);
   return <VistaTelaResultado estado={e} aoVoltar={() => {}} />;
@@ -76,8 +84,8 @@ afterEach(() => {
 });
 
 describe('the result screen', () => {
-  it('shows the placeholders of an empty analysis and no cards without a full text', () => {
-    desenhar('{}', '');
+  it('shows the placeholders of an empty analysis and no cards without a full text', async () => {
+    await desenhar('{}', '');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Análise do Documento');
     expect(titulosDasSecoes()).toEqual(['Resumo', 'Prazos', 'Exigências', 'Riscos e Pontos de Atenção']);
     expect(secao('Resumo')).toHaveTextContent('Sem resumo disponível.');
@@ -97,8 +105,8 @@ describe('the result screen', () => {
     ).toBeVisible();
   });
 
-  it('puts the two cards between the exports and the sections when there is a full text', () => {
-    desenhar('{}');
+  it('puts the two cards between the exports and the sections when there is a full text', async () => {
+    await desenhar('{}');
     expect(titulosDasSecoes()).toEqual([
       'Buscar no Documento',
       'Perguntar ao Documento',
@@ -115,8 +123,8 @@ describe('the result screen', () => {
     ['{"aviso":12}', '12'],
     ['{"aviso":null}', undefined],
     ['{}', undefined],
-  ])('with %s the notice box holds %j', (json, esperado) => {
-    desenhar(json);
+  ])('with %s the notice box holds %j', async (json, esperado) => {
+    await desenhar(json);
     const caixa = document.querySelector('[data-aviso]');
     if (esperado === undefined) expect(caixa).toBeNull();
     else expect(caixa?.textContent).toBe(esperado);
@@ -127,8 +135,8 @@ describe('the result screen', () => {
     ['{"prazos":[7,{"a":1},null]}', 'Prazos', ['7', '{a: 1}', 'null']],
     ['{"riscos":["Multa","Juros"]}', 'Riscos e Pontos de Atenção', ['Multa', 'Juros']],
     ['{"resumo":42}', 'Resumo', ['42']],
-  ])('%s shows in %s as %j', (json, titulo, esperado) => {
-    desenhar(json);
+  ])('%s shows in %s as %j', async (json, titulo, esperado) => {
+    await desenhar(json);
     const itens = within(secao(titulo)).queryAllByRole('listitem');
     if (itens.length > 0) expect(itens.map((i) => i.textContent)).toEqual(esperado);
     else expect(secao(titulo).textContent).toContain(esperado[0]);
@@ -140,14 +148,14 @@ describe('the result screen', () => {
     ['Copiar Exigências', 'EXIGÊNCIAS\nNenhum item encontrado.', 'Exigências copiado!'],
     ['Copiar Riscos e Pontos de Atenção', 'RISCOS E PONTOS DE ATENÇÃO\n- Multa', 'Riscos copiado!'],
   ])('the button %s copies its section', async (botao, texto, mensagem) => {
-    const v = desenhar('{"resumo":"Resumo.","prazos":["Dia 5"],"riscos":["Multa"],"aviso":"fora"}');
+    const v = await desenhar('{"resumo":"Resumo.","prazos":["Dia 5"],"riscos":["Multa"],"aviso":"fora"}');
     await userEvent.click(screen.getByRole('button', { name: botao }));
     expect(v.copiarTexto).toHaveBeenCalledWith(texto);
     expect(v.mensagens).toHaveBeenCalledWith(mensagem, 2000);
   });
 
   it('copies everything from the top bar and from the big button', async () => {
-    const v = desenhar('{"resumo":"R"}');
+    const v = await desenhar('{"resumo":"R"}');
     for (const b of screen.getAllByRole('button', { name: 'Copiar Tudo' })) await userEvent.click(b);
     expect(v.copiarTexto).toHaveBeenCalledTimes(2);
     expect(v.copiarTexto.mock.calls[0][0]).toMatch(/^ANÁLISE DO DOCUMENTO: contrato\.pdf\n/);
@@ -155,7 +163,7 @@ describe('the result screen', () => {
   });
 
   it('runs each export from its control, and a second tap while the first is open starts another', async () => {
-    const v = desenhar('{"resumo":"R"}', '', 'Relatório final.pdf');
+    const v = await desenhar('{"resumo":"R"}', '', 'Relatório final.pdf');
     const barra = within(screen.getByRole('banner'));
     await userEvent.click(barra.getByRole('button', { name: 'Compartilhar' }));
     await userEvent.click(screen.getByRole('button', { name: 'Enviar' }));
@@ -184,8 +192,8 @@ describe('the result screen', () => {
     for (const b of screen.getAllByRole('button')) expect(b).toBeEnabled();
   });
 
-  it('ends with the notice, which is plain text without a copy button', () => {
-    desenhar('{"aviso":"Confira o original.","riscos":["Multa"]}');
+  it('ends with the notice, which is plain text without a copy button', async () => {
+    await desenhar('{"aviso":"Confira o original.","riscos":["Multa"]}');
     const caixa = document.querySelector<HTMLElement>('[data-aviso]')!;
     const riscos = secao('Riscos e Pontos de Atenção');
     expect(riscos.compareDocumentPosition(caixa) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
@@ -193,16 +201,54 @@ describe('the result screen', () => {
     expect(within(caixa).queryByRole('button')).toBeNull();
   });
 
-  it('wraps a long file name instead of cutting it', () => {
+  it('wraps a long file name instead of cutting it', async () => {
     const nome = 'Contrato_de_prestacao_de_servicos_'.repeat(6) + '.pdf';
-    desenhar('{}', '', nome);
+    await desenhar('{}', '', nome);
     expect(document.querySelector('[data-documento-resultado]')?.textContent).toBe(nome);
+  });
+});
+
+describe('drawing', async () => {
+  const itens = (prefixo: string) =>
+    JSON.stringify(Array.from({ length: 30 }, (_, i) => `${prefixo} ${i + 1}`));
+  const LONGA = `{"resumo":"Edital.","prazos":${itens('Prazo')},"exigencias":${itens('Exigência')},"riscos":["Multa."]}`;
+  const itensDe = (titulo: string) => within(secao(titulo)).queryAllByRole('listitem').length;
+
+  it('draws the sections with their first items first, then the exports and cards, then the whole lists', async () => {
+    const { container } = montar(LONGA);
+    expect(titulosDasSecoes()).toEqual(['Resumo', 'Prazos', 'Exigências', 'Riscos e Pontos de Atenção']);
+    expect(secao('Resumo')).toHaveTextContent('Edital.');
+    expect([itensDe('Prazos'), itensDe('Exigências'), itensDe('Riscos e Pontos de Atenção')]).toEqual([
+      ITENS_NO_PRIMEIRO_QUADRO,
+      ITENS_NO_PRIMEIRO_QUADRO,
+      1,
+    ]);
+    expect(screen.queryByRole('search')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'PDF' })).toBeNull();
+    await waitFor(() => expect(container.querySelector('main[data-completo]')).not.toBeNull());
+    expect(screen.getByRole('button', { name: 'PDF' })).toBeInTheDocument();
+    expect(screen.getByRole('search')).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Perguntar ao Documento' })).toBeInTheDocument();
+    expect([itensDe('Prazos'), itensDe('Exigências')]).toEqual([30, 30]);
+  });
+
+  it('redraws only the card of the field typed in, not the sections', async () => {
+    const { estado } = await desenhar(LONGA);
+    const leituras = vi.spyOn(estado, '_lista');
+    const u = userEvent.setup();
+    await u.type(screen.getByRole('textbox', { name: 'Buscar no documento' }), 'mu');
+    await u.type(screen.getByRole('textbox', { name: 'Pergunta sobre o documento' }), 'Qual?');
+    await u.click(screen.getByRole('button', { name: 'Buscar' }));
+    expect(screen.getByRole('textbox', { name: 'Buscar no documento' })).toHaveValue('mu');
+    expect(screen.getByRole('textbox', { name: 'Pergunta sobre o documento' })).toHaveValue('Qual?');
+    expect(screen.getByRole('list', { name: 'Resultados da busca' })).toBeInTheDocument();
+    expect(leituras).not.toHaveBeenCalled();
   });
 });
 
 describe('the search card', () => {
   it('shows the excerpts on submit and removes them, with the divider, for a blank term', async () => {
-    desenhar('{}', 'Um Contrato aqui. Outro contrato ali.');
+    await desenhar('{}', 'Um Contrato aqui. Outro contrato ali.');
     const campo = screen.getByPlaceholderText('Digite uma palavra ou frase...');
     await userEvent.type(campo, 'CONTRATO{Enter}');
     const lista = screen.getByRole('list', { name: 'Resultados da busca' });
@@ -221,7 +267,7 @@ describe('the search card', () => {
   });
 
   it('shows the not-found line with the term trimmed and lower-cased', async () => {
-    desenhar('{}', 'texto');
+    await desenhar('{}', 'texto');
     await userEvent.type(screen.getByPlaceholderText('Digite uma palavra ou frase...'), '  Ação {Enter}');
     expect(screen.getByRole('listitem')).toHaveTextContent('Nenhum resultado encontrado para "ação".');
   });
@@ -238,7 +284,7 @@ describe('the search card', () => {
         disconnect() {}
       },
     );
-    desenhar('{}', 'a'.repeat(300));
+    await desenhar('{}', 'a'.repeat(300));
     await userEvent.type(screen.getByPlaceholderText('Digite uma palavra ou frase...'), 'a{Enter}');
     const contar = () =>
       document.querySelectorAll('[aria-label="Resultados da busca"] > [role=listitem]').length;
@@ -257,7 +303,7 @@ describe('the search card', () => {
 
 describe('the question card', () => {
   it('shows "Pensando..." disabled while asking, ignores the field\'s submit, then the answer', async () => {
-    const v = desenhar('{}');
+    const v = await desenhar('{}');
     const campo = screen.getByPlaceholderText('Ex: Qual a data do contrato?');
     await userEvent.type(campo, 'Qual a data?{Enter}');
     const botao = screen.getByRole('button', { name: 'Pensando...' });
@@ -272,7 +318,7 @@ describe('the question card', () => {
   });
 
   it('shows the error under the same heading', async () => {
-    const v = desenhar('{}');
+    const v = await desenhar('{}');
     await userEvent.type(screen.getByPlaceholderText('Ex: Qual a data do contrato?'), 'x');
     await userEvent.click(screen.getByRole('button', { name: 'Perguntar' }));
     await act(async () => v.falhar(new Excecao('Erro 503', 503)));
@@ -299,7 +345,7 @@ describe('the note on saving', () => {
     ],
     ['a save under way', () => new Promise<void>(() => {}), 'note', 'Salvando este resumo no seu aparelho…'],
   ])('for %s says what is true', async (_, gravacao, papel, texto) => {
-    desenhar('{"resumo":"Resumo."}', 'Texto.', 'contrato.pdf', gravacao());
+    await desenhar('{"resumo":"Resumo."}', 'Texto.', 'contrato.pdf', gravacao());
     const aviso = await screen.findByText(texto);
     expect(aviso.closest(`[role="${papel}"]`)).not.toBeNull();
     // The analysis is still there to copy and export.

@@ -14,7 +14,7 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import Share from '@mui/icons-material/Share';
 import TextSnippet from '@mui/icons-material/TextSnippet';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { useEstadoDeTela } from '../../ui/estado';
+import { useEmEtapas, useEstadoDeTela, useParteDoEstado } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { BarraTela } from '../../ui/BarraTela';
@@ -25,7 +25,25 @@ import type { JsonObjeto } from '../../services/json';
 import { CartaoBusca } from '../../ui/busca/CartaoBusca';
 import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
 import { _Secao, _SecaoLista } from './secoes';
-import { _TelaResultadoState, type EstadoGravacao, type PortasTelaResultado } from './TelaResultadoState';
+import {
+  PARTE_BUSCA,
+  PARTE_PERGUNTA,
+  _TelaResultadoState,
+  type EstadoGravacao,
+  type PortasTelaResultado,
+} from './TelaResultadoState';
+
+/**
+ * The screen comes in three frames: first the document's name and the sections with their first
+ * items (what a person reads first), then the saved notice, the exports and the search and question
+ * cards, then the rest of long lists. Each frame is painted before the next is drawn.
+ */
+const ETAPA_CARTOES = 1;
+const ETAPA_LISTAS_INTEIRAS = 2;
+export const ITENS_NO_PRIMEIRO_QUADRO = 20;
+/** The heights the notice with the exports and the two cards take on a 412-px-wide phone, held meanwhile. */
+const ALTURA_EXPORTACOES = 276;
+const ALTURA_CARTOES = 402;
 
 /** What this screen fetches ahead of time (start-up calls it when the device is idle). */
 export { preCarregarEscritorPdf } from './relatorioPdf';
@@ -98,6 +116,89 @@ function AvisoGravacao({ gravacao }: { gravacao: EstadoGravacao }) {
 }
 
 /** The screen drawn from its state; the back arrow closes it. */
+/** The search card, redrawn alone as its field and lines change. */
+function Busca({ estado }: { estado: _TelaResultadoState }) {
+  useParteDoEstado(estado, PARTE_BUSCA);
+  return (
+    <CartaoBusca
+      {...TEXTOS_BUSCA}
+      termo={estado._buscaController}
+      aoEscrever={(t) => estado.escrever('_buscaController', t)}
+      aoBuscar={() => estado._buscarNoTexto()}
+      linhas={estado._resultados}
+    />
+  );
+}
+
+/** The question card, redrawn alone as its field and answer change. */
+function Pergunta({ estado }: { estado: _TelaResultadoState }) {
+  useParteDoEstado(estado, PARTE_PERGUNTA);
+  return (
+    <CartaoPergunta
+      {...TEXTOS_PERGUNTA}
+      pergunta={estado._perguntaController}
+      aoEscrever={(t) => estado.escrever('_perguntaController', t)}
+      aoPerguntar={() => void estado._perguntar()}
+      aoEnviar={() => estado.enviarPergunta()}
+      perguntando={estado._perguntando}
+      resposta={estado._resposta}
+    />
+  );
+}
+
+/** The saved notice and the export controls, drawn in the frame after the sections. */
+function Exportacoes({
+  estado,
+  copiarTudo,
+  enviar,
+}: {
+  estado: _TelaResultadoState;
+  copiarTudo: () => void;
+  enviar: () => void;
+}) {
+  return (
+    <>
+      <AvisoGravacao gravacao={estado._gravacao} />
+
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        startIcon={<CopyAll />}
+        onClick={copiarTudo}
+        sx={{ minHeight: 52, fontSize: '1rem', bgcolor: COR_DESTAQUE, color: '#FFFFFF', mb: 1.5 }}
+      >
+        Copiar Tudo
+      </Button>
+
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
+        <Button variant="outlined" startIcon={<Share />} onClick={enviar} sx={contornado}>
+          Enviar
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<PictureAsPdf />}
+          onClick={() => semAviso(estado._abrirPdf())}
+          sx={contornado}
+        >
+          PDF
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<TextSnippet />}
+          onClick={() => semAviso(estado._compartilharTxt())}
+          sx={contornado}
+        >
+          TXT
+        </Button>
+      </Box>
+      <Typography sx={{ mt: 1, mb: 2.5, color: '#5F6461', fontSize: '0.75rem', lineHeight: 1.4 }}>
+        Enviar: compartilha o texto. PDF: imprimir ou salvar em PDF. TXT: salvar como arquivo de texto.
+      </Typography>
+    </>
+  );
+}
+
 export function VistaTelaResultado({
   estado,
   aoVoltar,
@@ -107,10 +208,13 @@ export function VistaTelaResultado({
 }) {
   const copiarTudo = () => semAviso(estado._copiar(estado._textoCompleto(), 'Análise completa'));
   const enviar = () => semAviso(estado._compartilharTexto());
+  const etapa = useEmEtapas(ETAPA_LISTAS_INTEIRAS);
   const prazos = estado._lista('prazos');
   const exigencias = estado._lista('exigencias');
   const riscos = estado._lista('riscos');
   const aviso = estado._aviso();
+  const mostrados = (itens: string[]) =>
+    etapa >= ETAPA_LISTAS_INTEIRAS ? itens : itens.slice(0, ITENS_NO_PRIMEIRO_QUADRO);
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: COR_FUNDO, display: 'flex', flexDirection: 'column' }}>
@@ -145,6 +249,7 @@ export function VistaTelaResultado({
 
       <Box
         component="main"
+        data-completo={etapa >= ETAPA_LISTAS_INTEIRAS ? '' : undefined}
         sx={{
           flex: 1,
           width: '100%',
@@ -164,64 +269,21 @@ export function VistaTelaResultado({
           </Typography>
         </Box>
 
-        <AvisoGravacao gravacao={estado._gravacao} />
-
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          startIcon={<CopyAll />}
-          onClick={copiarTudo}
-          sx={{ minHeight: 52, fontSize: '1rem', bgcolor: COR_DESTAQUE, color: '#FFFFFF', mb: 1.5 }}
-        >
-          Copiar Tudo
-        </Button>
-
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
-          <Button variant="outlined" startIcon={<Share />} onClick={enviar} sx={contornado}>
-            Enviar
-          </Button>
-          <Button
-            variant="outlined"
-            startIcon={<PictureAsPdf />}
-            onClick={() => semAviso(estado._abrirPdf())}
-            sx={contornado}
-          >
-            PDF
-          </Button>
-          <Button
-            variant="outlined"
-            startIcon={<TextSnippet />}
-            onClick={() => semAviso(estado._compartilharTxt())}
-            sx={contornado}
-          >
-            TXT
-          </Button>
-        </Box>
-        <Typography sx={{ mt: 1, mb: 2.5, color: '#5F6461', fontSize: '0.75rem', lineHeight: 1.4 }}>
-          Enviar: compartilha o texto. PDF: imprimir ou salvar em PDF. TXT: salvar como arquivo de texto.
-        </Typography>
-
-        {estado.temTextoCompleto && (
-          <Box sx={{ display: 'grid', gap: 2, mb: 2 }}>
-            <CartaoBusca
-              {...TEXTOS_BUSCA}
-              termo={estado._buscaController}
-              aoEscrever={(t) => estado.escrever('_buscaController', t)}
-              aoBuscar={() => estado._buscarNoTexto()}
-              linhas={estado._resultados}
-            />
-            <CartaoPergunta
-              {...TEXTOS_PERGUNTA}
-              pergunta={estado._perguntaController}
-              aoEscrever={(t) => estado.escrever('_perguntaController', t)}
-              aoPerguntar={() => void estado._perguntar()}
-              aoEnviar={() => estado.enviarPergunta()}
-              perguntando={estado._perguntando}
-              resposta={estado._resposta}
-            />
-          </Box>
+        {etapa >= ETAPA_CARTOES ? (
+          <Exportacoes estado={estado} copiarTudo={copiarTudo} enviar={enviar} />
+        ) : (
+          <Box aria-hidden sx={{ minHeight: ALTURA_EXPORTACOES }} />
         )}
+
+        {estado.temTextoCompleto &&
+          (etapa >= ETAPA_CARTOES ? (
+            <Box sx={{ display: 'grid', gap: 2, mb: 2 }}>
+              <Busca estado={estado} />
+              <Pergunta estado={estado} />
+            </Box>
+          ) : (
+            <Box aria-hidden sx={{ minHeight: ALTURA_CARTOES }} />
+          ))}
 
         <_Secao
           titulo="Resumo"
@@ -236,14 +298,14 @@ export function VistaTelaResultado({
         <_SecaoLista
           titulo="Prazos"
           icone={<CalendarMonth />}
-          itens={prazos}
+          itens={mostrados(prazos)}
           cor={AZUL_PRAZOS}
           aoCopiar={() => semAviso(estado._copiar(estado._textoDaLista('Prazos', prazos), 'Prazos'))}
         />
         <_SecaoLista
           titulo="Exigências"
           icone={<Checklist />}
-          itens={exigencias}
+          itens={mostrados(exigencias)}
           cor={COR_DESTAQUE}
           aoCopiar={() =>
             semAviso(estado._copiar(estado._textoDaLista('Exigências', exigencias), 'Exigências'))
@@ -252,7 +314,7 @@ export function VistaTelaResultado({
         <_SecaoLista
           titulo="Riscos e Pontos de Atenção"
           icone={<WarningAmber />}
-          itens={riscos}
+          itens={mostrados(riscos)}
           cor={VERMELHO_RISCOS}
           aoCopiar={() =>
             semAviso(estado._copiar(estado._textoDaLista('Riscos e Pontos de Atenção', riscos), 'Riscos'))

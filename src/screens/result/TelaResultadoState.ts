@@ -1,4 +1,4 @@
-import { EstadoDeTela } from '../../ui/estado';
+import { EstadoDeTela, type CampoDeTexto } from '../../ui/estado';
 import { DURACAO_COPIA, DURACAO_PADRAO, type Mensagens } from '../../ui/mensagens';
 import type { AreaTransferencia } from '../../platform/areaTransferencia';
 import type { Compartilhamento } from '../../platform/compartilhamento';
@@ -45,6 +45,10 @@ export interface PortasTelaResultado {
 }
 
 const utf8 = new TextEncoder();
+
+/** The parts of the screen that redraw on their own: the search card and the question card. */
+export const PARTE_BUSCA = 'busca';
+export const PARTE_PERGUNTA = 'pergunta';
 
 export const FALHA_COPIA = 'Não foi possível copiar: o aparelho recusou a área de transferência.';
 
@@ -157,10 +161,18 @@ export class _TelaResultadoState extends EstadoDeTela {
     });
   }
 
+  // The search and the question change only their own card: the sections are not drawn again.
+
+  escrever(campo: CampoDeTexto<this>, texto: string): void {
+    this.definirParte(campo === '_buscaController' ? PARTE_BUSCA : PARTE_PERGUNTA, () => {
+      (this as Record<CampoDeTexto<this>, string>)[campo] = texto;
+    });
+  }
+
   /** Runs at once: the excerpts, the not-found line, or nothing for a blank term. */
   _buscarNoTexto(): void {
     const linhas = buscarNoTexto(this.entradas.textoCompleto, this._buscaController);
-    this.definir(() => (this._resultados = linhas));
+    this.definirParte(PARTE_BUSCA, () => (this._resultados = linhas));
   }
 
   /** The question field's submit: ignored while a question is under way. */
@@ -172,7 +184,7 @@ export class _TelaResultadoState extends EstadoDeTela {
     const pergunta = aparar(this._perguntaController);
     // Only one question at a time; a blank one sends nothing and keeps the last answer.
     if (pergunta === '' || this._perguntando) return;
-    this.definir(() => {
+    this.definirParte(PARTE_PERGUNTA, () => {
       this._perguntando = true;
       this._resposta = undefined;
     });
@@ -186,7 +198,7 @@ export class _TelaResultadoState extends EstadoDeTela {
           : 'Falha na conexão: ' + textoDaFalha(falha);
     }
     if (!this.aindaMostrada()) return;
-    this.definir(() => {
+    this.definirParte(PARTE_PERGUNTA, () => {
       this._resposta = resposta;
       this._perguntando = false;
     });

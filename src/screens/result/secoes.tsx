@@ -79,23 +79,35 @@ export function _SecaoLista({
     itens.length === 0 ? (
       <Typography sx={{ color: CINZA_FRACO, fontSize: '0.9375rem' }}>{NENHUM_ITEM}</Typography>
     ) : (
+      // Plain elements under one styled list: a long list draws without a styled component per item.
       <Box
         component="ul"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.25,
+          '& > li': { display: 'flex', alignItems: 'flex-start', gap: 1.25 },
+          // Centred on the first line: half a line height (1.5 × 15 px) minus the radius.
+          '& .ponto': { flexShrink: 0, width: 8, height: 8, mt: '7.25px', borderRadius: '50%', bgcolor: cor },
+          '& .item': {
+            ...textoSelecionavel,
+            typography: 'body1',
+            flex: 1,
+            minWidth: 0,
+            m: 0,
+            fontSize: '0.9375rem',
+            lineHeight: 1.5,
+          },
+        }}
       >
         {itens.map((item, i) => (
-          <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
-            {/* Centred on the first line: half a line height (1.5 × 15 px) minus the radius. */}
-            <Box
-              aria-hidden
-              sx={{ flexShrink: 0, width: 8, height: 8, mt: '7.25px', borderRadius: '50%', bgcolor: cor }}
-            />
-            <Typography
-              sx={{ ...textoSelecionavel, flex: 1, minWidth: 0, fontSize: '0.9375rem', lineHeight: 1.5 }}
-            >
-              {item}
-            </Typography>
-          </Box>
+          <li key={i}>
+            <span aria-hidden className="ponto" />
+            <p className="item">{item}</p>
+          </li>
         ))}
       </Box>
     );
