@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { perguntarTexto } from './embutido.ts';
-import { NAO_ENCONTRADO } from './resposta.ts';
+import { esperarResposta } from './apoioDeTeste.ts';
 
 const linhas = (...l: string[]) => l.join('\n');
 
@@ -44,11 +44,7 @@ describe('questions in a lay person’s words, answered by the document’s', ()
     ['"remarcar" for redesignação', CONVOCACAO, 'Posso remarcar a audiência?', /redesignação/],
     ['"diminui" for atenuante', CONVOCACAO, 'Se eu arrumar tudo no prazo, a multa diminui?', /atenuante/],
     ['"fechar" for interdição', CONVOCACAO, 'Vão fechar a padaria?', /interdição/],
-  ])('%s', (_caso, texto, pergunta, esperado) => {
-    const resposta = perguntarTexto(texto, pergunta);
-    expect(resposta.startsWith(NAO_ENCONTRADO)).toBe(false);
-    expect(resposta).toMatch(esperado);
-  });
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 
   it('answers "when" with a date written in words', () => {
     expect(perguntarTexto(AVISO, 'Quando é a audiência no Procon?')).toMatch(/quinze de outubro/);
@@ -93,9 +89,5 @@ describe('questions in lay words reach the document words', () => {
     ['"dinheiro da caução" comes back', 'Quando devolvem o dinheiro da caução?', /caução será liberada/],
     ['"bater o carro" is a colisão', 'Quanto vou pagar se bater o carro?', /R\$ 2\.500,00/],
     ['"paguei" is the past of pagar', 'E se eu já paguei?', /comprovante/],
-  ])('%s', (_caso, pergunta, esperado) => {
-    const resposta = perguntarTexto(DOCUMENTO, pergunta);
-    expect(resposta.startsWith(NAO_ENCONTRADO)).toBe(false);
-    expect(resposta).toMatch(esperado);
-  });
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(DOCUMENTO, pergunta, esperado));
 });

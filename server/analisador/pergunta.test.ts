@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { perguntarTexto } from './embutido.ts';
 import { lerPergunta } from './pergunta.ts';
 import { NAO_ENCONTRADO } from './resposta.ts';
+import { esperarResposta } from './apoioDeTeste.ts';
 import { radical } from './radical.ts';
 
 // Every clause speaks of the same thing, the renewal: only the kind of answer tells them apart.
@@ -103,11 +104,7 @@ describe('passages read together', () => {
       'Quando é a audiência?',
       /quinze de outubro/,
     ],
-  ])('%s', (_caso, texto, pergunta, esperado) => {
-    const resposta = perguntarTexto(texto, pergunta);
-    expect(resposta.startsWith(NAO_ENCONTRADO)).toBe(false);
-    expect(resposta).toMatch(esperado);
-  });
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });
 
 describe('stems shared by the words people ask with and the words documents use', () => {
