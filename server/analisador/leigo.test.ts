@@ -91,3 +91,30 @@ describe('questions in lay words reach the document words', () => {
     ['"paguei" is the past of pagar', 'E se eu já paguei?', /comprovante/],
   ])('%s', (_caso, pergunta, esperado) => esperarResposta(DOCUMENTO, pergunta, esperado));
 });
+
+// Clauses of other kinds of document, for the lexicon's phrases of every day.
+const OUTROS = [
+  '1. Não podem ser convocados os parentes do candidato até o segundo grau.',
+  '2. Prestar informação falsa para receber o benefício leva à devolução dos valores recebidos.',
+  '3. O débito não pago será cobrado judicialmente por execução fiscal.',
+  '4. É proibido o transporte remunerado de passageiros por aplicativo.',
+  '5. A falta de combustível na devolução será cobrada a R$ 9,80 por litro.',
+  '6. Esclarecimentos pelo atendimento@exemplo.com.br ou pelo telefone (11) 4004-1234.',
+  '7. Locação: 4 diárias de R$ 139,90, total de R$ 559,60.',
+  '8. A jornada é de 30 (trinta) horas semanais.',
+  '9. 2º turno, se houver: 25/10/2026.',
+].join('\n');
+
+describe('everyday words of other kinds of document', () => {
+  it.each([
+    ['"meu irmão" is a relative', 'Meu irmão é candidato, posso ser convocado?', /parentes/],
+    ['"mentir" is a false statement', 'Se eu mentir, o que acontece?', /informação falsa/],
+    ['"processada" is a court charge', 'Se eu não pagar, posso ser processada?', /judicialmente/],
+    ['"Uber" is transport by app', 'Posso fazer corridas de Uber?', /aplicativo/],
+    ['"gasolina" is fuel', 'Quanto custa o litro de gasolina?', /R\$ 9,80/],
+    ['"por dia" is a diária', 'Quanto custa por dia?', /R\$ 139,90/],
+    ['"por semana" is weekly', 'Quantas horas por semana eu trabalho?', /horas semanais/],
+    ['an ordinal in words is the figure', 'Quando é o segundo turno?', /25\/10\/2026/],
+    ['"qual o e-mail" wants the e-mail', 'Qual o e-mail para tirar dúvidas?', /atendimento@exemplo/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(OUTROS, pergunta, esperado));
+});

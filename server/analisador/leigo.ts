@@ -79,7 +79,17 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bpatr(?:ao|oa)\b|\bchefe\b/g, ['empregador', 'empresa']],
   [
     /\bno meu lugar\b|\bpor mim\b|\bme representar\b|\balguem (?:por mim|no meu lugar)\b|\bmandar (?:alguem|um funcionario|uma funcionaria|outra pessoa|um representante)\b/g,
-    ['preposto', 'procurador', 'representante', 'procuracao', 'terceiro', 'representar'],
+    [
+      'preposto',
+      'procurador',
+      'representante',
+      'representar',
+      'procuracao',
+      'terceiro',
+      'propria',
+      'proprio',
+      'pessoalmente',
+    ],
   ],
   [
     /\b(?:minha |meu )?(?:esposa|mulher|marido|companheir[oa]|namorad[oa])\b|\boutra pessoa\b|\balguem mais\b/g,
@@ -93,7 +103,7 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bjuiz(?:a)?\b/g, ['juizo', 'vara']],
   [/\bbanco\b/g, ['credor', 'credora', 'instituicao', 'financeira', 'fiduciario']],
   [
-    /\b(?:empresa|loja|quem) que (?:me )?(?:cobrou|cobra|mandou)\b|\bquem (?:me )?cobr\w*\b|\bcobrador\w*\b/g,
+    /\b(?:empresa|loja|quem) que (?:me )?(?:cobrou|cobra|mandou)\b|\bquem (?:me )?cobr\w*\b|\bcobrador\w*\b|\b(?:quem|empresa que) (?:vai )?(?:me )?negativ\w*\b/g,
     ['credor', 'apresentante', 'cedente', 'sacador'],
   ],
   [/\bcartorio\b/g, ['tabelionato', 'serventia', 'oficial', 'registro']],
@@ -202,7 +212,7 @@ export const LEIGO: [RegExp, string[]][] = [
     ['multas', 'infracao', 'infracoes', 'autuacao', 'transito'],
   ],
   // Courts and offices: defending oneself, missing a hearing, rescheduling.
-  [/\bme defender\b|\bresponder (?:o|ao) processo\b|\bresponder a acao\b/g, ['contestacao', 'defesa']],
+  [/\bme defend\w*\b|\bresponder (?:o|ao) processo\b|\bresponder a acao\b/g, ['contestacao', 'defesa']],
   [
     /\brecorrer\b|\bnao concordo\b|\bdiscordar\b|\bcontestar\b/g,
     ['recurso', 'impugnacao', 'defesa', 'contestacao'],
@@ -238,7 +248,10 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   [/\bdemor\w*\b/g, ['prazo', 'sanado', 'atraso', 'excedido', 'dias']],
   [/\bquebrou\b|\bestragou\b|\bparou de funcionar\b|\bdefeito\b/g, ['defeito', 'vicio', 'falha', 'avaria']],
-  [/\bvolta\b|\bvoltar\b|\bvolta(?:r)? a fiscalizar\b/g, ['retorno', 'nova', 'novamente', 'inspecao']],
+  [
+    /\bvolta\b|\bvoltar\b|\bvolta(?:r)? a fiscalizar\b/g,
+    ['retorno', 'nova', 'novamente', 'inspecao', 'desbloqueado', 'restabelecido', 'reativado'],
+  ],
   [
     /\bperco\b|\bperder\b|\bvou perder\b/g,
     ['perda', 'perde', 'perdera', 'cancelamento', 'bloqueio', 'suspensao'],
@@ -293,4 +306,96 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   [/\batrasad[oa]s?\b|\batrasar\b|\bse eu atrasar\b/g, ['atraso', 'mora', 'inadimplemento']],
   [/\bvender o (?:carro|veiculo)\b/g, ['alienacao', 'venda', 'transferencia', 'vender']],
+  // Family: whoever the reader names, the document says relatives.
+  [
+    /\b(?:meu|minha) (?:irma[o]?|pai|mae|filh[oa]|primo|prima|tio|tia|sobrinh[oa]|avo|neto|neta|cunhad[oa]|sogr[oa])\b|\bparente\b/g,
+    ['parente', 'parentes', 'familiar', 'familia', 'dependente', 'grau'],
+  ],
+  [
+    /\bmenti(?:r|ra|u)?\b|\bmentira\b|\bomitir\b|\besconder (?:a )?renda\b|\binformacao errada\b/g,
+    ['falsa', 'falso', 'falsidade', 'omissao', 'inveridica', 'indevidamente'],
+  ],
+  [
+    /\b(?:ser |vou ser |posso ser )?processad[oa]\b|\bme processar\b|\b(?:ir|levar) (?:para |pra )?(?:a )?justica\b|\bentrar na justica\b/g,
+    ['execucao', 'judicial', 'judicialmente', 'acao', 'justica', 'protesto', 'processo'],
+  ],
+  [
+    /\buber\b|\b99\b|\bmotorista de aplicativo\b|\bcorridas?\b/g,
+    ['aplicativo', 'transporte', 'remunerado', 'passageiros'],
+  ],
+  [/\bgasolina\b|\betanol\b|\bdiesel\b|\btanque\b/g, ['combustivel', 'abastecimento', 'reabastecimento']],
+  [
+    /\btirar (?:uma |as )?duvidas?\b|\bduvidas?\b/g,
+    ['duvidas', 'atendimento', 'informacoes', 'esclarecimentos'],
+  ],
+  [/\bpor dia\b|\bo dia\b(?= (?:do|de) (?:aluguel|carro|locacao))|\bdiarias?\b/g, ['diaria', 'diarias']],
+  [/\bpor semana\b|\bna semana\b/g, ['semanais', 'semanal', 'semana', 'jornada']],
+  // Health plans, insurance, loans, courses, telephone and internet, taxes: how their clients ask.
+  [/\bcarteirinha\b/g, ['cartao', 'identificacao', 'beneficiario', 'carteira']],
+  [/\bpronto[ -]socorro\b|\bemergencia\b|\burgencia\b/g, ['urgencia', 'emergencia', 'atendimento']],
+  [
+    /\b(?:fazer|marcar) (?:uma )?(?:cirurgia|consulta|exame|parto)\b/g,
+    ['cobertura', 'procedimento', 'carencia', 'autorizacao'],
+  ],
+  [
+    /\besperar (?:para )?(?:usar|poder usar)\b|\bquanto tempo (?:para|pra) usar\b/g,
+    ['carencia', 'carencias', 'prazo'],
+  ],
+  [
+    /\bser sorteado\b|\bsorteio\b|\bdar (?:um )?lance\b|\breceber (?:a )?carta\b|\bpegar o (?:carro|bem|credito)\b/g,
+    ['contemplacao', 'contemplado', 'sorteio', 'lance', 'carta', 'credito'],
+  ],
+  [
+    /\bdescontado (?:do|no|em) (?:meu )?salario\b|\bdesconto em folha\b|\bna folha\b/g,
+    ['consignado', 'folha', 'desconto', 'margem'],
+  ],
+  [
+    /\barrepend\w*\b|\bvoltar atras\b|\bdesfazer (?:a )?compra\b/g,
+    ['arrependimento', 'desistencia', 'cancelamento', 'devolucao'],
+  ],
+  [
+    /\btrancar\b|\btrancamento\b|\bcongelar\b|\bdar um tempo\b|\bpausar\b/g,
+    ['trancamento', 'suspensao', 'congelamento', 'interrupcao'],
+  ],
+  [/\bfidelidade\b|\btempo minimo\b|\bficar preso\b/g, ['fidelidade', 'permanencia', 'minimo', 'vigencia']],
+  [
+    /\binternet (?:lenta|caindo|ruim)\b|\bvelocidade\b|\bsem sinal\b|\bfora do ar\b/g,
+    ['velocidade', 'interrupcao', 'indisponibilidade', 'falha', 'sinal'],
+  ],
+  [
+    /\bmudar de plano\b|\btrocar de plano\b|\bmudar o plano\b/g,
+    ['alteracao', 'migracao', 'mudanca', 'plano'],
+  ],
+  [/\bmodem\b|\broteador\b|\baparelho\b/g, ['equipamento', 'equipamentos', 'comodato', 'aparelho']],
+  [/\bimposto da casa\b|\bimposto do imovel\b/g, ['iptu', 'imposto', 'predial', 'territorial']],
+  [/\bvalor do imovel\b|\bquanto vale (?:a casa|o imovel)\b/g, ['venal', 'avaliacao', 'valor']],
+  [/\bcarne\b|\bsegunda via\b|\bboleto\b/g, ['boleto', 'guia', 'carne', 'via', 'documento de arrecadacao']],
+  [
+    /\bganhei (?:o processo|a causa|a acao)\b|\bquem ganhou\b|\bperdi (?:o processo|a causa|a acao)\b/g,
+    ['procedente', 'improcedente', 'julgo', 'condeno', 'condenado', 'sentenca'],
+  ],
+  [/\bindenizacao\b|\bdanos? morais?\b/g, ['indenizacao', 'dano', 'moral', 'danos', 'condenacao']],
+  [
+    /\bestragad[oa]\b|\bquebrad[oa]\b|\briscad[oa]\b|\bmanchad[oa]\b/g,
+    ['danificado', 'avaria', 'dano', 'desgaste', 'defeito', 'quebrado'],
+  ],
+  [
+    /\bdevolver (?:a casa|o imovel) (?:igual|como recebi)\b|\bcomo recebi\b/g,
+    ['mesmo estado', 'conservacao', 'condicoes', 'recebeu'],
+  ],
+  [/\bquilometragem\b|\bkm\b|\bquilometros\b/g, ['quilometragem', 'km', 'hodometro']],
+  [
+    /\bdocumento do carro\b|\btransferir o carro\b|\bpassar o carro\b/g,
+    ['transferencia', 'crv', 'crlv', 'documentacao', 'dut'],
+  ],
+  [/\bdefeito escondido\b|\bproblema escondido\b/g, ['vicio', 'oculto', 'defeito']],
+  [
+    /\bhora extra\b|\bhoras extras\b|\bficar depois do horario\b/g,
+    ['extras', 'extraordinarias', 'adicional', 'sobrejornada'],
+  ],
+  [
+    /\bfim de semana\b|\bsabado\b|\bdomingo\b|\bferiado\b/g,
+    ['sabados', 'domingos', 'feriados', 'descanso', 'repouso', 'escala'],
+  ],
+  [/\bhome office\b|\btrabalhar de casa\b|\bremoto\b/g, ['teletrabalho', 'remoto', 'distancia']],
 ];

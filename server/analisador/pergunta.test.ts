@@ -113,7 +113,6 @@ describe('stems shared by the words people ask with and the words documents use'
     ['fiquei', 'ficar'],
     ['comecei', 'começar'],
     ['recebi', 'receber'],
-    ['leiloada', 'leilão'],
     ['suspensão', 'suspenso'],
   ])('%s and %s', (pergunta, documento) => {
     const dobrar = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');

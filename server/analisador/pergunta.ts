@@ -7,6 +7,7 @@ import { dobrar } from './dobra.ts';
 import {
   MARCA_CONTATO,
   MARCA_DATA,
+  MARCA_EMAIL,
   MARCA_HORA,
   MARCA_LOCAL,
   MARCA_NUMERO,
@@ -16,6 +17,7 @@ import {
   MARCA_PRAZO,
   MARCA_RESPONSAVEL,
   MARCA_SANCAO,
+  MARCA_TELEFONE,
   MARCA_VALOR,
 } from './termos.ts';
 
@@ -254,6 +256,9 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
   let exige = principal && explicitos.has(principal) ? EXIGE[principal] : undefined;
   if (principal === 'valor' && /\bqual (?:e )?o (?:valor|preco|custo)\b/.test(original))
     exige = [MARCA_VALOR];
+  // "Qual o telefone" is not answered by an e-mail, nor the reverse.
+  if (principal === 'contato' && /\b(?:telefone|ligar|whatsapp)\b/.test(original)) exige = [MARCA_TELEFONE];
+  else if (principal === 'contato' && /\be-?mail\b/.test(original)) exige = [MARCA_EMAIL];
   // The kind of answer asked for is a group of its own, answered by a passage that states one.
   const marcasPedidas = principal ? MARCAS_DO_PEDIDO[principal] : [];
   if (marcasPedidas.length) grupos.push({ candidatos: marcasPedidas, intencao: true });

@@ -147,7 +147,10 @@ export function buscar(
   const pesos = brutos.map((b, i) =>
     b.presente || tetoAusente === 0
       ? b.peso
-      : Math.min(b.peso, tetoAusente) * (leiga && !grupos[i]!.intencao ? PESO_AUSENTE_LEIGA : 1),
+      : Math.min(b.peso, tetoAusente) *
+        (leiga && !grupos[i]!.intencao ? PESO_AUSENTE_LEIGA : 1) *
+        // "Tenho 62 anos": a figure of the reader's own is seldom the document's.
+        (/^\d+$/.test(grupos[i]!.candidatos[0]![0]) ? PESO_AUSENTE_LEIGA : 1),
   );
   const totalPeso = pesos.reduce((a, b) => a + b, 0);
   if (process.env.DEPURAR)

@@ -72,7 +72,7 @@ export function responder(indice: Indice, pergunta: string, conhecimento: Conhec
   const abertura = conhecimento.abertura?.(melhor.primeira);
   let resposta = `${abertura ? `${abertura} ` : destaque(pergunta, melhor.texto)}Segundo o documento: ${citar(melhor)}`;
   const segundo = achados[1];
-  if (segundo && segundo.pontuacao >= 0.75 * melhor.pontuacao)
+  if (segundo && segundo.pontuacao >= 0.7 * melhor.pontuacao)
     resposta += `\nTambém relevante: ${citar(segundo)}`;
   return resposta;
 }

@@ -34,6 +34,8 @@ export const MARCA_LOCAL = '#local';
 export const MARCA_ENDERECO = '#endereco';
 export const MARCA_HORA = '#hora';
 export const MARCA_CONTATO = '#contato';
+export const MARCA_TELEFONE = '#telefone';
+export const MARCA_EMAIL = '#email';
 export const MARCA_SANCAO = '#sancao';
 export const MARCA_OBRIGACAO = '#obrigacao';
 export const MARCA_RESPONSAVEL = '#responsavel';
@@ -44,7 +46,7 @@ const TEM_ENDERECO =
 
 // Where something is done: an address, an office, a website or system.
 const TEM_LOCAL =
-  /\b(?:rua|av\.|avenida|praca|rodovia|sala|andar|protocolo|agencia|posto|portal|site|www\.|sistema eletronico|balcao|secretaria|cartorio|sede|endereco)\b/;
+  /\b(?:rua|av\.|avenida|praca|rodovia|sala|andar|protocolo(?! n)|agencias?|posto|portal|site|www\.|sistema eletronico|balcao|secretaria|cartorio|tabelionato|serventia|loterica|lojas?|sede|endereco|neste (?:tabelionato|cartorio|endereco|orgao|local)|nesta (?:serventia|agencia|unidade|secretaria))\b/;
 
 // What may or may not be done: "poderá liquidar", "não poderá vender", "é vedado".
 const TEM_PERMISSAO =
@@ -58,8 +60,10 @@ const TEM_NUMERO =
 const TEM_HORA = /\b\d{1,2}\s?h(?:\s?\d{2})?\b|\b\d{1,2}:\d{2}\b|\bas \d{1,2} horas\b/;
 
 // How to reach someone: a phone number, an e-mail, a website.
-const TEM_CONTATO =
-  /\(\d{2}\)\s*\d{4,5}[-\s]?\d{4}\b|\b0800[\s\d-]{7,}|\b\d{4,5}-\d{4}\b|[a-z0-9._-]+@[a-z0-9-]+\.[a-z.]+|\bwww\.|\b[a-z0-9-]+\.(?:gov|com|org|jus|mp|leg)\.br\b|https?:\/\//;
+const TEM_TELEFONE =
+  /\(\d{2}\)\s*\d{4,5}[-\s]?\d{4}\b|\b0800[\s\d-]{7,}|\b\d{4,5}-\d{4}\b|\btelefone \d{3}\b/;
+const TEM_EMAIL = /[a-z0-9._-]+@[a-z0-9-]+\.[a-z.]+/;
+const TEM_SITE = /\bwww\.|\b[a-z0-9-]+\.(?:gov|com|org|jus|mp|leg)\.br\b|https?:\/\//;
 
 // What befalls someone: a penalty, a loss, a cut, a court step.
 const TEM_SANCAO =
@@ -84,7 +88,11 @@ export function marcas(dobrado: string): string[] {
   if (TEM_LOCAL.test(dobrado)) saida.push(MARCA_LOCAL);
   if (TEM_ENDERECO.test(dobrado)) saida.push(MARCA_ENDERECO);
   if (TEM_HORA.test(dobrado)) saida.push(MARCA_HORA);
-  if (TEM_CONTATO.test(dobrado)) saida.push(MARCA_CONTATO);
+  const telefone = TEM_TELEFONE.test(dobrado);
+  const email = TEM_EMAIL.test(dobrado);
+  if (telefone) saida.push(MARCA_TELEFONE);
+  if (email) saida.push(MARCA_EMAIL);
+  if (telefone || email || TEM_SITE.test(dobrado)) saida.push(MARCA_CONTATO);
   if (TEM_SANCAO.test(dobrado)) saida.push(MARCA_SANCAO);
   if (TEM_OBRIGACAO.test(dobrado)) saida.push(MARCA_OBRIGACAO);
   if (TEM_RESPONSAVEL.test(dobrado)) saida.push(MARCA_RESPONSAVEL);
