@@ -1,5 +1,5 @@
 // The searchable form of a document: every sentence, pair of sentences and list with its terms (BM25).
-import { marcas, termos } from './termos.ts';
+import { marcas, termos, termosDobrados } from './termos.ts';
 import { dobrar } from './dobra.ts';
 import { segmentar, type Documento } from './texto.ts';
 
@@ -39,13 +39,14 @@ export class Indice {
 
   constructor(private readonly doc: Documento) {
     const { sentencas } = doc;
-    const proprios = sentencas.map((s) => [...termos(s.texto), ...marcas(dobrar(s.texto))]);
+    const dobrados = sentencas.map((s) => dobrar(s.texto));
+    const proprios = dobrados.map((d) => [...termosDobrados(d), ...marcas(d)]);
     // What a sentence is about is also said by the heading above it ("DADOS DA INFRAÇÃO") and, for a list
     // item, by the line that introduces the list.
-    const contexto = this.contextos();
+    const contexto = this.contextos(proprios);
     for (let i = 0; i < sentencas.length; i++) {
       const s = sentencas[i]!;
-      this.adicionar(s.texto, s.local, i, i, proprios[i]!, contexto[i]);
+      this.adicionar(s.texto, s.local, i, i, proprios[i]!, contexto[i], dobrados[i]);
       const seguinte = sentencas[i + 1];
       if (seguinte && seguinte.paragrafo === s.paragrafo) {
         this.adicionar(
@@ -55,6 +56,7 @@ export class Indice {
           i + 1,
           [...proprios[i]!, ...proprios[i + 1]!],
           [...contexto[i]!, ...contexto[i + 1]!],
+          `${dobrados[i]} ${dobrados[i + 1]}`,
         );
       }
       // An introduction with its items, read as one passage: "os seguintes documentos: a) ...; b) ...".
@@ -161,7 +163,7 @@ export class Indice {
   readonly introducoes = new Map<number, number>();
 
   /** For each sentence, the words of its heading and of the introduction of its list. */
-  private contextos(): string[][] {
+  private contextos(proprios: string[][]): string[][] {
     const { sentencas, paragrafos } = this.doc;
     const titulos: (string[] | undefined)[] = [];
     let atual: string[] | undefined;
@@ -173,7 +175,7 @@ export class Indice {
     for (let i = 0; i < sentencas.length; i++) {
       const itens = this.itensDaLista(i);
       if (itens.length === 0) continue;
-      const intro = [...termos(sentencas[i]!.texto), ...marcas(dobrar(sentencas[i]!.texto))];
+      const intro = proprios[i]!;
       for (const x of itens) {
         saida[x]!.push(...intro);
         if (!this.introducoes.has(x)) this.introducoes.set(x, i);
@@ -193,6 +195,7 @@ export class Indice {
     ultima: number,
     lista: string[],
     contexto: string[] = [],
+    dobrado = dobrar(texto),
   ) {
     const contagem = new Map<string, number>();
     for (const t of lista) contagem.set(t, (contagem.get(t) ?? 0) + 1);
@@ -204,7 +207,7 @@ export class Indice {
       termos: contagem,
       contexto: new Set(contexto.filter((t) => !contagem.has(t))),
       comprimento: lista.length || 1,
-      dobrado: dobrar(texto),
+      dobrado,
     });
   }
 

@@ -1,15 +1,25 @@
 // What every reading of a document starts from, for its analysis and for questions about it.
 import { criarCalendario } from './calendario.ts';
 import { eventosDe } from './eventos.ts';
-import { lugarDe } from './lugar.ts';
-import { perfilDe } from './perfil.ts';
+import { lugarDe, type Lugar } from './lugar.ts';
+import { perfilDe, type Perfil } from './perfil.ts';
 import type { ContextoPrazos } from './prazos.ts';
 import { dobrar } from './dobra.ts';
 import type { Documento } from './texto.ts';
-import { criarUnidades } from './unidades.ts';
+import type { Eventos } from './tipos.ts';
+import { criarUnidades, type Unidade } from './unidades.ts';
+
+export interface Leitura {
+  unidades: Unidade[];
+  perfil: Perfil;
+  eventos: Eventos;
+  lugar?: Lugar;
+  processual: boolean;
+  contexto: ContextoPrazos;
+}
 
 /** The document's parts, profile, events, place and calendar. */
-export function ler(doc: Documento) {
+export function ler(doc: Documento): Leitura {
   const unidades = criarUnidades(doc);
   const perfil = perfilDe(doc, unidades);
   const { eventos, anoPadrao } = eventosDe(doc, unidades, perfil.categoria);

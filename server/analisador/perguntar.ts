@@ -10,8 +10,10 @@ import {
   tiposDaPergunta,
   type Fato,
 } from './comparar.ts';
-import { extrairRiscos } from './itens.ts';
-import { ler } from './leitura.ts';
+import { extrairExigencias, extrairRiscos } from './itens.ts';
+import { ler, type Leitura } from './leitura.ts';
+import { lerPergunta, type Pedido, type Pergunta } from './pergunta.ts';
+import { buscar } from './ranking.ts';
 import { cabecaDoPrazo, extrairPrazos } from './prazos.ts';
 import { dobrar } from './dobra.ts';
 import { segmentar } from './texto.ts';
@@ -19,42 +21,70 @@ import type { DocumentoMulti, Prazo } from './tipos.ts';
 
 const PEDE_DATA_DO_DOCUMENTO =
   /\b(?:data d[oa] (?:contrato|documento|carta|edital|intimacao|notificacao|oficio|mandado|assinatura)|quando (?:foi )?(?:assinad|emitid|feit|expedid|datad)\w*)/;
-const PERGUNTA_QUANDO =
-  /\b(?:quando|ate quando|que dia|qual (?:a )?data|qual (?:o )?prazo|prazo|dia|horario|hora)\b/;
-const PERGUNTA_CONSEQUENCIA =
-  /\b(?:o que acontece|acontece (?:se|caso)|e se\b|se (?:eu )?nao\b|caso (?:eu )?nao\b|qual (?:a )?(?:multa|penalidade|consequencia)|sou multad|perco|vou perder|pode(?:m)? me)/;
+
+/** The kinds of question the analysis's own extractions answer. */
+const PEDEM_LEITURA: Pedido[] = ['data', 'prazo', 'hora', 'consequencia', 'obrigacao', 'modo'];
+
+/** Passages whose extracted deadlines, duties and sanctions are looked at: the best candidates, not the whole text. */
+const CANDIDATOS = 15;
+
+/**
+ * What the analysis extracts answers "quando" (its deadlines, with the date it states or counts), "o que
+ * acontece se" (its sanctions) and "preciso…" (its duties). Only the best candidate passages are read so, to keep
+ * a question on a long text quick.
+ */
+function conhecer(indice: Indice, lida: Pergunta, lido: Leitura): Conhecimento {
+  const { pedidos } = lida;
+  const querData = pedidos.has('data') || pedidos.has('prazo') || pedidos.has('hora');
+  const querConsequencia = pedidos.has('consequencia');
+  const querDever = pedidos.has('obrigacao') || pedidos.has('modo');
+  if (!querData && !querConsequencia && !querDever) return {};
+  const sentencas = new Set<number>();
+  for (const a of buscar(indice, lida, CANDIDATOS))
+    for (let s = a.primeira; s <= a.ultima; s++) sentencas.add(s);
+  const unidades = lido.unidades.filter((u) => sentencas.has(u.sentenca));
+  const sentencaDaUnidade = new Map(unidades.map((u) => [u.indice, u.sentenca]));
+  const realce = new Map<number, number>();
+  const prazoDaSentenca = new Map<number, Prazo>();
+  if (querData) {
+    for (const prazo of extrairPrazos(unidades, lido.contexto)) {
+      const s = sentencaDaUnidade.get(prazo.indice);
+      if (s === undefined) continue;
+      realce.set(s, Math.max(realce.get(s) ?? 1, prazo.data ? 1.3 : 1.15));
+      if (prazo.data && !prazoDaSentenca.has(s)) prazoDaSentenca.set(s, prazo);
+    }
+  }
+  if (querConsequencia) {
+    for (const risco of extrairRiscos(unidades)) {
+      const s = sentencaDaUnidade.get(risco.indice);
+      if (s !== undefined) realce.set(s, 1.3);
+    }
+  }
+  if (querDever) {
+    for (const dever of extrairExigencias(unidades)) {
+      const s = sentencaDaUnidade.get(dever.indice);
+      if (s !== undefined) realce.set(s, Math.max(realce.get(s) ?? 1, 1.15));
+    }
+  }
+  return {
+    realce,
+    abertura: (s) => {
+      const prazo = prazoDaSentenca.get(s);
+      return prazo ? `Prazo: ${cabecaDoPrazo(prazo)}.` : undefined;
+    },
+  };
+}
 
 export function perguntarTexto(texto: string, pergunta: string): string {
   const doc = segmentar(texto);
-  const p = dobrar(pergunta);
-  const querData = PERGUNTA_QUANDO.test(p);
-  const querConsequencia = PERGUNTA_CONSEQUENCIA.test(p);
-  const conhecimento: Conhecimento = {};
-  let lido: ReturnType<typeof ler> | undefined;
-  if (querData || querConsequencia || PEDE_DATA_DO_DOCUMENTO.test(p)) lido = ler(doc);
-  if (lido && (querData || querConsequencia)) {
-    // The deadlines and sanctions the analysis extracts answer "quando" and "o que acontece se".
-    const realce = new Map<number, number>();
-    const prazoDaSentenca = new Map<number, Prazo>();
-    const sentencaDaUnidade = new Map(lido.unidades.map((u) => [u.indice, u.sentenca]));
-    if (querData) {
-      for (const prazo of extrairPrazos(lido.unidades, lido.contexto)) {
-        const s = sentencaDaUnidade.get(prazo.indice)!;
-        realce.set(s, prazo.data ? 1.3 : 1.15);
-        if (prazo.data && !prazoDaSentenca.has(s)) prazoDaSentenca.set(s, prazo);
-      }
-    }
-    if (querConsequencia) {
-      for (const risco of extrairRiscos(lido.unidades)) realce.set(sentencaDaUnidade.get(risco.indice)!, 1.3);
-    }
-    conhecimento.realce = realce;
-    conhecimento.abertura = (s) => {
-      const prazo = prazoDaSentenca.get(s);
-      return prazo ? `Prazo: ${cabecaDoPrazo(prazo)}.` : undefined;
-    };
-  }
-  const resposta = responder(new Indice(doc), pergunta, conhecimento);
-  if (lido && PEDE_DATA_DO_DOCUMENTO.test(p)) {
+  const indice = new Indice(doc);
+  const lida = lerPergunta(pergunta, (t) => indice.df.has(t));
+  const dataDoDocumento = PEDE_DATA_DO_DOCUMENTO.test(lida.dobrada);
+  const precisaLer = dataDoDocumento || PEDEM_LEITURA.some((p) => lida.pedidos.has(p));
+  const lido = precisaLer ? ler(doc) : undefined;
+  const conhecimento = lido ? conhecer(indice, lida, lido) : {};
+  const resposta = responder(indice, lida, conhecimento);
+  if (lido && dataDoDocumento) {
     const data = lido.eventos.documento ?? lido.eventos.assinatura;
     if (data) {
       const prefixo = `O documento está datado de ${formatar(data)}.`;

@@ -20,8 +20,7 @@ function citar(a: Achado): string {
   return `“${texto}”${a.local ? ` [${a.local}]` : ''}`;
 }
 
-function destaque(pergunta: string, trecho: string): string {
-  const p = dobrar(pergunta);
+function destaque(p: string, trecho: string): string {
   const { pedidos } = pedidosDe(p);
   if (pedidos.has('data') && !pedidos.has('prazo') && !/\b(?:prazo|prazos)\b/.test(p)) {
     const datas = [...new Set(encontrarDatas(trecho).map((d) => formatar(d.data)))];
@@ -56,8 +55,12 @@ function daOQuePede(lida: Pergunta, a: Achado): boolean {
 }
 
 /** A short reply that quotes the passages answering the question, or says plainly that none does. */
-export function responder(indice: Indice, pergunta: string, conhecimento: Conhecimento = {}): string {
-  const lida = lerPergunta(pergunta, (t) => indice.df.has(t));
+export function responder(
+  indice: Indice,
+  pergunta: string | Pergunta,
+  conhecimento: Conhecimento = {},
+): string {
+  const lida = typeof pergunta === 'string' ? lerPergunta(pergunta, (t) => indice.df.has(t)) : pergunta;
   const achados = buscar(indice, lida, 3, COBERTURA_MINIMA, conhecimento.realce).filter((a) =>
     daOQuePede(lida, a),
   );
@@ -70,7 +73,7 @@ export function responder(indice: Indice, pergunta: string, conhecimento: Conhec
     return SEM_RESPOSTA;
   }
   const abertura = conhecimento.abertura?.(melhor.primeira);
-  let resposta = `${abertura ? `${abertura} ` : destaque(pergunta, melhor.texto)}Segundo o documento: ${citar(melhor)}`;
+  let resposta = `${abertura ? `${abertura} ` : destaque(lida.dobrada, melhor.texto)}Segundo o documento: ${citar(melhor)}`;
   const segundo = achados[1];
   if (segundo && segundo.pontuacao >= 0.7 * melhor.pontuacao)
     resposta += `\nTambém relevante: ${citar(segundo)}`;

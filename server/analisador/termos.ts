@@ -5,8 +5,13 @@ import { dobrar } from './dobra.ts';
 import { DIA_POR_EXTENSO } from './datas.ts';
 
 export function termos(texto: string): string[] {
+  return termosDobrados(dobrar(texto));
+}
+
+/** The terms of a text already folded (lower case, no accents). */
+export function termosDobrados(dobrado: string): string[] {
   const saida: string[] = [];
-  for (const palavra of dobrar(texto).split(/[^a-z0-9]+/)) {
+  for (const palavra of dobrado.split(/[^a-z0-9]+/)) {
     if (palavra.length < 2 || PALAVRAS_VAZIAS.has(palavra)) continue;
     saida.push(radical(palavra));
   }
@@ -82,17 +87,18 @@ export function marcas(dobrado: string): string[] {
   if (/r\$\s*\d|\breais\b/.test(dobrado)) saida.push(MARCA_VALOR);
   if (/\d+(?:,\d+)?\s*%|por cento/.test(dobrado)) saida.push(MARCA_PERCENTUAL);
   if (TEM_DATA.test(dobrado) || TEM_RECORRENTE.test(dobrado)) saida.push(MARCA_DATA);
-  if (TEM_PERIODO.test(dobrado)) saida.push(MARCA_PRAZO);
+  if (/dia|hora|minut|mes|ano|semana/.test(dobrado) && TEM_PERIODO.test(dobrado)) saida.push(MARCA_PRAZO);
   if (TEM_NUMERO.test(dobrado)) saida.push(MARCA_NUMERO);
   if (TEM_PERMISSAO.test(dobrado)) saida.push(MARCA_PERMISSAO);
   if (TEM_LOCAL.test(dobrado)) saida.push(MARCA_LOCAL);
   if (TEM_ENDERECO.test(dobrado)) saida.push(MARCA_ENDERECO);
   if (TEM_HORA.test(dobrado)) saida.push(MARCA_HORA);
   const telefone = TEM_TELEFONE.test(dobrado);
-  const email = TEM_EMAIL.test(dobrado);
+  const email = dobrado.includes('@') && TEM_EMAIL.test(dobrado);
   if (telefone) saida.push(MARCA_TELEFONE);
   if (email) saida.push(MARCA_EMAIL);
-  if (telefone || email || TEM_SITE.test(dobrado)) saida.push(MARCA_CONTATO);
+  if (telefone || email || (/www|\.br|http/.test(dobrado) && TEM_SITE.test(dobrado)))
+    saida.push(MARCA_CONTATO);
   if (TEM_SANCAO.test(dobrado)) saida.push(MARCA_SANCAO);
   if (TEM_OBRIGACAO.test(dobrado)) saida.push(MARCA_OBRIGACAO);
   if (TEM_RESPONSAVEL.test(dobrado)) saida.push(MARCA_RESPONSAVEL);
