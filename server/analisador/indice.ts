@@ -13,6 +13,8 @@ export interface Passagem {
   contexto: Set<string>;
   comprimento: number;
   dobrado: string;
+  /** A row of a table ("Verba: Aluguel; Valor mensal: R$ 2.300,00"): the terms of its first cell, its subject. */
+  assuntoDaLinha?: Set<string>;
 }
 
 export interface Achado {
@@ -23,6 +25,8 @@ export interface Achado {
   primeira: number;
   ultima: number;
 }
+
+const ROTULO_E_VALOR = /^[^:.;]{2,50}:\s+\S/;
 
 /** A row of a table as the text reads it: cells "Coluna: valor" joined by ";", the first column's name kept. */
 const LINHA_DE_TABELA = /^([^:;]{1,40}):\s[^;]*(?:;\s[^:;]{1,40}:\s[^;]*)+$/;
@@ -132,7 +136,9 @@ export class Indice {
     for (let j = i + 1; j < sentencas.length && itens.length < 12; j++) {
       const p = paragrafos[sentencas[j]!.paragrafo]!;
       const subitem = numero !== undefined && p.numero !== undefined && p.numero.startsWith(numero + '.');
-      if (!p.itemDeLista && !subitem && !(j === i + 1 && /^item /.test(p.local ?? ''))) break;
+      // "nas seguintes datas:" ⏎ "1º turno: 04/10/2026" ⏎ "2º turno: 25/10/2026": rows of a label and a value.
+      const linha = p.texto.length < 160 && ROTULO_E_VALOR.test(p.texto);
+      if (!p.itemDeLista && !subitem && !linha && !(j === i + 1 && /^item /.test(p.local ?? ''))) break;
       itens.push(j);
     }
     return itens;
@@ -199,6 +205,7 @@ export class Indice {
   ) {
     const contagem = new Map<string, number>();
     for (const t of lista) contagem.set(t, (contagem.get(t) ?? 0) + 1);
+    const linha = /^[^:;.]{2,50}:\s*([^;:]{1,80});\s*[^:;.]{2,50}:/.exec(texto);
     this.passagens.push({
       texto,
       local,
@@ -208,6 +215,7 @@ export class Indice {
       contexto: new Set(contexto.filter((t) => !contagem.has(t))),
       comprimento: lista.length || 1,
       dobrado,
+      assuntoDaLinha: linha ? new Set(termos(linha[0])) : undefined,
     });
   }
 

@@ -118,3 +118,63 @@ describe('everyday words of other kinds of document', () => {
     ['"qual o e-mail" wants the e-mail', 'Qual o e-mail para tirar dúvidas?', /atendimento@exemplo/],
   ])('%s', (_caso, pergunta, esperado) => esperarResposta(OUTROS, pergunta, esperado));
 });
+
+describe('answers composed from what the reading extracts', () => {
+  const INTIMACAO = linhas(
+    'Número do título: 004.518/2 Emissão: 15/08/2025 Vencimento: 15/09/2025',
+    'O pagamento deve ser feito somente neste Tabelionato, por PIX ou boleto bancário.',
+    'SE O PAGAMENTO NÃO FOR FEITO ATÉ 17/10/2025, O PROTESTO SERÁ LAVRADO E REGISTRADO.',
+    'Atendimento: de segunda a sexta-feira, das 9h às 16h.',
+    'Para cancelar um protesto já lavrado, o devedor deverá pagar a dívida ao credor e os emolumentos.',
+    'Se houver motivo legal para não pagar, o devedor poderá pedir ao credor a desistência.',
+  );
+  const LOCACAO = linhas(
+    'RETIRADA: 18/12/2025 – Loja Aeroporto',
+    'DEVOLUÇÃO DO VEÍCULO: 22/12/2025, às 10h00 – Loja Aeroporto',
+    'O veículo deve ser devolvido na data, hora e loja acima, com o mesmo nível de combustível.',
+    '3.1. O aluguel mensal e os encargos iniciais são os seguintes:',
+    'Verba | Valor mensal | Vencimento',
+    'Seguro contra incêndio | R$ 32,90 | com o aluguel',
+    'Aluguel | R$ 2.300,00 | dia 5 de cada mês',
+  );
+  const CONVOCACAO = linhas(
+    'O Juiz Eleitoral da 40ª Zona Eleitoral, no uso de suas atribuições (arts. 119 a 124 do Código Eleitoral), NOMEIA Vossa Senhoria para atuar como membro da Mesa Receptora de Votos da seção acima indicada, nas eleições de 2026, nas seguintes datas:',
+    '1º turno:',
+    '04/10/2026 (domingo), a partir das 7h',
+    '2º turno, se houver:',
+    '25/10/2026 (domingo), a partir das 7h',
+    'O mesário que faltar aos trabalhos eleitorais sem justa causa apresentada em até 30 (trinta) dias após a eleição incorre em multa.',
+    'Dúvidas: atendimento telefônico no cartório eleitoral.',
+  );
+
+  it.each([
+    [
+      '"o que acontece se" by what follows from failing',
+      INTIMACAO,
+      'O que acontece se eu não pagar?',
+      /PROTESTO SERÁ LAVRADO/,
+    ],
+    [
+      '"que horas" by a passage that gives the time',
+      LOCACAO,
+      'Até que horas tenho que devolver o carro?',
+      /10h00/,
+    ],
+    [
+      'an amount by the row a table gives it',
+      LOCACAO,
+      'Quanto é o aluguel?',
+      /^Valor encontrado: R\$ 2\.300,00/,
+    ],
+    [
+      'a list of rows of a label and a date, read with the line that introduces it',
+      CONVOCACAO,
+      'Em que datas vou atuar na mesa receptora?',
+      /seguintes datas: 1º turno: 04\/10\/2026 .*2º turno, se houver: 25\/10\/2026/,
+    ],
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+
+  it('says there is no telephone when no passage gives a number', () => {
+    expect(perguntarTexto(CONVOCACAO, 'Qual o telefone do cartório?')).toMatch(/^Não encontrei no documento/);
+  });
+});

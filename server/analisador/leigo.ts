@@ -133,7 +133,7 @@ export const LEIGO: [RegExp, string[]][] = [
     ['reducao', 'reduzida', 'atenuante', 'desconto', 'abatimento'],
   ],
   [
-    /\bdinheiro de volta\b|\bdevolver o dinheiro\b|\breembolso\b|\bdevolucao do dinheiro\b|\bestorno\b|\bdinheiro\b(?= d[ao] (?:caucao|deposito|garantia))/g,
+    /\bdinheiro de volta\b|\bdevolve\w* o dinheiro\b|\breembolso\b|\bdevolucao do dinheiro\b|\bestorno\b|\bdinheiro\b(?= d[ao] (?:caucao|deposito|garantia))/g,
     ['restituicao', 'devolucao', 'reembolso', 'estorno', 'liberada', 'ressarcimento'],
   ],
   [

@@ -12,7 +12,7 @@ const ROTULO_DE_LINHA =
 
 // A line that is only a value: a date (with its time), an amount, a percentage.
 const SO_VALOR =
-  /^(?:(?:dia\s+)?\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}|\d{1,2}\s*º?\s+de\s+[A-Za-zç]+(?:\s+de\s+\d{4})?|R\$\s*[\d.]+(?:,\d{2})?|\d+(?:,\d+)?\s*%)(?:[\s,]+(?:(?:às|as|a partir das|até as|até às|ate as)\s*)?\d{1,2}\s*(?:h|:)\s*\d{0,2}(?:\s*min)?(?:utos)?)?[\s,;.]*(?:\([^)]{0,80}\))?[.;]?$/i;
+  /^(?:(?:dia\s+)?\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}|\d{1,2}\s*º?\s+de\s+[A-Za-zç]+(?:\s+de\s+\d{4})?|R\$\s*[\d.]+(?:,\d{2})?|\d+(?:,\d+)?\s*%)(?:\s*\([^)]{0,30}\))?(?:[\s,]+(?:(?:às|as|a partir das|até as|até às|ate as)\s*)?\d{1,2}\s*(?:h|:)\s*\d{0,2}(?:\s*min)?(?:utos)?)?[\s,;.]*(?:\([^)]{0,80}\))?[.;]?$/i;
 // What a label's value may also be: a value with a short note after a dash ("22/12/2025, às 10h00 – Loja
 // Aeroporto"), or a period ("15 (quinze) dias úteis, com início em 15/12/2025.").
 const VALOR_COM_NOTA = /^(.{6,60}?)\s+[–—-]\s+[^.;:]{2,50}$/;

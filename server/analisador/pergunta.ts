@@ -62,7 +62,7 @@ const PEDIDOS: [Pedido, RegExp][] = [
   ['obrigacao', /\b(?:preciso|precisa|tenho que|tenho de|sou obrigad[oa]|e obrigatori[oa]|devo)\b/],
   [
     'consequencia',
-    /\b(?:o que acontece|que acontece|acontece (?:se|caso|quando)|e se|se (?:eu )?nao|caso (?:eu )?nao|vou perder|perco|posso perder|vou ser|serei|sou multad[oa]|corro (?:o )?risco|qual (?:a )?(?:multa|penalidade|punicao|consequencia|pena)|vao)\b/,
+    /\b(?:o que acontece|que acontece|acontece (?:se|caso|quando)|e se(?! (?:eu )?ja\b)|se (?:eu )?nao|caso (?:eu )?nao|vou perder|perco|posso perder|vou ser|serei|sou multad[oa]|corro (?:o )?risco|qual (?:a )?(?:multa|penalidade|punicao|consequencia|pena)|vao)\b/,
   ],
   ['responsavel', /^(?:e )?quem\b|\bquem (?:paga|e responsavel|responde|arca|deve)\b|\bpor conta de quem\b/],
   ['local', /\b(?:onde|em que lugar|para onde|qual (?:e )?o endereco|qual (?:e )?o local)\b/],
@@ -178,6 +178,8 @@ export interface Pergunta {
   grupos: Grupo[];
   /** "Quando foi", "quando ocorreu": the date of an event, not a period. */
   passado: boolean;
+  /** "Que dia…?", "em que data…?": a day, not a period. */
+  dia: boolean;
   /** "Qual o valor total": of the amounts, the largest is the total. */
   total: boolean;
 }
@@ -259,6 +261,8 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
   // "Qual o telefone" is not answered by an e-mail, nor the reverse.
   if (principal === 'contato' && /\b(?:telefone|ligar|whatsapp)\b/.test(original)) exige = [MARCA_TELEFONE];
   else if (principal === 'contato' && /\be-?mail\b/.test(original)) exige = [MARCA_EMAIL];
+  const dia = /\b(?:que|qual) dia\b|\b(?:qual|em que) (?:e )?(?:a )?data\b/.test(original);
+  if (principal === 'data' && dia) exige = [MARCA_DATA];
   // The kind of answer asked for is a group of its own, answered by a passage that states one.
   const marcasPedidas = principal ? MARCAS_DO_PEDIDO[principal] : [];
   if (marcasPedidas.length) grupos.push({ candidatos: marcasPedidas, intencao: true });
@@ -269,6 +273,7 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
     exige,
     grupos,
     passado: /\b(?:foi|foram|ocorreu|aconteceu|houve|era|teve)\b/.test(original),
+    dia,
     total: pedidos.has('valor') && /\b(?:total|inteir[oa]|integral|global|tudo|ao todo)\b/.test(original),
   };
 }

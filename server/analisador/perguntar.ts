@@ -10,6 +10,7 @@ import {
   tiposDaPergunta,
   type Fato,
 } from './comparar.ts';
+import { ehConsequencia } from './consequencias.ts';
 import { extrairExigencias, extrairRiscos } from './itens.ts';
 import { ler, type Leitura } from './leitura.ts';
 import { lerPergunta, type Pedido, type Pergunta } from './pergunta.ts';
@@ -21,6 +22,11 @@ import type { DocumentoMulti, Prazo } from './tipos.ts';
 
 const PEDE_DATA_DO_DOCUMENTO =
   /\b(?:data d[oa] (?:contrato|documento|carta|edital|intimacao|notificacao|oficio|mandado|assinatura)|quando (?:foi )?(?:assinad|emitid|feit|expedid|datad)\w*)/;
+
+// How much a risk, a risk that says what follows from failing, and any other passage weigh for "o que acontece se".
+const REALCE_RISCO = 1.4;
+const REALCE_DESFECHO = 1.7;
+const REALCE_DEMAIS = 0.75;
 
 /** The kinds of question the analysis's own extractions answer. */
 const PEDEM_LEITURA: Pedido[] = ['data', 'prazo', 'hora', 'consequencia', 'obrigacao', 'modo'];
@@ -46,19 +52,26 @@ function conhecer(indice: Indice, lida: Pergunta, lido: Leitura): Conhecimento {
   const sentencaDaUnidade = new Map(unidades.map((u) => [u.indice, u.sentenca]));
   const realce = new Map<number, number>();
   const prazoDaSentenca = new Map<number, Prazo>();
+  let demais: number | undefined;
   if (querData) {
     for (const prazo of extrairPrazos(unidades, lido.contexto)) {
       const s = sentencaDaUnidade.get(prazo.indice);
       if (s === undefined) continue;
-      realce.set(s, Math.max(realce.get(s) ?? 1, prazo.data ? 1.3 : 1.15));
+      realce.set(s, Math.max(realce.get(s) ?? 1, prazo.data ? 1.3 : lida.dia ? 1 : 1.15));
       if (prazo.data && !prazoDaSentenca.has(s)) prazoDaSentenca.set(s, prazo);
     }
   }
   if (querConsequencia) {
+    // What follows from failing ("sob pena de", "não sendo pago, será…") answers best; other passages hardly.
+    const dobradoDaUnidade = new Map(unidades.map((u) => [u.indice, u.dobrado]));
     for (const risco of extrairRiscos(unidades)) {
       const s = sentencaDaUnidade.get(risco.indice);
-      if (s !== undefined) realce.set(s, 1.3);
+      if (s === undefined) continue;
+      const dobrado = dobradoDaUnidade.get(risco.indice)!;
+      const desfecho = ehConsequencia(dobrado) || /\bsob pena\b/.test(dobrado);
+      realce.set(s, Math.max(realce.get(s) ?? 1, desfecho ? REALCE_DESFECHO : REALCE_RISCO));
     }
+    demais = REALCE_DEMAIS;
   }
   if (querDever) {
     for (const dever of extrairExigencias(unidades)) {
@@ -67,7 +80,7 @@ function conhecer(indice: Indice, lida: Pergunta, lido: Leitura): Conhecimento {
     }
   }
   return {
-    realce,
+    realce: { sentencas: realce, demais },
     abertura: (s) => {
       const prazo = prazoDaSentenca.get(s);
       return prazo ? `Prazo: ${cabecaDoPrazo(prazo)}.` : undefined;

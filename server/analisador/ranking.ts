@@ -83,7 +83,7 @@ const ENCAIXE: Partial<Record<Pedido, { marcas: [string, number][]; sem: number 
   modo: { marcas: [[MARCA_OBRIGACAO, 1.15]], sem: 1 },
 };
 
-/** The factor a passage's marks give for one kind of answer. "Quando foi" wants a date, not a period. */
+/** The factor a passage's marks give for one kind of answer. "Quando foi", "que dia" want a date, not a period. */
 export function encaixe(pedido: Pedido, passagem: Passagem, passado = false): number {
   const regra = ENCAIXE[pedido];
   if (!regra) return 1;
@@ -98,6 +98,9 @@ export function encaixe(pedido: Pedido, passagem: Passagem, passado = false): nu
   return regra.sem;
 }
 
+/** A word in the first cell of a table row counts this much more. */
+const ASSUNTO_DA_LINHA = 1.3;
+
 /** What a word absent from the document weighs in a question asked in lay words. */
 const PESO_AUSENTE_LEIGA = 0.5;
 
@@ -110,12 +113,28 @@ const B = 0.5;
  * The best passages for the question, best first, without overlaps, each with the share of the question it
  * covers. `realce` raises the passages that start at the given sentences (what the analysis extracted).
  */
+/** How much the passages that start at some sentences weigh more (or less), and all the others. */
+export interface Realce {
+  sentencas: ReadonlyMap<number, number>;
+  demais?: number;
+}
+
+/** What the passage's sentences weigh: the most of any it holds (a list holds its dated items), else the rest. */
+function realceDe(realce: Realce, primeira: number, ultima: number): number {
+  let maior: number | undefined;
+  for (let s = primeira; s <= ultima; s++) {
+    const r = realce.sentencas.get(s);
+    if (r !== undefined && (maior === undefined || r > maior)) maior = r;
+  }
+  return maior ?? realce.demais ?? 1;
+}
+
 export function buscar(
   indice: Indice,
   pergunta: string | Pergunta,
   quantos = 2,
   coberturaMinima = 0,
-  realce?: ReadonlyMap<number, number>,
+  realce?: Realce,
 ): Achado[] {
   const lida = typeof pergunta === 'string' ? lerPergunta(pergunta, (t) => indice.df.has(t)) : pergunta;
   const { grupos, pedidos } = lida;
@@ -206,6 +225,13 @@ export function buscar(
       }
       // A second word of the group in the same passage ("advogado" and "Defensoria") adds a little.
       melhor += PESO_SEGUNDO * segundo;
+      // In a row of a table, the word that names the row ("Verba: Aluguel") is what the row is about.
+      if (
+        !g.intencao &&
+        passagem.assuntoDaLinha &&
+        g.candidatos.some(([t]) => passagem.assuntoDaLinha!.has(t))
+      )
+        melhor *= ASSUNTO_DA_LINHA;
       // "Quando é a audiência no Procon?": a passage need not repeat the name of the document it is in.
       if (cobre === 0 && brutos[i]!.doCabecalho) cobre = COBERTURA_DO_CABECALHO;
       const ganho = melhor * (g.intencao ? PESO_INTENCAO : brutos[i]!.doCabecalho ? PESO_DO_CABECALHO : 1);
@@ -217,13 +243,12 @@ export function buscar(
     const cobertura = totalPeso ? coberto / totalPeso : 0;
     if (cobertura < coberturaMinima) continue;
     // A question about a date, an amount, a penalty… is answered by a passage that states one.
-    if (lida.principal) pontuacao *= encaixe(lida.principal, passagem, passado);
+    if (lida.principal) pontuacao *= encaixe(lida.principal, passagem, passado || lida.dia);
     for (const outro of pedidos)
       if (outro !== lida.principal) pontuacao *= Math.sqrt(encaixe(outro, passagem, passado));
     // "Qual o valor total": of the amounts, the largest is the total.
     if (querTotal && maior && passagem.dobrado.includes(maior)) pontuacao *= 1.3;
-    const extra = realce?.get(passagem.primeira);
-    if (extra) pontuacao *= extra;
+    if (realce) pontuacao *= realceDe(realce, passagem.primeira, passagem.ultima);
     // A pair is only worth it when the second sentence adds something.
     if (passagem.ultima > passagem.primeira) pontuacao *= 0.92;
     pontuacao *= 0.4 + 0.6 * cobertura;

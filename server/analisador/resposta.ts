@@ -1,7 +1,7 @@
 // The text of an answer: the passages that answer a question, quoted with their clause, or a plain "not found".
 import { encontrarDatas, formatar } from './datas.ts';
 import type { Indice, Achado } from './indice.ts';
-import { buscar } from './ranking.ts';
+import { buscar, type Realce } from './ranking.ts';
 import { lerPergunta, pedidosDe, type Pergunta } from './pergunta.ts';
 import { marcas } from './termos.ts';
 import { dobrar } from './dobra.ts';
@@ -38,7 +38,7 @@ function destaque(p: string, trecho: string): string {
 /** What the analysis knows about the question beyond the text: items it extracted, and what they say. */
 export interface Conhecimento {
   /** Sentences the analysis extracted for the question's kind, and how much they weigh. */
-  realce?: ReadonlyMap<number, number>;
+  realce?: Realce;
   /** A first line for an answer quoting this sentence: "Prazo: 08/05/2025 (data calculada) — …". */
   abertura?: (sentenca: number) => string | undefined;
 }

@@ -8,6 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Description from '@mui/icons-material/Description';
+import EventAvailable from '@mui/icons-material/EventAvailable';
 import Search from '@mui/icons-material/Search';
 import { dialogos } from '../../ui/dialogos';
 import { useEmEtapas, useEstadoDeTela } from '../../ui/estado';
@@ -34,6 +35,7 @@ function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistor
   const id = idDoResumo(resumo.id);
   const nome = textoOuVazio(resumo.nome);
   const data = estado._dataLegivel(resumo.data);
+  const proximoPrazo = estado._proximoPrazo(resumo);
   return (
     <Paper
       component="li"
@@ -76,6 +78,23 @@ function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistor
           <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.25 }}>
             {data}
           </Typography>
+          {proximoPrazo && (
+            <Typography
+              variant="body2"
+              data-proximo-prazo
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.5,
+                mt: 0.5,
+                color: COR_DESTAQUE,
+                fontWeight: 600,
+              }}
+            >
+              <EventAvailable sx={{ fontSize: 16 }} aria-hidden />
+              {proximoPrazo}
+            </Typography>
+          )}
         </Box>
       </ButtonBase>
       <Tooltip title="Apagar">

@@ -25,6 +25,7 @@ import type { JsonObjeto } from '../../services/json';
 import { CartaoBusca } from '../../ui/busca/CartaoBusca';
 import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
 import { _Secao, _SecaoLista } from './secoes';
+import { AdicionarTodosAoCalendario, CalendarioDoItem } from './AcoesCalendario';
 import {
   PARTE_BUSCA,
   PARTE_PERGUNTA,
@@ -301,6 +302,8 @@ export function VistaTelaResultado({
           itens={mostrados(prazos)}
           cor={AZUL_PRAZOS}
           aoCopiar={() => semAviso(estado._copiar(estado._textoDaLista('Prazos', prazos), 'Prazos'))}
+          acoesDoItem={(i) => <CalendarioDoItem calendario={estado.calendario} item={i} />}
+          rodape={<AdicionarTodosAoCalendario calendario={estado.calendario} />}
         />
         <_SecaoLista
           titulo="Exigências"
@@ -354,6 +357,7 @@ const portasPadrao = (): PortasTelaResultado => {
     compartilhamento: p.compartilhamento,
     diretorioTemporario: p.diretorioTemporario,
     impressao: p.impressao,
+    agenda: p.agenda,
     api: ApiService,
     mensagens: mostrarMensagem,
   };
