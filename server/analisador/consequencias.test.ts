@@ -33,6 +33,10 @@ describe('what may go wrong', () => {
     ],
     ['a supply that may be cut', 'Após essa data, o fornecimento poderá ser suspenso, sem novo aviso.'],
     [
+      'an auction of the home',
+      'Consolidada a propriedade, a credora promoverá leilão público do imóvel em 60 (sessenta) dias.',
+    ],
+    [
       'a penalty of an article',
       'A prestação de informação falsa sujeita o responsável às penas do art. 66 do Código de Defesa do Consumidor.',
     ],
@@ -66,6 +70,14 @@ describe('what may go wrong', () => {
       'O cancelamento da reserva até 48 (quarenta e oito) horas antes da retirada é gratuito.',
     ],
     ['who does not collect the debt', 'A Cadastra Brasil não é credora nem cobradora da dívida.'],
+    [
+      'what follows once the reader complies',
+      'Purgada a mora, o contrato de alienação fiduciária continuará em vigor e os devedores seguirão pagando as prestações.',
+    ],
+    [
+      'a right the reader keeps during an auction',
+      'Os devedores terão direito de preferência para readquirir o imóvel até a data do segundo leilão.',
+    ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).riscos).toEqual([]);
   });

@@ -7,7 +7,7 @@ const RISCO_FORTE =
 // Some words are risks only in some contexts.
 // Consequences in other words: a loss, a charge, a refusal, a closure, a crime.
 const RISCO_NOVO =
-  /\b(?:perde(?:r|ra|rao|m)? (?:a |o |os |as |sua |seu )?(?:validade|garantia|direito|protecao|cobertura|beneficio|desconto|propriedade|posse|vaga|bolsa|prazo)|perda de|cobrad[oa]s?|cobrara(?:o)?|nao (?:sera|serao|e|sao) (?:reembolsad|admitid|atendid|ressarcid)\w*|nao (?:podera|poderao|pode|podem) ser (?:atendid|aceit|processad|concedid|reconhecid|renovad|emitid|liberad)\w*|nao cobre|nao cobrem|nao cobrira|diaria adicional|taxa (?:administrativa|de (?:religacao|higienizacao|ocupacao|reabastecimento|retorno|cancelamento|remocao|r\$))|dificulta\w*|impede|impedir|nao obte(?:m|ra|rao)|interdi(?:cao|tad[oa]s?|tar)|apreensao|inutiliza\w*|leilao|leiload\w*|consolidacao da propriedade|reintegracao de posse|ilegal|criminal|detencao|reclusao|agravante|reincidencia|em dobro|vinculo (?:de emprego|empregaticio)|reduzid[oa]s? proporcionalmente|encerrad[oa]s? automaticamente|continua(?:m|rao)? (?:sendo )?(?:cobrad|devid)\w*|nao cancela|devolucao dos valores|apropriad[oa] indevidamente|apropriacao indebita|somad[oa]s? ao debito|incluid[oa]s? na cobranca|valor integral dos danos|sem garantia de|suspens[oa]s?|penas? (?:d[oae]s?|previst\w*|cabive\w*)|(?:sera|serao|podera ser|poderao ser|pode ser|fica|ficara) (?:encerrad|extint|desligad|interrompid|bloquead|cancelad|excluid)\w*|alienad[oa]s? fiduciariamente|(?:em|sob|a titulo de) alienacao fiduciaria)\b/;
+  /\b(?:perde(?:r|ra|rao|m)? (?:a |o |os |as |sua |seu )?(?:validade|garantia|direito|protecao|cobertura|beneficio|desconto|propriedade|posse|vaga|bolsa|prazo)|perda de|cobrad[oa]s?|cobrara(?:o)?|nao (?:sera|serao|e|sao) (?:reembolsad|admitid|atendid|ressarcid)\w*|nao (?:podera|poderao|pode|podem) ser (?:atendid|aceit|processad|concedid|reconhecid|renovad|emitid|liberad)\w*|nao cobre|nao cobrem|nao cobrira|diaria adicional|taxa (?:administrativa|de (?:religacao|higienizacao|ocupacao|reabastecimento|retorno|cancelamento|remocao|r\$))|dificulta\w*|impede|impedir|nao obte(?:m|ra|rao)|interdi(?:cao|tad[oa]s?|tar)|apreensao|inutiliza\w*|(?:promover|promovera|realizar|realizara|levar|levara|levad[oa]s?|ira|irao) (?:a |o |ao )?leilao|leiload\w*|consolidacao da propriedade|reintegracao de posse|ilegal|criminal|detencao|reclusao|agravante|reincidencia|em dobro|vinculo (?:de emprego|empregaticio)|reduzid[oa]s? proporcionalmente|encerrad[oa]s? automaticamente|continua(?:m|rao)? (?:sendo )?(?:cobrad|devid)\w*|nao cancela|devolucao dos valores|apropriad[oa] indevidamente|apropriacao indebita|somad[oa]s? ao debito|incluid[oa]s? na cobranca|valor integral dos danos|sem garantia de|suspens[oa]s?|penas? (?:d[oae]s?|previst\w*|cabive\w*)|(?:sera|serao|podera ser|poderao ser|pode ser|fica|ficara) (?:encerrad|extint|desligad|interrompid|bloquead|cancelad|excluid)\w*|alienad[oa]s? fiduciariamente|(?:em|sob|a titulo de) alienacao fiduciaria)\b/;
 
 // Words that are a risk only where the sentence puts a charge on someone ("acrescida de juros", "em caso de
 // atraso"), not where they name a part of an amount or a contract ("com os juros convencionais").
@@ -68,6 +68,8 @@ export function semFalsos(dobrado: string): string {
 const ROTULO_DE_IDENTIFICACAO =
   /^(?:classe|assunto|natureza|especie|tipo|objeto|referencia|acao|procedimento|finalidade|categoria)\b[^:]{0,30}:/;
 
+const CUMPRIDO = /^(?:purgad|pag|quitad|regularizad|cumprid|liquidad)[oa]s? (?:a|o|as|os) [a-z]+,/;
+
 /** Every word of a risk, to find where in a sentence it is said. */
 export const RISCO = new RegExp(
   [RISCO_FORTE, RISCO_NOVO, RISCO_FRACO, FALHA].map((r) => `(?:${r.source})`).join('|'),
@@ -81,6 +83,8 @@ export function ehConsequencia(dobrado: string): boolean {
 /** The sentence (its folded text, introduction included) states a risk. */
 export function temRisco(contexto: string, secao?: string): boolean {
   if (ROTULO_DE_IDENTIFICACAO.test(contexto)) return false;
+  // "Purgada a mora, o contrato continuará em vigor": what follows once the reader has done what was asked.
+  if (CUMPRIDO.test(contexto) && !RISCO_FORTE.test(contexto) && !RISCO_NOVO.test(contexto)) return false;
   const t = semFalsos(contexto);
   if (RISCO_FORTE.test(t) || RISCO_NOVO.test(t)) return true;
   if (ehConsequencia(t)) return true;

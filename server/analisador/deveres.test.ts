@@ -82,10 +82,26 @@ describe('who must do what', () => {
       'O executado poderá requerer que lhe seja permitido pagar o restante em até 6 (seis) parcelas mensais.',
     ],
     [
+      'what a party will do to the other',
+      'A CONTRATADA responderá por quaisquer danos causados ao CONTRATANTE; a SEGURADORA reterá o prêmio proporcional.',
+    ],
+    [
       'a condition of something else',
       'A ata terá validade de 1 (um) ano, prorrogável por igual período, desde que comprovada a vantajosidade.',
     ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).exigencias).toEqual([]);
+  });
+
+  it('lists the documents to hand in, not the line that announces them', () => {
+    const { exigencias } = analisarTexto(
+      linhas(
+        'Fica o contribuinte INTIMADO a apresentar, no prazo de 30 (trinta) dias, os seguintes documentos:',
+        'a) extratos bancários de 2024;',
+        'b) recibos de despesas médicas.',
+      ),
+    );
+    expect(exigencias).toHaveLength(2);
+    expect(exigencias[0]).toMatch(/: extratos bancários de 2024$/);
   });
 });

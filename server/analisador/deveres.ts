@@ -5,7 +5,7 @@ export const EXIGENCIA =
 
 // A party named in capitals followed by a verb in the future: "o LOCATÁRIO pagará", "a CONTRATADA manterá".
 const OBRIGACAO_DA_PARTE =
-  /\b(?:[oO]|[aA]|[oO]s|[aA]s)\s+(?:[A-ZÀ-Ý]{2,}\s+){0,2}[A-ZÀ-Ý]{4,}\s+(?:se\s+)?(?!poder|receber|ter[áa]\s+direito|far[áa]\s+jus|estar|ficar|gozar)[a-zà-ÿ]{2,}(?:ará|erá|irá|arão|erão|irão)(?![a-zà-ÿ])/;
+  /\b(?:[oO]|[aA]|[oO]s|[aA]s)\s+(?:[A-ZÀ-Ý]{2,}\s+){0,2}[A-ZÀ-Ý]{4,}\s+(?:se\s+)?(?!poder|receber|ter[áa]\s+direito|far[áa]\s+jus|estar|ficar|gozar|seguir|continuar|permanecer|responder|cobrar|reter|descontar|debitar|multar|rescindir|suspender|cancelar|promover|executar|protestar|negativar)[a-zà-ÿ]{2,}(?:ará|erá|irá|arão|erão|irão)(?![a-zà-ÿ])/;
 
 // Who a document binds, by the names contracts, notices and edicts give them.
 const PAPEL =
@@ -21,10 +21,13 @@ const PAPEL =
   'seguradora|administradora|instituicao financeira|operadora|escola|empresa|partes)';
 
 // The same with the party in any case: "o licitante encaminhará", "os alunos apresentarão". Verbs that grant
-// ("poderá", "receberá", "terá direito") or describe a state ("estará", "ficará") are no obligation.
+// ("poderá", "receberá", "terá direito") or describe a state ("estará", "ficará") are no obligation, nor what
+// a party will do to another ("cobrará", "reterá", "responderá por danos"): that is a risk.
 const DEVER_DO_PAPEL = new RegExp(
   `\\b(?:o|a|os|as|ao|aos)\\s+${PAPEL}\\s+(?:[a-z]+\\s+){0,2}?(?:se\\s+)?` +
-    '(?!poder|receber|ter[a]?\\s+direito|fara\\s+jus|estar|ficar|perder|decair|gozar|fizer|tiver|houver|quiser|puder)' +
+    '(?!poder|receber|ter[a]?\\s+direito|fara\\s+jus|estar|ficar|perder|decair|gozar|fizer|tiver|houver|quiser|puder|' +
+    'seguir|continuar|permanecer|responder|cobrar|reter|descontar|debitar|multar|rescindir|suspender|cancelar|' +
+    'promover|executar|protestar|negativar)' +
     '[a-z]{2,}(?:ara|era|ira|arao|erao|irao)\\b',
 );
 

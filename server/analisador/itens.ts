@@ -117,6 +117,9 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
     // "deverá indicar o condutor …, acompanhado de:": the duty is the introduction's, its items are attachments.
     if (u.introducao && !/\d/.test(u.dobrado) && !(ANEXOS.test(u.dobrado) && obriga(u.dobrado, u.texto)))
       continue;
+    // "…apresente, em 30 dias, os documentos relacionados abaixo:": each document is listed with these words,
+    // and the period is a deadline of its own.
+    if (u.introducao && DOCUMENTOS_A_APRESENTAR.test(u.dobrado) && !ANEXOS.test(u.dobrado)) continue;
     if (ehQualificacao(u) || ehLinhaDeTabela(u)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
     const intro = u.intro ? dobrar(u.intro) : '';

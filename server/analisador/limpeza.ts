@@ -91,8 +91,11 @@ export function normalizar(bruto: string): string {
     if (!fora[i]) {
       const l = linhas[i]!;
       const celulas = PONTILHADO.exec(l);
+      // "LOCADORA: ____________ p.p. Imobiliária": a line to fill in or sign, not a row of a table.
+      const paraAssinar = celulas !== null && /_{3}/.test(l) && !/\d/.test(celulas[2]!);
       // Each row of such a table stands alone: a blank line before and after it.
-      if (celulas && !/[.·…_]{4,}/.test(celulas[2]!)) saida.push('', `${celulas[1]}: ${celulas[2]}`, '');
+      if (celulas && !paraAssinar && !/[.·…_]{4,}/.test(celulas[2]!))
+        saida.push('', `${celulas[1]}: ${celulas[2]}`, '');
       else saida.push(l);
       continue;
     }

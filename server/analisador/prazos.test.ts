@@ -125,7 +125,17 @@ describe('the decisive date of a deadline or an appointment', () => {
     [
       'a date given with its time, without any word of a deadline',
       'O treinamento será feito em duas partes: a) curso a distância; b) aula presencial no dia doze de setembro de 2026, às 8h, no auditório.',
-      /^12\/09\/2026, 08h00\. “/,
+      /^12\/09\/2026, 08h00 — aula presencial: comparecer\. “/,
+    ],
+    [
+      'an instruction that opens with its verb',
+      'DETERMINAÇÕES AO AUTUADO\n1. Apresentar à DEVISA o certificado de controle de pragas em até 5 (cinco) dias úteis após o recebimento deste termo (até 10/09/2025).',
+      /^10\/09\/2025 — apresentar à DEVISA o certificado\. “/,
+    ],
+    [
+      'the days of an election, each with its time',
+      'O Juiz Eleitoral nomeia Vossa Senhoria para as seguintes datas:\n1º turno:\n04/10/2026 (domingo), a partir das 7h\n2º turno, se houver:\n25/10/2026 (domingo), a partir das 7h',
+      /^04\/10\/2026, 07h00 — 1º turno: comparecer\. “/,
     ],
     [
       'the same period as the sentence before',

@@ -27,7 +27,7 @@ const NAO_E_PRAZO_ANTES =
 const DURACAO_DE_PENA =
   /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
 const NAO_E_PRAZO_DEPOIS =
-  /^\s*(?:de (?:experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt)/;
+  /^\s*(?:de (?:experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
 const HORA_DO_DIA = /(?:^|[^a-z])(?:as|das|ate as|a partir das|entre as)\s*$/;
 
 const RECORRENTES = [
@@ -321,12 +321,18 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
   return umPorData(itens.filter((p) => !documento || !jaPassou(p, documento)));
 }
 
-/** A date the document states that was already past when it was written: an overdue instalment, an issue. */
+/**
+ * A date the document states that was already past when it was written, in a row of a table (an overdue
+ * instalment, the issue of a bill) or in a sentence that asks nothing of anyone (the officer's visit).
+ */
 function jaPassou(p: Prazo, documento: Data): boolean {
-  return (
-    p.declarada && p.data !== undefined && !p.ate && !p.calculo && chaveData(p.data) < chaveData(documento)
-  );
+  if (!p.declarada || p.data === undefined || p.ate || p.calculo) return false;
+  if (chaveData(p.data) >= chaveData(documento)) return false;
+  return ehLinha(p) || !AINDA_PEDE.test(dobrar(p.trecho));
 }
+
+// "A prestação vencida em 10/08/2025 deverá ser somada ao débito": a past date that still asks for something.
+const AINDA_PEDE = /\b(?:devera|deverao|deve|devem|sera|serao|ate|prazo|pagar|pague|sob pena)\b/;
 
 /** "dia 5 (cinco) de cada mês" and "todo dia 5 de cada mês" are one mark. */
 function formaDaMarca(p: Prazo): string | undefined {
@@ -401,6 +407,10 @@ function montarPrazo(u: Unidade, marcas: Marca[], trecho: string, chave: string)
   } else if (principal) {
     prazo.data = principal.data;
     prazo.hora = horaPerto(u.dobrado, principal.inicio, principal.fim);
+    // "fará nova inspeção a partir de 06/10/2025": the date opens what follows, it closes nothing.
+    prazo.desde = /\ba partir d[eoa]s?\s*(?:dia\s*)?$/.test(
+      u.dobrado.slice(Math.max(0, principal.inicio - 20), principal.inicio),
+    );
   } else if (calculos.length) {
     prazo.data = calculos[0]!.data;
     prazo.calculo = calculos[0];

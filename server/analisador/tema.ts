@@ -2,6 +2,7 @@
 import { dobrar } from './dobra.ts';
 import type { Data } from './datas.ts';
 import type { Unidade } from './unidades.ts';
+import { instrucaoNoInfinitivo } from './deveres.ts';
 
 /** Where a deadline's words are in the sentence, and the date they state. */
 export interface MarcaDoTema {
@@ -13,7 +14,7 @@ export interface MarcaDoTema {
 
 // Appointments: a hearing, a meeting, a session, an exam. Their date and time are what a reader must keep.
 const COMPROMISSO =
-  /\b(audiencia(?: (?:una|inicial|preliminar|virtual|telepresencial))?(?: de (?:conciliacao|mediacao|instrucao(?: e julgamento)?|julgamento|custodia|justificacao|tentativa de conciliacao))?|assembleia(?: geral)?(?: (?:ordinaria|extraordinaria))?|sessao (?:publica|de julgamento|de abertura|de lances|de conciliacao|de mediacao)|sessao|reuniao(?: (?:ordinaria|extraordinaria|de condominio))?|pericia(?: medica| tecnica)?|vistoria(?: (?:de entrada|de saida|final|previa))?|prova (?:objetiva|escrita|pratica|oral|discursiva)|entrevista|leilao|posse|exame (?:medico|admissional|demissional))\b/;
+  /\b(audiencia(?: (?:una|inicial|preliminar|virtual|telepresencial))?(?: de (?:conciliacao|mediacao|instrucao(?: e julgamento)?|julgamento|custodia|justificacao|tentativa de conciliacao))?|assembleia(?: geral)?(?: (?:ordinaria|extraordinaria))?|sessao (?:publica|de julgamento|de abertura|de lances|de conciliacao|de mediacao)|sessao|reuniao(?: (?:ordinaria|extraordinaria|de condominio))?|pericia(?: medica| tecnica)?|vistoria(?: (?:de entrada|de saida|final|previa))?|prova (?:objetiva|escrita|pratica|oral|discursiva)|entrevista|leilao|posse|exame (?:medico|admissional|demissional)|aula(?: presencial| inaugural)?|treinamento(?: presencial)?|\d[ºo] turno|eleicao|votacao|consulta(?: medica)?|atendimento agendado)\b/;
 
 // The thing a deadline is about, when it is no appointment.
 const ASSUNTO_DO_PRAZO =
@@ -66,6 +67,15 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
     if (!m || x.index <= perto) m = x;
     if (x.index > perto) break;
   }
+  if (!m && u.itemizado) {
+    // "1. Apresentar à DEVISA o certificado … até 10/09/2025": an instruction that opens with its verb.
+    const proprio = u.dobrado.slice(u.prefixo);
+    const inicial = /^([a-z]{3,}(?:ar|er|ir))\s([^,;:()]{0,60})/.exec(proprio);
+    if (inicial && instrucaoNoInfinitivo(proprio, u.texto.slice(u.prefixo))) {
+      const x = Object.assign(inicial, { index: u.prefixo }) as RegExpMatchArray;
+      return objetoDa(u, x, inicial[1]!);
+    }
+  }
   if (!m) {
     // "a EMPREGADA entregará … os seguintes documentos".
     for (const x of u.dobrado.matchAll(FUTURO)) {
@@ -109,7 +119,9 @@ function objetoDa(u: Unidade, m: RegExpMatchArray, verbo: string): string {
 
 export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
   const acao = acaoDe(u, marcas[0]!.inicio);
-  const compromisso = COMPROMISSO.exec(u.dobrado);
+  // The appointment the item itself names, not one its list's introduction speaks of.
+  const proprio = COMPROMISSO.exec(u.dobrado.slice(u.prefixo));
+  const compromisso = proprio ? Object.assign(proprio, { index: proprio.index + u.prefixo }) : null;
   // An appointment is what the deadline is about when the sentence gives it a date.
   const datado =
     compromisso &&
@@ -126,9 +138,13 @@ export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
       posicao: compromisso.index,
     };
   }
-  // What follows "sob pena de" is the sanction, not what the deadline is about.
+  // What follows "sob pena de" is the sanction, not what the deadline is about; the name of a law
+  // ("Código de Defesa do Consumidor") is none either.
   const assunto = ASSUNTO_DO_PRAZO.exec(
-    u.dobrado.replace(/\bsob pena de [^,;.]*/g, (x) => ' '.repeat(x.length)),
+    u.dobrado.replace(
+      /\bsob pena de [^,;.]*|\((?:art|arts|lei)\b[^)]*\)|\bcodigo de [a-z ]+|\bsem (?:aviso previo|previo aviso)\b/g,
+      (x) => ' '.repeat(x.length),
+    ),
   );
   const titulo = assunto
     ? u.texto.slice(assunto.index, assunto.index + assunto[1]!.length).toLowerCase()
@@ -148,7 +164,7 @@ export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
 /** The time of day stated with a date: "03/09/2025, às 10h00", "às 14h do dia 12/11". */
 export function horaPerto(dobrado: string, inicio: number, fim: number): string | undefined {
   const depois =
-    /^[\s,]*(?:(?:a|as|a partir das|com inicio as|pelas)\s+)?(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?(?!\d)/.exec(
+    /^[\s,]*(?:\([^)]{0,20}\)[\s,]*)?(?:(?:a|as|a partir das|com inicio as|pelas)\s+)?(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?(?!\d)/.exec(
       dobrado.slice(fim, fim + 40),
     );
   const antes =
