@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fontesRelatorio } from './scripts/fontesRelatorio.ts';
+import { muiSemVariaveisCss } from './scripts/muiSemVariaveisCss.ts';
 import { validarConfiguracao } from './src/app/validarConfiguracao.ts';
 
 export default defineConfig(({ command }) => {
@@ -8,7 +9,7 @@ export default defineConfig(({ command }) => {
   const configuracao =
     command === 'build' || process.env.VIRELUNA_API_URL ? validarConfiguracao(process.env) : undefined;
   return {
-    plugins: [react(), fontesRelatorio()],
+    plugins: [react(), fontesRelatorio(), muiSemVariaveisCss()],
     define: configuracao ? { __VIRELUNA_CONFIGURACAO__: JSON.stringify(configuracao) } : {},
     build: {
       target: 'es2022',

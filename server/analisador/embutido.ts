@@ -12,7 +12,9 @@ import {
   tiposDaPergunta,
   type Fato,
 } from './comparar.ts';
-import { escolher, extrairExigencias, extrairRiscos, vistaCurta } from './itens.ts';
+import { extrairExigencias, extrairRiscos, vistaCurta } from './itens.ts';
+import { ehConsequencia } from './consequencias.ts';
+import { escolher } from './selecao.ts';
 import { eventosDe } from './eventos.ts';
 import { eventosDosPrazos, type AnaliseComEventos } from './agenda.ts';
 import { perfilDe } from './perfil.ts';
@@ -125,13 +127,18 @@ const PEDE_DATA_DO_DOCUMENTO =
   /\b(?:data d[oa] (?:contrato|documento|carta|edital|intimacao|notificacao|oficio|mandado|assinatura)|quando (?:foi )?(?:assinad|emitid|feit|expedid|datad)\w*)/;
 const PERGUNTA_QUANDO =
   /\b(?:quando|ate quando|que dia|qual (?:a )?data|qual (?:o )?prazo|prazo|dia|horario|hora)\b/;
+// How much a risk, a risk that says what follows from failing, and any other passage weigh for "o que acontece se".
+const REALCE_RISCO = 1.4;
+const REALCE_DESFECHO = 1.7;
+const REALCE_DEMAIS = 0.75;
 const PERGUNTA_CONSEQUENCIA =
-  /\b(?:o que acontece|acontece (?:se|caso)|e se\b|se (?:eu )?nao\b|caso (?:eu )?nao\b|qual (?:a )?(?:multa|penalidade|consequencia)|sou multad|perco|vou perder|pode(?:m)? me)/;
+  /\b(?:o que acontece|acontece (?:se|caso)|e se\b(?! (?:eu )?ja\b)|se (?:eu )?nao\b|caso (?:eu )?nao\b|qual (?:a )?(?:multa|penalidade|consequencia)|sou multad|perco|vou perder|pode(?:m)? me (?:multar|cobrar|processar|despejar|negativar|punir|demitir|prender|executar))/;
 
 export function perguntarTexto(texto: string, pergunta: string): string {
   const doc = segmentar(texto);
   const p = dobrar(pergunta);
   const querData = PERGUNTA_QUANDO.test(p);
+  const querDia = /\b(?:que|qual) dia\b|\b(?:qual|em que) (?:e )?(?:a )?data\b/.test(p);
   const querConsequencia = PERGUNTA_CONSEQUENCIA.test(p);
   const conhecimento: Conhecimento = {};
   let lido: ReturnType<typeof ler> | undefined;
@@ -144,14 +151,23 @@ export function perguntarTexto(texto: string, pergunta: string): string {
     if (querData) {
       for (const prazo of extrairPrazos(lido.unidades, lido.contexto)) {
         const s = sentencaDaUnidade.get(prazo.indice)!;
-        realce.set(s, prazo.data ? 1.3 : 1.15);
+        realce.set(s, prazo.data ? 1.3 : querDia ? 1 : 1.15);
         if (prazo.data && !prazoDaSentenca.has(s)) prazoDaSentenca.set(s, prazo);
       }
     }
+    let demais: number | undefined;
     if (querConsequencia) {
-      for (const risco of extrairRiscos(lido.unidades)) realce.set(sentencaDaUnidade.get(risco.indice)!, 1.3);
+      // What follows from failing ("sob pena de", "não sendo pago, será…") answers best; other passages hardly.
+      const dobradoDaUnidade = new Map(lido.unidades.map((u) => [u.indice, u.dobrado]));
+      for (const risco of extrairRiscos(lido.unidades)) {
+        const s = sentencaDaUnidade.get(risco.indice)!;
+        const dobrado = dobradoDaUnidade.get(risco.indice)!;
+        const desfecho = ehConsequencia(dobrado) || /\bsob pena\b/.test(dobrado);
+        realce.set(s, Math.max(realce.get(s) ?? 1, desfecho ? REALCE_DESFECHO : REALCE_RISCO));
+      }
+      demais = REALCE_DEMAIS;
     }
-    conhecimento.realce = realce;
+    conhecimento.realce = { sentencas: realce, demais };
     conhecimento.abertura = (s) => {
       const prazo = prazoDaSentenca.get(s);
       return prazo ? `Prazo: ${cabecaDoPrazo(prazo)}.` : undefined;

@@ -13,6 +13,8 @@ export interface Passagem {
   contexto: Set<string>;
   comprimento: number;
   dobrado: string;
+  /** A row of a table ("Verba: Aluguel; Valor mensal: R$ 2.300,00"): the terms of its first cell, its subject. */
+  assuntoDaLinha?: Set<string>;
 }
 
 export interface Achado {
@@ -24,10 +26,16 @@ export interface Achado {
   ultima: number;
 }
 
+const LINHAS_DO_CABECALHO = 4;
+
+const ROTULO_E_VALOR = /^[^:.;]{2,50}:\s+\S/;
+
 /** A searchable document: every sentence and every pair of sentences of one paragraph. */
 export class Indice {
   readonly passagens: Passagem[] = [];
   readonly df = new Map<string, number>();
+  /** Acronyms of the document's first lines ("PROCON", "CRAS"): the office the whole text comes from. */
+  readonly cabecalho = new Set<string>();
   readonly mediaComprimento: number;
 
   constructor(private readonly doc: Documento) {
@@ -69,6 +77,16 @@ export class Indice {
       for (const t of p.termos.keys()) this.df.set(t, (this.df.get(t) ?? 0) + 1);
     }
     this.mediaComprimento = this.passagens.length ? total / this.passagens.length : 1;
+    // The words that name the document itself: its first lines say who sends it and what it is.
+    // Only its acronyms ("PROCON", "CRAS"), which the text uses again: the office, not words of the subject.
+    const corpo = doc.paragrafos
+      .slice(LINHAS_DO_CABECALHO)
+      .map((p) => p.texto)
+      .join(' ');
+    for (const p of doc.paragrafos.slice(0, LINHAS_DO_CABECALHO).filter((x) => /\p{Ll}{3}/u.test(x.texto)))
+      for (const sigla of p.texto.match(/(?<![\p{L}])[A-Z]{3,6}(?![\p{L}])/gu) ?? [])
+        if (new RegExp(`(?<![\\p{L}])${sigla}(?![\\p{L}])`, 'u').test(corpo))
+          for (const t of termos(sigla)) this.cabecalho.add(t);
   }
 
   private maior?: string | null;
@@ -102,7 +120,9 @@ export class Indice {
     for (let j = i + 1; j < sentencas.length && itens.length < 12; j++) {
       const p = paragrafos[sentencas[j]!.paragrafo]!;
       const subitem = numero !== undefined && p.numero !== undefined && p.numero.startsWith(numero + '.');
-      if (!p.itemDeLista && !subitem && !(j === i + 1 && /^item /.test(p.local ?? ''))) break;
+      // "nas seguintes datas:" ⏎ "1º turno: 04/10/2026" ⏎ "2º turno: 25/10/2026": rows of a label and a value.
+      const linha = p.texto.length < 160 && ROTULO_E_VALOR.test(p.texto);
+      if (!p.itemDeLista && !subitem && !linha && !(j === i + 1 && /^item /.test(p.local ?? ''))) break;
       itens.push(j);
     }
     return itens;
@@ -147,6 +167,7 @@ export class Indice {
   ) {
     const contagem = new Map<string, number>();
     for (const t of lista) contagem.set(t, (contagem.get(t) ?? 0) + 1);
+    const linha = /^[^:;.]{2,50}:\s*([^;:]{1,80});\s*[^:;.]{2,50}:/.exec(texto);
     this.passagens.push({
       texto,
       local,
@@ -156,6 +177,7 @@ export class Indice {
       contexto: new Set(contexto.filter((t) => !contagem.has(t))),
       comprimento: lista.length || 1,
       dobrado: dobrar(texto),
+      assuntoDaLinha: linha ? new Set(termos(linha[0])) : undefined,
     });
   }
 

@@ -1,6 +1,7 @@
 // The words people ask with and the words documents use: synonyms, phrases and what a question word asks for.
 import {
   MARCA_DATA,
+  MARCA_HORA,
   MARCA_LOCAL,
   MARCA_NUMERO,
   MARCA_PERCENTUAL,
@@ -53,6 +54,7 @@ export const PEDE: Record<string, [string, number][]> = {
   dura: [[MARCA_PRAZO, 0.9]],
   duracao: [[MARCA_PRAZO, 0.9]],
   onde: [[MARCA_LOCAL, 1]],
+  horario: [[MARCA_HORA, 1]],
   quantos: [
     [MARCA_NUMERO, 1],
     [MARCA_PRAZO, 0.6],
@@ -92,8 +94,8 @@ export const SINONIMOS: Record<string, string[]> = {
   documentos: ['certidao', 'comprovante', 'documentacao'],
   rescindir: ['rescisao'],
   cancelar: ['rescisao', 'rescindido', 'cancelamento'],
-  sair: ['rescisao', 'desocupacao', 'restituicao'],
-  devolver: ['restituicao', 'devolucao', 'desocupacao'],
+  sair: ['rescisao', 'desocupacao', 'desocupar', 'restituicao'],
+  devolver: ['restituicao', 'devolucao', 'desocupacao', 'liberada', 'liberacao'],
   assinado: ['assinatura'],
   assinatura: ['assinado'],
   onde: [
@@ -163,7 +165,7 @@ export const SINONIMOS: Record<string, string[]> = {
   receber: ['pagamento', 'pago', 'credito', 'deposito'],
   recebe: ['pagamento', 'pago', 'credito', 'deposito'],
   recebo: ['pagamento', 'pago', 'credito', 'deposito'],
-  pedir: ['solicitar', 'solicitada', 'requerer', 'requerimento', 'solicitacao'],
+  pedir: ['solicitar', 'solicitada', 'requerer', 'requerimento', 'solicitacao', 'exigir', 'reclamar'],
   total: ['totalizando', 'totaliza', 'soma', 'montante', 'integral'],
 };
 
@@ -176,6 +178,8 @@ export const EXPRESSOES: [RegExp, string][] = [
   [/\bpontos\b([^?.!]{0,30}?)\s+na (?:carteira|cnh|habilitacao)\b/g, ' pontos $1 '],
   [/\bpontos (?:(?:eu )?(?:vou|vai|irei|posso) )?perder\b|\bperder (?:\d+ )?pontos\b/g, ' pontos '],
   [/\bdecimo terceiro\b/g, ' 13 '],
+  // "até que horas", "a que horas": a time of day, whatever the sentence's words.
+  [/\b(?:ate|a|de|em) que horas?\b|\bque horas\b|\bqual (?:o )?horario\b/g, ' horario '],
 ];
 
 // Synonyms found by the stem too, so "entrego", "entregou" and "entregar" share them.
@@ -194,69 +198,3 @@ export function sinonimosDe(palavra: string, presente: (termo: string) => boolea
   const r = radical(palavra);
   return presente(r) ? [] : (SINONIMOS_POR_RADICAL.get(r) ?? []);
 }
-
-/**
- * How people say what documents say otherwise: each lay phrase stands for the document's words. A phrase
- * found in a question becomes one group of the question, answered by any of those words.
- */
-export const LEIGO: [RegExp, string[]][] = [
-  [
-    /\bquem (?:paga|arca com|e responsavel por|responde por)\b|\bpor conta de quem\b/g,
-    ['conta', 'cargo', 'responsavel', 'arcar', 'pagamento'],
-  ],
-  [/\bentrar\b|\bvisitar\b|\bfazer visita\b/g, ['vistoriar', 'vistoria', 'ingressar', 'acesso', 'visita']],
-  [
-    /\bdon[oa] (?:d[oa] )?(?:imovel|casa|apartamento|predio)\b|\bdon[oa]\b|\bsenhori[oa]\b/g,
-    ['locador', 'proprietario'],
-  ],
-  [/\binquilin[oa]s?\b/g, ['locatario']],
-  [/\bmensalidades?\b|\bprestac(?:ao|oes)\b/g, ['parcela', 'mensalidade', 'prestacao', 'mensal']],
-  [/\bconta de luz\b|\bluz\b/g, ['energia', 'eletrica']],
-  [/\bconta de agua\b/g, ['agua', 'abastecimento', 'saneamento']],
-  [
-    /\b(?:ficar|fico|ficarei|vou ficar|ser|serei)? ?negativad[oa]\b|\bnome (?:sujo|no spc|no serasa|negativado)\b|\bsujar (?:o|meu) nome\b/g,
-    ['negativacao', 'inscricao', 'cadastros', 'protecao', 'credito', 'spc', 'serasa'],
-  ],
-  [
-    /\badvogad[oa] (?:de graca|gratis|gratuito|publico)\b|\bnao (?:tenho|posso pagar) (?:um )?advogad[oa]\b|\bjustica gratuita\b/g,
-    ['defensoria', 'assistencia', 'judiciaria', 'gratuita'],
-  ],
-  [/\bguinchad[oa]\b|\bguincho\b|\brebocad[oa]\b/g, ['remocao', 'removido', 'patio']],
-  [
-    /\bsair antes\b|\bsair do contrato\b|\bquebrar o contrato\b|\bcancelar antes\b|\bdesistir\b|\bdesistencia\b/g,
-    ['rescisao', 'antecipada', 'rescindir', 'desistencia', 'cancelamento'],
-  ],
-  [/\bpatr(?:ao|oa)\b|\bchefe\b/g, ['empregador']],
-  [/\bfuncionari[oa]\b/g, ['empregado']],
-  [
-    /\bcortar (?:a |o )?(?:agua|luz|energia|fornecimento)\b|\bcorte\b/g,
-    ['suspensao', 'corte', 'interrupcao', 'fornecimento'],
-  ],
-  [
-    /\bdinheiro de volta\b|\bdevolver o dinheiro\b|\breembolso\b|\bdevolucao do dinheiro\b/g,
-    ['restituicao', 'devolucao', 'reembolso'],
-  ],
-  [
-    /\bfaltar (?:n?a )?audiencia\b|\bnao (?:for|comparecer|aparecer)\b/g,
-    ['comparecimento', 'ausencia', 'revelia'],
-  ],
-  [/\bjuiz(?:a)?\b/g, ['juizo', 'vara']],
-  [/\bmudar\b|\bmudanca\b|\bir embora\b|\bentregar a casa\b/g, ['desocupacao', 'restituicao', 'chaves']],
-  [/\bcasa\b|\bapartamento\b/g, ['imovel']],
-  [/\bmoto\b|\bautomovel\b/g, ['veiculo']],
-  [/\batrasad[oa]s?\b|\batrasar\b|\bse eu atrasar\b/g, ['atraso', 'mora', 'inadimplemento']],
-  [/\bpagar menos\b/g, ['desconto', 'reducao', 'abatimento']],
-  [/\bme defender\b|\bresponder (?:o|ao) processo\b|\bresponder a acao\b/g, ['contestacao', 'defesa']],
-  [/\bperder a casa\b|\bser despejad[oa]\b|\bme despejar\b/g, ['despejo', 'desocupacao']],
-  [/\bquanto (?:eu )?devo\b|\bminha divida\b/g, ['debito', 'divida', 'saldo', 'valor']],
-  [/\bvender o (?:carro|veiculo)\b/g, ['alienacao', 'venda', 'transferencia', 'vender']],
-  [
-    /\bquitar antes\b|\bpagar antes\b|\badiantar (?:as )?parcelas\b/g,
-    ['antecipado', 'antecipada', 'liquidacao', 'quitacao'],
-  ],
-  [/\bplano de saude\b|\bconvenio\b/g, ['operadora', 'plano']],
-  [/\bcachorro\b|\bgato\b|\bbicho\b|\bpet\b/g, ['animal', 'animais', 'estimacao']],
-  [/\bferias\b/g, ['ferias', 'descanso']],
-  [/\bbico\b|\bfreela\b|\boutro emprego\b/g, ['exclusividade', 'atividade']],
-  [/\breforma\b|\bobra\b/g, ['benfeitoria', 'benfeitorias', 'modificacao', 'obras']],
-];

@@ -13,7 +13,7 @@ export const PALAVRAS_VAZIAS = new Set(
     'outras todo toda todos todas cada qualquer algum alguma alguns algumas nenhum nenhuma tal tais lo la los las ' +
     'existe existem sendo tendo sido havendo vai vao sr sra documento texto diz dizer informa informe devo posso ' +
     'preciso precisa precisam precisamos tenho temos acontece acontecera ocorre fazer faco devemos podemos consigo ' +
-    'quero gostaria saber sei eu meu vou irei terei serei estou'
+    'quero gostaria saber sei eu meu vou irei terei serei estou horario'
   ).split(' '),
 );
 

@@ -1,7 +1,7 @@
 // The text of an answer: the passages that answer a question, quoted with their clause, or a plain "not found".
 import { encontrarDatas, formatar } from './datas.ts';
 import type { Indice, Achado } from './indice.ts';
-import { buscar, INTENCAO_DATA, INTENCAO_VALOR } from './ranking.ts';
+import { buscar, INTENCAO_DATA, INTENCAO_VALOR, type Realce } from './ranking.ts';
 import { dobrar } from './dobra.ts';
 import { recortar } from './unidades.ts';
 
@@ -36,7 +36,7 @@ function destaque(pergunta: string, trecho: string): string {
 /** What the analysis knows about the question beyond the text: items it extracted, and what they say. */
 export interface Conhecimento {
   /** Sentences the analysis extracted for the question's kind, and how much they weigh. */
-  realce?: ReadonlyMap<number, number>;
+  realce?: Realce;
   /** A first line for an answer quoting this sentence: "Prazo: 08/05/2025 (data calculada) — …". */
   abertura?: (sentenca: number) => string | undefined;
 }
