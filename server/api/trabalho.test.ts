@@ -171,7 +171,7 @@ describe('documents of clients that left', () => {
       corpoMultipart([], { nome: 'scan.pdf', bytes: digitalizado }),
       () => srv.app.trabalho.estado().extracao.ocupados === 1,
     );
-    await vi.waitFor(() => expect(srv.app.trabalho.estado().extracao.ocupados).toBe(0), { timeout: 20_000 });
+    await vi.waitFor(() => expect(srv.app.trabalho.estado().extracao.ocupados).toBe(0));
     expect(srv.app.trabalho.estado().extracao.substituidos).toBe(0);
     const { payload, headers } = corpoMultipart([], { nome: 'a.txt', bytes: Buffer.from('seguinte') });
     const r = await srv.app.inject({ method: 'POST', url: '/api/medir-documento', payload, headers });

@@ -72,10 +72,7 @@ function montar(
 /** Draws the screen and waits for its last frame (the exports, cards and whole lists come after the first). */
 async function desenhar(...args: Parameters<typeof montar>) {
   const desenho = montar(...args);
-  // The last frame comes after the first ones are painted: slow on a loaded machine.
-  await waitFor(() => expect(desenho.container.querySelector('main[data-completo]')).not.toBeNull(), {
-    timeout: 20000,
-  });
+  await waitFor(() => expect(desenho.container.querySelector('main[data-completo]')).not.toBeNull());
   return desenho;
 }
 
@@ -236,9 +233,7 @@ describe('drawing', async () => {
     ]);
     expect(screen.queryByRole('search')).toBeNull();
     expect(screen.queryByRole('button', { name: 'PDF' })).toBeNull();
-    await waitFor(() => expect(container.querySelector('main[data-completo]')).not.toBeNull(), {
-      timeout: 20000,
-    });
+    await waitFor(() => expect(container.querySelector('main[data-completo]')).not.toBeNull());
     expect(screen.getByRole('button', { name: 'PDF' })).toBeInTheDocument();
     expect(screen.getByRole('search')).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Perguntar ao Documento' })).toBeInTheDocument();
@@ -399,7 +394,7 @@ describe('the deadlines in the calendar', () => {
     await userEvent.click(
       within(secao('Prazos')).getByRole('button', { name: 'Adicionar todos ao calendário' }),
     );
-    await vi.waitFor(() => expect(d.entregar).toHaveBeenCalledTimes(2), { timeout: 20000 });
+    await vi.waitFor(() => expect(d.entregar).toHaveBeenCalledTimes(2));
     expect(d.entregar.mock.calls.map(([a]) => [a.nome, a.assunto])).toEqual([
       ['Analise_contrato_prazo_2025-09-30.ics', 'Prazo: contrato.pdf'],
       ['Analise_contrato_prazos.ics', 'Prazos: contrato.pdf'],

@@ -138,9 +138,7 @@ async function saidas(
   );
   const vista = render(<Vista estado={estado} />);
   // The screen comes in frames: everything is there once the last one is drawn.
-  await waitFor(() => expect(vista.container.querySelector('main[data-completo]')).not.toBeNull(), {
-    timeout: 20000,
-  });
+  await waitFor(() => expect(vista.container.querySelector('main[data-completo]')).not.toBeNull());
   const usuario = userEvent.setup();
   for (const nome of [
     'Copiar Resumo',
@@ -152,7 +150,7 @@ async function saidas(
   for (const b of screen.getAllByRole('button', { name: 'Copiar Tudo' })) await usuario.click(b);
   for (const nome of ['Enviar', 'TXT', 'PDF'])
     await usuario.click(screen.getByRole('button', { name: nome }));
-  await vi.waitFor(() => expect(pdfs).toHaveLength(1), { timeout: 20000 });
+  await vi.waitFor(() => expect(pdfs).toHaveLength(1));
   copiados.forEach((t, i) => (bytes[`copia${i}`] = sha(t)));
   partilhas.forEach((t, i) => (bytes[`partilha${i}`] = sha(t)));
   bytes.pdf = sha(semIdentificador(pdfs[0]!));
