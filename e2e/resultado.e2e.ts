@@ -87,6 +87,8 @@ async function analisarNaTelaInicial(p: Page, nome: string, conteudo: Buffer): P
   await aguardar(() => botao(p, 'Analisar Documento').isEnabled()).toBe(true);
   await botao(p, 'Analisar Documento').click();
   await p.getByRole('heading', { level: 1, name: 'Análise do Documento' }).waitFor();
+  // The screen comes in frames; the last one marks it whole.
+  await p.locator('main[data-completo]').waitFor({ state: 'attached' });
 }
 
 async function semAnimacoes(p: Page) {

@@ -1,6 +1,7 @@
-// What the analyser's tests share: expecting items of a list, and answers.
+// What the analyser's tests share: expecting items of a list, expecting an answer.
 import { expect } from 'vitest';
 import { analisarTexto, perguntarTexto } from './embutido.ts';
+import { NAO_ENCONTRADO } from './resposta.ts';
 
 /** Each pattern matches some item of the list; the list is shown when one does not. */
 export function esperarItens(
@@ -16,9 +17,9 @@ export function esperarItens(
     ).toBe(true);
 }
 
-/** The question is answered (not declined) with what the pattern matches. */
+/** The document answers the question (no "not found") and the answer matches the pattern. */
 export function esperarResposta(texto: string, pergunta: string, esperado: RegExp): void {
-  const r = perguntarTexto(texto, pergunta);
-  expect(r).not.toMatch(/^Não encontrei/);
-  expect(r).toMatch(esperado);
+  const resposta = perguntarTexto(texto, pergunta);
+  expect(resposta.startsWith(NAO_ENCONTRADO), resposta).toBe(false);
+  expect(resposta).toMatch(esperado);
 }

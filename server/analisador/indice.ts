@@ -1,5 +1,5 @@
 // The searchable form of a document: every sentence, pair of sentences and list with its terms (BM25).
-import { marcas, termos } from './termos.ts';
+import { marcas, termos, termosDobrados } from './termos.ts';
 import { dobrar } from './dobra.ts';
 import { segmentar, type Documento } from './texto.ts';
 
@@ -28,9 +28,12 @@ export interface Achado {
   ultima: number;
 }
 
-const LINHAS_DO_CABECALHO = 4;
-
 const ROTULO_E_VALOR = /^[^:.;]{2,50}:\s+\S/;
+
+/** A row of a table as the text reads it: cells "Coluna: valor" joined by ";", the first column's name kept. */
+const LINHA_DE_TABELA = /^([^:;]{1,40}):\s[^;]*(?:;\s[^:;]{1,40}:\s[^;]*)+$/;
+
+const LINHAS_DO_CABECALHO = 4;
 
 /** A searchable document: every sentence and every pair of sentences of one paragraph. */
 export class Indice {
@@ -42,13 +45,14 @@ export class Indice {
 
   constructor(private readonly doc: Documento) {
     const { sentencas } = doc;
-    const proprios = sentencas.map((s) => [...termos(s.texto), ...marcas(dobrar(s.texto))]);
+    const dobrados = sentencas.map((s) => dobrar(s.texto));
+    const proprios = dobrados.map((d) => [...termosDobrados(d), ...marcas(d)]);
     // What a sentence is about is also said by the heading above it ("DADOS DA INFRAÇÃO") and, for a list
     // item, by the line that introduces the list.
-    const contexto = this.contextos();
+    const contexto = this.contextos(proprios);
     for (let i = 0; i < sentencas.length; i++) {
       const s = sentencas[i]!;
-      this.adicionar(s.texto, s.local, i, i, proprios[i]!, contexto[i]);
+      this.adicionar(s.texto, s.local, i, i, proprios[i]!, contexto[i], dobrados[i]);
       const seguinte = sentencas[i + 1];
       if (seguinte && seguinte.paragrafo === s.paragrafo) {
         this.adicionar(
@@ -58,6 +62,7 @@ export class Indice {
           i + 1,
           [...proprios[i]!, ...proprios[i + 1]!],
           [...contexto[i]!, ...contexto[i + 1]!],
+          `${dobrados[i]} ${dobrados[i + 1]}`,
         );
       }
       // An introduction with its items, read as one passage: "os seguintes documentos: a) ...; b) ...".
@@ -82,8 +87,20 @@ export class Indice {
           linhas[linhas.length - 1]!,
           linhas.flatMap((x) => proprios[x]!),
           linhas.flatMap((x) => contexto[x]!),
+          undefined,
           true,
         );
+    }
+    // The rows of a table of fields ("Item: Produto; Descrição: …") describe one thing: read them together.
+    for (const [primeira, ultima] of this.tabelas()) {
+      const linhas = sentencas.slice(primeira, ultima + 1);
+      this.adicionar(
+        linhas.map((l) => l.texto.replace(/\s*[;.]\s*$/, '')).join('; '),
+        linhas[0]!.local,
+        primeira,
+        ultima,
+        linhas.flatMap((_l, x) => proprios[primeira + x]!),
+      );
     }
     let total = 0;
     let contadas = 0;
@@ -161,23 +178,44 @@ export class Indice {
     return itens;
   }
 
+  /** Runs of 2 to 8 sentences that are rows of one table, each row its own paragraph, as [first, last]. */
+  private tabelas(): [number, number][] {
+    const { sentencas } = this.doc;
+    const chave = (i: number): string | undefined => {
+      const s = sentencas[i];
+      if (!s || sentencas[i - 1]?.paragrafo === s.paragrafo || sentencas[i + 1]?.paragrafo === s.paragrafo)
+        return undefined;
+      return LINHA_DE_TABELA.exec(s.texto)?.[1];
+    };
+    const saida: [number, number][] = [];
+    for (let i = 0; i < sentencas.length; i++) {
+      const primeira = chave(i);
+      if (primeira === undefined) continue;
+      let j = i;
+      while (j + 1 < sentencas.length && chave(j + 1) === primeira) j++;
+      if (j > i && j - i < 8) saida.push([i, j]);
+      i = j;
+    }
+    return saida;
+  }
+
   /** For each list item, the sentence that introduces its list. */
   readonly introducoes = new Map<number, number>();
 
   /** For each sentence, the words of its heading and of the introduction of its list. */
-  private contextos(): string[][] {
+  private contextos(proprios: string[][]): string[][] {
     const { sentencas, paragrafos } = this.doc;
     const titulos: (string[] | undefined)[] = [];
     let atual: string[] | undefined;
     paragrafos.forEach((p, i) => {
-      if (p.titulo) atual = termos(p.texto);
+      if (p.titulo) atual = [...termos(p.texto), ...marcas(dobrar(p.texto))];
       titulos[i] = atual;
     });
     const saida: string[][] = sentencas.map((s) => [...(titulos[s.paragrafo] ?? [])]);
     for (let i = 0; i < sentencas.length; i++) {
       const itens = this.itensDaLista(i);
       if (itens.length === 0) continue;
-      const intro = termos(sentencas[i]!.texto);
+      const intro = proprios[i]!;
       for (const x of itens) {
         saida[x]!.push(...intro);
         if (!this.introducoes.has(x)) this.introducoes.set(x, i);
@@ -197,6 +235,7 @@ export class Indice {
     ultima: number,
     lista: string[],
     contexto: string[] = [],
+    dobrado = dobrar(texto),
     tabela = false,
   ) {
     const contagem = new Map<string, number>();
@@ -210,7 +249,7 @@ export class Indice {
       termos: contagem,
       contexto: new Set(contexto.filter((t) => !contagem.has(t))),
       comprimento: lista.length || 1,
-      dobrado: dobrar(texto),
+      dobrado,
       assuntoDaLinha: linha ? new Set(termos(linha[0])) : undefined,
       tabela,
     });

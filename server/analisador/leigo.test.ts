@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { esperarResposta } from './apoioDeTeste.ts';
 import { perguntarTexto } from './embutido.ts';
+import { esperarResposta } from './apoioDeTeste.ts';
 
 const linhas = (...l: string[]) => l.join('\n');
 
@@ -53,6 +53,70 @@ describe('questions in a lay person’s words, answered by the document’s', ()
   it('prefers the passage that says more of what the lay phrase stands for', () => {
     expect(perguntarTexto(LOCACAO, 'Tem advogado de graça?')).toMatch(/^Segundo o documento: “O requerido/);
   });
+});
+
+// A document of unrelated clauses: the lay question must reach the one that answers it, in the document's words.
+const DOCUMENTO = [
+  'CLÁUSULA 1ª – É vedada a sublocação, total ou parcial, do imóvel sem anuência por escrito do LOCADOR.',
+  'CLÁUSULA 2ª – O aluguel será reajustado a cada 12 (doze) meses pela variação do IPCA.',
+  'CLÁUSULA 3ª – A empresa poderá fazer-se representar na audiência por preposto com carta de preposição.',
+  'CLÁUSULA 4ª – O pedido de redesignação da sessão só será aceito por motivo comprovado.',
+  'CLÁUSULA 5ª – O descumprimento das exigências sanitárias acarretará a interdição do estabelecimento.',
+  'CLÁUSULA 6ª – A emissão da segunda via do cartão é gratuita.',
+  'CLÁUSULA 7ª – Somente o condutor cadastrado no contrato está autorizado a usar o automóvel.',
+  'CLÁUSULA 8ª – Quitada a dívida, o credor pedirá a baixa do registro em até 5 (cinco) dias úteis.',
+  'CLÁUSULA 9ª – Havendo doença que impeça o comparecimento, o titular poderá pedir visita domiciliar.',
+  'CLÁUSULA 10ª – A caução será liberada em até 30 (trinta) dias após a entrega das chaves.',
+  'CLÁUSULA 11ª – Em caso de colisão, o cliente paga a franquia de R$ 2.500,00.',
+  'CLÁUSULA 12ª – Se o pagamento já tiver sido feito, envie o comprovante para o e-mail do atendimento.',
+].join('\n');
+
+describe('questions in lay words reach the document words', () => {
+  it.each([
+    ['"alugar um quarto" is a sublocação', 'Posso alugar um quarto para um amigo?', /sublocação/],
+    ['"aumentar" is a reajuste', 'Quando o aluguel vai aumentar?', /reajustado/],
+    ['"no meu lugar" is a preposto', 'Posso mandar alguém no meu lugar na audiência?', /preposto/],
+    ['"remarcar" is a redesignação', 'Posso remarcar a sessão?', /redesignação/],
+    ['"fechar" is an interdição', 'Vão fechar a loja?', /interdição/],
+    ['"de graça" is gratuito', 'A segunda via do cartão é de graça?', /gratuita/],
+    ['"dirigir" is the condutor', 'Meu filho pode dirigir o carro?', /condutor cadastrado/],
+    [
+      '"limpar o nome" is the baixa do registro',
+      'Em quanto tempo limpam meu nome depois que eu pagar?',
+      /baixa do registro/,
+    ],
+    ['"estou doente" is a doença', 'Estou doente, o que faço?', /visita domiciliar/],
+    ['"dinheiro da caução" comes back', 'Quando devolvem o dinheiro da caução?', /caução será liberada/],
+    ['"bater o carro" is a colisão', 'Quanto vou pagar se bater o carro?', /R\$ 2\.500,00/],
+    ['"paguei" is the past of pagar', 'E se eu já paguei?', /comprovante/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(DOCUMENTO, pergunta, esperado));
+});
+
+// Clauses of other kinds of document, for the lexicon's phrases of every day.
+const OUTROS = [
+  '1. Não podem ser convocados os parentes do candidato até o segundo grau.',
+  '2. Prestar informação falsa para receber o benefício leva à devolução dos valores recebidos.',
+  '3. O débito não pago será cobrado judicialmente por execução fiscal.',
+  '4. É proibido o transporte remunerado de passageiros por aplicativo.',
+  '5. A falta de combustível na devolução será cobrada a R$ 9,80 por litro.',
+  '6. Esclarecimentos pelo atendimento@exemplo.com.br ou pelo telefone (11) 4004-1234.',
+  '7. Locação: 4 diárias de R$ 139,90, total de R$ 559,60.',
+  '8. A jornada é de 30 (trinta) horas semanais.',
+  '9. 2º turno, se houver: 25/10/2026.',
+].join('\n');
+
+describe('everyday words of other kinds of document', () => {
+  it.each([
+    ['"meu irmão" is a relative', 'Meu irmão é candidato, posso ser convocado?', /parentes/],
+    ['"mentir" is a false statement', 'Se eu mentir, o que acontece?', /informação falsa/],
+    ['"processada" is a court charge', 'Se eu não pagar, posso ser processada?', /judicialmente/],
+    ['"Uber" is transport by app', 'Posso fazer corridas de Uber?', /aplicativo/],
+    ['"gasolina" is fuel', 'Quanto custa o litro de gasolina?', /R\$ 9,80/],
+    ['"por dia" is a diária', 'Quanto custa por dia?', /R\$ 139,90/],
+    ['"por semana" is weekly', 'Quantas horas por semana eu trabalho?', /horas semanais/],
+    ['an ordinal in words is the figure', 'Quando é o segundo turno?', /25\/10\/2026/],
+    ['"qual o e-mail" wants the e-mail', 'Qual o e-mail para tirar dúvidas?', /atendimento@exemplo/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(OUTROS, pergunta, esperado));
 });
 
 describe('answers composed from what the reading extracts', () => {

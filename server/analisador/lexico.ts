@@ -1,16 +1,8 @@
 // The words people ask with and the words documents use: synonyms, phrases and what a question word asks for.
-import {
-  MARCA_DATA,
-  MARCA_HORA,
-  MARCA_LOCAL,
-  MARCA_NUMERO,
-  MARCA_PERCENTUAL,
-  MARCA_PRAZO,
-  MARCA_VALOR,
-} from './termos.ts';
+import { MARCA_DATA, MARCA_HORA, MARCA_PERCENTUAL, MARCA_PRAZO, MARCA_VALOR } from './termos.ts';
 import { PALAVRAS_VAZIAS, radical } from './radical.ts';
 
-// Which marks a question word asks for, and how much they count.
+// Which marks a word of the question asks for, and how much they count.
 export const PEDE: Record<string, [string, number][]> = {
   valor: [
     [MARCA_VALOR, 0.9],
@@ -19,14 +11,6 @@ export const PEDE: Record<string, [string, number][]> = {
   valores: [
     [MARCA_VALOR, 0.9],
     [MARCA_PERCENTUAL, 0.5],
-  ],
-  quanto: [
-    [MARCA_VALOR, 1],
-    [MARCA_PERCENTUAL, 0.6],
-  ],
-  quanta: [
-    [MARCA_VALOR, 1],
-    [MARCA_PERCENTUAL, 0.6],
   ],
   preco: [[MARCA_VALOR, 0.9]],
   custa: [[MARCA_VALOR, 0.9]],
@@ -38,11 +22,10 @@ export const PEDE: Record<string, [string, number][]> = {
   taxa: [[MARCA_PERCENTUAL, 0.8]],
   data: [[MARCA_DATA, 0.9]],
   datas: [[MARCA_DATA, 0.9]],
-  quando: [
-    [MARCA_DATA, 1],
-    [MARCA_PRAZO, 0.6],
-  ],
   dia: [[MARCA_DATA, 0.9]],
+  hora: [[MARCA_HORA, 0.9]],
+  horas: [[MARCA_HORA, 0.9]],
+  horario: [[MARCA_HORA, 0.9]],
   prazo: [
     [MARCA_PRAZO, 0.9],
     [MARCA_DATA, 0.6],
@@ -53,22 +36,10 @@ export const PEDE: Record<string, [string, number][]> = {
   ],
   dura: [[MARCA_PRAZO, 0.9]],
   duracao: [[MARCA_PRAZO, 0.9]],
-  onde: [[MARCA_LOCAL, 1]],
-  horario: [[MARCA_HORA, 1]],
-  quantos: [
-    [MARCA_NUMERO, 1],
-    [MARCA_PRAZO, 0.6],
-  ],
-  quantas: [
-    [MARCA_NUMERO, 1],
-    [MARCA_PRAZO, 0.6],
-  ],
 };
 
 // Words a question uses for what the document says otherwise.
 export const SINONIMOS: Record<string, string[]> = {
-  quando: ['data', 'prazo', 'dia'],
-  como: ['meio', 'mediante', 'atraves', 'forma'],
   comeca: ['inicio', 'iniciar', 'partir', 'vigencia'],
   inicia: ['inicio', 'partir', 'vigencia'],
   inicio: ['iniciar', 'partir', 'vigencia'],
@@ -79,7 +50,6 @@ export const SINONIMOS: Record<string, string[]> = {
   dura: ['prazo', 'vigencia', 'duracao'],
   duracao: ['prazo', 'vigencia'],
   valor: ['preco', 'quantia', 'importancia'],
-  quanto: ['valor', 'preco'],
   custa: ['valor', 'preco', 'premio', 'tarifa'],
   custo: ['valor', 'preco', 'premio', 'tarifa'],
   preco: ['valor'],
@@ -139,7 +109,7 @@ export const SINONIMOS: Record<string, string[]> = {
   debito: ['divida', 'cobranca', 'aberto', 'atraso'],
   mensalidade: ['parcela', 'prestacao', 'mensal', 'mensais'],
   anuidade: ['anual', 'anuais', 'parcela'],
-  seguro: ['apolice', 'premio', 'cobertura'],
+  seguro: ['apolice', 'premio', 'cobertura', 'protecao'],
   vale: ['vigencia', 'validade', 'vigorar', 'valido'],
   valer: ['vigencia', 'validade', 'vigorar', 'valido'],
   cobre: ['cobertura', 'cobertos', 'coberto', 'garantia'],
@@ -163,11 +133,39 @@ export const SINONIMOS: Record<string, string[]> = {
   horario: ['jornada', 'expediente'],
   faltar: ['falta', 'ausencia', 'faltas'],
   atestado: ['justificar', 'falta'],
-  receber: ['pagamento', 'pago', 'credito', 'deposito'],
-  recebe: ['pagamento', 'pago', 'credito', 'deposito'],
-  recebo: ['pagamento', 'pago', 'credito', 'deposito'],
+  receber: ['pagamento', 'pago', 'credito', 'deposito', 'entregue'],
+  recebe: ['pagamento', 'pago', 'credito', 'deposito', 'entregue'],
+  recebo: ['pagamento', 'pago', 'credito', 'deposito', 'entregue', 'entrega'],
   pedir: ['solicitar', 'solicitada', 'requerer', 'requerimento', 'solicitacao', 'exigir', 'reclamar'],
+  mandar: ['enviar', 'entregar', 'apresentar', 'encaminhar', 'protocolar'],
+  levar: ['portar', 'portando', 'trazer', 'acompanhado', 'apresentar'],
+  ficar: ['permanecer', 'permanece', 'mantido', 'mantida'],
+  fica: ['permanecer', 'permanece', 'mantido', 'mantida'],
   total: ['totalizando', 'totaliza', 'soma', 'montante', 'integral'],
+  // Ordinals and months as documents write them: "2º turno", "31/01/2026".
+  primeiro: ['1'],
+  primeira: ['1'],
+  segundo: ['2'],
+  segunda: ['2'],
+  terceiro: ['3'],
+  terceira: ['3'],
+  janeiro: ['01'],
+  fevereiro: ['02'],
+  marco: ['03'],
+  abril: ['04'],
+  maio: ['05'],
+  junho: ['06'],
+  julho: ['07'],
+  agosto: ['08'],
+  setembro: ['09'],
+  outubro: ['10'],
+  novembro: ['11'],
+  dezembro: ['12'],
+  trabalhar: ['exercer', 'exercicio', 'atuar', 'jornada', 'atividade'],
+  isento: ['isencao', 'isentos', 'dispensa'],
+  isenta: ['isencao', 'isentos', 'dispensa'],
+  abrir: ['aberto', 'aberta', 'abertura', 'violado'],
+  avisar: ['aviso', 'notificacao', 'comunicacao', 'comunicar'],
 };
 
 // Phrases that stand for what the document says in one word: they are read as that word.
@@ -179,8 +177,6 @@ export const EXPRESSOES: [RegExp, string][] = [
   [/\bpontos\b([^?.!]{0,30}?)\s+na (?:carteira|cnh|habilitacao)\b/g, ' pontos $1 '],
   [/\bpontos (?:(?:eu )?(?:vou|vai|irei|posso) )?perder\b|\bperder (?:\d+ )?pontos\b/g, ' pontos '],
   [/\bdecimo terceiro\b/g, ' 13 '],
-  // "até que horas", "a que horas": a time of day, whatever the sentence's words.
-  [/\b(?:ate|a|de|em) que horas?\b|\bque horas\b|\bqual (?:o )?horario\b/g, ' horario '],
 ];
 
 // Synonyms found by the stem too, so "entrego", "entregou" and "entregar" share them.

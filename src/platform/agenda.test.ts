@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AgendaPorCompartilhamento } from './agenda';
+import { AgendaPorCompartilhamento, AgendaWeb, agendaDoAparelho } from './agenda';
 import type { ArquivoTemporario } from './diretorioTemporario';
 import { DiretorioTemporarioWeb } from './diretorioTemporario';
 
@@ -36,4 +36,18 @@ describe('the calendar on Android', () => {
     // Each delivery has its own folder: a second one never overwrites a file still being read.
     expect(outros[0]!.caminho).not.toBe(arquivos[0]!.caminho);
   });
+});
+
+it('is the share sheet on Android and a download in a browser', () => {
+  const facilidades = {
+    diretorioTemporario: new DiretorioTemporarioWeb(),
+    compartilhamento: {
+      compartilharTexto: async () => 'compartilhado' as const,
+      compartilharArquivos: async () => 'compartilhado' as const,
+    },
+  };
+  expect(agendaDoAparelho(facilidades, true)).toBeInstanceOf(AgendaPorCompartilhamento);
+  expect(agendaDoAparelho(facilidades, false)).toBeInstanceOf(AgendaWeb);
+  // jsdom is a browser.
+  expect(agendaDoAparelho(facilidades)).toBeInstanceOf(AgendaWeb);
 });

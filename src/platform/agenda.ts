@@ -1,6 +1,7 @@
 import { baixar } from './baixar';
 import type { Compartilhamento, ResultadoCompartilhamento } from './compartilhamento';
 import type { DiretorioTemporario } from './diretorioTemporario';
+import { ehNativo, type Plataforma } from './plataforma';
 
 export const TIPO_CALENDARIO = 'text/calendar';
 
@@ -38,4 +39,17 @@ export class AgendaPorCompartilhamento implements Agenda {
     const gravado = await this.temporario.gravar(pasta, arquivo.nome, TIPO_CALENDARIO, arquivo.conteudo);
     return this.compartilhamento.compartilharArquivos([gravado], arquivo.assunto);
   }
+}
+
+/**
+ * This device's calendar, made of its registered facilities: the share sheet on Android, a download
+ * on the web. Built by the screen that needs it, so the first screen carries none of it.
+ */
+export function agendaDoAparelho(
+  facilidades: Pick<Plataforma, 'diretorioTemporario' | 'compartilhamento'>,
+  nativo = ehNativo(),
+): Agenda {
+  return nativo
+    ? new AgendaPorCompartilhamento(facilidades.diretorioTemporario, facilidades.compartilhamento)
+    : new AgendaWeb();
 }

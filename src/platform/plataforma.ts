@@ -1,4 +1,3 @@
-import type { Agenda } from './agenda';
 import { AreaTransferenciaWeb, type AreaTransferencia } from './areaTransferencia';
 import { AtualizacoesNativas, AtualizacoesWeb, type Atualizacoes } from './atualizacoes';
 import type { Avisador, Compartilhamento } from './compartilhamento';
@@ -20,8 +19,6 @@ export interface Plataforma {
   areaTransferencia: AreaTransferencia;
   compartilhamento: Compartilhamento;
   impressao: Impressao;
-  /** Deadlines into the calendar: shared as a file on Android, downloaded on the web. */
-  agenda: Agenda;
   documentosRecebidos: DocumentosRecebidos;
   atualizacoes: Atualizacoes;
 }
@@ -124,12 +121,6 @@ export async function registrarPlataforma(): Promise<Plataforma> {
     nativo
       ? new (await import('./impressao.nativo')).ImpressaoNativa()
       : aoUsar(async () => new (await import('./impressao')).ImpressaoWeb(avisar)),
-  );
-  const compartilhamento = registros.compartilhamento!;
-  await registrar('agenda', 'o calendário', async () =>
-    nativo
-      ? new (await import('./agenda')).AgendaPorCompartilhamento(temporario, compartilhamento)
-      : aoUsar(async () => new (await import('./agenda')).AgendaWeb()),
   );
   await registrar(
     'documentosRecebidos',

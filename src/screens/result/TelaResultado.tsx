@@ -19,6 +19,7 @@ import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { BarraTela } from '../../ui/BarraTela';
 import { COR_DESTAQUE, COR_FUNDO, textoSelecionavel } from '../../ui/tema';
+import { agendaDoAparelho } from '../../platform/agenda';
 import { plataforma } from '../../platform/plataforma';
 import { ApiService } from '../../services/ApiService';
 import type { JsonObjeto } from '../../services/json';
@@ -357,7 +358,7 @@ const portasPadrao = (): PortasTelaResultado => {
     compartilhamento: p.compartilhamento,
     diretorioTemporario: p.diretorioTemporario,
     impressao: p.impressao,
-    agenda: p.agenda,
+    agenda: agendaDoAparelho(p),
     api: ApiService,
     mensagens: mostrarMensagem,
   };
