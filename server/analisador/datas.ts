@@ -117,5 +117,39 @@ export function encontrarDatas(texto: string, anoPadrao?: number): DataEncontrad
         achadas.push({ data, anoInferido: !m[3], inicio: m.index, fim: m.index + m[0].length });
     }
   }
-  return achadas.sort((a, b) => a.inicio - b.inicio);
+  achadas.sort((a, b) => a.inicio - b.inicio);
+  return [...achadas, ...primeirasDePeriodos(texto, achadas)].sort((a, b) => a.inicio - b.inicio);
+}
+
+// "de 5 a 9 de janeiro de 2026", "entre os dias 3 e 14 de novembro": the first day takes the month of the last.
+const DIA_QUE_ABRE =
+  /(?:\bde|\bentre(?:\s+os\s+dias)?|\bdos\s+dias|\bdo\s+dia|\bdias)\s+(\d{1,2})\s*[ºo°]?\s+(?:a|e|até|ate|ao)\s+(?:o\s+)?(?:dia\s+)?$/i;
+// "de 01/03 a 15/03/2026", "10/02, 10/03 e 10/04/2026": a day and month take the year of the date that closes them.
+const DIA_E_MES = /(?<![\d.,/])(\d{1,2})\/(\d{1,2})(?![\d/])/g;
+const ATE_A_SEGUINTE = /^(?:\s*(?:,|a|e|até|ate|ao)\s*(?:\d{1,2}\/\d{1,2}(?![\d/]))?)+\s*$/i;
+
+function primeirasDePeriodos(texto: string, achadas: DataEncontrada[]): DataEncontrada[] {
+  const novas: DataEncontrada[] = [];
+  for (const d of achadas) {
+    if (!/^\d/.test(texto.slice(d.inicio)) || /^\d{1,2}[/.-]\d/.test(texto.slice(d.inicio))) continue;
+    const antes = texto.slice(Math.max(0, d.inicio - 40), d.inicio);
+    const m = DIA_QUE_ABRE.exec(antes);
+    if (!m) continue;
+    const data = { dia: Number(m[1]), mes: d.data.mes, ano: d.data.ano };
+    if (!valida(data) || data.dia >= d.data.dia) continue;
+    const inicio = d.inicio - antes.length + m.index + m[0].indexOf(m[1]!, m[0].search(/\d/));
+    novas.push({ data, anoInferido: d.anoInferido, inicio, fim: inicio + m[1]!.length });
+  }
+  for (const m of texto.matchAll(DIA_E_MES)) {
+    if (achadas.some((d) => m.index < d.fim && m.index + m[0].length > d.inicio)) continue;
+    const fim = m.index + m[0].length;
+    const seguinte = achadas.find(
+      (d) => d.inicio >= fim && d.inicio - fim < 40 && ATE_A_SEGUINTE.test(texto.slice(fim, d.inicio)),
+    );
+    if (!seguinte || !/^\d{1,2}\/\d{1,2}\/\d/.test(texto.slice(seguinte.inicio))) continue;
+    const data = { dia: Number(m[1]), mes: Number(m[2]), ano: seguinte.data.ano };
+    if (chaveData(data) > chaveData(seguinte.data)) data.ano--;
+    if (valida(data)) novas.push({ data, anoInferido: false, inicio: m.index, fim });
+  }
+  return novas;
 }

@@ -181,6 +181,41 @@ describe('the decisive date of a deadline or an appointment', () => {
   });
 });
 
+describe('deadlines said in the many ways notices put them', () => {
+  it.each([
+    [
+      'a session in the plural, with a weekday in brackets and a span of hours',
+      'EDITAL Nº 3/2026\nAs provas serão aplicadas no dia 19 de abril de 2026 (domingo), das 8h às 12h.',
+      /^19\/04\/2026, 08h00/,
+    ],
+    [
+      'a weekday between the date and the hour',
+      'Circular de 2 de fevereiro de 2026.\nA reunião de pais será no dia 12 de fevereiro, quinta-feira, às 18h30.',
+      /^12\/02\/2026, 18h30/,
+    ],
+    [
+      'days of one month as a period',
+      'CONDOMÍNIO RESIDENCIAL AURORA\nMatrículas para a piscina: de 5 a 9 de janeiro de 2026, na portaria.',
+      /^05\/01\/2026 a 09\/01\/2026/,
+    ],
+    [
+      'days of one month between "entre os dias … e …"',
+      'A rematrícula deverá ser feita entre os dias 3 e 14 de novembro de 2026, na secretaria.',
+      /^03\/11\/2026 a 14\/11\/2026/,
+    ],
+    [
+      'what must be done, said with the verb of the act',
+      'O requerimento deverá ser protocolado na Prefeitura até 30 de setembro de 2026.',
+      /^30\/09\/2026/,
+    ],
+    [
+      'the date a service is cut off',
+      'O fornecimento de água será interrompido em 14/07/2026 caso o débito não seja quitado.',
+      /^14\/07\/2026/,
+    ],
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});
+
 describe('deadlines told once, and only those still ahead', () => {
   it('leaves out a date already past when the document was written', () => {
     const texto = [

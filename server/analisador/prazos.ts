@@ -56,10 +56,10 @@ const MES_E_ANO =
 
 // "de 05/05/2025 a 04/06/2025", "entre 05/05 e 09/05": a period of dates is a deadline whatever the words around.
 const ENTRE_DATAS = /^\s*(?:a|e|ate|ao)\s*$/;
-const INICIO_DE_INTERVALO = /(?:\bde|\bentre|\bperiodo|\bdesde|\bdo dia)\s*$/;
+const INICIO_DE_INTERVALO = /(?:\bde|\bentre|\bentre os dias|\bdos dias|\bperiodo|\bdesde|\bdo dia)\s*$/;
 
 const PISTA_DE_PRAZO =
-  /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|assembleia|reuniao|pericia|vistoria|aplicad[oa]|aplicacao|prova objetiva|prova pratica|prova escrita|realizar-se-a|realizad[oa]|ocorrera|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d[eoa]s?|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matricula)\b/;
+  /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|assembleia|reuniao|pericia|vistoria|aplicad[oa]s?|aplicacao|provas?|realizar-se-a|realizar-se-ao|realizad[oa]s?|ocorrera|ocorrerao|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d[eoa]s?|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matriculas?|rematriculas?|interrompid[oa]|suspens[oa]|cortad[oa]|desligad[oa]|devera ser|deverao ser)\b/;
 const CITACAO_NORMATIVA =
   /(?:lei|decreto|portaria|resolucao|instrucao normativa|medida provisoria|emenda constitucional|lei complementar|deliberacao|circular|sumula)(?:\s+(?:federal|estadual|municipal|complementar|n[ºo°.]*))*\s*(?:n[ºo°.]*\s*)?[\d./-]*\s*,?\s*(?:de|em)\s*$/;
 const DATA_QUE_NAO_E_PRAZO =
