@@ -196,7 +196,7 @@ describe('deadlines said in the many ways notices put them', () => {
     [
       'days of one month as a period',
       'CONDOMÍNIO RESIDENCIAL AURORA\nMatrículas para a piscina: de 5 a 9 de janeiro de 2026, na portaria.',
-      /^05\/01\/2026 a 09\/01\/2026/,
+      /^05\/01\/2026 a 09\/01\/2026 — matrículas/,
     ],
     [
       'days of one month between "entre os dias … e …"',
@@ -207,6 +207,16 @@ describe('deadlines said in the many ways notices put them', () => {
       'what must be done, said with the verb of the act',
       'O requerimento deverá ser protocolado na Prefeitura até 30 de setembro de 2026.',
       /^30\/09\/2026/,
+    ],
+    [
+      'a day and month without a year, under a heading that names the year',
+      'AVISO DE COBRANÇA — IPTU 2026\nO prazo para pagamento sem multa encerra-se em 31 de janeiro.',
+      /^31\/01\/2026 — pagamento/,
+    ],
+    [
+      'the first day of a period written without its year',
+      'Campanha de vacinação: de 01/03 a 15/03/2026, nas unidades de saúde.',
+      /^01\/03\/2026 a 15\/03\/2026/,
     ],
     [
       'the date a service is cut off',

@@ -14,11 +14,11 @@ export interface MarcaDoTema {
 
 // Appointments: a hearing, a meeting, a session, an exam. Their date and time are what a reader must keep.
 const COMPROMISSO =
-  /\b(audiencia(?: (?:una|inicial|preliminar|virtual|telepresencial))?(?: de (?:conciliacao|mediacao|instrucao(?: e julgamento)?|julgamento|custodia|justificacao|tentativa de conciliacao))?|assembleia(?: geral)?(?: (?:ordinaria|extraordinaria))?|sessao (?:publica|de julgamento|de abertura|de lances|de conciliacao|de mediacao)|sessao|reuniao(?: (?:ordinaria|extraordinaria|de condominio))?|pericia(?: medica| tecnica)?|vistoria(?: (?:de entrada|de saida|final|previa))?|prova (?:objetiva|escrita|pratica|oral|discursiva)|entrevista|leilao|posse|exame (?:medico|admissional|demissional)|aula(?: presencial| inaugural)?|treinamento(?: presencial)?|\d[ºo] turno|eleicao|votacao|consulta(?: medica)?|atendimento agendado)\b/;
+  /\b(audiencia(?: (?:una|inicial|preliminar|virtual|telepresencial))?(?: de (?:conciliacao|mediacao|instrucao(?: e julgamento)?|julgamento|custodia|justificacao|tentativa de conciliacao))?|assembleia(?: geral)?(?: (?:ordinaria|extraordinaria))?|sessao (?:publica|de julgamento|de abertura|de lances|de conciliacao|de mediacao)|sessao|reuniao(?: (?:ordinaria|extraordinaria|de condominio))?|pericia(?: medica| tecnica)?|vistoria(?: (?:de entrada|de saida|final|previa))?|provas? (?:objetivas?|escritas?|praticas?|orais?|discursivas?)|provas(?! de\b)|entrevista|leilao|posse|exame (?:medico|admissional|demissional)|aula(?: presencial| inaugural)?|treinamento(?: presencial)?|\d[ºo] turno|eleicao|votacao|consulta(?: medica)?|atendimento agendado)\b/;
 
 // The thing a deadline is about, when it is no appointment.
 const ASSUNTO_DO_PRAZO =
-  /\b(pagamento(?: d[aoe]s? (?:aluguel|parcela|premio|debito|divida|multa|fatura|taxa|imposto|tributo|boleto))?|vencimento(?: d[aoe]s? (?:parcela|fatura|boleto|debito|prestacao))?|contestacao|defesa(?: previa)?|recurso|impugnacao|inscricao|inscricoes|entrega(?: d[aoe]s? (?:chaves|documentos|imovel|veiculo|obra|proposta))?|desocupacao(?: do imovel)?|vigencia|validade(?: da proposta)?|renovacao|aviso previo|carencia|manifestacao|regularizacao|comparecimento|devolucao|reajuste|cancelamento|rescisao)\b/;
+  /\b(pagamento(?: d[aoe]s? (?:aluguel|parcela|premio|debito|divida|multa|fatura|taxa|imposto|tributo|boleto))?|vencimento(?: d[aoe]s? (?:parcela|fatura|boleto|debito|prestacao))?|contestacao|defesa(?: previa)?|recurso|impugnacao|inscricao|inscricoes|rematriculas?|matriculas?|entrega(?: d[aoe]s? (?:chaves|documentos|imovel|veiculo|obra|proposta))?|desocupacao(?: do imovel)?|vigencia|validade(?: da proposta)?|renovacao|aviso previo|carencia|manifestacao|regularizacao|comparecimento|devolucao|reajuste|cancelamento|rescisao)\b/;
 
 // "a EMPREGADA entregará", "o locatário pagará": the act a party will do, in the future tense.
 const FUTURO =
@@ -28,7 +28,7 @@ const FUTURO =
 const ACAO =
   /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|(?:solicitamos|pedimos|requeremos|recomendamos) que(?:,[^,;]{0,60},)?(?:\s+(?:v\.?\s?s\.?a\.?|o senhor|a senhora|voce))?|fica[m]? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|[^aeiou\s]e|ca|ça)|feit[oa]s?|pag[oa]s?)(?:-(?:se|lo|la))?\b([^,;:()]{0,60})/g;
 const PARA_NO_OBJETO =
-  /\s(?:ou para|e para|ou a|no prazo|em ate|ate\b|em \d|no dia|na data|sob pena|contad|a contar|a partir|apos|dentro|mediante|por meio|exclusivamente|junto a|perante|no endereco|na sede|sem prejuizo|\d)/;
+  /\s(?:ou para|e para|entre\b|de \d|ou a|no prazo|em ate|ate\b|em \d|no dia|na data|sob pena|contad|a contar|a partir|apos|dentro|mediante|por meio|exclusivamente|junto a|perante|no endereco|na sede|sem prejuizo|\d)/;
 const VERBOS_EM_ER =
   /^(?:receb|vend|devolv|atend|respond|esclarec|fornec|promov|interpor|estend|entend|ocorr)/;
 
