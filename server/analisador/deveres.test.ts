@@ -105,3 +105,80 @@ describe('who must do what', () => {
     expect(exigencias[0]).toMatch(/: extratos bancários de 2024$/);
   });
 });
+
+describe('duties said without a modal verb', () => {
+  it.each([
+    [
+      'a request to a group, then its verb',
+      'Solicitamos aos moradores que retirem bicicletas e vasos dos corredores até sexta-feira.',
+      [/retirem bicicletas e vasos/],
+    ],
+    [
+      '"se obriga a"',
+      'O cliente se obriga a manter seus dados cadastrais atualizados junto ao Banco.',
+      [/dados cadastrais atualizados/],
+    ],
+    [
+      'what something waits for before it takes effect',
+      'A inscrição só será efetivada após o envio do comprovante de pagamento da taxa.',
+      [/após o envio do comprovante/],
+    ],
+    [
+      'whose responsibility a thing is',
+      'É de responsabilidade do inquilino a manutenção das instalações elétricas e hidráulicas.',
+      [/manutenção das instalações/],
+    ],
+    [
+      '"tem a obrigação de"',
+      'O segurado tem a obrigação de comunicar à seguradora qualquer fato que agrave o risco.',
+      [/comunicar à seguradora/],
+    ],
+    [
+      '"fica vedada"',
+      'Fica vedada a cessão deste contrato a terceiros sem anuência por escrito da operadora.',
+      [/cessão deste contrato/],
+    ],
+    [
+      '"cumpre ao"',
+      'Cumpre ao empregado zelar pelos equipamentos de proteção que lhe forem entregues.',
+      [/zelar pelos equipamentos/],
+    ],
+    [
+      'a call to a meeting',
+      'O síndico convoca os condôminos a comparecerem à assembleia geral ordinária.',
+      [/convoca os condôminos a comparecerem/],
+    ],
+    [
+      'papers under a line that names them',
+      linhas(
+        'Documentos para a matrícula:',
+        '- certidão de nascimento;',
+        '- cartão de vacinação atualizado.',
+      ),
+      [/cartão de vacinação/, /certidão de nascimento/],
+    ],
+    [
+      'papers under a heading, one a line',
+      linhas(
+        'CONVOCAÇÃO PARA A POSSE',
+        'Os aprovados devem comparecer ao Departamento de Pessoal.',
+        'DOCUMENTAÇÃO',
+        'Cópia do RG e do CPF',
+        'Comprovante de residência recente',
+        'Duas fotos 3x4',
+      ),
+      [/Comprovante de residência recente/, /Duas fotos 3x4/],
+    ],
+  ])('%s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+
+  it.each([
+    ['what the office offers', 'A escola oferece aulas de reforço gratuitas às terças-feiras.'],
+    ['what the other party may grant', 'O Banco poderá, a seu critério, conceder novo prazo para pagamento.'],
+    [
+      'a heading of papers the office hands out',
+      linhas('DOCUMENTOS EMITIDOS', 'Boletim escolar do 1º bimestre', 'Declaração de matrícula'),
+    ],
+  ])('leaves out %s', (_caso, texto) => {
+    expect(analisarTexto(texto).exigencias).toEqual([]);
+  });
+});

@@ -12,6 +12,8 @@ import {
   IMPERATIVO,
   instrucaoNoInfinitivo,
   obriga,
+  PAPEL_A_ENTREGAR,
+  SECAO_DE_DOCUMENTOS,
 } from './deveres.ts';
 import { recortar, type Unidade } from './unidades.ts';
 
@@ -134,7 +136,13 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
       (u.itemizado || (u.secao !== undefined && SECAO_DE_DEVERES.test(u.secao))) &&
       instrucaoNoInfinitivo(proprio, u.texto.slice(u.prefixo));
     const propria = obriga(u.dobrado, u.texto);
-    if (!propria && !introObriga && !instrucao) continue;
+    // "DOCUMENTAÇÃO" ⏎ "Cópia do RG" ⏎ "Duas fotos 3x4": under a heading of papers, each line naming one.
+    const papel =
+      u.secao !== undefined &&
+      SECAO_DE_DOCUMENTOS.test(u.secao) &&
+      proprio.length < 200 &&
+      PAPEL_A_ENTREGAR.test(proprio);
+    if (!propria && !introObriga && !instrucao && !papel) continue;
     // "Será eliminado o candidato que…", "A falta de qualquer documento impedirá…": what happens to whoever
     // fails is a risk; the duty it implies is stated elsewhere.
     if (

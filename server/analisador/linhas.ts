@@ -143,6 +143,16 @@ export function juntarLinhas(texto: string): string[] {
     const depoisDeValor =
       /:\s.*(?:R\$\s*[\d.,]+|\d{1,2}\/\d{1,2}\/\d{2,4}|\d+(?:,\d+)?\s*%)$/.test(ultimaLinha) &&
       /^\p{Lu}/u.test(linha);
+    // "Cópia do RG" ⏎ "Comprovante de residência" ⏎ "Duas fotos 3x4": short lines that each open with a
+    // capital, far from the width of the text, are the lines of a list, not a wrapped sentence.
+    const linhaDeLista =
+      ultimaLinha.length < 0.6 * largura &&
+      ultimaLinha.length < 70 &&
+      /^\p{Lu}/u.test(ultimaLinha) &&
+      /^\p{Lu}/u.test(linha) &&
+      !/(?:,|\s(?:de|do|da|dos|das|e|ou|a|o|as|os|com|para|em|no|na|por|pelo|pela|ao|à|que|n[º°o]\.?))$/i.test(
+        ultimaLinha,
+      );
     const novoParagrafo =
       !citacao &&
       !caixaAltaCorrida &&
@@ -154,6 +164,7 @@ export function juntarLinhas(texto: string): string[] {
         tituloAnterior ||
         (ehTituloEmCaixaAlta(linha) && (fimDeFrase || linhaCurta)) ||
         /:$/.test(ultimaLinha) ||
+        linhaDeLista ||
         (fimDeFrase && linhaCurta));
     if (novoParagrafo) {
       fechar();
