@@ -103,3 +103,39 @@ describe('what may go wrong', () => {
     expect(riscos[1]).toMatch(/^A garantia perde a validade .*: o número de série estiver adulterado/);
   });
 });
+
+describe('losses a reader may not see as sanctions', () => {
+  it.each([
+    [
+      'facts taken as true',
+      'A ausência de contestação fará presumir verdadeiros os fatos alegados pelo autor.',
+    ],
+    [
+      'the place taken back',
+      'Caso o locatário abandone o imóvel, o locador poderá reaver a posse independentemente de ação judicial.',
+    ],
+    [
+      'what will not be confirmed while a debt is open',
+      'Alunos com mensalidades em aberto não terão a rematrícula efetivada até a regularização do débito.',
+    ],
+    [
+      'a place given to others',
+      'As vagas não confirmadas até 21/11/2026 serão liberadas para os candidatos da lista de espera.',
+    ],
+    ['being kept out for lack of something', 'O aluno sem uniforme não poderá entrar em sala de aula.'],
+    ['an entry refused', 'Não será permitida a entrada de candidatos após o fechamento dos portões.'],
+  ])('%s', (_caso, texto) => {
+    const { riscos } = analisarTexto(texto);
+    expect(riscos, riscos.join('\n')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'what the insurer pays',
+      'A seguradora indenizará o segurado em caso de perda total do veículo, pelo valor de mercado.',
+    ],
+    ['a prohibition, which is a duty', 'O locatário não poderá sublocar o imóvel sem autorização.'],
+  ])('leaves out %s', (_caso, texto) => {
+    expect(analisarTexto(texto).riscos).toEqual([]);
+  });
+});
