@@ -135,6 +135,27 @@ describe('losses a reader may not see as sanctions', () => {
       'A seguradora indenizará o segurado em caso de perda total do veículo, pelo valor de mercado.',
     ],
     ['a prohibition, which is a duty', 'O locatário não poderá sublocar o imóvel sem autorização.'],
+    [
+      'an end either party may choose',
+      'O contrato poderá ser rescindido por qualquer das partes, sem justa causa, mediante aviso prévio de 30 dias.',
+    ],
+    [
+      'a cancellation the reader may ask for',
+      'O plano pode ser cancelado pelo titular a qualquer momento, pelo aplicativo.',
+    ],
+    [
+      'a cancellation asked for without a fine',
+      'O cliente pode solicitar o cancelamento do serviço a qualquer tempo, sem multa.',
+    ],
+    ['the data a plan allows', 'A franquia do plano de internet é de 50 GB por mês.'],
+    [
+      'classes not held on a holiday',
+      'A suspensão das aulas no feriado de 21 de abril já está prevista no calendário.',
+    ],
+    [
+      'a fine the reader receives',
+      'Em caso de atraso na entrega do imóvel pela construtora, o comprador receberá multa de 1% ao mês.',
+    ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).riscos).toEqual([]);
   });

@@ -169,11 +169,42 @@ describe('duties said without a modal verb', () => {
       ),
       [/Comprovante de residência recente/, /Duas fotos 3x4/],
     ],
+    [
+      'what a use depends on',
+      'O uso do salão de festas depende de reserva prévia na administração.',
+      [/depende de reserva prévia/],
+    ],
+    [
+      'a call to act that follows what the party is told of',
+      'Fica a parte ré intimada da decisão que deferiu a perícia e para, no prazo de 15 (quinze) dias, apresentar quesitos.',
+      [/apresentar quesitos/],
+    ],
   ])('%s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+
+  it.each([
+    [
+      'the items of the agenda of a meeting',
+      linhas(
+        'Fica convocada a assembleia geral para o dia 24/03/2026, às 19h, para deliberar sobre:',
+        'a) aprovação do orçamento da obra;',
+        'b) eleição do conselho fiscal.',
+      ),
+      1,
+    ],
+    ['an invitation to ask', 'Em caso de dúvidas, procure a administração pelo telefone (19) 3251-0000.', 0],
+    ['where more can be read', 'Para mais informações, acesse o portal do contribuinte ou ligue 156.', 0],
+  ])('reads %s as no duty of its own', (_caso, texto, quantos) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toHaveLength(quantos);
+  });
 
   it.each([
     ['what the office offers', 'A escola oferece aulas de reforço gratuitas às terças-feiras.'],
     ['what the other party may grant', 'O Banco poderá, a seu critério, conceder novo prazo para pagamento.'],
+    [
+      'what the reader is paid',
+      'A indenização será paga em até 30 (trinta) dias contados da entrega dos documentos; o reembolso será pago por depósito.',
+    ],
     [
       'a heading of papers the office hands out',
       linhas('DOCUMENTOS EMITIDOS', 'Boletim escolar do 1º bimestre', 'Declaração de matrícula'),

@@ -1,7 +1,7 @@
 // Who must do what: the words that make a sentence a duty, a document to hand in or a condition to meet.
 
 export const EXIGENCIA =
-  /\b(?:deve|devem|devera|deverao|devendo|obrigatori[oa]s?|obrigatoriamente|obrigad[oa]s?|obriga-se|obrigam-se|obrigar-se|sao obrigacoes|constituem obrigacoes|exige-se|exigem-se|exigid[oa]s?|e necessari[oa]|sera necessari[oa]|serao necessari[oa]s|sao necessari[oa]s|e indispensavel|sao indispensaveis|imprescindive(?:l|is)|(?:compete|competira|competem|cabe|cabera|cabem|caberao) (?:a|ao|aos|as)|incumbe|incumbira|incumbem|tem o dever|e dever d[aoe]s?|sao deveres|constitui dever|e obrigacao d[aoe]s?|compromete-se|comprometem-se|se compromete|se comprometem|se obriga[m]? a|(?:tem|tera|terao) (?:a )?obrigacao de|(?:e|sera|sao|serao|fica|ficam|correra) (?:de (?:inteira |exclusiva |total )?)?responsabilidade d[aoe]s?|(?:cumpre|cumprira) (?:a|ao|aos|as)|fica[m]? vedad[oa]s?|ficara(?:o)? vedad[oa]s?|responsabiliza-se|responsabilizam-se|responsabilizando-se|obrigando-se|comprometendo-se|(?:somente |so )?poder(?:a|ao) participar[^.;]{0,120}?\bque\b|fica[m]? responsave(?:l|is)|ficara(?:o)? responsave(?:l|is)|e responsavel|sao responsaveis|sera responsavel|serao responsaveis|e vedad[oa]|sao vedad[oa]s|e proibid[oa]|fica[m]? proibid[oa]s?|nao podera|nao poderao|somente podera|somente poderao|so podera|mediante (?:a )?apresentacao|(?:intimad|notificad|citad|convocad)[oa]s? (?:a|para)|ter(?:a|ao) (?:o )?prazo de [^.;]{0,60}? para|tera que|terao que|tem que|precisa(?:ra|rao)?|a ser(?:em)? apresentad[oa]s?|documentos? necessarios?|documentacao necessaria|requisitos?|(?<!nao )e condicao|(?<!nao )sera condicao|condicionad[oa]|(?:solicitamos|pedimos|orientamos|recomendamos)(?: (?:a|ao|aos|as) [a-z ]{2,40}?)? que|(?:so|somente|apenas) sera(?:o)? (?:efetivad|confirmad|aceit|validad|homologad|concedid|liberad|deferid)[oa]s? (?:apos|mediante|com|se)|apresentando|munid[oa]s? de|portando|(?:correra|correrao|correndo|corre|correm|ficara|ficarao|fica|ficam) (?:por conta|a cargo) d[aoe]s?|por conta e risco|a cargo d[aoe]s? (?:locat|contrat|compra|vend|emitente|devedor|credor|cliente|interessad)\w*|sera(?:o)? pag[oa]s?|deverao ser pag[oa]s|favor (?:comparecer|apresentar|enviar|regularizar)|regularize|compareca|apresente)\b/;
+  /\b(?:deve|devem|devera|deverao|devendo|obrigatori[oa]s?|obrigatoriamente|obrigad[oa]s?|obriga-se|obrigam-se|obrigar-se|sao obrigacoes|constituem obrigacoes|exige-se|exigem-se|exigid[oa]s?|e necessari[oa]|sera necessari[oa]|serao necessari[oa]s|sao necessari[oa]s|e indispensavel|sao indispensaveis|imprescindive(?:l|is)|(?:compete|competira|competem|cabe|cabera|cabem|caberao) (?:a|ao|aos|as)|incumbe|incumbira|incumbem|tem o dever|e dever d[aoe]s?|sao deveres|constitui dever|e obrigacao d[aoe]s?|compromete-se|comprometem-se|se compromete|se comprometem|se obriga[m]? a|(?:tem|tera|terao) (?:a )?obrigacao de|(?:e|sera|sao|serao|fica|ficam|correra) (?:de (?:inteira |exclusiva |total )?)?responsabilidade d[aoe]s?|(?:cumpre|cumprira) (?:a|ao|aos|as)|fica[m]? vedad[oa]s?|ficara(?:o)? vedad[oa]s?|responsabiliza-se|responsabilizam-se|responsabilizando-se|obrigando-se|comprometendo-se|(?:somente |so )?poder(?:a|ao) participar[^.;]{0,120}?\bque\b|fica[m]? responsave(?:l|is)|ficara(?:o)? responsave(?:l|is)|e responsavel|sao responsaveis|sera responsavel|serao responsaveis|e vedad[oa]|sao vedad[oa]s|e proibid[oa]|fica[m]? proibid[oa]s?|nao podera|nao poderao|somente podera|somente poderao|so podera|mediante (?:a )?apresentacao|(?:intimad|notificad|citad|convocad)[oa]s? (?:a|para)|(?:intimad|notificad|citad)[oa]s?\b[^.;]{0,150}?\be para,?\s|depende(?:ra|m|rao)? de (?:previa |prévia )?(?:autorizacao|aprovacao|reserva|agendamento|apresentacao|comprovacao|pagamento|cadastro|anuencia|inscricao|requerimento|solicitacao|previ[oa])|ter(?:a|ao) (?:o )?prazo de [^.;]{0,60}? para|tera que|terao que|tem que|precisa(?:ra|rao)?|a ser(?:em)? apresentad[oa]s?|documentos? necessarios?|documentacao necessaria|requisitos?|(?<!nao )e condicao|(?<!nao )sera condicao|condicionad[oa]|(?:solicitamos|pedimos|orientamos|recomendamos)(?: (?:a|ao|aos|as) [a-z ]{2,40}?)? que|(?:so|somente|apenas) sera(?:o)? (?:efetivad|confirmad|aceit|validad|homologad|concedid|liberad|deferid)[oa]s? (?:apos|mediante|com|se)|apresentando|munid[oa]s? de|portando|(?:correra|correrao|correndo|corre|correm|ficara|ficarao|fica|ficam) (?:por conta|a cargo) d[aoe]s?|por conta e risco|a cargo d[aoe]s? (?:locat|contrat|compra|vend|emitente|devedor|credor|cliente|interessad)\w*|sera(?:o)? pag[oa]s?|deverao ser pag[oa]s|favor (?:comparecer|apresentar|enviar|regularizar)|regularize|compareca|apresente)\b/;
 
 // A party named in capitals followed by a verb in the future: "o LOCATÁRIO pagará", "a CONTRATADA manterá".
 const OBRIGACAO_DA_PARTE =
@@ -113,19 +113,25 @@ export const CONDICAO =
 export const CHAMADO =
   /\b(?:(?:citacao|intimacao|notificacao|convocacao) d[oa]s? [^.;]{0,60}?\bpara\b|(?:intima|notifica|convoca|cita)\s[^.;]{0,120}?\bpara (?:que )?|(?:convoca|convocam|intima|notifica)\s[^.;]{0,80}?\ba (?:comparecer|participar|apresentar|votar|entregar)\w*)/;
 
-// "a garantia não poderá ser atendida": what will not happen is a consequence, not a prohibition.
+// "a garantia não poderá ser atendida": what will not happen is a consequence, not a prohibition; "a
+// indenização será paga": what the reader receives is no duty of the reader.
 export const NEGATIVA_PASSIVA =
-  /\bnao (?:podera|poderao|pode|podem) ser (?:atendid|aceit|processad|concedid|reconhecid|conhecid|considerad|pag|devolvid|restituid|renovad|emitid|liberad)\w*/;
+  /\b(?:indenizacao|restituicao|reembolso|estorno|devolucao d[oa]s? (?:valor|valores|quantia))(?: [a-z]+){0,4}? (?:sera|serao) (?:pag|devolvid|creditad|feit)[oa]s?|\bnao (?:podera|poderao|pode|podem) ser (?:atendid|aceit|processad|concedid|reconhecid|conhecid|considerad|pag|devolvid|restituid|renovad|emitid|liberad)\w*/;
 
 /** Every way a sentence states a duty, in one pattern, to find where in it the duty is said. */
 export const DEVER = new RegExp(
   [EXIGENCIA, IMPERATIVO, PEDIDO, CONDICAO, CHAMADO].map((r) => `(?:${r.source})`).join('|'),
 );
 
-export function obriga(dobrado: string, original: string): boolean {
+// "Em caso de dúvidas, procure a administração", "Para mais informações, acesse o portal": where to ask, no duty.
+const CONTATO =
+  /\b(?:em caso de duvidas?|havendo duvidas?|se (?:tiver|houver) duvidas?|para (?:mais |outras |maiores |quaisquer )?(?:informacoes|esclarecimentos|duvidas)|para saber mais|duvidas\s*:)\s*,?\s*(?:(?:voce|o senhor|a senhora|o interessado)\s+)?(?:pode(?:ra)?\s+)?(?:procure|procurar|acesse|acessar|ligue|ligar|consulte|consultar|contate|contatar|entre em contato|entrar em contato|fale|falar|visite|utilize|use|escreva)\b[^.;]*/g;
+
+export function obriga(dobradoInteiro: string, original: string): boolean {
+  const dobrado = dobradoInteiro.replace(CONTATO, (x) => ' '.repeat(x.length));
   if (
     NEGATIVA_PASSIVA.test(dobrado) &&
-    !EXIGENCIA.test(dobrado.replace(NEGATIVA_PASSIVA, ' ')) &&
+    !EXIGENCIA.test(dobrado.replace(new RegExp(NEGATIVA_PASSIVA.source, 'g'), ' ')) &&
     !IMPERATIVO.test(dobrado)
   )
     return false;

@@ -110,6 +110,9 @@ function ehLinhaDeTabela(u: Unidade): boolean {
 const SECAO_DE_DEVERES =
   /\b(?:determinacoes|obrigacoes|deveres|providencias|o que fazer|o que levar|instrucoes|orientacoes|documentos necessarios|como (?:pedir|proceder|solicitar|pagar))\b/;
 
+const PAUTA =
+  /\b(?:deliberar (?:sobre|a respeito)|ordem do dia|pauta|tratar d[aoe]s? seguintes|discutir e votar|seguintes assuntos)\b/;
+
 /** Obligations and documents to present. */
 export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
@@ -132,6 +135,8 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
     const introDeRisco =
       intro !== '' && !introObriga && (u.listaDeSancoes || temRisco(intro) || SECAO_DE_RISCOS.test(intro));
     if (introDeRisco && !DEVER_EXPLICITO.test(proprio)) continue;
+    // "… para deliberar sobre: a) o orçamento; b) a eleição": the agenda of a meeting, not what to do.
+    if (intro !== '' && PAUTA.test(intro) && !DEVER_EXPLICITO.test(proprio)) continue;
     const instrucao =
       (u.itemizado || (u.secao !== undefined && SECAO_DE_DEVERES.test(u.secao))) &&
       instrucaoNoInfinitivo(proprio, u.texto.slice(u.prefixo));

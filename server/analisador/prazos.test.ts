@@ -45,6 +45,12 @@ describe('deadlines', () => {
   ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 
   it.each([
+    ['the hours of a help line', 'Central de Relacionamento: 0800 700 1234 (atendimento 24 horas).'],
+    [
+      'the age of the people a rule is for',
+      'Trazer a carteira de vacinação dos alunos até 12 anos e das crianças de 6 meses a 5 anos.',
+    ],
+    ['an age range', 'O que levar: declaração escolar das crianças e adolescentes de 4 a 17 anos.'],
     ['the date an amount is updated to', 'A dívida, atualizada até 30 de maio de 2025, soma R$ 12.480,00.'],
     [
       'the length of a penalty',
@@ -217,6 +223,11 @@ describe('deadlines said in the many ways notices put them', () => {
       'the first day of a period written without its year',
       'Campanha de vacinação: de 01/03 a 15/03/2026, nas unidades de saúde.',
       /^01\/03\/2026 a 15\/03\/2026/,
+    ],
+    [
+      'classes that begin on a date',
+      'CALENDÁRIO 2027\nAs aulas começam em 2 de fevereiro de 2027.',
+      /^02\/02\/2027/,
     ],
     [
       'the date a service is cut off',

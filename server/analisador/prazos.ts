@@ -28,6 +28,12 @@ const DURACAO_DE_PENA =
   /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
 const NAO_E_PRAZO_DEPOIS =
   /^\s*(?:de (?:experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
+// "alunos até 12 anos", "crianças de 6 meses a 5 anos": the age of whom a rule is for.
+const IDADE_ANTES =
+  /\b(?:alun|crianc|pessoa|menor|maior|idos|filh|dependente|jove|adolescent|bebe|estudant|candidat|participant|nascid)\w*\s+(?:de|com|ate|acima de|abaixo de|menores de|maiores de|a partir de|entre)\s*(?:\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:(?:meses|anos)\s+)?(?:a|e|ate)\s*)?$/;
+// "Central de atendimento (24 horas)", "plantão 24 horas": hours of a service, not a deadline.
+const HORARIO_DE_SERVICO =
+  /\b(?:atendimento|funcionamento|plantao|suporte|central|disponivel|aberto)\s*(?:\(|:)?\s*$/;
 const HORA_DO_DIA = /(?:^|[^a-z])(?:as|das|ate as|a partir das|entre as)\s*$/;
 
 const RECORRENTES = [
@@ -59,7 +65,7 @@ const ENTRE_DATAS = /^\s*(?:a|e|ate|ao)\s*$/;
 const INICIO_DE_INTERVALO = /(?:\bde|\bentre|\bentre os dias|\bdos dias|\bperiodo|\bdesde|\bdo dia)\s*$/;
 
 const PISTA_DE_PRAZO =
-  /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|assembleia|reuniao|pericia|vistoria|aplicad[oa]s?|aplicacao|provas?|realizar-se-a|realizar-se-ao|realizad[oa]s?|ocorrera|ocorrerao|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d[eoa]s?|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matriculas?|rematriculas?|interrompid[oa]|suspens[oa]|cortad[oa]|desligad[oa]|devera ser|deverao ser)\b/;
+  /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|assembleia|reuniao|pericia|vistoria|aplicad[oa]s?|aplicacao|provas?|realizar-se-a|realizar-se-ao|realizad[oa]s?|ocorrera|ocorrerao|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d[eoa]s?|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matriculas?|rematriculas?|comec\w*|inicia\w*|interrompid[oa]|suspens[oa]|cortad[oa]|desligad[oa]|devera ser|deverao ser)\b/;
 const CITACAO_NORMATIVA =
   /(?:lei|decreto|portaria|resolucao|instrucao normativa|medida provisoria|emenda constitucional|lei complementar|deliberacao|circular|sumula)(?:\s+(?:federal|estadual|municipal|complementar|n[ºo°.]*))*\s*(?:n[ºo°.]*\s*)?[\d./-]*\s*,?\s*(?:de|em)\s*$/;
 const DATA_QUE_NAO_E_PRAZO =
@@ -263,9 +269,15 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     // "por prazo superior a 15 dias contados do vencimento" is a limit that runs from an event: a deadline.
     const ancorado = /^\s*(?:\s*,)?\s*(?:contad[oa]s?|a contar|apos o|do (?:seu )?vencimento)/.test(depois);
     if ((NAO_E_PRAZO_ANTES.test(antes) && !ancorado) || NAO_E_PRAZO_DEPOIS.test(depois)) continue;
+    if (
+      /^(?:mes|ano)/.test(unidadeBase(m[3]!)) &&
+      IDADE_ANTES.test(u.dobrado.slice(Math.max(0, m.index - 60), m.index))
+    )
+      continue;
     if (DURACAO_DE_PENA.test(u.contexto.slice(0, u.contexto.length - u.dobrado.length + m.index).slice(-90)))
       continue;
-    if (unidadeBase(m[3]!) === 'hora' && HORA_DO_DIA.test(antes)) continue;
+    if (unidadeBase(m[3]!) === 'hora' && (HORA_DO_DIA.test(antes) || HORARIO_DE_SERVICO.test(antes)))
+      continue;
     // "Lei 8.245, de 18 de outubro de 1991, art. 5º" and similar numbers are not periods.
     if (/^\d/.test(m[1]!) && Number(m[1]) === 0) continue;
     marcas.push({

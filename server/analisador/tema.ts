@@ -26,7 +26,7 @@ const FUTURO =
 
 // "para apresentar defesa", "deverá pagar o valor", "deverão ser apresentadas": the act a deadline asks for.
 const ACAO =
-  /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|(?:solicitamos|pedimos|requeremos|recomendamos) que(?:,[^,;]{0,60},)?(?:\s+(?:v\.?\s?s\.?a\.?|o senhor|a senhora|voce))?|fica[m]? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|[^aeiou\s]e|ca|ça)|feit[oa]s?|pag[oa]s?)(?:-(?:se|lo|la))?\b([^,;:()]{0,60})/g;
+  /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|(?:solicitamos|pedimos|requeremos|recomendamos) que(?:,[^,;]{0,60},)?(?:\s+(?:v\.?\s?s\.?a\.?|o senhor|a senhora|voce))?|fica[m]?(?: ainda| tambem| igualmente)? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|[^aeiou\s]e|ca|ça)|feit[oa]s?|pag[oa]s?)(?:-(?:se|lo|la))?\b([^,;:()]{0,60})/g;
 const PARA_NO_OBJETO =
   /\s(?:ou para|e para|entre\b|de \d|ou a|no prazo|em ate|ate\b|em \d|no dia|na data|sob pena|contad|a contar|a partir|apos|dentro|mediante|por meio|exclusivamente|junto a|perante|no endereco|na sede|sem prejuizo|\d)/;
 const VERBOS_EM_ER =
