@@ -179,6 +179,16 @@ describe('duties said without a modal verb', () => {
       'Fica a parte ré intimada da decisão que deferiu a perícia e para, no prazo de 15 (quinze) dias, apresentar quesitos.',
       [/apresentar quesitos/],
     ],
+    [
+      'the rows of a table of papers',
+      linhas(
+        'Para a matrícula, apresentar na secretaria:',
+        '| Documento | Observação |',
+        '| Certidão de nascimento | Original e cópia |',
+        '| Comprovante de renda | Últimos 3 meses |',
+      ),
+      [/Certidão de nascimento; Observação: Original e cópia/, /Comprovante de renda/],
+    ],
   ])('%s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
 
   it.each([

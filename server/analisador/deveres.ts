@@ -39,6 +39,10 @@ export const DOCUMENTOS_A_APRESENTAR =
 export const SECAO_DE_DOCUMENTOS =
   /^(?:(?:relacao|lista) de )?(?:documentos|documentacao)\b(?! (?:emitid|expedid|fornecid|anexos|do (?:veiculo|imovel) (?:emitid|fornecid)))|^o que (?:levar|trazer|apresentar|entregar)\b/;
 
+// "Documento: Certidão de nascimento; Observação: original": a row of a table whose first column lists papers.
+export const LINHA_DE_DOCUMENTOS =
+  /^(?:documentos?|documentacao|documentos? exigidos?|documentos? necessarios?)\s*:\s*\S/;
+
 // A line that names a paper: "Cópia do RG", "Duas fotos 3x4", "Comprovante de residência recente".
 export const PAPEL_A_ENTREGAR =
   /^(?:(?:\d+|uma?|duas|tres|quatro)\s+(?:\(\w+\)\s+)?(?:vias?\s+d[aoe]s?\s+)?)?(?:copias?|originais?|original|comprovantes?|certidao|certidoes|documentos?|rg|cpf|carteiras?|titulo|certificados?|historicos?|declarac(?:ao|oes)|fotos?|fotografias?|laudos?|atestados?|extratos?|ctps|cnh|crlv|boletins?|requerimentos?|formularios?|fichas?|procurac(?:ao|oes)|diplomas?|cartao|cartoes|guias?|recibos?|notas? fisca(?:l|is)|cedula|passaporte|autorizac(?:ao|oes)|contracheques?|holerites?)\b/;

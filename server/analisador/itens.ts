@@ -12,6 +12,7 @@ import {
   IMPERATIVO,
   instrucaoNoInfinitivo,
   obriga,
+  LINHA_DE_DOCUMENTOS,
   PAPEL_A_ENTREGAR,
   SECAO_DE_DOCUMENTOS,
 } from './deveres.ts';
@@ -143,10 +144,11 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
     const propria = obriga(u.dobrado, u.texto);
     // "DOCUMENTAÇÃO" ⏎ "Cópia do RG" ⏎ "Duas fotos 3x4": under a heading of papers, each line naming one.
     const papel =
-      u.secao !== undefined &&
-      SECAO_DE_DOCUMENTOS.test(u.secao) &&
-      proprio.length < 200 &&
-      PAPEL_A_ENTREGAR.test(proprio);
+      (u.secao !== undefined &&
+        SECAO_DE_DOCUMENTOS.test(u.secao) &&
+        proprio.length < 200 &&
+        PAPEL_A_ENTREGAR.test(proprio)) ||
+      LINHA_DE_DOCUMENTOS.test(proprio);
     if (!propria && !introObriga && !instrucao && !papel) continue;
     // "Será eliminado o candidato que…", "A falta de qualquer documento impedirá…": what happens to whoever
     // fails is a risk; the duty it implies is stated elsewhere.
