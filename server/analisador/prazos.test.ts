@@ -230,6 +230,11 @@ describe('deadlines said in the many ways notices put them', () => {
       /^02\/02\/2027/,
     ],
     [
+      'a day of every month said as "todo dia"',
+      'O plano anual custa 12 parcelas de R$ 129,90, com vencimento todo dia 10.',
+      /^todo dia 10/,
+    ],
+    [
       'the date a service is cut off',
       'O fornecimento de água será interrompido em 14/07/2026 caso o débito não seja quitado.',
       /^14\/07\/2026/,
@@ -246,6 +251,17 @@ describe('deadlines told once, and only those still ahead', () => {
       'Goiânia, 12 de agosto de 2025.',
     ].join('\n');
     expect(analisarTexto(texto).prazos.filter((p) => /10\/04\/2025/.test(p))).toEqual([]);
+  });
+
+  it('leaves out the overdue instalments a notice recalls', () => {
+    const texto = [
+      'Informamos que constam em aberto as mensalidades de 10/05/2026 e 10/06/2026, totalizando R$ 1.284,60.',
+      'Para evitar a rescisão, a quitação deve ocorrer até 20/07/2026.',
+      'Rio de Janeiro, 2 de julho de 2026.',
+    ].join('\n');
+    const { prazos } = analisarTexto(texto);
+    expect(prazos, prazos.join('\n')).toHaveLength(1);
+    expect(prazos[0]).toMatch(/^20\/07\/2026 — quitação/);
   });
 
   it('gives a date once when a row states it and a sentence repeats it', () => {

@@ -42,6 +42,8 @@ const RECORRENTES = [
   /\b\d{1,2}[ºo°]?\s*(?:\([a-z\s]+\)\s*)?dia util\b/g,
   /\b(?:primeiro|segundo|terceiro|quarto|quinto|sexto|setimo|oitavo|nono|decimo)\s+dia util\b/g,
   /\bate o dia \d{1,2}\b/g,
+  // "com vencimento todo dia 10", "todos os dias 5": a day of every month.
+  /\b(?:todo|todos os) dias? \d{1,2}\b(?!\s*(?:\/|de (?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)))/g,
   /\b(?:mensalmente|anualmente|trimestralmente|semestralmente)\b/g,
   // "na data da assinatura", "até a data da escritura", "no ato da entrega"
   /\b(?:na|ate a|ate)\s+data\s+d[aoe]s?\s+(?:assinatura|escritura|entrega|quitacao|posse|vistoria|mudanca|rescisao|devolucao|sessao|abertura|vencimento|realizacao|inicio|termino|encerramento)\b/g,
@@ -338,8 +340,8 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
  * instalment, the issue of a bill) or in a sentence that asks nothing of anyone (the officer's visit).
  */
 function jaPassou(p: Prazo, documento: Data): boolean {
-  if (!p.declarada || p.data === undefined || p.ate || p.calculo) return false;
-  if (chaveData(p.data) >= chaveData(documento)) return false;
+  if (!p.declarada || p.data === undefined || p.calculo) return false;
+  if (chaveData(p.ate ?? p.data) >= chaveData(documento)) return false;
   return ehLinha(p) || !AINDA_PEDE.test(dobrar(p.trecho));
 }
 

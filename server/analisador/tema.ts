@@ -18,7 +18,7 @@ const COMPROMISSO =
 
 // The thing a deadline is about, when it is no appointment.
 const ASSUNTO_DO_PRAZO =
-  /\b(pagamento(?: d[aoe]s? (?:aluguel|parcela|premio|debito|divida|multa|fatura|taxa|imposto|tributo|boleto))?|vencimento(?: d[aoe]s? (?:parcela|fatura|boleto|debito|prestacao))?|contestacao|defesa(?: previa)?|recurso|impugnacao|inscricao|inscricoes|rematriculas?|matriculas?|entrega(?: d[aoe]s? (?:chaves|documentos|imovel|veiculo|obra|proposta))?|desocupacao(?: do imovel)?|vigencia|validade(?: da proposta)?|renovacao|aviso previo|carencia|manifestacao|regularizacao|comparecimento|devolucao|reajuste|cancelamento|rescisao)\b/;
+  /\b(pagamento(?: d[aoe]s? (?:aluguel|parcela|premio|debito|divida|multa|fatura|taxa|imposto|tributo|boleto))?|vencimento(?: d[aoe]s? (?:parcela|fatura|boleto|debito|prestacao))?|contestacao|defesa(?: previa)?|recurso|impugnacao|inscricao|inscricoes|rematriculas?|matriculas?|entrega(?: d[aoe]s? (?:chaves|documentos|imovel|veiculo|obra|proposta))?|desocupacao(?: do imovel)?|vigencia|validade(?: da proposta)?|renovacao|quitacao|aviso previo|carencia|manifestacao|regularizacao|comparecimento|devolucao|reajuste|cancelamento|rescisao)\b/;
 
 // "a EMPREGADA entregará", "o locatário pagará": the act a party will do, in the future tense.
 const FUTURO =
@@ -138,11 +138,11 @@ export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
       posicao: compromisso.index,
     };
   }
-  // What follows "sob pena de" is the sanction, not what the deadline is about; the name of a law
+  // What follows "sob pena de" (or "para evitar a") is the sanction, not what the deadline is about; the name of a law
   // ("Código de Defesa do Consumidor") is none either.
   const assunto = ASSUNTO_DO_PRAZO.exec(
     u.dobrado.replace(
-      /\bsob pena de [^,;.]*|\((?:art|arts|lei)\b[^)]*\)|\bcodigo de [a-z ]+|\bsem (?:aviso previo|previo aviso)\b/g,
+      /\bsob pena de [^,;.]*|\bpara (?:evitar|impedir) (?:a|o|as|os) [^,;.]*|\((?:art|arts|lei)\b[^)]*\)|\bcodigo de [a-z ]+|\bsem (?:aviso previo|previo aviso)\b/g,
       (x) => ' '.repeat(x.length),
     ),
   );
