@@ -123,6 +123,17 @@ describe('losses a reader may not see as sanctions', () => {
       'As vagas não confirmadas até 21/11/2026 serão liberadas para os candidatos da lista de espera.',
     ],
     ['being kept out for lack of something', 'O aluno sem uniforme não poderá entrar em sala de aula.'],
+    ['being taken as having given up', 'O candidato que faltar à entrevista será considerado desistente.'],
+    ['failing a year', 'A frequência inferior a 75% das aulas resultará em reprovação do aluno.'],
+    ['goods left behind', 'A mercadoria não retirada em 30 dias será considerada abandonada e doada.'],
+    ['a late request not examined', 'Pedidos enviados fora do prazo não serão analisados.'],
+    [
+      'a member expelled',
+      'A inobservância destas normas poderá levar à exclusão do associado do quadro social.',
+    ],
+    ['pay lost', 'O empregado que faltar sem justificativa perde a remuneração do descanso semanal.'],
+    ['a warranty void', 'Se o produto for usado de forma inadequada, a garantia fica sem efeito.'],
+    ['a vote barred', 'O condômino em atraso fica impedido de votar nas assembleias.'],
     ['an entry refused', 'Não será permitida a entrada de candidatos após o fechamento dos portões.'],
   ])('%s', (_caso, texto) => {
     const { riscos } = analisarTexto(texto);

@@ -71,7 +71,8 @@ function mesDe(nome: string): number {
   return i >= 0 ? i + 1 : MESES_CURTOS.indexOf(dobrado.slice(0, 3)) + 1;
 }
 
-const NUMERICA = /(?<![\d.,/])(\d{1,2})([/.-])(\d{1,2})\2(\d{4}|\d{2})(?![\d/]|[.,]\d)/g;
+// "1º/05/2026": the first of the month written as an ordinal.
+const NUMERICA = /(?<![\d.,/])(\d{1,2})[º°]?([/.-])(\d{1,2})\2(\d{4}|\d{2})(?![\d/]|[.,]\d)/g;
 const EXTENSO =
   /(?<![\d])(\d{1,2})\s*(?:º|°|o\b)?\s*(?:\([a-zA-ZÀ-ÿ\s]{3,30}\)\s*)?(?:de\s+|\/\s*|\s)(janeiro|fevereiro|mar[çc]o|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro|(?:jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez)\.?(?=\s*(?:de\s+|\/\s*)?\d{4}))(?:\s*(?:de|\/)?\s*(\d{4}))?/gi;
 

@@ -180,6 +180,46 @@ describe('duties said without a modal verb', () => {
       [/apresentar quesitos/],
     ],
     [
+      'a prohibition said as "não é permitido"',
+      'Não é permitido o uso de celular durante a prova.',
+      [/uso de celular/],
+    ],
+    [
+      'what alone is accepted',
+      'Só serão aceitos comprovantes emitidos nos últimos 90 dias.',
+      [/comprovantes emitidos/],
+    ],
+    [
+      'who alone is let in',
+      'Somente será admitido na sala o candidato que apresentar documento original com foto.',
+      [/documento original com foto/],
+    ],
+    [
+      'what a request is examined only with',
+      'O requerimento será analisado somente se acompanhado do laudo médico.',
+      [/laudo médico/],
+    ],
+    [
+      'advice to the reader',
+      'Recomenda-se que o candidato chegue com uma hora de antecedência.',
+      [/chegue com uma hora/],
+    ],
+    [
+      'the condition of a right',
+      'Terá direito à bolsa o aluno que comprovar renda familiar de até 1,5 salário mínimo.',
+      [/comprovar renda familiar/],
+    ],
+    [
+      '"é preciso"',
+      'Para retirar a encomenda, é preciso apresentar o código enviado por SMS.',
+      [/código enviado/],
+    ],
+    [
+      '"precisam"',
+      'Os condôminos precisam cadastrar seus veículos na portaria até o fim do mês.',
+      [/cadastrar seus veículos/],
+    ],
+    [
       'the rows of a table of papers',
       linhas(
         'Para a matrícula, apresentar na secretaria:',

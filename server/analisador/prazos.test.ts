@@ -234,6 +234,7 @@ describe('deadlines said in the many ways notices put them', () => {
       'O plano anual custa 12 parcelas de R$ 129,90, com vencimento todo dia 10.',
       /^todo dia 10/,
     ],
+    ['a date with an ordinal day', 'O benefício será pago a partir de 1º/05/2026.', /^01\/05\/2026/],
     [
       'the date a service is cut off',
       'O fornecimento de água será interrompido em 14/07/2026 caso o débito não seja quitado.',
