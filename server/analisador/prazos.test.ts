@@ -234,6 +234,16 @@ describe('deadlines said in the many ways notices put them', () => {
       'O plano anual custa 12 parcelas de R$ 129,90, com vencimento todo dia 10.',
       /^todo dia 10/,
     ],
+    [
+      'a date and its hour on rows of their own',
+      'O candidato deverá comparecer à perícia médica.\nData: 12/08/2026\nHorário: 14h\nLocal: Fórum da Comarca',
+      /^12\/08\/2026, 14h00/,
+    ],
+    [
+      'hours written "48h" before an event',
+      'O passageiro pode remarcar sem custo até 48h antes do embarque.',
+      /^48h/,
+    ],
     ['a date with an ordinal day', 'O benefício será pago a partir de 1º/05/2026.', /^01\/05\/2026/],
     [
       'the date a service is cut off',

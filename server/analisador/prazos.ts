@@ -17,7 +17,7 @@ export interface ContextoPrazos {
 }
 
 export const PERIODO = new RegExp(
-  `(?<![a-z0-9.,])(\\d{1,4}|(?:${PALAVRAS_NUMERO})(?:\\s+e\\s+(?:${PALAVRAS_NUMERO}))*)\\s*(?:\\(\\s*([a-z\\s-]{2,60}?)\\s*\\)\\s*)?(dias?|horas?|minutos?|meses|mes|anos?|semanas?)(?:\\s+(uteis|util|corridos|consecutivos|naturais))?(?![a-z])`,
+  `(?<![a-z0-9.,])(\\d{1,4}|(?:${PALAVRAS_NUMERO})(?:\\s+e\\s+(?:${PALAVRAS_NUMERO}))*)\\s*(?:\\(\\s*([a-z\\s-]{2,60}?)\\s*\\)\\s*)?(dias?|horas?|h(?=\\s+(?:antes|apos|depois|de antecedencia|contad|a contar))|minutos?|meses|mes|anos?|semanas?)(?:\\s+(uteis|util|corridos|consecutivos|naturais))?(?![a-z])`,
   'g',
 );
 
@@ -84,7 +84,7 @@ const UNIDADE_TEXTO: Record<string, [string, string]> = {
 function unidadeBase(u: string): string {
   if (u.startsWith('dia')) return 'dia';
   if (u.startsWith('minuto')) return 'minuto';
-  if (u.startsWith('hora')) return 'hora';
+  if (u.startsWith('hora') || u === 'h') return 'hora';
   if (u.startsWith('mes')) return 'mes';
   if (u.startsWith('ano')) return 'ano';
   return 'semana';
@@ -301,7 +301,8 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
 /** Deadlines: one per deadline-bearing clause, with its date (stated, or counted when it can tell) first. */
 export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[] {
   const itens: Prazo[] = [];
-  for (const u of unidades) {
+  for (const [k, linha] of unidades.entries()) {
+    const u = comHorarioDaLinhaSeguinte(linha, unidades[k + 1]);
     const marcas = marcasDe(u, ctx);
     if (marcas.length === 0) continue;
     // "entregará, até 31/01/2025, os seguintes documentos: a) …; b) …": the list has one deadline, which the
@@ -333,6 +334,24 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
   }
   const documento = ctx.eventos.documento;
   return umPorData(itens.filter((p) => !documento || !jaPassou(p, documento)));
+}
+
+// "Data: 12/08/2026" ⏎ "Horário: 14h": a date and its hour on rows of their own are one appointment.
+const LINHA_DE_DATA = /^data(?: d[aoe] [a-z ]{2,30})?\s*:\s*\d{1,2}\/\d{1,2}\/\d{2,4}\s*[.;]?$/;
+const LINHA_DE_HORARIO = /^(?:horario|hora)(?: d[aoe] [a-z ]{2,30})?\s*:\s*(\d{1,2}\s*(?:h|:)\s*\d{0,2})/;
+
+function comHorarioDaLinhaSeguinte(u: Unidade, seguinte: Unidade | undefined): Unidade {
+  if (!seguinte || seguinte.paragrafo === u.paragrafo || !LINHA_DE_DATA.test(u.dobrado)) return u;
+  const hora = LINHA_DE_HORARIO.exec(seguinte.dobrado);
+  if (!hora) return u;
+  const junto = `${u.texto.replace(/[.;]\s*$/, '')}, às ${hora[1]}`;
+  const dobrado = dobrar(junto);
+  return {
+    ...u,
+    texto: junto,
+    dobrado,
+    contexto: u.contexto.slice(0, u.contexto.length - u.dobrado.length) + dobrado,
+  };
 }
 
 /**
