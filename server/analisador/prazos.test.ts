@@ -240,6 +240,11 @@ describe('deadlines said in the many ways notices put them', () => {
       /^12\/08\/2026, 14h00/,
     ],
     [
+      'the act said by its participle just before the deadline',
+      'A EMPREGADA exercerá a função de operadora de caixa, com salário mensal de R$ 1.850,00, pago até o 5º dia útil do mês subsequente.',
+      /^5º dia útil — pagar\./,
+    ],
+    [
       'hours written "48h" before an event',
       'O passageiro pode remarcar sem custo até 48h antes do embarque.',
       /^48h/,

@@ -27,7 +27,7 @@ const NAO_E_PRAZO_ANTES =
 const DURACAO_DE_PENA =
   /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
 const NAO_E_PRAZO_DEPOIS =
-  /^\s*(?:de (?:experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
+  /^\s*(?:de (?:intervalo|almoco|descanso|experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
 // "alunos até 12 anos", "crianças de 6 meses a 5 anos": the age of whom a rule is for.
 const IDADE_ANTES =
   /\b(?:alun|crianc|pessoa|menor|maior|idos|filh|dependente|jove|adolescent|bebe|estudant|candidat|participant|nascid)\w*\s+(?:de|com|ate|acima de|abaixo de|menores de|maiores de|a partir de|entre)\s*(?:\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:(?:meses|anos)\s+)?(?:a|e|ate)\s*)?$/;

@@ -60,7 +60,19 @@ export interface Tema {
   posicao: number;
 }
 
+// "salário …, pago até o 5º dia útil", "devolvido em até 30 dias": the participle just before the deadline.
+const PARTICIPIO_DO_PRAZO =
+  /\b(pag[oa]s?|quitad[oa]s?|entregues?|devolvid[oa]s?|apresentad[oa]s?|enviad[oa]s?|feit[oa]s?|protocolad[oa]s?|efetuad[oa]s?)\s+(?:ate|em ate|no prazo|dentro)\b[^,;:()]{0,40}$/;
+
 function acaoDe(u: Unidade, perto: number): string | undefined {
+  const participio = PARTICIPIO_DO_PRAZO.exec(u.dobrado.slice(Math.max(0, perto - 50), perto + 1));
+  if (
+    participio &&
+    !/\b(?:devera|deverao|deve|devem|para)\s+(?:ser|serem)\s*$/.test(
+      u.dobrado.slice(0, Math.max(0, perto - 50) + participio.index),
+    )
+  )
+    return infinitivo(participio[1]!, false);
   // The act nearest before the deadline is its own; else the first after it.
   let m: RegExpMatchArray | undefined;
   for (const x of u.dobrado.matchAll(ACAO)) {
