@@ -151,6 +151,10 @@ describe('losses a reader may not see as sanctions', () => {
       'O contrato poderá ser rescindido por qualquer das partes, sem justa causa, mediante aviso prévio de 30 dias.',
     ],
     [
+      'an early end either party may choose',
+      'O estágio poderá ser encerrado antes do término por qualquer das partes, mediante comunicação escrita.',
+    ],
+    [
       'a cancellation the reader may ask for',
       'O plano pode ser cancelado pelo titular a qualquer momento, pelo aplicativo.',
     ],
