@@ -242,6 +242,7 @@ describe('duties said without a modal verb', () => {
       1,
     ],
     ['an invitation to ask', 'Em caso de dúvidas, procure a administração pelo telefone (19) 3251-0000.', 0],
+    ['the closing orders of a court to its clerks', 'Publique-se. Registre-se. Intimem-se. Cumpra-se.', 0],
     ['where more can be read', 'Para mais informações, acesse o portal do contribuinte ou ligue 156.', 0],
   ])('reads %s as no duty of its own', (_caso, texto, quantos) => {
     const { exigencias } = analisarTexto(texto);

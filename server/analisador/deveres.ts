@@ -76,9 +76,10 @@ const VERBOS_IMPERATIVO =
   'respondam|contate|contatem|aguarde|aguardem|confirme|confirmem|realize|realizem|tenha|tenham|esteja|estejam|' +
   'chegue|cheguem|leve|levem|informe|informem|use|usem';
 
-// "leve" and "informe" are also words of other kinds ("infração leve", "informe de rendimentos").
+// "leve" and "informe" are also words of other kinds ("infração leve", "informe de rendimentos"); "Registre-se",
+// "Cumpra-se" close a decision as orders to its clerks.
 export const IMPERATIVO = new RegExp(
-  `(?:^|[.;:!?]\\s+|,\\s+|\\s(?:e|ou)\\s+|\\bfavor\\s+)(?:nao\\s+)?(?:${VERBOS_IMPERATIVO})\\b(?!\\s+(?:de|e|ou|do|da)\\b)`,
+  `(?:^|[.;:!?]\\s+|,\\s+|\\s(?:e|ou)\\s+|\\bfavor\\s+)(?:nao\\s+)?(?:${VERBOS_IMPERATIVO})\\b(?!-se\\b|\\s+(?:de|e|ou|do|da)\\b)`,
 );
 
 // "Apresentar à DEVISA o certificado …", "Corrigir as irregularidades …": an item that opens with its verb is an

@@ -51,6 +51,12 @@ describe('deadlines', () => {
       'Trazer a carteira de vacinação dos alunos até 12 anos e das crianças de 6 meses a 5 anos.',
     ],
     ['an age range', 'O que levar: declaração escolar das crianças e adolescentes de 4 a 17 anos.'],
+    ['a break in a working day', 'A jornada será de 8 horas diárias, com 1 hora de intervalo para almoço.'],
+    ['a minimum age', 'Para a contratação, o candidato deverá ter idade mínima de 18 anos completos.'],
+    [
+      'a past purchase recalled in a sentence',
+      'A autora comprou um sofá em 10/01/2026, que não foi entregue até o ajuizamento da ação.\nCaxias do Sul, 14 de abril de 2026.',
+    ],
     ['the date an amount is updated to', 'A dívida, atualizada até 30 de maio de 2025, soma R$ 12.480,00.'],
     [
       'the length of a penalty',
@@ -248,6 +254,11 @@ describe('deadlines said in the many ways notices put them', () => {
       'hours written "48h" before an event',
       'O passageiro pode remarcar sem custo até 48h antes do embarque.',
       /^48h/,
+    ],
+    [
+      'a row of a schedule, whatever its step is called',
+      'CRONOGRAMA\n| Etapa | Data |\n| Divulgação do gabarito | 11/05/2026 |\n| Resultado final | 29/05/2026 |',
+      /^11\/05\/2026/,
     ],
     ['a date with an ordinal day', 'O benefício será pago a partir de 1º/05/2026.', /^01\/05\/2026/],
     [

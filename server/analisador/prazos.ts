@@ -22,7 +22,7 @@ export const PERIODO = new RegExp(
 );
 
 const NAO_E_PRAZO_ANTES =
-  /(?:^|[^a-z])(?:superior(?:es)? a|mais de|menos de|acima de|alem de|ha|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|com idade|nascid[oa]s? ha)\s*$/;
+  /(?:^|[^a-z])(?:superior(?:es)? a|mais de|menos de|acima de|alem de|ha|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|idade (?:minima|maxima) de|com idade|nascid[oa]s? ha)\s*$/;
 // A penalty's length ("impedimento de licitar pelo prazo de até 3 anos") is not a deadline.
 const DURACAO_DE_PENA =
   /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
@@ -34,6 +34,7 @@ const IDADE_ANTES =
 // "Central de atendimento (24 horas)", "plantão 24 horas": hours of a service, not a deadline.
 const HORARIO_DE_SERVICO =
   /\b(?:atendimento|funcionamento|plantao|suporte|central|disponivel|aberto)\s*(?:\(|:)?\s*$/;
+const SECAO_DE_DATAS = /\b(?:cronograma|calendario|datas importantes|prazos)\b/;
 const HORA_DO_DIA = /(?:^|[^a-z])(?:as|das|ate as|a partir das|entre as)\s*$/;
 
 const RECORRENTES = [
@@ -228,7 +229,11 @@ function calcular(
 function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
   const marcas: Marca[] = [];
   const datas = encontrarDatas(u.texto, ctx.anoPadrao);
-  const temPista = PISTA_DE_PRAZO.test(u.contexto);
+  // Under "CRONOGRAMA" or in a row whose column is "Data", every date is a step to keep.
+  const temPista =
+    PISTA_DE_PRAZO.test(u.contexto) ||
+    (u.secao !== undefined && SECAO_DE_DATAS.test(u.secao)) ||
+    /^[^:;]{2,60}:[^;]{2,80}; (?:data|datas|prazo|periodo|quando|dia)\s*:/.test(u.dobrado);
   // A date with its time of day ("no dia 12/09/2026, às 8h") is an appointment, whatever the words around.
   // An hour that is already past when the document is written (the time of an offence) is none.
   const comHora = (x: DataEncontrada) =>
@@ -365,7 +370,8 @@ function jaPassou(p: Prazo, documento: Data): boolean {
 }
 
 // "A prestação vencida em 10/08/2025 deverá ser somada ao débito": a past date that still asks for something.
-const AINDA_PEDE = /\b(?:devera|deverao|deve|devem|sera|serao|ate|prazo|pagar|pague|sob pena)\b/;
+const AINDA_PEDE =
+  /\b(?:devera|deverao|deve|devem|sera|serao|ate (?:o dia|a data|\d)|prazo|pagar|pague|sob pena)\b/;
 
 /** "dia 5 (cinco) de cada mês" and "todo dia 5 de cada mês" are one mark. */
 function formaDaMarca(p: Prazo): string | undefined {
