@@ -134,6 +134,13 @@ describe('losses a reader may not see as sanctions', () => {
     ['pay lost', 'O empregado que faltar sem justificativa perde a remuneração do descanso semanal.'],
     ['a warranty void', 'Se o produto for usado de forma inadequada, a garantia fica sem efeito.'],
     ['a vote barred', 'O condômino em atraso fica impedido de votar nas assembleias.'],
+    ['a car towed', 'O veículo estacionado em local proibido será removido ao pátio do DETRAN.'],
+    ['points on a licence', 'A infração é gravíssima e gera 7 pontos na CNH.'],
+    ['a fine issued', 'Constatada a irregularidade, será lavrado auto de infração.'],
+    [
+      'a risk named as such',
+      'O cliente que não enviar os documentos corre o risco de ter a conta encerrada.',
+    ],
     ['an entry refused', 'Não será permitida a entrada de candidatos após o fechamento dos portões.'],
   ])('%s', (_caso, texto) => {
     const { riscos } = analisarTexto(texto);
@@ -144,6 +151,10 @@ describe('losses a reader may not see as sanctions', () => {
     [
       'what the insurer pays',
       'A seguradora indenizará o segurado em caso de perda total do veículo, pelo valor de mercado.',
+    ],
+    [
+      'the notice of an offence already recorded',
+      'Fica V. Sa. notificado da lavratura do auto de infração acima descrito, nos termos do art. 280 do CTB.',
     ],
     ['a prohibition, which is a duty', 'O locatário não poderá sublocar o imóvel sem autorização.'],
     [

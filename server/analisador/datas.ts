@@ -119,7 +119,9 @@ export function encontrarDatas(texto: string, anoPadrao?: number): DataEncontrad
     }
   }
   achadas.sort((a, b) => a.inicio - b.inicio);
-  return [...achadas, ...primeirasDePeriodos(texto, achadas)].sort((a, b) => a.inicio - b.inicio);
+  const todas = [...achadas, ...primeirasDePeriodos(texto, achadas)];
+  if (anoPadrao !== undefined) todas.push(...diasEMesesSoltos(texto, todas, anoPadrao));
+  return todas.sort((a, b) => a.inicio - b.inicio);
 }
 
 // "de 5 a 9 de janeiro de 2026", "entre os dias 3 e 14 de novembro": the first day takes the month of the last.
@@ -128,6 +130,24 @@ const DIA_QUE_ABRE =
 // "de 01/03 a 15/03/2026", "10/02, 10/03 e 10/04/2026": a day and month take the year of the date that closes them.
 const DIA_E_MES = /(?<![\d.,/])(\d{1,2})\/(\d{1,2})(?![\d/])/g;
 const ATE_A_SEGUINTE = /^(?:\s*(?:,|a|e|até|ate|ao)\s*(?:\d{1,2}\/\d{1,2}(?![\d/]))?)+\s*$/i;
+
+// "até 20/05", "Vencimento: 10/04", "dia 12/03, às 19h": a day and month where a date is meant, in the year of the
+// document; "1/3 do salário" and "Lei 8.078/90" are no dates.
+const ANTES_DE_DIA_E_MES = /(?:\bdia|\bate|\bem|\bvencimento|\bvence|\bdata|\ba partir de|\bprazo)\s*:?\s*$/i;
+const HORA_DEPOIS = /^\s*,?\s*(?:às|as|a partir das)\s*\d{1,2}\s*(?:h|:)/i;
+
+function diasEMesesSoltos(texto: string, achadas: DataEncontrada[], ano: number): DataEncontrada[] {
+  const novas: DataEncontrada[] = [];
+  for (const m of texto.matchAll(DIA_E_MES)) {
+    const fim = m.index + m[0].length;
+    if (achadas.some((d) => m.index < d.fim && fim > d.inicio)) continue;
+    const antes = dobrar(texto.slice(Math.max(0, m.index - 20), m.index));
+    if (!ANTES_DE_DIA_E_MES.test(antes) && !HORA_DEPOIS.test(texto.slice(fim, fim + 20))) continue;
+    const data = { dia: Number(m[1]), mes: Number(m[2]), ano };
+    if (valida(data)) novas.push({ data, anoInferido: true, inicio: m.index, fim });
+  }
+  return novas;
+}
 
 function primeirasDePeriodos(texto: string, achadas: DataEncontrada[]): DataEncontrada[] {
   const novas: DataEncontrada[] = [];

@@ -220,6 +220,33 @@ describe('duties said without a modal verb', () => {
       [/cadastrar seus veículos/],
     ],
     [
+      '"constitui obrigação de"',
+      'Constitui obrigação do contratante informar qualquer alteração de endereço.',
+      [/alteração de endereço/],
+    ],
+    [
+      'a responsibility the party takes on',
+      'O comprador assume a responsabilidade pelo pagamento das multas a partir da entrega.',
+      [/pagamento das multas/],
+    ],
+    [
+      '"favor" with another verb',
+      'Favor trazer o comprovante de pagamento no dia da vistoria.',
+      [/comprovante de pagamento/],
+    ],
+    ['"pede-se"', 'Pede-se aos moradores que mantenham o portão fechado.', [/portão fechado/]],
+    [
+      '"estão proibidos de"',
+      'Os moradores estão proibidos de utilizar a churrasqueira após as 22h.',
+      [/churrasqueira/],
+    ],
+    ['a prohibition with an adverb', 'É terminantemente proibido fumar nas áreas comuns.', [/fumar/]],
+    [
+      '"fica expressamente proibida"',
+      'Fica expressamente proibida a entrada de animais na piscina.',
+      [/animais/],
+    ],
+    [
       'the rows of a table of papers',
       linhas(
         'Para a matrícula, apresentar na secretaria:',

@@ -51,6 +51,11 @@ describe('deadlines', () => {
       'Trazer a carteira de vacinação dos alunos até 12 anos e das crianças de 6 meses a 5 anos.',
     ],
     ['an age range', 'O que levar: declaração escolar das crianças e adolescentes de 4 a 17 anos.'],
+    ['a fraction', 'O valor corresponde a 1/3 do salário.\nSão Paulo, 2 de maio de 2026.'],
+    [
+      'a law and its year',
+      'Conforme a Lei 8.078/90, o consumidor tem direito à informação.\nSão Paulo, 2 de maio de 2026.',
+    ],
     ['a break in a working day', 'A jornada será de 8 horas diárias, com 1 hora de intervalo para almoço.'],
     ['a minimum age', 'Para a contratação, o candidato deverá ter idade mínima de 18 anos completos.'],
     [
@@ -259,6 +264,27 @@ describe('deadlines said in the many ways notices put them', () => {
       'a row of a schedule, whatever its step is called',
       'CRONOGRAMA\n| Etapa | Data |\n| Divulgação do gabarito | 11/05/2026 |\n| Resultado final | 29/05/2026 |',
       /^11\/05\/2026/,
+    ],
+    [
+      '"até o próximo dia"',
+      'AVISO 2026\nO pagamento deve ser feito até o próximo dia 15.',
+      /^até o próximo dia 15/,
+    ],
+    ['hours written "24h"', 'A empresa deverá responder em até 24h, pelo mesmo canal.', /^24h/],
+    [
+      'a day and month with the hour, in a notice of a known year',
+      'COMUNICADO 2026\nReunião de pais dia 12/03, às 19h, no auditório.',
+      /^12\/03\/2026, 19h00/,
+    ],
+    [
+      'a due day and month under a label',
+      'Conta de água — referência março/2026\nVencimento: 10/04',
+      /^10\/04\/2026/,
+    ],
+    [
+      'a limit of day and month in a dated notice',
+      'Fica o condômino notificado a regularizar o débito até 20/05, sob pena de cobrança judicial.\nSão Paulo, 2 de maio de 2026.',
+      /^20\/05\/2026/,
     ],
     ['a date with an ordinal day', 'O benefício será pago a partir de 1º/05/2026.', /^01\/05\/2026/],
     [

@@ -17,7 +17,7 @@ export interface ContextoPrazos {
 }
 
 export const PERIODO = new RegExp(
-  `(?<![a-z0-9.,])(\\d{1,4}|(?:${PALAVRAS_NUMERO})(?:\\s+e\\s+(?:${PALAVRAS_NUMERO}))*)\\s*(?:\\(\\s*([a-z\\s-]{2,60}?)\\s*\\)\\s*)?(dias?|horas?|h(?=\\s+(?:antes|apos|depois|de antecedencia|contad|a contar))|minutos?|meses|mes|anos?|semanas?)(?:\\s+(uteis|util|corridos|consecutivos|naturais))?(?![a-z])`,
+  `(?<![a-z0-9.,])(\\d{1,4}|(?:${PALAVRAS_NUMERO})(?:\\s+e\\s+(?:${PALAVRAS_NUMERO}))*)\\s*(?:\\(\\s*([a-z\\s-]{2,60}?)\\s*\\)\\s*)?(dias?|horas?|h(?![a-z0-9])|minutos?|meses|mes|anos?|semanas?)(?:\\s+(uteis|util|corridos|consecutivos|naturais))?(?![a-z])`,
   'g',
 );
 
@@ -34,6 +34,9 @@ const IDADE_ANTES =
 // "Central de atendimento (24 horas)", "plantão 24 horas": hours of a service, not a deadline.
 const HORARIO_DE_SERVICO =
   /\b(?:atendimento|funcionamento|plantao|suporte|central|disponivel|aberto)\s*(?:\(|:)?\s*$/;
+const HORAS_CURTAS_ANTES =
+  /(?:\bem ate|\bno prazo de|\bprazo de|\bdentro de|\bno maximo|\bem|\bapos|\bcom)\s*$/;
+const HORAS_CURTAS_DEPOIS = /^\s*(?:antes|apos|depois|de antecedencia|contad|a contar|uteis|corridas)/;
 const SECAO_DE_DATAS = /\b(?:cronograma|calendario|datas importantes|prazos)\b/;
 const HORA_DO_DIA = /(?:^|[^a-z])(?:as|das|ate as|a partir das|entre as)\s*$/;
 
@@ -42,7 +45,8 @@ const RECORRENTES = [
   /\bdia\s+\d{1,2}[ºo°]?(?:\s*\([a-z\s]+\))?\s+de cada mes/g,
   /\b\d{1,2}[ºo°]?\s*(?:\([a-z\s]+\)\s*)?dia util\b/g,
   /\b(?:primeiro|segundo|terceiro|quarto|quinto|sexto|setimo|oitavo|nono|decimo)\s+dia util\b/g,
-  /\bate o dia \d{1,2}\b/g,
+  /\bate o (?:proximo )?dia \d{1,2}\b/g,
+  /\bno proximo dia \d{1,2}\b/g,
   // "com vencimento todo dia 10", "todos os dias 5": a day of every month.
   /\b(?:todo|todos os) dias? \d{1,2}\b(?!\s*(?:\/|de (?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)))/g,
   /\b(?:mensalmente|anualmente|trimestralmente|semestralmente)\b/g,
@@ -285,6 +289,8 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
       continue;
     if (unidadeBase(m[3]!) === 'hora' && (HORA_DO_DIA.test(antes) || HORARIO_DE_SERVICO.test(antes)))
       continue;
+    // "48h antes do embarque", "em até 24h": hours written short are a period only where one is meant, not "até 18h".
+    if (m[3] === 'h' && !HORAS_CURTAS_ANTES.test(antes) && !HORAS_CURTAS_DEPOIS.test(depois)) continue;
     // "Lei 8.245, de 18 de outubro de 1991, art. 5º" and similar numbers are not periods.
     if (/^\d/.test(m[1]!) && Number(m[1]) === 0) continue;
     marcas.push({
