@@ -141,6 +141,18 @@ describe('losses a reader may not see as sanctions', () => {
       'a risk named as such',
       'O cliente que não enviar os documentos corre o risco de ter a conta encerrada.',
     ],
+    [
+      'credit held back for want of a guarantee',
+      'A contemplação fica condicionada à apresentação de garantia; sem ela, o crédito não será liberado.',
+    ],
+    [
+      'money returned only at the end',
+      'O consorciado excluído só receberá os valores pagos após o encerramento do grupo.',
+    ],
+    [
+      'what is kept back from a refund',
+      'O cancelamento da viagem com 10 dias de antecedência dá direito ao reembolso de 70% do pacote, retidos 30% como multa.',
+    ],
     ['an entry refused', 'Não será permitida a entrada de candidatos após o fechamento dos portões.'],
   ])('%s', (_caso, texto) => {
     const { riscos } = analisarTexto(texto);
@@ -155,6 +167,10 @@ describe('losses a reader may not see as sanctions', () => {
     [
       'the notice of an offence already recorded',
       'Fica V. Sa. notificado da lavratura do auto de infração acima descrito, nos termos do art. 280 do CTB.',
+    ],
+    [
+      'a right to compensation the reader gains',
+      'O atraso na entrega das obras pela construtora dá ao comprador direito a indenização.',
     ],
     ['a prohibition, which is a duty', 'O locatário não poderá sublocar o imóvel sem autorização.'],
     [
