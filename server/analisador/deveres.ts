@@ -8,7 +8,7 @@ const OBRIGACAO_DA_PARTE =
   /\b(?:[oO]|[aA]|[oO]s|[aA]s)\s+(?:[A-ZÀ-Ý]{2,}\s+){0,2}[A-ZÀ-Ý]{4,}\s+(?:se\s+)?(?!poder|receber|ter[áa]\s+direito|far[áa]\s+jus|estar|ficar|gozar|seguir|continuar|permanecer|responder|cobrar|reter|descontar|debitar|multar|rescindir|suspender|cancelar|promover|executar|protestar|negativar)[a-zà-ÿ]{2,}(?:ará|erá|irá|arão|erão|irão)(?![a-zà-ÿ])/;
 
 // Who a document binds, by the names contracts, notices and edicts give them.
-const PAPEL =
+export const PAPEL =
   '(?:licitantes?|proponentes?|fornecedor(?:es|a|as)?|contratad[oa]s?|contratantes?|adjudicatari[oa]s?|candidat[oa]s?|' +
   'segurad[oa]s?|beneficiari[oa]s?|locatari[oa]s?|locador(?:es|a|as)?|comprador(?:es|a|as)?|vendedor(?:es|a|as)?|' +
   'promitentes? (?:comprador|vendedor)(?:es|a|as)?|devedor(?:es|a|as)?|credor(?:es|a|as)?|avalistas?|fiador(?:es|a|as)?|' +

@@ -256,6 +256,11 @@ describe('deadlines said in the many ways notices put them', () => {
       /^5º dia útil — pagar\./,
     ],
     [
+      'what the company itself will do is no act of the reader',
+      'A NetRápida realizará manutenções programadas, comunicadas com 24 horas de antecedência.',
+      /^24 horas\. /,
+    ],
+    [
       'hours written "48h" before an event',
       'O passageiro pode remarcar sem custo até 48h antes do embarque.',
       /^48h/,

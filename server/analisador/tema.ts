@@ -2,7 +2,9 @@
 import { dobrar } from './dobra.ts';
 import type { Data } from './datas.ts';
 import type { Unidade } from './unidades.ts';
-import { instrucaoNoInfinitivo } from './deveres.ts';
+import { instrucaoNoInfinitivo, PAPEL } from './deveres.ts';
+
+const PAPEL_INICIAL = new RegExp(`^\\s*(?:o|a|os|as)\\s+${PAPEL}\\b`);
 
 /** Where a deadline's words are in the sentence, and the date they state. */
 export interface MarcaDoTema {
@@ -95,6 +97,13 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
       m = x;
     }
     if (!m) return undefined;
+    // "A NetRápida realizará …": a company named by its own name acts for itself, not the reader.
+    const sujeito = u.texto.slice(m.index!, m.index! + m[0].length - m[1]!.length - m[2]!.length);
+    if (
+      /\s\p{Lu}\p{Ll}+\p{Lu}?\p{Ll}*\s/u.test(` ${sujeito.replace(/^\S+/, '')} `) &&
+      !PAPEL_INICIAL.test(dobrar(sujeito))
+    )
+      return undefined;
     const verbo = m[1]!
       .replace(/(?:ara|arao)$/, 'ar')
       .replace(/(?:era|erao)$/, 'er')
