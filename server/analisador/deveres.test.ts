@@ -247,6 +247,56 @@ describe('duties said without a modal verb', () => {
       [/animais/],
     ],
     [
+      'what is yet to be paid',
+      'O valor de R$ 150,00 refere-se à taxa de religação, a ser paga na próxima fatura.',
+      [/taxa de religação/],
+    ],
+    [
+      '"é importante que"',
+      'É importante que você mantenha seus dados atualizados no aplicativo.',
+      [/dados atualizados/],
+    ],
+    [
+      '"não se esqueça de"',
+      'Não se esqueça de levar a carteirinha do plano no dia da consulta.',
+      [/carteirinha/],
+    ],
+    ['"lembre-se de"', 'Lembre-se de desligar o registro de gás ao sair de viagem.', [/registro de gás/]],
+    [
+      'the time the reader has to act',
+      'O contribuinte tem até 30 dias para contestar o lançamento.',
+      [/contestar o lançamento/],
+    ],
+    ['"você tem … para"', 'Você tem 10 dias para retirar o produto na loja.', [/retirar o produto/]],
+    [
+      'the conditions a list sets out',
+      linhas(
+        'Condições para participar do programa:',
+        '- ter conta ativa há mais de 6 meses;',
+        '- não possuir débitos em atraso.',
+      ),
+      [/ter conta ativa/, /não possuir débitos/],
+    ],
+    [
+      'the criteria a list sets out',
+      linhas(
+        'Critérios para concessão da bolsa:',
+        '1. renda familiar de até três salários mínimos;',
+        '2. frequência mínima de 75%.',
+      ),
+      [/renda familiar/, /frequência mínima/],
+    ],
+    [
+      'a label of requirements',
+      'Exigências: RG, CPF e comprovante de residência.',
+      [/comprovante de residência/],
+    ],
+    [
+      'a condition of an act said by "mediante"',
+      'A devolução das chaves é feita na imobiliária, mediante assinatura do termo de entrega.',
+      [/assinatura do termo/],
+    ],
+    [
       'the rows of a table of papers',
       linhas(
         'Para a matrícula, apresentar na secretaria:',
@@ -278,6 +328,10 @@ describe('duties said without a modal verb', () => {
 
   it.each([
     ['what the office offers', 'A escola oferece aulas de reforço gratuitas às terças-feiras.'],
+    [
+      'what the other party hands over on a condition',
+      'A posse do imóvel será transmitida ao comprador na data da quitação do preço, mediante entrega das chaves.',
+    ],
     ['what the other party may grant', 'O Banco poderá, a seu critério, conceder novo prazo para pagamento.'],
     [
       'what the reader is paid',
