@@ -3,6 +3,12 @@ import { analisarTexto } from './embutido.ts';
 
 const linhas = (...l: string[]) => l.join('\n');
 
+/** The text states exactly one risk; the risks found are shown when it does not. */
+function esperarUmRisco(texto: string): void {
+  const { riscos } = analisarTexto(texto);
+  expect(riscos, riscos.join('\n')).toHaveLength(1);
+}
+
 describe('what may go wrong', () => {
   it.each([
     ['a warranty lost', 'A garantia perde a validade quando o produto for aberto por pessoa não autorizada.'],
@@ -40,10 +46,7 @@ describe('what may go wrong', () => {
       'a penalty of an article',
       'A prestação de informação falsa sujeita o responsável às penas do art. 66 do Código de Defesa do Consumidor.',
     ],
-  ])('%s', (_caso, texto) => {
-    const { riscos } = analisarTexto(texto);
-    expect(riscos, riscos.join('\n')).toHaveLength(1);
-  });
+  ])('%s', (_caso, texto) => esperarUmRisco(texto));
 
   it.each([
     [
@@ -154,10 +157,7 @@ describe('losses a reader may not see as sanctions', () => {
       'O cancelamento da viagem com 10 dias de antecedência dá direito ao reembolso de 70% do pacote, retidos 30% como multa.',
     ],
     ['an entry refused', 'Não será permitida a entrada de candidatos após o fechamento dos portões.'],
-  ])('%s', (_caso, texto) => {
-    const { riscos } = analisarTexto(texto);
-    expect(riscos, riscos.join('\n')).toHaveLength(1);
-  });
+  ])('%s', (_caso, texto) => esperarUmRisco(texto));
 
   it.each([
     [

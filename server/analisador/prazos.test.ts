@@ -206,6 +206,11 @@ describe('deadlines said in the many ways notices put them', () => {
       /^19\/04\/2026, 08h00/,
     ],
     [
+      'the hour of the first call of an assembly',
+      'Data da assembleia: 15 de agosto de 2026 – 1ª convocação às 19h, 2ª convocação às 19h30.',
+      /^15\/08\/2026, 19h00 — assembleia/,
+    ],
+    [
       'a weekday between the date and the hour',
       'Circular de 2 de fevereiro de 2026.\nA reunião de pais será no dia 12 de fevereiro, quinta-feira, às 18h30.',
       /^12\/02\/2026, 18h30/,
