@@ -156,6 +156,14 @@ describe('losses a reader may not see as sanctions', () => {
       'what is kept back from a refund',
       'O cancelamento da viagem com 10 dias de antecedência dá direito ao reembolso de 70% do pacote, retidos 30% como multa.',
     ],
+    [
+      'costs the losing party is ordered to pay',
+      'A parte vencida será condenada ao pagamento das custas e honorários.',
+    ],
+    ['a benefit stopped', 'Sem a perícia, o benefício será cessado a partir do mês seguinte.'],
+    ['a surcharge', 'Após o vencimento, o valor sofrerá acréscimo de 20%.'],
+    ['a provider struck off', 'O credenciado que descumprir as normas será descredenciado.'],
+    ['damage the reader answers for', 'O inquilino responde pelos danos causados ao imóvel.'],
     ['an entry refused', 'Não será permitida a entrada de candidatos após o fechamento dos portões.'],
   ])('%s', (_caso, texto) => esperarUmRisco(texto));
 
@@ -172,6 +180,7 @@ describe('losses a reader may not see as sanctions', () => {
       'a right to compensation the reader gains',
       'O atraso na entrega das obras pela construtora dá ao comprador direito a indenização.',
     ],
+    ['a case put on hold', 'O processo foi suspenso por 30 dias a pedido das partes.'],
     ['a prohibition, which is a duty', 'O locatário não poderá sublocar o imóvel sem autorização.'],
     [
       'an end either party may choose',
