@@ -329,6 +329,13 @@ describe('duties said without a modal verb', () => {
   it.each([
     ['what the office offers', 'A escola oferece aulas de reforço gratuitas às terças-feiras.'],
     [
+      'what the reader need not do',
+      'Você não precisa comparecer pessoalmente; o pedido pode ser feito pelo site.',
+    ],
+    ['what is not necessary', 'Não é necessário apresentar a nota fiscal para trocas em até 7 dias.'],
+    ['what a service does not depend on', 'O atendimento não depende de agendamento.'],
+    ['money credited to the reader', 'O valor deverá ser creditado em sua conta em até 2 dias úteis.'],
+    [
       'what the other party hands over on a condition',
       'A posse do imóvel será transmitida ao comprador na data da quitação do preço, mediante entrega das chaves.',
     ],

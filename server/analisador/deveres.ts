@@ -132,8 +132,19 @@ export const DEVER = new RegExp(
 const CONTATO =
   /\b(?:em caso de duvidas?|havendo duvidas?|se (?:tiver|houver) duvidas?|para (?:mais |outras |maiores |quaisquer )?(?:informacoes|esclarecimentos|duvidas)|para saber mais|duvidas\s*:)\s*,?\s*(?:(?:voce|o senhor|a senhora|o interessado)\s+)?(?:pode(?:ra)?\s+)?(?:procure|procurar|acesse|acessar|ligue|ligar|consulte|consultar|contate|contatar|entre em contato|entrar em contato|fale|falar|visite|utilize|use|escreva)\b[^.;]*/g;
 
+// "não é necessário apresentar", "você não precisa comparecer", "não depende de agendamento": no duty at all.
+const DEVER_NEGADO =
+  /\bnao (?:precisa(?:ra|m|rao)?|(?:e|sera|sao|serao) (?:necessari|obrigatori|exigid)[oa]s?|e preciso|ha necessidade|havera necessidade|se exige|depende(?:ra|m|rao)? de|tem que|tera que)\b[^.;]*/g;
+// "o valor deverá ser creditado em sua conta": what the reader receives.
+const RECEBIMENTO =
+  /\b(?:sera|serao|devera ser|deverao ser) (?:creditad|depositad|restituid|reembolsad|devolvid|estornad)[oa]s? (?:em sua|na sua|a voce|ao (?:cliente|consumidor|segurado|beneficiario|aluno|titular|contratante|comprador))\b[^.;]*/g;
+
 export function obriga(dobradoInteiro: string, original: string): boolean {
-  const dobrado = dobradoInteiro.replace(CONTATO, (x) => ' '.repeat(x.length));
+  const branco = (x: string) => ' '.repeat(x.length);
+  const dobrado = dobradoInteiro
+    .replace(CONTATO, branco)
+    .replace(DEVER_NEGADO, branco)
+    .replace(RECEBIMENTO, branco);
   if (
     NEGATIVA_PASSIVA.test(dobrado) &&
     !EXIGENCIA.test(dobrado.replace(new RegExp(NEGATIVA_PASSIVA.source, 'g'), ' ')) &&
