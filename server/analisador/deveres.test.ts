@@ -306,6 +306,21 @@ describe('duties said without a modal verb', () => {
       ),
       [/Certidão de nascimento; Observação: Original e cópia/, /Comprovante de renda/],
     ],
+    [
+      'papers under a heading that speaks to the reader',
+      linhas('O QUE VOCÊ PRECISA TRAZER', 'Documento com foto', 'Comprovante de endereço', 'Cartão do SUS'),
+      [/Cartão do SUS/, /Documento com foto/],
+    ],
+    [
+      'a checklist of papers',
+      linhas(
+        'CHECKLIST DE DOCUMENTOS',
+        '[ ] Contrato social',
+        '[ ] Cartão CNPJ',
+        '[ ] Certidão negativa de débitos',
+      ),
+      [/Contrato social/, /Certidão negativa/],
+    ],
   ])('%s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
 
   it.each([

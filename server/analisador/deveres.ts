@@ -37,7 +37,7 @@ export const DOCUMENTOS_A_APRESENTAR =
 
 // A heading over the papers to hand in ("DOCUMENTAÇÃO", "Documentos necessários"), not over papers issued.
 export const SECAO_DE_DOCUMENTOS =
-  /^(?:(?:relacao|lista) de )?(?:documentos|documentacao)\b(?! (?:emitid|expedid|fornecid|anexos|do (?:veiculo|imovel) (?:emitid|fornecid)))|^o que (?:levar|trazer|apresentar|entregar)\b/;
+  /^(?:(?:relacao|lista) de )?(?:documentos|documentacao)\b(?! (?:emitid|expedid|fornecid|anexos|do (?:veiculo|imovel) (?:emitid|fornecid)))|^(?:checklist|check-list|lista de verificacao)\b|^o que (?:(?:voce|o senhor|a senhora|o candidato|o aluno) )?(?:(?:precisa|deve|tem que|devera|precisara) )?(?:levar|trazer|apresentar|entregar|enviar)\b/;
 
 // "Documento: Certidão de nascimento; Observação: original": a row of a table whose first column lists papers.
 export const LINHA_DE_DOCUMENTOS =
@@ -45,7 +45,7 @@ export const LINHA_DE_DOCUMENTOS =
 
 // A line that names a paper: "Cópia do RG", "Duas fotos 3x4", "Comprovante de residência recente".
 export const PAPEL_A_ENTREGAR =
-  /^(?:(?:\d+|uma?|duas|tres|quatro)\s+(?:\(\w+\)\s+)?(?:vias?\s+d[aoe]s?\s+)?)?(?:copias?|originais?|original|comprovantes?|certidao|certidoes|documentos?|rg|cpf|carteiras?|titulo|certificados?|historicos?|declarac(?:ao|oes)|fotos?|fotografias?|laudos?|atestados?|extratos?|ctps|cnh|crlv|boletins?|requerimentos?|formularios?|fichas?|procurac(?:ao|oes)|diplomas?|cartao|cartoes|guias?|recibos?|notas? fisca(?:l|is)|cedula|passaporte|autorizac(?:ao|oes)|contracheques?|holerites?)\b/;
+  /^(?:\[\s?\]\s*|\(\s?\)\s*|[☐□]\s*)?(?:(?:\d+|uma?|duas|tres|quatro)\s+(?:\(\w+\)\s+)?(?:vias?\s+d[aoe]s?\s+)?)?(?:copias?|originais?|original|comprovantes?|certidao|certidoes|documentos?|rg|cpf|carteiras?|titulo|certificados?|historicos?|declarac(?:ao|oes)|fotos?|fotografias?|laudos?|atestados?|extratos?|ctps|cnh|crlv|boletins?|requerimentos?|formularios?|fichas?|procurac(?:ao|oes)|diplomas?|cartao|cartoes|guias?|recibos?|notas? fisca(?:l|is)|cedula|passaporte|autorizac(?:ao|oes)|contracheques?|holerites?|contrato social|estatuto social|ata de)\b/;
 
 // An introduction that ends by announcing what goes with the act it asks for.
 export const ANEXOS =
