@@ -307,6 +307,16 @@ describe('duties said without a modal verb', () => {
       [/Certidão de nascimento; Observação: Original e cópia/, /Comprovante de renda/],
     ],
     [
+      'a passive whose agent is the party',
+      'As despesas de mudança serão integralmente custeadas pelo locatário, inclusive o transporte dos móveis.',
+      [/custeadas pelo locatário/],
+    ],
+    [
+      'a passive whose agent is "ele"',
+      'As contas de luz serão transferidas para o nome do comprador e pagas por ele diretamente à distribuidora.',
+      [/pagas por ele/],
+    ],
+    [
       'papers under a heading that speaks to the reader',
       linhas('O QUE VOCÊ PRECISA TRAZER', 'Documento com foto', 'Comprovante de endereço', 'Cartão do SUS'),
       [/Cartão do SUS/, /Documento com foto/],

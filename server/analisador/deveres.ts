@@ -123,6 +123,12 @@ export const CHAMADO =
 export const NEGATIVA_PASSIVA =
   /\b(?:indenizacao|restituicao|reembolso|estorno|devolucao d[oa]s? (?:valor|valores|quantia))(?: [a-z]+){0,4}? (?:sera|serao) (?:pag|devolvid|creditad|feit)[oa]s?|\bnao (?:podera|poderao|pode|podem) ser (?:atendid|aceit|processad|concedid|reconhecid|conhecid|considerad|pag|devolvid|restituid|renovad|emitid|liberad)\w*/;
 
+// "serão custeadas pelo locatário", "pagas por ele diretamente": a passive whose agent is a party is its duty.
+const PASSIVA_DA_PARTE = new RegExp(
+  '\\b(?:pag|feit|realizad|efetuad|custead|suportad|arcad|providenciad|quitad|recolhid|contratad|assumid)[oa]s?' +
+    `(?: (?:integralmente|exclusivamente|diretamente|mensalmente))? (?:por ele|por ela|por eles|por elas|pel[oa]s? ${PAPEL})\\b`,
+);
+
 /** Every way a sentence states a duty, in one pattern, to find where in it the duty is said. */
 export const DEVER = new RegExp(
   [EXIGENCIA, IMPERATIVO, PEDIDO, CONDICAO, CHAMADO].map((r) => `(?:${r.source})`).join('|'),
@@ -154,6 +160,7 @@ export function obriga(dobradoInteiro: string, original: string): boolean {
   return (
     EXIGENCIA.test(dobrado) ||
     DEVER_DO_PAPEL.test(dobrado) ||
+    PASSIVA_DA_PARTE.test(dobrado) ||
     OBRIGACAO_DA_PARTE.test(original) ||
     IMPERATIVO.test(dobrado) ||
     (PEDIDO.test(dobrado) && COM_PRAZO.test(dobrado)) ||
