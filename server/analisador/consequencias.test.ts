@@ -164,6 +164,13 @@ describe('losses a reader may not see as sanctions', () => {
     ['a surcharge', 'Após o vencimento, o valor sofrerá acréscimo de 20%.'],
     ['a provider struck off', 'O credenciado que descumprir as normas será descredenciado.'],
     ['damage the reader answers for', 'O inquilino responde pelos danos causados ao imóvel.'],
+    ['a driver fined', 'O motorista flagrado sem cinto será autuado.'],
+    [
+      'a debt sent to collection',
+      'Persistindo o débito, o caso será encaminhado ao setor jurídico para cobrança.',
+    ],
+    ['a fee a bounced cheque brings', 'O cheque devolvido gera tarifa de R$ 40,00.'],
+    ['a paper made void', 'O documento rasurado será invalidado.'],
     ['an entry refused', 'Não será permitida a entrada de candidatos após o fechamento dos portões.'],
   ])('%s', (_caso, texto) => esperarUmRisco(texto));
 

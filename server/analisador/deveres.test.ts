@@ -307,6 +307,21 @@ describe('duties said without a modal verb', () => {
       [/Certidão de nascimento; Observação: Original e cópia/, /Comprovante de renda/],
     ],
     [
+      '"se responsabiliza"',
+      'O participante se responsabiliza pela guarda de seus pertences.',
+      [/guarda de seus pertences/],
+    ],
+    [
+      'a courteous request',
+      'Solicitamos a gentileza de confirmar presença até o dia 10.',
+      [/confirmar presença/],
+    ],
+    [
+      'what an act requires',
+      'A retirada do kit exige a apresentação do comprovante de inscrição.',
+      [/comprovante de inscrição/],
+    ],
+    [
       'a passive whose agent is the party',
       'As despesas de mudança serão integralmente custeadas pelo locatário, inclusive o transporte dos móveis.',
       [/custeadas pelo locatário/],
