@@ -188,6 +188,7 @@ describe('losses a reader may not see as sanctions', () => {
       'a right to compensation the reader gains',
       'O atraso na entrega das obras pela construtora dá ao comprador direito a indenização.',
     ],
+    ['a charge put on hold', 'A assembleia aprovou a suspensão temporária da cobrança do fundo de obras.'],
     ['a case put on hold', 'O processo foi suspenso por 30 dias a pedido das partes.'],
     ['a prohibition, which is a duty', 'O locatário não poderá sublocar o imóvel sem autorização.'],
     [
