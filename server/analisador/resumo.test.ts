@@ -130,6 +130,17 @@ describe('what the document is and who sends it, in its own words', () => {
       /^Intimação para pagamento – protesto de título do 1º Tabelionato de Protesto/,
     ],
     [
+      'a circular that speaks of a proxy is no proxy',
+      linhas(
+        'CONDOMÍNIO EDIFÍCIO PARQUE DAS ÁRVORES',
+        'CNPJ 12.345.678/0001-90',
+        'CIRCULAR Nº 07/2026',
+        'Os condôminos que não puderem comparecer poderão ser representados por procuração com firma reconhecida.',
+        'A taxa condominial de março vence no dia 10/03/2026.',
+      ),
+      /^Circular nº 07\/2026 do Condomínio Edifício Parque das Árvores/,
+    ],
+    [
       'its number once, when the title already carries it',
       linhas(
         'PREFEITURA MUNICIPAL DE ITAJUBÁ',
