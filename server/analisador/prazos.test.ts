@@ -296,6 +296,18 @@ describe('deadlines said in the many ways notices put them', () => {
       'Fica o condômino notificado a regularizar o débito até 20/05, sob pena de cobrança judicial.\nSão Paulo, 2 de maio de 2026.',
       /^20\/05\/2026/,
     ],
+    [
+      'a period "do dia 1º ao dia 10"',
+      'AVISO 2026\nInscrições do dia 1º ao dia 10 de abril.',
+      /^01\/04\/2026 a 10\/04\/2026/,
+    ],
+    ['"até dia 5"', 'AVISO 2026\nO pagamento pode ser feito até dia 5.', /^até dia 5/],
+    ['the last working day', 'A devolução deve ser feita até o último dia útil do mês.', /^último dia útil/],
+    [
+      'a service that resumes',
+      'AVISO 2026\nO atendimento será retomado no dia 7 de janeiro de 2027.',
+      /^07\/01\/2027/,
+    ],
     ['a date with an ordinal day', 'O benefício será pago a partir de 1º/05/2026.', /^01\/05\/2026/],
     [
       'the date a service is cut off',

@@ -47,6 +47,8 @@ const RECORRENTES = [
   /\b(?:primeiro|segundo|terceiro|quarto|quinto|sexto|setimo|oitavo|nono|decimo)\s+dia util\b/g,
   /\bate o (?:proximo )?dia \d{1,2}\b/g,
   /\bno proximo dia \d{1,2}\b/g,
+  /\bate dia \d{1,2}\b(?!\s*(?:\/|de (?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)))/g,
+  /\b(?:ultimo|penultimo) dia util\b/g,
   // "com vencimento todo dia 10", "todos os dias 5": a day of every month.
   /\b(?:todo|todos os) dias? \d{1,2}\b(?!\s*(?:\/|de (?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)))/g,
   /\b(?:mensalmente|anualmente|trimestralmente|semestralmente)\b/g,
@@ -68,11 +70,11 @@ const MES_E_ANO =
   /\b(?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)(?:\s*\/\s*|\s+de\s+)\d{4}\b/g;
 
 // "de 05/05/2025 a 04/06/2025", "entre 05/05 e 09/05": a period of dates is a deadline whatever the words around.
-const ENTRE_DATAS = /^\s*(?:a|e|ate|ao)\s*$/;
+const ENTRE_DATAS = /^\s*[ºo°]?\s*(?:a|e|ate|ao)\s*(?:o\s+)?(?:dia\s+)?$/;
 const INICIO_DE_INTERVALO = /(?:\bde|\bentre|\bentre os dias|\bdos dias|\bperiodo|\bdesde|\bdo dia)\s*$/;
 
 const PISTA_DE_PRAZO =
-  /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|assembleia|reuniao|pericia|vistoria|aplicad[oa]s?|aplicacao|provas?|realizar-se-a|realizar-se-ao|realizad[oa]s?|ocorrera|ocorrerao|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d[eoa]s?|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matriculas?|rematriculas?|comec\w*|inicia\w*|interrompid[oa]|suspens[oa]|cortad[oa]|desligad[oa]|devera ser|deverao ser)\b/;
+  /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|assembleia|reuniao|pericia|vistoria|aplicad[oa]s?|aplicacao|provas?|realizar-se-a|realizar-se-ao|realizad[oa]s?|ocorrera|ocorrerao|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d[eoa]s?|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matriculas?|rematriculas?|comec\w*|inicia\w*|retomad[oa]s?|reabert[oa]s?|reabertura|interrompid[oa]|suspens[oa]|cortad[oa]|desligad[oa]|devera ser|deverao ser)\b/;
 const CITACAO_NORMATIVA =
   /(?:lei|decreto|portaria|resolucao|instrucao normativa|medida provisoria|emenda constitucional|lei complementar|deliberacao|circular|sumula)(?:\s+(?:federal|estadual|municipal|complementar|n[ºo°.]*))*\s*(?:n[ºo°.]*\s*)?[\d./-]*\s*,?\s*(?:de|em)\s*$/;
 const DATA_QUE_NAO_E_PRAZO =
