@@ -322,6 +322,15 @@ describe('duties said without a modal verb', () => {
       [/comprovante de inscrição/],
     ],
     [
+      'the rows of a table of duties',
+      linhas(
+        '| Obrigação | Prazo |',
+        '| Apresentar o laudo de vistoria | 5 dias |',
+        '| Pagar a caução | na assinatura |',
+      ),
+      [/Apresentar o laudo de vistoria/, /Pagar a caução/],
+    ],
+    [
       'a passive whose agent is the party',
       'As despesas de mudança serão integralmente custeadas pelo locatário, inclusive o transporte dos móveis.',
       [/custeadas pelo locatário/],
