@@ -85,6 +85,15 @@ describe('what may go wrong', () => {
     expect(analisarTexto(texto).riscos).toEqual([]);
   });
 
+  it('quotes the sentence whose date "após essa data" refers to', () => {
+    const { riscos } = analisarTexto(
+      'O pagamento deverá ser efetuado até 08/05/2026 em qualquer agência. Após essa data, o fornecimento poderá ser suspenso sem novo aviso.',
+    );
+    expect(riscos).toEqual([
+      'O pagamento deverá ser efetuado até 08/05/2026 em qualquer agência. Após essa data, o fornecimento poderá ser suspenso sem novo aviso',
+    ]);
+  });
+
   it('quotes the sentence a consequence refers to', () => {
     const { riscos } = analisarTexto(
       'O cancelamento até 48 (quarenta e oito) horas antes da retirada é gratuito. Depois disso, é cobrada 1 (uma) diária.',

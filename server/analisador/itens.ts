@@ -36,7 +36,7 @@ function peso(u: Unidade, padrao: RegExp): number {
 
 // "Depois disso, é cobrada 1 diária": the sentence says nothing without the one before it.
 const ANAFORA =
-  /^(?:depois disso|apos isso|nesse caso|neste caso|nessa hipotese|nesta hipotese|caso contrario|do contrario|isso|passado esse (?:prazo|tempo|periodo)|apos esse prazo|findo esse prazo)\b/;
+  /^(?:depois disso|apos isso|nesse caso|neste caso|nessa hipotese|nesta hipotese|caso contrario|do contrario|isso|passado esse (?:prazo|tempo|periodo)|apos esse prazo|findo esse prazo|(?:apos|depois de|a partir de|passada) (?:essa|esta|tal) data|(?:depois|a partir) dessa data)\b/;
 
 function item(u: Unidade, padrao: RegExp): ItemEncontrado {
   const m = padrao.exec(u.dobrado);
