@@ -173,6 +173,7 @@ describe('losses a reader may not see as sanctions', () => {
     ['a surcharge', 'Após o vencimento, o valor sofrerá acréscimo de 20%.'],
     ['a provider struck off', 'O credenciado que descumprir as normas será descredenciado.'],
     ['damage the reader answers for', 'O inquilino responde pelos danos causados ao imóvel.'],
+    ['what open debts prevent', 'Débitos em aberto impedem a emissão da certidão negativa.'],
     ['the reader fined', 'Quem descumprir o horário de silêncio poderá ser multado.'],
     ['a driver fined', 'O motorista flagrado sem cinto será autuado.'],
     [

@@ -322,6 +322,17 @@ describe('duties said without a modal verb', () => {
       [/comprovante de inscrição/],
     ],
     [
+      '"compete" with an adverb',
+      'Compete exclusivamente ao segurado manter o veículo em bom estado.',
+      [/bom estado/],
+    ],
+    [
+      'a prohibition that opens the sentence',
+      'Vedado o uso do elevador social para mudanças.',
+      [/elevador social/],
+    ],
+    ['a prohibition said in one word', 'Proibido estacionar em frente à garagem.', [/estacionar/]],
+    [
       'the rows of a table of duties',
       linhas(
         '| Obrigação | Prazo |',
