@@ -357,6 +357,16 @@ describe('duties said without a modal verb', () => {
       [/Cartão do SUS/, /Documento com foto/],
     ],
     [
+      'papers under a heading written as a sentence',
+      linhas(
+        'Documentos exigidos para a inscrição',
+        'Carteira de identidade',
+        'CPF',
+        'Comprovante de escolaridade',
+      ),
+      [/^Comprovante de escolaridade/, /^Carteira de identidade/],
+    ],
+    [
       'a checklist of papers',
       linhas(
         'CHECKLIST DE DOCUMENTOS',

@@ -58,11 +58,17 @@ function emCaixaAlta(l: string): boolean {
  */
 export function ehTituloEmCaixaAlta(l: string): boolean {
   if (l.length > 110 || /[.;]$/.test(l) || !emCaixaAlta(l)) return false;
+  // "CPF", "CNH" alone on a line are an item of a list, not a heading.
+  if (/^[A-ZÀ-Ý]{2,4}$/.test(l.trim())) return false;
   if (/\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}|R\$\s*\d|\d\s*%|\d{1,2}\s*º?\s+DE\s+[A-ZÇ]{4,}/i.test(l))
     return false;
   if (/:\s*\S/.test(l) && /\d/.test(l.slice(l.indexOf(':')))) return false;
   return l.split(/\s+/).length <= 14;
 }
+
+// "Documentos exigidos para a inscrição" ⏎ "Carteira de identidade": a heading of papers written as a sentence.
+export const CABECALHO_DE_PAPEIS =
+  /^(?:(?:rela[çc][ãa]o|lista) d[eo]s? )?(?:documentos|documenta[çc][ãa]o|requisitos|o que (?:levar|trazer|apresentar))(?: [^.;:,]{0,60})?$/i;
 
 /** Joins hard-wrapped lines into paragraphs, undoing hyphenation at line ends. */
 export function juntarLinhas(texto: string): string[] {
@@ -165,6 +171,7 @@ export function juntarLinhas(texto: string): string[] {
         (ehTituloEmCaixaAlta(linha) && (fimDeFrase || linhaCurta)) ||
         /:$/.test(ultimaLinha) ||
         linhaDeLista ||
+        (CABECALHO_DE_PAPEIS.test(ultimaLinha) && /^\p{Lu}/u.test(linha)) ||
         (fimDeFrase && linhaCurta));
     if (novoParagrafo) {
       fechar();
