@@ -1,5 +1,13 @@
 // The words people ask with and the words documents use: synonyms, phrases and what a question word asks for.
-import { MARCA_DATA, MARCA_HORA, MARCA_PERCENTUAL, MARCA_PRAZO, MARCA_VALOR } from './termos.ts';
+import {
+  MARCA_DATA,
+  MARCA_ENDERECO,
+  MARCA_HORA,
+  MARCA_PERCENTUAL,
+  MARCA_PRAZO,
+  MARCA_TELEFONE,
+  MARCA_VALOR,
+} from './termos.ts';
 import { PALAVRAS_VAZIAS, radical } from './radical.ts';
 
 // Which marks a word of the question asks for, and how much they count.
@@ -36,6 +44,9 @@ export const PEDE: Record<string, [string, number][]> = {
   ],
   dura: [[MARCA_PRAZO, 0.9]],
   duracao: [[MARCA_PRAZO, 0.9]],
+  // A street and number answers for the word "endereço"; a number for "telefone".
+  endereco: [[MARCA_ENDERECO, 0.9]],
+  telefone: [[MARCA_TELEFONE, 0.9]],
 };
 
 // Words a question uses for what the document says otherwise.

@@ -75,6 +75,45 @@ describe('a passage that does not state what is asked does not answer', () => {
   });
 });
 
+describe('a passage answers only what the question is about', () => {
+  const ACADEMIA = [
+    'CONTRATO DE PLANO DE ACADEMIA',
+    '1. A mensalidade do plano anual é de R$ 129,90, paga por débito automático.',
+    '2. O instrutor acompanha o aluno nas primeiras 4 (quatro) aulas.',
+    '3. O aluno poderá trancar o plano por até 60 (sessenta) dias por ano.',
+    '4. A academia funciona de segunda a sábado, das 6h às 22h.',
+    '5. A recepção fica na Rua das Palmeiras, 45, Centro.',
+    '6. O plano pode ser pago em até 12 (doze) vezes no cartão.',
+    '7. A avaliação física é feita na recepção, com hora marcada.',
+    '8. O endereço de cobrança é o informado pelo aluno na matrícula.',
+  ].join('\n');
+
+  it.each([
+    ['whose address it is: the instructor has none', 'Qual o endereço do instrutor?'],
+    ['whose amount it is: the instructor pays none', 'Qual o valor da mensalidade do instrutor?'],
+    ['a word the document never uses', 'Quanto custa o personal trainer?'],
+    ['a count of what is asked, not any figure', 'Quantos alunos a academia tem?'],
+    ['the reader’s own past', 'Quantas aulas eu já fiz?'],
+    ['the reader’s own past, in money', 'Quanto eu já paguei de mensalidade?'],
+    ['what is near the reader', 'Qual a recepção mais perto de casa?'],
+    ['"quanto custa" wants a price, not a count', 'Quanto custa trancar o plano?'],
+    ['"que horas" wants a time, not only the word', 'Que horas é a avaliação física?'],
+  ])('declines: %s', (_caso, pergunta) => {
+    expect(perguntarTexto(ACADEMIA, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
+  });
+
+  it.each([
+    ['Quanto custa a mensalidade?', /R\$ 129,90/],
+    ['Qual o horário da academia?', /das 6h às 22h/],
+    ['Em quantas vezes posso pagar o plano?', /12 \(doze\) vezes/],
+    ['Quantas aulas o instrutor acompanha?', /4 \(quatro\) aulas/],
+    ['Qual o endereço da recepção?', /Rua das Palmeiras/],
+    ['Por quantos dias posso trancar o plano?', /60 \(sessenta\) dias/],
+  ])('answers: %s', (pergunta, esperado) => {
+    esperarResposta(ACADEMIA, pergunta, esperado);
+  });
+});
+
 describe('passages read together', () => {
   it.each([
     [

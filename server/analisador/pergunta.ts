@@ -8,6 +8,7 @@ import {
   MARCA_CONTATO,
   MARCA_DATA,
   MARCA_EMAIL,
+  MARCA_ENDERECO,
   MARCA_HORA,
   MARCA_LOCAL,
   MARCA_NUMERO,
@@ -165,6 +166,10 @@ export interface Grupo {
   leiga?: boolean;
   /** …for a whole idea ("ficar negativado"), not a mere other name ("casa" for imóvel). */
   ideia?: boolean;
+  /** What the question is about ("o salário do supervisor"): a passage without it does not answer. */
+  foco?: boolean;
+  /** The thing counted by "quantos": an answer gives a figure of it ("4 pontos"), not just any figure. */
+  contado?: boolean;
 }
 
 export interface Pergunta {
@@ -182,7 +187,46 @@ export interface Pergunta {
   dia: boolean;
   /** "Qual o valor total": of the amounts, the largest is the total. */
   total: boolean;
+  /** "Quantas parcelas eu já paguei?": the reader's own past, which only a statement of account tells. */
+  historico: boolean;
+  /** "O posto mais perto": near the reader, which only a passage that says so can tell. */
+  perto: boolean;
 }
+
+/** Words naming what kind of answer is asked, not what it is about: their passage is found by its marks. */
+const ATRIBUTOS = new Set(
+  (
+    'nome valor valores preco custo montante quantia total data datas dia prazo prazos horario hora horas ' +
+    'telefone telefones numero contato whatsapp email e-mail endereco local lugar taxa percentual porcentagem ' +
+    'quantidade tamanho situacao tipo forma jeito maneira motivo'
+  ).split(' '),
+);
+
+// "Qual é o salário do supervisor?", "Quanto custa a garantia estendida?": the words after the question word.
+const FOCO =
+  /\b(?:(?:qual|quais)(?: (?:e|sao|era|foi|sera|seria))?(?: (?:o|a|os|as|meu|minha))?|quant[oa] (?:e|sao|custa|custam|vale|fica|ficou|sai)(?: (?:o|a|os|as|um|uma|meu|minha))?|quant[oa]s) ([a-z-]{2,})(?: (?:de|do|da|dos|das)(?: (?:o|a|meu|minha))? ([a-z-]{3,})(?: (?:de|do|da|dos|das) ([a-z-]{3,}))?)?/;
+
+/** The words a passage must have to answer: the thing asked about and whose it is; and the thing counted. */
+export function focoDe(dobrada: string): { palavras: string[]; contado?: string } {
+  const m = FOCO.exec(dobrada);
+  if (!m) return { palavras: [] };
+  const [, primeira, segunda, terceira] = m;
+  const palavras = [primeira!, segunda, terceira].filter(
+    (w): w is string => !!w && !ATRIBUTOS.has(w) && !PALAVRAS_VAZIAS.has(w),
+  );
+  const contado =
+    /\bquant[oa]s\b/.test(m[0]) && !ATRIBUTOS.has(primeira!) && !PALAVRAS_VAZIAS.has(primeira!)
+      ? primeira
+      : undefined;
+  return { palavras, contado };
+}
+
+// "Eu já paguei", "já estão atrasadas", "quantos anos eu já tenho": what the reader has done or has so far.
+const HISTORICO =
+  /\bja (?:\w+ )?(?:\w{2,}ei|\w{2,}ou|\w{2,}i|tenho|tive|fiz|estao|foram|temos)\b|\bate (?:agora|hoje)\b/;
+
+// "O CRAS mais perto", "a agência mais próxima de casa".
+const PERTO = /\bmais (?:perto|proxim[oa]s?)\b|\bperto de (?:mim|casa|minha casa)\b/;
 
 /** The kinds of answer the question asks for with a question word, and those only its topic words suggest. */
 export function pedidosDe(dobrada: string): { explicitos: Set<Pedido>; pedidos: Set<Pedido> } {
@@ -252,6 +296,14 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
       intencao,
     });
   }
+  const { palavras: focais, contado } = focoDe(original);
+  for (const palavra of focais) {
+    const r = radical(palavra);
+    const g = grupos.find((x) => !x.intencao && x.candidatos.some(([t]) => t === r));
+    if (!g) continue;
+    g.foco = true;
+    if (palavra === contado) g.contado = true;
+  }
   const { explicitos, pedidos } = pedidosDe(original);
   const principal = PRIORIDADE.find((p) => explicitos.has(p)) ?? PRIORIDADE.find((p) => pedidos.has(p));
   // "Qual o valor" must be answered by an amount; "quanto" by an amount, a percentage or a count.
@@ -261,6 +313,12 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
   // "Qual o telefone" is not answered by an e-mail, nor the reverse.
   if (principal === 'contato' && /\b(?:telefone|ligar|whatsapp)\b/.test(original)) exige = [MARCA_TELEFONE];
   else if (principal === 'contato' && /\be-?mail\b/.test(original)) exige = [MARCA_EMAIL];
+  // "Quanto custa" wants a price; "que horas", a time of day; "qual o endereço", a street and number.
+  if (principal === 'valor' && /\bquanto custa\w*\b|\bqual (?:e )?o (?:preco|custo)\b/.test(original))
+    exige = [MARCA_VALOR];
+  if (principal === 'hora' && /\bque horas?\b|\bhorario\b/.test(original)) exige = [MARCA_HORA];
+  if (/\bqual (?:e )?o endereco\b|\bendereco (?:d[aoe]s?|completo)\b/.test(original))
+    exige = [MARCA_ENDERECO];
   const dia = /\b(?:que|qual) dia\b|\b(?:qual|em que) (?:e )?(?:a )?data\b/.test(original);
   if (principal === 'data' && dia) exige = [MARCA_DATA];
   // The kind of answer asked for is a group of its own, answered by a passage that states one.
@@ -275,5 +333,7 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
     passado: /\b(?:foi|foram|ocorreu|aconteceu|houve|era|teve)\b/.test(original),
     dia,
     total: pedidos.has('valor') && /\b(?:total|inteir[oa]|integral|global|tudo|ao todo)\b/.test(original),
+    historico: HISTORICO.test(original),
+    perto: PERTO.test(original),
   };
 }

@@ -2,6 +2,7 @@
 // state what the question asks for (a date, an amount, a period, a permission).
 import { Indice, type Achado, type Passagem } from './indice.ts';
 import { lerPergunta, PESO_FRASE, type Pedido, type Pergunta } from './pergunta.ts';
+import { radical } from './radical.ts';
 import {
   MARCA_CONTATO,
   MARCA_DATA,
@@ -129,6 +130,51 @@ function realceDe(realce: Realce, primeira: number, ultima: number): number {
   return maior ?? realce.demais ?? 1;
 }
 
+// Figures written out, as in "três reagendamentos" or "4 (quatro) pontos".
+const NUMERAL =
+  /^(?:\d+|um|uma|dois|duas|tres|quatro|cinco|seis|sete|oito|nove|dez|onze|doze|quinze|vinte|trinta|cem)$/;
+
+/** A figure of the counted thing: "4 (quatro) pontos", "em até 6 vezes", "Parcelas pagas: 8". */
+function contaDe(dobrado: string, candidatos: Set<string>): boolean {
+  const palavras = [...dobrado.matchAll(/[a-z0-9]+/g)];
+  return palavras.some((m, i) => {
+    if (!candidatos.has(radical(m[0]))) return false;
+    if (palavras.slice(Math.max(0, i - 3), i).some((w) => NUMERAL.test(w[0]))) return true;
+    // "Parcelas pagas: 8": a label and its figure.
+    return /^(?:\s*[a-z]+){0,2}\s*:\s*\d/.test(dobrado.slice(m.index! + m[0].length));
+  });
+}
+
+// A statement of what was paid or is owed so far: "parcelas pagas: 8", "já quitadas", "restam 4".
+const SITUACAO_ATE_AGORA =
+  /\bja\b|\bate (?:hoje|o momento|esta data|a presente data)\b|\bem aberto\b|\brestam\b|\brestantes?\b|\bpendentes?\b|\b(?:pagas?|pagos?|quitad[oa]s?|vencid[oa]s?)\s*:/;
+
+/**
+ * Whether a passage holds what the question is about: its focus words ("salário" and "supervisor"), each by the word
+ * or one of its synonyms, here or in the heading above; a figure of what "quantos" counts; the reader's past only
+ * where the passage states what stands so far; "mais perto" only where the passage speaks of the nearest.
+ */
+function temOFoco(
+  lida: Pergunta,
+  brutos: { presente: boolean; doCabecalho: boolean }[],
+  passagem: Passagem,
+): boolean {
+  const conta = lida.principal === 'numero' || lida.principal === 'valor';
+  for (let i = 0; i < lida.grupos.length; i++) {
+    const g = lida.grupos[i]!;
+    if (!g.foco || brutos[i]!.doCabecalho) continue;
+    // The document never names it: no passage is about it.
+    if (!brutos[i]!.presente) return false;
+    const palavras = g.candidatos.map(([t]) => t).filter((t) => !t.startsWith('#'));
+    if (!palavras.some((t) => passagem.termos.has(t) || passagem.contexto.has(t))) return false;
+    if (g.contado && lida.principal === 'numero' && !contaDe(passagem.dobrado, new Set(palavras)))
+      return false;
+  }
+  if (lida.historico && conta && !SITUACAO_ATE_AGORA.test(passagem.dobrado)) return false;
+  if (lida.perto && !/\bmais proxim|\bperto\b|\bqualquer\b/.test(passagem.dobrado)) return false;
+  return true;
+}
+
 export function buscar(
   indice: Indice,
   pergunta: string | Pergunta,
@@ -240,6 +286,7 @@ export function buscar(
       coberto += cobre * pesos[i]!;
     });
     if (propria === 0) continue;
+    if (!temOFoco(lida, brutos, passagem)) continue;
     const cobertura = totalPeso ? coberto / totalPeso : 0;
     if (cobertura < coberturaMinima) continue;
     // A question about a date, an amount, a penalty… is answered by a passage that states one.
