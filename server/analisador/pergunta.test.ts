@@ -86,6 +86,7 @@ describe('a passage answers only what the question is about', () => {
     '6. O plano pode ser pago em até 12 (doze) vezes no cartão.',
     '7. A avaliação física é feita na recepção, com hora marcada.',
     '8. O endereço de cobrança é o informado pelo aluno na matrícula.',
+    '9. Cabe ao aluno: manter o cadastro atualizado; participar das reuniões de alunos quando convidado; pagar a mensalidade até o dia 10 de cada mês.',
   ].join('\n');
 
   it.each([
@@ -98,6 +99,10 @@ describe('a passage answers only what the question is about', () => {
     ['what is near the reader', 'Qual a recepção mais perto de casa?'],
     ['"quanto custa" wants a price, not a count', 'Quanto custa trancar o plano?'],
     ['"que horas" wants a time, not only the word', 'Que horas é a avaliação física?'],
+    ['a month told from the reader’s today', 'Qual o valor da mensalidade do mês passado?'],
+    ['the date of another clause of the list', 'Quando é a reunião de alunos?'],
+    ['a name, not the word for the person', 'Qual o nome do instrutor?'],
+    ['a thing of the reader’s the document never names', 'Quando vence a minha carteirinha?'],
   ])('declines: %s', (_caso, pergunta) => {
     expect(perguntarTexto(ACADEMIA, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
   });
@@ -109,6 +114,7 @@ describe('a passage answers only what the question is about', () => {
     ['Quantas aulas o instrutor acompanha?', /4 \(quatro\) aulas/],
     ['Qual o endereço da recepção?', /Rua das Palmeiras/],
     ['Por quantos dias posso trancar o plano?', /60 \(sessenta\) dias/],
+    ['Até quando pago a mensalidade?', /dia 10 de cada mês/],
   ])('answers: %s', (pergunta, esperado) => {
     esperarResposta(ACADEMIA, pergunta, esperado);
   });

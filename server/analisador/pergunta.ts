@@ -187,10 +187,17 @@ export interface Pergunta {
   dia: boolean;
   /** "Qual o valor total": of the amounts, the largest is the total. */
   total: boolean;
-  /** "Quantas parcelas eu já paguei?": the reader's own past, which only a statement of account tells. */
-  historico: boolean;
+  /**
+   * "Quantas parcelas eu já paguei?": the reader's own past, which only a statement of account tells; the stem of
+   * its verb ("pag"), or "" for one that names no act ("já tenho").
+   */
+  historico?: string;
   /** "O posto mais perto": near the reader, which only a passage that says so can tell. */
   perto: boolean;
+  /** "Qual o nome do fiscal?", "quem assina?": a name answers. */
+  nome: boolean;
+  /** "O condomínio do mês passado": a time told from the reader's today, which only a dated passage tells. */
+  recente: boolean;
 }
 
 /** Words naming what kind of answer is asked, not what it is about: their passage is found by its marks. */
@@ -204,7 +211,7 @@ const ATRIBUTOS = new Set(
 
 // "Qual é o salário do supervisor?", "Quanto custa a garantia estendida?": the words after the question word.
 const FOCO =
-  /\b(?:(?:qual|quais)(?: (?:e|sao|era|foi|sera|seria))?(?: (?:o|a|os|as|meu|minha))?|quant[oa] (?:e|sao|custa|custam|vale|fica|ficou|sai)(?: (?:o|a|os|as|um|uma|meu|minha))?|quant[oa]s) ([a-z-]{2,})(?: (?:de|do|da|dos|das)(?: (?:o|a|meu|minha))? ([a-z-]{3,})(?: (?:de|do|da|dos|das) ([a-z-]{3,}))?)?/;
+  /\b(?:(?:qual|quais)(?: (?:e|sao|era|foi|sera|seria))?(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|quant[oa] (?:e|sao|custa|custam|vale|fica|ficou|sai)(?: (?:o|a|os|as|um|uma))?(?: (?:meu|minha|meus|minhas))?|quant[oa]s|(?:ate )?quando (?:e|sera|foi|vence|vencem|comeca|termina|acaba|sai|fica)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|onde (?:fica|e|sera|funciona)(?: (?:o|a|os|as))?|quem (?:e|sao|paga|assina)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?) (?:(?:primeir|segund|terceir|quart|quint|ultim|proxim|nov)[oa]s? )?([a-z-]{2,})(?: (?:de|do|da|dos|das)(?: (?:o|a|meu|minha))? ([a-z-]{3,})(?: (?:de|do|da|dos|das) ([a-z-]{3,}))?)?/;
 
 /** The words a passage must have to answer: the thing asked about and whose it is; and the thing counted. */
 export function focoDe(dobrada: string): { palavras: string[]; contado?: string } {
@@ -223,7 +230,15 @@ export function focoDe(dobrada: string): { palavras: string[]; contado?: string 
 
 // "Eu já paguei", "já estão atrasadas", "quantos anos eu já tenho": what the reader has done or has so far.
 const HISTORICO =
-  /\bja (?:\w+ )?(?:\w{2,}ei|\w{2,}ou|\w{2,}i|tenho|tive|fiz|estao|foram|temos)\b|\bate (?:agora|hoje)\b/;
+  /\bja (?:\w+ )?(\w{2,}ei|\w{2,}ou|\w{2,}i|tenho|tive|fiz|estao|foram|temos)\b|\bate (?:agora|hoje)\b/;
+
+/** The stem of the act the reader asks about having done so far, "" for none; undefined if the question is no such. */
+function historicoDe(dobrada: string): string | undefined {
+  const m = HISTORICO.exec(dobrada);
+  if (!m) return undefined;
+  const verbo = m[1];
+  return verbo && !/^(?:tenho|tive|fiz|estao|foram|temos)$/.test(verbo) ? radical(verbo) : '';
+}
 
 // "O CRAS mais perto", "a agência mais próxima de casa".
 const PERTO = /\bmais (?:perto|proxim[oa]s?)\b|\bperto de (?:mim|casa|minha casa)\b/;
@@ -333,7 +348,12 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
     passado: /\b(?:foi|foram|ocorreu|aconteceu|houve|era|teve)\b/.test(original),
     dia,
     total: pedidos.has('valor') && /\b(?:total|inteir[oa]|integral|global|tudo|ao todo)\b/.test(original),
-    historico: HISTORICO.test(original),
+    historico: historicoDe(original),
     perto: PERTO.test(original),
+    recente:
+      /\b(?:mes|ano|semestre) (?:passado|anterior)\b|\bsemana passada\b|\bontem\b|\bultim[oa] (?:mes|fatura|conta|parcela|boleto)\b/.test(
+        original,
+      ),
+    nome: /\bqual (?:e )?o nome\b|^(?:e )?quem (?:e|sao|foi|assina|assinou)\b/.test(original),
   };
 }

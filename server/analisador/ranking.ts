@@ -145,9 +145,16 @@ function contaDe(dobrado: string, candidatos: Set<string>): boolean {
   });
 }
 
-// A statement of what was paid or is owed so far: "parcelas pagas: 8", "já quitadas", "restam 4".
+// A statement of what stands so far: "restam 4 parcelas", "débitos em aberto", "até a presente data".
 const SITUACAO_ATE_AGORA =
-  /\bja\b|\bate (?:hoje|o momento|esta data|a presente data)\b|\bem aberto\b|\brestam\b|\brestantes?\b|\bpendentes?\b|\b(?:pagas?|pagos?|quitad[oa]s?|vencid[oa]s?)\s*:/;
+  /\bate (?:hoje|o momento|esta data|a presente data)\b|\bem aberto\b|\brestam\b|\brestantes?\b|\bpendentes?\b/;
+
+/** The passage says what the reader has done so far: "já pagas", "parcelas pagas: 8", or what is still open. */
+function situacaoAteAgora(dobrado: string, verbo: string): boolean {
+  if (SITUACAO_ATE_AGORA.test(dobrado)) return true;
+  if (!verbo) return false;
+  return new RegExp(`\\bja (?:foi |foram |sido )?${verbo}\\w*|\\b${verbo}\\w*\\s*:\\s*\\d`).test(dobrado);
+}
 
 /**
  * Whether a passage holds what the question is about: its focus words ("salário" and "supervisor"), each by the word
@@ -159,18 +166,31 @@ function temOFoco(
   brutos: { presente: boolean; doCabecalho: boolean }[],
   passagem: Passagem,
 ): boolean {
-  const conta = lida.principal === 'numero' || lida.principal === 'valor';
   for (let i = 0; i < lida.grupos.length; i++) {
     const g = lida.grupos[i]!;
-    if (!g.foco || brutos[i]!.doCabecalho) continue;
-    // The document never names it: no passage is about it.
-    if (!brutos[i]!.presente) return false;
+    if (!g.foco) continue;
     const palavras = g.candidatos.map(([t]) => t).filter((t) => !t.startsWith('#'));
-    if (!palavras.some((t) => passagem.termos.has(t) || passagem.contexto.has(t))) return false;
     if (g.contado && lida.principal === 'numero' && !contaDe(passagem.dobrado, new Set(palavras)))
       return false;
+    // The document's own name need not be repeated ("Quando é a audiência no Procon?"); a word the document
+    // never uses, here or in a heading, leaves no passage about it.
+    if (brutos[i]!.doCabecalho) continue;
+    if (!palavras.some((t) => passagem.termos.has(t) || passagem.contexto.has(t))) return false;
   }
-  if (lida.historico && conta && !SITUACAO_ATE_AGORA.test(passagem.dobrado)) return false;
+  if (
+    lida.historico !== undefined &&
+    (lida.principal === 'numero' || lida.principal === 'valor') &&
+    !situacaoAteAgora(passagem.dobrado, lida.historico)
+  )
+    return false;
+  // "Do mês passado": a particular month or day, not "de cada mês".
+  if (
+    lida.recente &&
+    !/\b\d{1,2}\/\d{2,4}\b|\b(?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)\b/.test(
+      passagem.dobrado,
+    )
+  )
+    return false;
   if (lida.perto && !/\bmais proxim|\bperto\b|\bqualquer\b/.test(passagem.dobrado)) return false;
   return true;
 }

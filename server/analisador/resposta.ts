@@ -3,7 +3,7 @@ import { encontrarDatas, formatar } from './datas.ts';
 import type { Indice, Achado } from './indice.ts';
 import { buscar, type Realce } from './ranking.ts';
 import { lerPergunta, pedidosDe, type Pergunta } from './pergunta.ts';
-import { marcas } from './termos.ts';
+import { marcas, termosDobrados } from './termos.ts';
 import { dobrar } from './dobra.ts';
 import { recortar } from './unidades.ts';
 
@@ -46,12 +46,30 @@ export interface Conhecimento {
 /** Below the answer threshold, a passage this close is offered with a caveat. */
 const COBERTURA_PROXIMA = 0.35;
 
+// A name as documents write one: "Ana Beatriz Corrêa Pantoja", "JOSÉ DA SILVA", "Dr. Thiago Bezerra".
+const NOME_PROPRIO =
+  /(?:^|[^\p{L}])(?:\p{Lu}\p{Ll}+|\p{Lu}{2,})(?: (?:(?:d[aeo]s?|e) )?(?:\p{Lu}\p{Ll}+|\p{Lu}{2,})){1,}(?![\p{L}])/u;
+
 /** The passage states the kind of thing the question asks for. */
 function daOQuePede(lida: Pergunta, a: Achado): boolean {
+  if (lida.nome && !NOME_PROPRIO.test(a.texto)) return false;
   const { exige } = lida;
   if (!exige) return true;
-  const tem = marcas(dobrar(a.texto));
-  return exige.some((m) => tem.includes(m));
+  const dobrado = dobrar(a.texto);
+  if (!exige.some((m) => marcas(dobrado).includes(m))) return false;
+  // In a list of clauses, the date asked for is in the clause that names the thing asked about. A row of a table
+  // ("Verba: Aluguel; Valor: R$ 900,00") is named by its first cell, and a heading names all its lines.
+  const focos = lida.grupos
+    .filter((g) => g.foco)
+    .map((g) => g.candidatos.filter(([t]) => !t.startsWith('#')));
+  const clausulas = dobrado.split(/;\s/);
+  if (focos.length === 0 || clausulas.length < 2) return true;
+  if (clausulas.every((c) => /^[^:]{1,40}:\s/.test(c))) return true;
+  const comFoco = clausulas.filter((c) => {
+    const termosDaClausula = new Set(termosDobrados(c));
+    return focos.some((candidatos) => candidatos.some(([t]) => termosDaClausula.has(t)));
+  });
+  return comFoco.length === 0 || comFoco.some((c) => exige.some((m) => marcas(c).includes(m)));
 }
 
 /** A short reply that quotes the passages answering the question, or says plainly that none does. */
