@@ -178,3 +178,40 @@ describe('answers composed from what the reading extracts', () => {
     expect(perguntarTexto(CONVOCACAO, 'Qual o telefone do cartório?')).toMatch(/^Não encontrei no documento/);
   });
 });
+
+// Clauses of notices and contracts of every kind, for the words people use of arriving, handing back, time, money.
+const CLAUSULAS = [
+  '1. O mesário deve comparecer à seção às 7h para a instalação da mesa.',
+  '2. A jornada do estagiário é das 8h às 14h, de segunda a sexta-feira.',
+  '3. Passada a tolerância de 1 (uma) hora após a data prevista para a devolução, será cobrada nova diária.',
+  '4. Cadastrando o aparelho no site, o cliente ganha mais 6 (seis) meses de garantia adicional.',
+  '5. Não pague diretamente ao credor depois de recebida esta intimação.',
+  '6. Pessoas com renda de até 3 (três) salários mínimos podem parcelar os emolumentos em 4 (quatro) vezes.',
+  '7. O religamento será feito após o pagamento da taxa de R$ 48,00.',
+  '8. Não cumprida a exigência no prazo, o pedido será analisado apenas com os documentos já apresentados.',
+  '9. Paga a dívida, cabe ao credor pedir a baixa do registro em até 5 (cinco) dias úteis.',
+  '10. As eleições serão realizadas em 04/10/2026.',
+].join('\n');
+
+describe('everyday words for arriving, handing back, time and money', () => {
+  it.each([
+    ['"chegar" is comparecer', 'Que horas tenho que chegar?', /comparecer à seção às 7h/],
+    ['"entro no estágio" is the jornada', 'Que horas eu entro no estágio?', /das 8h às 14h/],
+    [
+      '"atrasar a entrega do carro" is the tolerância',
+      'E se eu atrasar para entregar o carro?',
+      /tolerância/,
+    ],
+    ['"mais tempo" is more of it', 'Como consigo mais tempo de garantia?', /ganha mais 6/],
+    ['"direto para a loja" is the credor', 'Posso pagar direto para a loja?', /diretamente ao credor/],
+    ['"ganho pouco" is renda', 'Ganho pouco, posso parcelar as taxas do cartório?', /renda de até 3/],
+    ['"religar" is the religamento', 'Quanto custa para religar a água?', /R\$ 48,00/],
+    [
+      '"juntar tudo a tempo" is the exigência',
+      'E se eu não conseguir juntar tudo a tempo?',
+      /exigência no prazo/,
+    ],
+    ['"tira meu nome" is the baixa', 'Depois que eu pagar, quem tira meu nome?', /baixa do registro/],
+    ['"dia da votação" is the eleição', 'Quando é a votação?', /04\/10\/2026/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(CLAUSULAS, pergunta, esperado));
+});

@@ -24,7 +24,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   // Being listed as a bad payer, and getting off the list.
   [
-    /\b(?:limpar|limpam|limpa|limpo|tirar|tiram|sair|sai) (?:o |meu |o meu )?nome\b|\blimpa\w*\b[^?.!]{0,12}\bnome\b|\bnome (?:limpo|sair do|sai do)\b|\bsair do (?:spc|serasa)\b/g,
+    /\b(?:limpar|limpam|limpa|limpo|tira|tirar|tiram|tirem|retira|retirar|sair|sai) (?:o |meu |o meu )?nome\b|\blimpa\w*\b[^?.!]{0,12}\bnome\b|\bnome (?:limpo|sair do|sai do)\b|\bsair do (?:spc|serasa)\b/g,
     ['baixa', 'exclusao', 'cancelamento', 'registro', 'retirada', 'negativacao'],
   ],
   [
@@ -198,8 +198,8 @@ export const LEIGO: [RegExp, string[]][] = [
     ['suspensao', 'corte', 'interrupcao', 'fornecimento', 'desligamento'],
   ],
   [
-    /\breligar\b|\breligarem\b|\bvoltar a (?:luz|agua|energia)\b|\breligacao\b/g,
-    ['religacao', 'restabelecimento', 'reconexao', 'religar'],
+    /\breligar\b|\breligarem\b|\breligam\b|\bvoltar a (?:luz|agua|energia)\b|\b(?:luz|agua|energia) volta\w*\b|\breligacao\b|\breligamento\b/g,
+    ['religacao', 'religamento', 'restabelecimento', 'reconexao', 'religar'],
   ],
   // Vehicles, accidents, fines.
   [/\bmoto\b|\bautomovel\b/g, ['veiculo']],
@@ -304,7 +304,10 @@ export const LEIGO: [RegExp, string[]][] = [
     /\bpela internet\b|\bonline\b|\bpelo (?:celular|site|aplicativo)\b/g,
     ['portal', 'site', 'aplicativo', 'eletronico', 'online'],
   ],
-  [/\batrasad[oa]s?\b|\batrasar\b|\bse eu atrasar\b/g, ['atraso', 'mora', 'inadimplemento']],
+  [
+    /\batrasad[oa]s?\b|\batrasar\b|\bse eu atrasar\b|\batras(?:o|ei|ou)\b/g,
+    ['atraso', 'mora', 'inadimplemento', 'tolerancia', 'prevista'],
+  ],
   [/\bvender o (?:carro|veiculo)\b/g, ['alienacao', 'venda', 'transferencia', 'vender']],
   // Family: whoever the reader names, the document says relatives.
   [
@@ -398,4 +401,44 @@ export const LEIGO: [RegExp, string[]][] = [
     ['sabados', 'domingos', 'feriados', 'descanso', 'repouso', 'escala'],
   ],
   [/\bhome office\b|\btrabalhar de casa\b|\bremoto\b/g, ['teletrabalho', 'remoto', 'distancia']],
+  // Getting there and the hours kept: "que horas eu chego", "entro no estágio", "dia da votação".
+  [
+    /\b(?:chegar|chego|chegue|chegada|me apresentar)\b/g,
+    ['comparecer', 'compareca', 'comparecimento', 'apresentar-se', 'instalacao', 'inicio'],
+  ],
+  [
+    /\b(?:entro|entrar|comeco|saio|sair) (?:no|do|para o) (?:estagio|trabalho|servico|emprego|expediente)\b|\bhorario de trabalho\b/g,
+    ['jornada', 'horario', 'expediente', 'turno', 'carga horaria'],
+  ],
+  [/\bvotacao\b|\bvotar\b|\bdia de votar\b/g, ['eleicao', 'eleicoes', 'turno', 'pleito', 'votacao', 'votos']],
+  // Handing back what was rented.
+  [
+    /\b(?:entregar|devolver|levar de volta) (?:o carro|o veiculo|a chave|as chaves|o imovel|a casa|o apartamento|o equipamento|o aparelho)\b/g,
+    ['devolucao', 'devolver', 'devolvido', 'restituir', 'entrega'],
+  ],
+  // More time, and gathering the papers in time.
+  [
+    /\bmais tempo\b|\btempo a mais\b|\baumentar (?:a|o) (?:garantia|prazo)\b|\bestender (?:a|o)\b/g,
+    ['prorrogacao', 'prorrogar', 'adicional', 'estendida', 'ganha', 'mais'],
+  ],
+  [
+    /\b(?:juntar|reunir|conseguir) (?:tudo|os documentos|os papeis|a documentacao)\b/g,
+    ['apresentar', 'documentos', 'exigencia', 'cumprimento', 'entregar'],
+  ],
+  [/\ba tempo\b|\bdentro do prazo\b/g, ['prazo', 'vencimento', 'estipulado']],
+  // Paying the shop itself, not the office that sent the notice.
+  [/\bdireto (?:para|pra|a|ao|na|no|com)\b|\bdiretamente\b/g, ['diretamente', 'direto']],
+  [
+    /\ba loja\b|\bna loja\b|\bpara a loja\b|\bda loja\b/g,
+    ['credor', 'fornecedor', 'vendedor', 'estabelecimento', 'loja'],
+  ],
+  // Having little money.
+  [
+    /\bganho pouco\b|\bsou pobre\b|\bbaixa renda\b|\bnao tenho (?:dinheiro|condicoes)\b|\bestou desempregad[oa]\b|\brenda baixa\b/g,
+    ['renda', 'salarios minimos', 'hipossuficiente', 'gratuidade', 'carente', 'condicoes'],
+  ],
+  [
+    /\btaxas? do cartorio\b|\bcustos? do cartorio\b|\bcustas do cartorio\b/g,
+    ['emolumentos', 'custas', 'taxa', 'tabelionato'],
+  ],
 ];
