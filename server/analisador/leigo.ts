@@ -416,6 +416,7 @@ export const LEIGO: [RegExp, string[]][] = [
     /\b(?:entregar|devolver|levar de volta) (?:o carro|o veiculo|a chave|as chaves|o imovel|a casa|o apartamento|o equipamento|o aparelho)\b/g,
     ['devolucao', 'devolver', 'devolvido', 'restituir', 'entrega'],
   ],
+  [/\bfolgas?\b|\bdia de folga\b|\bdias? livres?\b/g, ['dispensa', 'folga', 'descanso', 'repouso', 'folgas']],
   // More time, and gathering the papers in time.
   [
     /\bmais tempo\b|\btempo a mais\b|\baumentar (?:a|o) (?:garantia|prazo)\b|\bestender (?:a|o)\b/g,

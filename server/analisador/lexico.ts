@@ -1,6 +1,7 @@
 // The words people ask with and the words documents use: synonyms, phrases and what a question word asks for.
 import {
   MARCA_DATA,
+  MARCA_EMAIL,
   MARCA_ENDERECO,
   MARCA_HORA,
   MARCA_PERCENTUAL,
@@ -47,6 +48,8 @@ export const PEDE: Record<string, [string, number][]> = {
   // A street and number answers for the word "endereço"; a number for "telefone".
   endereco: [[MARCA_ENDERECO, 0.9]],
   telefone: [[MARCA_TELEFONE, 0.9]],
+  email: [[MARCA_EMAIL, 0.9]],
+  mail: [[MARCA_EMAIL, 0.9]],
 };
 
 // Words a question uses for what the document says otherwise.

@@ -120,6 +120,34 @@ describe('a passage answers only what the question is about', () => {
   });
 });
 
+describe('what the whole document is about, and whose a name is', () => {
+  const CONTRATO = [
+    'CONTRATO DE LOCAÇÃO DE IMÓVEL RESIDENCIAL',
+    'Verba: Aluguel; Valor mensal: R$ 1.900,00; Vencimento: dia 5 de cada mês',
+    'O imóvel tem uma vaga de garagem coberta.',
+    'Administradora: Imobiliária Central; Gerente de contas: Marta Ribeiro Lins',
+    'O corretor que intermediou a locação não responde por vícios do imóvel (art. 722 do Código Civil).',
+    'Dúvidas: contratos@imobiliaria.com.br',
+    '2ª via do boleto: até o dia 3 de cada mês.',
+  ].join('\n');
+
+  it.each([
+    [
+      'the title names the imóvel the question qualifies',
+      'Qual o valor do aluguel do apartamento?',
+      /R\$ 1\.900,00/,
+    ],
+    ['"quantas" answered by "uma"', 'Quantas vagas de garagem tem?', /uma vaga de garagem/],
+    ['the name beside the word for the person', 'Qual o nome do gerente de contas?', /Marta Ribeiro Lins/],
+    ['"e-mail" answered by an address with @', 'Qual o e-mail para tirar dúvidas?', /contratos@imobiliaria/],
+    ['an ordinal in figures', 'Até quando posso pedir a segunda via do boleto?', /2ª via/],
+  ])('answers: %s', (_caso, pergunta, esperado) => esperarResposta(CONTRATO, pergunta, esperado));
+
+  it('declines a name the passage does not give beside the person', () => {
+    expect(perguntarTexto(CONTRATO, 'Qual o nome do corretor?').startsWith(NAO_ENCONTRADO)).toBe(true);
+  });
+});
+
 describe('passages read together', () => {
   it.each([
     [

@@ -168,6 +168,8 @@ export interface Grupo {
   ideia?: boolean;
   /** What the question is about ("o salário do supervisor"): a passage without it does not answer. */
   foco?: boolean;
+  /** Whose it is ("do supervisor", "do apartamento"), not the thing asked itself. */
+  qualifica?: boolean;
   /** The thing counted by "quantos": an answer gives a figure of it ("4 pontos"), not just any figure. */
   contado?: boolean;
 }
@@ -214,9 +216,9 @@ const FOCO =
   /\b(?:(?:qual|quais)(?: (?:e|sao|era|foi|sera|seria))?(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|quant[oa] (?:e|sao|custa|custam|vale|fica|ficou|sai)(?: (?:o|a|os|as|um|uma))?(?: (?:meu|minha|meus|minhas))?|quant[oa]s|(?:ate )?quando (?:e|sera|foi|vence|vencem|comeca|termina|acaba|sai|fica)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|onde (?:fica|e|sera|funciona)(?: (?:o|a|os|as))?|quem (?:e|sao|paga|assina)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?) (?:(?:primeir|segund|terceir|quart|quint|ultim|proxim|nov)[oa]s? )?([a-z-]{2,})(?: (?:de|do|da|dos|das)(?: (?:o|a|meu|minha))? ([a-z-]{3,})(?: (?:de|do|da|dos|das) ([a-z-]{3,}))?)?/;
 
 /** The words a passage must have to answer: the thing asked about and whose it is; and the thing counted. */
-export function focoDe(dobrada: string): { palavras: string[]; contado?: string } {
+export function focoDe(dobrada: string): { palavras: string[]; qualificadores: string[]; contado?: string } {
   const m = FOCO.exec(dobrada);
-  if (!m) return { palavras: [] };
+  if (!m) return { palavras: [], qualificadores: [] };
   const [, primeira, segunda, terceira] = m;
   const palavras = [primeira!, segunda, terceira].filter(
     (w): w is string => !!w && !ATRIBUTOS.has(w) && !PALAVRAS_VAZIAS.has(w),
@@ -225,7 +227,7 @@ export function focoDe(dobrada: string): { palavras: string[]; contado?: string 
     /\bquant[oa]s\b/.test(m[0]) && !ATRIBUTOS.has(primeira!) && !PALAVRAS_VAZIAS.has(primeira!)
       ? primeira
       : undefined;
-  return { palavras, contado };
+  return { palavras, qualificadores: palavras.filter((w) => w !== primeira), contado };
 }
 
 // "Eu já paguei", "já estão atrasadas", "quantos anos eu já tenho": what the reader has done or has so far.
@@ -239,6 +241,8 @@ function historicoDe(dobrada: string): string | undefined {
   const verbo = m[1];
   return verbo && !/^(?:tenho|tive|fiz|estao|foram|temos)$/.test(verbo) ? radical(verbo) : '';
 }
+
+const NOME = /\bqual (?:e )?o nome\b|^(?:e )?quem (?:e|sao|foi|assina|assinou)\b/;
 
 // "O CRAS mais perto", "a agência mais próxima de casa".
 const PERTO = /\bmais (?:perto|proxim[oa]s?)\b|\bperto de (?:mim|casa|minha casa)\b/;
@@ -294,8 +298,10 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
   const vistos = new Set<string>();
   dobrada = lerFrasesLeigas(dobrada, grupos, vistos);
   const palavras = dobrada.split(/[^a-z0-9]+/).filter((p) => p.length >= 2);
+  const pedeNome = NOME.test(original);
   for (const p of palavras) {
-    const intencao = PALAVRAS_VAZIAS.has(p);
+    // The "nome" of "qual o nome" says what kind of answer is wanted.
+    const intencao = PALAVRAS_VAZIAS.has(p) || (pedeNome && p === 'nome');
     const sinonimos = sinonimosDe(p, presente).map((s): [string, number] => [radical(s), 0.6]);
     const pede = PEDE[p] ?? [];
     if (intencao && sinonimos.length === 0 && pede.length === 0) continue;
@@ -311,13 +317,14 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
       intencao,
     });
   }
-  const { palavras: focais, contado } = focoDe(original);
+  const { palavras: focais, qualificadores, contado } = focoDe(original);
   for (const palavra of focais) {
     const r = radical(palavra);
     const g = grupos.find((x) => !x.intencao && x.candidatos.some(([t]) => t === r));
     if (!g) continue;
     g.foco = true;
     if (palavra === contado) g.contado = true;
+    if (qualificadores.includes(palavra)) g.qualifica = true;
   }
   const { explicitos, pedidos } = pedidosDe(original);
   const principal = PRIORIDADE.find((p) => explicitos.has(p)) ?? PRIORIDADE.find((p) => pedidos.has(p));
@@ -354,6 +361,6 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
       /\b(?:mes|ano|semestre) (?:passado|anterior)\b|\bsemana passada\b|\bontem\b|\bultim[oa] (?:mes|fatura|conta|parcela|boleto)\b/.test(
         original,
       ),
-    nome: /\bqual (?:e )?o nome\b|^(?:e )?quem (?:e|sao|foi|assina|assinou)\b/.test(original),
+    nome: pedeNome,
   };
 }

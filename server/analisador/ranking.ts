@@ -135,7 +135,7 @@ const NUMERAL =
   /^(?:\d+|um|uma|dois|duas|tres|quatro|cinco|seis|sete|oito|nove|dez|onze|doze|quinze|vinte|trinta|cem)$/;
 
 /** A figure of the counted thing: "4 (quatro) pontos", "em até 6 vezes", "Parcelas pagas: 8". */
-function contaDe(dobrado: string, candidatos: Set<string>): boolean {
+export function contaDe(dobrado: string, candidatos: Set<string>): boolean {
   const palavras = [...dobrado.matchAll(/[a-z0-9]+/g)];
   return palavras.some((m, i) => {
     if (!candidatos.has(radical(m[0]))) return false;
@@ -163,7 +163,7 @@ function situacaoAteAgora(dobrado: string, verbo: string): boolean {
  */
 function temOFoco(
   lida: Pergunta,
-  brutos: { presente: boolean; doCabecalho: boolean }[],
+  brutos: { presente: boolean; doCabecalho: boolean; doTitulo: boolean }[],
   passagem: Passagem,
 ): boolean {
   for (let i = 0; i < lida.grupos.length; i++) {
@@ -174,7 +174,7 @@ function temOFoco(
       return false;
     // The document's own name need not be repeated ("Quando é a audiência no Procon?"); a word the document
     // never uses, here or in a heading, leaves no passage about it.
-    if (brutos[i]!.doCabecalho) continue;
+    if (brutos[i]!.doCabecalho || brutos[i]!.doTitulo) continue;
     if (!palavras.some((t) => passagem.termos.has(t) || passagem.contexto.has(t))) return false;
   }
   if (
@@ -216,10 +216,13 @@ export function buscar(
         : Math.min(...presentes.map((t) => indice.idf(t)));
     // "Quando é a audiência no Procon?": the document's own name says little of which passage answers.
     const doCabecalho = !g.intencao && indice.cabecalho.has(principal);
+    // "O aluguel do apartamento" in a contract of an imóvel: the qualifier is what the whole document is about.
+    const doTitulo = !!g.qualifica && g.candidatos.some(([t]) => indice.titulo.has(t));
     return {
       peso: g.intencao ? peso * PESO_INTENCAO : peso,
       presente,
       doCabecalho,
+      doTitulo,
     };
   });
   // A question the lexicon reads as lay words ("fechar" for "interdição") likely words its other points in lay
@@ -299,7 +302,7 @@ export function buscar(
       )
         melhor *= ASSUNTO_DA_LINHA;
       // "Quando é a audiência no Procon?": a passage need not repeat the name of the document it is in.
-      if (cobre === 0 && brutos[i]!.doCabecalho) cobre = COBERTURA_DO_CABECALHO;
+      if (cobre === 0 && (brutos[i]!.doCabecalho || brutos[i]!.doTitulo)) cobre = COBERTURA_DO_CABECALHO;
       const ganho = melhor * (g.intencao ? PESO_INTENCAO : brutos[i]!.doCabecalho ? PESO_DO_CABECALHO : 1);
       pontuacao += ganho;
       if (g.candidatos.some(([t]) => passagem.termos.has(t))) propria += ganho;

@@ -1,10 +1,11 @@
 // The text of an answer: the passages that answer a question, quoted with their clause, or a plain "not found".
 import { encontrarDatas, formatar } from './datas.ts';
 import type { Indice, Achado } from './indice.ts';
-import { buscar, type Realce } from './ranking.ts';
+import { buscar, contaDe, type Realce } from './ranking.ts';
 import { lerPergunta, pedidosDe, type Pergunta } from './pergunta.ts';
 import { marcas, termosDobrados } from './termos.ts';
 import { dobrar } from './dobra.ts';
+import { radical } from './radical.ts';
 import { recortar } from './unidades.ts';
 
 /** Enough of the question's weight must be in the passage for it to count as an answer. */
@@ -50,13 +51,30 @@ const COBERTURA_PROXIMA = 0.35;
 const NOME_PROPRIO =
   /(?:^|[^\p{L}])(?:\p{Lu}\p{Ll}+|\p{Lu}{2,})(?: (?:(?:d[aeo]s?|e) )?(?:\p{Lu}\p{Ll}+|\p{Lu}{2,})){1,}(?![\p{L}])/u;
 
+/** A name, and for "o nome do supervisor" one beside the word "supervisor" ("Supervisor: Rafael Kuhnen"). */
+function temNome(lida: Pergunta, texto: string): boolean {
+  const de = lida.grupos.find((g) => g.qualifica);
+  if (!de) return NOME_PROPRIO.test(texto);
+  const candidatos = new Set(de.candidatos.map(([t]) => t));
+  // Folding keeps positions, so a word found folded is cut from the text as written.
+  for (const m of dobrar(texto).matchAll(/[a-z]+/g)) {
+    if (!candidatos.has(radical(m[0]))) continue;
+    const perto = texto.slice(Math.max(0, m.index! - 50), m.index! + m[0].length + 50);
+    if (NOME_PROPRIO.test(perto)) return true;
+  }
+  return false;
+}
+
 /** The passage states the kind of thing the question asks for. */
 function daOQuePede(lida: Pergunta, a: Achado): boolean {
-  if (lida.nome && !NOME_PROPRIO.test(a.texto)) return false;
+  if (lida.nome && !temNome(lida, a.texto)) return false;
   const { exige } = lida;
   if (!exige) return true;
   const dobrado = dobrar(a.texto);
-  if (!exige.some((m) => marcas(dobrado).includes(m))) return false;
+  // "Quantas vagas?" is answered by "uma vaga de garagem" too.
+  const contado = lida.principal === 'numero' && lida.grupos.find((g) => g.contado);
+  const conta = contado && contaDe(dobrado, new Set(contado.candidatos.map(([t]) => t)));
+  if (!conta && !exige.some((m) => marcas(dobrado).includes(m))) return false;
   // In a list of clauses, the date asked for is in the clause that names the thing asked about. A row of a table
   // ("Verba: Aluguel; Valor: R$ 900,00") is named by its first cell, and a heading names all its lines.
   const focos = lida.grupos

@@ -11,6 +11,8 @@ export function termos(texto: string): string[] {
 /** The terms of a text already folded (lower case, no accents). */
 export function termosDobrados(dobrado: string): string[] {
   const saida: string[] = [];
+  // "2º turno", "1ª fase": an ordinal in figures is its number, however short.
+  for (const m of dobrado.matchAll(/(?<![\d.,/])(\d)\s?[ºª°](?![a-z])/g)) saida.push(m[1]!);
   for (const palavra of dobrado.split(/[^a-z0-9]+/)) {
     if (palavra.length < 2 || PALAVRAS_VAZIAS.has(palavra)) continue;
     saida.push(radical(palavra));
