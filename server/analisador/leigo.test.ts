@@ -215,3 +215,40 @@ describe('everyday words for arriving, handing back, time and money', () => {
     ['"dia da votação" is the eleição', 'Quando é a votação?', /04\/10\/2026/],
   ])('%s', (_caso, pergunta, esperado) => esperarResposta(CLAUSULAS, pergunta, esperado));
 });
+
+// Clauses of work and school contracts of any kind.
+const TRABALHO_E_ESCOLA = [
+  '1. A rescisão antecipada sem justa causa, por iniciativa do empregador, obriga-o a indenizar metade da remuneração devida.',
+  '2. As verbas rescisórias serão pagas em até 10 (dez) dias do término do contrato.',
+  '3. O desconto no salário por dano causado pelo empregado só é lícito se houver dolo ou com sua concordância.',
+  '4. O aluno deve justificar as faltas com atestado médico em até 3 (três) dias úteis.',
+  '5. Após o início das aulas, o contrato pode ser rescindido com pedido de cancelamento na secretaria.',
+  '6. A inadimplência não autoriza a retenção de documentos escolares.',
+  '7. O responsável pode revogar a autorização de uso da imagem do aluno a qualquer tempo.',
+  '8. A anuidade do Colégio é paga em 12 parcelas de R$ 990,00.',
+].join('\n');
+
+describe('everyday words of work and school', () => {
+  it.each([
+    [
+      '"me mandarem embora" is the rescisão',
+      'Se me mandarem embora, recebo alguma coisa?',
+      /metade da remuneração/,
+    ],
+    ['"acerto" is the verbas rescisórias', 'Quando recebo o acerto?', /verbas rescisórias/],
+    ['"quebrar" is a dano', 'Se eu quebrar alguma coisa, podem descontar do meu salário?', /dano causado/],
+    [
+      '"minha filha" is the aluno',
+      'Minha filha faltou, até quando entrego o atestado?',
+      /3 \(três\) dias úteis/,
+    ],
+    [
+      '"tirar da escola" is the rescisão',
+      'Posso tirar minha filha da escola no meio do ano?',
+      /cancelamento/,
+    ],
+    ['"segurar o boletim" is the retenção', 'A escola pode segurar o boletim?', /retenção de documentos/],
+    ['"foto" is the imagem', 'Posso não deixar usarem a foto do meu filho?', /revogar/],
+    ['"escola" is the colégio', 'Quanto é a mensalidade da escola?', /R\$ 990,00/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(TRABALHO_E_ESCOLA, pergunta, esperado));
+});

@@ -67,7 +67,7 @@ export const LEIGO: [RegExp, string[]][] = [
     ['pedido', 'demissao', 'rescisao', 'aviso', 'desligamento'],
   ],
   [
-    /\b(?:ser |for )?(?:mandad[oa] embora|demitid[oa]|despedid[oa])\b|\bme mandar embora\b/g,
+    /\b(?:ser |for )?(?:mandad[oa] embora|demitid[oa]|despedid[oa])\b|\bme (?:mandar|mandarem|mandam|mandou) embora\b|\b(?:me )?(?:demitirem|demitem|despedirem)\b|\bperder o emprego\b/g,
     ['dispensa', 'rescisao', 'desligamento', 'demissao', 'justa'],
   ],
   // People: the owner, the tenant, the boss, someone in one's place.
@@ -309,6 +309,22 @@ export const LEIGO: [RegExp, string[]][] = [
     ['atraso', 'mora', 'inadimplemento', 'tolerancia', 'prevista'],
   ],
   [/\bvender o (?:carro|veiculo)\b/g, ['alienacao', 'venda', 'transferencia', 'vender']],
+  // One's child: the pupil of a school contract, the dependant of a plan, a relative of a candidate.
+  [
+    /\b(?:meu|minha|meus|minhas) (?:filh[oa]s?|entead[oa]s?)\b/g,
+    [
+      'aluno',
+      'aluna',
+      'estudante',
+      'dependente',
+      'dependentes',
+      'menor',
+      'filhos',
+      'parente',
+      'parentes',
+      'familiar',
+    ],
+  ],
   // Family: whoever the reader names, the document says relatives.
   [
     /\b(?:meu|minha) (?:irma[o]?|pai|mae|filh[oa]|primo|prima|tio|tia|sobrinh[oa]|avo|neto|neta|cunhad[oa]|sogr[oa])\b|\bparente\b/g,
@@ -379,7 +395,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   [/\bindenizacao\b|\bdanos? morais?\b/g, ['indenizacao', 'dano', 'moral', 'danos', 'condenacao']],
   [
-    /\bestragad[oa]\b|\bquebrad[oa]\b|\briscad[oa]\b|\bmanchad[oa]\b/g,
+    /\bestragad[oa]\b|\bquebrad[oa]\b|\briscad[oa]\b|\bmanchad[oa]\b|\b(?:quebrar|quebrei|quebro|estragar|estraguei|danificar)\b/g,
     ['danificado', 'avaria', 'dano', 'desgaste', 'defeito', 'quebrado'],
   ],
   [
@@ -415,6 +431,30 @@ export const LEIGO: [RegExp, string[]][] = [
   [
     /\b(?:entregar|devolver|levar de volta) (?:o carro|o veiculo|a chave|as chaves|o imovel|a casa|o apartamento|o equipamento|o aparelho)\b/g,
     ['devolucao', 'devolver', 'devolvido', 'restituir', 'entrega'],
+  ],
+  // School: taking a child out, the report card held back, the photos.
+  [
+    /\btirar\s+(?:(?:o|a|meu|minha)\s+)?(?:(?:filh[oa]|alun[oa])\s+)?d[aoe]\s+(?:escola|colegio|curso|creche)\b|\btrocar de (?:escola|colegio)\b|\bmudar de (?:escola|colegio)\b/g,
+    ['rescindir', 'rescisao', 'cancelamento', 'desistencia', 'transferencia', 'desligamento'],
+  ],
+  [
+    /\bno meio do (?:ano|semestre|curso)\b|\bdepois que (?:as aulas )?comec\w*\b/g,
+    ['inicio', 'apos', 'durante', 'semestre'],
+  ],
+  [/\b(?:segurar|segura|seguram|prender|reter)\b/g, ['retencao', 'reter', 'retidos', 'retem']],
+  [
+    /\bboletim\b|\bhistorico escolar\b|\bdocumentos da escola\b/g,
+    ['documentos', 'escolares', 'historico', 'notas', 'boletim'],
+  ],
+  [/\bfotos?\b|\bfilmar\b|\bvideos?\b/g, ['imagem', 'fotografias', 'videos', 'voz']],
+  [
+    /\bnao (?:deixar|autorizar|permitir|aceitar)\b|\bproibir\b|\bvoltar atras na autorizacao\b/g,
+    ['revogar', 'autorizacao', 'autoriza', 'consentimento', 'recusar'],
+  ],
+  // What is paid when a job ends.
+  [
+    /\bacerto(?: de contas)?\b|\bmeus direitos\b|\brecisao\b/g,
+    ['verbas', 'rescisorias', 'rescisao', 'indenizacao', 'pagas'],
   ],
   [/\bfolgas?\b|\bdia de folga\b|\bdias? livres?\b/g, ['dispensa', 'folga', 'descanso', 'repouso', 'folgas']],
   // More time, and gathering the papers in time.

@@ -179,6 +179,9 @@ export const SINONIMOS: Record<string, string[]> = {
   isenta: ['isencao', 'isentos', 'dispensa'],
   abrir: ['aberto', 'aberta', 'abertura', 'violado'],
   avisar: ['aviso', 'notificacao', 'comunicacao', 'comunicar'],
+  escola: ['colegio', 'instituicao', 'ensino', 'escolar'],
+  colegio: ['escola', 'instituicao', 'ensino'],
+  faculdade: ['instituicao', 'ensino', 'universidade', 'curso'],
 };
 
 // Phrases that stand for what the document says in one word: they are read as that word.
