@@ -252,3 +252,40 @@ describe('everyday words of work and school', () => {
     ['"escola" is the colégio', 'Quanto é a mensalidade da escola?', /R\$ 990,00/],
   ])('%s', (_caso, pergunta, esperado) => esperarResposta(TRABALHO_E_ESCOLA, pergunta, esperado));
 });
+
+// Clauses of health plans, loans and home internet of any provider.
+const SERVICOS = [
+  '1. Durante o atraso, exames eletivos poderão ser negados; urgências e emergências continuam cobertas.',
+  '2. A coparticipação é de 25% do valor de cada consulta, cobrada no boleto seguinte.',
+  '3. Para incluir o cônjuge como dependente, envie a certidão de casamento.',
+  '4. Consta em aberto a mensalidade vencida em 10/05/2025; pague até 20/06/2025.',
+  '5. O crédito será liberado em conta em até 2 (dois) dias úteis após a aprovação.',
+  '6. O valor será pago em 48 (quarenta e oito) parcelas mensais de R$ 310,00.',
+  '7. O cancelamento antes de 12 (doze) meses de fidelidade gera multa proporcional.',
+  '8. Abaixo da velocidade mínima garantida, o assinante pode pedir abatimento na mensalidade.',
+  '9. A instalação é gratuita.',
+  '10. O não pagamento por mais de 60 (sessenta) dias permite o cancelamento do contrato.',
+].join('\n');
+
+describe('everyday words of plans, loans and services', () => {
+  it.each([
+    [
+      '"sou atendida" is the cobertura',
+      'Com a conta atrasada, sou atendida numa emergência?',
+      /emergências continuam cobertas/,
+    ],
+    ['"pago a mais" is the coparticipação', 'Quanto eu pago a mais em cada consulta?', /25%/],
+    ['"colocar meu marido" is the inclusão do cônjuge', 'Como coloco meu marido no plano?', /cônjuge/],
+    ['"o atrasado" is what is em aberto', 'Até quando pago o atrasado?', /20\/06\/2025/],
+    ['"cai na conta" is the liberação', 'Quando o dinheiro cai na conta?', /liberado em conta/],
+    ['"quantas vezes" counts parcelas', 'Em quantas vezes vou pagar?', /48 \(quarenta e oito\) parcelas/],
+    ['"um ano" is 12 meses', 'Se eu cancelar antes de um ano, pago multa?', /fidelidade/],
+    ['"lenta" is the velocidade', 'A internet está lenta, tenho direito a desconto?', /abatimento/],
+    ['"quanto custa" answered by gratuita', 'Quanto custa a instalação?', /gratuita/],
+    [
+      '"cortar" is what the provider may do',
+      'Se eu atrasar, podem me cortar?',
+      /cancelamento do contrato|poderão ser negados/,
+    ],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(SERVICOS, pergunta, esperado));
+});

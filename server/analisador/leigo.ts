@@ -194,8 +194,8 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bconta de luz\b|\bluz\b/g, ['energia', 'eletrica']],
   [/\bconta de agua\b/g, ['agua', 'abastecimento', 'saneamento']],
   [
-    /\bcortar (?:a |o )?(?:agua|luz|energia|fornecimento)\b|\bcorte\b/g,
-    ['suspensao', 'corte', 'interrupcao', 'fornecimento', 'desligamento'],
+    /\bcortar (?:a |o )?(?:agua|luz|energia|fornecimento|internet|sinal|linha|gas)\b|\bcorte\b|\b(?:me )?(?:cortar|cortam|cortarem|cortem)\b/g,
+    ['suspensao', 'corte', 'interrupcao', 'fornecimento', 'desligamento', 'cancelamento', 'suspenso'],
   ],
   [
     /\breligar\b|\breligarem\b|\breligam\b|\bvoltar a (?:luz|agua|energia)\b|\b(?:luz|agua|energia) volta\w*\b|\breligacao\b|\breligamento\b/g,
@@ -450,6 +450,35 @@ export const LEIGO: [RegExp, string[]][] = [
   [
     /\bnao (?:deixar|autorizar|permitir|aceitar)\b|\bproibir\b|\bvoltar atras na autorizacao\b/g,
     ['revogar', 'autorizacao', 'autoriza', 'consentimento', 'recusar'],
+  ],
+  // Plans and services: being seen while behind, paying extra, adding someone, the money landing, slow service.
+  [
+    /\b(?:sou|serei|vou ser|ser|fico) atendid[oa]\b|\bme atend\w*\b|\bvou ter atendimento\b/g,
+    ['atendimento', 'cobertura', 'cobertas', 'coberto', 'cobertos', 'atendida'],
+  ],
+  [
+    /\b(?:pag\w+|cobr\w+) a mais\b|\ba mais em cada\b|\bpor fora\b/g,
+    ['coparticipacao', 'adicional', 'acrescimo', 'extra', 'cobrada'],
+  ],
+  [
+    /\b(?:colocar|coloco|botar|boto|incluir|incluo|acrescentar)\b/g,
+    ['incluir', 'inclusao', 'adesao', 'cadastrar'],
+  ],
+  [
+    /\bo atrasado\b|\bo que (?:esta|ta) atrasado\b|\b(?:a )?(?:conta|parcela|mensalidade|fatura|prestacao) atrasada\b|\bo que devo\b/g,
+    ['aberto', 'vencida', 'vencidas', 'debito', 'atraso', 'pendente'],
+  ],
+  [
+    /\b(?:cai|cair|caira|entra|entrar) (?:o dinheiro )?na (?:minha )?conta\b|\bcai o dinheiro\b|\breceber o dinheiro\b/g,
+    ['liberado', 'liberacao', 'credito', 'deposito', 'creditado', 'conta'],
+  ],
+  [
+    /\bantes de (?:um|1) ano\b|\bantes do fim do contrato\b|\bantes de acabar o contrato\b/g,
+    ['fidelidade', 'antes', 'prazo', 'antecipado', 'meses', 'permanencia'],
+  ],
+  [
+    /\blent[oa]\b|\bdevagar\b|\bfica caindo\b|\bnao funciona\b|\bsem sinal\b|\bfraca\b/g,
+    ['velocidade', 'minima', 'garantida', 'falha', 'interrupcao', 'qualidade', 'abatimento'],
   ],
   // What is paid when a job ends.
   [

@@ -64,7 +64,7 @@ export const SINONIMOS: Record<string, string[]> = {
   dura: ['prazo', 'vigencia', 'duracao'],
   duracao: ['prazo', 'vigencia'],
   valor: ['preco', 'quantia', 'importancia'],
-  custa: ['valor', 'preco', 'premio', 'tarifa', 'taxa'],
+  custa: ['valor', 'preco', 'premio', 'tarifa', 'taxa', 'gratuita', 'gratuito'],
   custo: ['valor', 'preco', 'premio', 'tarifa', 'taxa'],
   preco: ['valor'],
   aluguel: ['locativo', 'locacao'],
@@ -180,6 +180,9 @@ export const SINONIMOS: Record<string, string[]> = {
   abrir: ['aberto', 'aberta', 'abertura', 'violado'],
   avisar: ['aviso', 'notificacao', 'comunicacao', 'comunicar'],
   escola: ['colegio', 'instituicao', 'ensino', 'escolar'],
+  vezes: ['parcelas', 'prestacoes', 'mensalidades'],
+  ano: ['anual', 'meses', '12'],
+  desconto: ['abatimento', 'reducao', 'desconto'],
   colegio: ['escola', 'instituicao', 'ensino'],
   faculdade: ['instituicao', 'ensino', 'universidade', 'curso'],
 };

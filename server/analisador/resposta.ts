@@ -3,7 +3,7 @@ import { encontrarDatas, formatar } from './datas.ts';
 import type { Indice, Achado } from './indice.ts';
 import { buscar, contaDe, type Realce } from './ranking.ts';
 import { lerPergunta, pedidosDe, type Pergunta } from './pergunta.ts';
-import { marcas, termosDobrados } from './termos.ts';
+import { MARCA_VALOR, marcas, termosDobrados } from './termos.ts';
 import { dobrar } from './dobra.ts';
 import { radical } from './radical.ts';
 import { recortar } from './unidades.ts';
@@ -65,6 +65,8 @@ function temNome(lida: Pergunta, texto: string): boolean {
   return false;
 }
 
+const GRATUITO = /\b(?:gratuit[oa]s?|gratis|sem (?:custo|cobranca|onus|multa)|isent[oa]s?|isencao)\b/;
+
 /** The passage states the kind of thing the question asks for. */
 function daOQuePede(lida: Pergunta, a: Achado): boolean {
   if (lida.nome && !temNome(lida, a.texto)) return false;
@@ -74,7 +76,9 @@ function daOQuePede(lida: Pergunta, a: Achado): boolean {
   // "Quantas vagas?" is answered by "uma vaga de garagem" too.
   const contado = lida.principal === 'numero' && lida.grupos.find((g) => g.contado);
   const conta = contado && contaDe(dobrado, new Set(contado.candidatos.map(([t]) => t)));
-  if (!conta && !exige.some((m) => marcas(dobrado).includes(m))) return false;
+  // "Quanto custa?" is answered by "é gratuita" too.
+  const gratuito = exige.includes(MARCA_VALOR) && GRATUITO.test(dobrado);
+  if (!conta && !gratuito && !exige.some((m) => marcas(dobrado).includes(m))) return false;
   // In a list of clauses, the date asked for is in the clause that names the thing asked about. A row of a table
   // ("Verba: Aluguel; Valor: R$ 900,00") is named by its first cell, and a heading names all its lines.
   const focos = lida.grupos
