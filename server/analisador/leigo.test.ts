@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { perguntarTexto } from './embutido.ts';
 import { esperarResposta } from './apoioDeTeste.ts';
+import { NAO_ENCONTRADO } from './resposta.ts';
 
 const linhas = (...l: string[]) => l.join('\n');
 
@@ -288,4 +289,46 @@ describe('everyday words of plans, loans and services', () => {
       /cancelamento do contrato|poderão ser negados/,
     ],
   ])('%s', (_caso, pergunta, esperado) => esperarResposta(SERVICOS, pergunta, esperado));
+});
+
+// Clauses of tax notices, group purchases and used-goods sales of any place.
+const COMPRAS_E_TRIBUTOS = [
+  'NOTIFICAÇÃO DO IPTU 2026',
+  '1. Cota única com 10% de desconto até 10/02/2026.',
+  '2. Quem discordar do valor venal do imóvel pode apresentar impugnação em até 30 dias.',
+  '3. As assembleias são realizadas mensalmente, no dia 25, por sorteio.',
+  '4. O consorciado que deixar de pagar 2 parcelas será excluído e só receberá os valores pagos ao final do grupo.',
+  '5. A cota pode ser transferida a outra pessoa com anuência da administradora.',
+  '6. A parcela inclui taxa de administração de 16% do crédito.',
+  '7. O vendedor garante o motor do veículo por 90 (noventa) dias contados da entrega.',
+  '8. A garantia não cobre itens de desgaste, como embreagem e pneus.',
+  '9. A revisão de entrega foi feita em 02/06/2025.',
+].join('\n');
+
+describe('everyday words of taxes, group purchases and used goods', () => {
+  it.each([
+    ['"tudo de uma vez" is the cota única', 'Tem desconto se eu pagar tudo de uma vez?', /Cota única/],
+    ['"muito alto" is disagreeing', 'Acho que o valor da casa está muito alto, o que eu faço?', /impugnação/],
+    ['a day of each month is a date', 'Quando é o sorteio?', /no dia 25/],
+    [
+      '"parar de pagar" and "perder o dinheiro"',
+      'Se eu parar de pagar, perco o dinheiro?',
+      /deixar de pagar/,
+    ],
+    [
+      '"passar para meu irmão" is the transferência',
+      'Posso passar a minha cota para meu irmão?',
+      /transferida/,
+    ],
+    ['"cobra" is a taxa', 'Quanto a administradora cobra?', /16%/],
+    ['"garantia" reaches "garante"', 'Quanto tempo de garantia tem o carro?', /90 \(noventa\) dias/],
+    ['"der problema" and "conserta"', 'Se a embreagem der problema, a loja conserta?', /não cobre/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(COMPRAS_E_TRIBUTOS, pergunta, esperado));
+
+  it.each([
+    ['what the reader holds', 'Quantos imóveis eu tenho?'],
+    ['the next one, not the one done', 'Quando é a próxima revisão?'],
+  ])('declines: %s', (_caso, pergunta) => {
+    expect(perguntarTexto(COMPRAS_E_TRIBUTOS, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
+  });
 });

@@ -154,7 +154,7 @@ export const LEIGO: [RegExp, string[]][] = [
     /\bparcelad[oa]\b|\bdividir\b|\bem vezes\b|\baos poucos\b/g,
     ['parcelamento', 'parcelas', 'parcelado', 'vezes'],
   ],
-  [/\bquanto tempo (?:de )?garantia\b/g, ['garantia', 'prazo', 'vigencia']],
+  [/\bquanto tempo (?:de )?garantia\b/g, ['garantia', 'prazo', 'vigencia', 'garante', 'garantido']],
   // Paying what is late to keep the house or the contract.
   [
     /\bcontinuar morando\b|\bficar n[oa] (?:imovel|apartamento|casa)\b|\bnao perder a casa\b|\bpagar o atrasado\b|\bacertar a divida\b|\bnao ser despejad[oa]\b|\bevitar o despejo\b/g,
@@ -387,7 +387,10 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   [/\bmodem\b|\broteador\b|\baparelho\b/g, ['equipamento', 'equipamentos', 'comodato', 'aparelho']],
   [/\bimposto da casa\b|\bimposto do imovel\b/g, ['iptu', 'imposto', 'predial', 'territorial']],
-  [/\bvalor do imovel\b|\bquanto vale (?:a casa|o imovel)\b/g, ['venal', 'avaliacao', 'valor']],
+  [
+    /\bvalor d[oa] (?:imovel|casa|apartamento|terreno)\b|\bquanto vale (?:a casa|o imovel|o apartamento)\b/g,
+    ['venal', 'avaliacao', 'valor'],
+  ],
   [/\bcarne\b|\bsegunda via\b|\bboleto\b/g, ['boleto', 'guia', 'carne', 'via', 'documento de arrecadacao']],
   [
     /\bganhei (?:o processo|a causa|a acao)\b|\bquem ganhou\b|\bperdi (?:o processo|a causa|a acao)\b/g,
@@ -480,6 +483,37 @@ export const LEIGO: [RegExp, string[]][] = [
     /\blent[oa]\b|\bdevagar\b|\bfica caindo\b|\bnao funciona\b|\bsem sinal\b|\bfraca\b/g,
     ['velocidade', 'minima', 'garantida', 'falha', 'interrupcao', 'qualidade', 'abatimento'],
   ],
+  // Disagreeing with a figure, stopping payments, handing one's share to someone, trouble with what was bought.
+  [
+    /\b(?:muito )?(?:alto|caro) demais\b|\bmuito (?:alto|caro|alta|cara)\b|\besta errad[oa]\b|\bnao concordo\b|\bdiscordo\b/g,
+    ['discordar', 'impugnacao', 'contestar', 'revisao', 'recurso', 'reclamacao'],
+  ],
+  [
+    /\b(?:parar|parei|deixar|deixei) de pagar\b|\bnao (?:pagar|conseguir pagar) mais\b/g,
+    ['deixar', 'inadimplencia', 'falta', 'exclusao', 'excluido', 'atraso'],
+  ],
+  [
+    /\bperco o (?:dinheiro|que paguei)\b|\bperder o (?:dinheiro|que paguei)\b|\b(?:recebo|receber) (?:o dinheiro|o que paguei) de volta\b/g,
+    ['valores', 'pagos', 'devolucao', 'restituicao', 'perda', 'receber'],
+  ],
+  [
+    /\bpassar (?:o |a )?(?:meu |minha )?\w+ (?:para|pra)\b|\bpassar para frente\b|\brepassar\b/g,
+    ['transferida', 'transferir', 'transferencia', 'cessao', 'ceder', 'outra'],
+  ],
+  [
+    /\b(?:der|deu|dar|dando) (?:problema|defeito)\b|\bestragar\b|\bquebrar\b/g,
+    ['defeito', 'problema', 'garantia', 'cobre', 'conserto', 'vicio'],
+  ],
+  [/\bconserta\w*\b|\barruma\w*\b/g, ['conserto', 'reparo', 'garantia', 'cobre', 'consertar']],
+  [
+    /\b(?:multas|dividas|debitos|contas) (?:antigas|de antes|anteriores|velhas)\b/g,
+    ['anteriores', 'data', 'multas', 'debitos', 'livre'],
+  ],
+  [
+    /\btudo de uma vez\b|\ba vista\b|\bnuma vez so\b|\bpagamento unico\b/g,
+    ['unica', 'vista', 'antecipado', 'integral', 'cota'],
+  ],
+  [/\bo imposto\b|\bimposto da prefeitura\b/g, ['iptu', 'tributo', 'lancamento', 'imposto']],
   // What is paid when a job ends.
   [
     /\bacerto(?: de contas)?\b|\bmeus direitos\b|\brecisao\b/g,

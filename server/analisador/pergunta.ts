@@ -196,6 +196,8 @@ export interface Pergunta {
   historico?: string;
   /** "O posto mais perto": near the reader, which only a passage that says so can tell. */
   perto: boolean;
+  /** "Quando é a próxima revisão?": one still to come, not one the passage tells as done. */
+  proxima: boolean;
   /** "Qual o nome do fiscal?", "quem assina?": a name answers. */
   nome: boolean;
   /** "O condomínio do mês passado": a time told from the reader's today, which only a dated passage tells. */
@@ -236,6 +238,8 @@ const HISTORICO =
 
 /** The stem of the act the reader asks about having done so far, "" for none; undefined if the question is no such. */
 function historicoDe(dobrada: string): string | undefined {
+  // "Quantos imóveis eu tenho?": what the reader holds, which only the reader's own statement tells.
+  if (/\bquant[oa]s \w+(?: \w+)? (?:eu )?(?:tenho|possuo|tive)\b/.test(dobrada)) return '';
   const m = HISTORICO.exec(dobrada);
   if (!m) return undefined;
   const verbo = m[1];
@@ -362,5 +366,6 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
         original,
       ),
     nome: pedeNome,
+    proxima: /\b(?:proxim[oa]s?|que vem)\b/.test(original) && pedidos.has('data'),
   };
 }

@@ -191,6 +191,8 @@ function temOFoco(
     )
   )
     return false;
+  if (lida.proxima && /\b(?:foi|foram) (?:feit|realizad|efetuad|concluid)[oa]s?\b/.test(passagem.dobrado))
+    return false;
   if (lida.perto && !/\bmais proxim|\bperto\b|\bqualquer\b/.test(passagem.dobrado)) return false;
   return true;
 }
@@ -215,7 +217,9 @@ export function buscar(
         ? indice.idf(principal)
         : Math.min(...presentes.map((t) => indice.idf(t)));
     // "Quando é a audiência no Procon?": the document's own name says little of which passage answers.
-    const doCabecalho = !g.intencao && indice.cabecalho.has(principal);
+    // (Any of its words: "o imposto" for the IPTU the notice is about.)
+    const doCabecalho =
+      !g.intencao && g.candidatos.some(([t]) => !t.startsWith('#') && indice.cabecalho.has(t));
     // "O aluguel do apartamento" in a contract of an imóvel: the qualifier is what the whole document is about.
     const doTitulo = !!g.qualifica && g.candidatos.some(([t]) => indice.titulo.has(t));
     return {
