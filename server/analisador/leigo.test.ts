@@ -332,3 +332,36 @@ describe('everyday words of taxes, group purchases and used goods', () => {
     expect(perguntarTexto(COMPRAS_E_TRIBUTOS, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
   });
 });
+
+// Clauses of home insurance and university notices of any institution.
+const CASA_E_FACULDADE = [
+  'APÓLICE DE SEGURO RESIDENCIAL',
+  'Imóvel segurado: casa térrea, Rua das Flores, 210.',
+  'COBERTURAS DO SEGURO',
+  'Danos elétricos: limite de R$ 15.000,00.',
+  'A falta de pagamento de uma parcela suspende a cobertura até a regularização.',
+  'O aluno que faltar a mais de 25% das aulas de uma disciplina será reprovado.',
+  'A rematrícula é liberada a quem não tem mensalidades em atraso.',
+].join('\n');
+
+describe('everyday words of home insurance and university', () => {
+  it.each([
+    [
+      '"queimar a geladeira" is a dano elétrico',
+      'Se faltar luz e queimar minha geladeira, o seguro cobre?',
+      /Danos elétricos/,
+    ],
+    [
+      '"ainda estou coberto" is the cobertura',
+      'Esqueci de pagar uma parcela, ainda estou coberto?',
+      /suspende a cobertura/,
+    ],
+    ['"quantas faltas" answered by a share', 'Quantas faltas posso ter?', /25%/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(CASA_E_FACULDADE, pergunta, esperado));
+
+  it('declines: "a seguradora" is not "o segurado"', () => {
+    expect(
+      perguntarTexto(CASA_E_FACULDADE, 'Qual o endereço da seguradora?').startsWith(NAO_ENCONTRADO),
+    ).toBe(true);
+  });
+});

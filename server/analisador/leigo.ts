@@ -456,7 +456,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   // Plans and services: being seen while behind, paying extra, adding someone, the money landing, slow service.
   [
-    /\b(?:sou|serei|vou ser|ser|fico) atendid[oa]\b|\bme atend\w*\b|\bvou ter atendimento\b/g,
+    /\b(?:sou|serei|vou ser|ser|fico) atendid[oa]\b|\bme atend\w*\b|\bvou ter atendimento\b|\b(?:estou|fico|continuo|sigo) cobert[oa]\b/g,
     ['atendimento', 'cobertura', 'cobertas', 'coberto', 'cobertos', 'atendida'],
   ],
   [
@@ -514,6 +514,25 @@ export const LEIGO: [RegExp, string[]][] = [
     ['unica', 'vista', 'antecipado', 'integral', 'cota'],
   ],
   [/\bo imposto\b|\bimposto da prefeitura\b/g, ['iptu', 'tributo', 'lancamento', 'imposto']],
+  // Home insurance: power cuts and burnt appliances, floods, theft, locked out.
+  [
+    /\b(?:faltar|falta de|acabar a|queda de|pico de) (?:luz|energia)\b|\bqueim\w+\b/g,
+    ['danos', 'eletricos', 'eletrico', 'energia', 'curto'],
+  ],
+  [
+    /\balag\w*\b|\binund\w*\b|\bencheu de agua\b|\bchuva forte\b/g,
+    ['enchente', 'alagamento', 'inundacao', 'vendaval', 'granizo', 'chuva'],
+  ],
+  [/\broub\w*\b|\bfurt\w*\b|\blevaram\b/g, ['roubo', 'furto', 'subtracao', 'arrombamento']],
+  [/\bsem arromb\w*\b|\bsem quebrar nada\b/g, ['simples', 'arrombamento', 'furto']],
+  [
+    /\bperdi a chave\b|\bperder a chave\b|\btrancad[oa] (?:fora|para fora)\b/g,
+    ['chaveiro', 'chave', 'assistencia'],
+  ],
+  [
+    /\besqueci de pagar\b|\bnao paguei\b|\bdeixei de pagar\b/g,
+    ['falta', 'pagamento', 'atraso', 'inadimplencia'],
+  ],
   // What is paid when a job ends.
   [
     /\bacerto(?: de contas)?\b|\bmeus direitos\b|\brecisao\b/g,

@@ -168,6 +168,8 @@ export interface Grupo {
   ideia?: boolean;
   /** What the question is about ("o salário do supervisor"): a passage without it does not answer. */
   foco?: boolean;
+  /** An agent noun as written ("segurador" of "seguradora"), which its stem would confuse with "segurado". */
+  agente?: string;
   /** Whose it is ("do supervisor", "do apartamento"), not the thing asked itself. */
   qualifica?: boolean;
   /** The thing counted by "quantos": an answer gives a figure of it ("4 pontos"), not just any figure. */
@@ -329,6 +331,7 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
     g.foco = true;
     if (palavra === contado) g.contado = true;
     if (qualificadores.includes(palavra)) g.qualifica = true;
+    if (/[aei]dor(?:a|es|as)?$/.test(palavra)) g.agente = palavra.replace(/(?:a|es|as)$/, '');
   }
   const { explicitos, pedidos } = pedidosDe(original);
   const principal = PRIORIDADE.find((p) => explicitos.has(p)) ?? PRIORIDADE.find((p) => pedidos.has(p));

@@ -140,8 +140,11 @@ export function contaDe(dobrado: string, candidatos: Set<string>): boolean {
   return palavras.some((m, i) => {
     if (!candidatos.has(radical(m[0]))) return false;
     if (palavras.slice(Math.max(0, i - 3), i).some((w) => NUMERAL.test(w[0]))) return true;
-    // "Parcelas pagas: 8": a label and its figure.
-    return /^(?:\s*[a-z]+){0,2}\s*:\s*\d/.test(dobrado.slice(m.index! + m[0].length));
+    // "Parcelas pagas: 8": a label and its figure; "faltar a mais de 25%": a share of them.
+    const depois = dobrado.slice(m.index! + m[0].length);
+    return (
+      /^(?:\s*[a-z]+){0,2}\s*:\s*\d/.test(depois) || /^(?:\W+[a-z]+){0,4}\W+\d+(?:,\d+)?\s*%/.test(depois)
+    );
   });
 }
 
@@ -174,8 +177,14 @@ function temOFoco(
       return false;
     // The document's own name need not be repeated ("Quando é a audiência no Procon?"); a word the document
     // never uses, here or in a heading, leaves no passage about it.
-    if (brutos[i]!.doCabecalho || brutos[i]!.doTitulo) continue;
-    if (!palavras.some((t) => passagem.termos.has(t) || passagem.contexto.has(t))) return false;
+    if (!g.agente && (brutos[i]!.doCabecalho || brutos[i]!.doTitulo)) continue;
+    // "A seguradora" is not "o segurado": an agent noun is looked for as written.
+    const [principal] = palavras;
+    const tem = (t: string) =>
+      g.agente && t === principal
+        ? new RegExp(`\\b${g.agente}`).test(passagem.dobrado)
+        : passagem.termos.has(t) || passagem.contexto.has(t);
+    if (!palavras.some(tem)) return false;
   }
   if (
     lida.historico !== undefined &&
@@ -261,16 +270,24 @@ export function buscar(
   const grupoTotal = querTotal
     ? grupos.findIndex((g) => !g.intencao && /^(?:total|integral|global|inteir)/.test(g.candidatos[0]![0]))
     : -1;
+  const contado = lida.principal === 'numero' ? grupos.find((g) => g.contado) : undefined;
   const achados: Achado[] = [];
   for (const passagem of indice.passagens) {
     let pontuacao = 0;
     let propria = 0;
     let coberto = 0;
     const norma = 1 - B + (B * passagem.comprimento) / indice.mediaComprimento;
+    // "Quantas faltas?" is answered by "faltar a mais de 25%" as by "3 faltas": a figure of what is counted.
+    const contaAqui =
+      contado !== undefined && contaDe(passagem.dobrado, new Set(contado.candidatos.map(([t]) => t)));
     grupos.forEach((g, i) => {
       let melhor = 0;
       let segundo = 0;
       let cobre = 0;
+      if (contaAqui && g.intencao) {
+        melhor = indice.idf(MARCA_NUMERO);
+        cobre = 1;
+      }
       for (const [t, fator] of g.candidatos) {
         const tf = passagem.termos.get(t);
         if (tf) {
