@@ -365,3 +365,29 @@ describe('everyday words of home insurance and university', () => {
     ).toBe(true);
   });
 });
+
+// Clauses of inspection reports and mobile phone plans of any company.
+const VISTORIA_E_CELULAR = [
+  '1. O saldo da caução será devolvido em até 30 (trinta) dias.',
+  '2. A fidelidade é de 12 meses por causa do desconto no aparelho. Cancelando antes, paga-se multa de até R$ 240,00.',
+  '3. Valor mensal: R$ 59,99, com vencimento todo dia 12.',
+  '4. A portabilidade para outra operadora é gratuita.',
+].join('\n');
+
+describe('everyday words of inspections and phone plans', () => {
+  it.each([
+    ['"de volta" is the devolução', 'Quando recebo a caução de volta?', /devolvido em até 30/],
+    ['"por mês" is mensal', 'Quanto pago por mês?', /R\$ 59,99/],
+    [
+      '"trocar de operadora" is the portabilidade',
+      'Quero trocar de operadora e levar meu número, pode?',
+      /portabilidade/,
+    ],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(VISTORIA_E_CELULAR, pergunta, esperado));
+
+  it('declines an amount of another sentence than the thing asked about', () => {
+    expect(perguntarTexto(VISTORIA_E_CELULAR, 'Qual o valor do aparelho?').startsWith(NAO_ENCONTRADO)).toBe(
+      true,
+    );
+  });
+});

@@ -514,6 +514,22 @@ export const LEIGO: [RegExp, string[]][] = [
     ['unica', 'vista', 'antecipado', 'integral', 'cota'],
   ],
   [/\bo imposto\b|\bimposto da prefeitura\b/g, ['iptu', 'tributo', 'lancamento', 'imposto']],
+  [
+    /\bestragos?\b|\bos danos que (?:eu )?fiz\b|\bo que (?:eu )?estraguei\b/g,
+    ['danos', 'reparos', 'avarias', 'orcamento', 'conserto'],
+  ],
+  [
+    /\bde volta\b|\b(?:me )?devolvem\b|\bdevolucao do (?:dinheiro|valor)\b|\breaver\b/g,
+    ['devolvido', 'devolucao', 'restituicao', 'devolver', 'reembolso', 'liberada'],
+  ],
+  [
+    /\btrocar de (?:operadora|banco|plano|empresa)\b|\bmudar de (?:operadora|banco)\b|\blevar (?:o |meu )?numero\b/g,
+    ['portabilidade', 'transferencia', 'migracao', 'outra'],
+  ],
+  [
+    /\bno exterior\b|\bfora do (?:pais|brasil)\b|\bviagem internacional\b|\bviajar para fora\b/g,
+    ['internacional', 'roaming', 'exterior', 'territorio'],
+  ],
   // Home insurance: power cuts and burnt appliances, floods, theft, locked out.
   [
     /\b(?:faltar|falta de|acabar a|queda de|pico de) (?:luz|energia)\b|\bqueim\w+\b/g,

@@ -185,6 +185,7 @@ export const SINONIMOS: Record<string, string[]> = {
   vezes: ['parcelas', 'prestacoes', 'mensalidades'],
   administradora: ['administracao', 'administradora'],
   ano: ['anual', 'meses', '12'],
+  mes: ['mensal', 'mensais', 'mensalidade'],
   desconto: ['abatimento', 'reducao', 'desconto'],
   colegio: ['escola', 'instituicao', 'ensino'],
   faculdade: ['instituicao', 'ensino', 'universidade', 'curso'],

@@ -79,12 +79,12 @@ function daOQuePede(lida: Pergunta, a: Achado): boolean {
   // "Quanto custa?" is answered by "é gratuita" too.
   const gratuito = exige.includes(MARCA_VALOR) && GRATUITO.test(dobrado);
   if (!conta && !gratuito && !exige.some((m) => marcas(dobrado).includes(m))) return false;
-  // In a list of clauses, the date asked for is in the clause that names the thing asked about. A row of a table
+  // In a list of clauses, or sentences, the date or amount asked for is in the one that names the thing asked about. A row of a table
   // ("Verba: Aluguel; Valor: R$ 900,00") is named by its first cell, and a heading names all its lines.
   const focos = lida.grupos
     .filter((g) => g.foco)
     .map((g) => g.candidatos.filter(([t]) => !t.startsWith('#')));
-  const clausulas = dobrado.split(/;\s/);
+  const clausulas = a.texto.split(/;\s|\.\s+(?=\p{Lu})/u).map(dobrar);
   if (focos.length === 0 || clausulas.length < 2) return true;
   if (clausulas.every((c) => /^[^:]{1,40}:\s/.test(c))) return true;
   const comFoco = clausulas.filter((c) => {
