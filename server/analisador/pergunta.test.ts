@@ -103,6 +103,7 @@ describe('a passage answers only what the question is about', () => {
     ['the date of another clause of the list', 'Quando é a reunião de alunos?'],
     ['a name, not the word for the person', 'Qual o nome do instrutor?'],
     ['a thing of the reader’s the document never names', 'Quando vence a minha carteirinha?'],
+    ['"haverá" asks whether the thing is there at all', 'Haverá avaliação obrigatória de natação?'],
   ])('declines: %s', (_caso, pergunta) => {
     expect(perguntarTexto(ACADEMIA, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
   });
