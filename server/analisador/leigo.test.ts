@@ -391,3 +391,30 @@ describe('everyday words of inspections and phone plans', () => {
     );
   });
 });
+
+// Clauses of notices from consumer and health offices of any city.
+const ORGAOS = [
+  'Endereço do fornecedor: Av. Brasil, 1.200, Centro.',
+  'A audiência será realizada por videoconferência, na plataforma indicada no Portal do Fornecedor.',
+  'O fornecedor deverá apresentar resposta escrita em até 10 (dez) dias úteis, até 06/10/2025.',
+  'Apresentar o certificado de controle de pragas até 10/09/2025.',
+].join('\n');
+
+describe('everyday words of notices from public offices', () => {
+  it.each([
+    ['"presencial" is asked against videoconferência', 'A audiência é presencial?', /videoconferência/],
+    ['"responder" is the resposta', 'Até quando a loja tem que responder?', /06\/10\/2025/],
+    [
+      '"mostrar o papel" is presenting the certificate',
+      'Até quando tenho que mostrar o papel da dedetização?',
+      /10\/09\/2025/,
+    ],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(ORGAOS, pergunta, esperado));
+
+  it.each([
+    ['the address of another thing than the one the clause names', 'Qual o endereço onde será a audiência?'],
+    ['the name of an office is no person’s name', 'Qual o nome do vendedor da loja?'],
+  ])('declines: %s', (_caso, pergunta) => {
+    expect(perguntarTexto(ORGAOS, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
+  });
+});

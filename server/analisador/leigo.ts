@@ -530,6 +530,15 @@ export const LEIGO: [RegExp, string[]][] = [
     /\bno exterior\b|\bfora do (?:pais|brasil)\b|\bviagem internacional\b|\bviajar para fora\b/g,
     ['internacional', 'roaming', 'exterior', 'territorio'],
   ],
+  [/\bpapel\b|\bpapeis\b|\bpapelada\b/g, ['documento', 'documentos', 'certificado', 'comprovante', 'via']],
+  [
+    /\b(?:mostrar|mostro|levar|levo) (?:o|a|os|as)\b/g,
+    ['apresentar', 'apresentacao', 'exibir', 'comprovar', 'entregar'],
+  ],
+  [
+    /\bpresencial\b|\bpessoalmente\b|\bao vivo\b|\bpela internet\b|\bonline\b|\bpor video\b/g,
+    ['presencial', 'pessoalmente', 'videoconferencia', 'virtual', 'online', 'distancia', 'remota'],
+  ],
   // Home insurance: power cuts and burnt appliances, floods, theft, locked out.
   [
     /\b(?:faltar|falta de|acabar a|queda de|pico de) (?:luz|energia)\b|\bqueim\w+\b/g,

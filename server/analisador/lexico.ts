@@ -113,7 +113,7 @@ export const SINONIMOS: Record<string, string[]> = {
   divida: ['debito', 'cobranca'],
   enviar: ['entregar', 'encaminhar', 'protocolar'],
   entregar: ['apresentar', 'encaminhar', 'entregues'],
-  responder: ['atendimento', 'atender', 'contestacao', 'defesa', 'manifestacao'],
+  responder: ['resposta', 'atendimento', 'atender', 'contestacao', 'defesa', 'manifestacao'],
   carro: ['veiculo', 'automovel'],
   veiculo: ['automovel'],
   quitar: ['liquidar', 'quitacao', 'pagamento'],

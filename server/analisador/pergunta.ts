@@ -226,7 +226,12 @@ export function focoDe(dobrada: string): { palavras: string[]; qualificadores: s
   const m = FOCO.exec(dobrada);
   if (!m) return { palavras: [], qualificadores: [] };
   const [, primeira, segunda, terceira] = m;
-  const palavras = [primeira!, segunda, terceira].filter(
+  // "Qual o endereço onde será a audiência?": the place of the thing the clause names.
+  const onde =
+    /^ (?:onde|em que|aonde)(?: (?:sera|e|fica|vai ser|acontece|acontecera))?(?: (?:o|a|os|as))? ([a-z-]{3,})/.exec(
+      dobrada.slice(m.index + m[0].length),
+    );
+  const palavras = [primeira!, segunda, terceira, onde?.[1]].filter(
     (w): w is string => !!w && !ATRIBUTOS.has(w) && !PALAVRAS_VAZIAS.has(w),
   );
   const contado =

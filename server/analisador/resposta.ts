@@ -47,9 +47,10 @@ export interface Conhecimento {
 /** Below the answer threshold, a passage this close is offered with a caveat. */
 const COBERTURA_PROXIMA = 0.35;
 
-// A name as documents write one: "Ana Beatriz Corrêa Pantoja", "JOSÉ DA SILVA", "Dr. Thiago Bezerra".
+// A name as documents write one: "Ana Beatriz Corrêa Pantoja", "JOSÉ DA SILVA", "Dr. Thiago Bezerra"; not the name of
+// an office or a law ("Portal do Fornecedor", "Código Civil").
 const NOME_PROPRIO =
-  /(?:^|[^\p{L}])(?:\p{Lu}\p{Ll}+|\p{Lu}{2,})(?: (?:(?:d[aeo]s?|e) )?(?:\p{Lu}\p{Ll}+|\p{Lu}{2,})){1,}(?![\p{L}])/u;
+  /(?:^|[^\p{L}])(?!(?:Portal|Código|Lei|Tribunal|Justiça|Central|Cadastro|Secretaria|Prefeitura|Coordenadoria|Superior|Defensoria|Fórum|Tabela|Banco|Boletim|Juizado|Conselho|Departamento|Ministério|Sistema|Serviço|Caixa|Rua|Avenida|Praça|Estado|Município|Instituto|Universidade|Agência|Unidade|Diretoria|Procuradoria|Receita|Vara|Comarca|Cartório|Junta|Assistência|Ouvidoria)\b)(?:\p{Lu}\p{Ll}+|\p{Lu}{2,})(?: (?:(?:d[aeo]s?|e) )?(?:\p{Lu}\p{Ll}+|\p{Lu}{2,})){1,}(?![\p{L}])/u;
 
 /** A name, and for "o nome do supervisor" one beside the word "supervisor" ("Supervisor: Rafael Kuhnen"). */
 function temNome(lida: Pergunta, texto: string): boolean {
