@@ -34,6 +34,7 @@ const ROTULO_E_VALOR = /^[^:.;]{2,50}:\s+\S/;
 const LINHA_DE_TABELA = /^([^:;]{1,40}):\s[^;]*(?:;\s[^:;]{1,40}:\s[^;]*)+$/;
 
 const LINHAS_DO_CABECALHO = 4;
+const LINHAS_DO_TITULO = 8;
 
 /** A searchable document: every sentence and every pair of sentences of one paragraph. */
 export class Indice {
@@ -41,6 +42,8 @@ export class Indice {
   readonly df = new Map<string, number>();
   /** Acronyms of the document's first lines ("PROCON", "CRAS"): the office the whole text comes from. */
   readonly cabecalho = new Set<string>();
+  /** Words of the document's first lines ("CONTRATO DE LOCAÇÃO DE IMÓVEL"): what every passage is about. */
+  readonly titulo = new Set<string>();
   readonly mediaComprimento: number;
 
   constructor(private readonly doc: Documento) {
@@ -119,6 +122,9 @@ export class Indice {
       .slice(LINHAS_DO_CABECALHO)
       .map((p) => p.texto)
       .join(' ');
+    // The title is in capitals: "CONTRATO DE LOCAÇÃO DE IMÓVEL RESIDENCIAL", "SEGURO DE AUTOMÓVEL".
+    for (const p of doc.paragrafos.slice(0, LINHAS_DO_TITULO))
+      if (!/\p{Ll}{3}/u.test(p.texto)) for (const t of termos(p.texto)) this.titulo.add(t);
     for (const p of doc.paragrafos.slice(0, LINHAS_DO_CABECALHO).filter((x) => /\p{Ll}{3}/u.test(x.texto)))
       for (const sigla of p.texto.match(/(?<![\p{L}])[A-Z]{3,6}(?![\p{L}])/gu) ?? [])
         if (new RegExp(`(?<![\\p{L}])${sigla}(?![\\p{L}])`, 'u').test(corpo))
