@@ -201,7 +201,7 @@ describe('the decisive date of a deadline or an appointment', () => {
 describe('deadlines said in the many ways notices put them', () => {
   it.each([
     [
-      'a session in the plural, with a weekday in brackets and a span of hours',
+      'exams in the plural, with a weekday in brackets and a span of hours',
       'EDITAL Nº 3/2026\nAs provas serão aplicadas no dia 19 de abril de 2026 (domingo), das 8h às 12h.',
       /^19\/04\/2026, 08h00/,
     ],
