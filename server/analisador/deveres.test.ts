@@ -391,6 +391,16 @@ describe('duties said without a modal verb', () => {
     ['an invitation to ask', 'Em caso de dúvidas, procure a administração pelo telefone (19) 3251-0000.', 0],
     ['the closing orders of a court to its clerks', 'Publique-se. Registre-se. Intimem-se. Cumpra-se.', 0],
     ['where more can be read', 'Para mais informações, acesse o portal do contribuinte ou ligue 156.', 0],
+    [
+      "the reader's duty beside the bank's",
+      'O banco deverá enviar o boleto por e-mail e o cliente deverá pagá-lo até o vencimento.',
+      1,
+    ],
+    [
+      "the owners' duty after the building manager's",
+      'O síndico deverá convocar a assembleia; os condôminos deverão comparecer munidos de documento.',
+      1,
+    ],
   ])('reads %s as no duty of its own', (_caso, texto, quantos) => {
     const { exigencias } = analisarTexto(texto);
     expect(exigencias, exigencias.join('\n')).toHaveLength(quantos);
@@ -417,6 +427,20 @@ describe('duties said without a modal verb', () => {
     [
       'a heading of papers the office hands out',
       linhas('DOCUMENTOS EMITIDOS', 'Boletim escolar do 1º bimestre', 'Declaração de matrícula'),
+    ],
+    ['what the bank will send', 'O banco deverá enviar ao cliente o extrato mensal até o dia 10.'],
+    [
+      'what the managing company undertakes',
+      'A administradora se compromete a prestar contas mensalmente aos condôminos.',
+    ],
+    [
+      'what the building manager must do',
+      'O síndico deverá convocar a assembleia ordinária uma vez por ano.',
+    ],
+    ['what falls to the court', 'Compete ao Juízo decidir sobre o pedido de tutela de urgência.'],
+    [
+      'what the registry office will do',
+      'O cartório deverá comunicar o protesto aos órgãos de proteção ao crédito.',
     ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).exigencias).toEqual([]);

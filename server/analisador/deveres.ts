@@ -145,12 +145,32 @@ const DEVER_NEGADO =
 const RECEBIMENTO =
   /\b(?:sera|serao|devera ser|deverao ser) (?:creditad|depositad|restituid|reembolsad|devolvid|estornad)[oa]s? (?:em sua|na sua|a voce|ao (?:cliente|consumidor|segurado|beneficiario|aluno|titular|contratante|comprador))\b[^.;]*/g;
 
-export function obriga(dobradoInteiro: string, original: string): boolean {
+// Who serves or judges the reader and is never the reader: the bank, the building manager, the court, the
+// registry office. "O banco deverá enviar o extrato" is what the reader can expect, not what the reader must do;
+// the clause ends where another party's duty begins ("… e o cliente deverá pagá-lo").
+const TERCEIRO =
+  '(?:banco|instituicao bancaria|administradora(?: do condominio)?|sindic[oa]|subsindic[oa]|juizo|juiz[a]?|' +
+  'magistrad[oa]|cartorio|tabeliao|tabeliona|oficial de justica|oficial do registro|serventia|escrivao|escrivania)';
+const DEVER_DE_TERCEIRO = new RegExp(
+  `(?:(?<![a-z] )\\b(?:o|a)\\s+${TERCEIRO}\\b(?:\\s+[a-z]+){0,2}?\\s+(?:deve|devera|se compromete|compromete-se|` +
+    'se obriga|obriga-se|e responsavel|sera responsavel|fica responsavel|[a-z]{2,}(?:ara|era|ira))\\b|' +
+    `\\b(?:compete|competira|cabe|cabera|incumbe)\\s+(?:ao|a)\\s+${TERCEIRO}\\b)` +
+    '[^.;]*?(?=(?:,?\\s+e|,)\\s+(?:o|a|os|as|voce)\\s|[.;]|$)',
+  'g',
+);
+
+export function obriga(dobradoInteiro: string, originalInteiro: string): boolean {
   const branco = (x: string) => ' '.repeat(x.length);
   const dobrado = dobradoInteiro
+    .replace(DEVER_DE_TERCEIRO, branco)
     .replace(CONTATO, branco)
     .replace(DEVER_NEGADO, branco)
     .replace(RECEBIMENTO, branco);
+  // The same clauses out of the text as written, which the pattern of parties in capitals reads.
+  let original = originalInteiro;
+  if (originalInteiro.length === dobradoInteiro.length)
+    for (const m of dobradoInteiro.matchAll(DEVER_DE_TERCEIRO))
+      original = original.slice(0, m.index) + branco(m[0]) + original.slice(m.index + m[0].length);
   if (
     NEGATIVA_PASSIVA.test(dobrado) &&
     !EXIGENCIA.test(dobrado.replace(new RegExp(NEGATIVA_PASSIVA.source, 'g'), ' ')) &&
