@@ -46,6 +46,15 @@ describe('what may go wrong', () => {
       'a penalty of an article',
       'A prestação de informação falsa sujeita o responsável às penas do art. 66 do Código de Defesa do Consumidor.',
     ],
+    [
+      'a false statement under the penalties of the law',
+      'Declaro, sob as penas da lei, que as informações são verdadeiras, ciente de que a declaração falsa constitui crime.',
+    ],
+    [
+      'a fine the supplier in a tender faces',
+      'A CONTRATADA que descumprir o prazo de entrega estará sujeita a multa de 10% do valor do contrato.',
+    ],
+    ['a fine above the cap', 'A multa de mora será de 2% e não poderá ser dispensada.'],
   ])('%s', (_caso, texto) => esperarUmRisco(texto));
 
   it.each([
@@ -225,6 +234,20 @@ describe('losses a reader may not see as sanctions', () => {
     [
       'a fine the reader receives',
       'Em caso de atraso na entrega do imóvel pela construtora, o comprador receberá multa de 1% ao mês.',
+    ],
+    [
+      'a declaration made under the penalties of the law',
+      'Declaro, sob as penas da lei, que as informações prestadas são verdadeiras.',
+    ],
+    [
+      'a cap the law puts on fines',
+      'As multas de mora não poderão ser superiores a 2% do valor da prestação.',
+    ],
+    ['a right to cancel', 'O consumidor tem direito ao cancelamento sem multa em até 7 dias.'],
+    ['a fine the builder pays', 'A construtora pagará multa de 0,5% ao mês em caso de atraso na entrega.'],
+    [
+      'a fine the health plan faces',
+      'A operadora que descumprir o prazo de atendimento estará sujeita a multa aplicada pela ANS.',
     ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).riscos).toEqual([]);
