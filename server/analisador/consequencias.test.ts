@@ -55,6 +55,10 @@ describe('what may go wrong', () => {
       'A CONTRATADA que descumprir o prazo de entrega estará sujeita a multa de 10% do valor do contrato.',
     ],
     ['a fine above the cap', 'A multa de mora será de 2% e não poderá ser dispensada.'],
+    [
+      'damage the subscriber answers for',
+      'O ASSINANTE responderá pelos danos causados aos equipamentos cedidos em comodato.',
+    ],
   ])('%s', (_caso, texto) => esperarUmRisco(texto));
 
   it.each([
@@ -248,6 +252,10 @@ describe('losses a reader may not see as sanctions', () => {
     [
       'a fine the health plan faces',
       'A operadora que descumprir o prazo de atendimento estará sujeita a multa aplicada pela ANS.',
+    ],
+    [
+      'the damage the provider answers for',
+      'A OPERADORA responderá pelos danos causados ao ASSINANTE por falha na prestação do serviço.',
     ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).riscos).toEqual([]);

@@ -391,19 +391,40 @@ describe('duties said without a modal verb', () => {
     ['an invitation to ask', 'Em caso de dúvidas, procure a administração pelo telefone (19) 3251-0000.', 0],
     ['the closing orders of a court to its clerks', 'Publique-se. Registre-se. Intimem-se. Cumpra-se.', 0],
     ['where more can be read', 'Para mais informações, acesse o portal do contribuinte ou ligue 156.', 0],
+  ])('reads %s as no duty of its own', (_caso, texto, quantos) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toHaveLength(quantos);
+  });
+
+  it.each([
     [
       "the reader's duty beside the bank's",
       'O banco deverá enviar o boleto por e-mail e o cliente deverá pagá-lo até o vencimento.',
       1,
+      /cliente deverá pagá-lo/,
     ],
     [
       "the owners' duty after the building manager's",
       'O síndico deverá convocar a assembleia; os condôminos deverão comparecer munidos de documento.',
       1,
+      /condôminos deverão comparecer/,
     ],
-  ])('reads %s as no duty of its own', (_caso, texto, quantos) => {
+    [
+      "the subscriber's duties, not the provider's",
+      linhas(
+        'CLÁUSULA 2ª – DAS OBRIGAÇÕES DA OPERADORA',
+        'A OPERADORA deverá prestar suporte técnico gratuito.',
+        'CLÁUSULA 3ª – DAS OBRIGAÇÕES DO ASSINANTE',
+        'O ASSINANTE deverá pagar a mensalidade até a data de vencimento.',
+        'O ASSINANTE deverá zelar pelos equipamentos em comodato.',
+      ),
+      2,
+      /^O ASSINANTE deverá pagar/m,
+    ],
+  ])('keeps %s', (_caso, texto, quantos, dever) => {
     const { exigencias } = analisarTexto(texto);
     expect(exigencias, exigencias.join('\n')).toHaveLength(quantos);
+    expect(exigencias.join('\n')).toMatch(dever);
   });
 
   it.each([
@@ -441,6 +462,15 @@ describe('duties said without a modal verb', () => {
     [
       'what the registry office will do',
       'O cartório deverá comunicar o protesto aos órgãos de proteção ao crédito.',
+    ],
+    [
+      'what the power company must do',
+      'A distribuidora deverá religar a unidade em até 24 horas após a comprovação do pagamento.',
+    ],
+    ["what falls to the court's office", 'Compete à Secretaria certificar o decurso do prazo.'],
+    [
+      'what the internet provider undertakes',
+      'A OPERADORA se compromete a manter o serviço disponível 99% do tempo.',
     ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).exigencias).toEqual([]);

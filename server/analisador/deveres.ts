@@ -145,11 +145,12 @@ const DEVER_NEGADO =
 const RECEBIMENTO =
   /\b(?:sera|serao|devera ser|deverao ser) (?:creditad|depositad|restituid|reembolsad|devolvid|estornad)[oa]s? (?:em sua|na sua|a voce|ao (?:cliente|consumidor|segurado|beneficiario|aluno|titular|contratante|comprador))\b[^.;]*/g;
 
-// Who serves or judges the reader and is never the reader: the bank, the building manager, the court, the
-// registry office. "O banco deverá enviar o extrato" is what the reader can expect, not what the reader must do;
+// Who serves or judges the reader and is never the reader: the bank, the power or phone company, the building
+// manager, the court and its office, the registry office. "O banco deverá enviar o extrato" is what the reader can expect, not what the reader must do;
 // the clause ends where another party's duty begins ("… e o cliente deverá pagá-lo").
 const TERCEIRO =
   '(?:banco|instituicao bancaria|administradora(?: do condominio)?|sindic[oa]|subsindic[oa]|juizo|juiz[a]?|' +
+  'distribuidora|concessionaria|operadora|secretaria|' +
   'magistrad[oa]|cartorio|tabeliao|tabeliona|oficial de justica|oficial do registro|serventia|escrivao|escrivania)';
 const DEVER_DE_TERCEIRO = new RegExp(
   `(?:(?<![a-z] )\\b(?:o|a)\\s+${TERCEIRO}\\b(?:\\s+[a-z]+){0,2}?\\s+(?:deve|devera|se compromete|compromete-se|` +
