@@ -257,6 +257,7 @@ describe('losses a reader may not see as sanctions', () => {
       'the damage the provider answers for',
       'A OPERADORA responderá pelos danos causados ao ASSINANTE por falha na prestação do serviço.',
     ],
+    ['a fee not charged', 'Não há cobrança de taxa de adesão nem de taxa de instalação.'],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).riscos).toEqual([]);
   });

@@ -28,7 +28,7 @@ export const SECAO_DE_RISCOS =
 
 // Benefits: what the reader gains is no risk, even when it speaks of the fine or the interest it waives.
 const BENEFICIO =
-  /\b(?:(?:recebera|receberao|fara jus a|farao jus a|tera direito a|terao direito a) (?:uma )?multa|desconto|abatimento|bonus|bonificacao|isencao|isent[oa]s?|gratuit[oa]s?|sem custo|sem onus|sem cobranca|sem entrada|cashback|dispensad[oa]s? d[ao]s? (?:multa|pagamento)|nao (?:sera|serao|e|sao) cobrad[oa]s?)\b/;
+  /\b(?:(?:recebera|receberao|fara jus a|farao jus a|tera direito a|terao direito a) (?:uma )?multa|desconto|abatimento|bonus|bonificacao|isencao|isent[oa]s?|gratuit[oa]s?|sem custo|sem onus|sem cobranca|nao (?:ha|havera) (?:cobranca|incidencia)|sem entrada|cashback|dispensad[oa]s? d[ao]s? (?:multa|pagamento)|nao (?:sera|serao|e|sao) cobrad[oa]s?)\b/;
 const PARTE_DO_RISCO =
   /\b(?:multas?|juros|encargos|correcao monetaria|tarifas?|taxas?|custas|cobrad[oa]s?|cancelamento)\b/g;
 

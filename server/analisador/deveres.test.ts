@@ -404,6 +404,12 @@ describe('duties said without a modal verb', () => {
       /cliente deverá pagá-lo/,
     ],
     [
+      "the candidate's duty after the board's",
+      'A Comissão divulgará a lista de aprovados, e o candidato deverá confirmar o interesse em 48 horas.',
+      1,
+      /candidato deverá confirmar/,
+    ],
+    [
       "the owners' duty after the building manager's",
       'O síndico deverá convocar a assembleia; os condôminos deverão comparecer munidos de documento.',
       1,
@@ -471,6 +477,17 @@ describe('duties said without a modal verb', () => {
     [
       'what the internet provider undertakes',
       'A OPERADORA se compromete a manter o serviço disponível 99% do tempo.',
+    ],
+    ['the prize the winner is paid', 'O prêmio será pago ao vencedor em até 30 dias após o sorteio.'],
+    [
+      'what the city must publish',
+      'A Prefeitura deverá publicar o resultado no Diário Oficial do Município.',
+    ],
+    ['what the social security office must do', 'O INSS deverá analisar o pedido em até 45 dias.'],
+    ['what the builder must hand over', 'A construtora deverá entregar as chaves até dezembro de 2026.'],
+    [
+      'what the examining board must do',
+      'A Comissão Organizadora deverá analisar os recursos em até 5 dias úteis.',
     ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).exigencias).toEqual([]);

@@ -141,16 +141,17 @@ const CONTATO =
 // "não é necessário apresentar", "você não precisa comparecer", "não depende de agendamento": no duty at all.
 const DEVER_NEGADO =
   /\bnao (?:precisa(?:ra|m|rao)?|(?:e|sera|sao|serao) (?:necessari|obrigatori|exigid)[oa]s?|e preciso|ha necessidade|havera necessidade|se exige|depende(?:ra|m|rao)? de|tem que|tera que)\b[^.;]*/g;
-// "o valor deverá ser creditado em sua conta": what the reader receives.
+// "o valor deverá ser creditado em sua conta", "o prêmio será pago ao vencedor": what the reader receives.
 const RECEBIMENTO =
-  /\b(?:sera|serao|devera ser|deverao ser) (?:creditad|depositad|restituid|reembolsad|devolvid|estornad)[oa]s? (?:em sua|na sua|a voce|ao (?:cliente|consumidor|segurado|beneficiario|aluno|titular|contratante|comprador))\b[^.;]*/g;
+  /\b(?:premio|premiacao|bolsa|auxilio)(?: [a-z]+){0,3}? (?:sera|serao) (?:pag|creditad|depositad)[oa]s?\b[^.;]*|\b(?:sera|serao|devera ser|deverao ser) (?:creditad|depositad|restituid|reembolsad|devolvid|estornad)[oa]s? (?:em sua|na sua|a voce|ao (?:cliente|consumidor|segurado|beneficiario|aluno|titular|contratante|comprador))\b[^.;]*/g;
 
-// Who serves or judges the reader and is never the reader: the bank, the power or phone company, the building
-// manager, the court and its office, the registry office. "O banco deverá enviar o extrato" is what the reader can expect, not what the reader must do;
+// Who serves, judges or examines the reader and is never the reader: the bank, the power or phone company, the
+// builder, the building manager, public offices, the board of an exam, the court and its office, the registry. "O banco deverá enviar o extrato" is what the reader can expect, not what the reader must do;
 // the clause ends where another party's duty begins ("… e o cliente deverá pagá-lo").
 const TERCEIRO =
   '(?:banco|instituicao bancaria|administradora(?: do condominio)?|sindic[oa]|subsindic[oa]|juizo|juiz[a]?|' +
-  'distribuidora|concessionaria|operadora|secretaria|' +
+  'distribuidora|concessionaria|operadora|secretaria|prefeitura|municipio|inss|receita federal|procon|' +
+  'construtora|incorporadora|comissao (?:organizadora|examinadora|julgadora|de licitacao|de contratacao|do concurso)|' +
   'magistrad[oa]|cartorio|tabeliao|tabeliona|oficial de justica|oficial do registro|serventia|escrivao|escrivania)';
 const DEVER_DE_TERCEIRO = new RegExp(
   `(?:(?<![a-z] )\\b(?:o|a)\\s+${TERCEIRO}\\b(?:\\s+[a-z]+){0,2}?\\s+(?:deve|devera|se compromete|compromete-se|` +
