@@ -55,6 +55,15 @@ describe('what may go wrong', () => {
       'A CONTRATADA que descumprir o prazo de entrega estará sujeita a multa de 10% do valor do contrato.',
     ],
     ['a fine above the cap', 'A multa de mora será de 2% e não poderá ser dispensada.'],
+    ['a contract taken as ended', 'Considera-se rescindido o contrato se o locatário atrasar três aluguéis.'],
+    [
+      'a definition that carries a fine',
+      'Considera-se em mora o devedor que não pagar no vencimento, sujeitando-se à multa de 2%.',
+    ],
+    [
+      'the answer under a question',
+      linhas('O que acontece se eu não pagar?', 'O fornecimento de energia será suspenso após 15 dias.'),
+    ],
     [
       'damage the subscriber answers for',
       'O ASSINANTE responderá pelos danos causados aos equipamentos cedidos em comodato.',
@@ -258,6 +267,20 @@ describe('losses a reader may not see as sanctions', () => {
       'A OPERADORA responderá pelos danos causados ao ASSINANTE por falha na prestação do serviço.',
     ],
     ['a fee not charged', 'Não há cobrança de taxa de adesão nem de taxa de instalação.'],
+    [
+      'a definition of default',
+      'Para os fins deste contrato, considera-se inadimplemento o atraso superior a 30 dias.',
+    ],
+    [
+      'a glossary of the words of a debt',
+      linhas(
+        'GLOSSÁRIO',
+        'Multa: penalidade pecuniária aplicada em caso de descumprimento.',
+        'Juros de mora: valor cobrado pelo atraso no pagamento.',
+        'Inadimplência: situação de quem deixa de pagar uma dívida.',
+      ),
+    ],
+    ['a question a leaflet asks', 'O que é a negativação?'],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).riscos).toEqual([]);
   });

@@ -105,3 +105,18 @@ export function temRisco(contexto: string, secao?: string): boolean {
   if (RISCO_FRACO.test(t) && ONUS.test(t)) return true;
   return secao !== undefined && SECAO_DE_RISCOS.test(secao) && DESFECHO.test(t);
 }
+
+// "Multa: penalidade pecuniária …" under "GLOSSÁRIO", "considera-se inadimplemento o atraso …", "O que é a
+// negativação?": what a word means or a question a leaflet asks tells no risk of its own. A definition that
+// sets a sanction ("sujeitando-se à multa") or takes something as done ("considera-se rescindido") still does.
+const SECAO_DE_DEFINICOES = /^(?:glossario|(?:das )?definicoes|conceitos|entenda os termos|vocabulario)\b/;
+const DEFINICAO =
+  /^(?:para (?:os )?(?:fins|efeitos) [^,]{0,40},\s*)?(?:considera(?:m)?-se|entende(?:m)?-se por|define(?:m)?-se)\s+(?![a-z]+(?:ad|id)[oa]s?\b)[a-z]/;
+const SANCAO_DEFINIDA =
+  /\b(?:multas?|juros|encargos|rescis\w*|suspens\w*|cancela\w*|negativa\w*|protest\w*|perd\w*|penalidades?|sanc\w*|cobr\w*|sujeit\w*)\b/;
+
+export function semRiscoProprio(proprio: string, secao?: string): boolean {
+  if (/\?\s*$/.test(proprio)) return true;
+  if (secao !== undefined && SECAO_DE_DEFINICOES.test(secao)) return true;
+  return DEFINICAO.test(proprio) && !SANCAO_DEFINIDA.test(proprio.replace(DEFINICAO, ''));
+}

@@ -1,7 +1,7 @@
 // The items of the requirements and risks lists: which sentences are cut into items, and how.
 import type { ItemEncontrado } from './tipos.ts';
 import { dobrar } from './dobra.ts';
-import { ehConsequencia, RISCO, SECAO_DE_RISCOS, temRisco } from './consequencias.ts';
+import { ehConsequencia, RISCO, SECAO_DE_RISCOS, semRiscoProprio, temRisco } from './consequencias.ts';
 import {
   ANEXOS,
   CONSEQUENCIA,
@@ -179,6 +179,7 @@ export function extrairRiscos(unidades: Unidade[]): ItemEncontrado[] {
     if (u.introducao && !/\d/.test(u.dobrado)) continue;
     if (ehQualificacao(u)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
+    if (semRiscoProprio(proprio, u.secao)) continue;
     if (
       u.intro &&
       u.prefixo > 0 &&
