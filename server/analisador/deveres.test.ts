@@ -479,6 +479,16 @@ describe('duties said without a modal verb', () => {
       'A OPERADORA se compromete a manter o serviço disponível 99% do tempo.',
     ],
     ['the prize the winner is paid', 'O prêmio será pago ao vencedor em até 30 dias após o sorteio.'],
+    ['a question a leaflet asks', 'Quem deve pagar a taxa de condomínio?'],
+    [
+      'the clause that binds the parties and their heirs',
+      'As partes se obrigam a cumprir o presente contrato por si e seus sucessores.',
+    ],
+    [
+      'the formula of observing the rules',
+      'Nos termos da legislação vigente, deve ser observado o disposto neste regulamento.',
+    ],
+    ['a heading of duties alone', 'Exigências:'],
     [
       'what the city must publish',
       'A Prefeitura deverá publicar o resultado no Diário Oficial do Município.',

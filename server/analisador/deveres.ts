@@ -161,10 +161,16 @@ const DEVER_DE_TERCEIRO = new RegExp(
   'g',
 );
 
+// "As partes se obrigam a cumprir o presente contrato por si e seus sucessores", "deve ser observado o disposto
+// neste regulamento": formulas every contract carries, no act of its own.
+const FORMULA =
+  /\b(?:as partes|os contratantes|ambas as partes)\b[^.;]{0,40}?\b(?:se obrigam|obrigam-se|se comprometem|comprometem-se) a (?:cumprir|respeitar|observar)(?: fielmente| integralmente)? (?:o presente|este|esta|as clausulas|todas as clausulas)\b[^.;]*|\b(?:deve|devera|devem|deverao) ser observad[oa]s? (?:o disposto|as disposicoes|a legislacao|as normas)\b[^.;]*/g;
+
 export function obriga(dobradoInteiro: string, originalInteiro: string): boolean {
   const branco = (x: string) => ' '.repeat(x.length);
   const dobrado = dobradoInteiro
     .replace(DEVER_DE_TERCEIRO, branco)
+    .replace(FORMULA, branco)
     .replace(CONTATO, branco)
     .replace(DEVER_NEGADO, branco)
     .replace(RECEBIMENTO, branco);

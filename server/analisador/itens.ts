@@ -114,6 +114,12 @@ const SECAO_DE_DEVERES =
 const PAUTA =
   /\b(?:deliberar (?:sobre|a respeito)|ordem do dia|pauta|tratar d[aoe]s? seguintes|discutir e votar|seguintes assuntos)\b/;
 
+// "Exigências:" alone is the label of a list, "Quem deve pagar a taxa?" a question a leaflet asks; a question
+// about papers stays, as the only trace of a list of them.
+const ROTULO_DE_DEVERES =
+  /^(?:d[aoe]s? )?(?:exigencias?|obrigac(?:ao|oes)|deveres?|requisitos?)(?: d[aoe]s? [a-z]+)?\s*:?\s*$/;
+const PERGUNTA = /^(?![^?]*\b(?:documentos?|documentacao|papeis)\b)[^?]*\?\s*$/;
+
 /** Obligations and documents to present. */
 export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
@@ -128,6 +134,7 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
     if (u.introducao && DOCUMENTOS_A_APRESENTAR.test(u.dobrado) && !ANEXOS.test(u.dobrado)) continue;
     if (ehQualificacao(u) || ehLinhaDeTabela(u)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
+    if (ROTULO_DE_DEVERES.test(proprio) || PERGUNTA.test(proprio)) continue;
     const intro = u.intro ? dobrar(u.intro) : '';
     const introObriga =
       intro !== '' && !u.listaDeSancoes && (obriga(intro, u.intro!) || DOCUMENTOS_A_APRESENTAR.test(intro));
