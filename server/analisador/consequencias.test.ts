@@ -57,6 +57,11 @@ describe('what may go wrong', () => {
     ['a fine above the cap', 'A multa de mora será de 2% e não poderá ser dispensada.'],
     ['a contract taken as ended', 'Considera-se rescindido o contrato se o locatário atrasar três aluguéis.'],
     [
+      'a registration cancelled',
+      'O cancelamento da inscrição ocorrerá se a taxa não for paga até 10/05/2026.',
+    ],
+    ['a card blocked', 'O cartão será bloqueado em caso de atraso superior a 10 dias.'],
+    [
       'a definition that carries a fine',
       'Considera-se em mora o devedor que não pagar no vencimento, sujeitando-se à multa de 2%.',
     ],
@@ -281,6 +286,14 @@ describe('losses a reader may not see as sanctions', () => {
       ),
     ],
     ['a question a leaflet asks', 'O que é a negativação?'],
+    ['how to ask to cancel', 'Para solicitar o cancelamento, acesse o aplicativo ou ligue para a central.'],
+    [
+      'how to block a lost card',
+      'O bloqueio do cartão pode ser feito pelo aplicativo em caso de perda ou roubo.',
+    ],
+    ['how a protest is lifted', 'O cancelamento do protesto é feito no cartório após a quitação.'],
+    ['where to look a name up', 'Você pode consultar seu nome no Serasa gratuitamente.'],
+    ['what the insurance pays', 'O seguro garante indenização em caso de morte acidental.'],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).riscos).toEqual([]);
   });
