@@ -294,6 +294,10 @@ describe('losses a reader may not see as sanctions', () => {
     ['how a protest is lifted', 'O cancelamento do protesto é feito no cartório após a quitação.'],
     ['where to look a name up', 'Você pode consultar seu nome no Serasa gratuitamente.'],
     ['what the insurance pays', 'O seguro garante indenização em caso de morte acidental.'],
+    [
+      'costs whose collection is on hold',
+      'A exigibilidade fica suspensa por ser o réu beneficiário da justiça gratuita.',
+    ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).riscos).toEqual([]);
   });

@@ -51,7 +51,7 @@ const FALSO_RISCO =
 // "sob as penas da lei" alone is a formula, it names no sanction; "As multas não poderão ser superiores a 2%" is a
 // limit that protects the reader; a fine the builder pays, a plan operator faces or damage a provider answers for
 // is the reader's safeguard. How to cancel or block, how a protest is lifted, where to look a name up, what a
-// policy pays: a service.
+// policy pays: a service. Costs a court holds back from a needy party are no charge for now.
 const SEM_RISCO_PARA_O_LEITOR = new RegExp(
   [
     /\bsob (?:as )?(?:penas|penalidades|sancoes) (?:da lei|legais|cabiveis|previstas em lei)\b/,
@@ -60,6 +60,7 @@ const SEM_RISCO_PARA_O_LEITOR = new RegExp(
     /\bcancelamento d[oa]s? (?:protesto|negativacao|restricao|restricoes)\b[^.;]*/,
     /\b(?:consultar|consulte|consulta)(?: [a-z]+){0,3}? (?:no|na|nos|junto ao) (?:serasa|spc|scpc|cadastro)\b[^.;]*/,
     /\b(?:garante|garantem|assegura|asseguram|oferece|oferecem) (?:a |uma )?indenizac\w*[^.;]*/,
+    /\b(?:a )?exigibilidade (?:fica|ficara|esta|permanecera|sera|ficando) suspens[ao]\b[^.;]*/,
     /\b(?:multas?|juros|encargos|acrescimos)(?: [a-z]+){0,3}? nao (?:poderao|podera|pode|podem) (?:ser superior(?:es)?|exceder|ultrapassar)\b[^.;]*/,
     /\b(?:a|o) (?:construtora|incorporadora|operadora|seguradora|banco|instituicao financeira|administradora|concessionaria|distribuidora|sindic[oa])\b(?: [a-z]+){0,6}? (?:pagara|pagarao|respondera|estara sujeit[oa]|ficara sujeit[oa]|sujeita-se|sera multad[oa]|sera autuad[oa])\b[^.;]*/,
   ]

@@ -481,6 +481,10 @@ describe('duties said without a modal verb', () => {
     ['the prize the winner is paid', 'O prêmio será pago ao vencedor em até 30 dias após o sorteio.'],
     ['a question a leaflet asks', 'Quem deve pagar a taxa de condomínio?'],
     [
+      'what the lender must tell the borrower',
+      'A instituição financeira deve informar ao consumidor a taxa de juros contratada.',
+    ],
+    [
       'the clause that binds the parties and their heirs',
       'As partes se obrigam a cumprir o presente contrato por si e seus sucessores.',
     ],
