@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { Telas } from '../screens/telas';
+import { GuardadorResultado } from '../services/GuardadorResultado';
 import { Carregando } from '../ui/Carregando';
 import { preCarregarDialogos } from '../ui/dialogos';
 import { empilhar, useTela } from '../ui/navegacao';
@@ -81,7 +82,7 @@ export const telas: Telas = {
 
 /**
  * Loads every screen's code ahead of time once the first screen is idle, so that a screen opened
- * later opens at once, offline too. The PDF writer, the largest piece, is only fetched here where
+ * later opens at once, offline too; the history's summaries are listed then too. The PDF writer, the largest piece, is only fetched here where
  * nothing else keeps it on the device (`buscarEscritorPdf`): elsewhere the offline copy fetches it
  * off the page's thread. Then `depois` runs.
  */
@@ -96,7 +97,7 @@ export function preCarregarTelas({
     preCarregarDialogos();
     const cargas: Promise<unknown>[] = Object.values(carregar).map((t) => t.carregar());
     if (buscarEscritorPdf) cargas.push(carregar.resultado.carregar().then((m) => m.preCarregarEscritorPdf()));
-    cargas.push(import('../services/ApiService'));
+    cargas.push(import('../services/ApiService'), GuardadorResultado.listar());
     // A failed load shows on its screen when opened, with "Tentar de novo".
     void Promise.allSettled(cargas).then(() => depois?.());
   };

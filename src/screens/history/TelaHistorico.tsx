@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
@@ -30,74 +29,81 @@ const portasPadrao = (telas: Telas): PortasHistorico => ({
   telas,
 });
 
+/**
+ * One card per saved analysis: plain elements styled once by the list (`estiloDaLista`), so a
+ * card costs no styled component of its own but the two buttons.
+ */
 function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistoricoState }) {
   const id = idDoResumo(resumo.id);
   const nome = textoOuVazio(resumo.nome);
   const data = estado._dataLegivel(resumo.data);
   return (
-    <Paper
-      component="li"
-      elevation={0}
-      sx={{
-        position: 'relative',
-        border: '1px solid',
-        borderColor: 'divider',
-        overflow: 'hidden',
-      }}
-    >
+    <li className="cartao">
       {/* The whole card opens the analysis, but for the delete button laid over its right end. */}
-      <ButtonBase
-        focusRipple
-        onClick={() => void estado._abrir(id)}
-        sx={{
-          width: '100%',
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          py: 1.5,
-          pl: 2,
-          pr: 7.5,
-          textAlign: 'left',
-        }}
-      >
-        <Description sx={{ color: COR_DESTAQUE, flexShrink: 0 }} />
-        <Box sx={{ minWidth: 0 }}>
-          <Typography
-            sx={{
-              fontWeight: 600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {nome}
-          </Typography>
-          <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.25 }}>
-            {data}
-          </Typography>
-        </Box>
+      <ButtonBase focusRipple onClick={() => void estado._abrir(id)} className="abrir">
+        <Description className="icone" />
+        <div className="textos">
+          <p className="nome">{nome}</p>
+          <p className="data">{data}</p>
+        </div>
       </ButtonBase>
       <Tooltip title="Apagar">
-        <IconButton
-          aria-label="Apagar"
-          onClick={() => void estado._apagar(id, nome)}
-          sx={{
-            position: 'absolute',
-            right: 4,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            color: VERMELHO,
-            width: 48,
-            height: 48,
-          }}
-        >
+        <IconButton aria-label="Apagar" onClick={() => void estado._apagar(id, nome)} className="apagar">
           <DeleteOutline />
         </IconButton>
       </Tooltip>
-    </Paper>
+    </li>
   );
 }
+
+const estiloDaLista = {
+  listStyle: 'none',
+  m: 0,
+  p: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1.5,
+  '& .cartao': {
+    position: 'relative',
+    overflow: 'hidden',
+    bgcolor: 'background.paper',
+    color: 'text.primary',
+    borderRadius: 1,
+    border: '1px solid',
+    borderColor: 'divider',
+  },
+  '& .abrir': {
+    width: '100%',
+    justifyContent: 'flex-start',
+    gap: 1.5,
+    py: 1.5,
+    pl: 2,
+    pr: 7.5,
+    textAlign: 'left',
+  },
+  '& .icone': { color: COR_DESTAQUE, flexShrink: 0 },
+  '& .textos': { minWidth: 0 },
+  '& .nome': {
+    typography: 'body1',
+    m: 0,
+    fontWeight: 600,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  },
+  '& .data': { typography: 'body2', m: 0, mt: 0.25, color: 'text.secondary' },
+  '& .apagar': {
+    position: 'absolute',
+    right: 4,
+    top: '50%',
+    transform: 'translateY(-50%)',
+    color: VERMELHO,
+    width: 48,
+    height: 48,
+  },
+} as const;
 
 function Conteudo({ estado }: { estado: _TelaHistoricoState }) {
   if (estado._carregando) {
@@ -138,11 +144,7 @@ function Cartoes({ estado }: { estado: _TelaHistoricoState }) {
   const etapa = useEmEtapas(1);
   const analises = etapa ? estado._analises : estado._analises.slice(0, CARTOES_NO_PRIMEIRO_QUADRO);
   return (
-    <Box
-      component="ul"
-      aria-label="Análises salvas"
-      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
+    <Box component="ul" aria-label="Análises salvas" sx={estiloDaLista}>
       {analises.map((resumo, i) => (
         <Cartao key={i} resumo={resumo} estado={estado} />
       ))}

@@ -5,10 +5,10 @@ import type { GuardadorResultado } from '../../services/GuardadorResultado';
 import { JsonNumero, type JsonValor } from '../../services/json';
 import { textoOuVazio } from '../../services/textoDeValor';
 import { dataLegivel } from './dataLegivel';
-import { EstadoComAnalises } from './EstadoComAnalises';
+import { EstadoComAnalises, type FonteDeAnalises } from './EstadoComAnalises';
 
 export interface PortasHistorico {
-  guardador: Pick<typeof GuardadorResultado, 'listar' | 'lerPorId' | 'apagarPorId'>;
+  guardador: FonteDeAnalises & Pick<typeof GuardadorResultado, 'lerPorId' | 'apagarPorId'>;
   dialogos: Pick<Dialogos, 'confirmar'>;
   mensagens: Mensagens;
   telas: Pick<Telas, 'resultado' | 'buscaMulti'>;
@@ -24,7 +24,7 @@ export class _TelaHistoricoState extends EstadoComAnalises {
     aindaMostrada: () => boolean,
     private readonly portas: PortasHistorico,
   ) {
-    super(aindaMostrada, () => portas.guardador.listar());
+    super(aindaMostrada, portas.guardador);
   }
 
   _dataLegivel(data: JsonValor): string {
