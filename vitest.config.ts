@@ -19,7 +19,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['test/setup-app.ts'],
+          setupFiles: ['test/setup-espera.ts', 'test/setup-app.ts'],
           globals: true,
           // Screens render in jsdom, several times slower when other suites share the machine.
           testTimeout: 30000,
@@ -31,6 +31,7 @@ export default defineConfig({
           name: 'servidor',
           environment: 'node',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'test/android/**/*.test.ts'],
+          setupFiles: ['test/setup-espera.ts'],
           testTimeout: 30000,
           hookTimeout: 60000,
           // Its ES modules import without file extensions, which Node alone cannot resolve.

@@ -33,6 +33,7 @@ const inerte = async () => { throw new Error('fora da bancada'); };
 const estado = new _TelaResultadoState(() => true,
   { areaTransferencia: { copiarTexto: inerte }, compartilhamento: { compartilharTexto: inerte, compartilharArquivos: inerte },
     diretorioTemporario: { criarPasta: inerte, gravar: inerte, ler: inerte }, impressao: { imprimirPdf: inerte },
+    agenda: { entregar: inerte },
     api: { perguntar: inerte }, mensagens: () => {} },
   { nomeArquivo: 'contrato.txt', analise: lerJson(window.ANALISE), textoCompleto: window.TEXTO });
 

@@ -1,10 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { lerCalendario } from '../test/lerCalendario.ts';
 import {
   abrirApp,
   capturar,
@@ -71,15 +73,22 @@ async function abrirResultado(
     status: 200,
     corpo: `{"analise":${analise},"texto_completo":${JSON.stringify(texto)}}`,
   });
+  await analisarNaTelaInicial(p, nome, Buffer.from('Contrato.'));
+}
+
+/** A TXT chosen on the home screen and analysed, up to the result screen. */
+async function analisarNaTelaInicial(p: Page, nome: string, conteudo: Buffer): Promise<void> {
   await abrirApp(p);
   const [seletor] = await Promise.all([
     p.waitForEvent('filechooser'),
     botao(p, 'Selecionar Documento').click(),
   ]);
-  await seletor.setFiles({ name: nome, mimeType: 'text/plain', buffer: Buffer.from('Contrato.') });
+  await seletor.setFiles({ name: nome, mimeType: 'text/plain', buffer: conteudo });
   await aguardar(() => botao(p, 'Analisar Documento').isEnabled()).toBe(true);
   await botao(p, 'Analisar Documento').click();
   await p.getByRole('heading', { level: 1, name: 'Análise do Documento' }).waitFor();
+  // The screen comes in frames; the last one marks it whole.
+  await p.locator('main[data-completo]').waitFor({ state: 'attached' });
 }
 
 async function semAnimacoes(p: Page) {
@@ -416,6 +425,117 @@ describe('question card', () => {
     expect(await p.getByText('Tarde demais.').count()).toBe(0);
     expect(await p.locator('#notistack-snackbar').count()).toBe(0);
     expect(await p.locator('.tela').count()).toBe(1);
+    expect(sessao.errosConsole).toEqual([]);
+  });
+});
+
+const DOCUMENTO_DATADO = readFileSync(path.join(pastaFixtures, 'intimacao-audiencia.txt'));
+
+/** What the browser downloads when the action is tapped, under its name, read back as a calendar. */
+async function baixar(p: Page, acao: Locator, nome: string) {
+  const baixado = p.waitForEvent('download');
+  await acao.click();
+  const download = await baixado;
+  expect(download.suggestedFilename()).toBe(nome);
+  return lerCalendario((await readFile(await download.path())).toString('utf8'));
+}
+
+describe('deadlines into the calendar', () => {
+  it('a hearing, a payment date and a period in working days become three events with their reminders', async () => {
+    sessao = await novaSessao();
+    const p = sessao.pagina;
+    // 10 September 2025 in Brasília: the hearing of the 3rd has passed, the other two are to come.
+    await p.clock.setFixedTime(new Date('2025-09-10T12:00:00-03:00'));
+    await analisarNaTelaInicial(p, 'Intimação da audiência.txt', DOCUMENTO_DATADO);
+
+    const prazos = p.getByRole('region', { name: 'Prazos' });
+    const itens = prazos.getByRole('listitem');
+    await aguardar(() => itens.count()).toBe(3);
+    const acaoDe = (i: number) => itens.nth(i).getByRole('button', { name: /^Adicionar ao calendário/ });
+    expect(await acaoDe(0).getAttribute('aria-label')).toBe(
+      'Adicionar ao calendário: Audiência de conciliação, 03/09/2025, 10h00, data já passou',
+    );
+    expect(await itens.nth(0).getByText('Data já passou').isVisible()).toBe(true);
+    expect(await itens.nth(1).getByText('Data já passou').count()).toBe(0);
+
+    await prazos.evaluate((e) => {
+      const barra = document.querySelector('.tela:not([inert]) header')!.getBoundingClientRect().height;
+      window.scrollBy(0, e.getBoundingClientRect().top - barra - 8);
+    });
+    await semAnimacoes(p);
+    await capturar(p, 'calendario-prazos');
+
+    const todos = await baixar(
+      p,
+      prazos.getByRole('button', { name: 'Adicionar todos ao calendário' }),
+      'Analise_Intimacao da audiencia_prazos.ics',
+    );
+    await p
+      .locator('#notistack-snackbar', {
+        hasText:
+          'Analise_Intimacao da audiencia_prazos.ics salvo em Downloads: abra o arquivo para adicionar os prazos ao calendário.',
+      })
+      .waitFor();
+    expect(todos.map(({ uid: _uid, descricao: _d, ...e }) => e)).toEqual([
+      {
+        titulo: 'Audiência de conciliação',
+        diaInteiro: false,
+        // 10h00 in Brasília.
+        inicio: '2025-09-03T13:00:00Z',
+        fim: '2025-09-03T14:00:00Z',
+        transparente: false,
+        lembretes: [
+          {
+            acao: 'DISPLAY',
+            relativoAo: 'START',
+            em: '2025-09-03T12:00:00Z',
+            texto: 'Em 1 hora: Audiência de conciliação',
+          },
+        ],
+      },
+      {
+        titulo: 'Pagamento',
+        diaInteiro: true,
+        inicio: '2025-09-15',
+        fim: '2025-09-16',
+        transparente: true,
+        lembretes: [
+          { acao: 'DISPLAY', relativoAo: 'START', em: '2025-09-14T09:00:00', texto: 'Amanhã: Pagamento' },
+          { acao: 'DISPLAY', relativoAo: 'START', em: '2025-09-15T09:00:00', texto: 'Hoje: Pagamento' },
+        ],
+      },
+      {
+        // 15 working days after Monday 1 September 2025.
+        titulo: 'Contestação',
+        diaInteiro: true,
+        inicio: '2025-09-22',
+        fim: '2025-09-23',
+        transparente: true,
+        lembretes: [
+          { acao: 'DISPLAY', relativoAo: 'START', em: '2025-09-21T09:00:00', texto: 'Amanhã: Contestação' },
+          { acao: 'DISPLAY', relativoAo: 'START', em: '2025-09-22T09:00:00', texto: 'Hoje: Contestação' },
+        ],
+      },
+    ]);
+    expect(todos[2]!.descricao).toMatch(
+      /^Contestação — 22\/09\/2025\nData calculada: 15 dias úteis após 01\/09\/2025\. Confira no documento\.\nDocumento: Intimação da audiência\.txt\nTrecho: “Não havendo acordo, o réu poderá apresentar contestação/,
+    );
+    expect(todos[0]!.descricao).toContain('Data informada no documento.');
+
+    // One deadline alone gets the same UID: importing it again updates, never duplicates.
+    const um = await baixar(p, acaoDe(1), 'Analise_Intimacao da audiencia_prazo_2025-09-15.ics');
+    expect(um.map((e) => e.uid)).toEqual([todos[1]!.uid]);
+    expect(new Set(todos.map((e) => e.uid)).size).toBe(3);
+
+    // The history shows the nearest deadline still to come.
+    await p.goBack();
+    await botao(p, 'Minhas Análises').click();
+    await p.getByRole('heading', { name: 'Minhas Análises' }).waitFor();
+    const cartao = p.getByRole('list', { name: 'Análises salvas' }).getByRole('listitem').first();
+    await aguardar(() => cartao.locator('[data-proximo-prazo]').innerText()).toBe(
+      'Próximo prazo: 15/09/2025',
+    );
+    await capturar(p, 'calendario-historico');
     expect(sessao.errosConsole).toEqual([]);
   });
 });

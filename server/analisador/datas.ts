@@ -75,7 +75,7 @@ const NUMERICA = /(?<![\d.,/])(\d{1,2})([/.-])(\d{1,2})\2(\d{4}|\d{2})(?![\d/]|[
 const EXTENSO =
   /(?<![\d])(\d{1,2})\s*(?:º|°|o\b)?\s*(?:\([a-zA-ZÀ-ÿ\s]{3,30}\)\s*)?(?:de\s+|\/\s*|\s)(janeiro|fevereiro|mar[çc]o|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro|(?:jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez)\.?(?=\s*(?:de\s+|\/\s*)?\d{4}))(?:\s*(?:de|\/)?\s*(\d{4}))?/gi;
 
-const DIA_POR_EXTENSO =
+export const DIA_POR_EXTENSO =
   '(?:primeiro|trinta(?:\\s+e\\s+um)?|vinte(?:\\s+e\\s+(?:um|dois|tres|quatro|cinco|seis|sete|oito|nove))?|dezenove|dezoito|dezessete|dezesseis|quinze|quatorze|catorze|treze|doze|onze|dez|nove|oito|sete|seis|cinco|quatro|tres|dois|um)';
 const ANO_POR_EXTENSO =
   '(?:dois\\s+mil(?:\\s+e\\s+(?:(?:vinte|trinta|quarenta)(?:\\s+e\\s+(?:um|dois|tres|quatro|cinco|seis|sete|oito|nove))?|dezenove|dezoito|dezessete|dezesseis|quinze|quatorze|catorze|treze|doze|onze|dez|nove|oito|sete|seis|cinco|quatro|tres|dois|um))?)';

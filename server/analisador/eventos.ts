@@ -7,6 +7,20 @@ import type { Unidade } from './unidades.ts';
 
 const LINHA_DE_DATA =
   /^[A-ZÀ-Ý][A-Za-zÀ-ÿ' .-]{1,50}(?:\s*[/-]\s*[A-Z]{2})?\s*,\s*(?:em\s+)?(?:\d{1,2}\s*º?\s+de\s+[A-Za-zç]+\s+de\s+\d{4}|\d{1,2}\/\d{1,2}\/\d{4})\.?$/;
+// "Goiânia, doze de agosto de 2025.", "Goiânia, quinze de agosto de dois mil e vinte e cinco.": the place and a
+// date in any form, nothing else.
+const LUGAR_E_VIRGULA = /^[A-ZÀ-Ý][A-Za-zÀ-ÿ' .-]{1,50}(?:\s*[/-]\s*[A-Z]{2})?\s*,\s*(?:em\s+)?/;
+
+/** The date of a place-and-date line or sentence ("Curitiba, 12 de maio de 2025."), when it is one. */
+function dataDoLugar(texto: string): Data | undefined {
+  if (texto.length > 90) return undefined;
+  if (LINHA_DE_DATA.test(texto)) return encontrarDatas(texto)[0]?.data;
+  const lugar = LUGAR_E_VIRGULA.exec(texto);
+  if (!lugar) return undefined;
+  const resto = texto.slice(lugar[0].length);
+  const d = encontrarDatas(resto)[0];
+  return d && d.inicio === 0 && /^\s*\.?\s*$/.test(resto.slice(d.fim)) ? d.data : undefined;
+}
 
 /** The dates of signature, publication, public session and of the document itself. */
 export function eventosDe(
@@ -16,11 +30,18 @@ export function eventosDe(
 ): { eventos: Eventos; anoPadrao?: number } {
   const eventos: Eventos = {};
   for (let i = doc.paragrafos.length - 1; i >= 0 && i >= doc.paragrafos.length - 40; i--) {
-    const p = doc.paragrafos[i]!;
-    if (p.texto.length < 90 && LINHA_DE_DATA.test(p.texto)) {
-      const d = encontrarDatas(p.texto)[0];
+    const d = dataDoLugar(doc.paragrafos[i]!.texto);
+    if (d) {
+      eventos.documento = d;
+      break;
+    }
+  }
+  // The place and date closing a paragraph ("… antes do fim do prazo. Goiânia, doze de agosto de 2025.").
+  if (!eventos.documento) {
+    for (let i = doc.sentencas.length - 1; i >= 0 && i >= doc.sentencas.length - 60; i--) {
+      const d = dataDoLugar(doc.sentencas[i]!.texto);
       if (d) {
-        eventos.documento = d.data;
+        eventos.documento = d;
         break;
       }
     }

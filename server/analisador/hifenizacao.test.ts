@@ -16,6 +16,12 @@ describe('juntarPalavrasPartidas', () => {
     ['"-te" of a noun', 'a par-\nte contrária', 'a parte\ncontrária'],
     ['"-nos" of a noun', 'os da-\nnos causados', 'os danos\ncausados'],
     ['the document spells the word elsewhere', 'os ter-\nmos e os termos', 'os termos\ne os termos'],
+    ['a space before the hyphen', 'a prova do pa -\ngamento do imposto', 'a prova do pagamento\ndo imposto'],
+    [
+      'a space before the hyphen of a pronoun-like syllable',
+      'sem prejuízo do sus -\nto',
+      'sem prejuízo do susto',
+    ],
   ])('joins a word broken at a line end: %s', (_caso, texto, esperado) => {
     expect(juntarPalavrasPartidas(texto)).toBe(esperado);
   });
@@ -49,6 +55,7 @@ describe('juntarPalavrasPartidas', () => {
     ['a number', 'Processo 123-\n45.2025'],
     ['a capital after a lower-case word', 'o contrato de-\nCampinas'],
     ['a list marker', 'I -\nmanter o imóvel'],
+    ['a list marker after a space', 'a) termos -\nB) prazos'],
   ])('leaves alone what is not a broken word: %s', (_caso, texto) => {
     expect(juntarPalavrasPartidas(texto)).toBe(texto);
   });

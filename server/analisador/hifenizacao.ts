@@ -4,7 +4,8 @@
 /** Hyphens a line may end with: the ASCII one, the Unicode hyphens and the soft hyphen. */
 const HIFEN = '[-\u00AD\u2010\u2011]';
 // The first part, the hyphen, the line end, the second part and what sticks to it ("ção.", "se-á,").
-const QUEBRA = new RegExp(`(\\p{L}[\\p{L}-]*)${HIFEN}[ \\t]*\\n[ \\t]*(\\p{L}+)(\\S*)[ \\t]*`, 'gu');
+// Some PDF writers leave a space before the hyphen ("pa -\ngamento"): the break of a word all the same.
+const QUEBRA = new RegExp(`(\\p{L}[\\p{L}-]*)( ?)${HIFEN}[ \\t]*\\n[ \\t]*(\\p{L}+)(\\S*)[ \\t]*`, 'gu');
 
 // Compounds whose first or last part says they are one: "ex-marido", "vale-transporte", "segunda-feira".
 const PRIMEIROS_DE_COMPOSTO = new Set([
@@ -127,22 +128,23 @@ export function vocabularioDe(texto: string): Set<string> {
  * line left empty goes. Pronouns and compounds keep their hyphen ("obrigou-\nse" → "obrigou-se").
  */
 export function juntarPalavrasPartidas(texto: string): string {
-  if (!/\p{L}[-\u00AD\u2010\u2011][ \t]*\n/u.test(texto)) return texto;
+  if (!/\p{L} ?[-\u00AD\u2010\u2011][ \t]*\n/u.test(texto)) return texto;
   let vocabulario: Set<string> | undefined;
   return texto.replace(
     QUEBRA,
-    (inteiro, antes: string, depois: string, cola: string, posicao: number, todo: string) => {
+    (inteiro, antes: string, espaco: string, depois: string, cola: string, posicao: number, todo: string) => {
       const primeira = depois.charAt(0);
       const ultima = antes.charAt(antes.length - 1);
       const minuscula = primeira !== primeira.toUpperCase();
       const tudoMaiusculo =
         ultima !== ultima.toLowerCase() && depois === depois.toUpperCase() && depois.length > 1;
-      if (!minuscula && !tudoMaiusculo) return inteiro;
+      if (!minuscula && (!tudoMaiusculo || espaco)) return inteiro;
+      // "I -" alone at the start of a line is a list marker.
+      if (espaco && (posicao === 0 || todo.charAt(posicao - 1) === '\n')) return inteiro;
       vocabulario ??= vocabularioDe(texto);
       const suave = todo.charAt(posicao + antes.length) === '\u00AD';
-      const palavra =
-        (!suave && mantemHifen(antes, depois, cola, vocabulario) ? `${antes}-${depois}` : antes + depois) +
-        cola;
+      const mantem = !suave && !espaco && mantemHifen(antes, depois, cola, vocabulario);
+      const palavra = (mantem ? `${antes}-${depois}` : antes + depois) + cola;
       // The rest of the second line stays on its line; a line made only of the fragment disappears.
       const fim = posicao + inteiro.length;
       return fim >= todo.length || todo.charAt(fim) === '\n' ? palavra : `${palavra}\n`;

@@ -1,5 +1,5 @@
 // The searchable form of a document: every sentence, pair of sentences and list with its terms (BM25).
-import { marcas, termos } from './termos.ts';
+import { marcas, termos, termosDobrados } from './termos.ts';
 import { dobrar } from './dobra.ts';
 import { segmentar, type Documento } from './texto.ts';
 
@@ -13,6 +13,8 @@ export interface Passagem {
   contexto: Set<string>;
   comprimento: number;
   dobrado: string;
+  /** A row of a table ("Verba: Aluguel; Valor mensal: R$ 2.300,00"): the terms of its first cell, its subject. */
+  assuntoDaLinha?: Set<string>;
 }
 
 export interface Achado {
@@ -24,21 +26,31 @@ export interface Achado {
   ultima: number;
 }
 
+const ROTULO_E_VALOR = /^[^:.;]{2,50}:\s+\S/;
+
+/** A row of a table as the text reads it: cells "Coluna: valor" joined by ";", the first column's name kept. */
+const LINHA_DE_TABELA = /^([^:;]{1,40}):\s[^;]*(?:;\s[^:;]{1,40}:\s[^;]*)+$/;
+
+const LINHAS_DO_CABECALHO = 4;
+
 /** A searchable document: every sentence and every pair of sentences of one paragraph. */
 export class Indice {
   readonly passagens: Passagem[] = [];
   readonly df = new Map<string, number>();
+  /** Acronyms of the document's first lines ("PROCON", "CRAS"): the office the whole text comes from. */
+  readonly cabecalho = new Set<string>();
   readonly mediaComprimento: number;
 
   constructor(private readonly doc: Documento) {
     const { sentencas } = doc;
-    const proprios = sentencas.map((s) => [...termos(s.texto), ...marcas(dobrar(s.texto))]);
+    const dobrados = sentencas.map((s) => dobrar(s.texto));
+    const proprios = dobrados.map((d) => [...termosDobrados(d), ...marcas(d)]);
     // What a sentence is about is also said by the heading above it ("DADOS DA INFRAÇÃO") and, for a list
     // item, by the line that introduces the list.
-    const contexto = this.contextos();
+    const contexto = this.contextos(proprios);
     for (let i = 0; i < sentencas.length; i++) {
       const s = sentencas[i]!;
-      this.adicionar(s.texto, s.local, i, i, proprios[i]!, contexto[i]);
+      this.adicionar(s.texto, s.local, i, i, proprios[i]!, contexto[i], dobrados[i]);
       const seguinte = sentencas[i + 1];
       if (seguinte && seguinte.paragrafo === s.paragrafo) {
         this.adicionar(
@@ -48,6 +60,7 @@ export class Indice {
           i + 1,
           [...proprios[i]!, ...proprios[i + 1]!],
           [...contexto[i]!, ...contexto[i + 1]!],
+          `${dobrados[i]} ${dobrados[i + 1]}`,
         );
       }
       // An introduction with its items, read as one passage: "os seguintes documentos: a) ...; b) ...".
@@ -63,12 +76,33 @@ export class Indice {
         );
       }
     }
+    // The rows of a table of fields ("Item: Produto; Descrição: …") describe one thing: read them together.
+    for (const [primeira, ultima] of this.tabelas()) {
+      const linhas = sentencas.slice(primeira, ultima + 1);
+      this.adicionar(
+        linhas.map((l) => l.texto.replace(/\s*[;.]\s*$/, '')).join('; '),
+        linhas[0]!.local,
+        primeira,
+        ultima,
+        linhas.flatMap((_l, x) => proprios[primeira + x]!),
+      );
+    }
     let total = 0;
     for (const p of this.passagens) {
       total += p.comprimento;
       for (const t of p.termos.keys()) this.df.set(t, (this.df.get(t) ?? 0) + 1);
     }
     this.mediaComprimento = this.passagens.length ? total / this.passagens.length : 1;
+    // The words that name the document itself: its first lines say who sends it and what it is.
+    // Only its acronyms ("PROCON", "CRAS"), which the text uses again: the office, not words of the subject.
+    const corpo = doc.paragrafos
+      .slice(LINHAS_DO_CABECALHO)
+      .map((p) => p.texto)
+      .join(' ');
+    for (const p of doc.paragrafos.slice(0, LINHAS_DO_CABECALHO).filter((x) => /\p{Ll}{3}/u.test(x.texto)))
+      for (const sigla of p.texto.match(/(?<![\p{L}])[A-Z]{3,6}(?![\p{L}])/gu) ?? [])
+        if (new RegExp(`(?<![\\p{L}])${sigla}(?![\\p{L}])`, 'u').test(corpo))
+          for (const t of termos(sigla)) this.cabecalho.add(t);
   }
 
   private maior?: string | null;
@@ -102,29 +136,52 @@ export class Indice {
     for (let j = i + 1; j < sentencas.length && itens.length < 12; j++) {
       const p = paragrafos[sentencas[j]!.paragrafo]!;
       const subitem = numero !== undefined && p.numero !== undefined && p.numero.startsWith(numero + '.');
-      if (!p.itemDeLista && !subitem && !(j === i + 1 && /^item /.test(p.local ?? ''))) break;
+      // "nas seguintes datas:" ⏎ "1º turno: 04/10/2026" ⏎ "2º turno: 25/10/2026": rows of a label and a value.
+      const linha = p.texto.length < 160 && ROTULO_E_VALOR.test(p.texto);
+      if (!p.itemDeLista && !subitem && !linha && !(j === i + 1 && /^item /.test(p.local ?? ''))) break;
       itens.push(j);
     }
     return itens;
+  }
+
+  /** Runs of 2 to 8 sentences that are rows of one table, each row its own paragraph, as [first, last]. */
+  private tabelas(): [number, number][] {
+    const { sentencas } = this.doc;
+    const chave = (i: number): string | undefined => {
+      const s = sentencas[i];
+      if (!s || sentencas[i - 1]?.paragrafo === s.paragrafo || sentencas[i + 1]?.paragrafo === s.paragrafo)
+        return undefined;
+      return LINHA_DE_TABELA.exec(s.texto)?.[1];
+    };
+    const saida: [number, number][] = [];
+    for (let i = 0; i < sentencas.length; i++) {
+      const primeira = chave(i);
+      if (primeira === undefined) continue;
+      let j = i;
+      while (j + 1 < sentencas.length && chave(j + 1) === primeira) j++;
+      if (j > i && j - i < 8) saida.push([i, j]);
+      i = j;
+    }
+    return saida;
   }
 
   /** For each list item, the sentence that introduces its list. */
   readonly introducoes = new Map<number, number>();
 
   /** For each sentence, the words of its heading and of the introduction of its list. */
-  private contextos(): string[][] {
+  private contextos(proprios: string[][]): string[][] {
     const { sentencas, paragrafos } = this.doc;
     const titulos: (string[] | undefined)[] = [];
     let atual: string[] | undefined;
     paragrafos.forEach((p, i) => {
-      if (p.titulo) atual = termos(p.texto);
+      if (p.titulo) atual = [...termos(p.texto), ...marcas(dobrar(p.texto))];
       titulos[i] = atual;
     });
     const saida: string[][] = sentencas.map((s) => [...(titulos[s.paragrafo] ?? [])]);
     for (let i = 0; i < sentencas.length; i++) {
       const itens = this.itensDaLista(i);
       if (itens.length === 0) continue;
-      const intro = termos(sentencas[i]!.texto);
+      const intro = proprios[i]!;
       for (const x of itens) {
         saida[x]!.push(...intro);
         if (!this.introducoes.has(x)) this.introducoes.set(x, i);
@@ -144,9 +201,11 @@ export class Indice {
     ultima: number,
     lista: string[],
     contexto: string[] = [],
+    dobrado = dobrar(texto),
   ) {
     const contagem = new Map<string, number>();
     for (const t of lista) contagem.set(t, (contagem.get(t) ?? 0) + 1);
+    const linha = /^[^:;.]{2,50}:\s*([^;:]{1,80});\s*[^:;.]{2,50}:/.exec(texto);
     this.passagens.push({
       texto,
       local,
@@ -155,7 +214,8 @@ export class Indice {
       termos: contagem,
       contexto: new Set(contexto.filter((t) => !contagem.has(t))),
       comprimento: lista.length || 1,
-      dobrado: dobrar(texto),
+      dobrado,
+      assuntoDaLinha: linha ? new Set(termos(linha[0])) : undefined,
     });
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { esperarItens } from './apoioDeTeste.ts';
 import { analisarTexto } from './embutido.ts';
 
 const linhas = (...l: string[]) => l.join('\n');
@@ -70,14 +71,7 @@ describe('requirements', () => {
       'Poderão participar os interessados que estejam previamente credenciados no sistema.',
       [/previamente credenciados/],
     ],
-  ])('%s', (_caso, texto, esperados) => {
-    const { exigencias } = analisarTexto(texto);
-    for (const e of esperados)
-      expect(
-        exigencias.some((i) => e.test(i)),
-        exigencias.join('\n'),
-      ).toBe(true);
-  });
+  ])('%s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
 
   it.each([
     [

@@ -1,15 +1,8 @@
 // The words people ask with and the words documents use: synonyms, phrases and what a question word asks for.
-import {
-  MARCA_DATA,
-  MARCA_LOCAL,
-  MARCA_NUMERO,
-  MARCA_PERCENTUAL,
-  MARCA_PRAZO,
-  MARCA_VALOR,
-} from './termos.ts';
+import { MARCA_DATA, MARCA_HORA, MARCA_PERCENTUAL, MARCA_PRAZO, MARCA_VALOR } from './termos.ts';
 import { PALAVRAS_VAZIAS, radical } from './radical.ts';
 
-// Which marks a question word asks for, and how much they count.
+// Which marks a word of the question asks for, and how much they count.
 export const PEDE: Record<string, [string, number][]> = {
   valor: [
     [MARCA_VALOR, 0.9],
@@ -18,14 +11,6 @@ export const PEDE: Record<string, [string, number][]> = {
   valores: [
     [MARCA_VALOR, 0.9],
     [MARCA_PERCENTUAL, 0.5],
-  ],
-  quanto: [
-    [MARCA_VALOR, 1],
-    [MARCA_PERCENTUAL, 0.6],
-  ],
-  quanta: [
-    [MARCA_VALOR, 1],
-    [MARCA_PERCENTUAL, 0.6],
   ],
   preco: [[MARCA_VALOR, 0.9]],
   custa: [[MARCA_VALOR, 0.9]],
@@ -37,11 +22,10 @@ export const PEDE: Record<string, [string, number][]> = {
   taxa: [[MARCA_PERCENTUAL, 0.8]],
   data: [[MARCA_DATA, 0.9]],
   datas: [[MARCA_DATA, 0.9]],
-  quando: [
-    [MARCA_DATA, 1],
-    [MARCA_PRAZO, 0.6],
-  ],
   dia: [[MARCA_DATA, 0.9]],
+  hora: [[MARCA_HORA, 0.9]],
+  horas: [[MARCA_HORA, 0.9]],
+  horario: [[MARCA_HORA, 0.9]],
   prazo: [
     [MARCA_PRAZO, 0.9],
     [MARCA_DATA, 0.6],
@@ -52,21 +36,10 @@ export const PEDE: Record<string, [string, number][]> = {
   ],
   dura: [[MARCA_PRAZO, 0.9]],
   duracao: [[MARCA_PRAZO, 0.9]],
-  onde: [[MARCA_LOCAL, 1]],
-  quantos: [
-    [MARCA_NUMERO, 1],
-    [MARCA_PRAZO, 0.6],
-  ],
-  quantas: [
-    [MARCA_NUMERO, 1],
-    [MARCA_PRAZO, 0.6],
-  ],
 };
 
 // Words a question uses for what the document says otherwise.
 export const SINONIMOS: Record<string, string[]> = {
-  quando: ['data', 'prazo', 'dia'],
-  como: ['meio', 'mediante', 'atraves', 'forma'],
   comeca: ['inicio', 'iniciar', 'partir', 'vigencia'],
   inicia: ['inicio', 'partir', 'vigencia'],
   inicio: ['iniciar', 'partir', 'vigencia'],
@@ -77,7 +50,6 @@ export const SINONIMOS: Record<string, string[]> = {
   dura: ['prazo', 'vigencia', 'duracao'],
   duracao: ['prazo', 'vigencia'],
   valor: ['preco', 'quantia', 'importancia'],
-  quanto: ['valor', 'preco'],
   custa: ['valor', 'preco', 'premio', 'tarifa'],
   custo: ['valor', 'preco', 'premio', 'tarifa'],
   preco: ['valor'],
@@ -92,8 +64,8 @@ export const SINONIMOS: Record<string, string[]> = {
   documentos: ['certidao', 'comprovante', 'documentacao'],
   rescindir: ['rescisao'],
   cancelar: ['rescisao', 'rescindido', 'cancelamento'],
-  sair: ['rescisao', 'desocupacao', 'restituicao'],
-  devolver: ['restituicao', 'devolucao', 'desocupacao'],
+  sair: ['rescisao', 'desocupacao', 'desocupar', 'restituicao'],
+  devolver: ['restituicao', 'devolucao', 'desocupacao', 'liberada', 'liberacao'],
   assinado: ['assinatura'],
   assinatura: ['assinado'],
   onde: [
@@ -136,7 +108,7 @@ export const SINONIMOS: Record<string, string[]> = {
   debito: ['divida', 'cobranca', 'aberto', 'atraso'],
   mensalidade: ['parcela', 'prestacao', 'mensal', 'mensais'],
   anuidade: ['anual', 'anuais', 'parcela'],
-  seguro: ['apolice', 'premio', 'cobertura'],
+  seguro: ['apolice', 'premio', 'cobertura', 'protecao'],
   vale: ['vigencia', 'validade', 'vigorar', 'valido'],
   valer: ['vigencia', 'validade', 'vigorar', 'valido'],
   cobre: ['cobertura', 'cobertos', 'coberto', 'garantia'],
@@ -160,11 +132,39 @@ export const SINONIMOS: Record<string, string[]> = {
   horario: ['jornada', 'expediente'],
   faltar: ['falta', 'ausencia', 'faltas'],
   atestado: ['justificar', 'falta'],
-  receber: ['pagamento', 'pago', 'credito', 'deposito'],
-  recebe: ['pagamento', 'pago', 'credito', 'deposito'],
-  recebo: ['pagamento', 'pago', 'credito', 'deposito'],
-  pedir: ['solicitar', 'solicitada', 'requerer', 'requerimento', 'solicitacao'],
+  receber: ['pagamento', 'pago', 'credito', 'deposito', 'entregue'],
+  recebe: ['pagamento', 'pago', 'credito', 'deposito', 'entregue'],
+  recebo: ['pagamento', 'pago', 'credito', 'deposito', 'entregue', 'entrega'],
+  pedir: ['solicitar', 'solicitada', 'requerer', 'requerimento', 'solicitacao', 'exigir', 'reclamar'],
+  mandar: ['enviar', 'entregar', 'apresentar', 'encaminhar', 'protocolar'],
+  levar: ['portar', 'portando', 'trazer', 'acompanhado', 'apresentar'],
+  ficar: ['permanecer', 'permanece', 'mantido', 'mantida'],
+  fica: ['permanecer', 'permanece', 'mantido', 'mantida'],
   total: ['totalizando', 'totaliza', 'soma', 'montante', 'integral'],
+  // Ordinals and months as documents write them: "2º turno", "31/01/2026".
+  primeiro: ['1'],
+  primeira: ['1'],
+  segundo: ['2'],
+  segunda: ['2'],
+  terceiro: ['3'],
+  terceira: ['3'],
+  janeiro: ['01'],
+  fevereiro: ['02'],
+  marco: ['03'],
+  abril: ['04'],
+  maio: ['05'],
+  junho: ['06'],
+  julho: ['07'],
+  agosto: ['08'],
+  setembro: ['09'],
+  outubro: ['10'],
+  novembro: ['11'],
+  dezembro: ['12'],
+  trabalhar: ['exercer', 'exercicio', 'atuar', 'jornada', 'atividade'],
+  isento: ['isencao', 'isentos', 'dispensa'],
+  isenta: ['isencao', 'isentos', 'dispensa'],
+  abrir: ['aberto', 'aberta', 'abertura', 'violado'],
+  avisar: ['aviso', 'notificacao', 'comunicacao', 'comunicar'],
 };
 
 // Phrases that stand for what the document says in one word: they are read as that word.
@@ -194,69 +194,3 @@ export function sinonimosDe(palavra: string, presente: (termo: string) => boolea
   const r = radical(palavra);
   return presente(r) ? [] : (SINONIMOS_POR_RADICAL.get(r) ?? []);
 }
-
-/**
- * How people say what documents say otherwise: each lay phrase stands for the document's words. A phrase
- * found in a question becomes one group of the question, answered by any of those words.
- */
-export const LEIGO: [RegExp, string[]][] = [
-  [
-    /\bquem (?:paga|arca com|e responsavel por|responde por)\b|\bpor conta de quem\b/g,
-    ['conta', 'cargo', 'responsavel', 'arcar', 'pagamento'],
-  ],
-  [/\bentrar\b|\bvisitar\b|\bfazer visita\b/g, ['vistoriar', 'vistoria', 'ingressar', 'acesso', 'visita']],
-  [
-    /\bdon[oa] (?:d[oa] )?(?:imovel|casa|apartamento|predio)\b|\bdon[oa]\b|\bsenhori[oa]\b/g,
-    ['locador', 'proprietario'],
-  ],
-  [/\binquilin[oa]s?\b/g, ['locatario']],
-  [/\bmensalidades?\b|\bprestac(?:ao|oes)\b/g, ['parcela', 'mensalidade', 'prestacao', 'mensal']],
-  [/\bconta de luz\b|\bluz\b/g, ['energia', 'eletrica']],
-  [/\bconta de agua\b/g, ['agua', 'abastecimento', 'saneamento']],
-  [
-    /\b(?:ficar|fico|ficarei|vou ficar|ser|serei)? ?negativad[oa]\b|\bnome (?:sujo|no spc|no serasa|negativado)\b|\bsujar (?:o|meu) nome\b/g,
-    ['negativacao', 'inscricao', 'cadastros', 'protecao', 'credito', 'spc', 'serasa'],
-  ],
-  [
-    /\badvogad[oa] (?:de graca|gratis|gratuito|publico)\b|\bnao (?:tenho|posso pagar) (?:um )?advogad[oa]\b|\bjustica gratuita\b/g,
-    ['defensoria', 'assistencia', 'judiciaria', 'gratuita'],
-  ],
-  [/\bguinchad[oa]\b|\bguincho\b|\brebocad[oa]\b/g, ['remocao', 'removido', 'patio']],
-  [
-    /\bsair antes\b|\bsair do contrato\b|\bquebrar o contrato\b|\bcancelar antes\b|\bdesistir\b|\bdesistencia\b/g,
-    ['rescisao', 'antecipada', 'rescindir', 'desistencia', 'cancelamento'],
-  ],
-  [/\bpatr(?:ao|oa)\b|\bchefe\b/g, ['empregador']],
-  [/\bfuncionari[oa]\b/g, ['empregado']],
-  [
-    /\bcortar (?:a |o )?(?:agua|luz|energia|fornecimento)\b|\bcorte\b/g,
-    ['suspensao', 'corte', 'interrupcao', 'fornecimento'],
-  ],
-  [
-    /\bdinheiro de volta\b|\bdevolver o dinheiro\b|\breembolso\b|\bdevolucao do dinheiro\b/g,
-    ['restituicao', 'devolucao', 'reembolso'],
-  ],
-  [
-    /\bfaltar (?:n?a )?audiencia\b|\bnao (?:for|comparecer|aparecer)\b/g,
-    ['comparecimento', 'ausencia', 'revelia'],
-  ],
-  [/\bjuiz(?:a)?\b/g, ['juizo', 'vara']],
-  [/\bmudar\b|\bmudanca\b|\bir embora\b|\bentregar a casa\b/g, ['desocupacao', 'restituicao', 'chaves']],
-  [/\bcasa\b|\bapartamento\b/g, ['imovel']],
-  [/\bmoto\b|\bautomovel\b/g, ['veiculo']],
-  [/\batrasad[oa]s?\b|\batrasar\b|\bse eu atrasar\b/g, ['atraso', 'mora', 'inadimplemento']],
-  [/\bpagar menos\b/g, ['desconto', 'reducao', 'abatimento']],
-  [/\bme defender\b|\bresponder (?:o|ao) processo\b|\bresponder a acao\b/g, ['contestacao', 'defesa']],
-  [/\bperder a casa\b|\bser despejad[oa]\b|\bme despejar\b/g, ['despejo', 'desocupacao']],
-  [/\bquanto (?:eu )?devo\b|\bminha divida\b/g, ['debito', 'divida', 'saldo', 'valor']],
-  [/\bvender o (?:carro|veiculo)\b/g, ['alienacao', 'venda', 'transferencia', 'vender']],
-  [
-    /\bquitar antes\b|\bpagar antes\b|\badiantar (?:as )?parcelas\b/g,
-    ['antecipado', 'antecipada', 'liquidacao', 'quitacao'],
-  ],
-  [/\bplano de saude\b|\bconvenio\b/g, ['operadora', 'plano']],
-  [/\bcachorro\b|\bgato\b|\bbicho\b|\bpet\b/g, ['animal', 'animais', 'estimacao']],
-  [/\bferias\b/g, ['ferias', 'descanso']],
-  [/\bbico\b|\bfreela\b|\boutro emprego\b/g, ['exclusividade', 'atividade']],
-  [/\breforma\b|\bobra\b/g, ['benfeitoria', 'benfeitorias', 'modificacao', 'obras']],
-];

@@ -1,5 +1,6 @@
 // Cleans what text extraction leaves behind: odd spaces, ligatures, page furniture, dot leaders, broken words.
 import { juntarPalavrasPartidas } from './hifenizacao.ts';
+import { linhasDeTabela } from './tabelas.ts';
 
 const PAGINACAO =
   /^(?:p[áa]g(?:ina)?\.?\s*)?\d{1,4}(?:\s*(?:de|\/)\s*\d{1,4})?$|^[-–—]\s*\d{1,4}\s*[-–—]$|^(?:fls?|folhas?)\.?\s*\d{1,5}(?:\s*\/\s*\d{1,5})?$/i;
@@ -72,40 +73,6 @@ function mobilia(linhas: string[], paginas: number): boolean[] {
   });
 }
 
-const CELULAS = /\s\|\s/;
-
-/**
- * Rows of a table written one a line with its cells between bars ("mais de 60 dias | 10%"), each read with
- * the names of its columns: "Antecedência: mais de 60 dias; Multa: 10%". A heading row says nothing alone.
- */
-function linhasDeTabela(linhas: string[]): string[] {
-  const saida: string[] = [];
-  for (let i = 0; i < linhas.length; i++) {
-    if (!CELULAS.test(linhas[i]!)) {
-      saida.push(linhas[i]!);
-      continue;
-    }
-    let j = i;
-    while (j < linhas.length && CELULAS.test(linhas[j]!)) j++;
-    const linhasDaTabela = linhas.slice(i, j).map((l) => l.split(/\s+\|\s+/).map((c) => c.trim()));
-    const [primeira, ...resto] = linhasDaTabela;
-    const cabecalho =
-      resto.length > 0 && !/\d/.test(primeira!.join(' ')) && resto.every((r) => r.length === primeira!.length)
-        ? primeira
-        : undefined;
-    for (const celulas of cabecalho ? resto : linhasDaTabela) {
-      const linha = cabecalho
-        ? celulas.map((c, k) => `${cabecalho[k]}: ${c}`).join('; ')
-        : celulas.length === 2
-          ? `${celulas[0]}: ${celulas[1]}`
-          : celulas.join('; ');
-      saida.push('', linha, '');
-    }
-    i = j - 1;
-  }
-  return saida;
-}
-
 /** Text as one line per line of the document, with the page furniture taken out and tables read as cells. */
 export function normalizar(bruto: string): string {
   const texto = bruto
@@ -124,8 +91,11 @@ export function normalizar(bruto: string): string {
     if (!fora[i]) {
       const l = linhas[i]!;
       const celulas = PONTILHADO.exec(l);
+      // "LOCADORA: ____________ p.p. Imobiliária": a line to fill in or sign, not a row of a table.
+      const paraAssinar = celulas !== null && /_{3}/.test(l) && !/\d/.test(celulas[2]!);
       // Each row of such a table stands alone: a blank line before and after it.
-      if (celulas && !/[.·…_]{4,}/.test(celulas[2]!)) saida.push('', `${celulas[1]}: ${celulas[2]}`, '');
+      if (celulas && !paraAssinar && !/[.·…_]{4,}/.test(celulas[2]!))
+        saida.push('', `${celulas[1]}: ${celulas[2]}`, '');
       else saida.push(l);
       continue;
     }

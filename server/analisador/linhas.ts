@@ -1,6 +1,7 @@
 // Joins the lines of a cleaned text into paragraphs: hard wraps undone, headings, labels and table rows apart.
 import { mantemHifen } from './hifenizacao.ts';
 import { INICIO_ESTRUTURAL } from './limpeza.ts';
+import { encontrarDatas } from './datas.ts';
 
 // "Porto Alegre, 30 de maio de 2025.": the place-and-date line always stands alone.
 const LOCAL_E_DATA =
@@ -11,7 +12,26 @@ const ROTULO_DE_LINHA =
 
 // A line that is only a value: a date (with its time), an amount, a percentage.
 const SO_VALOR =
-  /^(?:(?:dia\s+)?\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}|\d{1,2}\s*º?\s+de\s+[A-Za-zç]+(?:\s+de\s+\d{4})?|R\$\s*[\d.]+(?:,\d{2})?|\d+(?:,\d+)?\s*%)(?:[\s,]+(?:(?:às|as|a partir das)\s*)?\d{1,2}\s*(?:h|:)\s*\d{0,2}(?:\s*min)?(?:utos)?)?[\s,;.]*(?:\([^)]{0,80}\))?[.;]?$/i;
+  /^(?:(?:dia\s+)?\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}|\d{1,2}\s*º?\s+de\s+[A-Za-zç]+(?:\s+de\s+\d{4})?|R\$\s*[\d.]+(?:,\d{2})?|\d+(?:,\d+)?\s*%)(?:\s*\([^)]{0,30}\))?(?:[\s,]+(?:(?:às|as|a partir das|até as|até às|ate as)\s*)?\d{1,2}\s*(?:h|:)\s*\d{0,2}(?:\s*min)?(?:utos)?)?[\s,;.]*(?:\([^)]{0,80}\))?[.;]?$/i;
+// What a label's value may also be: a value with a short note after a dash ("22/12/2025, às 10h00 – Loja
+// Aeroporto"), or a period ("15 (quinze) dias úteis, com início em 15/12/2025.").
+const VALOR_COM_NOTA = /^(.{6,60}?)\s+[–—-]\s+[^.;:]{2,50}$/;
+const SO_PERIODO =
+  /^(?:\d{1,4}\s*(?:\([a-zà-ÿ\s-]{2,40}\)\s*)?(?:dias?|horas?|meses|m[eê]s|anos?|semanas?)(?:\s+(?:úteis|útil|corridos|consecutivos))?)(?:[\s,]+(?:a contar|contados?|com início|a partir)[^.;:]{0,60})?[.;]?$/i;
+
+// What may follow a date on its own line: its hour, a short note after a dash.
+const DEPOIS_DA_DATA =
+  /^[\s,]*(?:(?:às|as|a partir das|até as|até às)\s*\d{1,2}\s*(?:h|:)\s*\d{0,2}(?:\s*min(?:utos)?)?)?[\s,;.]*(?:[–—-]\s+[^.;:]{2,50})?[.;]?$/i;
+
+/** A line that holds a label's value and nothing else. */
+function ehValor(l: string): boolean {
+  if (SO_VALOR.test(l) || SO_PERIODO.test(l)) return true;
+  // "quinze de outubro de dois mil e vinte e cinco, às 14h30"
+  const data = /^\p{L}/u.test(l) ? encontrarDatas(l, 2000)[0] : undefined;
+  if (data && data.inicio === 0 && DEPOIS_DA_DATA.test(l.slice(data.fim))) return true;
+  const nota = VALOR_COM_NOTA.exec(l);
+  return nota !== null && SO_VALOR.test(nota[1]!);
+}
 const COMECA_COM_VALOR = /^(?:(?:dia\s+)?\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}|R\$\s*\d)/i;
 
 // Where a citation of a rule goes on: "nos termos do art. 523," ⏎ "§ 1º, do CPC".
@@ -96,14 +116,17 @@ export function juntarLinhas(texto: string): string[] {
     // "designada para o dia:" ⏎ "03/09/2025, às 10h00": the value belongs to its label, unless a list of
     // such values follows.
     const valorDoRotulo =
-      /:$/.test(ultimaLinha) &&
-      !ehTituloEmCaixaAlta(ultimaLinha.slice(0, -1)) &&
-      SO_VALOR.test(linha) &&
-      !COMECA_COM_VALOR.test(linhas[i + 1] ?? '');
+      /:$/.test(ultimaLinha) && ehValor(linha) && !COMECA_COM_VALOR.test(linhas[i + 1] ?? '');
     if (valorDoRotulo) {
-      // The row is complete: what follows starts anew.
       atual += ' ' + linha;
-      fechar();
+      // The row is complete: what follows starts anew, unless the sentence goes on ("até o dia:" ⏎
+      // "31/01/2026" ⏎ "o benefício será cancelado").
+      const seguinte = linhas[i + 1] ?? '';
+      if (/^\p{Ll}/u.test(seguinte) && !INICIO_ESTRUTURAL.test(seguinte)) {
+        atual += ' ' + seguinte;
+        ultimaLinha = seguinte;
+        i++;
+      } else fechar();
       continue;
     }
     // A paragraph mark inside a citation ("art. 523," ⏎ "§ 1º, do CPC") does not open a paragraph.
@@ -116,6 +139,10 @@ export function juntarLinhas(texto: string): string[] {
     // "Classe: Procedimento Comum", "Assunto: ...": each label on its own line stands alone.
     const rotulo = ROTULO_DE_LINHA.test(linha) || ROTULO_DE_LINHA.test(ultimaLinha);
     const linhaCurta = ultimaLinha.length < 0.8 * largura;
+    // "Total a pagar até 17/10/2025: R$ 3.899,79" ⏎ "SE O PAGAMENTO …": a row of values ends where it ends.
+    const depoisDeValor =
+      /:\s.*(?:R\$\s*[\d.,]+|\d{1,2}\/\d{1,2}\/\d{2,4}|\d+(?:,\d+)?\s*%)$/.test(ultimaLinha) &&
+      /^\p{Lu}/u.test(linha);
     const novoParagrafo =
       !citacao &&
       !caixaAltaCorrida &&
@@ -123,8 +150,9 @@ export function juntarLinhas(texto: string): string[] {
         estrutural ||
         LOCAL_E_DATA.test(linha) ||
         rotulo ||
+        depoisDeValor ||
         tituloAnterior ||
-        (ehTituloEmCaixaAlta(linha) && fimDeFrase) ||
+        (ehTituloEmCaixaAlta(linha) && (fimDeFrase || linhaCurta)) ||
         /:$/.test(ultimaLinha) ||
         (fimDeFrase && linhaCurta));
     if (novoParagrafo) {

@@ -2,7 +2,7 @@
 import { ErroAnalisador } from './erros.ts';
 import { Indice } from './indice.ts';
 import { buscar } from './ranking.ts';
-import { selecionar } from './itens.ts';
+import { selecionar } from './selecao.ts';
 import { segmentar } from './texto.ts';
 import {
   ESQUEMA_EVENTOS,

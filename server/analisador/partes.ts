@@ -42,7 +42,8 @@ export function partesDe(doc: Documento): Parte[] {
   };
   const inicio = doc.paragrafos.slice(0, 60);
   for (const p of inicio) {
-    for (const m of p.texto.matchAll(ROTULOS)) juntar(nomeDe(m[2]!), papel(m[1]!));
+    // "LOCADORA: ____________ p.p. Imobiliária": a line to sign on names nobody.
+    for (const m of p.texto.matchAll(ROTULOS)) if (!/_{3}/.test(m[2]!)) juntar(nomeDe(m[2]!), papel(m[1]!));
   }
   for (const p of doc.paragrafos.slice(0, 20)) {
     const m = SAUDACAO.exec(p.texto);
@@ -54,11 +55,11 @@ export function partesDe(doc: Documento): Parte[] {
   // "FULANO, brasileiro, ..., doravante denominado LOCADOR"
   for (const s of doc.sentencas.slice(0, 80)) {
     for (const m of s.texto.matchAll(
-      /doravante\s+(?:simplesmente\s+)?(?:denominad[oa]s?|chamad[oa]s?|designad[oa]s?)\s+(?:como\s+)?["“]?([A-ZÀ-Ý][A-ZÀ-Ý ]{2,30}[A-ZÀ-Ý])/g,
+      /doravante\s+(?:simplesmente\s+)?(?:(?:denominad[oa]s?|chamad[oa]s?|designad[oa]s?)\s+(?:como\s+)?)?["“]?([A-ZÀ-Ý][A-ZÀ-Ý ]{2,30}[A-ZÀ-Ý])/g,
     )) {
       const antes = s.texto.slice(0, m.index);
       const marcos = [
-        ...antes.matchAll(/(?:^|de um lado|de outro(?: lado)?|e,|;|\be\s+de\s+outro)\s*,?\s*/gi),
+        ...antes.matchAll(/(?:^|de um lado|de outro(?: lado)?|(?<![\p{L}])e,|;|\be\s+de\s+outro)\s*,?\s*/giu),
       ];
       const ultimo = marcos[marcos.length - 1];
       const desde = ultimo ? ultimo.index + ultimo[0].length : 0;

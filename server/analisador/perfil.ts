@@ -21,6 +21,11 @@ export interface Perfil {
 
 const TIPOS: [RegExp, string | ((m: RegExpExecArray) => string), Categoria][] = [
   [
+    /contrato (?:particular )?de locacao de (?:veiculo|automovel|carro)/,
+    'Contrato de locação de veículo',
+    'contrato',
+  ],
+  [
     /contrato (?:particular )?de locacao(?: de imovel)?(?: (residencial|comercial|nao residencial|para fins (?:residenciais|comerciais)))?/,
     (m) =>
       `Contrato de locação${m[1] ? (m[1].includes('residencia') && !m[1].startsWith('nao') ? ' residencial' : ' comercial') : ''}`,
@@ -88,15 +93,101 @@ const TIPOS: [RegExp, string | ((m: RegExpExecArray) => string), Categoria][] = 
   [/\bcontrato\b/, 'Contrato', 'contrato'],
 ];
 
-const MARCAS_JUDICIAIS =
-  /\bvara\b|\bjuizo\b|tribunal de justica|juizado|\bprocesso\b|\bautos\b|poder judiciario|comarca/;
+// A court writes it: a notary's office "da Comarca do Recife" is no court.
+// Names of a kind so wide that the document's own title says more.
+const TIPOS_GENERICOS = new Set([
+  'Documento',
+  'Comunicação de órgão público',
+  'Comunicação de concessionária de serviço público',
+  'Correspondência bancária',
+  'Notificação',
+  'Ofício',
+  'Contrato',
+  'Edital',
+]);
 
-function tipoDe(titulo: string, cabeca: string): [string, Categoria] {
-  for (const texto of [titulo, cabeca]) {
+const MARCAS_JUDICIAIS =
+  /\bvara\b|\bjuizo\b|tribunal de justica|juizado|\bprocesso\b|\bautos\b|poder judiciario|comarca(?![^\n]{0,60}(?:tabelionato|cartorio|registro de imoveis))/;
+const CARTORIO =
+  /\btabelionato\b|\btabeliao\b|registro de imoveis|cartorio de (?:registro|protesto|notas)|\bserventia\b/;
+
+// The words a document's own title opens with: "AVISO DE DÉBITO…", "CERTIFICADO DE GARANTIA".
+const ESPECIE =
+  /^(?:aviso|certificado|comunicado|comunicacao|contrato|convocacao|carta|intimacao|mandado|notificacao|auto|termo|edital|citacao|oficio|declaracao|recibo|fatura|boleto|apolice|proposta|requerimento|sentenca|decisao|despacho|acordo|instrumento|escritura|laudo|relatorio|parecer|portaria|regulamento|guia|cobranca|nomeacao|extrato|demonstrativo|confissao|cedula|procuracao)\b/;
+const ESPECIE_EM_QUALQUER_PONTO = new RegExp(ESPECIE.source.replace('^', '(?:^|(?<=\\s))'));
+const ESPECIE_DE_CONTRATO =
+  /^(?:contrato|termo|instrumento|escritura|confissao|cedula|apolice|acordo|proposta|compromisso)\b/;
+const FIM_EM_CONECTIVO = /\s(?:de|da|do|das|dos|e|por|para|a|o|em|no|na|ao|com)$/i;
+
+const NAO_SAO_SIGLAS = new Set('DE DA DO DAS DOS E A O AS OS PARA POR EM NO NA AO COM SEM ART'.split(' '));
+
+/** "AVISO DE DÉBITO – ANEEL" → "Aviso de débito – ANEEL": the title read as a name, its acronyms kept. */
+function comoNome(titulo: string, corpo: string): string {
+  // An acronym is written in capitals in the text's own sentences too.
+  const siglas = new Set(
+    (titulo.match(/(?<![\p{L}])[A-Z]{2,6}(?![\p{L}])/gu) ?? []).filter(
+      (s) => !NAO_SAO_SIGLAS.has(s) && new RegExp(`(?<![\\p{L}])${s}(?![\\p{L}])`, 'u').test(corpo),
+    ),
+  );
+  // Codes ("RM-5520174") stay as written.
+  const minusculo = titulo.replace(/[\p{L}\d-]+/gu, (w) =>
+    siglas.has(w) || /\d/.test(w) ? w : w.toLowerCase(),
+  );
+  return minusculo.charAt(0).toUpperCase() + minusculo.slice(1);
+}
+
+/** The letterhead: the first line, in capitals, that is not the title ("CADASTRA BRASIL – BUREAU DE …"). */
+function timbreDe(doc: Documento): string | undefined {
+  const primeira = doc.paragrafos[0]?.texto;
+  if (!primeira || primeira.length > 120 || /\p{Ll}/u.test(primeira) || ESPECIE.test(dobrar(primeira)))
+    return undefined;
+  // An organisation's name, or a line its registration number follows.
+  const organizacao =
+    /\b(?:S\.?A\.?|S\/A|LTDA\.?|EIRELI|ME|EPP|CIA\.?)(?=\s|$|[.,–—-])|\b(?:PREFEITURA|CONSELHO|TRIBUNAL|TABELIONATO|REGISTRO|CART[ÓO]RIO|COMPANHIA|BANCO|SECRETARIA|MINIST[ÉE]RIO|INSTITUTO|UNIVERSIDADE|JUSTI[ÇC]A|COORDENADORIA|DEPARTAMENTO|AG[ÊE]NCIA|FUNDA[ÇC][ÃA]O|ASSOCIA[ÇC][ÃA]O|COOPERATIVA|SINDICATO|CONDOM[ÍI]NIO|ESCOLA|FACULDADE|DETRAN|PROCON)(?![\p{L}])/u.test(
+      primeira,
+    ) || /\bCNPJ\b/.test(doc.paragrafos[1]?.texto ?? '');
+  if (!organizacao) return undefined;
+  const nome = primeira.split(/\s[–—-]\s/)[0]!.trim();
+  return nome.length >= 4 ? tituloEmCaixa(limpar(nome, 90)) : undefined;
+}
+
+/** The document's title, when one of its first lines is one and names what kind of document it is. */
+function tituloDoDocumento(doc: Documento): string | undefined {
+  const primeiros = doc.paragrafos.slice(0, 8);
+  const corpo = doc.paragrafos
+    .slice(8)
+    .map((x) => x.texto)
+    .filter((t) => /\p{Ll}{3}/u.test(t))
+    .join(' ');
+  for (let i = 0; i < primeiros.length; i++) {
+    const p = primeiros[i]!;
+    // A title in capitals, or one run together with the header above it ("… – PROCON NOTIFICAÇÃO AO …").
+    let titulo = !/\p{Ll}/u.test(p.texto)
+      ? p.texto
+      : /(?:^|\s)((?:[A-ZÀ-Ý]+[\s,–—-]+){2,}[A-ZÀ-Ý]{2,})$/u.exec(p.texto)?.[1];
+    if (!titulo || titulo.length < 8) continue;
+    // "MANDADO DE CITAÇÃO – AÇÃO DE DESPEJO POR FALTA DE" ⏎ "PAGAMENTO"
+    while (FIM_EM_CONECTIVO.test(titulo) && primeiros[i + 1]?.titulo) titulo += ` ${primeiros[++i]!.texto}`;
+    const inicio = dobrar(titulo).search(ESPECIE_EM_QUALQUER_PONTO);
+    if (inicio < 0) continue;
+    titulo = titulo.slice(inicio);
+    // "COMUNICADO DE ABERTURA DE CADASTRO – CÓDIGO DE DEFESA DO CONSUMIDOR, ART. 43": the law it cites is
+    // no part of its name.
+    const semNorma = titulo.replace(
+      /\s[–—-]\s+(?:c[óo]digo|lei|art\.?|resolu[çc][ãa]o|decreto|portaria)\b.*$/i,
+      '',
+    );
+    return limpar(comoNome(semNorma, corpo), 110).replace(/[\s–—-]+$/, '');
+  }
+  return undefined;
+}
+
+function tipoDe(textos: string[], cabeca: string): [string, Categoria] {
+  for (const texto of textos) {
     for (const [re, nome, categoria] of TIPOS) {
       const m = re.exec(texto);
       if (!m) continue;
-      if (categoria === 'judicial' && !MARCAS_JUDICIAIS.test(cabeca)) continue;
+      if (categoria === 'judicial' && (!MARCAS_JUDICIAIS.test(cabeca) || CARTORIO.test(cabeca))) continue;
       return [typeof nome === 'string' ? nome : nome(m), categoria];
     }
   }
@@ -172,12 +263,30 @@ export function perfilDe(doc: Documento, unidades: Unidade[]): Perfil {
       .join('\n')
       .slice(0, 4000),
   );
-  const [tipo, categoria] = tipoDe(titulo, cabeca);
-  const perfil: Perfil = { tipo, categoria, partes: partesDe(doc) };
+  const proprio = tituloDoDocumento(doc);
+  const [tipo, categoriaDoTipo] = tipoDe(
+    proprio ? [dobrar(proprio), titulo, cabeca] : [titulo, cabeca],
+    cabeca,
+  );
+  // A kind the title itself names ("Intimação judicial", "Apólice de seguro") is said in those words; else the
+  // title names the document best ("Certificado de garantia", "Aviso de débito e de suspensão…").
+  const doTitulo = proprio ? tipoDe([dobrar(proprio)], cabeca)[0] : 'Documento';
+  const nome = proprio && TIPOS_GENERICOS.has(doTitulo) ? proprio : tipo;
+  // A title that names no contract ("Intimação para purgação da mora") is none, whatever contract it speaks of.
+  const categoria =
+    proprio && categoriaDoTipo === 'contrato' && !ESPECIE_DE_CONTRATO.test(dobrar(proprio))
+      ? 'outro'
+      : categoriaDoTipo;
+  const perfil: Perfil = { tipo: nome, categoria, partes: partesDe(doc) };
 
   // A number in a party's line is its CPF or CNPJ, not the document's.
   const ident = titulos
-    .filter((t) => !/\b(?:CPF|CNPJ|RG|inscrit[oa])\b/i.test(t))
+    .filter(
+      (t) =>
+        !/\b(?:CPF|CNPJ|RG|CNH|NIS|inscrit[oa]|matr[íi]cula|t[íi]tulo de eleitor|renavam|lei|decreto|resolu[çc][ãa]o|portaria|arts?\.)(?![\p{L}])/iu.test(
+          t,
+        ),
+    )
     .map((t) => /\bn[º°o.]\s*([\d./-]+\d)/i.exec(t))
     .find(Boolean);
   if (ident && (categoria === 'edital' || categoria === 'contrato')) perfil.identificacao = `nº ${ident[1]}`;
@@ -191,13 +300,17 @@ export function perfilDe(doc: Documento, unidades: Unidade[]): Perfil {
     .slice(0, 30)
     .map((p) => p.texto)
     .join('\n');
-  if (categoria === 'edital' || categoria === 'governo' || categoria === 'banco') {
-    // Headings go from the widest body to the narrowest ("Estado de ...", then "Município de ..."): the last one says who writes.
+  if (categoria !== 'contrato' && categoria !== 'judicial') {
+    // Headings go from the widest body to the narrowest ("Estado de ...", then "Município de ..."): the last one
+    // says who writes; a heading of several bodies split by dashes is read body by body.
     const emTitulo = titulos
-      .map((t) => new RegExp(ORGAO.source, 'i').exec(t))
+      .flatMap((t) => t.split(/\s[–—-]\s/))
+      .map((t) => new RegExp(`^${ORGAO.source.slice(2)}`, 'i').exec(t.trim()))
       .filter(Boolean)
       .pop();
+    const timbre = timbreDe(doc);
     if (emTitulo) perfil.orgao = tituloEmCaixa(limpar(emTitulo[1]!, 90));
+    else if (timbre) perfil.orgao = timbre;
     else {
       const m = ORGAO.exec(cabecaOriginal);
       if (m) perfil.orgao = cortarNome(limpar(m[1]!, 90));

@@ -52,6 +52,10 @@ describe('deadlines', () => {
     ],
     ['a range of a sentence', 'O crime é punido com pena de reclusão de 2 (dois) a 4 (quatro) anos.'],
     [
+      'the time of an offence already past',
+      'NOTIFICAÇÃO DE AUTUAÇÃO\nData e hora: 21/08/2025, às 14h37\nBrasília, 25 de agosto de 2025.',
+    ],
+    [
       'a lapse without a start',
       'Persistindo o atraso por mais de 30 (trinta) dias, o nome poderá ser negativado.',
     ],
@@ -114,6 +118,31 @@ describe('the decisive date of a deadline or an appointment', () => {
       /^24\/09\/2025 \(data calculada\) — contestação\..*15 dias úteis após a audiência de 03\/09\/2025/,
     ],
     [
+      "a count that starts on the day it names, across the courts' recess",
+      'TRIBUNAL DE JUSTIÇA DO ESTADO DE SÃO PAULO\n3ª Vara Cível – Processo nº 1023417-58.2025.8.26.0001\nMANDADO DE CITAÇÃO\nCertifico que juntei aos autos o mandado. Prazo para contestação:\n15 (quinze) dias úteis, com início em 15/12/2025.',
+      /^03\/02\/2026 \(data calculada\) — contestação\..*15 dias úteis com início em 15\/12\/2025/,
+    ],
+    [
+      'a date given with its time, without any word of a deadline',
+      'O treinamento será feito em duas partes: a) curso a distância; b) aula presencial no dia doze de setembro de 2026, às 8h, no auditório.',
+      /^12\/09\/2026, 08h00 — aula presencial: comparecer\. “/,
+    ],
+    [
+      'an instruction that opens with its verb',
+      'DETERMINAÇÕES AO AUTUADO\n1. Apresentar à DEVISA o certificado de controle de pragas em até 5 (cinco) dias úteis após o recebimento deste termo (até 10/09/2025).',
+      /^10\/09\/2025 — apresentar à DEVISA o certificado\. “/,
+    ],
+    [
+      'the days of an election, each with its time',
+      'O Juiz Eleitoral nomeia Vossa Senhoria para as seguintes datas:\n1º turno:\n04/10/2026 (domingo), a partir das 7h\n2º turno, se houver:\n25/10/2026 (domingo), a partir das 7h',
+      /^04\/10\/2026, 07h00 — 1º turno: comparecer\. “/,
+    ],
+    [
+      'the same period as the sentence before',
+      'O réu poderá contestar em 15 (quinze) dias úteis. No mesmo prazo, poderá evitar a rescisão requerendo a purgação da mora.',
+      /^No mesmo prazo\b.*“No mesmo prazo, poderá evitar a rescisão/,
+    ],
+    [
       'a session with its time before the date',
       'A sessão de julgamento será realizada às 14h do dia 12/11/2025, por videoconferência.',
       /^12\/11\/2025, 14h00 — sessão de julgamento: participar/,
@@ -149,6 +178,30 @@ describe('the decisive date of a deadline or an appointment', () => {
       prazos.some((p) => proibido.test(p)),
       prazos.join('\n'),
     ).toBe(false);
+  });
+});
+
+describe('deadlines told once, and only those still ahead', () => {
+  it('leaves out a date already past when the document was written', () => {
+    const texto = [
+      'DEMONSTRATIVO DO DÉBITO',
+      'Prestação: 131ª; Vencimento: 10/04/2025; Total: R$ 1.583,53',
+      'Os devedores deverão pagar em 15 (quinze) dias.',
+      'Goiânia, 12 de agosto de 2025.',
+    ].join('\n');
+    expect(analisarTexto(texto).prazos.filter((p) => /10\/04\/2025/.test(p))).toEqual([]);
+  });
+
+  it('gives a date once when a row states it and a sentence repeats it', () => {
+    const texto = [
+      'Data limite para pagamento:',
+      '17/10/2025, até as 16h',
+      'Total a pagar até 17/10/2025: R$ 3.899,79',
+      'SE O PAGAMENTO NÃO FOR FEITO ATÉ 17/10/2025, O PROTESTO SERÁ LAVRADO E REGISTRADO.',
+    ].join('\n');
+    const { prazos } = analisarTexto(texto);
+    expect(prazos, prazos.join('\n')).toHaveLength(1);
+    expect(prazos[0]).toMatch(/^17\/10\/2025 — pagamento\. “SE O PAGAMENTO/);
   });
 });
 

@@ -1,10 +1,11 @@
-import { somarDiasCorridos, somarDiasUteis, somarMeses, type Calendario } from './calendario.ts';
+import { somarDias, somarDiasCorridos, somarDiasUteis, somarMeses, type Calendario } from './calendario.ts';
 import { dobrar } from './dobra.ts';
 import { chaveData, encontrarDatas, formatar, type Data, type DataEncontrada } from './datas.ts';
 import { numeroPorExtenso, PALAVRAS_NUMERO } from './numeros.ts';
 import type { Calculo, Eventos, Prazo } from './tipos.ts';
 import type { Unidade } from './unidades.ts';
 import { recortar } from './unidades.ts';
+import { horaPerto, temaDe } from './tema.ts';
 
 export interface ContextoPrazos {
   /** Which days count: national holidays, the courts' recess, the holidays of the document's place. */
@@ -26,7 +27,7 @@ const NAO_E_PRAZO_ANTES =
 const DURACAO_DE_PENA =
   /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
 const NAO_E_PRAZO_DEPOIS =
-  /^\s*(?:de (?:experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt)/;
+  /^\s*(?:de (?:experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
 const HORA_DO_DIA = /(?:^|[^a-z])(?:as|das|ate as|a partir das|entre as)\s*$/;
 
 const RECORRENTES = [
@@ -43,6 +44,10 @@ const RECORRENTES = [
   // "o 30º (trigésimo) dia da emissão", "até o 10º dia após o recebimento"
   /\b\d{1,3}\s*[ºo°]\s*(?:\([a-z\s]+\)\s*)?dia\s+(?:d[aoe]s?|apos|contado|seguinte|subsequente|a contar)\b/g,
   /\bno ato d[aoe]s?\s+(?:assinatura|entrega|escritura|matricula|inscricao|posse)\b/g,
+  // "no mesmo prazo, poderá evitar a rescisão": the period the sentence before gave.
+  /\b(?:(?:no|dentro do|pelo) mesmo|em igual) prazo\b(?! de\b)/g,
+  // "até o dia útil anterior à data limite"
+  /\b(?:ate o|no)\s+(?:primeiro\s+)?dia util (?:anterior|seguinte|subsequente)\b/g,
   /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g,
 ];
 
@@ -137,9 +142,11 @@ function calcular(
   const corte = resto.search(/;|\.\s/);
   if (corte >= 0) resto = resto.slice(0, corte);
   const pista =
-    /^[^;]{0,60}?\b(contad[oa]s?|a contar|a partir|apos|depois|antes|anteriores?|que antecede[m]?|de antecedencia|antecedencia)\b/.exec(
+    /^[^;]{0,60}?\b(contad[oa]s?|a contar|a partir|apos|depois|antes|anteriores?|que antecede[m]?|de antecedencia|antecedencia|com inicio|iniciando(?:-se)?|tem inicio)\b/.exec(
       resto,
     );
+  // "15 dias úteis, com início em 15/12/2025": the first day counts; "contados de" starts the day after.
+  const inclusivo = pista !== null && /inici/.test(pista[1]!);
   let ancora: Data | undefined;
   let evento: keyof Eventos | undefined;
   let direcao = 1;
@@ -183,6 +190,7 @@ function calcular(
   }
   if (!ancora) return undefined;
   const qualificador = m[4];
+  const base0 = inclusivo ? somarDias(ancora, -1) : ancora;
   const uteis =
     base === 'dia' &&
     (qualificador === 'uteis' || qualificador === 'util' || (!qualificador && ctx.processual));
@@ -191,11 +199,11 @@ function calcular(
   const [singular, plural] = UNIDADE_TEXTO[base]!;
   const nomeUnidade = n === 1 ? singular : plural;
   if (base === 'dia' && uteis) {
-    resultado = somarDiasUteis(ancora, direcao * n, ctx.calendario);
+    resultado = somarDiasUteis(base0, direcao * n, ctx.calendario);
     descricao = `${n} ${n === 1 ? 'dia útil' : 'dias úteis'}`;
   } else if (base === 'dia' || base === 'semana') {
     const dias = base === 'semana' ? 7 * n : n;
-    resultado = somarDiasCorridos(ancora, direcao * dias, ctx.calendario);
+    resultado = somarDiasCorridos(base0, direcao * dias, ctx.calendario);
     descricao = `${n} ${nomeUnidade}${base === 'dia' ? (n === 1 ? ' corrido' : ' corridos') : ''}`;
   } else {
     resultado = somarMeses(ancora, direcao * n * (base === 'ano' ? 12 : 1));
@@ -203,7 +211,9 @@ function calcular(
   }
   const origem = evento
     ? `${direcao > 0 ? 'após ' + ROTULO_EVENTO[evento][0] : 'antes ' + ROTULO_EVENTO[evento][1]} de ${formatar(ancora)}`
-    : `${direcao > 0 ? 'após' : 'antes de'} ${formatar(ancora)}`;
+    : inclusivo
+      ? `com início em ${formatar(ancora)}`
+      : `${direcao > 0 ? 'após' : 'antes de'} ${formatar(ancora)}`;
   return { data: resultado, base: ancora, evento, regra: `${descricao} ${origem}` };
 }
 
@@ -211,6 +221,11 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
   const marcas: Marca[] = [];
   const datas = encontrarDatas(u.texto, ctx.anoPadrao);
   const temPista = PISTA_DE_PRAZO.test(u.contexto);
+  // A date with its time of day ("no dia 12/09/2026, às 8h") is an appointment, whatever the words around.
+  // An hour that is already past when the document is written (the time of an offence) is none.
+  const comHora = (x: DataEncontrada) =>
+    horaPerto(u.dobrado, x.inicio, x.fim) !== undefined &&
+    (!ctx.eventos.documento || chaveData(x.data) > chaveData(ctx.eventos.documento));
   for (const [i, d] of datas.entries()) {
     const seguinte = datas[i + 1];
     const anterior = datas[i - 1];
@@ -222,7 +237,7 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     const fechaIntervalo = Boolean(
       anterior && ENTRE_DATAS.test(u.dobrado.slice(anterior.fim, d.inicio)) && abre(anterior),
     );
-    if (!temPista && !abreIntervalo && !fechaIntervalo) continue;
+    if (!temPista && !abreIntervalo && !fechaIntervalo && !comHora(d)) continue;
     const antes = u.dobrado.slice(Math.max(0, d.inicio - 70), d.inicio);
     if (CITACAO_NORMATIVA.test(antes) || DATA_QUE_NAO_E_PRAZO.test(antes)) continue;
     marcas.push({
@@ -302,7 +317,61 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
       itens.push(prazo);
     }
   }
-  return itens;
+  const documento = ctx.eventos.documento;
+  return umPorData(itens.filter((p) => !documento || !jaPassou(p, documento)));
+}
+
+/**
+ * A date the document states that was already past when it was written, in a row of a table (an overdue
+ * instalment, the issue of a bill) or in a sentence that asks nothing of anyone (the officer's visit).
+ */
+function jaPassou(p: Prazo, documento: Data): boolean {
+  if (!p.declarada || p.data === undefined || p.ate || p.calculo) return false;
+  if (chaveData(p.data) >= chaveData(documento)) return false;
+  return ehLinha(p) || !AINDA_PEDE.test(dobrar(p.trecho));
+}
+
+// "A prestação vencida em 10/08/2025 deverá ser somada ao débito": a past date that still asks for something.
+const AINDA_PEDE = /\b(?:devera|deverao|deve|devem|sera|serao|ate|prazo|pagar|pague|sob pena)\b/;
+
+/** "dia 5 (cinco) de cada mês" and "todo dia 5 de cada mês" are one mark. */
+function formaDaMarca(p: Prazo): string | undefined {
+  if (p.data) return `${formatar(p.data)}${p.ate ? formatar(p.ate) : ''}`;
+  if (!p.marca || !/\bdia\b|\bmes\b/.test(dobrar(p.marca))) return undefined;
+  return dobrar(p.marca)
+    .replace(/\([^)]*\)/g, ' ')
+    .replace(/\b(?:ate|o|no|todo|todos|os|ao)\b/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/**
+ * One item for one date: the limit stated in a table row, again in the text and once more in capitals is one
+ * deadline. Two things due on the same day (a payment and a hearing) stay apart.
+ */
+function umPorData(prazos: Prazo[]): Prazo[] {
+  const grupos = new Map<string, Prazo[]>();
+  for (const p of prazos) {
+    const forma = formaDaMarca(p);
+    if (forma === undefined) continue;
+    grupos.set(forma, [...(grupos.get(forma) ?? []), p]);
+  }
+  const fora = new Set<Prazo>();
+  for (const grupo of grupos.values()) {
+    if (grupo.length < 2) continue;
+    const frases = grupo.filter((p) => !ehLinha(p));
+    const melhorLinha = [...grupo].sort(
+      (a, b) => Number(Boolean(b.hora)) - Number(Boolean(a.hora)) || b.peso - a.peso || a.indice - b.indice,
+    )[0]!;
+    // A sentence says more than a row of a table; of rows alone, one is kept.
+    for (const p of grupo) if (ehLinha(p) && (frases.length > 0 || p !== melhorLinha)) fora.add(p);
+  }
+  return prazos.filter((p) => !fora.has(p));
+}
+
+/** "Data limite para pagamento: 17/10/2025, até as 16h": a label and its value, no sentence. */
+function ehLinha(p: Prazo): boolean {
+  return p.trecho.length < 160 && /^[^:.]{2,60}:\s/.test(p.trecho) && !/[.!?]\s/.test(p.trecho);
 }
 
 function montarPrazo(u: Unidade, marcas: Marca[], trecho: string, chave: string): Prazo {
@@ -338,6 +407,10 @@ function montarPrazo(u: Unidade, marcas: Marca[], trecho: string, chave: string)
   } else if (principal) {
     prazo.data = principal.data;
     prazo.hora = horaPerto(u.dobrado, principal.inicio, principal.fim);
+    // "fará nova inspeção a partir de 06/10/2025": the date opens what follows, it closes nothing.
+    prazo.desde = /\ba partir d[eoa]s?\s*(?:dia\s*)?$/.test(
+      u.dobrado.slice(Math.max(0, principal.inicio - 20), principal.inicio),
+    );
   } else if (calculos.length) {
     prazo.data = calculos[0]!.data;
     prazo.calculo = calculos[0];
@@ -371,156 +444,4 @@ export function cabecaDoPrazo(p: Prazo): string {
     : (p.marca ?? '');
   const assunto = [p.titulo, p.acao].filter(Boolean).join(': ');
   return assunto ? `${quando} — ${assunto}` : quando;
-}
-
-// Appointments: a hearing, a meeting, a session, an exam. Their date and time are what a reader must keep.
-const COMPROMISSO =
-  /\b(audiencia(?: (?:una|inicial|preliminar|virtual|telepresencial))?(?: de (?:conciliacao|mediacao|instrucao(?: e julgamento)?|julgamento|custodia|justificacao|tentativa de conciliacao))?|assembleia(?: geral)?(?: (?:ordinaria|extraordinaria))?|sessao (?:publica|de julgamento|de abertura|de lances|de conciliacao|de mediacao)|sessao|reuniao(?: (?:ordinaria|extraordinaria|de condominio))?|pericia(?: medica| tecnica)?|vistoria(?: (?:de entrada|de saida|final|previa))?|prova (?:objetiva|escrita|pratica|oral|discursiva)|entrevista|leilao|posse|exame (?:medico|admissional|demissional))\b/;
-
-// The thing a deadline is about, when it is no appointment.
-const ASSUNTO_DO_PRAZO =
-  /\b(pagamento(?: d[aoe]s? (?:aluguel|parcela|premio|debito|divida|multa|fatura|taxa|imposto|tributo|boleto))?|vencimento(?: d[aoe]s? (?:parcela|fatura|boleto|debito|prestacao))?|contestacao|defesa(?: previa)?|recurso|impugnacao|inscricao|inscricoes|entrega(?: d[aoe]s? (?:chaves|documentos|imovel|veiculo|obra|proposta))?|desocupacao(?: do imovel)?|vigencia|validade(?: da proposta)?|renovacao|aviso previo|carencia|manifestacao|regularizacao|comparecimento|devolucao|reajuste|cancelamento|rescisao)\b/;
-
-// "a EMPREGADA entregará", "o locatário pagará": the act a party will do, in the future tense.
-const FUTURO =
-  /\b(?:o|a|os|as)\s+(?:[a-z]+\s+){0,2}?(?!(?:sera|serao|tera|terao|podera|poderao|ficara|ficarao|estara|estarao|havera|vigorara|ocorrera|correra|caber[a]|vencera)\b)([a-z]{3,}(?:ara|era|ira|arao|erao|irao))\b([^,;:()]{0,60})/g;
-
-// "para apresentar defesa", "deverá pagar o valor", "deverão ser apresentadas": the act a deadline asks for.
-const ACAO =
-  /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|(?:solicitamos|pedimos|requeremos|recomendamos) que(?:,[^,;]{0,60},)?(?:\s+(?:v\.?\s?s\.?a\.?|o senhor|a senhora|voce))?|fica[m]? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|[^aeiou\s]e|ca|ça)|feit[oa]s?|pag[oa]s?)(?:-(?:se|lo|la))?\b([^,;:()]{0,60})/g;
-const PARA_NO_OBJETO =
-  /\s(?:ou para|e para|ou a|no prazo|em ate|ate\b|em \d|no dia|na data|sob pena|contad|a contar|a partir|apos|dentro|mediante|por meio|exclusivamente|junto a|perante|no endereco|na sede|sem prejuizo|\d)/;
-const VERBOS_EM_ER =
-  /^(?:receb|vend|devolv|atend|respond|esclarec|fornec|promov|interpor|estend|entend|ocorr)/;
-
-/** The infinitive of a participle: "apresentadas" → "apresentar", "entregues" → "entregar". */
-function infinitivo(verbo: string, subjuntivo: boolean): string {
-  // "solicitamos que apresente", "que compareça", "que pague".
-  if (subjuntivo) {
-    if (/gue$/.test(verbo)) return verbo.replace(/gue$/, 'gar');
-    if (/que$/.test(verbo)) return verbo.replace(/que$/, 'car');
-    if (/ça$/.test(verbo)) return verbo.replace(/ça$/, 'cer');
-    if (/e$/.test(verbo)) return verbo.replace(/e$/, 'ar');
-    if (/a$/.test(verbo)) return verbo.replace(/a$/, 'er');
-  }
-  if (/^feit[oa]s?$/.test(verbo)) return 'fazer';
-  if (/^pag[oa]s?$/.test(verbo)) return 'pagar';
-  if (/ad[oa]s?$/.test(verbo)) return verbo.replace(/ad[oa]s?$/, 'ar');
-  if (/egues?$/.test(verbo)) return verbo.replace(/egues?$/, 'egar');
-  if (/id[oa]s?$/.test(verbo)) {
-    const raiz = verbo.replace(/id[oa]s?$/, '');
-    return raiz + (VERBOS_EM_ER.test(raiz) ? 'er' : 'ir');
-  }
-  return verbo;
-}
-
-interface Tema {
-  compromisso: boolean;
-  titulo?: string;
-  acao?: string;
-  posicao: number;
-}
-
-function acaoDe(u: Unidade, perto: number): string | undefined {
-  // The act nearest before the deadline is its own; else the first after it.
-  let m: RegExpMatchArray | undefined;
-  for (const x of u.dobrado.matchAll(ACAO)) {
-    if (!m || x.index <= perto) m = x;
-    if (x.index > perto) break;
-  }
-  if (!m) {
-    // "a EMPREGADA entregará … os seguintes documentos".
-    for (const x of u.dobrado.matchAll(FUTURO)) {
-      if (x.index > perto + 40) break;
-      m = x;
-    }
-    if (!m) return undefined;
-    const verbo = m[1]!
-      .replace(/(?:ara|arao)$/, 'ar')
-      .replace(/(?:era|erao)$/, 'er')
-      .replace(/(?:ira|irao)$/, 'ir');
-    return objetoDa(u, m, verbo);
-  }
-  const subjuntivo = /\bque\b/.test(m[0].slice(0, m[0].length - m[1]!.length - m[2]!.length));
-  if (!subjuntivo && !/(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|feit[oa]s?|pag[oa]s?)$/.test(m[1]!))
-    return undefined;
-  const verbo = infinitivo(m[1]!, subjuntivo);
-  if (/^(?:ter|ser|estar|poder|haver|ficar|contar)$/.test(verbo)) return undefined;
-  return objetoDa(u, m, verbo);
-}
-
-/** The verb with the few words of its object, up to where the deadline's own words start. */
-function objetoDa(u: Unidade, m: RegExpMatchArray, verbo: string): string {
-  let objeto = m[2]!;
-  const corte = objeto.search(PARA_NO_OBJETO);
-  if (corte >= 0) objeto = objeto.slice(0, corte);
-  const inicio = m.index! + m[0].length - m[2]!.length;
-  const palavras = u.texto
-    .slice(inicio, inicio + objeto.length)
-    .trim()
-    .split(/\s+/)
-    .filter(Boolean)
-    .slice(0, 5);
-  while (
-    palavras.length &&
-    /^(?:o|a|os|as|de|do|da|dos|das|ao|aos|em|no|na|e|ou|que|com|por)$/i.test(palavras[palavras.length - 1]!)
-  )
-    palavras.pop();
-  return [verbo, ...palavras].join(' ').replace(/[.,;:!?…]+$/, '');
-}
-
-function temaDe(u: Unidade, marcas: Marca[]): Tema {
-  const acao = acaoDe(u, marcas[0]!.inicio);
-  const compromisso = COMPROMISSO.exec(u.dobrado);
-  // An appointment is what the deadline is about when the sentence gives it a date.
-  const datado =
-    compromisso &&
-    marcas.some(
-      (m) => m.data && !m.ancora && m.inicio > compromisso.index - 60 && m.inicio - compromisso.index < 200,
-    );
-  if (compromisso && datado) {
-    const titulo = u.texto.slice(compromisso.index, compromisso.index + compromisso[1]!.length).toLowerCase();
-    const virtual = /\bsessao\b|leilao/.test(compromisso[1]!) && !/comparec/.test(u.dobrado);
-    return {
-      compromisso: true,
-      titulo,
-      acao: virtual ? 'participar' : 'comparecer',
-      posicao: compromisso.index,
-    };
-  }
-  // What follows "sob pena de" is the sanction, not what the deadline is about.
-  const assunto = ASSUNTO_DO_PRAZO.exec(
-    u.dobrado.replace(/\bsob pena de [^,;.]*/g, (x) => ' '.repeat(x.length)),
-  );
-  const titulo = assunto
-    ? u.texto.slice(assunto.index, assunto.index + assunto[1]!.length).toLowerCase()
-    : undefined;
-  // "pagamento: efetuar o pagamento" says it twice; "pagamento: fazer" says nothing more.
-  const generica = acao && /^(?:fazer|efetuar|realizar|proceder|ocorrer)\b/.test(dobrar(acao));
-  const repetida = titulo && acao && dobrar(acao).includes(dobrar(titulo).split(' ')[0]!);
-  if (titulo && generica) return { compromisso: false, titulo, posicao: marcas[0]!.inicio };
-  return {
-    compromisso: false,
-    titulo: repetida ? undefined : titulo,
-    acao,
-    posicao: marcas[0]!.inicio,
-  };
-}
-
-/** The time of day stated with a date: "03/09/2025, às 10h00", "às 14h do dia 12/11". */
-function horaPerto(dobrado: string, inicio: number, fim: number): string | undefined {
-  const depois =
-    /^[\s,]*(?:(?:a|as|a partir das|com inicio as|pelas)\s+)?(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?(?!\d)/.exec(
-      dobrado.slice(fim, fim + 40),
-    );
-  const antes =
-    /(?:\bas|\bpelas)\s+(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?\s*(?:min(?:utos)?)?\s*(?:d[oe] dia|,|de)?\s*$/.exec(
-      dobrado.slice(Math.max(0, inicio - 40), inicio),
-    );
-  const m = depois ?? antes;
-  if (!m) return undefined;
-  const h = Number(m[1]);
-  const min = m[2] ? Number(m[2]) : 0;
-  if (h > 23 || min > 59) return undefined;
-  return `${String(h).padStart(2, '0')}h${String(min).padStart(2, '0')}`;
 }

@@ -9,11 +9,12 @@ export const PALAVRAS_VAZIAS = new Set(
     'este esta estes estas esse essa esses essas aquele aquela aqueles aquelas isto isso aquilo ele ela eles elas ' +
     'eu tu voce voces nos vos lhe lhes me te seu sua seus suas meu minha meus minhas nosso nossa nossos nossas ' +
     'dele dela deles delas ao aos num numa ser e sao foi foram era eram sera serao seria estar esta estao estava ' +
-    'ter tem tinha tera terao haver ha havera houve havia fazer faz feito pode podem deve ao mesmo outro outra outros ' +
-    'outras todo toda todos todas cada qualquer algum alguma alguns algumas nenhum nenhuma tal tais lo la los las ' +
+    'ter tem tinha tera terao haver ha havera houve havia fazer faz feito pode podem deve ao mesmo ' +
+    'todo toda todos todas cada qualquer algum alguma alguns algumas nenhum nenhuma tal tais lo la los las ' +
     'existe existem sendo tendo sido havendo vai vao sr sra documento texto diz dizer informa informe devo posso ' +
     'preciso precisa precisam precisamos tenho temos acontece acontecera ocorre fazer faco devemos podemos consigo ' +
-    'quero gostaria saber sei eu meu vou irei terei serei estou'
+    'quero gostaria saber sei eu meu vou irei terei serei estou for forem fosse fossem depois agora hoje coisa ' +
+    'coisas algo tudo fizer fizerem faz fazem fez fiz fazendo ainda aqui entao la'
   ).split(' '),
 );
 
@@ -75,7 +76,7 @@ const NOMINAIS: [string, number][] = (
     ['atorio', 3],
     ['atoria', 3],
     ['atario', 3],
-    ['ario', 3],
+    ['ario', 4],
     ['eiro', 3],
     ['ivo', 3],
     ['oso', 3],
@@ -152,6 +153,15 @@ function cortar(palavra: string, regras: [string, number][]): string | undefined
   return undefined;
 }
 
+/** The first person of the past, as people ask: "paguei", "fiquei", "comecei", "recebi". */
+function primeiraPessoa(p: string): string | undefined {
+  if (/[^aeiou]i$/.test(p) && p.length >= 5) return p.slice(0, -1);
+  if (!p.endsWith('ei') || p.length < 5) return undefined;
+  if (p.endsWith('guei')) return p.slice(0, -3);
+  if (p.endsWith('quei')) return `${p.slice(0, -4)}c`;
+  return p.slice(0, -2);
+}
+
 const cache = new Map<string, string>();
 
 /** The stem of an accent-free, lower-case word. */
@@ -166,10 +176,13 @@ export function radical(palavra: string): string {
   const nominal = cortar(p, NOMINAIS);
   if (nominal !== undefined) p = nominal;
   else {
-    const verbal = cortar(p, VERBAIS);
+    const verbal = cortar(p, VERBAIS) ?? primeiraPessoa(p);
     if (verbal !== undefined) p = verbal;
   }
-  if (/[aeo]$/.test(p) && p.length >= 4) p = p.slice(0, -1);
+  // A long noun in "-ão" and its participle share a stem: "suspensão", "suspenso". Short ones stay apart, or
+  // "cartão" would be "carta" and "carteira".
+  if (p.endsWith('ao') && p.length >= 8) p = p.slice(0, -2);
+  else if (/[aeo]$/.test(p) && p.length >= 4) p = p.slice(0, -1);
   if (cache.size < 50000) cache.set(palavra, p);
   return p;
 }

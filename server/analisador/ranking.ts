@@ -1,37 +1,111 @@
 // Ranks the passages of a document for a question: BM25 over stems and synonyms, favouring passages that
 // state what the question asks for (a date, an amount, a period, a permission).
-import { Indice, type Achado } from './indice.ts';
-import { EXPRESSOES, LEIGO, PEDE, sinonimosDe } from './lexico.ts';
-import { PALAVRAS_VAZIAS, radical } from './radical.ts';
+import { Indice, type Achado, type Passagem } from './indice.ts';
+import { lerPergunta, PESO_FRASE, type Pedido, type Pergunta } from './pergunta.ts';
 import {
+  MARCA_CONTATO,
   MARCA_DATA,
+  MARCA_ENDERECO,
+  MARCA_HORA,
+  MARCA_LOCAL,
   MARCA_NUMERO,
+  MARCA_OBRIGACAO,
   MARCA_PERCENTUAL,
   MARCA_PERMISSAO,
   MARCA_PRAZO,
+  MARCA_RESPONSAVEL,
+  MARCA_SANCAO,
   MARCA_VALOR,
 } from './termos.ts';
-import { dobrar } from './dobra.ts';
 
 /** A word found only in the heading or list introduction above a passage counts this much. */
 const PESO_CONTEXTO = 0.5;
 
+/** A word of the document's first lines names the whole document: a passage without it covers it this much. */
+const COBERTURA_DO_CABECALHO = 0.6;
+/** …and a passage with it gains only this much for it. */
+const PESO_DO_CABECALHO = 0.5;
+
 /** Question words ("quando", "quanto") say what kind of answer is wanted, not what it is about. */
 const PESO_INTENCAO = 0.4;
 
-export const INTENCAO_DATA =
-  /\b(?:quando|data|datas|dia|ate quando|vencimento|vence|prazo|prazos|inicio|termino|comeca|termina|acaba)\b/;
-export const INTENCAO_PRAZO =
-  /\b(?:quanto tempo|quant[oa]s (?:dias|meses|anos|horas|semanas|minutos)|por quanto tempo|dura|duracao)\b/;
-export const INTENCAO_VALOR =
-  /\b(?:valor|valores|quanto|quanta|preco|custa|custo|montante|quantia|percentual|porcentagem|taxa|juros|multa)\b/;
-interface Grupo {
-  /** The word's stem first, then its synonyms and the marks it asks for, each with its weight. */
-  candidatos: [string, number][];
-  intencao: boolean;
+/** How a passage's marks fit the kind of answer asked for: the first mark it has sets the factor, else `sem`. */
+const ENCAIXE: Partial<Record<Pedido, { marcas: [string, number][]; sem: number }>> = {
+  data: {
+    marcas: [
+      [MARCA_DATA, 1.3],
+      [MARCA_PRAZO, 1.15],
+    ],
+    sem: 0.7,
+  },
+  hora: {
+    marcas: [
+      [MARCA_HORA, 1.4],
+      [MARCA_DATA, 1.1],
+    ],
+    sem: 0.7,
+  },
+  prazo: {
+    marcas: [
+      [MARCA_PRAZO, 1.3],
+      [MARCA_DATA, 1],
+    ],
+    sem: 0.75,
+  },
+  valor: {
+    marcas: [
+      [MARCA_VALOR, 1.3],
+      [MARCA_PERCENTUAL, 1],
+    ],
+    sem: 0.7,
+  },
+  percentual: {
+    marcas: [
+      [MARCA_PERCENTUAL, 1.3],
+      [MARCA_VALOR, 1],
+    ],
+    sem: 0.75,
+  },
+  numero: { marcas: [[MARCA_NUMERO, 1.3]], sem: 0.75 },
+  contato: { marcas: [[MARCA_CONTATO, 1.4]], sem: 0.5 },
+  local: {
+    marcas: [
+      [MARCA_ENDERECO, 1.35],
+      [MARCA_LOCAL, 1.25],
+    ],
+    sem: 0.85,
+  },
+  consequencia: { marcas: [[MARCA_SANCAO, 1.3]], sem: 0.8 },
+  permissao: { marcas: [[MARCA_PERMISSAO, 1.25]], sem: 1 },
+  obrigacao: { marcas: [[MARCA_OBRIGACAO, 1.15]], sem: 1 },
+  responsavel: { marcas: [[MARCA_RESPONSAVEL, 1.3]], sem: 0.9 },
+  // "O que eu faço?": an instruction answers.
+  modo: { marcas: [[MARCA_OBRIGACAO, 1.15]], sem: 1 },
+};
+
+/** The factor a passage's marks give for one kind of answer. "Quando foi", "que dia" want a date, not a period. */
+export function encaixe(pedido: Pedido, passagem: Passagem, passado = false): number {
+  const regra = ENCAIXE[pedido];
+  if (!regra) return 1;
+  for (const [marca, fator] of regra.marcas) {
+    if (passado && pedido === 'data' && marca === MARCA_PRAZO) continue;
+    if (passagem.termos.has(marca)) return fator;
+  }
+  // Said by the heading above ("DAS PENALIDADES"): half the gain.
+  for (const [marca, fator] of regra.marcas) {
+    if (passagem.contexto.has(marca)) return Math.max(regra.sem, 1 + (fator - 1) / 2);
+  }
+  return regra.sem;
 }
 
+/** A word in the first cell of a table row counts this much more. */
+const ASSUNTO_DA_LINHA = 1.3;
+
+/** What a word absent from the document weighs in a question asked in lay words. */
+const PESO_AUSENTE_LEIGA = 0.5;
+
 const K1 = 1.2;
+const PESO_SEGUNDO = 0.25;
 // Sentences vary a lot in length and a long one is not less relevant: mild length normalisation.
 const B = 0.5;
 
@@ -39,53 +113,31 @@ const B = 0.5;
  * The best passages for the question, best first, without overlaps, each with the share of the question it
  * covers. `realce` raises the passages that start at the given sentences (what the analysis extracted).
  */
+/** How much the passages that start at some sentences weigh more (or less), and all the others. */
+export interface Realce {
+  sentencas: ReadonlyMap<number, number>;
+  demais?: number;
+}
+
+/** What the passage's sentences weigh: the most of any it holds (a list holds its dated items), else the rest. */
+function realceDe(realce: Realce, primeira: number, ultima: number): number {
+  let maior: number | undefined;
+  for (let s = primeira; s <= ultima; s++) {
+    const r = realce.sentencas.get(s);
+    if (r !== undefined && (maior === undefined || r > maior)) maior = r;
+  }
+  return maior ?? realce.demais ?? 1;
+}
+
 export function buscar(
   indice: Indice,
-  pergunta: string,
+  pergunta: string | Pergunta,
   quantos = 2,
   coberturaMinima = 0,
-  realce?: ReadonlyMap<number, number>,
+  realce?: Realce,
 ): Achado[] {
-  let dobrada = dobrar(pergunta);
-  for (const [re, palavra] of EXPRESSOES) dobrada = dobrada.replace(re, palavra);
-  const grupos: Grupo[] = [];
-  const vistos = new Set<string>();
-  // A lay phrase ("conta de luz") is one group, answered by the document's words for it.
-  for (const [re, termosDoDocumento] of LEIGO) {
-    dobrada = dobrada.replace(re, (frase) => {
-      const proprios = frase
-        .split(/\s+/)
-        .filter((w) => w.length >= 3 && !PALAVRAS_VAZIAS.has(w))
-        .map((w): [string, number] => [radical(w), 1]);
-      const candidatos: [string, number][] = [
-        ...proprios,
-        ...termosDoDocumento.map((w): [string, number] => [radical(w), 0.85]),
-      ].filter(([t], i, todos) => todos.findIndex(([u]) => u === t) === i);
-      if (candidatos.length && !candidatos.every(([t]) => vistos.has(t))) {
-        for (const [t] of candidatos) vistos.add(t);
-        grupos.push({ candidatos, intencao: false });
-      }
-      return ' ';
-    });
-  }
-  const palavras = dobrada.split(/[^a-z0-9]+/).filter((p) => p.length >= 2);
-  for (const p of palavras) {
-    const intencao = PALAVRAS_VAZIAS.has(p);
-    const sinonimos = sinonimosDe(p, (t) => indice.df.has(t)).map((s): [string, number] => [radical(s), 0.6]);
-    const pede = PEDE[p] ?? [];
-    if (intencao && sinonimos.length === 0 && pede.length === 0) continue;
-    const chave = intencao ? `?${p}` : radical(p);
-    if (vistos.has(chave)) continue;
-    vistos.add(chave);
-    // Question words ("quando", "quanto") only stand for the marks and synonyms they ask for.
-    const candidatos: [string, number][] = intencao
-      ? [...pede, ...sinonimos]
-      : [[chave, 1], ...sinonimos, ...pede];
-    grupos.push({
-      candidatos: candidatos.filter(([t], i) => candidatos.findIndex(([u]) => u === t) === i),
-      intencao,
-    });
-  }
+  const lida = typeof pergunta === 'string' ? lerPergunta(pergunta, (t) => indice.df.has(t)) : pergunta;
+  const { grupos, pedidos } = lida;
   if (grupos.length === 0 || indice.passagens.length === 0) return [];
   const brutos = grupos.map((g) => {
     // A word absent from the document weighs as much as its most common synonym that is present.
@@ -96,30 +148,46 @@ export function buscar(
       indice.df.has(principal) || !presente
         ? indice.idf(principal)
         : Math.min(...presentes.map((t) => indice.idf(t)));
-    return { peso: g.intencao ? peso * PESO_INTENCAO : peso, presente };
+    // "Quando é a audiência no Procon?": the document's own name says little of which passage answers.
+    const doCabecalho = !g.intencao && indice.cabecalho.has(principal);
+    return {
+      peso: g.intencao ? peso * PESO_INTENCAO : peso,
+      presente,
+      doCabecalho,
+    };
   });
+  // A question the lexicon reads as lay words ("fechar" for "interdição") likely words its other points in lay
+  // words too ("a padaria" for "o estabelecimento"): a word the document lacks then says less.
+  // Only a phrase for a whole idea counts here, not a mere other name ("casa" for imóvel).
+  const leiga = grupos.some((g, i) => g.ideia && brutos[i]!.presente);
   // A word the document never uses counts as much as the rarest word of the question it does use, not more:
   // one unusual word ("enviar" for "entregar") should not hide an answer.
   const tetoAusente = Math.max(0, ...brutos.filter((b) => b.presente).map((b) => b.peso));
-  const pesos = brutos.map((b) => (b.presente || tetoAusente === 0 ? b.peso : Math.min(b.peso, tetoAusente)));
+  const pesos = brutos.map((b, i) =>
+    b.presente || tetoAusente === 0
+      ? b.peso
+      : Math.min(b.peso, tetoAusente) *
+        (leiga && !grupos[i]!.intencao ? PESO_AUSENTE_LEIGA : 1) *
+        // "Tenho 62 anos": a figure of the reader's own is seldom the document's.
+        (/^\d+$/.test(grupos[i]!.candidatos[0]![0]) ? PESO_AUSENTE_LEIGA : 1),
+  );
   const totalPeso = pesos.reduce((a, b) => a + b, 0);
-  const p = dobrar(pergunta);
-  const querPrazo = INTENCAO_PRAZO.test(p);
-  const querData = INTENCAO_DATA.test(p) && !querPrazo;
-  const querValor = INTENCAO_VALOR.test(p) && !querPrazo;
-  // "Quando foi", "quando ocorreu": the date of an event, not a period.
-  const passado = /\b(?:foi|foram|ocorreu|aconteceu|houve|era|teve)\b/.test(p);
-  const querTotal = querValor && /\b(?:total|inteir[oa]|integral|global|tudo)\b/.test(p);
+  if (process.env.DEPURAR)
+    console.log(
+      grupos
+        .map(
+          (g, i) =>
+            `${g.intencao ? '?' : ''}${g.candidatos[0]![0]}${brutos[i]!.presente ? '' : '∅'}=${pesos[i]!.toFixed(2)}`,
+        )
+        .join(' '),
+    );
+  const { passado } = lida;
+  const querTotal = lida.total;
   const maior = querTotal ? indice.maiorValor() : undefined;
   // The passage with the document's largest amount answers for the word "total" itself.
   const grupoTotal = querTotal
     ? grupos.findIndex((g) => !g.intencao && /^(?:total|integral|global|inteir)/.test(g.candidatos[0]![0]))
     : -1;
-  const querNumero = /\bquant[oa]s\b/.test(p) && !querPrazo;
-  // "Posso vender…?", "É permitido…?": what the document allows or forbids answers best.
-  const querPermissao =
-    /^(?:eu )?(?:posso|pode|podem|podemos|e permitido|e proibido|e possivel|tenho direito)\b/.test(p.trim());
-
   const achados: Achado[] = [];
   for (const passagem of indice.passagens) {
     let pontuacao = 0;
@@ -128,14 +196,22 @@ export function buscar(
     const norma = 1 - B + (B * passagem.comprimento) / indice.mediaComprimento;
     grupos.forEach((g, i) => {
       let melhor = 0;
+      let segundo = 0;
       let cobre = 0;
       for (const [t, fator] of g.candidatos) {
         const tf = passagem.termos.get(t);
         if (tf) {
           const s = (fator * indice.idf(t) * tf * (K1 + 1)) / (tf + K1 * norma);
-          if (s > melhor) melhor = s;
+          if (s > melhor) [melhor, segundo] = [s, melhor];
+          else if (s > segundo) segundo = s;
           // A mark (a date, an amount) only half answers for a word; a synonym nearly does.
-          const parte = t.startsWith('#') ? (g.intencao ? fator : fator * 0.5) : fator < 1 ? 0.85 : 1;
+          const parte = t.startsWith('#')
+            ? g.intencao
+              ? fator
+              : fator * 0.5
+            : fator >= PESO_FRASE
+              ? 1
+              : 0.85;
           cobre = Math.max(cobre, parte);
         } else if (passagem.contexto.has(t)) {
           const s = (PESO_CONTEXTO * fator * indice.idf(t) * (K1 + 1)) / (1 + K1 * norma);
@@ -147,7 +223,18 @@ export function buscar(
         melhor = (0.6 * indice.idf(g.candidatos[0]![0]) * (K1 + 1)) / (1 + K1 * norma);
         cobre = 0.85;
       }
-      const ganho = g.intencao ? melhor * PESO_INTENCAO : melhor;
+      // A second word of the group in the same passage ("advogado" and "Defensoria") adds a little.
+      melhor += PESO_SEGUNDO * segundo;
+      // In a row of a table, the word that names the row ("Verba: Aluguel") is what the row is about.
+      if (
+        !g.intencao &&
+        passagem.assuntoDaLinha &&
+        g.candidatos.some(([t]) => passagem.assuntoDaLinha!.has(t))
+      )
+        melhor *= ASSUNTO_DA_LINHA;
+      // "Quando é a audiência no Procon?": a passage need not repeat the name of the document it is in.
+      if (cobre === 0 && brutos[i]!.doCabecalho) cobre = COBERTURA_DO_CABECALHO;
+      const ganho = melhor * (g.intencao ? PESO_INTENCAO : brutos[i]!.doCabecalho ? PESO_DO_CABECALHO : 1);
       pontuacao += ganho;
       if (g.candidatos.some(([t]) => passagem.termos.has(t))) propria += ganho;
       coberto += cobre * pesos[i]!;
@@ -155,28 +242,13 @@ export function buscar(
     if (propria === 0) continue;
     const cobertura = totalPeso ? coberto / totalPeso : 0;
     if (cobertura < coberturaMinima) continue;
-    // A question about a date or an amount is answered by a passage that states one.
-    if (querData) {
-      if (passagem.termos.has(MARCA_DATA)) pontuacao *= 1.3;
-      else if (passagem.termos.has(MARCA_PRAZO) && !passado) pontuacao *= 1.15;
-      else if (!querValor) pontuacao *= 0.7;
-    }
-    // "Quanto tempo", "em quantos dias": a period answers, a date nearly does.
-    if (querPrazo) {
-      if (passagem.termos.has(MARCA_PRAZO)) pontuacao *= 1.3;
-      else if (!passagem.termos.has(MARCA_DATA)) pontuacao *= 0.75;
-    }
-    if (querValor) {
-      // "Qual o valor total": of the amounts, the largest is the total.
-      if (querTotal && maior && passagem.dobrado.includes(maior)) pontuacao *= 1.3;
-      if (passagem.termos.has(MARCA_VALOR)) pontuacao *= 1.3;
-      else if (!passagem.termos.has(MARCA_PERCENTUAL) && !querData) pontuacao *= 0.7;
-    }
-    if (querPermissao && passagem.termos.has(MARCA_PERMISSAO)) pontuacao *= 1.25;
-    // "Quantos pontos", "quantas parcelas": a passage without a count does not answer.
-    if (querNumero) pontuacao *= passagem.termos.has(MARCA_NUMERO) ? 1.3 : 0.75;
-    const extra = realce?.get(passagem.primeira);
-    if (extra) pontuacao *= extra;
+    // A question about a date, an amount, a penalty… is answered by a passage that states one.
+    if (lida.principal) pontuacao *= encaixe(lida.principal, passagem, passado || lida.dia);
+    for (const outro of pedidos)
+      if (outro !== lida.principal) pontuacao *= Math.sqrt(encaixe(outro, passagem, passado));
+    // "Qual o valor total": of the amounts, the largest is the total.
+    if (querTotal && maior && passagem.dobrado.includes(maior)) pontuacao *= 1.3;
+    if (realce) pontuacao *= realceDe(realce, passagem.primeira, passagem.ultima);
     // A pair is only worth it when the second sentence adds something.
     if (passagem.ultima > passagem.primeira) pontuacao *= 0.92;
     pontuacao *= 0.4 + 0.6 * cobertura;
@@ -191,10 +263,7 @@ export function buscar(
   }
   achados.sort((a, b) => b.pontuacao - a.pontuacao);
   // "Quais documentos…?" wants the whole list, not the one item that matched best.
-  const querLista =
-    /^(?:quais|que) (?:sao )?(?:os |as )?(?:documentos|papeis|exigencias|obrigacoes|requisitos|itens|comprovantes|certidoes)\b|^o que (?:eu )?(?:preciso|devo|tenho que) (?:apresentar|levar|entregar|enviar)\b/.test(
-      p.trim(),
-    );
+  const querLista = pedidos.has('lista');
   const escolhidos: Achado[] = [];
   for (const original of achados) {
     if (escolhidos.length >= quantos) break;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { esperarResposta } from './apoioDeTeste.ts';
 import { SEM_RESPOSTA } from './resposta.ts';
 import { perguntarTexto } from './embutido.ts';
 
@@ -166,11 +167,7 @@ describe("questions in a lay person's words", () => {
       'O que acontece se eu faltar na audiência?',
       /revelia/,
     ],
-  ])('%s', (_caso, texto, pergunta, esperado) => {
-    const r = perguntarTexto(texto, pergunta);
-    expect(r).not.toMatch(/^Não encontrei/);
-    expect(r).toMatch(esperado);
-  });
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 
   it.each([
     ['nothing near it', CONTRATO, 'Tem estacionamento para visitantes?'],

@@ -84,3 +84,73 @@ describe('a summary that says what to do', () => {
     for (const f of frases) expect(itens.some((i) => i.includes(f.replace(/\.$/, '')))).toBe(false);
   });
 });
+
+describe('what the document is and who sends it, in its own words', () => {
+  const AVISO = linhas(
+    'NEOLUZ DISTRIBUIDORA DE ENERGIA S.A.',
+    'CNPJ 07.482.113/0001-90 – Av. Rondon Pacheco, 4.600, Uberlândia/MG',
+    'AVISO DE DÉBITO E DE SUSPENSÃO DO FORNECIMENTO DE ENERGIA ELÉTRICA',
+    'Não havendo pagamento, o fornecimento poderá ser suspenso a partir de 22/09/2025, conforme a ANEEL.',
+    'Uberlândia, 05 de setembro de 2025.',
+  );
+  const COMUNICADO = linhas(
+    'CADASTRA BRASIL – BUREAU DE INFORMAÇÕES DE CRÉDITO S.A.',
+    'COMUNICADO DE ABERTURA DE CADASTRO – CÓDIGO DE DEFESA DO CONSUMIDOR, ART. 43, § 2º',
+    'Destinatário: FERNANDA LIMA BARBOSA',
+    'O registro ficará disponível a partir de 22/08/2025, caso a dívida não seja paga.',
+    'Paga a dívida, cabe ao credor pedir a baixa (Súmula 548 do Superior Tribunal de Justiça).',
+  );
+  const PROTESTO = linhas(
+    '1º TABELIONATO DE PROTESTO DE TÍTULOS DA COMARCA DO RECIFE – PE',
+    'INTIMAÇÃO PARA PAGAMENTO – PROTESTO DE TÍTULO',
+    'O prazo para pagamento é de 3 (três) dias úteis contados da data da intimação.',
+  );
+  const CONTRATO = linhas(
+    'CONTRATO DE LOCAÇÃO DE IMÓVEL RESIDENCIAL',
+    'Pelo presente instrumento, de um lado HELENA MARQUES, brasileira, residente na Rua Mateus Leme, 2.040, Curitiba/PR, doravante LOCADORA; e, de outro lado, DIEGO KOWALSKI, brasileiro, doravante LOCATÁRIO, têm entre si justo o seguinte.',
+    'O aluguel mensal é de R$ 2.300,00.',
+    'LOCADORA: ______________________ p.p. Imobiliária Araucária Ltda.',
+    'LOCATÁRIO: ______________________ Diego Kowalski',
+  );
+
+  it.each([
+    [
+      'the title that names it, with its acronyms',
+      AVISO,
+      /^Aviso de débito e de suspensão do fornecimento de energia elétrica de Neoluz Distribuidora de Energia S\.A\. — o que fazer/,
+    ],
+    [
+      'the letterhead as its sender, not a court it cites',
+      COMUNICADO,
+      /^Comunicado de abertura de cadastro de Cadastra Brasil para FERNANDA LIMA BARBOSA/,
+    ],
+    [
+      'an office of notaries, not a court',
+      PROTESTO,
+      /^Intimação para pagamento – protesto de título do 1º Tabelionato de Protesto/,
+    ],
+    [
+      'the parties a contract names, not its lines to sign',
+      CONTRATO,
+      /[Ee]ntre HELENA MARQUES \(locadora\) e DIEGO KOWALSKI \(locatário\)\./,
+    ],
+  ])('%s', (_caso, texto, esperado) => {
+    expect(analisarTexto(texto).resumo).toMatch(esperado);
+  });
+
+  it('says from when, for a date that opens a period', () => {
+    const { resumo } = analisarTexto(
+      linhas(
+        'DETERMINAÇÕES AO AUTUADO',
+        '1. Manter os comprovantes à disposição da fiscalização, que fará nova inspeção a partir de 06/10/2025.',
+        'Belém, 3 de setembro de 2025.',
+      ),
+    );
+    expect(resumo).toMatch(/o que fazer: manter os comprovantes à disposição a partir de 06\/10\/2025/);
+  });
+
+  it('counts the days of a notary office without the courts’ recess', () => {
+    const { aviso } = analisarTexto(PROTESTO);
+    expect(aviso).not.toMatch(/recesso forense/);
+  });
+});

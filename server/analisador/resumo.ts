@@ -110,11 +110,12 @@ function tarefa(p: Prazo): string | undefined {
   const quando = `${formatar(p.data)}${p.hora ? `, às ${p.hora}` : ''}`;
   const consequencia = notas ? ` (${notas})` : '';
   if (p.compromisso && p.titulo) {
-    const artigo = /^(?:audiencia|assembleia|sessao|reuniao|pericia|vistoria|prova|entrevista|posse)/.test(
-      dobrar(p.titulo),
-    )
-      ? 'à'
-      : 'ao';
+    const artigo =
+      /^(?:audiencia|assembleia|sessao|reuniao|pericia|vistoria|prova|entrevista|posse|aula|eleicao|votacao|consulta)/.test(
+        dobrar(p.titulo),
+      )
+        ? 'à'
+        : 'ao';
     const verbo = p.acao ?? 'comparecer';
     const contracao = verbo === 'comparecer' ? artigo : artigo === 'à' ? 'da' : 'do';
     return `${verbo} ${contracao} ${p.titulo} em ${quando}${consequencia}`;
@@ -123,8 +124,9 @@ function tarefa(p: Prazo): string | undefined {
     const oQue = p.acao ?? p.titulo;
     return oQue ? `${oQue} de ${formatar(p.data)} a ${formatar(p.ate)}` : undefined;
   }
-  if (p.acao && p.titulo) return `${p.titulo}: ${p.acao} até ${quando}${consequencia}`;
-  if (p.acao) return `${p.acao} até ${quando}${consequencia}`;
+  const limite = p.desde ? 'a partir de' : 'até';
+  if (p.acao && p.titulo) return `${p.titulo}: ${p.acao} ${limite} ${quando}${consequencia}`;
+  if (p.acao) return `${p.acao} ${limite} ${quando}${consequencia}`;
   if (p.titulo) return `${p.titulo}: ${quando}${consequencia}`;
   return undefined;
 }
@@ -202,10 +204,15 @@ export function resumir(lido: Perfil, unidades: Unidade[], leitura: Leitura): st
     abertura += ` ${perfil.identificacao}`;
   if (perfil.orgao) {
     const feminino =
-      /^(?:Prefeitura|Câmara|Secretaria|Delegacia|Fundação|Universidade|Companhia|Empresa|Agência|Caixa|Receita|Procuradoria)/.test(
+      /^(?:Prefeitura|Câmara|Secretaria|Delegacia|Fundação|Universidade|Companhia|Empresa|Agência|Caixa|Receita|Procuradoria|Coordenadoria|Superintendência|Diretoria|Justiça|Defensoria|Distribuidora|Seguradora|Administradora|Imobiliária|Cooperativa|Associação|Escola|Faculdade|Concessionária|Operadora)\b/.test(
         perfil.orgao,
       );
-    abertura += ` ${feminino ? 'da' : 'do'} ${perfil.orgao}`;
+    const masculino =
+      /^(?:\d+º\s+)?(?:Conselho|Tribunal|Registro|Departamento|Tabelionato|Cartório|Banco|Instituto|Ministério|Município|Governo|Estado|Serviço|Juízo|Consórcio|Sindicato|Condomínio|Centro|Núcleo|Órgão|Detran|Procon|Inss)\b/.test(
+        perfil.orgao,
+      );
+    // A brand ("Neoluz Distribuidora…") takes no article.
+    abertura += ` ${feminino ? 'da' : masculino ? 'do' : 'de'} ${perfil.orgao}`;
   }
   // What it is, then at once what to do by when: the decisive date is the first thing a reader meets.
   const tarefas = prioridades(leitura.prazos, leitura.hoje)

@@ -37,7 +37,8 @@ export function dividirSentencas(paragrafo: string): string[] {
       const palavra = dobrar(paragrafo.slice(w, i))
         .replace(/\([a-z]{1,2}\)/g, '')
         .replace(/^[.(]+/, '');
-      if (palavra.length === 1 && /[a-z]/.test(palavra)) continue;
+      // "J. Silva" is an initial; "às 17h." ends a sentence.
+      if (palavra.length === 1 && /[a-z]/.test(palavra) && !/\d/.test(paragrafo[w - 1] ?? '')) continue;
       if (ABREVIACOES.has(palavra) || ABREVIACOES.has(palavra.replace(/[ºª]$/, ''))) continue;
       if (/^(?:[a-z]\.)+[a-z]?$/.test(palavra)) continue;
       if (/^n[ºo°]$/.test(palavra)) continue;

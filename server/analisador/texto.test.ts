@@ -138,6 +138,26 @@ describe('text as real extracted files give it', () => {
       'FICA O(A) DESTINATÁRIO(A) INTIMADO(A) A COMPARECER À AUDIÊNCIA DE INSTRUÇÃO\nDESIGNADA PARA 12/11/2025, ÀS 14H00, NA SALA 3 DO FÓRUM.',
       'FICA O(A) DESTINATÁRIO(A) INTIMADO(A) A COMPARECER À AUDIÊNCIA DE INSTRUÇÃO DESIGNADA PARA 12/11/2025, ÀS 14H00, NA SALA 3 DO FÓRUM.',
     ],
+    [
+      'a period alone on the line after its label',
+      'Certifico que juntei o mandado. Prazo para contestação:\n15 (quinze) dias úteis, com início em 15/12/2025.\nSão Paulo, 12 de dezembro de 2025.',
+      'Prazo para contestação: 15 (quinze) dias úteis, com início em 15/12/2025.',
+    ],
+    [
+      'a date with a note after a dash, below a label in capitals',
+      'DEVOLUÇÃO PREVISTA:\n22/12/2025, às 10h00 – Loja Aeroporto\nRESUMO DOS VALORES',
+      'DEVOLUÇÃO PREVISTA: 22/12/2025, às 10h00 – Loja Aeroporto',
+    ],
+    [
+      'a sentence that goes on after the date below its label',
+      '2. Se o cadastro não for atualizado até o dia:\n31/01/2026\no benefício será cancelado.',
+      'Se o cadastro não for atualizado até o dia: 31/01/2026 o benefício será cancelado.',
+    ],
+    [
+      'a time of day before the period that ends the sentence',
+      'O pagamento será feito no balcão, das 8h às 17h. Não serão aceitos cheques.',
+      'O pagamento será feito no balcão, das 8h às 17h.',
+    ],
   ])('reads as one sentence: %s', (_caso, texto, esperada) => {
     expect(frases(texto)).toContain(esperada);
   });
@@ -189,10 +209,123 @@ describe('rows of a table between bars', () => {
     'menos de 15 dias | 100%',
   ].join('\n');
 
+  it.each([
+    [
+      'a first cell wrapped over two lines above the rest of its row',
+      ['Opção | Pagamento até | Valor', 'Cota única com desconto', 'de 15%', '31/01/2026 | R$ 254,15'],
+      'Opção: Cota única com desconto de 15%; Pagamento até: 31/01/2026; Valor: R$ 254,15',
+    ],
+    [
+      'two cells the extraction ran together',
+      [
+        'Opção | Pagamento até | Valor | Observação',
+        'Cota única sem desconto 31/03/2026 | R$ 299,00 | valor integral',
+      ],
+      'Opção: Cota única sem desconto; Pagamento até: 31/03/2026; Valor: R$ 299,00; Observação: valor integral',
+    ],
+    [
+      'a period and an amount run together, and a last cell wrapped below',
+      [
+        'Opção | Pagamento até | Valor | Observação',
+        'Parcelado | 31/01/2026 a 31/05/2026 5 x R$ 59,80 | sem desconto; vencimento',
+        'no último dia de cada mês',
+        'O boleto está disponível no Portal do Profissional.',
+      ],
+      'Opção: Parcelado; Pagamento até: 31/01/2026 a 31/05/2026; Valor: 5 x R$ 59,80; Observação: sem desconto; vencimento no último dia de cada mês',
+    ],
+    [
+      'a table of a label and its value under a heading that names nothing',
+      [
+        'Item | Descrição',
+        'Valor pago | R$ 2.389,90 (dois mil, trezentos e oitenta e nove reais e',
+        'noventa centavos), à vista',
+      ],
+      'Valor pago: R$ 2.389,90 (dois mil, trezentos e oitenta e nove reais e noventa centavos), à vista',
+    ],
+    [
+      'empty cells marked with a dash',
+      [
+        'Prestação | Vencimento | Total',
+        '131ª | 10/04/2025 | R$ 1.583,53',
+        'Despesas de intimação',
+        '– | – | R$ 412,80',
+      ],
+      'Prestação: Despesas de intimação; Total: R$ 412,80',
+    ],
+  ])('reads a row: %s', (_caso, linhas, esperada) => {
+    const lidos = segmentar(linhas.join('\n')).paragrafos.map((p) => p.texto);
+    expect(lidos).toContain(esperada);
+  });
+
   it('reads each row with the names of its columns, the heading row alone left out', () => {
     const lidos = segmentar(texto).paragrafos.map((p) => p.texto);
     expect(lidos).toContain('Antecedência: mais de 60 dias; Multa: 10%');
     expect(lidos).toContain('Antecedência: menos de 15 dias; Multa: 100%');
     expect(lidos).not.toContain('Antecedência | Multa');
+  });
+});
+
+describe('lists written inside one paragraph', () => {
+  const itens = (texto: string) =>
+    segmentar(texto)
+      .paragrafos.filter((p) => p.itemDeLista)
+      .map((p) => p.texto);
+
+  it.each([
+    [
+      'letters after the introduction',
+      '5.1. São obrigações do LOCATÁRIO: a) pagar o aluguel; b) não sublocar o imóvel; c) permitir a vistoria.',
+      ['pagar o aluguel;', 'não sublocar o imóvel;', 'permitir a vistoria.'],
+    ],
+    [
+      '"e" before the last letter',
+      'O treinamento será feito em duas partes: a) curso a distância, até 20/09/2026; e b) aula presencial no dia 12/09/2026.',
+      ['curso a distância, até 20/09/2026; e', 'aula presencial no dia 12/09/2026.'],
+    ],
+    [
+      'a list that goes on in a line opened by its third item',
+      'A resposta deverá conter: a) a proposta; b) a nota fiscal;\nc) os comprovantes de entrega; d) a procuração.',
+      ['a proposta;', 'a nota fiscal;', 'os comprovantes de entrega;', 'a procuração.'],
+    ],
+  ])('%s', (_caso, texto, esperados) => {
+    expect(itens(texto)).toEqual(esperados);
+  });
+
+  it.each([
+    ['letters out of order', 'Ver as alíneas b) e a) do artigo anterior.'],
+    ['a lone letter', 'Conforme: a) o edital.'],
+    ['a marker not after a colon', 'O anexo a) traz o modelo; b) a minuta.'],
+  ])('leaves alone %s', (_caso, texto) => {
+    expect(itens(texto)).toEqual([]);
+  });
+
+  it('keeps the introduction as the line that opens the list, with the clause of both', () => {
+    const doc = segmentar(
+      'CLÁUSULA QUINTA – DAS OBRIGAÇÕES\nSão obrigações do LOCADOR: a) entregar o imóvel; b) pagar o IPTU.',
+    );
+    expect(doc.paragrafos.map((p) => [p.texto, p.local])).toContainEqual([
+      'São obrigações do LOCADOR:',
+      'Cláusula Quinta',
+    ]);
+    expect(doc.sentencas.map((s) => s.local)).toEqual([
+      'Cláusula Quinta',
+      'Cláusula Quinta',
+      'Cláusula Quinta',
+    ]);
+  });
+});
+
+describe('headings in capitals', () => {
+  it('stand apart after a short line, even without a full stop', () => {
+    const doc = segmentar(
+      [
+        'CERTIFICO eu, Oficial de Justiça, que em cumprimento ao mandado me dirigi ao endereço indicado e',
+        'ali citei o requerido, que aceitou a contrafé. O referido é verdade e dou fé.',
+        'Marcos Teles – Oficial de Justiça – matrícula 817.442',
+        'CERTIDÃO DE JUNTADA',
+        'Certifico e dou fé que, em 12/12/2025, juntei aos autos o mandado cumprido acima.',
+      ].join('\n'),
+    );
+    expect(doc.paragrafos.find((p) => p.texto === 'CERTIDÃO DE JUNTADA')?.titulo).toBe(true);
   });
 });

@@ -2,6 +2,7 @@
 import { juntarLinhas, ehTituloEmCaixaAlta } from './linhas.ts';
 import { normalizar } from './limpeza.ts';
 import { dividirSentencas } from './sentencas.ts';
+import { dividirEnumeracao } from './enumeracao.ts';
 
 export type TipoMarcador = 'romano' | 'letra' | 'traco' | 'numero';
 
@@ -119,13 +120,44 @@ export function segmentar(bruto: string): Documento {
     texto = texto.trim();
     if (!texto) continue;
     const titulo = ehTituloEmCaixaAlta(original) && original.length < 100;
-    const indice = paragrafos.length;
     const metadado = !titulo && METADADO.test(texto);
-    paragrafos.push({ texto, local, itemDeLista, marcador, titulo, metadado, numero: numeroProprio });
-    if (titulo) continue;
-    for (const frase of dividirSentencas(texto)) {
-      sentencas.push({ texto: frase, paragrafo: indice, indice: sentencas.length, local });
+    const adicionar = (p: Paragrafo) => {
+      const indice = paragrafos.length;
+      paragrafos.push(p);
+      if (p.titulo) return;
+      for (const frase of dividirSentencas(p.texto)) {
+        sentencas.push({ texto: frase, paragrafo: indice, indice: sentencas.length, local });
+      }
+    };
+    const proprio: Paragrafo = {
+      texto,
+      local,
+      itemDeLista,
+      marcador,
+      titulo,
+      metadado,
+      numero: numeroProprio,
+    };
+    const letra = marcador === 'letra' ? /([a-z])\)/.exec(original)?.[1] : undefined;
+    const enumeracao = titulo || metadado ? undefined : dividirEnumeracao(texto, letra);
+    if (!enumeracao) {
+      adicionar(proprio);
+      continue;
     }
+    const [primeiro, ...outros] = enumeracao.itens;
+    if (enumeracao.introducao) {
+      adicionar({ ...proprio, texto: enumeracao.introducao });
+      adicionar({
+        texto: primeiro!,
+        local,
+        itemDeLista: true,
+        marcador: 'letra',
+        titulo: false,
+        metadado: false,
+      });
+    } else adicionar({ ...proprio, texto: primeiro! });
+    for (const item of outros)
+      adicionar({ texto: item, local, itemDeLista: true, marcador: 'letra', titulo: false, metadado: false });
   }
   return { paragrafos, sentencas };
 }

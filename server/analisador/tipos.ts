@@ -67,6 +67,8 @@ export interface Prazo extends ItemEncontrado {
   ate?: Data;
   /** "10h00", when the document gives the time. */
   hora?: string;
+  /** The date is when something starts ("a partir de 22/09/2025"), not a limit. */
+  desde?: boolean;
   /** The date is the document's own, not counted here. */
   declarada: boolean;
   calculo?: Calculo;

@@ -22,6 +22,12 @@ export interface Unidade {
   paragrafo: number;
   /** The sentence it is, by its order in the document. */
   sentenca: number;
+  /** The heading above it, folded ("das penalidades", "o que levar:"): what its section is about. */
+  secao?: string;
+  /** It is an item of a list or a numbered item: an instruction may start with its verb ("Apresentar …"). */
+  itemizado: boolean;
+  /** The sentence before it in its paragraph, which "Depois disso, …" or "Nesse caso, …" speaks of. */
+  anterior?: string;
 }
 
 const INTRO_MAX = 90;
@@ -68,10 +74,16 @@ export function criarUnidades(doc: Documento): Unidade[] {
   // Open introductions, outermost first: "deverá apresentar os seguintes documentos:" can hold a sub-list
   // ("Regularidade fiscal:") whose items still answer to the outer introduction.
   const pilha: Introducao[] = [];
+  let secao: string | undefined;
   doc.paragrafos.forEach((p, i) => {
     const frases = porParagrafo.get(i);
     if (!frases) {
-      if (p.titulo) pilha.length = 0;
+      if (p.titulo) {
+        pilha.length = 0;
+        secao = dobrar(p.texto);
+        // "O QUE LEVAR:", "O QUE ACONTECE SE A FAMÍLIA NÃO ATUALIZAR O CADASTRO:": a heading that opens a list.
+        if (/:$/.test(p.texto)) pilha.push({ texto: emFrase(p.texto), dobrado: secao });
+      }
       return;
     }
     // Stamps are searched but are no deadline, requirement or risk of the document.
@@ -108,6 +120,9 @@ export function criarUnidades(doc: Documento): Unidade[] {
         indice: unidades.length,
         paragrafo: i,
         sentenca: primeiraDoParagrafo.get(i)! + n,
+        secao,
+        itemizado: n === 0 && (p.itemDeLista || p.numero !== undefined),
+        anterior: n > 0 ? frases[n - 1] : undefined,
       });
     }
     if (abreLista) {
@@ -119,6 +134,11 @@ export function criarUnidades(doc: Documento): Unidade[] {
     }
   });
   return unidades;
+}
+
+/** "O QUE LEVAR:" → "O que levar:": a heading in capitals read as the start of a sentence. */
+function emFrase(titulo: string): string {
+  return titulo.charAt(0) + titulo.slice(1).toLowerCase();
 }
 
 /** Cuts a long text to at most max characters around [inicio, fim), at clause boundaries where possible. */

@@ -1,3 +1,6 @@
+import { randomInt } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import { setTimeout as esperar } from 'node:timers/promises';
 import { LIMITES_CONTA_PADRAO, type ConfiguracaoPronta, type LimitesConta } from '../configuracao.ts';
 import { abrirBanco } from './banco.ts';
 import { criarCorreio } from './correio.ts';
@@ -6,6 +9,9 @@ import { CUSTO_SENHA_LOG2 } from './senha.ts';
 import { criarServico } from './servico.ts';
 
 const HORA_MS = 60 * 60_000;
+/** The work left after an answer starts 10 to 50 ms after it. */
+const ESPERA_MINIMA_MS = 10;
+const ESPERA_VARIAVEL_MS = 40;
 
 interface Registro {
   error(dados: object, mensagem: string): void;
@@ -26,17 +32,8 @@ export function abrirContas(cfg: ConfiguracaoPronta, log: Registro) {
     remetente: cfg.smtpRemetente,
     log,
   });
-  // Work that runs after its answer has gone out; closing waits for it.
+  // Work left for after an answer; closing waits for it.
   const pendentes = cfg.contaTeste?.pendentes ?? new Set<Promise<void>>();
-  const depois = (tarefa: () => Promise<void>) => {
-    const feito: Promise<void> = new Promise((pronto) => setImmediate(pronto))
-      .then(tarefa)
-      .catch((erro: { name?: string; code?: string }) => {
-        log.error({ name: erro?.name, code: erro?.code }, 'falha ao enviar código');
-      })
-      .finally(() => pendentes.delete(feito));
-    pendentes.add(feito);
-  };
   const servico = criarServico({
     repo,
     segredo: cfg.segredoJwt,
@@ -46,7 +43,6 @@ export function abrirContas(cfg: ConfiguracaoPronta, log: Registro) {
     confirmarEmail: cfg.confirmarEmail,
     codigosPorHora: limites.codigosPorHora,
     codigosPorCliente: limites.codigosPorCliente,
-    depois,
   });
   repo.limpar(agora());
   const limpeza = setInterval(() => repo.limpar(agora()), HORA_MS);
@@ -54,6 +50,25 @@ export function abrirContas(cfg: ConfiguracaoPronta, log: Registro) {
   return {
     servico,
     limites,
+    /**
+     * Runs the work a moment after the answer has been handed to the network (or its client has
+     * gone), so that its time cannot show in the answer's, not even as work competing with the
+     * client's own reading of it.
+     */
+    depoisDe(resposta: ServerResponse, tarefa: () => Promise<void>): void {
+      const saiu = new Promise<void>((pronto) => {
+        resposta.once('finish', pronto);
+        resposta.once('close', pronto);
+      });
+      const feito: Promise<void> = saiu
+        .then(() => esperar(ESPERA_MINIMA_MS + randomInt(ESPERA_VARIAVEL_MS)))
+        .then(tarefa)
+        .catch((erro: { name?: string; code?: string }) => {
+          log.error({ name: erro?.name, code: erro?.code }, 'falha ao enviar código');
+        })
+        .finally(() => pendentes.delete(feito));
+      pendentes.add(feito);
+    },
     async fechar(): Promise<void> {
       clearInterval(limpeza);
       await Promise.all([...pendentes]);

@@ -198,8 +198,9 @@ export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg, co
         body: { type: 'object', required: ['email'], properties: { email: EMAIL, ...pkce, ...meta } },
       },
     },
-    async (requisicao) => {
-      servico.pedirCodigo(requisicao.body.email, 'recuperacao', requisicao.ip);
+    async (requisicao, resposta) => {
+      const restante = servico.pedirCodigo(requisicao.body.email, 'recuperacao', requisicao.ip);
+      contas.depoisDe(resposta.raw, restante);
       return {};
     },
   );
@@ -216,9 +217,10 @@ export const rotasConta: FastifyPluginAsync<OpcoesConta> = async (app, { cfg, co
         },
       },
     },
-    async (requisicao) => {
+    async (requisicao, resposta) => {
       if (requisicao.body.type !== 'signup') throw Erros.dadosInvalidos('Tipo de reenvio não suportado.');
-      servico.pedirCodigo(requisicao.body.email, 'confirmacao', requisicao.ip);
+      const restante = servico.pedirCodigo(requisicao.body.email, 'confirmacao', requisicao.ip);
+      contas.depoisDe(resposta.raw, restante);
       return {};
     },
   );

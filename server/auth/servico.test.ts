@@ -30,7 +30,6 @@ function servico(custoSenhaLog2: number, extra: Partial<OpcoesServico> = {}) {
     confirmarEmail: false,
     codigosPorHora: 10,
     codigosPorCliente: 3,
-    depois: (tarefa) => void tarefa(),
     ...extra,
   });
 }
@@ -70,12 +69,12 @@ it('asks for a code doing the same work for any address, and leaves the rest for
     },
   });
   const tarefas: (() => Promise<void>)[] = [];
-  const s = servico(10, { repo, depois: (t) => void tarefas.push(t) });
+  const s = servico(10, { repo });
   await s.cadastrar('com-conta@exemplo.com', 'segredo1');
 
   const trabalho = (email: string) => {
     chamadas.length = 0;
-    s.pedirCodigo(email, 'recuperacao', '203.0.113.5');
+    tarefas.push(s.pedirCodigo(email, 'recuperacao', '203.0.113.5'));
     return [...chamadas];
   };
   const comConta = trabalho('com-conta@exemplo.com');
@@ -90,7 +89,7 @@ it('asks for a code doing the same work for any address, and leaves the rest for
 });
 
 it('gives each client its own share of the codes of one address, under a total for all', () => {
-  const s = servico(10, { codigosPorCliente: 2, codigosPorHora: 5, depois: () => {} });
+  const s = servico(10, { codigosPorCliente: 2, codigosPorHora: 5 });
   const pedir = (cliente: string) => {
     try {
       s.pedirCodigo('alvo@exemplo.com', 'recuperacao', cliente);

@@ -36,8 +36,6 @@ export interface OpcoesServico {
   codigosPorHora: number;
   /** Codes e-mailed to one address per hour at the request of one client address. */
   codigosPorCliente: number;
-  /** Runs work after the answer has gone out (so its time tells nothing about the address). */
-  depois: (tarefa: () => Promise<void>) => void;
 }
 
 export interface Autenticado {
@@ -323,13 +321,14 @@ export function criarServico(o: OpcoesServico) {
 
     /**
      * Same answer, in the same time, whether or not the address has an account: only the hourly limits
-     * can refuse, and the lookup, the code and the e-mail come after the answer.
+     * can refuse. Gives back the rest — the lookup, the code and the e-mail — to run once the answer
+     * has gone out.
      */
-    pedirCodigo(emailBruto: string, tipo: TipoCodigo, cliente: string): void {
+    pedirCodigo(emailBruto: string, tipo: TipoCodigo, cliente: string): () => Promise<void> {
       const email = normalizarEmail(emailBruto);
       const agoraMs = agora();
       contarPedidoDeCodigo(email, cliente, agoraMs);
-      o.depois(() => enviarCodigo(email, tipo, agoraMs));
+      return () => enviarCodigo(email, tipo, agoraMs);
     },
 
     /** A right code signs the user in (and proves the address is theirs); five wrong ones void it. */

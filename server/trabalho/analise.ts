@@ -37,6 +37,8 @@ export interface OpcoesServicoAnalise {
 
 /** Inputs up to this size are light: they have a thread kept for them. */
 const LEVE_BYTES = 256 * 1024;
+/** A thread kept from boot whose heap grew by more than this in a burst is renewed once idle. */
+const CRESCIMENTO_MAXIMO = 16 * 1024 * 1024;
 /** Answers one thread waits for at once from a language model. */
 const SIMULTANEAS_MODELO = 8;
 
@@ -113,6 +115,7 @@ export class ServicoAnaliseEmThreads implements ServicoAnalise {
         reservaLeve: opcoes.trabalhadores > 1 ? 1 : 0,
         // The rules run without pause: a thread given up is ended at once. A model's wait ends on its own.
         esperaCancelarMs: llm ? 1000 : 0,
+        crescimentoMaximo: CRESCIMENTO_MAXIMO,
       });
       if (this.fechado) void this.atual.fechar();
       return this.atual;

@@ -14,14 +14,23 @@ export type Executar = (dados: unknown, sinal: AbortSignal) => Promise<Resultado
 interface Porta {
   enviar(mensagem: MensagemDoTrabalhador, transferir?: ArrayBuffer[]): void;
   aoReceber(f: (mensagem: MensagemParaTrabalhador) => void): void;
+  /** Tells the pool how much memory this worker holds, where the pool cannot see it. */
+  relatarMemoria(): void;
 }
 
 function portaAtual(): Porta {
   const thread = parentPort;
   if (thread) {
+    const enviar = (m: MensagemDoTrabalhador, transferir?: ArrayBuffer[]) =>
+      thread.postMessage(m, transferir);
     return {
-      enviar: (m, transferir) => thread.postMessage(m, transferir),
+      enviar,
       aoReceber: (f) => thread.on('message', f),
+      // A thread's own heap: the process's resident memory is shared by every thread.
+      relatarMemoria: () => {
+        const { heapTotal, external } = process.memoryUsage();
+        enviar({ tipo: 'memoria', bytes: heapTotal + external });
+      },
     };
   }
   const enviar = process.send?.bind(process);
@@ -31,7 +40,8 @@ function portaAtual(): Porta {
   if (!existsSync('/proc/self/status')) {
     setInterval(() => enviar({ tipo: 'memoria', bytes: process.memoryUsage.rss() }), 250).unref();
   }
-  return { enviar: (m) => enviar(m), aoReceber: (f) => process.on('message', f) };
+  // The pool reads a process's memory from the system (or from the reports above).
+  return { enviar: (m) => enviar(m), aoReceber: (f) => process.on('message', f), relatarMemoria: () => {} };
 }
 
 /** Reasons a task gives on its own (a `motivo` on what it throws); anything else is `padrao`. */
@@ -58,6 +68,7 @@ export function servirTarefas(
       preparar(mensagem.dados).then(
         (f) => {
           executar = f;
+          porta.relatarMemoria();
           porta.enviar({ tipo: 'pronto' });
         },
         // A worker that cannot prepare would fail every task: it ends, and the pool sees why.
@@ -72,10 +83,12 @@ export function servirTarefas(
       executar(mensagem.dados, controlador.signal).then(
         ({ valor, transferir }) => {
           emCurso.delete(id);
+          porta.relatarMemoria();
           porta.enviar({ tipo: 'fim', id, ok: true, valor }, transferir);
         },
         (erro: unknown) => {
           emCurso.delete(id);
+          porta.relatarMemoria();
           porta.enviar({ tipo: 'fim', id, ok: false, ...falhaDe(erro, padrao) });
         },
       );

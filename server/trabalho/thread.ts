@@ -35,7 +35,11 @@ export function iniciadorDeThreads(opcoes: OpcoesThread): IniciarTrabalhador {
     const worker = novaThread(opcoes.modulo, opcoes.heapMb);
     let motivo: 'memoria' | 'saida' = 'saida';
     let terminado = false;
-    worker.on('message', (m: MensagemDoTrabalhador) => eventos.aoMensagem(m));
+    let memoria: number | undefined;
+    worker.on('message', (m: MensagemDoTrabalhador) => {
+      if (m.tipo === 'memoria') memoria = m.bytes;
+      else eventos.aoMensagem(m);
+    });
     worker.on('error', (erro: Error & { code?: string }) => {
       if (erro.code === 'ERR_WORKER_OUT_OF_MEMORY') motivo = 'memoria';
     });
@@ -50,6 +54,7 @@ export function iniciadorDeThreads(opcoes: OpcoesThread): IniciarTrabalhador {
       encerrar: () => {
         if (!terminado) void worker.terminate();
       },
+      memoria: () => memoria,
     };
   };
 }

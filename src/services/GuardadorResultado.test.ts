@@ -338,6 +338,34 @@ it('keeps the last listing for a screen to draw at once, never one a change has 
   expect(nomesJaLidos()).toBeUndefined();
 });
 
+describe('the deadlines a list shows', () => {
+  const COM_EVENTOS =
+    '{"resumo":"r","prazos":["Audiência","Pagamento"],"eventos":[' +
+    '{"data":"2025-09-15","titulo":"Pagamento","origem":"declarada","trecho":"t","item":1},' +
+    '{"data":"2025-09-03","hora":"10:00","titulo":"Audiência","origem":"declarada","trecho":"t","item":0}]}';
+
+  it.each(['web', 'pagina'] as const)(
+    'gives each record the days of its deadlines, saved now or stored before (%s store)',
+    async (tipo) => {
+      novaLoja(tipo);
+      const antigo =
+        '{"id":1,"nome":"antigo.pdf","analise":{"prazos":["Pagar até 10/10/2025"]},"textoCompleto":""}';
+      await loja.gravar(
+        'historico_analises',
+        `[${antigo},{"id":2,"nome":"sem.pdf","analise":{"prazos":"x"}}]`,
+      );
+      await GuardadorResultado.salvar(analise(COM_EVENTOS), 'novo.pdf', 'texto');
+      expect(await GuardadorResultado.listar()).toEqual([
+        expect.objectContaining({ nome: 'novo.pdf', datasPrazos: ['2025-09-03', '2025-09-15'] }),
+        expect.objectContaining({ nome: 'antigo.pdf', datasPrazos: ['2025-10-10'] }),
+        { id: new JsonNumero('2'), data: null, nome: 'sem.pdf' },
+      ]);
+      // The record keeps the analysis as it came; the days are the list's own reading.
+      expect(escreverJson((await lista())[0]!.get('analise')!)).toBe(COM_EVENTOS);
+    },
+  );
+});
+
 describe('dataLocalIso', () => {
   it.each([
     [new Date(2025, 11, 31, 23, 59, 59, 999), '2025-12-31T23:59:59.999'],

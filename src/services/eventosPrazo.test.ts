@@ -37,6 +37,22 @@ describe('dates found in the deadlines’ own texts', () => {
       ],
     ],
     [
+      'two dates in one sentence',
+      'Pagar a caução até 15/09/2025 ou, com multa, até 30/09/2025',
+      [
+        { data: '2025-09-15', titulo: 'Pagar a caução' },
+        { data: '2025-09-30', titulo: 'Pagar a caução (com multa)' },
+      ],
+    ],
+    [
+      'a period that opens its sentence',
+      '05/05/2025 a 04/06/2025 — inscrições pela internet',
+      [
+        { data: '2025-05-05', titulo: 'Inscrições pela internet' },
+        { data: '2025-06-04', titulo: 'Inscrições pela internet' },
+      ],
+    ],
+    [
       'the date a count starts on is not a deadline',
       'Contestação em 15 dias úteis contados a partir de 01/09/2025, publicada em 01/09/2025',
       [],

@@ -146,13 +146,33 @@ const LIGACOES_NO_FIM = new RegExp(
   'iu',
 );
 const LIGACOES_NO_INICIO = new RegExp(
-  `^(?:[\\s,:;–—-]|${palavras('até|em|no dia|dia|a partir de|às|as|e')})+`,
+  `^(?:[\\s,:;–—-]|${palavras('até|em|no dia|dia|a partir de|às|as|e|ou')})+`,
   'iu',
 );
 const FIM_DE_FRASE = /[.;!?](?=\s|$)|[“”"]/g;
 const TAMANHO_TITULO = 80;
 
-/** What a date stands for, from the words around it in its sentence. */
+function limpar(pedaco: string): string {
+  return pedaco
+    .replace(/\(\s*data calculada\s*\)/gi, ' ')
+    .replace(/\s+/g, ' ')
+    .replace(LIGACOES_NO_FIM, '')
+    .replace(LIGACOES_NO_INICIO, '')
+    .trim();
+}
+
+function curto(titulo: string): string {
+  if (titulo.length <= TAMANHO_TITULO) return titulo;
+  const corte = titulo.lastIndexOf(' ', TAMANHO_TITULO - 1);
+  return titulo.slice(0, corte > 40 ? corte : TAMANHO_TITULO - 1).replace(/[\s,;:]+$/, '') + '…';
+}
+
+/**
+ * What a date stands for, from the words of its sentence: those before it ("Pagar a caução até
+ * 15/09/2025"), or after it when it opens the sentence ("03/09/2025 — audiência"). A later date of
+ * the same sentence takes the first one's words, with its own in brackets ("…, com multa, até
+ * 30/09/2025" gives "Pagar a caução (com multa)").
+ */
 function tituloEmVolta(t: string, achada: DataNoTexto, todas: DataNoTexto[]): string {
   let inicio = 0;
   let fim = t.length;
@@ -163,24 +183,15 @@ function tituloEmVolta(t: string, achada: DataNoTexto, todas: DataNoTexto[]): st
       break;
     }
   }
-  let frase = '';
-  let posicao = inicio;
-  for (const d of todas.filter((x) => x.inicio >= inicio && x.fim <= fim)) {
-    frase += t.slice(posicao, d.inicio) + ' ';
-    posicao = d.fim;
-  }
-  frase += t.slice(posicao, fim);
-  frase = frase
-    .replace(/\(\s*data calculada\s*\)/gi, ' ')
-    .replace(/\s+/g, ' ')
-    .replace(LIGACOES_NO_FIM, '')
-    .replace(LIGACOES_NO_INICIO, '')
-    .trim();
-  if (frase.length > TAMANHO_TITULO) {
-    const corte = frase.lastIndexOf(' ', TAMANHO_TITULO - 1);
-    frase = frase.slice(0, corte > 40 ? corte : TAMANHO_TITULO - 1).replace(/[\s,;:]+$/, '') + '…';
-  }
-  return frase ? frase.charAt(0).toUpperCase() + frase.slice(1) : 'Prazo';
+  const naFrase = todas.filter((x) => x.inicio >= inicio && x.fim <= fim);
+  // The words between one date and the next: pedacos[k] stands before the k-th date.
+  const pedacos = naFrase.map((d, k) => t.slice(k === 0 ? inicio : naFrase[k - 1]!.fim, d.inicio));
+  pedacos.push(t.slice(naFrase[naFrase.length - 1]!.fim, fim));
+  const primeiro = limpar(pedacos[0]!) || limpar(pedacos[1]!) || limpar(pedacos[pedacos.length - 1]!);
+  const k = naFrase.indexOf(achada);
+  const proprio = k === 0 ? '' : limpar(pedacos[k]!);
+  const titulo = primeiro && proprio ? `${primeiro} (${proprio})` : primeiro || proprio;
+  return titulo ? curto(titulo.charAt(0).toUpperCase() + titulo.slice(1)) : 'Prazo';
 }
 
 /** The dates written in the deadlines' texts, one entry per date and item. */

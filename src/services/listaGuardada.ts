@@ -9,6 +9,7 @@ import {
   type JsonValor,
 } from './json';
 import { dataLocalIso } from './dataLocalIso';
+import { datasDosPrazos } from './eventosPrazo';
 import { textoOuVazio } from './textoDeValor';
 
 export const CHAVE_LISTA = 'historico_analises';
@@ -26,6 +27,8 @@ export interface ResumoAnalise {
   id: JsonValor;
   data: JsonValor;
   nome: JsonValor;
+  /** The days its deadlines fall on, YYYY-MM-DD, earliest first; absent when none is dated. */
+  datasPrazos?: string[];
 }
 
 /** A saved analysis read back whole. */
@@ -59,11 +62,20 @@ interface Entrada {
   resumo?: ResumoAnalise;
 }
 
+/** The deadlines' days that a list shows, read here, away from the page, once per record. */
+function comPrazos(resumo: ResumoAnalise, analise: JsonValor | undefined): ResumoAnalise {
+  const datas = ehObjeto(analise) ? datasDosPrazos(analise) : [];
+  return datas.length ? { ...resumo, datasPrazos: datas } : resumo;
+}
+
 function entradaDe(valor: JsonValor, fonte: string): Entrada {
   if (!ehObjeto(valor)) return { fonte };
   return {
     fonte,
-    resumo: { id: valor.get('id') ?? null, data: valor.get('data') ?? null, nome: valor.get('nome') ?? null },
+    resumo: comPrazos(
+      { id: valor.get('id') ?? null, data: valor.get('data') ?? null, nome: valor.get('nome') ?? null },
+      valor.get('analise'),
+    ),
   };
 }
 
@@ -143,7 +155,10 @@ export class ListaGuardada {
         `"textoCompleto":${escreverJson(nova.textoCompleto)}}`;
       const registro: Entrada = {
         fonte,
-        resumo: { id: JsonNumero.de(nova.id), data: nova.data, nome: nova.nome },
+        resumo: comPrazos(
+          { id: JsonNumero.de(nova.id), data: nova.data, nome: nova.nome },
+          lerJson(nova.analiseJson),
+        ),
       };
       // The limit counts records; elements that are not records stay where they are.
       let registros = 1;

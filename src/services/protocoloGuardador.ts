@@ -34,7 +34,10 @@ export interface PedidoSalvar {
   textoCompleto: string;
 }
 
-export type ResumoClonado = { [K in keyof ResumoAnalise]: Clonado };
+/** A summary as it crosses: its JSON members cloned, the deadlines' days as the plain texts they are. */
+export type ResumoClonado = { [K in Exclude<keyof ResumoAnalise, 'datasPrazos'>]: Clonado } & {
+  datasPrazos?: string[];
+};
 
 /** Worker, the worker's own global scope and MessagePort all have these. */
 export interface Porta {
@@ -124,7 +127,12 @@ export class ClienteGuardador {
 
   async listar(): Promise<ResumoAnalise[]> {
     const resumos = await this.pedir<ResumoClonado[]>({ op: 'listar' });
-    return resumos.map((r) => ({ id: deClonado(r.id), data: deClonado(r.data), nome: deClonado(r.nome) }));
+    return resumos.map((r) => ({
+      id: deClonado(r.id),
+      data: deClonado(r.data),
+      nome: deClonado(r.nome),
+      ...(r.datasPrazos ? { datasPrazos: r.datasPrazos } : {}),
+    }));
   }
 
   async lerPorId(id: number): Promise<AnaliseSalva | null> {

@@ -30,6 +30,7 @@ async function responder(lista: ListaGuardada, pedido: Pedido): Promise<unknown>
         id: clonavel(r.id),
         data: clonavel(r.data),
         nome: clonavel(r.nome),
+        ...(r.datasPrazos ? { datasPrazos: r.datasPrazos } : {}),
       }));
     case 'lerPorId': {
       const salva = await lista.lerPorId(pedido.id);

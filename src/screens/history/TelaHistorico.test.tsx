@@ -66,3 +66,20 @@ describe('loading faces', () => {
     expect(screen.getByRole('button', { name: 'Perguntar' })).toBeEnabled();
   });
 });
+
+describe('a saved analysis with dated deadlines', () => {
+  it('shows its next deadline from today under its name, and none for one whose dates are past', async () => {
+    const registro = (id: number, nome: string, prazos: string[]) =>
+      JSON.stringify({ id, data: '2025-03-07T08:05:09', nome, analise: { prazos }, textoCompleto: '' });
+    loja = new LojaRetida(
+      `[${registro(1, 'intimação.pdf', ['Audiência em 03/09/2099, às 10h', 'Pagar até 15/01/2099', 'Vencida em 01/01/2020'])},` +
+        `${registro(2, 'antigo.pdf', ['Pagar até 10/10/2020'])}]`,
+    );
+    definirPlataforma({ preferencias: loja } as unknown as Plataforma);
+    mostrar(() => <TelaHistorico />);
+    await act(async () => loja.soltar());
+    const [novo, antigo] = await screen.findAllByRole('listitem');
+    expect(novo).toHaveTextContent('intimação.pdf07/03/2025 às 08:05Próximo prazo: 15/01/2099');
+    expect(antigo).toHaveTextContent(/^antigo\.pdf07\/03\/2025 às 08:05$/);
+  });
+});

@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Description from '@mui/icons-material/Description';
+import EventAvailable from '@mui/icons-material/EventAvailable';
 import Search from '@mui/icons-material/Search';
 import { dialogos } from '../../ui/dialogos';
 import { useEmEtapas, useEstadoDeTela } from '../../ui/estado';
@@ -37,6 +38,7 @@ function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistor
   const id = idDoResumo(resumo.id);
   const nome = textoOuVazio(resumo.nome);
   const data = estado._dataLegivel(resumo.data);
+  const proximoPrazo = estado._proximoPrazo(resumo);
   return (
     <li className="cartao">
       {/* The whole card opens the analysis, but for the delete button laid over its right end. */}
@@ -45,6 +47,12 @@ function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistor
         <div className="textos">
           <p className="nome">{nome}</p>
           <p className="data">{data}</p>
+          {proximoPrazo && (
+            <p className="prazo" data-proximo-prazo>
+              <EventAvailable className="icone-prazo" aria-hidden />
+              {proximoPrazo}
+            </p>
+          )}
         </div>
       </ButtonBase>
       <Tooltip title="Apagar">
@@ -94,6 +102,17 @@ const estiloDaLista = {
     overflowWrap: 'anywhere',
   },
   '& .data': { typography: 'body2', m: 0, mt: 0.25, color: 'text.secondary' },
+  '& .prazo': {
+    typography: 'body2',
+    m: 0,
+    mt: 0.5,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 0.5,
+    color: COR_DESTAQUE,
+    fontWeight: 600,
+  },
+  '& .icone-prazo': { fontSize: 16 },
   '& .apagar': {
     position: 'absolute',
     right: 4,

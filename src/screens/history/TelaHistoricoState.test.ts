@@ -161,6 +161,26 @@ describe('_TelaHistoricoState', () => {
     expect(buscasAbertas).toBe(1);
   });
 
+  it.each<[string, string[] | undefined, string | undefined]>([
+    [
+      'the nearest day from today on',
+      ['2025-08-01', '2025-09-10', '2025-09-03', '2025-12-01'],
+      'Próximo prazo: 03/09/2025',
+    ],
+    ['today still counts', ['2025-08-01', '2025-08-20'], 'Próximo prazo: 20/08/2025'],
+    ['only past days: nothing', ['2025-08-01', '2025-08-19'], undefined],
+    ['no dated deadline: nothing', undefined, undefined],
+  ])('gives the next deadline of a summary: %s', (_caso, datasPrazos, linha) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 7, 20, 23, 59));
+    const estado = novoEstado();
+    const datas = datasPrazos && [...datasPrazos].sort();
+    expect(
+      estado._proximoPrazo({ id: null, data: null, nome: 'a', ...(datas ? { datasPrazos: datas } : {}) }),
+    ).toBe(linha);
+    vi.useRealTimers();
+  });
+
   it('gives the date line of a summary, empty for a missing or odd value', async () => {
     const estado = novoEstado();
     expect(estado._dataLegivel('2025-03-07T08:05:09.123456')).toBe('07/03/2025 às 08:05');

@@ -1,7 +1,8 @@
 import type { Dialogos } from '../../ui/dialogos';
 import type { Mensagens } from '../../ui/mensagens';
 import type { Telas } from '../telas';
-import type { GuardadorResultado } from '../../services/GuardadorResultado';
+import type { GuardadorResultado, ResumoAnalise } from '../../services/GuardadorResultado';
+import { dataBrasileira } from '../../services/eventosPrazo';
 import { JsonNumero, type JsonValor } from '../../services/json';
 import { textoOuVazio } from '../../services/textoDeValor';
 import { dataLegivel } from './dataLegivel';
@@ -12,7 +13,11 @@ export interface PortasHistorico {
   dialogos: Pick<Dialogos, 'confirmar'>;
   mensagens: Mensagens;
   telas: Pick<Telas, 'resultado' | 'buscaMulti'>;
+  /** The clock that tells which deadlines are still to come; the device's by default. */
+  agora?: () => Date;
 }
+
+const dois = (n: number) => String(n).padStart(2, '0');
 
 /** A summary's id as the store's operations take it; one that is not a number matches nothing. */
 export function idDoResumo(id: JsonValor): number {
@@ -29,6 +34,14 @@ export class _TelaHistoricoState extends EstadoComAnalises {
 
   _dataLegivel(data: JsonValor): string {
     return dataLegivel(textoOuVazio(data));
+  }
+
+  /** "Próximo prazo: 03/09/2025" for the nearest deadline from today on, or nothing. */
+  _proximoPrazo(resumo: ResumoAnalise): string | undefined {
+    const agora = this.portas.agora?.() ?? new Date();
+    const hoje = `${agora.getFullYear()}-${dois(agora.getMonth() + 1)}-${dois(agora.getDate())}`;
+    const proxima = resumo.datasPrazos?.find((d) => d >= hoje);
+    return proxima && 'Próximo prazo: ' + dataBrasileira(proxima);
   }
 
   async _abrir(id: number): Promise<void> {

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useEstadoDeTela } from '../../ui/estado';
+import type { ArquivoCalendario } from '../../platform/agenda';
 import type { ResultadoCompartilhamento } from '../../platform/compartilhamento';
 import { DiretorioTemporarioWeb } from '../../platform/diretorioTemporario';
 import type { TrabalhoImpressao } from '../../platform/impressao';
@@ -33,6 +34,10 @@ function montar(
   const compartilharTexto = vi.fn(() => new Promise<ResultadoCompartilhamento>(() => {}));
   const compartilharArquivos = vi.fn(() => new Promise<ResultadoCompartilhamento>(() => {}));
   const imprimirPdf = vi.fn((trabalho: TrabalhoImpressao) => new Promise<void>(() => void trabalho));
+  const entregar = vi.fn(async (arquivo: ArquivoCalendario): Promise<ResultadoCompartilhamento> => {
+    void arquivo;
+    return 'baixado';
+  });
   const estado = new _TelaResultadoState(
     () => true,
     {
@@ -40,6 +45,8 @@ function montar(
       compartilhamento: { compartilharTexto, compartilharArquivos },
       diretorioTemporario: new DiretorioTemporarioWeb(),
       impressao: { imprimirPdf },
+      agenda: { entregar },
+      agora: () => new Date(2025, 8, 10, 12, 0),
       api: { perguntar },
       mensagens,
     },
@@ -53,6 +60,7 @@ function montar(
     compartilharTexto,
     compartilharArquivos,
     imprimirPdf,
+    entregar,
     mensagens,
     perguntar,
     responder: (r: string | null) => responder(r),
@@ -352,4 +360,55 @@ describe('the note on saving', () => {
     expect(screen.getAllByRole('button', { name: 'Copiar Tudo' })[0]).toBeEnabled();
     if (papel === 'alert') expect(screen.queryByText(/foi salvo no seu aparelho/)).toBeNull();
   });
+});
+
+describe('the deadlines in the calendar', () => {
+  const DATADOS = JSON.stringify({
+    prazos: [
+      '03/09/2025, 10h00 — audiência de conciliação',
+      'Pagar a caução até 15/09/2025 ou, com multa, até 30/09/2025',
+      'Aviso prévio de 30 dias',
+    ],
+  });
+  const acoes = (item: HTMLElement) =>
+    within(item).queryAllByRole('button', { name: /^Adicionar ao calendário/ });
+
+  it('puts an action under each date of a deadline, marks a past one, and one for all under the list', async () => {
+    const d = await desenhar(DATADOS);
+    const [audiencia, caucao, aviso] = within(secao('Prazos')).getAllByRole('listitem');
+    expect(acoes(audiencia!).map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Adicionar ao calendário: Audiência de conciliação, 03/09/2025, 10h00, data já passou',
+    ]);
+    expect(audiencia).toHaveTextContent(/Adicionar ao calendárioData já passou$/);
+    // Two dates in one item: each action says its own.
+    expect(acoes(caucao!).map((b) => b.parentElement!.textContent)).toEqual([
+      'Adicionar ao calendário15/09/2025',
+      'Adicionar ao calendário30/09/2025',
+    ]);
+    expect(acoes(aviso!)).toEqual([]);
+    expect(secao('Prazos')).toHaveTextContent(
+      '3 prazos com data (1 já passou). Lembretes na véspera e no dia, às 9h; com horário marcado, 1 hora antes.',
+    );
+
+    await userEvent.click(acoes(caucao!)[1]!);
+    await userEvent.click(
+      within(secao('Prazos')).getByRole('button', { name: 'Adicionar todos ao calendário' }),
+    );
+    await vi.waitFor(() => expect(d.entregar).toHaveBeenCalledTimes(2));
+    expect(d.entregar.mock.calls.map(([a]) => [a.nome, a.assunto])).toEqual([
+      ['Analise_contrato_prazo_2025-09-30.ics', 'Prazo: contrato.pdf'],
+      ['Analise_contrato_prazos.ics', 'Prazos: contrato.pdf'],
+    ]);
+    expect(d.mensagens).toHaveBeenLastCalledWith(
+      'Analise_contrato_prazos.ics salvo em Downloads: abra o arquivo para adicionar os prazos ao calendário.',
+    );
+  });
+
+  it.each(['{}', '{"prazos":["Aviso prévio de 30 dias"]}', '{"prazos":["Até 10/10/2025"],"eventos":[]}'])(
+    '%s: no calendar action at all',
+    async (json) => {
+      await desenhar(json);
+      expect(screen.queryByRole('button', { name: /calendário/ })).toBeNull();
+    },
+  );
 });

@@ -19,12 +19,14 @@ import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { BarraTela } from '../../ui/BarraTela';
 import { COR_DESTAQUE, COR_FUNDO, textoSelecionavel } from '../../ui/tema';
+import { agendaDoAparelho } from '../../platform/agenda';
 import { plataforma } from '../../platform/plataforma';
 import { ApiService } from '../../services/ApiService';
 import type { JsonObjeto } from '../../services/json';
 import { CartaoBusca } from '../../ui/busca/CartaoBusca';
 import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
 import { _Secao, _SecaoLista } from './secoes';
+import { AdicionarTodosAoCalendario, CalendarioDoItem } from './AcoesCalendario';
 import {
   PARTE_BUSCA,
   PARTE_PERGUNTA,
@@ -301,6 +303,8 @@ export function VistaTelaResultado({
           itens={mostrados(prazos)}
           cor={AZUL_PRAZOS}
           aoCopiar={() => semAviso(estado._copiar(estado._textoDaLista('Prazos', prazos), 'Prazos'))}
+          acoesDoItem={(i) => <CalendarioDoItem calendario={estado.calendario} item={i} />}
+          rodape={<AdicionarTodosAoCalendario calendario={estado.calendario} />}
         />
         <_SecaoLista
           titulo="Exigências"
@@ -354,6 +358,7 @@ const portasPadrao = (): PortasTelaResultado => {
     compartilhamento: p.compartilhamento,
     diretorioTemporario: p.diretorioTemporario,
     impressao: p.impressao,
+    agenda: agendaDoAparelho(p),
     api: ApiService,
     mensagens: mostrarMensagem,
   };

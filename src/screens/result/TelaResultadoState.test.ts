@@ -53,6 +53,7 @@ function montar(entradas: Partial<EntradasTelaResultado> = {}) {
         },
       },
       diretorioTemporario: temporario,
+      agenda: { entregar: async () => 'baixado' },
       impressao: {
         imprimirPdf: async (trabalho) => {
           trabalhos.push(trabalho);

@@ -1,5 +1,6 @@
 import { EstadoDeTela, type CampoDeTexto } from '../../ui/estado';
 import { DURACAO_COPIA, DURACAO_PADRAO, type Mensagens } from '../../ui/mensagens';
+import type { Agenda } from '../../platform/agenda';
 import type { AreaTransferencia } from '../../platform/areaTransferencia';
 import type { Compartilhamento } from '../../platform/compartilhamento';
 import type { DiretorioTemporario } from '../../platform/diretorioTemporario';
@@ -9,6 +10,7 @@ import { Excecao, textoDaFalha } from '../../services/falhas';
 import type { JsonObjeto } from '../../services/json';
 import { textoDe } from '../../services/textoDeValor';
 import { gerarRelatorioPdf } from './relatorioPdf';
+import { PrazosNoCalendario } from './prazosNoCalendario';
 import { aparar, minusculas, type LinhasDeTexto } from '../../services/textoBusca';
 import {
   buscarNoTexto,
@@ -38,10 +40,13 @@ export interface PortasTelaResultado {
   compartilhamento: Compartilhamento;
   diretorioTemporario: DiretorioTemporario;
   impressao: Impressao;
+  agenda: Agenda;
   api: Pick<typeof ApiService, 'perguntar'>;
   mensagens: Mensagens;
   /** The PDF writer; the real one is loaded only when a report is asked for. */
   gerarPdf?: typeof gerarRelatorioPdf;
+  /** The clock that tells past deadlines; the device's by default. */
+  agora?: () => Date;
 }
 
 const utf8 = new TextEncoder();
@@ -67,6 +72,8 @@ export class _TelaResultadoState extends EstadoDeTela {
   private readonly conteudo: ConteudoRelatorio;
   /** The full text lower-cased, made at the first search and kept for the next ones. */
   private textoMinusculo: string | undefined;
+  /** The dated deadlines and the calendar actions of the "Prazos" section. */
+  readonly calendario: PrazosNoCalendario;
 
   constructor(
     aindaMostrada: () => boolean,
@@ -75,6 +82,16 @@ export class _TelaResultadoState extends EstadoDeTela {
   ) {
     super(aindaMostrada);
     this.conteudo = conteudoDe(entradas.nomeArquivo, entradas.analise);
+    this.calendario = new PrazosNoCalendario(
+      {
+        agenda: portas.agenda,
+        mensagens: portas.mensagens,
+        aindaMostrada,
+        agora: portas.agora ?? (() => new Date()),
+      },
+      entradas.nomeArquivo,
+      entradas.analise,
+    );
     this._gravacao = entradas.gravacao ? 'salvando' : 'salva';
     entradas.gravacao?.then(
       () => this.gravacaoTerminou('salva'),

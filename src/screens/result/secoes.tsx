@@ -72,19 +72,26 @@ export function _Secao({
   );
 }
 
-/** A section whose content is a list: one dot and one selectable text per item. */
+/**
+ * A section whose content is a list: one dot and one selectable text per item, with the item's own
+ * actions under its text and the section's under the list (the deadlines' calendar).
+ */
 export function _SecaoLista({
   titulo,
   icone,
   itens,
   cor,
   aoCopiar,
+  acoesDoItem,
+  rodape,
 }: {
   titulo: string;
   icone: ReactNode;
   itens: readonly string[];
   cor: string;
   aoCopiar: () => void;
+  acoesDoItem?: (item: number) => ReactNode;
+  rodape?: ReactNode;
 }) {
   const conteudo =
     itens.length === 0 ? (
@@ -100,7 +107,8 @@ export function _SecaoLista({
           display: 'flex',
           flexDirection: 'column',
           gap: 1.25,
-          '& > li': { display: 'flex', alignItems: 'flex-start', gap: 1.25 },
+          // An item's actions, when it has any, wrap onto a line of their own under its text.
+          '& > li': { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1.25 },
           // Centred on the first line: half a line height (1.5 × 15 px) minus the radius.
           '& .ponto': { flexShrink: 0, width: 8, height: 8, mt: '7.25px', borderRadius: '50%', bgcolor: cor },
           '& .item': {
@@ -118,9 +126,22 @@ export function _SecaoLista({
           <li key={i}>
             <span aria-hidden className="ponto" />
             <p className="item">{item}</p>
+            {acoesDoItem?.(i)}
           </li>
         ))}
       </Box>
     );
-  return <_Secao titulo={titulo} icone={icone} conteudo={conteudo} aoCopiar={aoCopiar} />;
+  return (
+    <_Secao
+      titulo={titulo}
+      icone={icone}
+      conteudo={
+        <>
+          {conteudo}
+          {rodape}
+        </>
+      }
+      aoCopiar={aoCopiar}
+    />
+  );
 }

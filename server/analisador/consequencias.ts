@@ -1,0 +1,93 @@
+// What may go wrong for the reader: sanctions, losses, charges and what follows from failing to act, told
+// apart from benefits (a discount, a waiver) and from risks the sentence averts ("para evitar a suspensão").
+
+const RISCO_FORTE =
+  /\b(?:multas?|penalidades?|sancao|sancoes|sancionad\w*|sob pena|rescis\w*|rescindi\w*|resolucao do contrato|desclassifica\w*|inabilita\w*|inadimpl\w*|renovad[oa]s? automaticamente|renovacao automatica|prorrogad[oa]s? automaticamente|prorrogacao automatica|renova-se automaticamente|prorroga-se automaticamente|tacitamente|renuncia\w*|revelia|penhora\w*|protest\w*|negativa(?:cao|do|da|r)|cadastros? de (?:inadimplentes|protecao ao credito|devedores)|orgaos de protecao|spc|serasa|scpc|despejo|perdas e danos|indeniza\w*|vencimento antecipado|clausula penal|suspensao|suspens[ao] temporari\w*|impedimento de licitar|impedid[oa]s? de licitar|inidone\w*|advertencia|execucao (?:judicial|fiscal|forcada|do titulo|da divida)|acao de execucao|cobranca judicial|busca e apreensao|bloqueio|bloquead[oa]|perda d[oa]s?|perdera|perderao|nao sera[o]? devolvid[oa]s?|nao sera[o]? restituid[oa]s?|nao sera[o]? aceit[oa]s?|nao sera[o]? conhecid[oa]s?|sera[o]? desconsiderad[oa]s?|sera[o]? recusad[oa]s?|sera[o]? rejeitad[oa]s?|sera[o]? excluid[oa]s?|cancelamento|cancelad[oa]s?|solidari\w*|eliminad[oa]s?|eliminacao|indeferiment\w*|indeferid[oa]s?|religa\w*|corte d[oe]|suspensao do (?:fornecimento|abastecimento|servico)|beneficio de ordem|irrevogave(?:l|is)|irretratave(?:l|is)|confissao|presumir-se-ao|presumidos? verdadeir\w*|arquivamento|extincao do (?:processo|contrato|feito)|falsidade|crime|retencao|preclus\w*|responsabilidade (?:civil|criminal|administrativa)|respondera(?:o)? (?:por|civil|pel[oa]s?)|ressarci\w*|majorad[oa]|acrescid[oa]s? d[aoe]s? (?:juros|multa|encargos|correcao|atualizacao|honorarios|custas|despesas|\d)|reajust\w*|inscricao em divida ativa|divida ativa|restricao|restricoes|sem direito|nao cabera|nao cabendo|isenta de responsabilidade|nao se responsabiliza|eximindo-se|exime-se|prescreve\w*|prescricao|prescricional|decadencia|decai\w*|decair|nao (?:estao|sao|serao|sera|esta) cobert[oa]s?|riscos? excluid[oa]s?|exclusao de cobertura|sem cobertura|franquia|retera|reterao|retid[oa]s?|sem (?:direito a )?(?:devolucao|restituicao|reembolso)|uso d[ae] (?:sua )?imagem|direitos? de imagem|para dirimir|fica eleito o foro|elegem o foro|considerad[oa]s? responsave(?:l|is)|prontuario|descont\w* (?:n[oa]s? |d[oa]s? )?(?:salario|remuneracao|folha|vencimentos|beneficio)|impedira|impedirao|acarretara|acarretarao|implicara|implicarao|sujeitara|sujeitarao|ensejara|ensejarao|cobrad[oa]s? judicialmente|vencimento antecipado)\b/;
+
+// Some words are risks only in some contexts.
+// Consequences in other words: a loss, a charge, a refusal, a closure, a crime.
+const RISCO_NOVO =
+  /\b(?:perde(?:r|ra|rao|m)? (?:a |o |os |as |sua |seu )?(?:validade|garantia|direito|protecao|cobertura|beneficio|desconto|propriedade|posse|vaga|bolsa|prazo)|perda de|cobrad[oa]s?|cobrara(?:o)?|nao (?:sera|serao|e|sao) (?:reembolsad|admitid|atendid|ressarcid)\w*|nao (?:podera|poderao|pode|podem) ser (?:atendid|aceit|processad|concedid|reconhecid|renovad|emitid|liberad)\w*|nao cobre|nao cobrem|nao cobrira|diaria adicional|taxa (?:administrativa|de (?:religacao|higienizacao|ocupacao|reabastecimento|retorno|cancelamento|remocao|r\$))|dificulta\w*|impede|impedir|nao obte(?:m|ra|rao)|interdi(?:cao|tad[oa]s?|tar)|apreensao|inutiliza\w*|(?:promover|promovera|realizar|realizara|levar|levara|levad[oa]s?|ira|irao) (?:a |o |ao )?leilao|leiload\w*|consolidacao da propriedade|reintegracao de posse|ilegal|criminal|detencao|reclusao|agravante|reincidencia|em dobro|vinculo (?:de emprego|empregaticio)|reduzid[oa]s? proporcionalmente|encerrad[oa]s? automaticamente|continua(?:m|rao)? (?:sendo )?(?:cobrad|devid)\w*|nao cancela|devolucao dos valores|apropriad[oa] indevidamente|apropriacao indebita|somad[oa]s? ao debito|incluid[oa]s? na cobranca|valor integral dos danos|sem garantia de|suspens[oa]s?|penas? (?:d[oae]s?|previst\w*|cabive\w*)|(?:sera|serao|podera ser|poderao ser|pode ser|fica|ficara) (?:encerrad|extint|desligad|interrompid|bloquead|cancelad|excluid)\w*|alienad[oa]s? fiduciariamente|(?:em|sob|a titulo de) alienacao fiduciaria)\b/;
+
+// Words that are a risk only where the sentence puts a charge on someone ("acrescida de juros", "em caso de
+// atraso"), not where they name a part of an amount or a contract ("com os juros convencionais").
+const RISCO_FRACO =
+  /\b(?:juros|correcao monetaria|atualizacao monetaria|encargos(?: moratorios)?|tarifas?|custas|emolumentos|alienacao fiduciaria|honorarios(?: advocaticios)?|taxas?)\b/;
+const ONUS =
+  /\b(?:acrescid\w*|incid\w*|cobrad\w*|cobranca|sujeit\w*|aplicad\w*|atraso|atrasad\w*|mora|inadimpl\w*|sob pena|em caso de|caso|se|arcara|arcarao|suportara|respondera|devid[oa]s?)\b/;
+
+// Failing to act ("se … não", "não havendo pagamento", "o descumprimento") and what then happens.
+const FALHA =
+  /\b(?:(?:se|caso|enquanto)\b[^.;]{0,100}?\bnao\b|nao (?:havendo|sendo|purgad|pag[oa]s?\b|cumprid|atendid|comparecendo|apresentad|realizad|quitad|regularizad|devolvid)|o nao (?:pagamento|cumprimento|comparecimento|atendimento|recolhimento|envio|apresentacao|atualizacao|purgacao)|(?:a|pela) falta d[eao]|a ausencia (?:de|do|da|injustificada)|o descumprimento|o atraso|a inobservancia|sem justa causa|em caso de (?:atraso|inadimpl|descumprimento|falta|ausencia|nao))/;
+const DESFECHO =
+  /\b(?:sera|serao|ficara|ficarao|perdera|perderao|pagara|pagarao|arcara|arcarao|respondera|responderao|sofrera|sofrerao|podera ser|poderao ser|pode ser|podem ser|implica\w*|acarreta\w*|caracteriza\w*|sujeita\w*|autoriza\w*|incorre\w*|enseja\w*|constitui\w*|gera\w*|leva(?:ra)? a|pode levar|deixara|deixarao)\b/;
+
+// A risk a heading announces: the sentences under "DAS PENALIDADES" or "O QUE ACONTECE SE …" tell it.
+export const SECAO_DE_RISCOS =
+  /\b(?:penalidades|sancoes|consequencias|o que acontece|do nao pagamento|da inadimplencia|das infracoes|da rescisao|perda da garantia|o que (?:a garantia|o seguro|o plano) nao cobre|exclusoes|riscos)\b/;
+
+// Benefits: what the reader gains is no risk, even when it speaks of the fine or the interest it waives.
+const BENEFICIO =
+  /\b(?:desconto|abatimento|bonus|bonificacao|isencao|isent[oa]s?|gratuit[oa]s?|sem custo|sem onus|sem cobranca|sem entrada|cashback|dispensad[oa]s? d[ao]s? (?:multa|pagamento)|nao (?:sera|serao|e|sao) cobrad[oa]s?)\b/;
+const PARTE_DO_RISCO =
+  /\b(?:multas?|juros|encargos|correcao monetaria|tarifas?|taxas?|custas|cobrad[oa]s?|cancelamento)\b/g;
+
+// A risk the sentence averts or lifts: "para evitar a suspensão", "cancela a suspensão programada",
+// "a desistência do protesto", "para que a suspensão seja cancelada".
+const RISCO_AFASTADO =
+  /(?<!\bnao )\b(?:evitar|evita|evite|cancelar|cancela|suspender|sustar|sustacao|desistencia|afastar|excluir|exclusao|baixa)\s+(?:d[aoe]s?\s+|a\s+|o\s+|as\s+|os\s+)?(?:suspensao|protesto|negativacao|inscricao|registro|multa|cobranca|corte|despejo|rescisao|penalidade)\b[^,;.:]*|\b(?:suspensao|protesto|negativacao|multa|cobranca|corte|penalidade)\s+(?:seja|sera|for|e)\s+(?:cancelad|suspens|evitad|sustad|baixad)\w*/g;
+
+// "para pagar as prestações … com os juros convencionais, as penalidades e os demais encargos": the parts of
+// what is to be paid, not a sanction.
+const COMPOSICAO_DO_PAGAMENTO =
+  /\b(?:pagar|pagamento|quitar|quitacao|purgar|purgacao)\b[^.;]{0,200}?\bcom (?:os|as) (?:juros|penalidades|multas|encargos)\b[^.;]*/g;
+
+const ENDERECO_ELETRONICO =
+  /\b(?:https?:\/\/|www\.)\S+|\S+@\S+|\b[a-z0-9-]+\.(?:com|gov|jus|org|net)(?:\.br)?\S*/g;
+
+const FALSO_RISCO =
+  /\b(?:sem juros|sem multa|sem encargos|suspensao d[ao]s? (?:acao|acoes|processo|execucao|feito|cobranca|medidas de cobranca|protesto)|nao (?:constituira|constitui|implicara|implica|importara|importa|significara|caracterizara)[^.;]{0,30}(?:novacao|renuncia)[^.;]*|sem qualquer (?:onus|encargo|acrescimo)|isento de multa|isenta de multa|limite maximo de indenizacao|responsabilidade civil facultativa|cobertura de responsabilidade civil|(?:a|da) indenizacao (?:sera paga|integral)|indenizacao integral|credito da indenizacao|isencao de juros|reducao (?:proporcional )?dos juros|seguro de responsabilidade civil|certidao (?:negativa|positiva|conjunta|de regularidade)[^;.]*|certificado de regularidade[^;.]*|(?:para|no|pelo|em caso de) pagamento (?:ate|antecipad[oa]|a vista|em dia|pontual)[^.;]{0,80}?\b(?:desconto|abatimento|reducao|isencao)\b[^.;]{0,60}|(?:sera|serao) concedid[oa]s? (?:um )?(?:desconto|abatimento|reducao|isencao)[^.;]{0,60}|(?:[a-z]+ ){0,3}(?:serao|sera|ficam|ficara) reduzid[oa]s? (?:pela metade|a metade|em \d+[^.;]{0,20})|(?:desconto|abatimento|bonificacao|bonus)(?: de \d+(?:,\d+)?\s*%)?(?: (?:para|pelo|no|em caso de|por) (?:pagamento|pontualidade|quitacao)(?: antecipad[oa]| a vista| em dia| ate [^.;]{0,40})?)[^.;]{0,40}|(?:isencao|reducao) (?:d[aoe]s? )?(?:multa|juros|encargos|tarifa|taxa)s?(?:[^.;]{0,60})?)/g;
+
+const branco = (x: string) => ' '.repeat(x.length);
+
+/** The folded text with what is no risk blanked out, positions kept. */
+export function semFalsos(dobrado: string): string {
+  let t = dobrado
+    .replace(ENDERECO_ELETRONICO, branco)
+    .replace(FALSO_RISCO, branco)
+    .replace(RISCO_AFASTADO, branco);
+  if (!/\b(?:atras\w*|mora|apos o vencimento|inadimpl\w*)\b/.test(t))
+    t = t.replace(COMPOSICAO_DO_PAGAMENTO, branco);
+  // In a clause about a benefit, the fine and the interest are what it waives.
+  return t.replace(/[^.;]+/g, (oracao) =>
+    BENEFICIO.test(oracao) ? oracao.replace(PARTE_DO_RISCO, branco) : oracao,
+  );
+}
+
+// "Classe – Assunto: Despejo por Falta de Pagamento": the line names the case, it tells no risk.
+const ROTULO_DE_IDENTIFICACAO =
+  /^(?:classe|assunto|natureza|especie|tipo|objeto|referencia|acao|procedimento|finalidade|categoria)\b[^:]{0,30}:/;
+
+const CUMPRIDO = /^(?:purgad|pag|quitad|regularizad|cumprid|liquidad)[oa]s? (?:a|o|as|os) [a-z]+,/;
+
+/** Every word of a risk, to find where in a sentence it is said. */
+export const RISCO = new RegExp(
+  [RISCO_FORTE, RISCO_NOVO, RISCO_FRACO, FALHA].map((r) => `(?:${r.source})`).join('|'),
+);
+
+/** What happens if the reader fails to act ("se não for atualizado, o benefício será cancelado"). */
+export function ehConsequencia(dobrado: string): boolean {
+  return FALHA.test(dobrado) && DESFECHO.test(dobrado);
+}
+
+/** The sentence (its folded text, introduction included) states a risk. */
+export function temRisco(contexto: string, secao?: string): boolean {
+  if (ROTULO_DE_IDENTIFICACAO.test(contexto)) return false;
+  // "Purgada a mora, o contrato continuará em vigor": what follows once the reader has done what was asked.
+  if (CUMPRIDO.test(contexto) && !RISCO_FORTE.test(contexto) && !RISCO_NOVO.test(contexto)) return false;
+  const t = semFalsos(contexto);
+  if (RISCO_FORTE.test(t) || RISCO_NOVO.test(t)) return true;
+  if (ehConsequencia(t)) return true;
+  if (RISCO_FRACO.test(t) && ONUS.test(t)) return true;
+  return secao !== undefined && SECAO_DE_RISCOS.test(secao) && DESFECHO.test(t);
+}

@@ -1,0 +1,401 @@
+// How people say what documents say otherwise. Each lay phrase stands for the document's words: a phrase found
+// in a question becomes one group of the question, answered by the phrase's own words or any of those. Kept by
+// hand: a general thesaurus offers too many senses ("canalha" for "cachorro"). More specific phrases first,
+// since a phrase once read is taken out of the question.
+import { PALAVRAS_VAZIAS } from './radical.ts';
+
+// Verbs of a lay phrase that say nothing of its subject: "ficar negativado" is about negativação, not "ficar".
+const VERBOS_VAZIOS = new Set(
+  'ficar fico ficarei ficam ser serei vou vai ir tenho ter fazer faco posso pode quero estar estou dar mandar mando'.split(
+    ' ',
+  ),
+);
+
+/** The words of a lay phrase that count as the phrase's own, besides the document's words it stands for. */
+export function palavrasDaFrase(frase: string): string[] {
+  return frase.split(/\s+/).filter((w) => w.length >= 3 && !PALAVRAS_VAZIAS.has(w) && !VERBOS_VAZIOS.has(w));
+}
+
+export const LEIGO: [RegExp, string[]][] = [
+  // Who pays, who is in charge.
+  [
+    /\bquem (?:paga|arca com|e responsavel por|responde por)\b|\bpor conta de quem\b/g,
+    ['conta', 'cargo', 'responsavel', 'responsabilidade', 'arcar', 'pagamento'],
+  ],
+  // Being listed as a bad payer, and getting off the list.
+  [
+    /\b(?:limpar|limpam|limpa|limpo|tirar|tiram|sair|sai) (?:o |meu |o meu )?nome\b|\blimpa\w*\b[^?.!]{0,12}\bnome\b|\bnome (?:limpo|sair do|sai do)\b|\bsair do (?:spc|serasa)\b/g,
+    ['baixa', 'exclusao', 'cancelamento', 'registro', 'retirada', 'negativacao'],
+  ],
+  [
+    /\b(?:ficar|fico|ficarei|vou ficar|ser|serei)? ?negativad[oa]\b|\bnome (?:sujo|no spc|no serasa|negativado)\b|\bnome\b[^?.!]{0,15}\bsujo\b|\bsujar (?:o|meu) nome\b|\bsujo\b/g,
+    [
+      'negativacao',
+      'inscricao',
+      'cadastros',
+      'protecao',
+      'credito',
+      'spc',
+      'serasa',
+      'registro',
+      'restritivos',
+      'inclusao',
+    ],
+  ],
+  // Free legal help.
+  [
+    /\badvogad[oa] (?:de graca|gratis|gratuito|publico)\b|\bnao (?:tenho|posso pagar) (?:um )?advogad[oa]\b|\bjustica gratuita\b|\bsem advogad[oa]\b/g,
+    ['defensoria', 'defensor', 'assistencia', 'judiciaria', 'gratuita'],
+  ],
+  // Whether something costs anything.
+  [
+    /\b(?:tenho que|preciso|vou ter que|tem que) pagar (?:para|pra|pelo|pela|algo|alguma coisa)\b|\b(?:e|sera) (?:de graca|gratis|gratuito|pago)\b|\btem (?:algum )?custo\b|\bcusta alguma coisa\b|\bcobram? (?:algo|alguma coisa|alguma taxa)\b|\bde graca\b|\bgratis\b/g,
+    ['gratuito', 'gratuita', 'gratuidade', 'custo', 'isento', 'isencao', 'cobrar', 'taxa', 'tarifa'],
+  ],
+  // The vehicle towed or seized.
+  [
+    /\bguinchad[oa]\b|\bguincho\b|\brebocad[oa]\b|\bapreendid[oa]\b/g,
+    ['remocao', 'removido', 'patio', 'apreensao', 'recolhimento'],
+  ],
+  // Leaving a contract early.
+  [
+    /\bsair antes\b|\bsair do contrato\b|\bquebrar o contrato\b|\b(?:cancelar|entregar|devolver|terminar|encerrar|parar) antes\b|\bdesistir\b|\bdesistencia\b|\bsair do (?:estagio|emprego|plano|curso)\b/g,
+    ['rescisao', 'antecipada', 'rescindir', 'desistencia', 'cancelamento', 'desligamento', 'encerramento'],
+  ],
+  [
+    /\bpedir (?:as contas|demissao)\b|\bme demitir\b/g,
+    ['pedido', 'demissao', 'rescisao', 'aviso', 'desligamento'],
+  ],
+  [
+    /\b(?:ser |for )?(?:mandad[oa] embora|demitid[oa]|despedid[oa])\b|\bme mandar embora\b/g,
+    ['dispensa', 'rescisao', 'desligamento', 'demissao', 'justa'],
+  ],
+  // People: the owner, the tenant, the boss, someone in one's place.
+  [
+    /\bdon[oa] (?:d[oa] )?(?:imovel|casa|apartamento|predio|apto)\b|\bdon[oa]\b|\bsenhori[oa]\b/g,
+    ['locador', 'proprietario', 'arrendador'],
+  ],
+  [/\binquilin[oa]s?\b/g, ['locatario', 'arrendatario']],
+  [/\bpatr(?:ao|oa)\b|\bchefe\b/g, ['empregador', 'empresa']],
+  [
+    /\bno meu lugar\b|\bpor mim\b|\bme representar\b|\balguem (?:por mim|no meu lugar)\b|\bmandar (?:alguem|um funcionario|uma funcionaria|outra pessoa|um representante)\b/g,
+    [
+      'preposto',
+      'procurador',
+      'representante',
+      'representar',
+      'procuracao',
+      'terceiro',
+      'propria',
+      'proprio',
+      'pessoalmente',
+    ],
+  ],
+  [
+    /\b(?:minha |meu )?(?:esposa|mulher|marido|companheir[oa]|namorad[oa])\b|\boutra pessoa\b|\balguem mais\b/g,
+    ['conjuge', 'companheiro', 'dependente', 'adicional', 'terceiro', 'cadastrado'],
+  ],
+  [
+    /\bdirigir\b|\bguiar o carro\b|\bpegar o carro\b/g,
+    ['condutor', 'conduzir', 'conducao', 'motorista', 'habilitado'],
+  ],
+  [/\bfuncionari[oa]\b/g, ['empregado', 'preposto']],
+  [/\bjuiz(?:a)?\b/g, ['juizo', 'vara']],
+  [/\bbanco\b/g, ['credor', 'credora', 'instituicao', 'financeira', 'fiduciario']],
+  [
+    /\b(?:empresa|loja|quem) que (?:me )?(?:cobrou|cobra|mandou)\b|\bquem (?:me )?cobr\w*\b|\bcobrador\w*\b|\b(?:quem|empresa que) (?:vai )?(?:me )?negativ\w*\b/g,
+    ['credor', 'apresentante', 'cedente', 'sacador'],
+  ],
+  [/\bcartorio\b/g, ['tabelionato', 'serventia', 'oficial', 'registro']],
+  // Money: instalments, what is owed, what one earns, discounts.
+  [/\bmensalidades?\b|\bprestac(?:ao|oes)\b/g, ['parcela', 'mensalidade', 'prestacao', 'mensal']],
+  [
+    /\bquanto (?:eu )?(?:devo|to devendo|estou devendo)\b|\bminha divida\b|\bestou devendo\b|\bto devendo\b|\bdevendo\b/g,
+    ['debito', 'divida', 'saldo', 'valor', 'total', 'devedor'],
+  ],
+  [
+    /\bganhar\b|\bganho\b|\bvou ganhar\b/g,
+    ['remuneracao', 'bolsa', 'salario', 'auxilio', 'beneficio', 'beneficios', 'ajuda'],
+  ],
+  [/\bsem (?:multa|juros|acrescimos?|atraso)\b/g, ['vencimento', 'vence', 'pontualidade', 'pontual']],
+  [/\bem dia\b|\bsem atrasar\b|\bpontualmente\b/g, ['pontualidade', 'pontual', 'vencimento']],
+  [
+    /\b(?:esta|estao|me) cobrando\b|\bcobrando\b|\bcobrad[oa]\b|\bme cobra(?:m)?\b/g,
+    ['cobranca', 'debito', 'divida', 'total', 'valor', 'devido'],
+  ],
+  [
+    /\bnao (?:trabalho|atuo|exerco) mais\b|\b(?:parei|deixei) de (?:trabalhar|atuar|exercer)\b|\bdesempregad[oa]\b/g,
+    ['exercendo', 'exercer', 'exercicio', 'baixa', 'inativo', 'suspensao'],
+  ],
+  [/\bpagar menos\b|\babaixar\b/g, ['desconto', 'reducao', 'abatimento']],
+  [
+    /\bdiminui\w*\b|\breduz\w*\b|\bmais barat[oa]\b|\bmenor\b/g,
+    ['reducao', 'reduzida', 'atenuante', 'desconto', 'abatimento'],
+  ],
+  [
+    /\bdinheiro de volta\b|\bdevolve\w* o dinheiro\b|\breembolso\b|\bdevolucao do dinheiro\b|\bestorno\b|\bdinheiro\b(?= d[ao] (?:caucao|deposito|garantia))/g,
+    ['restituicao', 'devolucao', 'reembolso', 'estorno', 'liberada', 'ressarcimento'],
+  ],
+  [
+    /\brecebo alguma coisa\b|\bsobra alguma coisa\b|\bo que sobrar\b/g,
+    ['diferenca', 'entregue', 'saldo', 'restituicao'],
+  ],
+  [/\bdireto (?:para|pra|a|ao|com)\b|\bdiretamente\b/g, ['diretamente']],
+  // What a policy costs is its "prêmio", a word few people know in that sense.
+  [
+    /(?<=\b(?:quanto custa|valor|preco|quanto pago)(?: o| do| no| meu)? )seguro\b/g,
+    ['premio', 'seguro', 'apolice'],
+  ],
+  [
+    /\bcaucao\b|\bdeposito de garantia\b/g,
+    ['caucao', 'deposito', 'garantia', 'autorizacao', 'bloqueio', 'liberada'],
+  ],
+  [
+    /\bparcelad[oa]\b|\bdividir\b|\bem vezes\b|\baos poucos\b/g,
+    ['parcelamento', 'parcelas', 'parcelado', 'vezes'],
+  ],
+  [/\bquanto tempo (?:de )?garantia\b/g, ['garantia', 'prazo', 'vigencia']],
+  // Paying what is late to keep the house or the contract.
+  [
+    /\bcontinuar morando\b|\bficar n[oa] (?:imovel|apartamento|casa)\b|\bnao perder a casa\b|\bpagar o atrasado\b|\bacertar a divida\b|\bnao ser despejad[oa]\b|\bevitar o despejo\b/g,
+    ['purgacao', 'purgar', 'mora', 'evitar', 'permanencia', 'rescisao', 'deposito'],
+  ],
+  [
+    /\bperder a casa\b|\bser despejad[oa]\b|\bme despejar\b|\bme tirar de casa\b/g,
+    ['despejo', 'desocupacao', 'consolidacao', 'leilao'],
+  ],
+  [
+    /\b(?:quitar|pagar|liquidar)(?: [a-z]+){0,3} antes\b|\badiantar (?:as )?parcelas\b|\bantecipar\b/g,
+    ['antecipado', 'antecipada', 'antecipadamente', 'liquidacao', 'quitacao'],
+  ],
+  [
+    /\bja (?:paguei|pagamos|foi pag[oa]|esta pag[oa]|estava pag[oa]|pago|quitei)\b|\bpaguei\b/g,
+    ['pagamento', 'comprovante', 'quitado', 'efetuado', 'pago', 'desconsidere', 'realizado'],
+  ],
+  // The house and the contract.
+  [
+    /\bmudar\b|\bmudanca\b|\bir embora\b|\bentregar a casa\b|\bdevolver as? chaves?\b/g,
+    ['desocupacao', 'restituicao', 'chaves'],
+  ],
+  [
+    /\balugar (?:um |o )?(?:quarto|comodo|parte)(?: para (?:um |uma )?(?:amig[oa]|outra pessoa|terceiros?|parente))?\b|\balugar para (?:outra pessoa|outro|terceiros?|um amigo)\b|\bsublocar\b|\bemprestar o (?:imovel|apartamento|casa)\b|\bdividir (?:o|a) (?:imovel|casa|apartamento)\b/g,
+    ['sublocacao', 'sublocar', 'cessao', 'emprestimo', 'terceiros', 'ceder', 'emprestar'],
+  ],
+  [/\bcasa\b|\bapartamento\b/g, ['imovel']],
+  [/\bpredio\b/g, ['condominio', 'edificio']],
+  [/\breforma\b|\bobras?\b/g, ['benfeitoria', 'benfeitorias', 'modificacao', 'obras']],
+  [
+    /\baumenta\w*\b|\baumento\b|\bsubir\b|\bvai subir\b/g,
+    ['reajuste', 'reajustado', 'correcao', 'indice', 'aumento', 'variacao'],
+  ],
+  [/\bcachorro\b|\bgato\b|\bbicho\b|\bpet\b/g, ['animal', 'animais', 'estimacao']],
+  [/\bentrar\b|\bvisitar\b|\bfazer visita\b/g, ['vistoriar', 'vistoria', 'ingressar', 'acesso', 'visita']],
+  // Water, power, being cut off and reconnected.
+  [/\bconta de luz\b|\bluz\b/g, ['energia', 'eletrica']],
+  [/\bconta de agua\b/g, ['agua', 'abastecimento', 'saneamento']],
+  [
+    /\bcortar (?:a |o )?(?:agua|luz|energia|fornecimento)\b|\bcorte\b/g,
+    ['suspensao', 'corte', 'interrupcao', 'fornecimento', 'desligamento'],
+  ],
+  [
+    /\breligar\b|\breligarem\b|\bvoltar a (?:luz|agua|energia)\b|\breligacao\b/g,
+    ['religacao', 'restabelecimento', 'reconexao', 'religar'],
+  ],
+  // Vehicles, accidents, fines.
+  [/\bmoto\b|\bautomovel\b/g, ['veiculo']],
+  [
+    /\bbater o carro\b|\bbatida\b|\bbater\b|\bacidente\b/g,
+    ['colisao', 'sinistro', 'avaria', 'dano', 'franquia', 'acidente'],
+  ],
+  [
+    /\b(?:tomar|levar|receber) (?:uma )?multa\b|\bfor multad[oa]\b|\bmulta de transito\b/g,
+    ['multas', 'infracao', 'infracoes', 'autuacao', 'transito'],
+  ],
+  // Courts and offices: defending oneself, missing a hearing, rescheduling.
+  [/\bme defend\w*\b|\bresponder (?:o|ao) processo\b|\bresponder a acao\b/g, ['contestacao', 'defesa']],
+  [
+    /\brecorrer\b|\bnao concordo\b|\bdiscordar\b|\bcontestar\b/g,
+    ['recurso', 'impugnacao', 'defesa', 'contestacao'],
+  ],
+  [
+    /\bfaltar (?:n?a )?audiencia\b|\bnao (?:for|comparecer|aparecer|ir)\b|\bfaltar\b/g,
+    ['comparecimento', 'ausencia', 'revelia', 'falta', 'faltar'],
+  ],
+  [
+    /\bremarca\w*\b|\b(?:mudar|trocar|alterar) (?:a )?(?:data|dia)\b|\boutra data\b|\bnova data\b/g,
+    ['redesignacao', 'remarcacao', 'adiamento', 'nova', 'redesignar'],
+  ],
+  [
+    /\bfechar\b|\bfecham\b|\bfechad[oa]\b|\bfechamento\b|\blacrar\b|\blacrad[oa]\b/g,
+    [
+      'interdicao',
+      'interditado',
+      'fechamento',
+      'lacracao',
+      'cassacao',
+      'suspensao',
+      'lacrado',
+      'encerramento',
+    ],
+  ],
+  [
+    /\barrumar\b|\barrumo\b|\bcorrigir\b|\bajeitar\b/g,
+    ['correcao', 'corrigir', 'regularizacao', 'sanar', 'reparo', 'irregularidades'],
+  ],
+  [
+    /\bconsertar\b|\bconserto\b|\barrumarem\b/g,
+    ['reparo', 'reparar', 'conserto', 'assistencia', 'manutencao', 'sanado'],
+  ],
+  [/\bdemor\w*\b/g, ['prazo', 'sanado', 'atraso', 'excedido', 'dias']],
+  [/\bquebrou\b|\bestragou\b|\bparou de funcionar\b|\bdefeito\b/g, ['defeito', 'vicio', 'falha', 'avaria']],
+  [
+    /\bvolta\b|\bvoltar\b|\bvolta(?:r)? a fiscalizar\b/g,
+    ['retorno', 'nova', 'novamente', 'inspecao', 'desbloqueado', 'restabelecido', 'reativado'],
+  ],
+  [
+    /\bperco\b|\bperder\b|\bvou perder\b/g,
+    ['perda', 'perde', 'perdera', 'cancelamento', 'bloqueio', 'suspensao'],
+  ],
+  // Illness, not being able to go, someone else's income.
+  [
+    /\bdoente\b|\bdoenca\b|\bhospital\w*\b|\binternad[oa]\b/g,
+    ['doenca', 'deficiencia', 'impedimento', 'atestado', 'medico', 'saude'],
+  ],
+  [
+    /\bnao consigo ir\b|\bnao posso ir\b|\bimpossibilitad[oa]\b/g,
+    ['impedimento', 'impossibilidade', 'impeca', 'visita', 'domiciliar'],
+  ],
+  [
+    /\bcome\w* a trabalhar\b|\b(?:arrumou|arrumei|conseguiu|consegui) (?:um )?emprego\b|\bcarteira assinada\b|\bganha mais\b|\brenda\b/g,
+    ['renda', 'aumentou', 'emprego', 'trabalho', 'rendimento'],
+  ],
+  [
+    /\bir (?:no|na|ao|a|ate o|ate a)\b|\bpassar (?:no|na)\b|\bcomparecer\b/g,
+    ['comparecer', 'comparecimento', 'atendimento', 'compareca'],
+  ],
+  [
+    /\bnao ser (?:mesari[oa]|jurad[oa]|convocad[oa])\b|\bme livrar\b|\bser dispensad[oa]\b|\bnao (?:quero|posso) (?:ir|participar|trabalhar)\b/g,
+    ['dispensa', 'dispensado', 'isencao', 'escusa', 'impedimento', 'justificado'],
+  ],
+  // Work and study.
+  [/\bdescontar\b|\bdesconto no salario\b/g, ['desconto', 'prejuizo', 'salario', 'abono']],
+  [/\bferias\b|\bfolga\b/g, ['ferias', 'recesso', 'descanso', 'folga', 'dispensa']],
+  [
+    /\btrabalh\w* menos\b|\bmenos horas\b|\bcarga (?:horaria|menor)\b|\bhoras por dia\b/g,
+    ['jornada', 'carga', 'horaria', 'reduzida', 'horas', 'metade'],
+  ],
+  [
+    /\b(?:semana|periodo) de provas?\b|\bprovas?\b/g,
+    ['avaliacao', 'provas', 'exame', 'avaliacoes', 'exames'],
+  ],
+  [/\bbico\b|\bfreela\b|\boutro emprego\b/g, ['exclusividade', 'atividade']],
+  [/\bplano de saude\b|\bconvenio\b/g, ['operadora', 'plano']],
+  // Products and repairs at home.
+  [
+    /\btomada errada\b|\bvoltagem errada\b|\bligar errado\b|\btomada\b|\bvoltagem\b/g,
+    ['rede', 'eletrica', 'voltagem', 'tensao', 'instalacao', 'aterramento'],
+  ],
+  [
+    /\bvir (?:aqui |ate )?(?:em|na|a) (?:minha )?casa\b|\batendimento em casa\b|\bna minha casa\b|\bem domicilio\b|\bem casa\b/g,
+    ['domicilio', 'residencia', 'domiciliar', 'deslocamento', 'local'],
+  ],
+  [/\btecnico\b/g, ['assistencia', 'tecnica', 'autorizada']],
+  [
+    /\bpela internet\b|\bonline\b|\bpelo (?:celular|site|aplicativo)\b/g,
+    ['portal', 'site', 'aplicativo', 'eletronico', 'online'],
+  ],
+  [/\batrasad[oa]s?\b|\batrasar\b|\bse eu atrasar\b/g, ['atraso', 'mora', 'inadimplemento']],
+  [/\bvender o (?:carro|veiculo)\b/g, ['alienacao', 'venda', 'transferencia', 'vender']],
+  // Family: whoever the reader names, the document says relatives.
+  [
+    /\b(?:meu|minha) (?:irma[o]?|pai|mae|filh[oa]|primo|prima|tio|tia|sobrinh[oa]|avo|neto|neta|cunhad[oa]|sogr[oa])\b|\bparente\b/g,
+    ['parente', 'parentes', 'familiar', 'familia', 'dependente', 'grau'],
+  ],
+  [
+    /\bmenti(?:r|ra|u)?\b|\bmentira\b|\bomitir\b|\besconder (?:a )?renda\b|\binformacao errada\b/g,
+    ['falsa', 'falso', 'falsidade', 'omissao', 'inveridica', 'indevidamente'],
+  ],
+  [
+    /\b(?:ser |vou ser |posso ser )?processad[oa]\b|\bme processar\b|\b(?:ir|levar) (?:para |pra )?(?:a )?justica\b|\bentrar na justica\b/g,
+    ['execucao', 'judicial', 'judicialmente', 'acao', 'justica', 'protesto', 'processo'],
+  ],
+  [
+    /\buber\b|\b99\b|\bmotorista de aplicativo\b|\bcorridas?\b/g,
+    ['aplicativo', 'transporte', 'remunerado', 'passageiros'],
+  ],
+  [/\bgasolina\b|\betanol\b|\bdiesel\b|\btanque\b/g, ['combustivel', 'abastecimento', 'reabastecimento']],
+  [
+    /\btirar (?:uma |as )?duvidas?\b|\bduvidas?\b/g,
+    ['duvidas', 'atendimento', 'informacoes', 'esclarecimentos'],
+  ],
+  [/\bpor dia\b|\bo dia\b(?= (?:do|de) (?:aluguel|carro|locacao))|\bdiarias?\b/g, ['diaria', 'diarias']],
+  [/\bpor semana\b|\bna semana\b/g, ['semanais', 'semanal', 'semana', 'jornada']],
+  // Health plans, insurance, loans, courses, telephone and internet, taxes: how their clients ask.
+  [/\bcarteirinha\b/g, ['cartao', 'identificacao', 'beneficiario', 'carteira']],
+  [/\bpronto[ -]socorro\b|\bemergencia\b|\burgencia\b/g, ['urgencia', 'emergencia', 'atendimento']],
+  [
+    /\b(?:fazer|marcar) (?:uma )?(?:cirurgia|consulta|exame|parto)\b/g,
+    ['cobertura', 'procedimento', 'carencia', 'autorizacao'],
+  ],
+  [
+    /\besperar (?:para )?(?:usar|poder usar)\b|\bquanto tempo (?:para|pra) usar\b/g,
+    ['carencia', 'carencias', 'prazo'],
+  ],
+  [
+    /\bser sorteado\b|\bsorteio\b|\bdar (?:um )?lance\b|\breceber (?:a )?carta\b|\bpegar o (?:carro|bem|credito)\b/g,
+    ['contemplacao', 'contemplado', 'sorteio', 'lance', 'carta', 'credito'],
+  ],
+  [
+    /\bdescontado (?:do|no|em) (?:meu )?salario\b|\bdesconto em folha\b|\bna folha\b/g,
+    ['consignado', 'folha', 'desconto', 'margem'],
+  ],
+  [
+    /\barrepend\w*\b|\bvoltar atras\b|\bdesfazer (?:a )?compra\b/g,
+    ['arrependimento', 'desistencia', 'cancelamento', 'devolucao'],
+  ],
+  [
+    /\btrancar\b|\btrancamento\b|\bcongelar\b|\bdar um tempo\b|\bpausar\b/g,
+    ['trancamento', 'suspensao', 'congelamento', 'interrupcao'],
+  ],
+  [/\bfidelidade\b|\btempo minimo\b|\bficar preso\b/g, ['fidelidade', 'permanencia', 'minimo', 'vigencia']],
+  [
+    /\binternet (?:lenta|caindo|ruim)\b|\bvelocidade\b|\bsem sinal\b|\bfora do ar\b/g,
+    ['velocidade', 'interrupcao', 'indisponibilidade', 'falha', 'sinal'],
+  ],
+  [
+    /\bmudar de plano\b|\btrocar de plano\b|\bmudar o plano\b/g,
+    ['alteracao', 'migracao', 'mudanca', 'plano'],
+  ],
+  [/\bmodem\b|\broteador\b|\baparelho\b/g, ['equipamento', 'equipamentos', 'comodato', 'aparelho']],
+  [/\bimposto da casa\b|\bimposto do imovel\b/g, ['iptu', 'imposto', 'predial', 'territorial']],
+  [/\bvalor do imovel\b|\bquanto vale (?:a casa|o imovel)\b/g, ['venal', 'avaliacao', 'valor']],
+  [/\bcarne\b|\bsegunda via\b|\bboleto\b/g, ['boleto', 'guia', 'carne', 'via', 'documento de arrecadacao']],
+  [
+    /\bganhei (?:o processo|a causa|a acao)\b|\bquem ganhou\b|\bperdi (?:o processo|a causa|a acao)\b/g,
+    ['procedente', 'improcedente', 'julgo', 'condeno', 'condenado', 'sentenca'],
+  ],
+  [/\bindenizacao\b|\bdanos? morais?\b/g, ['indenizacao', 'dano', 'moral', 'danos', 'condenacao']],
+  [
+    /\bestragad[oa]\b|\bquebrad[oa]\b|\briscad[oa]\b|\bmanchad[oa]\b/g,
+    ['danificado', 'avaria', 'dano', 'desgaste', 'defeito', 'quebrado'],
+  ],
+  [
+    /\bdevolver (?:a casa|o imovel) (?:igual|como recebi)\b|\bcomo recebi\b/g,
+    ['mesmo estado', 'conservacao', 'condicoes', 'recebeu'],
+  ],
+  [/\bquilometragem\b|\bkm\b|\bquilometros\b/g, ['quilometragem', 'km', 'hodometro']],
+  [
+    /\bdocumento do carro\b|\btransferir o carro\b|\bpassar o carro\b/g,
+    ['transferencia', 'crv', 'crlv', 'documentacao', 'dut'],
+  ],
+  [/\bdefeito escondido\b|\bproblema escondido\b/g, ['vicio', 'oculto', 'defeito']],
+  [
+    /\bhora extra\b|\bhoras extras\b|\bficar depois do horario\b/g,
+    ['extras', 'extraordinarias', 'adicional', 'sobrejornada'],
+  ],
+  [
+    /\bfim de semana\b|\bsabado\b|\bdomingo\b|\bferiado\b/g,
+    ['sabados', 'domingos', 'feriados', 'descanso', 'repouso', 'escala'],
+  ],
+  [/\bhome office\b|\btrabalhar de casa\b|\bremoto\b/g, ['teletrabalho', 'remoto', 'distancia']],
+];

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { perguntarTexto } from './embutido.ts';
+import { lerPergunta } from './pergunta.ts';
+import { NAO_ENCONTRADO } from './resposta.ts';
+import { esperarResposta } from './apoioDeTeste.ts';
+import { radical } from './radical.ts';
+
+// Every clause speaks of the same thing, the renewal: only the kind of answer tells them apart.
+const RENOVACAO = [
+  '1. A renovação da matrícula será feita até 20/01/2026.',
+  '2. A taxa de renovação da matrícula é de R$ 180,00.',
+  '3. O aluno poderá pedir a renovação da matrícula pelo portal do estudante.',
+  '4. A falta de renovação da matrícula implicará a perda da vaga.',
+  '5. A renovação da matrícula é feita na Secretaria, na Rua das Flores, 120, sala 3.',
+  '6. As despesas de renovação da matrícula correm por conta do responsável financeiro.',
+  '7. Dúvidas sobre a renovação da matrícula: telefone (48) 3222-1100.',
+  '8. O atendimento para renovação da matrícula vai das 8h00 às 17h00.',
+  '9. Os alunos bolsistas terão desconto de 30% na renovação da matrícula.',
+].join('\n');
+
+describe('the kind of answer a question asks for', () => {
+  it.each([
+    ['"quando" asks for a date', 'Quando é a renovação da matrícula?', /20\/01\/2026/],
+    ['"quanto" asks for an amount', 'Quanto custa a renovação da matrícula?', /R\$ 180,00/],
+    ['"posso" asks for a permission', 'Posso fazer a renovação da matrícula pela internet?', /poderá pedir/],
+    [
+      '"o que acontece se" asks for a consequence',
+      'O que acontece se eu não fizer a renovação da matrícula?',
+      /perda da vaga/,
+    ],
+    ['"onde" asks for a place', 'Onde faço a renovação da matrícula?', /Rua das Flores/],
+    ['"quem paga" asks for who bears it', 'Quem paga a renovação da matrícula?', /por conta do responsável/],
+    [
+      '"qual o telefone" asks for a number',
+      'Qual o telefone para falar da renovação da matrícula?',
+      /3222-1100/,
+    ],
+    ['"até que horas" asks for a time', 'Até que horas posso fazer a renovação da matrícula?', /17h00/],
+    ['"qual a taxa" of a percentage', 'Qual a porcentagem de desconto na renovação da matrícula?', /30%/],
+  ])('%s', (_caso, pergunta, esperado) => {
+    const resposta = perguntarTexto(RENOVACAO, pergunta);
+    expect(resposta.startsWith(NAO_ENCONTRADO)).toBe(false);
+    // The first passage quoted is the one of the right kind.
+    expect(resposta.split('\nTambém relevante')[0]).toMatch(esperado);
+  });
+
+  it.each([
+    ['a question word leads over a topic word', 'Quanto custa pagar a taxa no prazo?', 'valor'],
+    ['"em dia" is no date', 'Tem desconto se eu pagar em dia?', undefined],
+    ['"no prazo" is no date', 'Se eu corrigir tudo no prazo, a multa diminui?', undefined],
+    ['"quanto tempo" is a period, not an amount', 'Quanto tempo tenho para recorrer?', 'prazo'],
+    ['"quem paga a multa" wants a party', 'Quem paga a multa?', 'responsavel'],
+    ['"posso pedir mais prazo" is a permission', 'Posso pedir mais prazo?', 'permissao'],
+  ])('%s', (_caso, pergunta, principal) => {
+    expect(lerPergunta(pergunta, () => true).principal).toBe(principal);
+  });
+});
+
+describe('a passage that does not state what is asked does not answer', () => {
+  const AVISO = [
+    'O consumidor reclamou de atendimento telefônico sem resposta.',
+    'O benefício corresponde a 50% do valor da mensalidade.',
+    'A mensalidade de março vence em 10/03/2026.',
+  ].join('\n');
+
+  it.each([
+    ['a phone number, not the word "telefônico"', 'Qual o telefone do consumidor que reclamou?'],
+    ['an amount, not a percentage', 'Qual o valor do benefício?'],
+  ])('%s', (_caso, pergunta) => {
+    expect(perguntarTexto(AVISO, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
+  });
+
+  it('"quanto" is answered by a percentage', () => {
+    expect(perguntarTexto(AVISO, 'Quanto é o benefício?')).toMatch(/^(?!Não encontrei).*50%/s);
+  });
+});
+
+describe('passages read together', () => {
+  it.each([
+    [
+      'the rows of a table of fields',
+      [
+        'Item: Produto; Descrição: Geladeira frost free 480 litros',
+        'Item: Pedido; Descrição: nº 4.512, de 02/07/2025',
+        'Item: Valor pago; Descrição: R$ 3.899,00 à vista',
+      ].join('\n'),
+      'Quanto o cliente pagou pela geladeira?',
+      /R\$ 3\.899,00/,
+    ],
+    [
+      'a line under a heading of penalties',
+      [
+        'O aluno que faltar às aulas deve apresentar o atestado na secretaria.',
+        'DAS PENALIDADES',
+        'a) advertência por escrito ao aluno que faltar às aulas sem justificativa;',
+        'b) desligamento do curso depois de três advertências.',
+      ].join('\n'),
+      'O que acontece se eu faltar às aulas?',
+      /^Segundo o documento: “advertência/,
+    ],
+    [
+      'a date written in words',
+      'A audiência será realizada no dia quinze de outubro de dois mil e vinte e cinco, às 14h30.',
+      'Quando é a audiência?',
+      /quinze de outubro/,
+    ],
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});
+
+describe('stems shared by the words people ask with and the words documents use', () => {
+  it.each([
+    ['paguei', 'pagar'],
+    ['fiquei', 'ficar'],
+    ['comecei', 'começar'],
+    ['recebi', 'receber'],
+    ['suspensão', 'suspenso'],
+  ])('%s and %s', (pergunta, documento) => {
+    const dobrar = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+    expect(radical(dobrar(pergunta))).toBe(radical(dobrar(documento)));
+  });
+});

@@ -1,0 +1,279 @@
+// What a question asks: the kind of answer it wants (a date, an amount, a permission, a consequence…) and the
+// groups of words it is about, each answered by the word itself, its synonyms or the document's own words.
+import { EXPRESSOES, PEDE, sinonimosDe } from './lexico.ts';
+import { LEIGO, palavrasDaFrase } from './leigo.ts';
+import { PALAVRAS_VAZIAS, radical } from './radical.ts';
+import { dobrar } from './dobra.ts';
+import {
+  MARCA_CONTATO,
+  MARCA_DATA,
+  MARCA_EMAIL,
+  MARCA_HORA,
+  MARCA_LOCAL,
+  MARCA_NUMERO,
+  MARCA_OBRIGACAO,
+  MARCA_PERCENTUAL,
+  MARCA_PERMISSAO,
+  MARCA_PRAZO,
+  MARCA_RESPONSAVEL,
+  MARCA_SANCAO,
+  MARCA_TELEFONE,
+  MARCA_VALOR,
+} from './termos.ts';
+
+/** The kinds of answer a question can ask for. */
+export type Pedido =
+  | 'data'
+  | 'hora'
+  | 'prazo'
+  | 'valor'
+  | 'percentual'
+  | 'numero'
+  | 'permissao'
+  | 'obrigacao'
+  | 'consequencia'
+  | 'responsavel'
+  | 'local'
+  | 'contato'
+  | 'lista'
+  | 'modo';
+
+/**
+ * How each kind is asked, in the question's folded words: by a question word ("quando", "quanto custa"), or
+ * only by a word of its topic ("o prazo", "a multa"), which says less. A question may ask for several kinds.
+ */
+const PEDIDOS: [Pedido, RegExp][] = [
+  [
+    'prazo',
+    /\b(?:quanto tempo|em quanto tempo|por quanto tempo|quant[oa]s (?:dias|meses|anos|horas|semanas|minutos)|quanto dura|dura quanto)\b/,
+  ],
+  [
+    'data',
+    /\b(?:quando|ate quando|desde quando|a partir de quando|que dia|qual (?:e )?(?:a )?data|em que data|ate que dia|que mes|em que mes|qual (?:e )?o (?:dia|vencimento|prazo))\b/,
+  ],
+  ['hora', /\b(?:que horas?|a que horas|ate que horas|qual (?:e )?o horario|em que horario)\b/],
+  ['valor', /\b(?:quanto|quanta|qual (?:e )?o (?:valor|preco|custo)|quanto custa)\b(?! tempo)/],
+  ['percentual', /\b(?:qual (?:e )?(?:a )?(?:taxa|percentual|porcentagem)|quantos por cento)\b/],
+  ['numero', /\bquant[oa]s\b(?! (?:dias|meses|anos|horas|semanas|minutos)\b)/],
+  [
+    'permissao',
+    /\b(?:posso|pode|podem|podemos|podera|e permitido|e proibido|e possivel|da para|tenho direito|tem direito|tenho como|tem como|sou obrigad[oa] a aceitar)\b/,
+  ],
+  ['obrigacao', /\b(?:preciso|precisa|tenho que|tenho de|sou obrigad[oa]|e obrigatori[oa]|devo)\b/],
+  [
+    'consequencia',
+    /\b(?:o que acontece|que acontece|acontece (?:se|caso|quando)|e se(?! (?:eu )?ja\b)|se (?:eu )?nao|caso (?:eu )?nao|vou perder|perco|posso perder|vou ser|serei|sou multad[oa]|corro (?:o )?risco|qual (?:a )?(?:multa|penalidade|punicao|consequencia|pena)|vao)\b/,
+  ],
+  ['responsavel', /^(?:e )?quem\b|\bquem (?:paga|e responsavel|responde|arca|deve)\b|\bpor conta de quem\b/],
+  ['local', /\b(?:onde|em que lugar|para onde|qual (?:e )?o endereco|qual (?:e )?o local)\b/],
+  ['contato', /\b(?:telefone|whatsapp|e-?mail|contato)\b/],
+  [
+    'lista',
+    /^(?:quais|que) (?:sao )?(?:os |as )?(?:documentos|papeis|exigencias|obrigacoes|requisitos|itens|comprovantes|certidoes)\b|^o que (?:eu )?(?:preciso|devo|tenho que) (?:apresentar|levar|entregar|enviar)\b|\bque documentos\b/,
+  ],
+  [
+    'modo',
+    /^(?:e )?como\b|\bde que (?:forma|jeito|maneira)\b|\bo que (?:eu )?(?:faco|devo fazer|preciso fazer)\b/,
+  ],
+];
+
+const TOPICOS: [Pedido, RegExp][] = [
+  [
+    'data',
+    /\b(?:data|datas|(?<!em )dia|vencimento|vence|(?<!(?:mais|novo|outro|maior|no|do|dentro do|fora do) )prazos?|inicio|termino|comeca|termina|acaba)\b/,
+  ],
+  ['hora', /\b(?:horario|hora)\b/],
+  ['valor', /\b(?:valor|valores|preco|custa|custo|custam|montante|quantia)\b/],
+  ['percentual', /\b(?:percentual|porcentagem|por cento|taxa|juros)\b/],
+  ['prazo', /\b(?:dura|duracao)\b/],
+];
+
+/**
+ * What a passage must state to answer a question that asks with a question word, whatever else it says: "qual o
+ * valor" is not answered by a percentage, nor "qual o telefone" by the word "telefônico".
+ */
+const EXIGE: Partial<Record<Pedido, string[]>> = {
+  data: [MARCA_DATA, MARCA_PRAZO],
+  hora: [MARCA_HORA, MARCA_DATA],
+  prazo: [MARCA_PRAZO, MARCA_DATA],
+  valor: [MARCA_VALOR, MARCA_PERCENTUAL, MARCA_NUMERO],
+  percentual: [MARCA_PERCENTUAL],
+  numero: [MARCA_NUMERO, MARCA_PRAZO],
+  contato: [MARCA_CONTATO],
+};
+
+/** Which kind of answer leads when a question asks for several: "quem paga a multa" wants a party. */
+const PRIORIDADE: Pedido[] = [
+  'responsavel',
+  'hora',
+  'data',
+  'prazo',
+  'valor',
+  'percentual',
+  'numero',
+  'contato',
+  'local',
+  'lista',
+  'consequencia',
+  'permissao',
+  'obrigacao',
+  'modo',
+];
+
+/** The marks of a passage that give each kind of answer, and how fully. */
+export const MARCAS_DO_PEDIDO: Record<Pedido, [string, number][]> = {
+  data: [
+    [MARCA_DATA, 1],
+    [MARCA_PRAZO, 0.6],
+  ],
+  hora: [
+    [MARCA_HORA, 1],
+    [MARCA_DATA, 0.5],
+  ],
+  prazo: [
+    [MARCA_PRAZO, 1],
+    [MARCA_DATA, 0.5],
+  ],
+  valor: [
+    [MARCA_VALOR, 1],
+    [MARCA_PERCENTUAL, 0.6],
+  ],
+  percentual: [
+    [MARCA_PERCENTUAL, 1],
+    [MARCA_VALOR, 0.4],
+  ],
+  numero: [
+    [MARCA_NUMERO, 1],
+    [MARCA_PRAZO, 0.6],
+  ],
+  contato: [[MARCA_CONTATO, 1]],
+  local: [[MARCA_LOCAL, 1]],
+  consequencia: [[MARCA_SANCAO, 1]],
+  permissao: [[MARCA_PERMISSAO, 1]],
+  obrigacao: [[MARCA_OBRIGACAO, 1]],
+  responsavel: [[MARCA_RESPONSAVEL, 1]],
+  lista: [],
+  modo: [],
+};
+
+export interface Grupo {
+  /** The word's stem first, then its synonyms and the marks it asks for, each with its weight. */
+  candidatos: [string, number][];
+  /** A question word ("quando", "quanto"): it says what kind of answer is wanted, not what it is about. */
+  intencao: boolean;
+  /** A lay phrase the lexicon knows ("conta de luz"), read as the document's words. */
+  leiga?: boolean;
+  /** …for a whole idea ("ficar negativado"), not a mere other name ("casa" for imóvel). */
+  ideia?: boolean;
+}
+
+export interface Pergunta {
+  /** The question folded: lower case, no accents. */
+  dobrada: string;
+  pedidos: Set<Pedido>;
+  /** The kind of answer that leads, when the question asks for one. */
+  principal?: Pedido;
+  /** Marks a passage must have, one of them, to answer at all. */
+  exige?: string[];
+  grupos: Grupo[];
+  /** "Quando foi", "quando ocorreu": the date of an event, not a period. */
+  passado: boolean;
+  /** "Que dia…?", "em que data…?": a day, not a period. */
+  dia: boolean;
+  /** "Qual o valor total": of the amounts, the largest is the total. */
+  total: boolean;
+}
+
+/** The kinds of answer the question asks for with a question word, and those only its topic words suggest. */
+export function pedidosDe(dobrada: string): { explicitos: Set<Pedido>; pedidos: Set<Pedido> } {
+  const p = dobrada.trim();
+  const explicitos = new Set<Pedido>();
+  for (const [pedido, re] of PEDIDOS) if (re.test(p)) explicitos.add(pedido);
+  // A period is not an amount nor a count: "quanto tempo", "quantos dias".
+  if (explicitos.has('prazo') && !/\bquanto\b(?! tempo|dura)/.test(p.replace(/\bem quanto\b/, '')))
+    explicitos.delete('valor');
+  const pedidos = new Set(explicitos);
+  for (const [pedido, re] of TOPICOS) if (re.test(p)) pedidos.add(pedido);
+  return { explicitos, pedidos };
+}
+
+/** A lay phrase of several words, recognised, answers as fully as the document's word; a lone word nearly. */
+export const PESO_FRASE = 0.9;
+const PESO_PALAVRA = 0.85;
+
+function lerFrasesLeigas(dobrada: string, grupos: Grupo[], vistos: Set<string>): string {
+  let resto = dobrada;
+  for (const variasPalavras of [true, false]) {
+    for (const [re, termosDoDocumento] of LEIGO) {
+      resto = resto.replace(re, (frase) => {
+        if (frase.trim().includes(' ') !== variasPalavras) return frase;
+        const proprios = palavrasDaFrase(frase).map((w): [string, number] => [radical(w), 1]);
+        const candidatos: [string, number][] = [
+          ...proprios,
+          ...termosDoDocumento.map((w): [string, number] => [
+            radical(w),
+            variasPalavras ? PESO_FRASE : PESO_PALAVRA,
+          ]),
+        ].filter(([t], i, todos) => todos.findIndex(([u]) => u === t) === i);
+        if (candidatos.length && !candidatos.every(([t]) => vistos.has(t))) {
+          for (const [t] of candidatos) vistos.add(t);
+          grupos.push({ candidatos, intencao: false, leiga: true, ideia: termosDoDocumento.length >= 3 });
+        }
+        return ' ';
+      });
+    }
+  }
+  return resto;
+}
+
+/** The question read: what it asks for and the groups of words that say what it is about. */
+export function lerPergunta(pergunta: string, presente: (termo: string) => boolean): Pergunta {
+  const original = dobrar(pergunta);
+  let dobrada = original;
+  for (const [re, palavra] of EXPRESSOES) dobrada = dobrada.replace(re, palavra).replace(/\s+/g, ' ');
+  const grupos: Grupo[] = [];
+  const vistos = new Set<string>();
+  dobrada = lerFrasesLeigas(dobrada, grupos, vistos);
+  const palavras = dobrada.split(/[^a-z0-9]+/).filter((p) => p.length >= 2);
+  for (const p of palavras) {
+    const intencao = PALAVRAS_VAZIAS.has(p);
+    const sinonimos = sinonimosDe(p, presente).map((s): [string, number] => [radical(s), 0.6]);
+    const pede = PEDE[p] ?? [];
+    if (intencao && sinonimos.length === 0 && pede.length === 0) continue;
+    const chave = intencao ? `?${p}` : radical(p);
+    if (vistos.has(chave)) continue;
+    vistos.add(chave);
+    // Question words ("quando", "quanto") only stand for the marks and synonyms they ask for.
+    const candidatos: [string, number][] = intencao
+      ? [...pede, ...sinonimos]
+      : [[chave, 1], ...sinonimos, ...pede];
+    grupos.push({
+      candidatos: candidatos.filter(([t], i) => candidatos.findIndex(([u]) => u === t) === i),
+      intencao,
+    });
+  }
+  const { explicitos, pedidos } = pedidosDe(original);
+  const principal = PRIORIDADE.find((p) => explicitos.has(p)) ?? PRIORIDADE.find((p) => pedidos.has(p));
+  // "Qual o valor" must be answered by an amount; "quanto" by an amount, a percentage or a count.
+  let exige = principal && explicitos.has(principal) ? EXIGE[principal] : undefined;
+  if (principal === 'valor' && /\bqual (?:e )?o (?:valor|preco|custo)\b/.test(original))
+    exige = [MARCA_VALOR];
+  // "Qual o telefone" is not answered by an e-mail, nor the reverse.
+  if (principal === 'contato' && /\b(?:telefone|ligar|whatsapp)\b/.test(original)) exige = [MARCA_TELEFONE];
+  else if (principal === 'contato' && /\be-?mail\b/.test(original)) exige = [MARCA_EMAIL];
+  const dia = /\b(?:que|qual) dia\b|\b(?:qual|em que) (?:e )?(?:a )?data\b/.test(original);
+  if (principal === 'data' && dia) exige = [MARCA_DATA];
+  // The kind of answer asked for is a group of its own, answered by a passage that states one.
+  const marcasPedidas = principal ? MARCAS_DO_PEDIDO[principal] : [];
+  if (marcasPedidas.length) grupos.push({ candidatos: marcasPedidas, intencao: true });
+  return {
+    dobrada: original,
+    pedidos,
+    principal,
+    exige,
+    grupos,
+    passado: /\b(?:foi|foram|ocorreu|aconteceu|houve|era|teve)\b/.test(original),
+    dia,
+    total: pedidos.has('valor') && /\b(?:total|inteir[oa]|integral|global|tudo|ao todo)\b/.test(original),
+  };
+}

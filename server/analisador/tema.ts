@@ -1,0 +1,180 @@
+// What a deadline is about and what the reader does by then: the appointment, the subject, the act, the hour.
+import { dobrar } from './dobra.ts';
+import type { Data } from './datas.ts';
+import type { Unidade } from './unidades.ts';
+import { instrucaoNoInfinitivo } from './deveres.ts';
+
+/** Where a deadline's words are in the sentence, and the date they state. */
+export interface MarcaDoTema {
+  inicio: number;
+  data?: Data;
+  /** A count starts on it. */
+  ancora?: boolean;
+}
+
+// Appointments: a hearing, a meeting, a session, an exam. Their date and time are what a reader must keep.
+const COMPROMISSO =
+  /\b(audiencia(?: (?:una|inicial|preliminar|virtual|telepresencial))?(?: de (?:conciliacao|mediacao|instrucao(?: e julgamento)?|julgamento|custodia|justificacao|tentativa de conciliacao))?|assembleia(?: geral)?(?: (?:ordinaria|extraordinaria))?|sessao (?:publica|de julgamento|de abertura|de lances|de conciliacao|de mediacao)|sessao|reuniao(?: (?:ordinaria|extraordinaria|de condominio))?|pericia(?: medica| tecnica)?|vistoria(?: (?:de entrada|de saida|final|previa))?|prova (?:objetiva|escrita|pratica|oral|discursiva)|entrevista|leilao|posse|exame (?:medico|admissional|demissional)|aula(?: presencial| inaugural)?|treinamento(?: presencial)?|\d[ºo] turno|eleicao|votacao|consulta(?: medica)?|atendimento agendado)\b/;
+
+// The thing a deadline is about, when it is no appointment.
+const ASSUNTO_DO_PRAZO =
+  /\b(pagamento(?: d[aoe]s? (?:aluguel|parcela|premio|debito|divida|multa|fatura|taxa|imposto|tributo|boleto))?|vencimento(?: d[aoe]s? (?:parcela|fatura|boleto|debito|prestacao))?|contestacao|defesa(?: previa)?|recurso|impugnacao|inscricao|inscricoes|entrega(?: d[aoe]s? (?:chaves|documentos|imovel|veiculo|obra|proposta))?|desocupacao(?: do imovel)?|vigencia|validade(?: da proposta)?|renovacao|aviso previo|carencia|manifestacao|regularizacao|comparecimento|devolucao|reajuste|cancelamento|rescisao)\b/;
+
+// "a EMPREGADA entregará", "o locatário pagará": the act a party will do, in the future tense.
+const FUTURO =
+  /\b(?:o|a|os|as)\s+(?:[a-z]+\s+){0,2}?(?!(?:sera|serao|tera|terao|podera|poderao|ficara|ficarao|estara|estarao|havera|vigorara|ocorrera|correra|caber[a]|vencera)\b)([a-z]{3,}(?:ara|era|ira|arao|erao|irao))\b([^,;:()]{0,60})/g;
+
+// "para apresentar defesa", "deverá pagar o valor", "deverão ser apresentadas": the act a deadline asks for.
+const ACAO =
+  /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|(?:solicitamos|pedimos|requeremos|recomendamos) que(?:,[^,;]{0,60},)?(?:\s+(?:v\.?\s?s\.?a\.?|o senhor|a senhora|voce))?|fica[m]? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|[^aeiou\s]e|ca|ça)|feit[oa]s?|pag[oa]s?)(?:-(?:se|lo|la))?\b([^,;:()]{0,60})/g;
+const PARA_NO_OBJETO =
+  /\s(?:ou para|e para|ou a|no prazo|em ate|ate\b|em \d|no dia|na data|sob pena|contad|a contar|a partir|apos|dentro|mediante|por meio|exclusivamente|junto a|perante|no endereco|na sede|sem prejuizo|\d)/;
+const VERBOS_EM_ER =
+  /^(?:receb|vend|devolv|atend|respond|esclarec|fornec|promov|interpor|estend|entend|ocorr)/;
+
+/** The infinitive of a participle: "apresentadas" → "apresentar", "entregues" → "entregar". */
+function infinitivo(verbo: string, subjuntivo: boolean): string {
+  // "solicitamos que apresente", "que compareça", "que pague".
+  if (subjuntivo) {
+    if (/gue$/.test(verbo)) return verbo.replace(/gue$/, 'gar');
+    if (/que$/.test(verbo)) return verbo.replace(/que$/, 'car');
+    if (/ça$/.test(verbo)) return verbo.replace(/ça$/, 'cer');
+    if (/e$/.test(verbo)) return verbo.replace(/e$/, 'ar');
+    if (/a$/.test(verbo)) return verbo.replace(/a$/, 'er');
+  }
+  if (/^feit[oa]s?$/.test(verbo)) return 'fazer';
+  if (/^pag[oa]s?$/.test(verbo)) return 'pagar';
+  if (/ad[oa]s?$/.test(verbo)) return verbo.replace(/ad[oa]s?$/, 'ar');
+  if (/egues?$/.test(verbo)) return verbo.replace(/egues?$/, 'egar');
+  if (/id[oa]s?$/.test(verbo)) {
+    const raiz = verbo.replace(/id[oa]s?$/, '');
+    return raiz + (VERBOS_EM_ER.test(raiz) ? 'er' : 'ir');
+  }
+  return verbo;
+}
+
+export interface Tema {
+  compromisso: boolean;
+  titulo?: string;
+  acao?: string;
+  posicao: number;
+}
+
+function acaoDe(u: Unidade, perto: number): string | undefined {
+  // The act nearest before the deadline is its own; else the first after it.
+  let m: RegExpMatchArray | undefined;
+  for (const x of u.dobrado.matchAll(ACAO)) {
+    if (!m || x.index <= perto) m = x;
+    if (x.index > perto) break;
+  }
+  if (!m && u.itemizado) {
+    // "1. Apresentar à DEVISA o certificado … até 10/09/2025": an instruction that opens with its verb.
+    const proprio = u.dobrado.slice(u.prefixo);
+    const inicial = /^([a-z]{3,}(?:ar|er|ir))\s([^,;:()]{0,60})/.exec(proprio);
+    if (inicial && instrucaoNoInfinitivo(proprio, u.texto.slice(u.prefixo))) {
+      const x = Object.assign(inicial, { index: u.prefixo }) as RegExpMatchArray;
+      return objetoDa(u, x, inicial[1]!);
+    }
+  }
+  if (!m) {
+    // "a EMPREGADA entregará … os seguintes documentos".
+    for (const x of u.dobrado.matchAll(FUTURO)) {
+      if (x.index > perto + 40) break;
+      m = x;
+    }
+    if (!m) return undefined;
+    const verbo = m[1]!
+      .replace(/(?:ara|arao)$/, 'ar')
+      .replace(/(?:era|erao)$/, 'er')
+      .replace(/(?:ira|irao)$/, 'ir');
+    return objetoDa(u, m, verbo);
+  }
+  const subjuntivo = /\bque\b/.test(m[0].slice(0, m[0].length - m[1]!.length - m[2]!.length));
+  if (!subjuntivo && !/(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|feit[oa]s?|pag[oa]s?)$/.test(m[1]!))
+    return undefined;
+  const verbo = infinitivo(m[1]!, subjuntivo);
+  if (/^(?:ter|ser|estar|poder|haver|ficar|contar)$/.test(verbo)) return undefined;
+  return objetoDa(u, m, verbo);
+}
+
+/** The verb with the few words of its object, up to where the deadline's own words start. */
+function objetoDa(u: Unidade, m: RegExpMatchArray, verbo: string): string {
+  let objeto = m[2]!;
+  const corte = objeto.search(PARA_NO_OBJETO);
+  if (corte >= 0) objeto = objeto.slice(0, corte);
+  const inicio = m.index! + m[0].length - m[2]!.length;
+  const palavras = u.texto
+    .slice(inicio, inicio + objeto.length)
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 5);
+  while (
+    palavras.length &&
+    /^(?:o|a|os|as|de|do|da|dos|das|ao|aos|em|no|na|e|ou|que|com|por)$/i.test(palavras[palavras.length - 1]!)
+  )
+    palavras.pop();
+  return [verbo, ...palavras].join(' ').replace(/[.,;:!?…]+$/, '');
+}
+
+export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
+  const acao = acaoDe(u, marcas[0]!.inicio);
+  // The appointment the item itself names, not one its list's introduction speaks of.
+  const proprio = COMPROMISSO.exec(u.dobrado.slice(u.prefixo));
+  const compromisso = proprio ? Object.assign(proprio, { index: proprio.index + u.prefixo }) : null;
+  // An appointment is what the deadline is about when the sentence gives it a date.
+  const datado =
+    compromisso &&
+    marcas.some(
+      (m) => m.data && !m.ancora && m.inicio > compromisso.index - 60 && m.inicio - compromisso.index < 200,
+    );
+  if (compromisso && datado) {
+    const titulo = u.texto.slice(compromisso.index, compromisso.index + compromisso[1]!.length).toLowerCase();
+    const virtual = /\bsessao\b|leilao/.test(compromisso[1]!) && !/comparec/.test(u.dobrado);
+    return {
+      compromisso: true,
+      titulo,
+      acao: virtual ? 'participar' : 'comparecer',
+      posicao: compromisso.index,
+    };
+  }
+  // What follows "sob pena de" is the sanction, not what the deadline is about; the name of a law
+  // ("Código de Defesa do Consumidor") is none either.
+  const assunto = ASSUNTO_DO_PRAZO.exec(
+    u.dobrado.replace(
+      /\bsob pena de [^,;.]*|\((?:art|arts|lei)\b[^)]*\)|\bcodigo de [a-z ]+|\bsem (?:aviso previo|previo aviso)\b/g,
+      (x) => ' '.repeat(x.length),
+    ),
+  );
+  const titulo = assunto
+    ? u.texto.slice(assunto.index, assunto.index + assunto[1]!.length).toLowerCase()
+    : undefined;
+  // "pagamento: efetuar o pagamento" says it twice; "pagamento: fazer" says nothing more.
+  const generica = acao && /^(?:fazer|efetuar|realizar|proceder|ocorrer)\b/.test(dobrar(acao));
+  const repetida = titulo && acao && dobrar(acao).includes(dobrar(titulo).split(' ')[0]!);
+  if (titulo && generica) return { compromisso: false, titulo, posicao: marcas[0]!.inicio };
+  return {
+    compromisso: false,
+    titulo: repetida ? undefined : titulo,
+    acao,
+    posicao: marcas[0]!.inicio,
+  };
+}
+
+/** The time of day stated with a date: "03/09/2025, às 10h00", "às 14h do dia 12/11". */
+export function horaPerto(dobrado: string, inicio: number, fim: number): string | undefined {
+  const depois =
+    /^[\s,]*(?:\([^)]{0,20}\)[\s,]*)?(?:(?:a|as|a partir das|com inicio as|pelas)\s+)?(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?(?!\d)/.exec(
+      dobrado.slice(fim, fim + 40),
+    );
+  const antes =
+    /(?:\bas|\bpelas)\s+(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?\s*(?:min(?:utos)?)?\s*(?:d[oe] dia|,|de)?\s*$/.exec(
+      dobrado.slice(Math.max(0, inicio - 40), inicio),
+    );
+  const m = depois ?? antes;
+  if (!m) return undefined;
+  const h = Number(m[1]);
+  const min = m[2] ? Number(m[2]) : 0;
+  if (h > 23 || min > 59) return undefined;
+  return `${String(h).padStart(2, '0')}h${String(min).padStart(2, '0')}`;
+}
