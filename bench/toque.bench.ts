@@ -11,7 +11,7 @@ import { gerarChaveCliente } from '../server/auth/tokens.ts';
 import { lerConfiguracao } from '../server/configuracao.ts';
 import { portaLivre } from '../scripts/hostil/apoio.ts';
 import { pdfDeTexto } from '../test/server/amostras.ts';
-import { limitarCpu, mediana, raiz, resumo } from './apoio.ts';
+import { esperarSossego, limitarCpu, mediana, raiz, resumo } from './apoio.ts';
 
 const VEZES = 5;
 const CPU = 4;
@@ -68,6 +68,7 @@ try {
     performance.getEntriesByType('resource').some((e) => e.name.includes('TelaResultado')),
   );
   await limitarCpu(pagina, CPU);
+  await esperarSossego(pagina);
 
   const tocar = () =>
     pagina.evaluate(async () => {

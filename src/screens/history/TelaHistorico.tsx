@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,8 +16,9 @@ import { useTela } from '../../ui/navegacao';
 import { useTelas, type Telas } from '../telas';
 import { COR_DESTAQUE } from '../../ui/tema';
 import { GuardadorResultado, type ResumoAnalise } from '../../services/GuardadorResultado';
+import { JsonNumero } from '../../services/json';
 import { textoOuVazio } from '../../services/textoDeValor';
-import { TelaComBarra } from '../../ui/BarraTela';
+import { BarraTela, TelaComBarra } from '../../ui/BarraTela';
 import { Carregando } from '../../ui/Carregando';
 import { _TelaHistoricoState, idDoResumo, type PortasHistorico } from './TelaHistoricoState';
 
@@ -34,11 +35,24 @@ const portasPadrao = (telas: Telas): PortasHistorico => ({
  * One card per saved analysis: plain elements styled once by the list (`estiloDaLista`), so a
  * card costs no styled component of its own but the two buttons.
  */
-function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistoricoState }) {
+function Cartao({
+  resumo,
+  estado,
+  comDica,
+}: {
+  resumo: ResumoAnalise;
+  estado: _TelaHistoricoState;
+  comDica: boolean;
+}) {
   const id = idDoResumo(resumo.id);
   const nome = textoOuVazio(resumo.nome);
   const data = estado._dataLegivel(resumo.data);
   const proximoPrazo = estado._proximoPrazo(resumo);
+  const apagar = (
+    <IconButton aria-label="Apagar" onClick={() => void estado._apagar(id, nome)} className="apagar">
+      <DeleteOutline />
+    </IconButton>
+  );
   return (
     <li className="cartao">
       {/* The whole card opens the analysis, but for the delete button laid over its right end. */}
@@ -55,11 +69,7 @@ function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistor
           )}
         </div>
       </ButtonBase>
-      <Tooltip title="Apagar">
-        <IconButton aria-label="Apagar" onClick={() => void estado._apagar(id, nome)} className="apagar">
-          <DeleteOutline />
-        </IconButton>
-      </Tooltip>
+      {comDica ? <Tooltip title="Apagar">{apagar}</Tooltip> : apagar}
     </li>
   );
 }
@@ -155,7 +165,10 @@ function Conteudo({ estado }: { estado: _TelaHistoricoState }) {
   );
 }
 
-/** Cards a phone's screen shows at once: drawn in the list's first frame, the rest in the next. */
+/**
+ * Cards a phone's screen shows at once: drawn in the list's first frame, the rest in the next,
+ * when the delete buttons get their tooltips too (nothing shows them before a touch or a hover).
+ */
 const CARTOES_NO_PRIMEIRO_QUADRO = 8;
 
 /** Mounted when the list arrives, so its first frame is the one that shows the list. */
@@ -165,7 +178,7 @@ function Cartoes({ estado }: { estado: _TelaHistoricoState }) {
   return (
     <Box component="ul" aria-label="Análises salvas" sx={estiloDaLista}>
       {analises.map((resumo, i) => (
-        <Cartao key={i} resumo={resumo} estado={estado} />
+        <Cartao key={i} resumo={resumo} estado={estado} comDica={etapa > 0} />
       ))}
     </Box>
   );
@@ -181,5 +194,32 @@ export default function TelaHistorico() {
     <TelaComBarra titulo="Minhas Análises">
       <Conteudo estado={estado} />
     </TelaComBarra>
+  );
+}
+
+/** The screen as drawn with two saved analyses, for `aquecer`: it reads and writes nothing. */
+export function aquecimento(): ReactNode {
+  const resumos: ResumoAnalise[] = [1, 2].map((n) => ({
+    id: new JsonNumero(String(n)),
+    data: '2026-01-10T12:00:00.000',
+    nome: `documento-${n}.pdf`,
+    datasPrazos: ['2099-01-10'],
+  }));
+  const estado = new _TelaHistoricoState(() => false, {
+    guardador: {
+      listar: () => Promise.resolve(resumos),
+      listaJaLida: () => resumos,
+      lerPorId: () => Promise.resolve(null),
+      apagarPorId: () => Promise.resolve(),
+    },
+    dialogos: { confirmar: () => Promise.resolve(false) },
+    mensagens: () => {},
+    telas: { resultado: () => Promise.resolve(), buscaMulti: () => Promise.resolve() },
+  });
+  return (
+    <>
+      <BarraTela titulo="Minhas Análises" aoVoltar={() => {}} />
+      <Conteudo estado={estado} />
+    </>
   );
 }
