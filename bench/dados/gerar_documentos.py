@@ -1,12 +1,13 @@
 #!/usr/bin/env python3
-"""Turns each *.fonte file here into a flat OpenDocument text and has LibreOffice write it as the
+"""Turns each *.fonte file of a set's fontes/ folder into a flat OpenDocument text and has LibreOffice write it as the
 PDF or DOCX named in its first lines, with a header and footer on every page.
 
 A .fonte file: lines "formato: pdf|docx", "cabecalho: ..." (may repeat, one line each) and
 "rodape: ..." (may repeat; {PAGINA} and {TOTAL} become page fields), a line "---", then the body:
 "# " title, "## " heading, "> " indented quotation, "| a | b |" table rows ("|=" a heading row),
 "@quebra" a page break, blank lines between paragraphs. **bold** inside a line.
-Run: python3 gerar.py (needs soffice and the pt-BR hyphenation dictionary)."""
+Run: python3 bench/dados/gerar_documentos.py <set folder> [names...] (needs soffice and the pt-BR
+hyphenation dictionary); the PDF and DOCX files are written into the set folder."""
 import html
 import pathlib
 import re
@@ -15,8 +16,6 @@ import subprocess
 import sys
 import tempfile
 
-AQUI = pathlib.Path(__file__).resolve().parent
-SAIDA = AQUI.parent
 
 MODELO = """<?xml version="1.0" encoding="UTF-8"?>
 <office:document xmlns:office="urn:oasis:names:tc:opendocument:xmlns:office:1.0"
@@ -157,7 +156,7 @@ def corpo(texto: str) -> str:
     return "\n".join(blocos)
 
 
-def gerar(fonte: pathlib.Path) -> None:
+def gerar(fonte: pathlib.Path, saida: pathlib.Path) -> None:
     cabeca, _, resto = fonte.read_text(encoding="utf-8").partition("\n---\n")
     formato, cabecalho, rodape = "pdf", [], []
     for linha in cabeca.splitlines():
@@ -180,12 +179,15 @@ def gerar(fonte: pathlib.Path) -> None:
              "--outdir", tmp, str(fodt)],
             check=True, stdout=subprocess.DEVNULL,
         )
-        shutil.copy(pathlib.Path(tmp) / f"{fonte.stem}.{formato}", SAIDA / f"{fonte.stem}.{formato}")
+        shutil.copy(pathlib.Path(tmp) / f"{fonte.stem}.{formato}", saida / f"{fonte.stem}.{formato}")
     print(f"{fonte.stem}.{formato}")
 
 
 if __name__ == "__main__":
-    nomes = sys.argv[1:]
-    for fonte in sorted(AQUI.glob("*.fonte")):
+    if len(sys.argv) < 2:
+        sys.exit("uso: gerar_documentos.py <pasta do conjunto> [nomes...]")
+    conjunto = pathlib.Path(sys.argv[1]).resolve()
+    nomes = sys.argv[2:]
+    for fonte in sorted((conjunto / "fontes").glob("*.fonte")):
         if not nomes or fonte.stem in nomes:
-            gerar(fonte)
+            gerar(fonte, conjunto)
