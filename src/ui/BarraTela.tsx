@@ -3,9 +3,9 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Dica } from './Dica';
 import { useTela } from './navegacao';
 import { COR_DESTAQUE, COR_FUNDO } from './tema';
 
@@ -26,11 +26,11 @@ export function BarraTela({
       sx={{ bgcolor: COR_DESTAQUE, color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}
     >
       <Toolbar sx={{ gap: 0.5, px: 1 }}>
-        <Dica title="Voltar">
+        <Tooltip title="Voltar">
           <IconButton color="inherit" aria-label="Voltar" onClick={aoVoltar} sx={{ width: 48, height: 48 }}>
             <ArrowBack />
           </IconButton>
-        </Dica>
+        </Tooltip>
         <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, fontWeight: 600, ml: 0.5 }}>
           {titulo}
         </Typography>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Description from '@mui/icons-material/Description';
@@ -18,7 +19,6 @@ import { GuardadorResultado, type ResumoAnalise } from '../../services/Guardador
 import { JsonNumero } from '../../services/json';
 import { textoOuVazio } from '../../services/textoDeValor';
 import { BarraTela, TelaComBarra } from '../../ui/BarraTela';
-import { Dica } from '../../ui/Dica';
 import { Carregando } from '../../ui/Carregando';
 import { _TelaHistoricoState, idDoResumo, type PortasHistorico } from './TelaHistoricoState';
 
@@ -35,11 +35,24 @@ const portasPadrao = (telas: Telas): PortasHistorico => ({
  * One card per saved analysis: plain elements styled once by the list (`estiloDaLista`), so a
  * card costs no styled component of its own but the two buttons.
  */
-function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistoricoState }) {
+function Cartao({
+  resumo,
+  estado,
+  comDica,
+}: {
+  resumo: ResumoAnalise;
+  estado: _TelaHistoricoState;
+  comDica: boolean;
+}) {
   const id = idDoResumo(resumo.id);
   const nome = textoOuVazio(resumo.nome);
   const data = estado._dataLegivel(resumo.data);
   const proximoPrazo = estado._proximoPrazo(resumo);
+  const apagar = (
+    <IconButton aria-label="Apagar" onClick={() => void estado._apagar(id, nome)} className="apagar">
+      <DeleteOutline />
+    </IconButton>
+  );
   return (
     <li className="cartao">
       {/* The whole card opens the analysis, but for the delete button laid over its right end. */}
@@ -56,11 +69,7 @@ function Cartao({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaHistor
           )}
         </div>
       </ButtonBase>
-      <Dica title="Apagar">
-        <IconButton aria-label="Apagar" onClick={() => void estado._apagar(id, nome)} className="apagar">
-          <DeleteOutline />
-        </IconButton>
-      </Dica>
+      {comDica ? <Tooltip title="Apagar">{apagar}</Tooltip> : apagar}
     </li>
   );
 }
@@ -156,7 +165,10 @@ function Conteudo({ estado }: { estado: _TelaHistoricoState }) {
   );
 }
 
-/** Cards a phone's screen shows at once: drawn in the list's first frame, the rest in the next. */
+/**
+ * Cards a phone's screen shows at once: drawn in the list's first frame, the rest in the next,
+ * when the delete buttons get their tooltips too (nothing shows them before a touch or a hover).
+ */
 const CARTOES_NO_PRIMEIRO_QUADRO = 8;
 
 /** Mounted when the list arrives, so its first frame is the one that shows the list. */
@@ -166,7 +178,7 @@ function Cartoes({ estado }: { estado: _TelaHistoricoState }) {
   return (
     <Box component="ul" aria-label="Análises salvas" sx={estiloDaLista}>
       {analises.map((resumo, i) => (
-        <Cartao key={i} resumo={resumo} estado={estado} />
+        <Cartao key={i} resumo={resumo} estado={estado} comDica={etapa > 0} />
       ))}
     </Box>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
@@ -18,7 +19,6 @@ import { useEmEtapas, useEstadoDeTela, useParteDoEstado } from '../../ui/estado'
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { BarraTela } from '../../ui/BarraTela';
-import { Dica } from '../../ui/Dica';
 import { COR_DESTAQUE, COR_FUNDO, textoSelecionavel } from '../../ui/tema';
 import { agendaDoAparelho } from '../../platform/agenda';
 import { plataforma } from '../../platform/plataforma';
@@ -226,7 +226,7 @@ export function VistaTelaResultado({
         aoVoltar={aoVoltar}
         acoes={
           <>
-            <Dica title="Copiar Tudo">
+            <Tooltip title="Copiar Tudo">
               <IconButton
                 color="inherit"
                 aria-label="Copiar Tudo"
@@ -235,8 +235,8 @@ export function VistaTelaResultado({
               >
                 <CopyAll />
               </IconButton>
-            </Dica>
-            <Dica title="Compartilhar">
+            </Tooltip>
+            <Tooltip title="Compartilhar">
               <IconButton
                 color="inherit"
                 aria-label="Compartilhar"
@@ -245,7 +245,7 @@ export function VistaTelaResultado({
               >
                 <Share />
               </IconButton>
-            </Dica>
+            </Tooltip>
           </>
         }
       />
