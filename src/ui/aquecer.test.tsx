@@ -18,8 +18,14 @@ describe('aquecer', () => {
       return <Box sx={{ color: 'rgb(1, 2, 3)' }}>amostra</Box>;
     }
     const corpo = document.body.innerHTML;
-    const feito = aquecer(<Vista />);
-    await vi.advanceTimersByTimeAsync(200);
+    let terminou = false;
+    const feito = aquecer(<Vista />).then(() => (terminou = true));
+    // Frame by frame, with React's own scheduling (not faked) let through between them.
+    while (!terminou) {
+      await vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(1);
+      await new Promise((ok) => setImmediate(ok));
+    }
     await feito;
     expect(etapas).toContain(2);
     expect(desmontada).toBe(true);
