@@ -117,7 +117,7 @@ describe('PilhaNavegacao', () => {
     expect(sistema.niveis).toBe(0);
   });
 
-  it('opening and closing a screen draws none of the screens beneath again', () => {
+  it('opening a screen draws none beneath again; closing it draws the one it uncovers', () => {
     const pilha = new PilhaNavegacao();
     pilha.conectar(sistemaFalso() as unknown as Sistema);
     const desenhos: string[] = [];
@@ -140,7 +140,8 @@ describe('PilhaNavegacao', () => {
     act(() => fecharTopo!());
     expect(screen.getByText('meio')).toBeVisible();
     expect(screen.queryByText('topo')).toBeNull();
-    expect(desenhos).toEqual(['base', 'meio', 'topo', 'diálogo']);
+    // Only "meio" again: what happened above it shows; "base" stays as it was.
+    expect(desenhos).toEqual(['base', 'meio', 'topo', 'diálogo', 'meio']);
   });
 
   it('back to the first screen closes everything above it, keeps its state, and does nothing there', async () => {

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Sistema } from '../platform/sistema';
 
 /** What a screen or dialog knows of its place on the stack. */
@@ -147,11 +147,25 @@ export function useTela<T = unknown>(): ContextoTela<T> {
 }
 
 /**
- * One entry of the stack, built once: opening or closing a screen above it does not draw it again
- * (only its visibility changes), so a screen opens without redrawing those beneath.
+ * One entry of the stack. Opening a screen or dialog above it does not draw it again (only its
+ * visibility changes), so a screen opens without redrawing those beneath. When what stood above it
+ * closes, it is drawn again, as it comes to the front: what happened up there (a sign-in, say)
+ * shows at once.
  */
-const EntradaDaPilha = memo(function EntradaDaPilha({ entrada, topo }: { entrada: Entrada; topo: boolean }) {
-  const conteudo = useMemo(() => entrada.construir(entrada.contexto), [entrada]);
+const EntradaDaPilha = memo(function EntradaDaPilha({
+  entrada,
+  topo,
+  naFrente,
+}: {
+  entrada: Entrada;
+  topo: boolean;
+  naFrente: boolean;
+}) {
+  const construir = () => entrada.construir(entrada.contexto);
+  const [vinda, definirVinda] = useState(() => ({ naFrente, conteudo: construir() }));
+  if (vinda.naFrente !== naFrente)
+    definirVinda({ naFrente, conteudo: naFrente ? construir() : vinda.conteudo });
+  const conteudo = vinda.conteudo;
   return (
     <ContextoDaTela.Provider value={entrada.contexto as ContextoTela}>
       {entrada.tipo === 'tela' ? (
@@ -176,7 +190,7 @@ export function VistaPilha({ pilhaAlvo = pilha }: { pilhaAlvo?: PilhaNavegacao }
   return (
     <>
       {entradas.map((e, i) => (
-        <EntradaDaPilha key={e.id} entrada={e} topo={i === topoTela} />
+        <EntradaDaPilha key={e.id} entrada={e} topo={i === topoTela} naFrente={i === entradas.length - 1} />
       ))}
     </>
   );
