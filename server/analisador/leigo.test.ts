@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { perguntarTexto } from './embutido.ts';
 import { esperarResposta } from './apoioDeTeste.ts';
+import { NAO_ENCONTRADO } from './resposta.ts';
 
 const linhas = (...l: string[]) => l.join('\n');
 
@@ -174,7 +175,259 @@ describe('answers composed from what the reading extracts', () => {
     ],
   ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 
+  it('reads the rows of a table together', () => {
+    const reclamacao = linhas(
+      'RESUMO DA RECLAMAÇÃO',
+      'Item | Descrição',
+      'Produto | Guarda-roupa casal 6 portas, modelo Veneza',
+      'Pedido | nº 88.412, de 02/07/2025',
+      'Valor pago | R$ 2.389,90, à vista, via PIX',
+      'O fornecedor deverá responder à reclamação sobre o pedido em até 10 (dez) dias úteis.',
+      'O consumidor informa que pagou o frete à parte.',
+    );
+    esperarResposta(reclamacao, 'Quanto o cliente pagou pelo guarda-roupa?', /R\$ 2\.389,90/);
+  });
+
   it('says there is no telephone when no passage gives a number', () => {
     expect(perguntarTexto(CONVOCACAO, 'Qual o telefone do cartório?')).toMatch(/^Não encontrei no documento/);
+  });
+});
+
+// Clauses of notices and contracts of every kind, for the words people use of arriving, handing back, time, money.
+const CLAUSULAS = [
+  '1. O mesário deve comparecer à seção às 7h para a instalação da mesa.',
+  '2. A jornada do estagiário é das 8h às 14h, de segunda a sexta-feira.',
+  '3. Passada a tolerância de 1 (uma) hora após a data prevista para a devolução, será cobrada nova diária.',
+  '4. Cadastrando o aparelho no site, o cliente ganha mais 6 (seis) meses de garantia adicional.',
+  '5. Não pague diretamente ao credor depois de recebida esta intimação.',
+  '6. Pessoas com renda de até 3 (três) salários mínimos podem parcelar os emolumentos em 4 (quatro) vezes.',
+  '7. O religamento será feito após o pagamento da taxa de R$ 48,00.',
+  '8. Não cumprida a exigência no prazo, o pedido será analisado apenas com os documentos já apresentados.',
+  '9. Paga a dívida, cabe ao credor pedir a baixa do registro em até 5 (cinco) dias úteis.',
+  '10. As eleições serão realizadas em 04/10/2026.',
+].join('\n');
+
+describe('everyday words for arriving, handing back, time and money', () => {
+  it.each([
+    ['"chegar" is comparecer', 'Que horas tenho que chegar?', /comparecer à seção às 7h/],
+    ['"entro no estágio" is the jornada', 'Que horas eu entro no estágio?', /das 8h às 14h/],
+    [
+      '"atrasar a entrega do carro" is the tolerância',
+      'E se eu atrasar para entregar o carro?',
+      /tolerância/,
+    ],
+    ['"mais tempo" is more of it', 'Como consigo mais tempo de garantia?', /ganha mais 6/],
+    ['"direto para a loja" is the credor', 'Posso pagar direto para a loja?', /diretamente ao credor/],
+    ['"ganho pouco" is renda', 'Ganho pouco, posso parcelar as taxas do cartório?', /renda de até 3/],
+    ['"religar" is the religamento', 'Quanto custa para religar a água?', /R\$ 48,00/],
+    [
+      '"juntar tudo a tempo" is the exigência',
+      'E se eu não conseguir juntar tudo a tempo?',
+      /exigência no prazo/,
+    ],
+    ['"tira meu nome" is the baixa', 'Depois que eu pagar, quem tira meu nome?', /baixa do registro/],
+    ['"dia da votação" is the eleição', 'Quando é a votação?', /04\/10\/2026/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(CLAUSULAS, pergunta, esperado));
+});
+
+// Clauses of work and school contracts of any kind.
+const TRABALHO_E_ESCOLA = [
+  '1. A rescisão antecipada sem justa causa, por iniciativa do empregador, obriga-o a indenizar metade da remuneração devida.',
+  '2. As verbas rescisórias serão pagas em até 10 (dez) dias do término do contrato.',
+  '3. O desconto no salário por dano causado pelo empregado só é lícito se houver dolo ou com sua concordância.',
+  '4. O aluno deve justificar as faltas com atestado médico em até 3 (três) dias úteis.',
+  '5. Após o início das aulas, o contrato pode ser rescindido com pedido de cancelamento na secretaria.',
+  '6. A inadimplência não autoriza a retenção de documentos escolares.',
+  '7. O responsável pode revogar a autorização de uso da imagem do aluno a qualquer tempo.',
+  '8. A anuidade do Colégio é paga em 12 parcelas de R$ 990,00.',
+].join('\n');
+
+describe('everyday words of work and school', () => {
+  it.each([
+    [
+      '"me mandarem embora" is the rescisão',
+      'Se me mandarem embora, recebo alguma coisa?',
+      /metade da remuneração/,
+    ],
+    ['"acerto" is the verbas rescisórias', 'Quando recebo o acerto?', /verbas rescisórias/],
+    ['"quebrar" is a dano', 'Se eu quebrar alguma coisa, podem descontar do meu salário?', /dano causado/],
+    [
+      '"minha filha" is the aluno',
+      'Minha filha faltou, até quando entrego o atestado?',
+      /3 \(três\) dias úteis/,
+    ],
+    [
+      '"tirar da escola" is the rescisão',
+      'Posso tirar minha filha da escola no meio do ano?',
+      /cancelamento/,
+    ],
+    ['"segurar o boletim" is the retenção', 'A escola pode segurar o boletim?', /retenção de documentos/],
+    ['"foto" is the imagem', 'Posso não deixar usarem a foto do meu filho?', /revogar/],
+    ['"escola" is the colégio', 'Quanto é a mensalidade da escola?', /R\$ 990,00/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(TRABALHO_E_ESCOLA, pergunta, esperado));
+});
+
+// Clauses of health plans, loans and home internet of any provider.
+const SERVICOS = [
+  '1. Durante o atraso, exames eletivos poderão ser negados; urgências e emergências continuam cobertas.',
+  '2. A coparticipação é de 25% do valor de cada consulta, cobrada no boleto seguinte.',
+  '3. Para incluir o cônjuge como dependente, envie a certidão de casamento.',
+  '4. Consta em aberto a mensalidade vencida em 10/05/2025; pague até 20/06/2025.',
+  '5. O crédito será liberado em conta em até 2 (dois) dias úteis após a aprovação.',
+  '6. O valor será pago em 48 (quarenta e oito) parcelas mensais de R$ 310,00.',
+  '7. O cancelamento antes de 12 (doze) meses de fidelidade gera multa proporcional.',
+  '8. Abaixo da velocidade mínima garantida, o assinante pode pedir abatimento na mensalidade.',
+  '9. A instalação é gratuita.',
+  '10. O não pagamento por mais de 60 (sessenta) dias permite o cancelamento do contrato.',
+].join('\n');
+
+describe('everyday words of plans, loans and services', () => {
+  it.each([
+    [
+      '"sou atendida" is the cobertura',
+      'Com a conta atrasada, sou atendida numa emergência?',
+      /emergências continuam cobertas/,
+    ],
+    ['"pago a mais" is the coparticipação', 'Quanto eu pago a mais em cada consulta?', /25%/],
+    ['"colocar meu marido" is the inclusão do cônjuge', 'Como coloco meu marido no plano?', /cônjuge/],
+    ['"o atrasado" is what is em aberto', 'Até quando pago o atrasado?', /20\/06\/2025/],
+    ['"cai na conta" is the liberação', 'Quando o dinheiro cai na conta?', /liberado em conta/],
+    ['"quantas vezes" counts parcelas', 'Em quantas vezes vou pagar?', /48 \(quarenta e oito\) parcelas/],
+    ['"um ano" is 12 meses', 'Se eu cancelar antes de um ano, pago multa?', /fidelidade/],
+    ['"lenta" is the velocidade', 'A internet está lenta, tenho direito a desconto?', /abatimento/],
+    ['"quanto custa" answered by gratuita', 'Quanto custa a instalação?', /gratuita/],
+    [
+      '"cortar" is what the provider may do',
+      'Se eu atrasar, podem me cortar?',
+      /cancelamento do contrato|poderão ser negados/,
+    ],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(SERVICOS, pergunta, esperado));
+});
+
+// Clauses of tax notices, group purchases and used-goods sales of any place.
+const COMPRAS_E_TRIBUTOS = [
+  'NOTIFICAÇÃO DO IPTU 2026',
+  '1. Cota única com 10% de desconto até 10/02/2026.',
+  '2. Quem discordar do valor venal do imóvel pode apresentar impugnação em até 30 dias.',
+  '3. As assembleias são realizadas mensalmente, no dia 25, por sorteio.',
+  '4. O consorciado que deixar de pagar 2 parcelas será excluído e só receberá os valores pagos ao final do grupo.',
+  '5. A cota pode ser transferida a outra pessoa com anuência da administradora.',
+  '6. A parcela inclui taxa de administração de 16% do crédito.',
+  '7. O vendedor garante o motor do veículo por 90 (noventa) dias contados da entrega.',
+  '8. A garantia não cobre itens de desgaste, como embreagem e pneus.',
+  '9. A revisão de entrega foi feita em 02/06/2025.',
+].join('\n');
+
+describe('everyday words of taxes, group purchases and used goods', () => {
+  it.each([
+    ['"tudo de uma vez" is the cota única', 'Tem desconto se eu pagar tudo de uma vez?', /Cota única/],
+    ['"muito alto" is disagreeing', 'Acho que o valor da casa está muito alto, o que eu faço?', /impugnação/],
+    ['a day of each month is a date', 'Quando é o sorteio?', /no dia 25/],
+    [
+      '"parar de pagar" and "perder o dinheiro"',
+      'Se eu parar de pagar, perco o dinheiro?',
+      /deixar de pagar/,
+    ],
+    [
+      '"passar para meu irmão" is the transferência',
+      'Posso passar a minha cota para meu irmão?',
+      /transferida/,
+    ],
+    ['"cobra" is a taxa', 'Quanto a administradora cobra?', /16%/],
+    ['"garantia" reaches "garante"', 'Quanto tempo de garantia tem o carro?', /90 \(noventa\) dias/],
+    ['"der problema" and "conserta"', 'Se a embreagem der problema, a loja conserta?', /não cobre/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(COMPRAS_E_TRIBUTOS, pergunta, esperado));
+
+  it.each([
+    ['what the reader holds', 'Quantos imóveis eu tenho?'],
+    ['the next one, not the one done', 'Quando é a próxima revisão?'],
+  ])('declines: %s', (_caso, pergunta) => {
+    expect(perguntarTexto(COMPRAS_E_TRIBUTOS, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
+  });
+});
+
+// Clauses of home insurance and university notices of any institution.
+const CASA_E_FACULDADE = [
+  'APÓLICE DE SEGURO RESIDENCIAL',
+  'Imóvel segurado: casa térrea, Rua das Flores, 210.',
+  'COBERTURAS DO SEGURO',
+  'Danos elétricos: limite de R$ 15.000,00.',
+  'A falta de pagamento de uma parcela suspende a cobertura até a regularização.',
+  'O aluno que faltar a mais de 25% das aulas de uma disciplina será reprovado.',
+  'A rematrícula é liberada a quem não tem mensalidades em atraso.',
+].join('\n');
+
+describe('everyday words of home insurance and university', () => {
+  it.each([
+    [
+      '"queimar a geladeira" is a dano elétrico',
+      'Se faltar luz e queimar minha geladeira, o seguro cobre?',
+      /Danos elétricos/,
+    ],
+    [
+      '"ainda estou coberto" is the cobertura',
+      'Esqueci de pagar uma parcela, ainda estou coberto?',
+      /suspende a cobertura/,
+    ],
+    ['"quantas faltas" answered by a share', 'Quantas faltas posso ter?', /25%/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(CASA_E_FACULDADE, pergunta, esperado));
+
+  it('declines: "a seguradora" is not "o segurado"', () => {
+    expect(
+      perguntarTexto(CASA_E_FACULDADE, 'Qual o endereço da seguradora?').startsWith(NAO_ENCONTRADO),
+    ).toBe(true);
+  });
+});
+
+// Clauses of inspection reports and mobile phone plans of any company.
+const VISTORIA_E_CELULAR = [
+  '1. O saldo da caução será devolvido em até 30 (trinta) dias.',
+  '2. A fidelidade é de 12 meses por causa do desconto no aparelho. Cancelando antes, paga-se multa de até R$ 240,00.',
+  '3. Valor mensal: R$ 59,99, com vencimento todo dia 12.',
+  '4. A portabilidade para outra operadora é gratuita.',
+].join('\n');
+
+describe('everyday words of inspections and phone plans', () => {
+  it.each([
+    ['"de volta" is the devolução', 'Quando recebo a caução de volta?', /devolvido em até 30/],
+    ['"por mês" is mensal', 'Quanto pago por mês?', /R\$ 59,99/],
+    [
+      '"trocar de operadora" is the portabilidade',
+      'Quero trocar de operadora e levar meu número, pode?',
+      /portabilidade/,
+    ],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(VISTORIA_E_CELULAR, pergunta, esperado));
+
+  it('declines an amount of another sentence than the thing asked about', () => {
+    expect(perguntarTexto(VISTORIA_E_CELULAR, 'Qual o valor do aparelho?').startsWith(NAO_ENCONTRADO)).toBe(
+      true,
+    );
+  });
+});
+
+// Clauses of notices from consumer and health offices of any city.
+const ORGAOS = [
+  'Endereço do fornecedor: Av. Brasil, 1.200, Centro.',
+  'A audiência será realizada por videoconferência, na plataforma indicada no Portal do Fornecedor.',
+  'O fornecedor deverá apresentar resposta escrita em até 10 (dez) dias úteis, até 06/10/2025.',
+  'Apresentar o certificado de controle de pragas até 10/09/2025.',
+].join('\n');
+
+describe('everyday words of notices from public offices', () => {
+  it.each([
+    ['"presencial" is asked against videoconferência', 'A audiência é presencial?', /videoconferência/],
+    ['"responder" is the resposta', 'Até quando a loja tem que responder?', /06\/10\/2025/],
+    [
+      '"mostrar o papel" is presenting the certificate',
+      'Até quando tenho que mostrar o papel da dedetização?',
+      /10\/09\/2025/,
+    ],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(ORGAOS, pergunta, esperado));
+
+  it.each([
+    ['the address of another thing than the one the clause names', 'Qual o endereço onde será a audiência?'],
+    ['the name of an office is no person’s name', 'Qual o nome do vendedor da loja?'],
+  ])('declines: %s', (_caso, pergunta) => {
+    expect(perguntarTexto(ORGAOS, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
   });
 });

@@ -24,7 +24,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   // Being listed as a bad payer, and getting off the list.
   [
-    /\b(?:limpar|limpam|limpa|limpo|tirar|tiram|sair|sai) (?:o |meu |o meu )?nome\b|\blimpa\w*\b[^?.!]{0,12}\bnome\b|\bnome (?:limpo|sair do|sai do)\b|\bsair do (?:spc|serasa)\b/g,
+    /\b(?:limpar|limpam|limpa|limpo|tira|tirar|tiram|tirem|retira|retirar|sair|sai) (?:o |meu |o meu )?nome\b|\blimpa\w*\b[^?.!]{0,12}\bnome\b|\bnome (?:limpo|sair do|sai do)\b|\bsair do (?:spc|serasa)\b/g,
     ['baixa', 'exclusao', 'cancelamento', 'registro', 'retirada', 'negativacao'],
   ],
   [
@@ -67,7 +67,7 @@ export const LEIGO: [RegExp, string[]][] = [
     ['pedido', 'demissao', 'rescisao', 'aviso', 'desligamento'],
   ],
   [
-    /\b(?:ser |for )?(?:mandad[oa] embora|demitid[oa]|despedid[oa])\b|\bme mandar embora\b/g,
+    /\b(?:ser |for )?(?:mandad[oa] embora|demitid[oa]|despedid[oa])\b|\bme (?:mandar|mandarem|mandam|mandou) embora\b|\b(?:me )?(?:demitirem|demitem|despedirem)\b|\bperder o emprego\b/g,
     ['dispensa', 'rescisao', 'desligamento', 'demissao', 'justa'],
   ],
   // People: the owner, the tenant, the boss, someone in one's place.
@@ -146,6 +146,8 @@ export const LEIGO: [RegExp, string[]][] = [
     /(?<=\b(?:quanto custa|valor|preco|quanto pago)(?: o| do| no| meu)? )seguro\b/g,
     ['premio', 'seguro', 'apolice'],
   ],
+  // What people call the paper a protest is about; the notice calls it "título".
+  [/\bduplicata\b|\bnota promissoria\b|\bcheque\b/g, ['titulo', 'duplicata', 'cheque']],
   [
     /\bcaucao\b|\bdeposito de garantia\b/g,
     ['caucao', 'deposito', 'garantia', 'autorizacao', 'bloqueio', 'liberada'],
@@ -154,7 +156,7 @@ export const LEIGO: [RegExp, string[]][] = [
     /\bparcelad[oa]\b|\bdividir\b|\bem vezes\b|\baos poucos\b/g,
     ['parcelamento', 'parcelas', 'parcelado', 'vezes'],
   ],
-  [/\bquanto tempo (?:de )?garantia\b/g, ['garantia', 'prazo', 'vigencia']],
+  [/\bquanto tempo (?:de )?garantia\b/g, ['garantia', 'prazo', 'vigencia', 'garante', 'garantido']],
   // Paying what is late to keep the house or the contract.
   [
     /\bcontinuar morando\b|\bficar n[oa] (?:imovel|apartamento|casa)\b|\bnao perder a casa\b|\bpagar o atrasado\b|\bacertar a divida\b|\bnao ser despejad[oa]\b|\bevitar o despejo\b/g,
@@ -194,12 +196,12 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bconta de luz\b|\bluz\b/g, ['energia', 'eletrica']],
   [/\bconta de agua\b/g, ['agua', 'abastecimento', 'saneamento']],
   [
-    /\bcortar (?:a |o )?(?:agua|luz|energia|fornecimento)\b|\bcorte\b/g,
-    ['suspensao', 'corte', 'interrupcao', 'fornecimento', 'desligamento'],
+    /\bcortar (?:a |o )?(?:agua|luz|energia|fornecimento|internet|sinal|linha|gas)\b|\bcorte\b|\b(?:me )?(?:cortar|cortam|cortarem|cortem)\b/g,
+    ['suspensao', 'corte', 'interrupcao', 'fornecimento', 'desligamento', 'cancelamento', 'suspenso'],
   ],
   [
-    /\breligar\b|\breligarem\b|\bvoltar a (?:luz|agua|energia)\b|\breligacao\b/g,
-    ['religacao', 'restabelecimento', 'reconexao', 'religar'],
+    /\breligar\b|\breligarem\b|\breligam\b|\bvoltar a (?:luz|agua|energia)\b|\b(?:luz|agua|energia) volta\w*\b|\breligacao\b|\breligamento\b/g,
+    ['religacao', 'religamento', 'restabelecimento', 'reconexao', 'religar'],
   ],
   // Vehicles, accidents, fines.
   [/\bmoto\b|\bautomovel\b/g, ['veiculo']],
@@ -304,8 +306,27 @@ export const LEIGO: [RegExp, string[]][] = [
     /\bpela internet\b|\bonline\b|\bpelo (?:celular|site|aplicativo)\b/g,
     ['portal', 'site', 'aplicativo', 'eletronico', 'online'],
   ],
-  [/\batrasad[oa]s?\b|\batrasar\b|\bse eu atrasar\b/g, ['atraso', 'mora', 'inadimplemento']],
+  [
+    /\batrasad[oa]s?\b|\batrasar\b|\bse eu atrasar\b|\batras(?:o|ei|ou)\b/g,
+    ['atraso', 'mora', 'inadimplemento', 'tolerancia', 'prevista'],
+  ],
   [/\bvender o (?:carro|veiculo)\b/g, ['alienacao', 'venda', 'transferencia', 'vender']],
+  // One's child: the pupil of a school contract, the dependant of a plan, a relative of a candidate.
+  [
+    /\b(?:meu|minha|meus|minhas) (?:filh[oa]s?|entead[oa]s?)\b/g,
+    [
+      'aluno',
+      'aluna',
+      'estudante',
+      'dependente',
+      'dependentes',
+      'menor',
+      'filhos',
+      'parente',
+      'parentes',
+      'familiar',
+    ],
+  ],
   // Family: whoever the reader names, the document says relatives.
   [
     /\b(?:meu|minha) (?:irma[o]?|pai|mae|filh[oa]|primo|prima|tio|tia|sobrinh[oa]|avo|neto|neta|cunhad[oa]|sogr[oa])\b|\bparente\b/g,
@@ -368,7 +389,10 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   [/\bmodem\b|\broteador\b|\baparelho\b/g, ['equipamento', 'equipamentos', 'comodato', 'aparelho']],
   [/\bimposto da casa\b|\bimposto do imovel\b/g, ['iptu', 'imposto', 'predial', 'territorial']],
-  [/\bvalor do imovel\b|\bquanto vale (?:a casa|o imovel)\b/g, ['venal', 'avaliacao', 'valor']],
+  [
+    /\bvalor d[oa] (?:imovel|casa|apartamento|terreno)\b|\bquanto vale (?:a casa|o imovel|o apartamento)\b/g,
+    ['venal', 'avaliacao', 'valor'],
+  ],
   [/\bcarne\b|\bsegunda via\b|\bboleto\b/g, ['boleto', 'guia', 'carne', 'via', 'documento de arrecadacao']],
   [
     /\bganhei (?:o processo|a causa|a acao)\b|\bquem ganhou\b|\bperdi (?:o processo|a causa|a acao)\b/g,
@@ -376,7 +400,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   [/\bindenizacao\b|\bdanos? morais?\b/g, ['indenizacao', 'dano', 'moral', 'danos', 'condenacao']],
   [
-    /\bestragad[oa]\b|\bquebrad[oa]\b|\briscad[oa]\b|\bmanchad[oa]\b/g,
+    /\bestragad[oa]\b|\bquebrad[oa]\b|\briscad[oa]\b|\bmanchad[oa]\b|\b(?:quebrar|quebrei|quebro|estragar|estraguei|danificar)\b/g,
     ['danificado', 'avaria', 'dano', 'desgaste', 'defeito', 'quebrado'],
   ],
   [
@@ -398,4 +422,173 @@ export const LEIGO: [RegExp, string[]][] = [
     ['sabados', 'domingos', 'feriados', 'descanso', 'repouso', 'escala'],
   ],
   [/\bhome office\b|\btrabalhar de casa\b|\bremoto\b/g, ['teletrabalho', 'remoto', 'distancia']],
+  // Getting there and the hours kept: "que horas eu chego", "entro no estágio", "dia da votação".
+  [
+    /\b(?:chegar|chego|chegue|chegada|me apresentar)\b/g,
+    ['comparecer', 'compareca', 'comparecimento', 'apresentar-se', 'instalacao', 'inicio'],
+  ],
+  [
+    /\b(?:entro|entrar|comeco|saio|sair) (?:no|do|para o) (?:estagio|trabalho|servico|emprego|expediente)\b|\bhorario de trabalho\b/g,
+    ['jornada', 'horario', 'expediente', 'turno', 'carga horaria'],
+  ],
+  [/\bvotacao\b|\bvotar\b|\bdia de votar\b/g, ['eleicao', 'eleicoes', 'turno', 'pleito', 'votacao', 'votos']],
+  // Handing back what was rented.
+  [
+    /\b(?:entregar|devolver|levar de volta) (?:o carro|o veiculo|a chave|as chaves|o imovel|a casa|o apartamento|o equipamento|o aparelho)\b/g,
+    ['devolucao', 'devolver', 'devolvido', 'restituir', 'entrega'],
+  ],
+  // School: taking a child out, the report card held back, the photos.
+  [
+    /\btirar\s+(?:(?:o|a|meu|minha)\s+)?(?:(?:filh[oa]|alun[oa])\s+)?d[aoe]\s+(?:escola|colegio|curso|creche)\b|\btrocar de (?:escola|colegio)\b|\bmudar de (?:escola|colegio)\b/g,
+    ['rescindir', 'rescisao', 'cancelamento', 'desistencia', 'transferencia', 'desligamento'],
+  ],
+  [
+    /\bno meio do (?:ano|semestre|curso)\b|\bdepois que (?:as aulas )?comec\w*\b/g,
+    ['inicio', 'apos', 'durante', 'semestre'],
+  ],
+  [/\b(?:segurar|segura|seguram|prender|reter)\b/g, ['retencao', 'reter', 'retidos', 'retem']],
+  [
+    /\bboletim\b|\bhistorico escolar\b|\bdocumentos da escola\b/g,
+    ['documentos', 'escolares', 'historico', 'notas', 'boletim'],
+  ],
+  [/\bfotos?\b|\bfilmar\b|\bvideos?\b/g, ['imagem', 'fotografias', 'videos', 'voz']],
+  [
+    /\bnao (?:deixar|autorizar|permitir|aceitar)\b|\bproibir\b|\bvoltar atras na autorizacao\b/g,
+    ['revogar', 'autorizacao', 'autoriza', 'consentimento', 'recusar'],
+  ],
+  // Plans and services: being seen while behind, paying extra, adding someone, the money landing, slow service.
+  [
+    /\b(?:sou|serei|vou ser|ser|fico) atendid[oa]\b|\bme atend\w*\b|\bvou ter atendimento\b|\b(?:estou|fico|continuo|sigo) cobert[oa]\b/g,
+    ['atendimento', 'cobertura', 'cobertas', 'coberto', 'cobertos', 'atendida'],
+  ],
+  [
+    /\b(?:pag\w+|cobr\w+) a mais\b|\ba mais em cada\b|\bpor fora\b/g,
+    ['coparticipacao', 'adicional', 'acrescimo', 'extra', 'cobrada'],
+  ],
+  [
+    /\b(?:colocar|coloco|botar|boto|incluir|incluo|acrescentar)\b/g,
+    ['incluir', 'inclusao', 'adesao', 'cadastrar'],
+  ],
+  [
+    /\bo atrasado\b|\bo que (?:esta|ta) atrasado\b|\b(?:a )?(?:conta|parcela|mensalidade|fatura|prestacao) atrasada\b|\bo que devo\b/g,
+    ['aberto', 'vencida', 'vencidas', 'debito', 'atraso', 'pendente'],
+  ],
+  [
+    /\b(?:cai|cair|caira|entra|entrar) (?:o dinheiro )?na (?:minha )?conta\b|\bcai o dinheiro\b|\breceber o dinheiro\b/g,
+    ['liberado', 'liberacao', 'credito', 'deposito', 'creditado', 'conta'],
+  ],
+  [
+    /\bantes de (?:um|1) ano\b|\bantes do fim do contrato\b|\bantes de acabar o contrato\b/g,
+    ['fidelidade', 'antes', 'prazo', 'antecipado', 'meses', 'permanencia'],
+  ],
+  [
+    /\blent[oa]\b|\bdevagar\b|\bfica caindo\b|\bnao funciona\b|\bsem sinal\b|\bfraca\b/g,
+    ['velocidade', 'minima', 'garantida', 'falha', 'interrupcao', 'qualidade', 'abatimento'],
+  ],
+  // Disagreeing with a figure, stopping payments, handing one's share to someone, trouble with what was bought.
+  [
+    /\b(?:muito )?(?:alto|caro) demais\b|\bmuito (?:alto|caro|alta|cara)\b|\besta errad[oa]\b|\bnao concordo\b|\bdiscordo\b/g,
+    ['discordar', 'impugnacao', 'contestar', 'revisao', 'recurso', 'reclamacao'],
+  ],
+  [
+    /\b(?:parar|parei|deixar|deixei) de pagar\b|\bnao (?:pagar|conseguir pagar) mais\b/g,
+    ['deixar', 'inadimplencia', 'falta', 'exclusao', 'excluido', 'atraso'],
+  ],
+  [
+    /\bperco o (?:dinheiro|que paguei)\b|\bperder o (?:dinheiro|que paguei)\b|\b(?:recebo|receber) (?:o dinheiro|o que paguei) de volta\b/g,
+    ['valores', 'pagos', 'devolucao', 'restituicao', 'perda', 'receber'],
+  ],
+  [
+    /\bpassar (?:o |a )?(?:meu |minha )?\w+ (?:para|pra)\b|\bpassar para frente\b|\brepassar\b/g,
+    ['transferida', 'transferir', 'transferencia', 'cessao', 'ceder', 'outra'],
+  ],
+  [
+    /\b(?:der|deu|dar|dando) (?:problema|defeito)\b|\bestragar\b|\bquebrar\b/g,
+    ['defeito', 'problema', 'garantia', 'cobre', 'conserto', 'vicio'],
+  ],
+  [/\bconserta\w*\b|\barruma\w*\b/g, ['conserto', 'reparo', 'garantia', 'cobre', 'consertar']],
+  [
+    /\b(?:multas|dividas|debitos|contas) (?:antigas|de antes|anteriores|velhas)\b/g,
+    ['anteriores', 'data', 'multas', 'debitos', 'livre'],
+  ],
+  [
+    /\btudo de uma vez\b|\ba vista\b|\bnuma vez so\b|\bpagamento unico\b/g,
+    ['unica', 'vista', 'antecipado', 'integral', 'cota'],
+  ],
+  [/\bo imposto\b|\bimposto da prefeitura\b/g, ['iptu', 'tributo', 'lancamento', 'imposto']],
+  [
+    /\bestragos?\b|\bos danos que (?:eu )?fiz\b|\bo que (?:eu )?estraguei\b/g,
+    ['danos', 'reparos', 'avarias', 'orcamento', 'conserto'],
+  ],
+  [
+    /\bde volta\b|\b(?:me )?devolvem\b|\bdevolucao do (?:dinheiro|valor)\b|\breaver\b/g,
+    ['devolvido', 'devolucao', 'restituicao', 'devolver', 'reembolso', 'liberada'],
+  ],
+  [
+    /\btrocar de (?:operadora|banco|plano|empresa)\b|\bmudar de (?:operadora|banco)\b|\blevar (?:o |meu )?numero\b/g,
+    ['portabilidade', 'transferencia', 'migracao', 'outra'],
+  ],
+  [
+    /\bno exterior\b|\bfora do (?:pais|brasil)\b|\bviagem internacional\b|\bviajar para fora\b/g,
+    ['internacional', 'roaming', 'exterior', 'territorio'],
+  ],
+  [/\bpapel\b|\bpapeis\b|\bpapelada\b/g, ['documento', 'documentos', 'certificado', 'comprovante', 'via']],
+  [
+    /\b(?:mostrar|mostro|levar|levo) (?:o|a|os|as)\b/g,
+    ['apresentar', 'apresentacao', 'exibir', 'comprovar', 'entregar'],
+  ],
+  [
+    /\bpresencial\b|\bpessoalmente\b|\bao vivo\b|\bpela internet\b|\bonline\b|\bpor video\b/g,
+    ['presencial', 'pessoalmente', 'videoconferencia', 'virtual', 'online', 'distancia', 'remota'],
+  ],
+  // Home insurance: power cuts and burnt appliances, floods, theft, locked out.
+  [
+    /\b(?:faltar|falta de|acabar a|queda de|pico de) (?:luz|energia)\b|\bqueim\w+\b/g,
+    ['danos', 'eletricos', 'eletrico', 'energia', 'curto'],
+  ],
+  [
+    /\balag\w*\b|\binund\w*\b|\bencheu de agua\b|\bchuva forte\b/g,
+    ['enchente', 'alagamento', 'inundacao', 'vendaval', 'granizo', 'chuva'],
+  ],
+  [/\broub\w*\b|\bfurt\w*\b|\blevaram\b/g, ['roubo', 'furto', 'subtracao', 'arrombamento']],
+  [/\bsem arromb\w*\b|\bsem quebrar nada\b/g, ['simples', 'arrombamento', 'furto']],
+  [
+    /\bperdi a chave\b|\bperder a chave\b|\btrancad[oa] (?:fora|para fora)\b/g,
+    ['chaveiro', 'chave', 'assistencia'],
+  ],
+  [
+    /\besqueci de pagar\b|\bnao paguei\b|\bdeixei de pagar\b/g,
+    ['falta', 'pagamento', 'atraso', 'inadimplencia'],
+  ],
+  // What is paid when a job ends.
+  [
+    /\bacerto(?: de contas)?\b|\bmeus direitos\b|\brecisao\b/g,
+    ['verbas', 'rescisorias', 'rescisao', 'indenizacao', 'pagas'],
+  ],
+  [/\bfolgas?\b|\bdia de folga\b|\bdias? livres?\b/g, ['dispensa', 'folga', 'descanso', 'repouso', 'folgas']],
+  // More time, and gathering the papers in time.
+  [
+    /\bmais tempo\b|\btempo a mais\b|\baumentar (?:a|o) (?:garantia|prazo)\b|\bestender (?:a|o)\b/g,
+    ['prorrogacao', 'prorrogar', 'adicional', 'estendida', 'ganha', 'mais'],
+  ],
+  [
+    /\b(?:juntar|reunir|conseguir) (?:tudo|os documentos|os papeis|a documentacao)\b/g,
+    ['apresentar', 'documentos', 'exigencia', 'cumprimento', 'entregar'],
+  ],
+  [/\ba tempo\b|\bdentro do prazo\b/g, ['prazo', 'vencimento', 'estipulado']],
+  // Paying the shop itself, not the office that sent the notice.
+  [/\bdireto (?:para|pra|a|ao|na|no|com)\b|\bdiretamente\b/g, ['diretamente', 'direto']],
+  [
+    /\ba loja\b|\bna loja\b|\bpara a loja\b|\bda loja\b/g,
+    ['credor', 'fornecedor', 'vendedor', 'estabelecimento', 'loja'],
+  ],
+  // Having little money.
+  [
+    /\bganho pouco\b|\bsou pobre\b|\bbaixa renda\b|\bnao tenho (?:dinheiro|condicoes)\b|\bestou desempregad[oa]\b|\brenda baixa\b/g,
+    ['renda', 'salarios minimos', 'hipossuficiente', 'gratuidade', 'carente', 'condicoes'],
+  ],
+  [
+    /\btaxas? do cartorio\b|\bcustos? do cartorio\b|\bcustas do cartorio\b/g,
+    ['emolumentos', 'custas', 'taxa', 'tabelionato'],
+  ],
 ];

@@ -1,5 +1,14 @@
 // The words people ask with and the words documents use: synonyms, phrases and what a question word asks for.
-import { MARCA_DATA, MARCA_HORA, MARCA_PERCENTUAL, MARCA_PRAZO, MARCA_VALOR } from './termos.ts';
+import {
+  MARCA_DATA,
+  MARCA_EMAIL,
+  MARCA_ENDERECO,
+  MARCA_HORA,
+  MARCA_PERCENTUAL,
+  MARCA_PRAZO,
+  MARCA_TELEFONE,
+  MARCA_VALOR,
+} from './termos.ts';
 import { PALAVRAS_VAZIAS, radical } from './radical.ts';
 
 // Which marks a word of the question asks for, and how much they count.
@@ -36,6 +45,11 @@ export const PEDE: Record<string, [string, number][]> = {
   ],
   dura: [[MARCA_PRAZO, 0.9]],
   duracao: [[MARCA_PRAZO, 0.9]],
+  // A street and number answers for the word "endereço"; a number for "telefone".
+  endereco: [[MARCA_ENDERECO, 0.9]],
+  telefone: [[MARCA_TELEFONE, 0.9]],
+  email: [[MARCA_EMAIL, 0.9]],
+  mail: [[MARCA_EMAIL, 0.9]],
 };
 
 // Words a question uses for what the document says otherwise.
@@ -50,8 +64,8 @@ export const SINONIMOS: Record<string, string[]> = {
   dura: ['prazo', 'vigencia', 'duracao'],
   duracao: ['prazo', 'vigencia'],
   valor: ['preco', 'quantia', 'importancia'],
-  custa: ['valor', 'preco', 'premio', 'tarifa'],
-  custo: ['valor', 'preco', 'premio', 'tarifa'],
+  custa: ['valor', 'preco', 'premio', 'tarifa', 'taxa', 'gratuita', 'gratuito'],
+  custo: ['valor', 'preco', 'premio', 'tarifa', 'taxa'],
   preco: ['valor'],
   aluguel: ['locativo', 'locacao'],
   multa: ['penalidade', 'sancao'],
@@ -83,7 +97,7 @@ export const SINONIMOS: Record<string, string[]> = {
   ],
   reajuste: ['indice', 'reajustado', 'correcao'],
   indice: ['ipca', 'igpm', 'inpc', 'variacao', 'reajustado', 'reajuste'],
-  garantia: ['caucao', 'fiador', 'fianca'],
+  garantia: ['caucao', 'fiador', 'fianca', 'garante', 'garantido'],
   audiencia: ['sessao'],
   defesa: ['contestacao', 'resposta'],
   empresa: ['licitante', 'contratada'],
@@ -99,11 +113,12 @@ export const SINONIMOS: Record<string, string[]> = {
   divida: ['debito', 'cobranca'],
   enviar: ['entregar', 'encaminhar', 'protocolar'],
   entregar: ['apresentar', 'encaminhar', 'entregues'],
-  responder: ['atendimento', 'atender', 'contestacao', 'defesa', 'manifestacao'],
+  responder: ['resposta', 'atendimento', 'atender', 'contestacao', 'defesa', 'manifestacao'],
   carro: ['veiculo', 'automovel'],
   veiculo: ['automovel'],
   quitar: ['liquidar', 'quitacao', 'pagamento'],
   antes: ['antecipadamente', 'antecipada', 'antecedencia'],
+  depois: ['apos', 'posteriormente'],
   parcelar: ['parcelas', 'parcelamento'],
   debito: ['divida', 'cobranca', 'aberto', 'atraso'],
   mensalidade: ['parcela', 'prestacao', 'mensal', 'mensais'],
@@ -117,6 +132,7 @@ export const SINONIMOS: Record<string, string[]> = {
   demissao: ['rescisao', 'dispensa', 'rescindir', 'desligamento', 'despedida'],
   tirar: ['cancelamento', 'cancelar', 'baixa', 'retirada', 'exclusao'],
   cobrar: ['exigivel', 'cobranca', 'execucao', 'exigir'],
+  cobra: ['taxa', 'tarifa', 'cobranca', 'cobrada', 'custo'],
   inteira: ['integral', 'total', 'saldo', 'antecipado'],
   comprovar: ['prova', 'certidao', 'comprovante', 'atestado', 'certificado'],
   pontos: ['pontuacao', 'gravidade'],
@@ -165,6 +181,15 @@ export const SINONIMOS: Record<string, string[]> = {
   isenta: ['isencao', 'isentos', 'dispensa'],
   abrir: ['aberto', 'aberta', 'abertura', 'violado'],
   avisar: ['aviso', 'notificacao', 'comunicacao', 'comunicar'],
+  escola: ['colegio', 'instituicao', 'ensino', 'escolar'],
+  antecipado: ['unica', 'vista', 'antecipada', 'integral'],
+  vezes: ['parcelas', 'prestacoes', 'mensalidades'],
+  administradora: ['administracao', 'administradora'],
+  ano: ['anual', 'meses', '12'],
+  mes: ['mensal', 'mensais', 'mensalidade'],
+  desconto: ['abatimento', 'reducao', 'desconto'],
+  colegio: ['escola', 'instituicao', 'ensino'],
+  faculdade: ['instituicao', 'ensino', 'universidade', 'curso'],
 };
 
 // Phrases that stand for what the document says in one word: they are read as that word.

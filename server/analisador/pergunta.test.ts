@@ -75,6 +75,80 @@ describe('a passage that does not state what is asked does not answer', () => {
   });
 });
 
+describe('a passage answers only what the question is about', () => {
+  const ACADEMIA = [
+    'CONTRATO DE PLANO DE ACADEMIA',
+    '1. A mensalidade do plano anual é de R$ 129,90, paga por débito automático.',
+    '2. O instrutor acompanha o aluno nas primeiras 4 (quatro) aulas.',
+    '3. O aluno poderá trancar o plano por até 60 (sessenta) dias por ano.',
+    '4. A academia funciona de segunda a sábado, das 6h às 22h.',
+    '5. A recepção fica na Rua das Palmeiras, 45, Centro.',
+    '6. O plano pode ser pago em até 12 (doze) vezes no cartão.',
+    '7. A avaliação física é feita na recepção, com hora marcada.',
+    '8. O endereço de cobrança é o informado pelo aluno na matrícula.',
+    '9. Cabe ao aluno: manter o cadastro atualizado; participar das reuniões de alunos quando convidado; pagar a mensalidade até o dia 10 de cada mês.',
+  ].join('\n');
+
+  it.each([
+    ['whose address it is: the instructor has none', 'Qual o endereço do instrutor?'],
+    ['whose amount it is: the instructor pays none', 'Qual o valor da mensalidade do instrutor?'],
+    ['a word the document never uses', 'Quanto custa o personal trainer?'],
+    ['a count of what is asked, not any figure', 'Quantos alunos a academia tem?'],
+    ['the reader’s own past', 'Quantas aulas eu já fiz?'],
+    ['the reader’s own past, in money', 'Quanto eu já paguei de mensalidade?'],
+    ['what is near the reader', 'Qual a recepção mais perto de casa?'],
+    ['"quanto custa" wants a price, not a count', 'Quanto custa trancar o plano?'],
+    ['"que horas" wants a time, not only the word', 'Que horas é a avaliação física?'],
+    ['a month told from the reader’s today', 'Qual o valor da mensalidade do mês passado?'],
+    ['the date of another clause of the list', 'Quando é a reunião de alunos?'],
+    ['a name, not the word for the person', 'Qual o nome do instrutor?'],
+    ['a thing of the reader’s the document never names', 'Quando vence a minha carteirinha?'],
+    ['"haverá" asks whether the thing is there at all', 'Haverá avaliação obrigatória de natação?'],
+  ])('declines: %s', (_caso, pergunta) => {
+    expect(perguntarTexto(ACADEMIA, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
+  });
+
+  it.each([
+    ['Quanto custa a mensalidade?', /R\$ 129,90/],
+    ['Qual o horário da academia?', /das 6h às 22h/],
+    ['Em quantas vezes posso pagar o plano?', /12 \(doze\) vezes/],
+    ['Quantas aulas o instrutor acompanha?', /4 \(quatro\) aulas/],
+    ['Qual o endereço da recepção?', /Rua das Palmeiras/],
+    ['Por quantos dias posso trancar o plano?', /60 \(sessenta\) dias/],
+    ['Até quando pago a mensalidade?', /dia 10 de cada mês/],
+  ])('answers: %s', (pergunta, esperado) => {
+    esperarResposta(ACADEMIA, pergunta, esperado);
+  });
+});
+
+describe('what the whole document is about, and whose a name is', () => {
+  const CONTRATO = [
+    'CONTRATO DE LOCAÇÃO DE IMÓVEL RESIDENCIAL',
+    'Verba: Aluguel; Valor mensal: R$ 1.900,00; Vencimento: dia 5 de cada mês',
+    'O imóvel tem uma vaga de garagem coberta.',
+    'Administradora: Imobiliária Central; Gerente de contas: Marta Ribeiro Lins',
+    'O corretor que intermediou a locação não responde por vícios do imóvel (art. 722 do Código Civil).',
+    'Dúvidas: contratos@imobiliaria.com.br',
+    '2ª via do boleto: até o dia 3 de cada mês.',
+  ].join('\n');
+
+  it.each([
+    [
+      'the title names the imóvel the question qualifies',
+      'Qual o valor do aluguel do apartamento?',
+      /R\$ 1\.900,00/,
+    ],
+    ['"quantas" answered by "uma"', 'Quantas vagas de garagem tem?', /uma vaga de garagem/],
+    ['the name beside the word for the person', 'Qual o nome do gerente de contas?', /Marta Ribeiro Lins/],
+    ['"e-mail" answered by an address with @', 'Qual o e-mail para tirar dúvidas?', /contratos@imobiliaria/],
+    ['an ordinal in figures', 'Até quando posso pedir a segunda via do boleto?', /2ª via/],
+  ])('answers: %s', (_caso, pergunta, esperado) => esperarResposta(CONTRATO, pergunta, esperado));
+
+  it('declines a name the passage does not give beside the person', () => {
+    expect(perguntarTexto(CONTRATO, 'Qual o nome do corretor?').startsWith(NAO_ENCONTRADO)).toBe(true);
+  });
+});
+
 describe('passages read together', () => {
   it.each([
     [

@@ -8,6 +8,7 @@ import {
   MARCA_CONTATO,
   MARCA_DATA,
   MARCA_EMAIL,
+  MARCA_ENDERECO,
   MARCA_HORA,
   MARCA_LOCAL,
   MARCA_NUMERO,
@@ -165,6 +166,14 @@ export interface Grupo {
   leiga?: boolean;
   /** …for a whole idea ("ficar negativado"), not a mere other name ("casa" for imóvel). */
   ideia?: boolean;
+  /** What the question is about ("o salário do supervisor"): a passage without it does not answer. */
+  foco?: boolean;
+  /** An agent noun as written ("segurador" of "seguradora"), which its stem would confuse with "segurado". */
+  agente?: string;
+  /** Whose it is ("do supervisor", "do apartamento"), not the thing asked itself. */
+  qualifica?: boolean;
+  /** The thing counted by "quantos": an answer gives a figure of it ("4 pontos"), not just any figure. */
+  contado?: boolean;
 }
 
 export interface Pergunta {
@@ -182,7 +191,74 @@ export interface Pergunta {
   dia: boolean;
   /** "Qual o valor total": of the amounts, the largest is the total. */
   total: boolean;
+  /**
+   * "Quantas parcelas eu já paguei?": the reader's own past, which only a statement of account tells; the stem of
+   * its verb ("pag"), or "" for one that names no act ("já tenho").
+   */
+  historico?: string;
+  /** "O posto mais perto": near the reader, which only a passage that says so can tell. */
+  perto: boolean;
+  /** "Quando é a próxima revisão?": one still to come, not one the passage tells as done. */
+  proxima: boolean;
+  /** "Qual o nome do fiscal?", "quem assina?": a name answers. */
+  nome: boolean;
+  /** "O condomínio do mês passado": a time told from the reader's today, which only a dated passage tells. */
+  recente: boolean;
 }
+
+/** Words naming what kind of answer is asked, not what it is about: their passage is found by its marks. */
+const ATRIBUTOS = new Set(
+  (
+    'nome valor valores preco custo montante quantia total data datas dia prazo prazos horario hora horas ' +
+    'telefone telefones numero contato whatsapp email e-mail endereco local lugar taxa percentual porcentagem ' +
+    'quantidade tamanho situacao tipo forma jeito maneira motivo ' +
+    // What a comparison asks ("há contradição na data?"), not what the passages are about.
+    'contradicao contradicoes diferenca diferencas divergencia divergencias conflito problema chance possibilidade'
+  ).split(' '),
+);
+
+// "Qual é o salário do supervisor?", "Quanto custa a garantia estendida?": the words after the question word.
+const FOCO =
+  /\b(?:(?:qual|quais)(?: (?:e|sao|era|foi|sera|seria))?(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|quant[oa] (?:e|sao|custa|custam|vale|fica|ficou|sai)(?: (?:o|a|os|as|um|uma))?(?: (?:meu|minha|meus|minhas))?|quant[oa]s|(?:ate )?quando (?:e|sera|foi|vence|vencem|comeca|termina|acaba|sai|fica)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|onde (?:fica|e|sera|funciona)(?: (?:o|a|os|as))?|^(?:e )?(?:havera|ha|tem|tera|existe|existem)(?: (?:o|a|os|as|um|uma|algum|alguma))?|quem (?:e|sao|paga|assina)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?) (?:(?:primeir|segund|terceir|quart|quint|ultim|proxim|nov)[oa]s? )?([a-z-]{2,})(?: (?:de|do|da|dos|das)(?: (?:o|a|meu|minha))? ([a-z-]{3,})(?: (?:de|do|da|dos|das) ([a-z-]{3,}))?)?/;
+
+/** The words a passage must have to answer: the thing asked about and whose it is; and the thing counted. */
+export function focoDe(dobrada: string): { palavras: string[]; qualificadores: string[]; contado?: string } {
+  const m = FOCO.exec(dobrada);
+  if (!m) return { palavras: [], qualificadores: [] };
+  const [, primeira, segunda, terceira] = m;
+  // "Qual o endereço onde será a audiência?": the place of the thing the clause names.
+  const onde =
+    /^ (?:onde|em que|aonde)(?: (?:sera|e|fica|vai ser|acontece|acontecera))?(?: (?:o|a|os|as))? ([a-z-]{3,})/.exec(
+      dobrada.slice(m.index + m[0].length),
+    );
+  const palavras = [primeira!, segunda, terceira, onde?.[1]].filter(
+    (w): w is string => !!w && !ATRIBUTOS.has(w) && !PALAVRAS_VAZIAS.has(w),
+  );
+  const contado =
+    /\bquant[oa]s\b/.test(m[0]) && !ATRIBUTOS.has(primeira!) && !PALAVRAS_VAZIAS.has(primeira!)
+      ? primeira
+      : undefined;
+  return { palavras, qualificadores: palavras.filter((w) => w !== primeira), contado };
+}
+
+// "Eu já paguei", "já estão atrasadas", "quantos anos eu já tenho": what the reader has done or has so far.
+const HISTORICO =
+  /\bja (?:\w+ )?(\w{2,}ei|\w{2,}ou|\w{2,}i|tenho|tive|fiz|estao|foram|temos)\b|\bate (?:agora|hoje)\b/;
+
+/** The stem of the act the reader asks about having done so far, "" for none; undefined if the question is no such. */
+function historicoDe(dobrada: string): string | undefined {
+  // "Quantos imóveis eu tenho?": what the reader holds, which only the reader's own statement tells.
+  if (/\bquant[oa]s \w+(?: \w+)? (?:eu )?(?:tenho|possuo|tive)\b/.test(dobrada)) return '';
+  const m = HISTORICO.exec(dobrada);
+  if (!m) return undefined;
+  const verbo = m[1];
+  return verbo && !/^(?:tenho|tive|fiz|estao|foram|temos)$/.test(verbo) ? radical(verbo) : '';
+}
+
+const NOME = /\bqual (?:e )?o nome\b|^(?:e )?quem (?:e|sao|foi|assina|assinou)\b/;
+
+// "O CRAS mais perto", "a agência mais próxima de casa".
+const PERTO = /\bmais (?:perto|proxim[oa]s?)\b|\bperto de (?:mim|casa|minha casa)\b/;
 
 /** The kinds of answer the question asks for with a question word, and those only its topic words suggest. */
 export function pedidosDe(dobrada: string): { explicitos: Set<Pedido>; pedidos: Set<Pedido> } {
@@ -235,8 +311,10 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
   const vistos = new Set<string>();
   dobrada = lerFrasesLeigas(dobrada, grupos, vistos);
   const palavras = dobrada.split(/[^a-z0-9]+/).filter((p) => p.length >= 2);
+  const pedeNome = NOME.test(original);
   for (const p of palavras) {
-    const intencao = PALAVRAS_VAZIAS.has(p);
+    // The "nome" of "qual o nome" says what kind of answer is wanted.
+    const intencao = PALAVRAS_VAZIAS.has(p) || (pedeNome && p === 'nome');
     const sinonimos = sinonimosDe(p, presente).map((s): [string, number] => [radical(s), 0.6]);
     const pede = PEDE[p] ?? [];
     if (intencao && sinonimos.length === 0 && pede.length === 0) continue;
@@ -252,6 +330,16 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
       intencao,
     });
   }
+  const { palavras: focais, qualificadores, contado } = focoDe(original);
+  for (const palavra of focais) {
+    const r = radical(palavra);
+    const g = grupos.find((x) => !x.intencao && x.candidatos.some(([t]) => t === r));
+    if (!g) continue;
+    g.foco = true;
+    if (palavra === contado) g.contado = true;
+    if (qualificadores.includes(palavra)) g.qualifica = true;
+    if (/[aei]dor(?:a|es|as)?$/.test(palavra)) g.agente = palavra.replace(/(?:a|es|as)$/, '');
+  }
   const { explicitos, pedidos } = pedidosDe(original);
   const principal = PRIORIDADE.find((p) => explicitos.has(p)) ?? PRIORIDADE.find((p) => pedidos.has(p));
   // "Qual o valor" must be answered by an amount; "quanto" by an amount, a percentage or a count.
@@ -261,6 +349,12 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
   // "Qual o telefone" is not answered by an e-mail, nor the reverse.
   if (principal === 'contato' && /\b(?:telefone|ligar|whatsapp)\b/.test(original)) exige = [MARCA_TELEFONE];
   else if (principal === 'contato' && /\be-?mail\b/.test(original)) exige = [MARCA_EMAIL];
+  // "Quanto custa" wants a price; "que horas", a time of day; "qual o endereço", a street and number.
+  if (principal === 'valor' && /\bquanto custa\w*\b|\bqual (?:e )?o (?:preco|custo)\b/.test(original))
+    exige = [MARCA_VALOR];
+  if (principal === 'hora' && /\bque horas?\b|\bhorario\b/.test(original)) exige = [MARCA_HORA];
+  if (/\bqual (?:e )?o endereco\b|\bendereco (?:d[aoe]s?|completo)\b/.test(original))
+    exige = [MARCA_ENDERECO];
   const dia = /\b(?:que|qual) dia\b|\b(?:qual|em que) (?:e )?(?:a )?data\b/.test(original);
   if (principal === 'data' && dia) exige = [MARCA_DATA];
   // The kind of answer asked for is a group of its own, answered by a passage that states one.
@@ -275,5 +369,13 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
     passado: /\b(?:foi|foram|ocorreu|aconteceu|houve|era|teve)\b/.test(original),
     dia,
     total: pedidos.has('valor') && /\b(?:total|inteir[oa]|integral|global|tudo|ao todo)\b/.test(original),
+    historico: historicoDe(original),
+    perto: PERTO.test(original),
+    recente:
+      /\b(?:mes|ano|semestre) (?:passado|anterior)\b|\bsemana passada\b|\bontem\b|\bultim[oa] (?:mes|fatura|conta|parcela|boleto)\b/.test(
+        original,
+      ),
+    nome: pedeNome,
+    proxima: /\b(?:proxim[oa]s?|que vem)\b/.test(original) && pedidos.has('data'),
   };
 }

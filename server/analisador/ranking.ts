@@ -2,6 +2,7 @@
 // state what the question asks for (a date, an amount, a period, a permission).
 import { Indice, type Achado, type Passagem } from './indice.ts';
 import { lerPergunta, PESO_FRASE, type Pedido, type Pergunta } from './pergunta.ts';
+import { radical } from './radical.ts';
 import {
   MARCA_CONTATO,
   MARCA_DATA,
@@ -129,6 +130,82 @@ function realceDe(realce: Realce, primeira: number, ultima: number): number {
   return maior ?? realce.demais ?? 1;
 }
 
+// Figures written out, as in "três reagendamentos" or "4 (quatro) pontos".
+const NUMERAL =
+  /^(?:\d+|um|uma|dois|duas|tres|quatro|cinco|seis|sete|oito|nove|dez|onze|doze|quinze|vinte|trinta|cem)$/;
+
+/** A figure of the counted thing: "4 (quatro) pontos", "em até 6 vezes", "Parcelas pagas: 8". */
+export function contaDe(dobrado: string, candidatos: Set<string>): boolean {
+  const palavras = [...dobrado.matchAll(/[a-z0-9]+/g)];
+  return palavras.some((m, i) => {
+    if (!candidatos.has(radical(m[0]))) return false;
+    if (palavras.slice(Math.max(0, i - 3), i).some((w) => NUMERAL.test(w[0]))) return true;
+    // "Parcelas pagas: 8": a label and its figure; "faltar a mais de 25%": a share of them.
+    const depois = dobrado.slice(m.index! + m[0].length);
+    return (
+      /^(?:\s*[a-z]+){0,2}\s*:\s*\d/.test(depois) || /^(?:\W+[a-z]+){0,4}\W+\d+(?:,\d+)?\s*%/.test(depois)
+    );
+  });
+}
+
+// A statement of what stands so far: "restam 4 parcelas", "débitos em aberto", "até a presente data".
+const SITUACAO_ATE_AGORA =
+  /\bate (?:hoje|o momento|esta data|a presente data)\b|\bem aberto\b|\brestam\b|\brestantes?\b|\bpendentes?\b/;
+
+/** The passage says what the reader has done so far: "já pagas", "parcelas pagas: 8", or what is still open. */
+function situacaoAteAgora(dobrado: string, verbo: string): boolean {
+  if (SITUACAO_ATE_AGORA.test(dobrado)) return true;
+  if (!verbo) return false;
+  return new RegExp(`\\bja (?:foi |foram |sido )?${verbo}\\w*|\\b${verbo}\\w*\\s*:\\s*\\d`).test(dobrado);
+}
+
+/**
+ * Whether a passage holds what the question is about: its focus words ("salário" and "supervisor"), each by the word
+ * or one of its synonyms, here or in the heading above; a figure of what "quantos" counts; the reader's past only
+ * where the passage states what stands so far; "mais perto" only where the passage speaks of the nearest.
+ */
+function temOFoco(
+  lida: Pergunta,
+  brutos: { presente: boolean; doCabecalho: boolean; doTitulo: boolean }[],
+  passagem: Passagem,
+): boolean {
+  for (let i = 0; i < lida.grupos.length; i++) {
+    const g = lida.grupos[i]!;
+    if (!g.foco) continue;
+    const palavras = g.candidatos.map(([t]) => t).filter((t) => !t.startsWith('#'));
+    if (g.contado && lida.principal === 'numero' && !contaDe(passagem.dobrado, new Set(palavras)))
+      return false;
+    // The document's own name need not be repeated ("Quando é a audiência no Procon?"); a word the document
+    // never uses, here or in a heading, leaves no passage about it.
+    if (!g.agente && (brutos[i]!.doCabecalho || brutos[i]!.doTitulo)) continue;
+    // "A seguradora" is not "o segurado": an agent noun is looked for as written.
+    const [principal] = palavras;
+    const tem = (t: string) =>
+      g.agente && t === principal
+        ? new RegExp(`\\b${g.agente}`).test(passagem.dobrado)
+        : passagem.termos.has(t) || passagem.contexto.has(t);
+    if (!palavras.some(tem)) return false;
+  }
+  if (
+    lida.historico !== undefined &&
+    (lida.principal === 'numero' || lida.principal === 'valor') &&
+    !situacaoAteAgora(passagem.dobrado, lida.historico)
+  )
+    return false;
+  // "Do mês passado": a particular month or day, not "de cada mês".
+  if (
+    lida.recente &&
+    !/\b\d{1,2}\/\d{2,4}\b|\b(?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)\b/.test(
+      passagem.dobrado,
+    )
+  )
+    return false;
+  if (lida.proxima && /\b(?:foi|foram) (?:feit|realizad|efetuad|concluid)[oa]s?\b/.test(passagem.dobrado))
+    return false;
+  if (lida.perto && !/\bmais proxim|\bperto\b|\bqualquer\b/.test(passagem.dobrado)) return false;
+  return true;
+}
+
 export function buscar(
   indice: Indice,
   pergunta: string | Pergunta,
@@ -149,11 +226,16 @@ export function buscar(
         ? indice.idf(principal)
         : Math.min(...presentes.map((t) => indice.idf(t)));
     // "Quando é a audiência no Procon?": the document's own name says little of which passage answers.
-    const doCabecalho = !g.intencao && indice.cabecalho.has(principal);
+    // (Any of its words: "o imposto" for the IPTU the notice is about.)
+    const doCabecalho =
+      !g.intencao && g.candidatos.some(([t]) => !t.startsWith('#') && indice.cabecalho.has(t));
+    // "O aluguel do apartamento" in a contract of an imóvel: the qualifier is what the whole document is about.
+    const doTitulo = !!g.qualifica && g.candidatos.some(([t]) => indice.titulo.has(t));
     return {
       peso: g.intencao ? peso * PESO_INTENCAO : peso,
       presente,
       doCabecalho,
+      doTitulo,
     };
   });
   // A question the lexicon reads as lay words ("fechar" for "interdição") likely words its other points in lay
@@ -188,16 +270,24 @@ export function buscar(
   const grupoTotal = querTotal
     ? grupos.findIndex((g) => !g.intencao && /^(?:total|integral|global|inteir)/.test(g.candidatos[0]![0]))
     : -1;
+  const contado = lida.principal === 'numero' ? grupos.find((g) => g.contado) : undefined;
   const achados: Achado[] = [];
   for (const passagem of indice.passagens) {
     let pontuacao = 0;
     let propria = 0;
     let coberto = 0;
     const norma = 1 - B + (B * passagem.comprimento) / indice.mediaComprimento;
+    // "Quantas faltas?" is answered by "faltar a mais de 25%" as by "3 faltas": a figure of what is counted.
+    const contaAqui =
+      contado !== undefined && contaDe(passagem.dobrado, new Set(contado.candidatos.map(([t]) => t)));
     grupos.forEach((g, i) => {
       let melhor = 0;
       let segundo = 0;
       let cobre = 0;
+      if (contaAqui && g.intencao) {
+        melhor = indice.idf(MARCA_NUMERO);
+        cobre = 1;
+      }
       for (const [t, fator] of g.candidatos) {
         const tf = passagem.termos.get(t);
         if (tf) {
@@ -233,13 +323,14 @@ export function buscar(
       )
         melhor *= ASSUNTO_DA_LINHA;
       // "Quando é a audiência no Procon?": a passage need not repeat the name of the document it is in.
-      if (cobre === 0 && brutos[i]!.doCabecalho) cobre = COBERTURA_DO_CABECALHO;
+      if (cobre === 0 && (brutos[i]!.doCabecalho || brutos[i]!.doTitulo)) cobre = COBERTURA_DO_CABECALHO;
       const ganho = melhor * (g.intencao ? PESO_INTENCAO : brutos[i]!.doCabecalho ? PESO_DO_CABECALHO : 1);
       pontuacao += ganho;
       if (g.candidatos.some(([t]) => passagem.termos.has(t))) propria += ganho;
       coberto += cobre * pesos[i]!;
     });
     if (propria === 0) continue;
+    if (!temOFoco(lida, brutos, passagem)) continue;
     const cobertura = totalPeso ? coberto / totalPeso : 0;
     if (cobertura < coberturaMinima) continue;
     // A question about a date, an amount, a penalty… is answered by a passage that states one.

@@ -1,10 +1,11 @@
 // The text of an answer: the passages that answer a question, quoted with their clause, or a plain "not found".
 import { encontrarDatas, formatar } from './datas.ts';
 import type { Indice, Achado } from './indice.ts';
-import { buscar, type Realce } from './ranking.ts';
+import { buscar, contaDe, type Realce } from './ranking.ts';
 import { lerPergunta, pedidosDe, type Pergunta } from './pergunta.ts';
-import { marcas } from './termos.ts';
+import { MARCA_VALOR, marcas, termosDobrados } from './termos.ts';
 import { dobrar } from './dobra.ts';
+import { radical } from './radical.ts';
 import { recortar } from './unidades.ts';
 
 /** Enough of the question's weight must be in the passage for it to count as an answer. */
@@ -46,12 +47,52 @@ export interface Conhecimento {
 /** Below the answer threshold, a passage this close is offered with a caveat. */
 const COBERTURA_PROXIMA = 0.35;
 
+// A name as documents write one: "Ana Beatriz Corrêa Pantoja", "JOSÉ DA SILVA", "Dr. Thiago Bezerra"; not the name of
+// an office or a law ("Portal do Fornecedor", "Código Civil").
+const NOME_PROPRIO =
+  /(?:^|[^\p{L}])(?!(?:Portal|Código|Lei|Tribunal|Justiça|Central|Cadastro|Secretaria|Prefeitura|Coordenadoria|Superior|Defensoria|Fórum|Tabela|Banco|Boletim|Juizado|Conselho|Departamento|Ministério|Sistema|Serviço|Caixa|Rua|Avenida|Praça|Estado|Município|Instituto|Universidade|Agência|Unidade|Diretoria|Procuradoria|Receita|Vara|Comarca|Cartório|Junta|Assistência|Ouvidoria)\b)(?:\p{Lu}\p{Ll}+|\p{Lu}{2,})(?: (?:(?:d[aeo]s?|e) )?(?:\p{Lu}\p{Ll}+|\p{Lu}{2,})){1,}(?![\p{L}])/u;
+
+/** A name, and for "o nome do supervisor" one beside the word "supervisor" ("Supervisor: Rafael Kuhnen"). */
+function temNome(lida: Pergunta, texto: string): boolean {
+  const de = lida.grupos.find((g) => g.qualifica);
+  if (!de) return NOME_PROPRIO.test(texto);
+  const candidatos = new Set(de.candidatos.map(([t]) => t));
+  // Folding keeps positions, so a word found folded is cut from the text as written.
+  for (const m of dobrar(texto).matchAll(/[a-z]+/g)) {
+    if (!candidatos.has(radical(m[0]))) continue;
+    const perto = texto.slice(Math.max(0, m.index! - 50), m.index! + m[0].length + 50);
+    if (NOME_PROPRIO.test(perto)) return true;
+  }
+  return false;
+}
+
+const GRATUITO = /\b(?:gratuit[oa]s?|gratis|sem (?:custo|cobranca|onus|multa)|isent[oa]s?|isencao)\b/;
+
 /** The passage states the kind of thing the question asks for. */
 function daOQuePede(lida: Pergunta, a: Achado): boolean {
+  if (lida.nome && !temNome(lida, a.texto)) return false;
   const { exige } = lida;
   if (!exige) return true;
-  const tem = marcas(dobrar(a.texto));
-  return exige.some((m) => tem.includes(m));
+  const dobrado = dobrar(a.texto);
+  // "Quantas vagas?" is answered by "uma vaga de garagem" too.
+  const contado = lida.principal === 'numero' && lida.grupos.find((g) => g.contado);
+  const conta = contado && contaDe(dobrado, new Set(contado.candidatos.map(([t]) => t)));
+  // "Quanto custa?" is answered by "é gratuita" too.
+  const gratuito = exige.includes(MARCA_VALOR) && GRATUITO.test(dobrado);
+  if (!conta && !gratuito && !exige.some((m) => marcas(dobrado).includes(m))) return false;
+  // In a list of clauses, or sentences, the date or amount asked for is in the one that names the thing asked about. A row of a table
+  // ("Verba: Aluguel; Valor: R$ 900,00") is named by its first cell, and a heading names all its lines.
+  const focos = lida.grupos
+    .filter((g) => g.foco)
+    .map((g) => g.candidatos.filter(([t]) => !t.startsWith('#')));
+  const clausulas = a.texto.split(/;\s|\.\s+(?=\p{Lu})/u).map(dobrar);
+  if (focos.length === 0 || clausulas.length < 2) return true;
+  if (clausulas.every((c) => /^[^:]{1,40}:\s/.test(c))) return true;
+  const comFoco = clausulas.filter((c) => {
+    const termosDaClausula = new Set(termosDobrados(c));
+    return focos.some((candidatos) => candidatos.some(([t]) => termosDaClausula.has(t)));
+  });
+  return comFoco.length === 0 || comFoco.some((c) => exige.some((m) => marcas(c).includes(m)));
 }
 
 /** A short reply that quotes the passages answering the question, or says plainly that none does. */

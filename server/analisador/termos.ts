@@ -11,6 +11,8 @@ export function termos(texto: string): string[] {
 /** The terms of a text already folded (lower case, no accents). */
 export function termosDobrados(dobrado: string): string[] {
   const saida: string[] = [];
+  // "2º turno", "1ª fase": an ordinal in figures is its number, however short.
+  for (const m of dobrado.matchAll(/(?<![\d.,/])(\d)\s?[ºª°](?![a-z])/g)) saida.push(m[1]!);
   for (const palavra of dobrado.split(/[^a-z0-9]+/)) {
     if (palavra.length < 2 || PALAVRAS_VAZIAS.has(palavra)) continue;
     saida.push(radical(palavra));
@@ -24,9 +26,9 @@ export const TEM_DATA = new RegExp(
   `\\b\\d{1,2}[/.-]\\d{1,2}[/.-]\\d{2,4}\\b|\\b(?:\\d{1,2}º?|${DIA_POR_EXTENSO}) de (?:${MESES})\\b|\\b(?:${MESES})(?:\\s*\\/\\s*|\\s+de\\s+)\\d{4}\\b`,
 );
 const TEM_PERIODO = new RegExp(PERIODO.source);
-// A day given by an event or the calendar: "dia 5 de cada mês", "na data da quitação", "no ato da entrega".
+// A day given by an event or the calendar: "dia 5 de cada mês", "mensalmente, no dia 25", "na data da quitação", "no ato da entrega".
 const TEM_RECORRENTE =
-  /\bdia \d{1,2}[ºo]?(?: \([a-z ]+\))? de cada mes|\bdia util\b|\bna data d[aoe]s? [a-z]{4,}|\bno ato d[aoe]s? [a-z]{4,}/;
+  /\bdia \d{1,2}[ºo]?(?: \([a-z ]+\))? de cada mes|\b(?:todo|mensalmente,? no) dia \d{1,2}\b|\bdia util\b|\bna data d[aoe]s? [a-z]{4,}|\bno ato d[aoe]s? [a-z]{4,}/;
 
 // Marks added to passages that state an amount, a date or a period, so questions about them can favour these.
 export const MARCA_VALOR = '#valor';
@@ -78,9 +80,9 @@ const TEM_SANCAO =
 const TEM_OBRIGACAO =
   /\b(?:devera|deverao|deve|devem|obrigatori[oa]s?|obrigad[oa]s?|obriga-se|obrigam-se|e necessari[oa]|exige-se|compete|incumbe|cabe ao|cabe a|envie|compareca|apresente|procure|ligue|acesse|dirija-se|desconsidere|traga|leve|informe|entre em contato|solicite|pague)\b/;
 
-// Who bears something: "por conta do LOCATÁRIO", "a cargo da CONTRATADA", "de responsabilidade de".
+// Who bears something: "os débitos são do COMPRADOR", "por conta do LOCATÁRIO", "a cargo da CONTRATADA", "de responsabilidade de".
 const TEM_RESPONSAVEL =
-  /\b(?:por conta d[oae]s?|a cargo d[oae]s?|responsabilidade d[oae]s?|responsaveis?|arcara|arcarao|cabe ao|cabe a|cabera|pagos? pel[oa]|suportad[oa]s? pel[oa])\b/;
+  /\b(?:(?:sao|serao|ficam|ficarao|correm por conta) d[oa]s? [a-z]+(?:or|ora|ario|aria|ante|ente|ado|ada)\b|por conta d[oae]s?|a cargo d[oae]s?|responsabilidade d[oae]s?|responsaveis?|arcara|arcarao|cabe ao|cabe a|cabera|pagos? pel[oa]|suportad[oa]s? pel[oa])\b/;
 
 export function marcas(dobrado: string): string[] {
   const saida: string[] = [];
