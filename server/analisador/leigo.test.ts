@@ -418,3 +418,35 @@ describe('everyday words of notices from public offices', () => {
     expect(perguntarTexto(ORGAOS, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
   });
 });
+
+// Clauses of bills, letters about a debt, holiday notices and building meetings, as any of them words them.
+const CONTAS_E_REUNIOES = [
+  'Vencimento da fatura: 15/10/2025.',
+  'Valor total a pagar: R$ 187,30.',
+  'Consumo registrado no período: 18 m³.',
+  'Central de atendimento ao cliente: 0800 400 1234.',
+  'O débito poderá ser pago em até 10 parcelas mensais de R$ 95,00.',
+  'Até a quitação, o cartão ficará bloqueado para compras.',
+  'A assembleia será realizada no auditório do Bloco A, às 20h00 do dia 05/11/2025.',
+  'O que for aprovado obriga todos os moradores, mesmo os ausentes.',
+  'O resultado da votação ficará disponível na portaria em 5 dias.',
+  'Período de gozo: 10/03/2026 a 08/04/2026.',
+  'O empregado poderá converter dez dias em abono pecuniário.',
+].join('\n');
+
+describe('everyday words of bills, debts, holidays and meetings', () => {
+  it.each([
+    ['"pagar a conta" is the due date', 'Até quando eu tenho que pagar a conta?', /15\/10\/2025/],
+    ['"quanto deu" is the total', 'Quanto deu a conta?', /R\$ 187,30/],
+    ['"gastei" is the consumption', 'Quantos metros cúbicos eu gastei?', /18 m³/],
+    ['"reclamar" is the service desk', 'Qual o telefone para reclamar?', /0800 400 1234/],
+    ['"parcelar" is paying in parts', 'Dá para parcelar?', /10 parcelas/],
+    ['"usar o cartão" is buying with it', 'Ainda posso usar o cartão?', /bloqueado/],
+    ['"reunião" is the assembly', 'Onde vai ser a reunião?', /auditório/],
+    ['"reunião do prédio", at what time', 'Que horas é a reunião do prédio?', /20h00/],
+    ['"o que decidirem" binds those away', 'Se eu faltar, tenho que aceitar o que decidirem?', /ausentes/],
+    ['"quando sai" is made available', 'Quando sai o resultado?', /disponível/],
+    ['"começam as férias" is the period of rest', 'Quando começam minhas férias?', /10\/03\/2026/],
+    ['"vender as férias" is the abono', 'Posso vender uns dias das férias?', /abono pecuniário/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(CONTAS_E_REUNIOES, pergunta, esperado));
+});

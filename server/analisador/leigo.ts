@@ -279,7 +279,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   // Work and study.
   [/\bdescontar\b|\bdesconto no salario\b/g, ['desconto', 'prejuizo', 'salario', 'abono']],
-  [/\bferias\b|\bfolga\b/g, ['ferias', 'recesso', 'descanso', 'folga', 'dispensa']],
+  [/\bferias\b|\bfolga\b/g, ['ferias', 'recesso', 'descanso', 'folga', 'dispensa', 'gozo']],
   [
     /\btrabalh\w* menos\b|\bmenos horas\b|\bcarga (?:horaria|menor)\b|\bhoras por dia\b/g,
     ['jornada', 'carga', 'horaria', 'reduzida', 'horas', 'metade'],
@@ -588,5 +588,51 @@ export const LEIGO: [RegExp, string[]][] = [
   [
     /\btaxas? do cartorio\b|\bcustos? do cartorio\b|\bcustas do cartorio\b/g,
     ['emolumentos', 'custas', 'taxa', 'tabelionato'],
+  ],
+  // Bills: paying one, what it came to, what was used, complaining.
+  [
+    /\bpagar (?:a|essa|esta|minha) (?:conta|fatura)\b|\bpagar o boleto\b|\bconta vence\b/g,
+    ['vencimento', 'pagamento', 'fatura', 'boleto', 'vence'],
+  ],
+  [
+    /\bquanto (?:deu|veio|vem|ficou|fica|e) (?:a|minha|essa|esta) (?:conta|fatura)\b|\bquanto (?:deu|veio)\b/g,
+    ['total', 'pagar', 'fatura', 'valor', 'cobrado'],
+  ],
+  [
+    /\bmetros? cubicos?\b|\b(?:quanto|o que) (?:eu )?(?:gastei|consumi|usei)\b|\bgastei\b|\bconsumi\b/g,
+    ['consumo', 'leitura', 'consumido', 'gasto'],
+  ],
+  [
+    /\breclamar\b|\breclamacao\b|\bfazer (?:uma )?queixa\b|\bfalar com (?:eles|alguem|a empresa|o banco)\b/g,
+    ['atendimento', 'ouvidoria', 'sac', 'reclamacao', 'central', 'contato'],
+  ],
+  // Debts: splitting in parts, what a card may still do.
+  [
+    /\bparcelar (?:a|o|essa|esse|minha|meu) (?:divida|debito|conta|valor)\b|\bdividir (?:em vezes|a divida|o valor|a conta)\b|\bpagar (?:aos poucos|em parcelas|parcelado)\b/g,
+    ['parcelamento', 'parcelas', 'vezes', 'acordo', 'parcelado'],
+  ],
+  [
+    /\b(?:usar|passar|comprar (?:com|no)) (?:o |meu )?cartao\b|\bcartao (?:funciona|liberado)\b/g,
+    ['compras', 'bloqueado', 'bloqueio', 'uso', 'utilizacao', 'liberado'],
+  ],
+  // Meetings of a building or a body of people.
+  [/\breunia(?:o|oes)\b|\bencontro\b/g, ['assembleia', 'sessao', 'reuniao', 'convocacao', 'encontro']],
+  [/\bpredio\b|\bedificio\b/g, ['condominio', 'edificio', 'bloco', 'predio']],
+  [
+    /\b(?:tenho que|sou obrigad[oa] a|preciso) aceitar\b|\bvale (?:para|pra) mim\b|\bo que (?:decidirem|for decidido|votarem|aprovarem)\b/g,
+    ['decisoes', 'obrigam', 'aprovado', 'deliberacoes', 'ausentes', 'vinculam'],
+  ],
+  [
+    /\bquando (?:sai|saem|vai sair|vao sair|fica pronto|fica pronta)\b/g,
+    ['disponivel', 'divulgacao', 'publicacao', 'divulgado', 'publicado', 'resultado'],
+  ],
+  // Holidays from work: when they start, selling part of them.
+  [
+    /\b(?:comecam|comeca|inicio d[ae]s?|entro|entrar|saio|sair|tirar) (?:as |minhas |de )?ferias\b/g,
+    ['gozo', 'inicio', 'periodo', 'concedidas', 'ferias'],
+  ],
+  [
+    /\bvender (?:\w+ )?(?:\w+ )?(?:das |de )?ferias\b|\bvender (?:dias|parte)\b/g,
+    ['abono', 'pecuniario', 'converter', 'conversao', 'terco'],
   ],
 ];

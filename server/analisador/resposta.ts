@@ -68,9 +68,26 @@ function temNome(lida: Pergunta, texto: string): boolean {
 
 const GRATUITO = /\b(?:gratuit[oa]s?|gratis|sem (?:custo|cobranca|onus|multa)|isent[oa]s?|isencao)\b/;
 
+// Words of a fine, in a question or before an amount: a fine is no price of the thing it punishes.
+const DE_MULTA =
+  /\b(?:multas?|penalidades?|juros|mora|sancao|infracao|atras\w*|descumpr\w*|o que acontece)\b/;
+const VALOR_DE_MULTA = /\b(?:multas?|penalidades?|juros)\b[^.;]{0,30}?r\$\s*\d/g;
+
+/** "Quanto custa o alvará?": every amount of the passage is a fine, and the question asks no fine. */
+function soMultas(lida: Pergunta, dobrado: string): boolean {
+  if (lida.principal !== 'valor' || DE_MULTA.test(lida.dobrada)) return false;
+  // "Quanto custa cancelar?": the fine for an act is what the act costs.
+  const focos = lida.grupos.filter((g) => g.foco);
+  if (focos.length === 0) return false;
+  const valores = dobrado.match(/r\$\s*\d/g)?.length ?? 0;
+  const multas = [...dobrado.matchAll(VALOR_DE_MULTA)].length;
+  return valores > 0 && multas >= valores;
+}
+
 /** The passage states the kind of thing the question asks for. */
 function daOQuePede(lida: Pergunta, a: Achado): boolean {
   if (lida.nome && !temNome(lida, a.texto)) return false;
+  if (soMultas(lida, dobrar(a.texto))) return false;
   const { exige } = lida;
   if (!exige) return true;
   const dobrado = dobrar(a.texto);

@@ -53,15 +53,15 @@ const TEM_ENDERECO =
 
 // Where something is done: an address, an office, a website or system.
 const TEM_LOCAL =
-  /\b(?:rua|av\.|avenida|praca|rodovia|sala|andar|protocolo(?! n)|agencias?|posto|portal|site|www\.|sistema eletronico|balcao|secretaria|cartorio|tabelionato|serventia|loterica|lojas?|sede|endereco|neste (?:tabelionato|cartorio|endereco|orgao|local)|nesta (?:serventia|agencia|unidade|secretaria))\b/;
+  /\b(?:rua|av\.|avenida|praca|rodovia|sala|andar|protocolo(?! n)|agencias?|posto|portal|site|www\.|sistema eletronico|balcao|salao|auditorio|forum|plenario|ginasio|secretaria|cartorio|tabelionato|serventia|loterica|lojas?|sede|endereco|neste (?:tabelionato|cartorio|endereco|orgao|local)|nesta (?:serventia|agencia|unidade|secretaria))\b/;
 
 // What may or may not be done: "poderá liquidar", "não poderá vender", "é vedado".
 const TEM_PERMISSAO =
   /\b(?:pode|podem|podera|poderao|facultad[oa]s?|permitid[oa]s?|autorizad[oa]s?|vedad[oa]s?|proibid[oa]s?)\b/;
 
-// A count written out as Brazilian documents do ("4 (quatro) pontos", "10 parcelas").
+// A count written out as Brazilian documents do ("4 (quatro) pontos", "10 parcelas"), or a measure used ("18 m³").
 const TEM_NUMERO =
-  /\b\d{1,4}\s*\((?:[a-z]+\s*)+\)|\b\d{1,4}\s+(?:pontos|parcelas|prestacoes|vezes|vias|unidades|itens|pessoas|passageiros|vagas|km\/h)\b/;
+  /\b\d{1,4}\s*\((?:[a-z]+\s*)+\)|\b\d{1,4}\s+(?:pontos|parcelas|prestacoes|vezes|vias|unidades|itens|pessoas|passageiros|vagas|km\/h)\b|\b\d{1,6}(?:,\d+)?\s*(?:m³|m3|kwh|litros|gb)(?![a-z0-9])/;
 
 // A time of day: "10h00", "às 14h30", "9:30", "às 8 horas".
 const TEM_HORA = /\b\d{1,2}\s?h(?:\s?\d{2})?\b|\b\d{1,2}:\d{2}\b|\bas \d{1,2} horas\b/;
