@@ -450,3 +450,41 @@ describe('everyday words of bills, debts, holidays and meetings', () => {
     ['"vender as férias" is the abono', 'Posso vender uns dias das férias?', /abono pecuniário/],
   ])('%s', (_caso, pergunta, esperado) => esperarResposta(CONTAS_E_REUNIOES, pergunta, esperado));
 });
+
+// Clauses of traffic notices, school enrolments, small-claims hearings and dismissals, as any of them words them.
+const TRANSITO_ESCOLA_JUIZADO = [
+  'Local da infração: Rodovia BR-116, km 210.',
+  'O proprietário que não era o condutor deverá indicar o condutor no prazo de 15 dias.',
+  'Os livros não estão incluídos na mensalidade.',
+  'A audiência será virtual, por link enviado ao e-mail das partes.',
+  'O não comparecimento do autor importará a extinção do processo.',
+  'Não havendo conciliação, seguirá a audiência de instrução.',
+  'O empregado deverá comparecer ao RH em 10/12/2025 para assinatura do termo de rescisão.',
+  'A chave para saque do FGTS será liberada em até 5 dias úteis.',
+  'O benefício pode ser pedido até o 120º dia após a dispensa.',
+  'Sala de audiências: Rua Doutor Mário Santos Lima, 45.',
+].join('\n');
+
+describe('everyday words of traffic notices, school, small claims and dismissals', () => {
+  it.each([
+    ['"quem dirigia" is the driver', 'Não era eu que dirigia, o que faço?', /indicar o condutor/],
+    ['"onde foi a multa" is the place of the offence', 'Onde foi a multa?', /BR-116/],
+    ['"incluso" is included', 'Os livros estão inclusos?', /não estão incluídos/],
+    ['"online" is a virtual hearing', 'A audiência é online?', /virtual/],
+    ['a court ending the case is what follows', 'Se eu faltar, o que acontece?', /extinção do processo/],
+    ['"não tiver acordo" is no conciliation', 'E se não tiver acordo?', /instrução/],
+    [
+      '"assinar os papéis" is signing the termination',
+      'Quando tenho que ir assinar os papéis?',
+      /10\/12\/2025/,
+    ],
+    ['"sacar o FGTS" is the withdrawal', 'Como faço para sacar o FGTS?', /chave para saque/],
+    ['"o 120º dia após" is a limit', 'Até quando posso pedir o benefício?', /120º dia/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(TRANSITO_ESCOLA_JUIZADO, pergunta, esperado));
+
+  it('declines a street for a person’s name', () => {
+    expect(perguntarTexto(TRANSITO_ESCOLA_JUIZADO, 'Qual o nome do juiz?').startsWith(NAO_ENCONTRADO)).toBe(
+      true,
+    );
+  });
+});

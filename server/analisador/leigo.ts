@@ -302,7 +302,7 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\btecnico\b/g, ['assistencia', 'tecnica', 'autorizada']],
   [
     /\bpela internet\b|\bonline\b|\bpelo (?:celular|site|aplicativo)\b/g,
-    ['portal', 'site', 'aplicativo', 'eletronico', 'online'],
+    ['portal', 'site', 'aplicativo', 'eletronico', 'online', 'virtual', 'videoconferencia'],
   ],
   [
     /\batrasad[oa]s?\b|\batrasar\b|\bse eu atrasar\b|\batras(?:o|ei|ou)\b/g,
@@ -634,5 +634,33 @@ export const LEIGO: [RegExp, string[]][] = [
   [
     /\bvender (?:\w+ )?(?:\w+ )?(?:das |de )?ferias\b|\bvender (?:dias|parte)\b/g,
     ['abono', 'pecuniario', 'converter', 'conversao', 'terco'],
+  ],
+  // Driving, and where a fine was given.
+  [
+    /\b(?:quem )?(?:dirigia|dirigindo|dirigiu|estava (?:no volante|dirigindo))\b|\bmotorista\b|\bquem estava com o carro\b/g,
+    ['condutor', 'condutora', 'motorista', 'dirigir'],
+  ],
+  [
+    /\b(?:onde|quando|que horas) (?:foi|aconteceu|ocorreu|levei|tomei) (?:a |essa |esta )?multa\b|\b(?:levei|tomei) (?:a|essa|uma) multa\b/g,
+    ['infracao', 'autuacao', 'local', 'multa'],
+  ],
+  // Included in what is paid.
+  [
+    /\binclus[oa]s?\b|\bincluid[oa]s?\b|\bvem junto\b|\besta no preco\b|\bja (?:vem|esta) (?:no|na) (?:preco|valor|mensalidade|anuidade)\b/g,
+    ['incluido', 'incluida', 'inclui', 'abrange', 'compreende', 'incluso'],
+  ],
+  // Courts: no agreement reached.
+  [
+    /\bnao (?:tiver|houver|der|sair|fizer|fizermos|rolar) (?:um |o )?acordo\b|\bsem acordo\b/g,
+    ['acordo', 'havendo', 'conciliacao', 'frustrada', 'infrutifera', 'prosseguira', 'seguira'],
+  ],
+  // Work ending: signing the papers, drawing the FGTS.
+  [
+    /\b(?:ir |vir )?assinar (?:os |a |o )?(?:papeis|papelada|documentos|rescisao|demissao|contrato)\b/g,
+    ['assinatura', 'termo', 'comparecer', 'rescisao', 'documentos', 'assinar'],
+  ],
+  [
+    /\b(?:sacar|saco|saque|tirar|retirar|pegar|receber|levantar) (?:o |meu |o meu )?fgts\b/g,
+    ['saque', 'sacar', 'liberada', 'levantamento', 'chave', 'retirada', 'fgts'],
   ],
 ];

@@ -52,8 +52,13 @@ const COBERTURA_PROXIMA = 0.35;
 const NOME_PROPRIO =
   /(?:^|[^\p{L}])(?!(?:Portal|Código|Lei|Tribunal|Justiça|Central|Cadastro|Secretaria|Prefeitura|Coordenadoria|Superior|Defensoria|Fórum|Tabela|Banco|Boletim|Juizado|Conselho|Departamento|Ministério|Sistema|Serviço|Caixa|Rua|Avenida|Praça|Estado|Município|Instituto|Universidade|Agência|Unidade|Diretoria|Procuradoria|Receita|Vara|Comarca|Cartório|Junta|Assistência|Ouvidoria)\b)(?:\p{Lu}\p{Ll}+|\p{Lu}{2,})(?: (?:(?:d[aeo]s?|e) )?(?:\p{Lu}\p{Ll}+|\p{Lu}{2,})){1,}(?![\p{L}])/u;
 
+const LOGRADOURO =
+  /\b(?:Rua|R\.|Avenida|Av\.|Praça|Travessa|Alameda|Rodovia|Estrada|Largo|Viela)(?: (?:(?:d[aeo]s?|e) )?(?:\p{Lu}[\p{Ll}.]*|\d+))+/gu;
+
 /** A name, and for "o nome do supervisor" one beside the word "supervisor" ("Supervisor: Rafael Kuhnen"). */
-function temNome(lida: Pergunta, texto: string): boolean {
+function temNome(lida: Pergunta, textoInteiro: string): boolean {
+  // "Rua Francisco Xavier de Arruda Camargo" names a street, not a person.
+  const texto = textoInteiro.replace(LOGRADOURO, (m) => ' '.repeat(m.length));
   const de = lida.grupos.find((g) => g.qualifica);
   if (!de) return NOME_PROPRIO.test(texto);
   const candidatos = new Set(de.candidatos.map(([t]) => t));
