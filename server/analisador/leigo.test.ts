@@ -488,3 +488,43 @@ describe('everyday words of traffic notices, school, small claims and dismissals
     );
   });
 });
+
+// Clauses of promotions, environmental notices, medical examinations at a public office and home loans.
+const PROMOCAO_PERICIA_IMOVEL = [
+  'A cada R$ 50,00 em compras o participante recebe um cupom.',
+  'O resultado sairá da extração da Loteria Federal de 20/12/2025.',
+  'Serão 3 (três) ganhadores de uma bicicleta cada.',
+  'Fica proibida qualquer intervenção na área até a recuperação.',
+  'A reincidência será comunicada ao Ministério Público como crime ambiental.',
+  'O exame foi agendado para 03/02/2026, às 9h20.',
+  'Se não puder comparecer, remarque pelo telefone 135.',
+  'É permitida a presença de um acompanhante.',
+  'Em caso de falecimento do devedor, o seguro quita a dívida.',
+  'A segunda prestação vence em 10/02/2026, no valor de R$ 1.480,00.',
+].join('\n');
+
+describe('everyday words of promotions, environmental notices, medical examinations and home loans', () => {
+  it.each([
+    [
+      '"quanto tenho que gastar" is the purchase needed',
+      'Quanto tenho que gastar para ganhar um cupom?',
+      /R\$ 50,00/,
+    ],
+    ['"o sorteio" is the draw of the lottery', 'Quando é o sorteio?', /20\/12\/2025/],
+    [
+      '"quantas pessoas vão ganhar" counts the winners',
+      'Quantas pessoas vão ganhar?',
+      /3 \(três\) ganhadores/,
+    ],
+    [
+      '"mexer no terreno" is an intervention',
+      'Posso continuar mexendo no terreno?',
+      /proibida qualquer intervenção/,
+    ],
+    ['"ser preso" is a crime', 'Posso ser preso?', /crime ambiental/],
+    ['"remarcar" when one cannot go', 'Não vou poder ir, como remarco?', /remarque/],
+    ['"alguém comigo" is a companion', 'Posso levar alguém comigo?', /acompanhante/],
+    ['"parcela" is a prestação', 'Quanto é a segunda parcela?', /R\$ 1\.480,00/],
+    ['"se eu morrer" is the death of the debtor', 'Se eu morrer, a dívida acaba?', /falecimento/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(PROMOCAO_PERICIA_IMOVEL, pergunta, esperado));
+});

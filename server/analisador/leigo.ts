@@ -6,7 +6,7 @@ import { PALAVRAS_VAZIAS } from './radical.ts';
 
 // Verbs of a lay phrase that say nothing of its subject: "ficar negativado" is about negativação, not "ficar".
 const VERBOS_VAZIOS = new Set(
-  'ficar fico ficarei ficam ser serei vou vai ir tenho ter fazer faco posso pode quero estar estou dar mandar mando'.split(
+  'ficar fico ficarei ficam ser serei vou vai ir tenho ter fazer faco posso pode poder conseguir consigo quero estar estou dar mandar mando'.split(
     ' ',
   ),
 );
@@ -218,7 +218,7 @@ export const LEIGO: [RegExp, string[]][] = [
     ['recurso', 'impugnacao', 'defesa', 'contestacao'],
   ],
   [
-    /\bfaltar (?:n?a )?audiencia\b|\bnao (?:for|comparecer|aparecer|ir)\b|\bfaltar\b/g,
+    /\bfaltar (?:n?a )?audiencia\b|\bnao (?:vou |vai )?(?:poder|conseguir) (?:ir|comparecer)\b|\bnao posso (?:ir|comparecer)\b|\bnao (?:for|comparecer|aparecer|ir)\b|\bfaltar\b/g,
     ['comparecimento', 'ausencia', 'revelia', 'falta', 'faltar'],
   ],
   [
@@ -362,7 +362,17 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   [
     /\bser sorteado\b|\bsorteio\b|\bdar (?:um )?lance\b|\breceber (?:a )?carta\b|\bpegar o (?:carro|bem|credito)\b/g,
-    ['contemplacao', 'contemplado', 'sorteio', 'lance', 'carta', 'credito'],
+    [
+      'contemplacao',
+      'contemplado',
+      'sorteio',
+      'lance',
+      'carta',
+      'credito',
+      'apuracao',
+      'extracao',
+      'loteria',
+    ],
   ],
   [
     /\bdescontado (?:do|no|em) (?:meu )?salario\b|\bdesconto em folha\b|\bna folha\b/g,
@@ -423,7 +433,16 @@ export const LEIGO: [RegExp, string[]][] = [
   // Getting there and the hours kept: "que horas eu chego", "entro no estágio", "dia da votação".
   [
     /\b(?:chegar|chego|chegue|chegada|me apresentar)\b/g,
-    ['comparecer', 'compareca', 'comparecimento', 'apresentar-se', 'instalacao', 'inicio'],
+    [
+      'comparecer',
+      'compareca',
+      'comparecimento',
+      'apresentar-se',
+      'instalacao',
+      'inicio',
+      'agendada',
+      'marcada',
+    ],
   ],
   [
     /\b(?:entro|entrar|comeco|saio|sair) (?:no|do|para o) (?:estagio|trabalho|servico|emprego|expediente)\b|\bhorario de trabalho\b/g,
@@ -662,5 +681,41 @@ export const LEIGO: [RegExp, string[]][] = [
   [
     /\b(?:sacar|saco|saque|tirar|retirar|pegar|receber|levantar) (?:o |meu |o meu )?fgts\b/g,
     ['saque', 'sacar', 'liberada', 'levantamento', 'chave', 'retirada', 'fgts'],
+  ],
+  // Promotions: what must be bought, who wins.
+  [
+    /\bquanto (?:tenho que|preciso|devo) (?:gastar|comprar)\b|\bgastar quanto\b|\bcomprar quanto\b/g,
+    ['compras', 'cada', 'nota', 'valor', 'compra'],
+  ],
+  [
+    /\bpessoas (?:vao |que vao |irao )?(?:ganhar|ganham|ganharao|serao premiadas|serao sorteadas)\b|\bvencedores\b/g,
+    ['ganhadores', 'contemplados', 'premiados', 'vencedores', 'sorteados'],
+  ],
+  // Environmental and building notices: going on with the work, prison.
+  [
+    /\b(?:continuar|seguir) (?:mexendo|mexer|trabalhando|construindo|a obra|com a obra)\b|\bmexer (?:no|na) (?:terreno|area|obra|lote)\b|\bmexendo no terreno\b/g,
+    ['intervencao', 'embargo', 'obra', 'proibida', 'atividade', 'paralisacao'],
+  ],
+  [
+    /\bser pres[oa]\b|\bir (?:pra|para a) cadeia\b|\bcadeia\b|\bprisao\b/g,
+    ['crime', 'criminal', 'prisao', 'detencao', 'reclusao'],
+  ],
+  // Appointments at a public office: what to take, moving the date, someone along.
+  [
+    /\bo que (?:eu )?(?:tenho|preciso|devo) (?:que |de )?levar\b|\b(?:que|de) levar\b|\blevar o que\b/g,
+    ['levando', 'levar', 'documentos', 'portando', 'munido', 'documento'],
+  ],
+  [
+    /\bremarc\w*|\bremarqu\w*|\b(?:mudar|trocar|adiar) (?:a )?(?:data|pericia|consulta|audiencia)\b|\boutro dia\b/g,
+    ['remarque', 'remarcar', 'remarcacao', 'reagendar', 'reagendamento', 'adiamento'],
+  ],
+  [
+    /\blevar alguem\b|\bir acompanhad[oa]\b|\b(?:alguem|uma pessoa|meu filho|minha filha) comigo\b/g,
+    ['acompanhante', 'acompanhado', 'acompanhada', 'acompanhar'],
+  ],
+  // Dying while in debt.
+  [
+    /\bse eu morrer\b|\bmorrer\b|\bfalecer\b|\bmorte\b|\bfalecimento\b/g,
+    ['morte', 'falecimento', 'obito', 'invalidez', 'seguro'],
   ],
 ];

@@ -122,6 +122,8 @@ export const SINONIMOS: Record<string, string[]> = {
   quitar: ['liquidar', 'quitacao', 'pagamento'],
   antes: ['antecipadamente', 'antecipada', 'antecedencia'],
   parcelar: ['parcelas', 'parcelamento'],
+  parcela: ['prestacao', 'mensalidade'],
+  prestacao: ['parcela', 'mensalidade'],
   debito: ['divida', 'cobranca', 'aberto', 'atraso'],
   mensalidade: ['parcela', 'prestacao', 'mensal', 'mensais'],
   anuidade: ['anual', 'anuais', 'parcela'],
