@@ -528,3 +528,16 @@ describe('everyday words of promotions, environmental notices, medical examinati
     ['"se eu morrer" is the death of the debtor', 'Se eu morrer, a dívida acaba?', /falecimento/],
   ])('%s', (_caso, pergunta, esperado) => esperarResposta(PROMOCAO_PERICIA_IMOVEL, pergunta, esperado));
 });
+
+describe('everyday words of a letter about school fees', () => {
+  const CARTA = [
+    'Estão em aberto as parcelas de agosto e setembro, que somam R$ 1.320,00 com encargos.',
+    'A diretoria atende de segunda a sexta-feira.',
+    'O boletim é entregue ao fim de cada bimestre.',
+  ].join('\n');
+
+  it.each([
+    ['"quanto devo" is what is open', 'Quanto eu devo?', /R\$ 1\.320,00/],
+    ['"estão atrasadas" is what is open', 'Quais parcelas estão atrasadas?', /agosto e setembro/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(CARTA, pergunta, esperado));
+});

@@ -111,7 +111,7 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bmensalidades?\b|\bprestac(?:ao|oes)\b/g, ['parcela', 'mensalidade', 'prestacao', 'mensal']],
   [
     /\bquanto (?:eu )?(?:devo|to devendo|estou devendo)\b|\bminha divida\b|\bestou devendo\b|\bto devendo\b|\bdevendo\b/g,
-    ['debito', 'divida', 'saldo', 'valor', 'total', 'devedor'],
+    ['debito', 'divida', 'saldo', 'valor', 'total', 'devedor', 'aberto', 'somam'],
   ],
   [
     /\bganhar\b|\bganho\b|\bvou ganhar\b/g,
@@ -717,5 +717,18 @@ export const LEIGO: [RegExp, string[]][] = [
   [
     /\bse eu morrer\b|\bmorrer\b|\bfalecer\b|\bmorte\b|\bfalecimento\b/g,
     ['morte', 'falecimento', 'obito', 'invalidez', 'seguro'],
+  ],
+  // Debts with a school or a shop: what is late, holding papers back, losing the place.
+  [
+    /\b(?:estao|estou|esta|ficaram) atrasad[oa]s?\b|\b(?:meses|parcelas|mensalidades) atrasad[oa]s\b/g,
+    ['aberto', 'atraso', 'pendentes', 'vencidas', 'inadimplentes', 'atrasadas'],
+  ],
+  [
+    /\bsegurar (?:o |os |a |as |meus? |minhas? )?(?:historico|documentos?|diploma|certificado|transferencia|papeis)\b/g,
+    ['retencao', 'reter', 'documentos', 'retidos', 'transferencia'],
+  ],
+  [
+    /\bperde(?:r|ria)? a vaga\b|\bvaga (?:do|no) ano que vem\b/g,
+    ['renovacao', 'renovada', 'matricula', 'rematricula', 'vaga'],
   ],
 ];

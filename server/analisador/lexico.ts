@@ -121,7 +121,7 @@ export const SINONIMOS: Record<string, string[]> = {
   veiculo: ['automovel'],
   quitar: ['liquidar', 'quitacao', 'pagamento'],
   antes: ['antecipadamente', 'antecipada', 'antecedencia'],
-  parcelar: ['parcelas', 'parcelamento'],
+  parcelar: ['parcelas', 'parcelamento', 'vezes', 'dividir'],
   parcela: ['prestacao', 'mensalidade'],
   prestacao: ['parcela', 'mensalidade'],
   debito: ['divida', 'cobranca', 'aberto', 'atraso'],

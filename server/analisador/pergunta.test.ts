@@ -228,3 +228,25 @@ describe('a count of an act, a fee and a fine, what will befall the reader', () 
     esperarResposta(comData, 'Quando vou ser sorteado?', /15\/12\/2025/);
   });
 });
+
+describe('a year asked about, and a passage that only asks', () => {
+  const CARTA = [
+    'Constam em aberto as mensalidades de setembro de 2025, no valor de R$ 750,00.',
+    'Vazou gás?',
+    'Feche o registro e ligue para 0800 222 3333.',
+  ].join('\n');
+
+  it.each([['a passage of another year', 'Qual o valor da mensalidade de 2026?']])(
+    'declines: %s',
+    (_caso, pergunta) => {
+      expect(perguntarTexto(CARTA, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
+    },
+  );
+
+  it('answers the year it names', () =>
+    esperarResposta(CARTA, 'Qual o valor da mensalidade de 2025?', /R\$ 750,00/));
+
+  it('does not answer with a passage that only asks', () => {
+    expect(perguntarTexto(CARTA, 'Vazou gás, o que faço?')).not.toMatch(/Segundo o documento: “Vazou gás\?”/);
+  });
+});

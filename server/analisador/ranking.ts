@@ -209,6 +209,9 @@ function temOFoco(
   if (lida.proxima && /\b(?:foi|foram) (?:feit|realizad|efetuad|concluid)[oa]s?\b/.test(passagem.dobrado))
     return false;
   if (lida.perto && !/\bmais proxim|\bperto\b|\bqualquer\b/.test(passagem.dobrado)) return false;
+  // "A mensalidade de 2026": a passage of another year speaks of another thing.
+  const ano = /\b(?:19|20)\d{2}\b/.exec(lida.dobrada)?.[0];
+  if (ano && !passagem.dobrado.includes(ano) && /\b(?:19|20)\d{2}\b/.test(passagem.dobrado)) return false;
   // "Quando vou ser sorteado?": a date the passage gives as a deadline ("até 30/11") is of another act.
   if (lida.futuro && !DATA_DE_EVENTO.test(passagem.dobrado.replace(DATA_LIMITE, ' '))) return false;
   return true;

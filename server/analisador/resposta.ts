@@ -124,8 +124,9 @@ export function responder(
   conhecimento: Conhecimento = {},
 ): string {
   const lida = typeof pergunta === 'string' ? lerPergunta(pergunta, (t) => indice.df.has(t)) : pergunta;
-  const achados = buscar(indice, lida, 3, COBERTURA_MINIMA, conhecimento.realce).filter((a) =>
-    daOQuePede(lida, a),
+  // A passage that only asks ("Sentiu cheiro de gás?") answers nothing.
+  const achados = buscar(indice, lida, 3, COBERTURA_MINIMA, conhecimento.realce).filter(
+    (a) => !/\?\s*$/.test(a.texto) && daOQuePede(lida, a),
   );
   const melhor = achados[0];
   if (!melhor) {
