@@ -3,6 +3,12 @@ import { analisarTexto } from './embutido.ts';
 
 const linhas = (...l: string[]) => l.join('\n');
 
+/** The text states exactly one risk; the risks found are shown when it does not. */
+function esperarUmRisco(texto: string): void {
+  const { riscos } = analisarTexto(texto);
+  expect(riscos, riscos.join('\n')).toHaveLength(1);
+}
+
 describe('what may go wrong', () => {
   it.each([
     ['a warranty lost', 'A garantia perde a validade quando o produto for aberto por pessoa não autorizada.'],
@@ -40,10 +46,7 @@ describe('what may go wrong', () => {
       'a penalty of an article',
       'A prestação de informação falsa sujeita o responsável às penas do art. 66 do Código de Defesa do Consumidor.',
     ],
-  ])('%s', (_caso, texto) => {
-    const { riscos } = analisarTexto(texto);
-    expect(riscos, riscos.join('\n')).toHaveLength(1);
-  });
+  ])('%s', (_caso, texto) => esperarUmRisco(texto));
 
   it.each([
     [
@@ -82,6 +85,15 @@ describe('what may go wrong', () => {
     expect(analisarTexto(texto).riscos).toEqual([]);
   });
 
+  it('quotes the sentence whose date "após essa data" refers to', () => {
+    const { riscos } = analisarTexto(
+      'O pagamento deverá ser efetuado até 08/05/2026 em qualquer agência. Após essa data, o fornecimento poderá ser suspenso sem novo aviso.',
+    );
+    expect(riscos).toEqual([
+      'O pagamento deverá ser efetuado até 08/05/2026 em qualquer agência. Após essa data, o fornecimento poderá ser suspenso sem novo aviso',
+    ]);
+  });
+
   it('quotes the sentence a consequence refers to', () => {
     const { riscos } = analisarTexto(
       'O cancelamento até 48 (quarenta e oito) horas antes da retirada é gratuito. Depois disso, é cobrada 1 (uma) diária.',
@@ -101,5 +113,120 @@ describe('what may go wrong', () => {
     );
     expect(riscos).toHaveLength(2);
     expect(riscos[1]).toMatch(/^A garantia perde a validade .*: o número de série estiver adulterado/);
+  });
+});
+
+describe('losses a reader may not see as sanctions', () => {
+  it.each([
+    [
+      'facts taken as true',
+      'A ausência de contestação fará presumir verdadeiros os fatos alegados pelo autor.',
+    ],
+    [
+      'the place taken back',
+      'Caso o locatário abandone o imóvel, o locador poderá reaver a posse independentemente de ação judicial.',
+    ],
+    [
+      'what will not be confirmed while a debt is open',
+      'Alunos com mensalidades em aberto não terão a rematrícula efetivada até a regularização do débito.',
+    ],
+    [
+      'a place given to others',
+      'As vagas não confirmadas até 21/11/2026 serão liberadas para os candidatos da lista de espera.',
+    ],
+    ['being kept out for lack of something', 'O aluno sem uniforme não poderá entrar em sala de aula.'],
+    ['being taken as having given up', 'O candidato que faltar à entrevista será considerado desistente.'],
+    ['failing a year', 'A frequência inferior a 75% das aulas resultará em reprovação do aluno.'],
+    ['goods left behind', 'A mercadoria não retirada em 30 dias será considerada abandonada e doada.'],
+    ['a late request not examined', 'Pedidos enviados fora do prazo não serão analisados.'],
+    [
+      'a member expelled',
+      'A inobservância destas normas poderá levar à exclusão do associado do quadro social.',
+    ],
+    ['pay lost', 'O empregado que faltar sem justificativa perde a remuneração do descanso semanal.'],
+    ['a warranty void', 'Se o produto for usado de forma inadequada, a garantia fica sem efeito.'],
+    ['a vote barred', 'O condômino em atraso fica impedido de votar nas assembleias.'],
+    ['a car towed', 'O veículo estacionado em local proibido será removido ao pátio do DETRAN.'],
+    ['points on a licence', 'A infração é gravíssima e gera 7 pontos na CNH.'],
+    ['a fine issued', 'Constatada a irregularidade, será lavrado auto de infração.'],
+    [
+      'a risk named as such',
+      'O cliente que não enviar os documentos corre o risco de ter a conta encerrada.',
+    ],
+    [
+      'credit held back for want of a guarantee',
+      'A contemplação fica condicionada à apresentação de garantia; sem ela, o crédito não será liberado.',
+    ],
+    [
+      'money returned only at the end',
+      'O consorciado excluído só receberá os valores pagos após o encerramento do grupo.',
+    ],
+    [
+      'what is kept back from a refund',
+      'O cancelamento da viagem com 10 dias de antecedência dá direito ao reembolso de 70% do pacote, retidos 30% como multa.',
+    ],
+    [
+      'costs the losing party is ordered to pay',
+      'A parte vencida será condenada ao pagamento das custas e honorários.',
+    ],
+    ['a benefit stopped', 'Sem a perícia, o benefício será cessado a partir do mês seguinte.'],
+    ['a surcharge', 'Após o vencimento, o valor sofrerá acréscimo de 20%.'],
+    ['a provider struck off', 'O credenciado que descumprir as normas será descredenciado.'],
+    ['damage the reader answers for', 'O inquilino responde pelos danos causados ao imóvel.'],
+    ['what open debts prevent', 'Débitos em aberto impedem a emissão da certidão negativa.'],
+    ['the reader fined', 'Quem descumprir o horário de silêncio poderá ser multado.'],
+    ['a driver fined', 'O motorista flagrado sem cinto será autuado.'],
+    [
+      'a debt sent to collection',
+      'Persistindo o débito, o caso será encaminhado ao setor jurídico para cobrança.',
+    ],
+    ['a fee a bounced cheque brings', 'O cheque devolvido gera tarifa de R$ 40,00.'],
+    ['a paper made void', 'O documento rasurado será invalidado.'],
+    ['an entry refused', 'Não será permitida a entrada de candidatos após o fechamento dos portões.'],
+  ])('%s', (_caso, texto) => esperarUmRisco(texto));
+
+  it.each([
+    [
+      'what the insurer pays',
+      'A seguradora indenizará o segurado em caso de perda total do veículo, pelo valor de mercado.',
+    ],
+    [
+      'the notice of an offence already recorded',
+      'Fica V. Sa. notificado da lavratura do auto de infração acima descrito, nos termos do art. 280 do CTB.',
+    ],
+    [
+      'a right to compensation the reader gains',
+      'O atraso na entrega das obras pela construtora dá ao comprador direito a indenização.',
+    ],
+    ['a charge put on hold', 'A assembleia aprovou a suspensão temporária da cobrança do fundo de obras.'],
+    ['a case put on hold', 'O processo foi suspenso por 30 dias a pedido das partes.'],
+    ['a prohibition, which is a duty', 'O locatário não poderá sublocar o imóvel sem autorização.'],
+    [
+      'an end either party may choose',
+      'O contrato poderá ser rescindido por qualquer das partes, sem justa causa, mediante aviso prévio de 30 dias.',
+    ],
+    [
+      'an early end either party may choose',
+      'O estágio poderá ser encerrado antes do término por qualquer das partes, mediante comunicação escrita.',
+    ],
+    [
+      'a cancellation the reader may ask for',
+      'O plano pode ser cancelado pelo titular a qualquer momento, pelo aplicativo.',
+    ],
+    [
+      'a cancellation asked for without a fine',
+      'O cliente pode solicitar o cancelamento do serviço a qualquer tempo, sem multa.',
+    ],
+    ['the data a plan allows', 'A franquia do plano de internet é de 50 GB por mês.'],
+    [
+      'classes not held on a holiday',
+      'A suspensão das aulas no feriado de 21 de abril já está prevista no calendário.',
+    ],
+    [
+      'a fine the reader receives',
+      'Em caso de atraso na entrega do imóvel pela construtora, o comprador receberá multa de 1% ao mês.',
+    ],
+  ])('leaves out %s', (_caso, texto) => {
+    expect(analisarTexto(texto).riscos).toEqual([]);
   });
 });

@@ -71,7 +71,8 @@ function mesDe(nome: string): number {
   return i >= 0 ? i + 1 : MESES_CURTOS.indexOf(dobrado.slice(0, 3)) + 1;
 }
 
-const NUMERICA = /(?<![\d.,/])(\d{1,2})([/.-])(\d{1,2})\2(\d{4}|\d{2})(?![\d/]|[.,]\d)/g;
+// "1º/05/2026": the first of the month written as an ordinal.
+const NUMERICA = /(?<![\d.,/])(\d{1,2})[º°]?([/.-])(\d{1,2})\2(\d{4}|\d{2})(?![\d/]|[.,]\d)/g;
 const EXTENSO =
   /(?<![\d])(\d{1,2})\s*(?:º|°|o\b)?\s*(?:\([a-zA-ZÀ-ÿ\s]{3,30}\)\s*)?(?:de\s+|\/\s*|\s)(janeiro|fevereiro|mar[çc]o|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro|(?:jan|fev|mar|abr|mai|jun|jul|ago|set|out|nov|dez)\.?(?=\s*(?:de\s+|\/\s*)?\d{4}))(?:\s*(?:de|\/)?\s*(\d{4}))?/gi;
 
@@ -117,5 +118,59 @@ export function encontrarDatas(texto: string, anoPadrao?: number): DataEncontrad
         achadas.push({ data, anoInferido: !m[3], inicio: m.index, fim: m.index + m[0].length });
     }
   }
-  return achadas.sort((a, b) => a.inicio - b.inicio);
+  achadas.sort((a, b) => a.inicio - b.inicio);
+  const todas = [...achadas, ...primeirasDePeriodos(texto, achadas)];
+  if (anoPadrao !== undefined) todas.push(...diasEMesesSoltos(texto, todas, anoPadrao));
+  return todas.sort((a, b) => a.inicio - b.inicio);
+}
+
+// "de 5 a 9 de janeiro de 2026", "entre os dias 3 e 14 de novembro": the first day takes the month of the last.
+const DIA_QUE_ABRE =
+  /(?:\bde|\bentre(?:\s+os\s+dias)?|\bdos\s+dias|\bdo\s+dia|\bdias)\s+(\d{1,2})\s*[ºo°]?\s+(?:a|e|até|ate|ao)\s+(?:o\s+)?(?:dia\s+)?$/i;
+// "de 01/03 a 15/03/2026", "10/02, 10/03 e 10/04/2026": a day and month take the year of the date that closes them.
+const DIA_E_MES = /(?<![\d.,/])(\d{1,2})\/(\d{1,2})(?![\d/])/g;
+const ATE_A_SEGUINTE = /^(?:\s*(?:,|a|e|até|ate|ao)\s*(?:\d{1,2}\/\d{1,2}(?![\d/]))?)+\s*$/i;
+
+// "até 20/05", "Vencimento: 10/04", "dia 12/03, às 19h": a day and month where a date is meant, in the year of the
+// document; "1/3 do salário" and "Lei 8.078/90" are no dates.
+const ANTES_DE_DIA_E_MES = /(?:\bdia|\bate|\bem|\bvencimento|\bvence|\bdata|\ba partir de|\bprazo)\s*:?\s*$/i;
+const HORA_DEPOIS = /^\s*,?\s*(?:às|as|a partir das)\s*\d{1,2}\s*(?:h|:)/i;
+
+function diasEMesesSoltos(texto: string, achadas: DataEncontrada[], ano: number): DataEncontrada[] {
+  const novas: DataEncontrada[] = [];
+  for (const m of texto.matchAll(DIA_E_MES)) {
+    const fim = m.index + m[0].length;
+    if (achadas.some((d) => m.index < d.fim && fim > d.inicio)) continue;
+    const antes = dobrar(texto.slice(Math.max(0, m.index - 20), m.index));
+    if (!ANTES_DE_DIA_E_MES.test(antes) && !HORA_DEPOIS.test(texto.slice(fim, fim + 20))) continue;
+    const data = { dia: Number(m[1]), mes: Number(m[2]), ano };
+    if (valida(data)) novas.push({ data, anoInferido: true, inicio: m.index, fim });
+  }
+  return novas;
+}
+
+function primeirasDePeriodos(texto: string, achadas: DataEncontrada[]): DataEncontrada[] {
+  const novas: DataEncontrada[] = [];
+  for (const d of achadas) {
+    if (!/^\d/.test(texto.slice(d.inicio)) || /^\d{1,2}[/.-]\d/.test(texto.slice(d.inicio))) continue;
+    const antes = texto.slice(Math.max(0, d.inicio - 40), d.inicio);
+    const m = DIA_QUE_ABRE.exec(antes);
+    if (!m) continue;
+    const data = { dia: Number(m[1]), mes: d.data.mes, ano: d.data.ano };
+    if (!valida(data) || data.dia >= d.data.dia) continue;
+    const inicio = d.inicio - antes.length + m.index + m[0].indexOf(m[1]!, m[0].search(/\d/));
+    novas.push({ data, anoInferido: d.anoInferido, inicio, fim: inicio + m[1]!.length });
+  }
+  for (const m of texto.matchAll(DIA_E_MES)) {
+    if (achadas.some((d) => m.index < d.fim && m.index + m[0].length > d.inicio)) continue;
+    const fim = m.index + m[0].length;
+    const seguinte = achadas.find(
+      (d) => d.inicio >= fim && d.inicio - fim < 40 && ATE_A_SEGUINTE.test(texto.slice(fim, d.inicio)),
+    );
+    if (!seguinte || !/^\d{1,2}\/\d{1,2}\/\d/.test(texto.slice(seguinte.inicio))) continue;
+    const data = { dia: Number(m[1]), mes: Number(m[2]), ano: seguinte.data.ano };
+    if (chaveData(data) > chaveData(seguinte.data)) data.ano--;
+    if (valida(data)) novas.push({ data, anoInferido: false, inicio: m.index, fim });
+  }
+  return novas;
 }

@@ -105,3 +105,320 @@ describe('who must do what', () => {
     expect(exigencias[0]).toMatch(/: extratos bancários de 2024$/);
   });
 });
+
+describe('duties said without a modal verb', () => {
+  it.each([
+    [
+      'a request to a group, then its verb',
+      'Solicitamos aos moradores que retirem bicicletas e vasos dos corredores até sexta-feira.',
+      [/retirem bicicletas e vasos/],
+    ],
+    [
+      '"se obriga a"',
+      'O cliente se obriga a manter seus dados cadastrais atualizados junto ao Banco.',
+      [/dados cadastrais atualizados/],
+    ],
+    [
+      'what something waits for before it takes effect',
+      'A inscrição só será efetivada após o envio do comprovante de pagamento da taxa.',
+      [/após o envio do comprovante/],
+    ],
+    [
+      'whose responsibility a thing is',
+      'É de responsabilidade do inquilino a manutenção das instalações elétricas e hidráulicas.',
+      [/manutenção das instalações/],
+    ],
+    [
+      '"tem a obrigação de"',
+      'O segurado tem a obrigação de comunicar à seguradora qualquer fato que agrave o risco.',
+      [/comunicar à seguradora/],
+    ],
+    [
+      '"fica vedada"',
+      'Fica vedada a cessão deste contrato a terceiros sem anuência por escrito da operadora.',
+      [/cessão deste contrato/],
+    ],
+    [
+      '"cumpre ao"',
+      'Cumpre ao empregado zelar pelos equipamentos de proteção que lhe forem entregues.',
+      [/zelar pelos equipamentos/],
+    ],
+    [
+      'a call to a meeting',
+      'O síndico convoca os condôminos a comparecerem à assembleia geral ordinária.',
+      [/convoca os condôminos a comparecerem/],
+    ],
+    [
+      'papers under a line that names them',
+      linhas(
+        'Documentos para a matrícula:',
+        '- certidão de nascimento;',
+        '- cartão de vacinação atualizado.',
+      ),
+      [/cartão de vacinação/, /certidão de nascimento/],
+    ],
+    [
+      'papers under a heading, one a line',
+      linhas(
+        'CONVOCAÇÃO PARA A POSSE',
+        'Os aprovados devem comparecer ao Departamento de Pessoal.',
+        'DOCUMENTAÇÃO',
+        'Cópia do RG e do CPF',
+        'Comprovante de residência recente',
+        'Duas fotos 3x4',
+      ),
+      [/Comprovante de residência recente/, /Duas fotos 3x4/],
+    ],
+    [
+      'what a use depends on',
+      'O uso do salão de festas depende de reserva prévia na administração.',
+      [/depende de reserva prévia/],
+    ],
+    [
+      'a call to act that follows what the party is told of',
+      'Fica a parte ré intimada da decisão que deferiu a perícia e para, no prazo de 15 (quinze) dias, apresentar quesitos.',
+      [/apresentar quesitos/],
+    ],
+    [
+      'a prohibition said as "não é permitido"',
+      'Não é permitido o uso de celular durante a prova.',
+      [/uso de celular/],
+    ],
+    [
+      'what alone is accepted',
+      'Só serão aceitos comprovantes emitidos nos últimos 90 dias.',
+      [/comprovantes emitidos/],
+    ],
+    [
+      'who alone is let in',
+      'Somente será admitido na sala o candidato que apresentar documento original com foto.',
+      [/documento original com foto/],
+    ],
+    [
+      'what a request is examined only with',
+      'O requerimento será analisado somente se acompanhado do laudo médico.',
+      [/laudo médico/],
+    ],
+    [
+      'advice to the reader',
+      'Recomenda-se que o candidato chegue com uma hora de antecedência.',
+      [/chegue com uma hora/],
+    ],
+    [
+      'the condition of a right',
+      'Terá direito à bolsa o aluno que comprovar renda familiar de até 1,5 salário mínimo.',
+      [/comprovar renda familiar/],
+    ],
+    [
+      '"é preciso"',
+      'Para retirar a encomenda, é preciso apresentar o código enviado por SMS.',
+      [/código enviado/],
+    ],
+    [
+      '"precisam"',
+      'Os condôminos precisam cadastrar seus veículos na portaria até o fim do mês.',
+      [/cadastrar seus veículos/],
+    ],
+    [
+      '"constitui obrigação de"',
+      'Constitui obrigação do contratante informar qualquer alteração de endereço.',
+      [/alteração de endereço/],
+    ],
+    [
+      'a responsibility the party takes on',
+      'O comprador assume a responsabilidade pelo pagamento das multas a partir da entrega.',
+      [/pagamento das multas/],
+    ],
+    [
+      '"favor" with another verb',
+      'Favor trazer o comprovante de pagamento no dia da vistoria.',
+      [/comprovante de pagamento/],
+    ],
+    ['"pede-se"', 'Pede-se aos moradores que mantenham o portão fechado.', [/portão fechado/]],
+    [
+      '"estão proibidos de"',
+      'Os moradores estão proibidos de utilizar a churrasqueira após as 22h.',
+      [/churrasqueira/],
+    ],
+    ['a prohibition with an adverb', 'É terminantemente proibido fumar nas áreas comuns.', [/fumar/]],
+    [
+      '"fica expressamente proibida"',
+      'Fica expressamente proibida a entrada de animais na piscina.',
+      [/animais/],
+    ],
+    [
+      'what is yet to be paid',
+      'O valor de R$ 150,00 refere-se à taxa de religação, a ser paga na próxima fatura.',
+      [/taxa de religação/],
+    ],
+    [
+      '"é importante que"',
+      'É importante que você mantenha seus dados atualizados no aplicativo.',
+      [/dados atualizados/],
+    ],
+    [
+      '"não se esqueça de"',
+      'Não se esqueça de levar a carteirinha do plano no dia da consulta.',
+      [/carteirinha/],
+    ],
+    ['"lembre-se de"', 'Lembre-se de desligar o registro de gás ao sair de viagem.', [/registro de gás/]],
+    [
+      'the time the reader has to act',
+      'O contribuinte tem até 30 dias para contestar o lançamento.',
+      [/contestar o lançamento/],
+    ],
+    ['"você tem … para"', 'Você tem 10 dias para retirar o produto na loja.', [/retirar o produto/]],
+    [
+      'the conditions a list sets out',
+      linhas(
+        'Condições para participar do programa:',
+        '- ter conta ativa há mais de 6 meses;',
+        '- não possuir débitos em atraso.',
+      ),
+      [/ter conta ativa/, /não possuir débitos/],
+    ],
+    [
+      'the criteria a list sets out',
+      linhas(
+        'Critérios para concessão da bolsa:',
+        '1. renda familiar de até três salários mínimos;',
+        '2. frequência mínima de 75%.',
+      ),
+      [/renda familiar/, /frequência mínima/],
+    ],
+    [
+      'a label of requirements',
+      'Exigências: RG, CPF e comprovante de residência.',
+      [/comprovante de residência/],
+    ],
+    [
+      'a condition of an act said by "mediante"',
+      'A devolução das chaves é feita na imobiliária, mediante assinatura do termo de entrega.',
+      [/assinatura do termo/],
+    ],
+    [
+      'the rows of a table of papers',
+      linhas(
+        'Para a matrícula, apresentar na secretaria:',
+        '| Documento | Observação |',
+        '| Certidão de nascimento | Original e cópia |',
+        '| Comprovante de renda | Últimos 3 meses |',
+      ),
+      [/Certidão de nascimento; Observação: Original e cópia/, /Comprovante de renda/],
+    ],
+    [
+      '"se responsabiliza"',
+      'O participante se responsabiliza pela guarda de seus pertences.',
+      [/guarda de seus pertences/],
+    ],
+    [
+      'a courteous request',
+      'Solicitamos a gentileza de confirmar presença até o dia 10.',
+      [/confirmar presença/],
+    ],
+    [
+      'what an act requires',
+      'A retirada do kit exige a apresentação do comprovante de inscrição.',
+      [/comprovante de inscrição/],
+    ],
+    [
+      '"compete" with an adverb',
+      'Compete exclusivamente ao segurado manter o veículo em bom estado.',
+      [/bom estado/],
+    ],
+    [
+      'a prohibition that opens the sentence',
+      'Vedado o uso do elevador social para mudanças.',
+      [/elevador social/],
+    ],
+    ['a prohibition said in one word', 'Proibido estacionar em frente à garagem.', [/estacionar/]],
+    [
+      'the rows of a table of duties',
+      linhas(
+        '| Obrigação | Prazo |',
+        '| Apresentar o laudo de vistoria | 5 dias |',
+        '| Pagar a caução | na assinatura |',
+      ),
+      [/Apresentar o laudo de vistoria/, /Pagar a caução/],
+    ],
+    [
+      'a passive whose agent is the party',
+      'As despesas de mudança serão integralmente custeadas pelo locatário, inclusive o transporte dos móveis.',
+      [/custeadas pelo locatário/],
+    ],
+    [
+      'a passive whose agent is "ele"',
+      'As contas de luz serão transferidas para o nome do comprador e pagas por ele diretamente à distribuidora.',
+      [/pagas por ele/],
+    ],
+    [
+      'papers under a heading that speaks to the reader',
+      linhas('O QUE VOCÊ PRECISA TRAZER', 'Documento com foto', 'Comprovante de endereço', 'Cartão do SUS'),
+      [/Cartão do SUS/, /Documento com foto/],
+    ],
+    [
+      'papers under a heading written as a sentence',
+      linhas(
+        'Documentos exigidos para a inscrição',
+        'Carteira de identidade',
+        'CPF',
+        'Comprovante de escolaridade',
+      ),
+      [/^Comprovante de escolaridade/, /^Carteira de identidade/],
+    ],
+    [
+      'a checklist of papers',
+      linhas(
+        'CHECKLIST DE DOCUMENTOS',
+        '[ ] Contrato social',
+        '[ ] Cartão CNPJ',
+        '[ ] Certidão negativa de débitos',
+      ),
+      [/Contrato social/, /Certidão negativa/],
+    ],
+  ])('%s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+
+  it.each([
+    [
+      'the items of the agenda of a meeting',
+      linhas(
+        'Fica convocada a assembleia geral para o dia 24/03/2026, às 19h, para deliberar sobre:',
+        'a) aprovação do orçamento da obra;',
+        'b) eleição do conselho fiscal.',
+      ),
+      1,
+    ],
+    ['an invitation to ask', 'Em caso de dúvidas, procure a administração pelo telefone (19) 3251-0000.', 0],
+    ['the closing orders of a court to its clerks', 'Publique-se. Registre-se. Intimem-se. Cumpra-se.', 0],
+    ['where more can be read', 'Para mais informações, acesse o portal do contribuinte ou ligue 156.', 0],
+  ])('reads %s as no duty of its own', (_caso, texto, quantos) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toHaveLength(quantos);
+  });
+
+  it.each([
+    ['what the office offers', 'A escola oferece aulas de reforço gratuitas às terças-feiras.'],
+    [
+      'what the reader need not do',
+      'Você não precisa comparecer pessoalmente; o pedido pode ser feito pelo site.',
+    ],
+    ['what is not necessary', 'Não é necessário apresentar a nota fiscal para trocas em até 7 dias.'],
+    ['what a service does not depend on', 'O atendimento não depende de agendamento.'],
+    ['money credited to the reader', 'O valor deverá ser creditado em sua conta em até 2 dias úteis.'],
+    [
+      'what the other party hands over on a condition',
+      'A posse do imóvel será transmitida ao comprador na data da quitação do preço, mediante entrega das chaves.',
+    ],
+    ['what the other party may grant', 'O Banco poderá, a seu critério, conceder novo prazo para pagamento.'],
+    [
+      'what the reader is paid',
+      'A indenização será paga em até 30 (trinta) dias contados da entrega dos documentos; o reembolso será pago por depósito.',
+    ],
+    [
+      'a heading of papers the office hands out',
+      linhas('DOCUMENTOS EMITIDOS', 'Boletim escolar do 1º bimestre', 'Declaração de matrícula'),
+    ],
+  ])('leaves out %s', (_caso, texto) => {
+    expect(analisarTexto(texto).exigencias).toEqual([]);
+  });
+});

@@ -1,14 +1,14 @@
 // Who must do what: the words that make a sentence a duty, a document to hand in or a condition to meet.
 
 export const EXIGENCIA =
-  /\b(?:deve|devem|devera|deverao|devendo|obrigatori[oa]s?|obrigatoriamente|obrigad[oa]s?|obriga-se|obrigam-se|obrigar-se|sao obrigacoes|constituem obrigacoes|exige-se|exigem-se|exigid[oa]s?|e necessari[oa]|sera necessari[oa]|serao necessari[oa]s|sao necessari[oa]s|e indispensavel|sao indispensaveis|imprescindive(?:l|is)|(?:compete|competira|competem|cabe|cabera|cabem|caberao) (?:a|ao|aos|as)|incumbe|incumbira|incumbem|tem o dever|e dever d[aoe]s?|sao deveres|constitui dever|e obrigacao d[aoe]s?|compromete-se|comprometem-se|se compromete|se comprometem|responsabiliza-se|responsabilizam-se|responsabilizando-se|obrigando-se|comprometendo-se|(?:somente |so )?poder(?:a|ao) participar[^.;]{0,120}?\bque\b|fica[m]? responsave(?:l|is)|ficara(?:o)? responsave(?:l|is)|e responsavel|sao responsaveis|sera responsavel|serao responsaveis|e vedad[oa]|sao vedad[oa]s|e proibid[oa]|fica[m]? proibid[oa]s?|nao podera|nao poderao|somente podera|somente poderao|so podera|mediante (?:a )?apresentacao|(?:intimad|notificad|citad|convocad)[oa]s? (?:a|para)|ter(?:a|ao) (?:o )?prazo de [^.;]{0,60}? para|tera que|terao que|tem que|precisa(?:ra|rao)?|a ser(?:em)? apresentad[oa]s?|documentos? necessarios?|documentacao necessaria|requisitos?|(?<!nao )e condicao|(?<!nao )sera condicao|condicionad[oa]|solicitamos que|pedimos que|apresentando|munid[oa]s? de|portando|(?:correra|correrao|correndo|corre|correm|ficara|ficarao|fica|ficam) (?:por conta|a cargo) d[aoe]s?|por conta e risco|a cargo d[aoe]s? (?:locat|contrat|compra|vend|emitente|devedor|credor|cliente|interessad)\w*|sera(?:o)? pag[oa]s?|deverao ser pag[oa]s|favor (?:comparecer|apresentar|enviar|regularizar)|regularize|compareca|apresente)\b/;
+  /\b(?:deve|devem|devera|deverao|devendo|obrigatori[oa]s?|obrigatoriamente|obrigad[oa]s?|obriga-se|obrigam-se|obrigar-se|sao obrigacoes|constituem obrigacoes|exige-se|exigem-se|exigid[oa]s?|e necessari[oa]|sera necessari[oa]|serao necessari[oa]s|sao necessari[oa]s|e indispensavel|sao indispensaveis|imprescindive(?:l|is)|(?:compete|competira|competem|cabe|cabera|cabem|caberao)(?: (?:exclusivamente|unicamente|tambem|ainda|igualmente|somente|apenas))? (?:a|ao|aos|as)|^(?:vedad|proibid)[oa]s?|incumbe|incumbira|incumbem|tem o dever|e dever d[aoe]s?|sao deveres|constitui dever|constitui(?:ra)? obrigac(?:ao|oes) d[aoe]s?|e obrigacao d[aoe]s?|assume(?:m)? (?:a |toda a |inteira |integral )?responsabilidade|assume(?:m)? o compromisso|pede-se|solicita-se|compromete-se|comprometem-se|se compromete|se comprometem|se obriga[m]? a|(?:tem|tera|terao) (?:a )?obrigacao de|(?:e|sera|sao|serao|fica|ficam|correra) (?:de (?:inteira |exclusiva |total )?)?responsabilidade d[aoe]s?|(?:cumpre|cumprira) (?:a|ao|aos|as)|fica[m]? vedad[oa]s?|ficara(?:o)? vedad[oa]s?|responsabiliza-se|responsabilizam-se|(?<!nao )se responsabiliza(?:m)?|(?:solicitamos|pedimos) a (?:sua )?(?:gentileza|colaboracao) de|exige(?:m|ra|rao)? (?:a |o )?(?:apresentacao|comprovacao|entrega|assinatura|pagamento|cadastro|agendamento|presenca)|responsabilizando-se|obrigando-se|comprometendo-se|(?:somente |so )?poder(?:a|ao) participar[^.;]{0,120}?\bque\b|fica[m]? responsave(?:l|is)|ficara(?:o)? responsave(?:l|is)|e responsavel|sao responsaveis|sera responsavel|serao responsaveis|(?:e|sao|sera|serao|fica|ficam|ficara|ficarao|esta|estao|estara|estarao)(?: (?:terminantemente|expressamente|estritamente|totalmente))? (?:vedad|proibid)[oa]s?|nao podera|nao poderao|somente podera|somente poderao|so podera|mediante (?:a )?apresentacao|(?:intimad|notificad|citad|convocad)[oa]s? (?:a|para)|(?:intimad|notificad|citad)[oa]s?\b[^.;]{0,150}?\be para,?\s|depende(?:ra|m|rao)? de (?:previa |prévia )?(?:autorizacao|aprovacao|reserva|agendamento|apresentacao|comprovacao|pagamento|cadastro|anuencia|inscricao|requerimento|solicitacao|previ[oa])|ter(?:a|ao) (?:o )?prazo de [^.;]{0,60}? para|tera que|terao que|tem que|precisa(?:ra|rao|m)?|(?:e|sera|sao) precis[oa]s?|nao (?:e|sao|sera|serao) permitid[oa]s?|(?:so|somente|apenas) (?:sera|serao) (?:aceit|admitid|recebid|considerad|validad|analisad|atendid|permitid|habilitad)[oa]s?|(?:sera|serao) [a-z]+d[oa]s? (?:somente|apenas|so) (?:se|quando|mediante|com|apos)|recomenda-se|(?:tera|terao|tem|fara|farao) (?:direito|jus) [^.;]{0,80}?\bque (?:comprovar|comprovarem|apresentar|apresentarem|cumprir|cumprirem|possuir|possuirem|obtiver|obtiverem|realizar|realizarem)|a ser(?:em)? (?:apresentad|pag|quitad|devolvid|enviad|assinad|preenchid|protocolad)[oa]s?|a ser(?:em)? entregues?|e (?:importante|fundamental|essencial) que|nao (?:se )?esqueca de|nao deixe de|lembre-se de|lembrem-se de|(?:tem|tera|terao) (?:ate |o prazo de |prazo de )?\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:dias?|horas?|meses)(?: uteis| corridos)? para|(?:exigencias?|obrigac(?:ao|oes)|deveres?)(?=\s*:)|documentos? necessarios?|documentacao necessaria|requisitos?|(?<!nao )e condicao|(?<!nao )sera condicao|condicionad[oa]|(?:solicitamos|pedimos|orientamos|recomendamos)(?: (?:a|ao|aos|as) [a-z ]{2,40}?)? que|(?:so|somente|apenas) sera(?:o)? (?:efetivad|confirmad|aceit|validad|homologad|concedid|liberad|deferid)[oa]s? (?:apos|mediante|com|se)|apresentando|munid[oa]s? de|portando|(?:correra|correrao|correndo|corre|correm|ficara|ficarao|fica|ficam) (?:por conta|a cargo) d[aoe]s?|por conta e risco|a cargo d[aoe]s? (?:locat|contrat|compra|vend|emitente|devedor|credor|cliente|interessad)\w*|sera(?:o)? pag[oa]s?|deverao ser pag[oa]s|favor (?:comparecer|apresentar|enviar|regularizar|trazer|entregar|devolver|retirar|assinar|preencher|confirmar|informar|agendar|efetuar|pagar|manter|comunicar|procurar|atualizar)|regularize|compareca|apresente)\b/;
 
 // A party named in capitals followed by a verb in the future: "o LOCATÁRIO pagará", "a CONTRATADA manterá".
 const OBRIGACAO_DA_PARTE =
   /\b(?:[oO]|[aA]|[oO]s|[aA]s)\s+(?:[A-ZÀ-Ý]{2,}\s+){0,2}[A-ZÀ-Ý]{4,}\s+(?:se\s+)?(?!poder|receber|ter[áa]\s+direito|far[áa]\s+jus|estar|ficar|gozar|seguir|continuar|permanecer|responder|cobrar|reter|descontar|debitar|multar|rescindir|suspender|cancelar|promover|executar|protestar|negativar)[a-zà-ÿ]{2,}(?:ará|erá|irá|arão|erão|irão)(?![a-zà-ÿ])/;
 
 // Who a document binds, by the names contracts, notices and edicts give them.
-const PAPEL =
+export const PAPEL =
   '(?:licitantes?|proponentes?|fornecedor(?:es|a|as)?|contratad[oa]s?|contratantes?|adjudicatari[oa]s?|candidat[oa]s?|' +
   'segurad[oa]s?|beneficiari[oa]s?|locatari[oa]s?|locador(?:es|a|as)?|comprador(?:es|a|as)?|vendedor(?:es|a|as)?|' +
   'promitentes? (?:comprador|vendedor)(?:es|a|as)?|devedor(?:es|a|as)?|credor(?:es|a|as)?|avalistas?|fiador(?:es|a|as)?|' +
@@ -33,7 +33,19 @@ const DEVER_DO_PAPEL = new RegExp(
 
 // An introduction to the papers someone has to hand in: its items are requirements whatever their wording.
 export const DOCUMENTOS_A_APRESENTAR =
-  /\b(?:o que (?:levar|trazer|apresentar|entregar|enviar|providenciar)|seguintes documentos|documentos? (?:abaixo|a seguir|relacionad[oa]s|listad[oa]s|exigid[oa]s|necessari[oa]s|obrigatori[oa]s)|documentacao (?:abaixo|a seguir|exigida|necessaria)|(?:acompanhad|instruid|munid)[oa]s? (?:d[aoe]s?|com)\b|mediante (?:a )?(?:apresentacao|entrega)|(?:apresentar|apresentacao|entrega|entregar|enviar|anexar|juntar)[^.;:]{0,60}\bseguintes\b)/;
+  /^(?:relacao d[eo]s? |lista d[eo]s? )?(?:documentos|documentacao) (?:para|da|do|de) (?:a |o )?(?:matricula|rematricula|inscricao|posse|admissao|contratacao|cadastro|adesao|habilitacao|concessao|solicitacao|pedido|requerimento|atendimento|vistoria|renovacao|emissao)\b|\b(?:o que (?:levar|trazer|apresentar|entregar|enviar|providenciar)|seguintes documentos|documentos? (?:abaixo|a seguir|relacionad[oa]s|listad[oa]s|exigid[oa]s|necessari[oa]s|obrigatori[oa]s)|documentacao (?:abaixo|a seguir|exigida|necessaria)|(?:acompanhad|instruid|munid)[oa]s? (?:d[aoe]s?|com)\b|mediante (?:a )?(?:apresentacao|entrega)|(?:apresentar|apresentacao|entrega|entregar|enviar|anexar|juntar)[^.;:]{0,60}\bseguintes\b|\b(?:condicoes|criterios|pre-requisitos) (?:para (?:a |o )?[a-z]+|de (?:participacao|inscricao|matricula|admissao|habilitacao|elegibilidade|concessao|acesso|ingresso|uso)))/;
+
+// A heading over the papers to hand in ("DOCUMENTAÇÃO", "Documentos necessários"), not over papers issued.
+export const SECAO_DE_DOCUMENTOS =
+  /^(?:(?:relacao|lista) de )?(?:documentos|documentacao)\b(?! (?:emitid|expedid|fornecid|anexos|do (?:veiculo|imovel) (?:emitid|fornecid)))|^(?:checklist|check-list|lista de verificacao)\b|^o que (?:(?:voce|o senhor|a senhora|o candidato|o aluno) )?(?:(?:precisa|deve|tem que|devera|precisara) )?(?:levar|trazer|apresentar|entregar|enviar)\b/;
+
+// "Documento: Certidão de nascimento; Observação: original": a row of a table whose first column lists papers.
+export const LINHA_DE_DOCUMENTOS =
+  /^(?:documentos?|documentacao|documentos? exigidos?|documentos? necessarios?)\s*:\s*\S/;
+
+// A line that names a paper: "Cópia do RG", "Duas fotos 3x4", "Comprovante de residência recente".
+export const PAPEL_A_ENTREGAR =
+  /^(?:\[\s?\]\s*|\(\s?\)\s*|[☐□]\s*)?(?:(?:\d+|uma?|duas|tres|quatro)\s+(?:\(\w+\)\s+)?(?:vias?\s+d[aoe]s?\s+)?)?(?:copias?|originais?|original|comprovantes?|certidao|certidoes|documentos?|rg|cpf|carteiras?|titulo|certificados?|historicos?|declarac(?:ao|oes)|fotos?|fotografias?|laudos?|atestados?|extratos?|ctps|cnh|crlv|boletins?|requerimentos?|formularios?|fichas?|procurac(?:ao|oes)|diplomas?|cartao|cartoes|guias?|recibos?|notas? fisca(?:l|is)|cedula|passaporte|autorizac(?:ao|oes)|contracheques?|holerites?|contrato social|estatuto social|ata de)\b/;
 
 // An introduction that ends by announcing what goes with the act it asks for.
 export const ANEXOS =
@@ -64,9 +76,10 @@ const VERBOS_IMPERATIVO =
   'respondam|contate|contatem|aguarde|aguardem|confirme|confirmem|realize|realizem|tenha|tenham|esteja|estejam|' +
   'chegue|cheguem|leve|levem|informe|informem|use|usem';
 
-// "leve" and "informe" are also words of other kinds ("infração leve", "informe de rendimentos").
+// "leve" and "informe" are also words of other kinds ("infração leve", "informe de rendimentos"); "Registre-se",
+// "Cumpra-se" close a decision as orders to its clerks.
 export const IMPERATIVO = new RegExp(
-  `(?:^|[.;:!?]\\s+|,\\s+|\\s(?:e|ou)\\s+|\\bfavor\\s+)(?:nao\\s+)?(?:${VERBOS_IMPERATIVO})\\b(?!\\s+(?:de|e|ou|do|da)\\b)`,
+  `(?:^|[.;:!?]\\s+|,\\s+|\\s(?:e|ou)\\s+|\\bfavor\\s+)(?:nao\\s+)?(?:${VERBOS_IMPERATIVO})\\b(?!-se\\b|\\s+(?:de|e|ou|do|da)\\b)`,
 );
 
 // "Apresentar à DEVISA o certificado …", "Corrigir as irregularidades …": an item that opens with its verb is an
@@ -98,32 +111,56 @@ const COM_PRAZO =
 // "desde que notifique com antecedência", "mediante aviso por escrito", "sem a apresentação do comprovante": a
 // condition the reader has to meet.
 export const CONDICAO =
-  /\b(?:desde que [^.;]{0,40}?\b(?:notifique|comunique|apresente|informe|entregue|envie|comprove|requeira|solicite|pague|seja[m]? (?:comunicad|apresentad|informad|notificad|pag|entregue|enviad|comprovad))\w*|mediante (?:a |o |previ[oa] )?(?:aviso|comunicacao|notificacao|requerimento|pedido|apresentacao|comprovacao|agendamento|solicitacao)|sem a (?:apresentacao|comprovacao|entrega)|bastando (?:apresentar|enviar|comprovar)|juntando|anexando|levando|trazendo)\b/;
+  /\b(?:desde que [^.;]{0,40}?\b(?:notifique|comunique|apresente|informe|entregue|envie|comprove|requeira|solicite|pague|seja[m]? (?:comunicad|apresentad|informad|notificad|pag|entregue|enviad|comprovad))\w*|mediante (?:a |o |previ[oa] )?(?:aviso|comunicacao|notificacao|requerimento|pedido|apresentacao|comprovacao|agendamento|solicitacao|assinatura|pagamento|cadastro|autorizacao|identificacao)|sem a (?:apresentacao|comprovacao|entrega)|bastando (?:apresentar|enviar|comprovar)|juntando|anexando|levando|trazendo)\b/;
 
 // "CITAÇÃO do requerido para contestar", "INTIMA os devedores … para que compareçam": an order of a court or
 // an office that names what the reader is called to do.
 export const CHAMADO =
-  /\b(?:(?:citacao|intimacao|notificacao|convocacao) d[oa]s? [^.;]{0,60}?\bpara\b|(?:intima|notifica|convoca|cita)\s[^.;]{0,120}?\bpara (?:que )?)/;
+  /\b(?:(?:citacao|intimacao|notificacao|convocacao) d[oa]s? [^.;]{0,60}?\bpara\b|(?:intima|notifica|convoca|cita)\s[^.;]{0,120}?\bpara (?:que )?|(?:convoca|convocam|intima|notifica)\s[^.;]{0,80}?\ba (?:comparecer|participar|apresentar|votar|entregar)\w*)/;
 
-// "a garantia não poderá ser atendida": what will not happen is a consequence, not a prohibition.
+// "a garantia não poderá ser atendida": what will not happen is a consequence, not a prohibition; "a
+// indenização será paga": what the reader receives is no duty of the reader.
 export const NEGATIVA_PASSIVA =
-  /\bnao (?:podera|poderao|pode|podem) ser (?:atendid|aceit|processad|concedid|reconhecid|conhecid|considerad|pag|devolvid|restituid|renovad|emitid|liberad)\w*/;
+  /\b(?:indenizacao|restituicao|reembolso|estorno|devolucao d[oa]s? (?:valor|valores|quantia))(?: [a-z]+){0,4}? (?:sera|serao) (?:pag|devolvid|creditad|feit)[oa]s?|\bnao (?:podera|poderao|pode|podem) ser (?:atendid|aceit|processad|concedid|reconhecid|conhecid|considerad|pag|devolvid|restituid|renovad|emitid|liberad)\w*/;
+
+// "serão custeadas pelo locatário", "pagas por ele diretamente": a passive whose agent is a party is its duty.
+const PASSIVA_DA_PARTE = new RegExp(
+  '\\b(?:pag|feit|realizad|efetuad|custead|suportad|arcad|providenciad|quitad|recolhid|contratad|assumid)[oa]s?' +
+    `(?: (?:integralmente|exclusivamente|diretamente|mensalmente))? (?:por ele|por ela|por eles|por elas|pel[oa]s? ${PAPEL})\\b`,
+);
 
 /** Every way a sentence states a duty, in one pattern, to find where in it the duty is said. */
 export const DEVER = new RegExp(
   [EXIGENCIA, IMPERATIVO, PEDIDO, CONDICAO, CHAMADO].map((r) => `(?:${r.source})`).join('|'),
 );
 
-export function obriga(dobrado: string, original: string): boolean {
+// "Em caso de dúvidas, procure a administração", "Para mais informações, acesse o portal": where to ask, no duty.
+const CONTATO =
+  /\b(?:em caso de duvidas?|havendo duvidas?|se (?:tiver|houver) duvidas?|para (?:mais |outras |maiores |quaisquer )?(?:informacoes|esclarecimentos|duvidas)|para saber mais|duvidas\s*:)\s*,?\s*(?:(?:voce|o senhor|a senhora|o interessado)\s+)?(?:pode(?:ra)?\s+)?(?:procure|procurar|acesse|acessar|ligue|ligar|consulte|consultar|contate|contatar|entre em contato|entrar em contato|fale|falar|visite|utilize|use|escreva)\b[^.;]*/g;
+
+// "não é necessário apresentar", "você não precisa comparecer", "não depende de agendamento": no duty at all.
+const DEVER_NEGADO =
+  /\bnao (?:precisa(?:ra|m|rao)?|(?:e|sera|sao|serao) (?:necessari|obrigatori|exigid)[oa]s?|e preciso|ha necessidade|havera necessidade|se exige|depende(?:ra|m|rao)? de|tem que|tera que)\b[^.;]*/g;
+// "o valor deverá ser creditado em sua conta": what the reader receives.
+const RECEBIMENTO =
+  /\b(?:sera|serao|devera ser|deverao ser) (?:creditad|depositad|restituid|reembolsad|devolvid|estornad)[oa]s? (?:em sua|na sua|a voce|ao (?:cliente|consumidor|segurado|beneficiario|aluno|titular|contratante|comprador))\b[^.;]*/g;
+
+export function obriga(dobradoInteiro: string, original: string): boolean {
+  const branco = (x: string) => ' '.repeat(x.length);
+  const dobrado = dobradoInteiro
+    .replace(CONTATO, branco)
+    .replace(DEVER_NEGADO, branco)
+    .replace(RECEBIMENTO, branco);
   if (
     NEGATIVA_PASSIVA.test(dobrado) &&
-    !EXIGENCIA.test(dobrado.replace(NEGATIVA_PASSIVA, ' ')) &&
+    !EXIGENCIA.test(dobrado.replace(new RegExp(NEGATIVA_PASSIVA.source, 'g'), ' ')) &&
     !IMPERATIVO.test(dobrado)
   )
     return false;
   return (
     EXIGENCIA.test(dobrado) ||
     DEVER_DO_PAPEL.test(dobrado) ||
+    PASSIVA_DA_PARTE.test(dobrado) ||
     OBRIGACAO_DA_PARTE.test(original) ||
     IMPERATIVO.test(dobrado) ||
     (PEDIDO.test(dobrado) && COM_PRAZO.test(dobrado)) ||

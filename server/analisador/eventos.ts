@@ -89,5 +89,15 @@ export function eventosDe(
       }
     }
   }
+  // "AVISO DE IPTU 2026", "EDITAL Nº 3/2026", "ano letivo de 2026": the year the heading names, when no date has one.
+  if (anoPadrao === undefined) {
+    for (const p of doc.paragrafos.slice(0, 10)) {
+      const m = p.texto.length < 120 ? /(?<![\d.,])(20\d{2})(?![\d/.,-]\d)/.exec(p.texto) : null;
+      if (m) {
+        anoPadrao = Number(m[1]);
+        break;
+      }
+    }
+  }
   return { eventos, anoPadrao };
 }

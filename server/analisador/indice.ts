@@ -15,6 +15,8 @@ export interface Passagem {
   dobrado: string;
   /** A row of a table ("Verba: Aluguel; Valor mensal: R$ 2.300,00"): the terms of its first cell, its subject. */
   assuntoDaLinha?: Set<string>;
+  /** The rows of a table read together. */
+  tabela?: boolean;
 }
 
 export interface Achado {
@@ -78,6 +80,19 @@ export class Indice {
           [...proprios[i]!, ...itens.flatMap((x) => proprios[x]!)],
         );
       }
+      // The rows of a table read together: "Produto: Guarda-roupa …" and, two rows below, "Valor pago: R$ …".
+      const linhas = this.linhasDaTabela(i);
+      if (linhas.length >= 2)
+        this.adicionar(
+          linhas.map((x) => sentencas[x]!.texto.replace(/[;.]\s*$/, '')).join('; '),
+          s.local,
+          i,
+          linhas[linhas.length - 1]!,
+          linhas.flatMap((x) => proprios[x]!),
+          linhas.flatMap((x) => contexto[x]!),
+          undefined,
+          true,
+        );
     }
     // The rows of a table of fields ("Item: Produto; Descrição: …") describe one thing: read them together.
     for (const [primeira, ultima] of this.tabelas()) {
@@ -91,11 +106,16 @@ export class Indice {
       );
     }
     let total = 0;
+    let contadas = 0;
     for (const p of this.passagens) {
+      // A table read whole repeats its rows: it does not make their words more common.
+      if (p.tabela) continue;
+      contadas++;
       total += p.comprimento;
       for (const t of p.termos.keys()) this.df.set(t, (this.df.get(t) ?? 0) + 1);
     }
-    this.mediaComprimento = this.passagens.length ? total / this.passagens.length : 1;
+    this.mediaComprimento = contadas ? total / contadas : 1;
+    this.contadas = contadas;
     // The words that name the document itself: its first lines say who sends it and what it is.
     // Only its acronyms ("PROCON", "CRAS"), which the text uses again: the office, not words of the subject.
     const corpo = doc.paragrafos
@@ -130,6 +150,20 @@ export class Indice {
       }
     }
     return this.maior ?? undefined;
+  }
+
+  /** When sentence i opens a table (rows of a label and a value, one a paragraph), its rows (at most 10). */
+  private linhasDaTabela(i: number): number[] {
+    const { sentencas, paragrafos } = this.doc;
+    const ehLinha = (x: number) => {
+      const s = sentencas[x];
+      const p = s && paragrafos[s.paragrafo]!;
+      return p !== undefined && p.texto === s!.texto && p.texto.length < 160 && ROTULO_E_VALOR.test(p.texto);
+    };
+    if (!ehLinha(i) || (i > 0 && ehLinha(i - 1))) return [];
+    const linhas: number[] = [];
+    for (let j = i; j < sentencas.length && linhas.length < 10 && ehLinha(j); j++) linhas.push(j);
+    return linhas;
   }
 
   /** The sentences that are items of the list sentence i introduces (at most 12), in order. */
@@ -208,10 +242,11 @@ export class Indice {
     lista: string[],
     contexto: string[] = [],
     dobrado = dobrar(texto),
+    tabela = false,
   ) {
     const contagem = new Map<string, number>();
     for (const t of lista) contagem.set(t, (contagem.get(t) ?? 0) + 1);
-    const linha = /^[^:;.]{2,50}:\s*([^;:]{1,80});\s*[^:;.]{2,50}:/.exec(texto);
+    const linha = tabela ? null : /^[^:;.]{2,50}:\s*([^;:]{1,80});\s*[^:;.]{2,50}:/.exec(texto);
     this.passagens.push({
       texto,
       local,
@@ -222,11 +257,14 @@ export class Indice {
       comprimento: lista.length || 1,
       dobrado,
       assuntoDaLinha: linha ? new Set(termos(linha[0])) : undefined,
+      tabela,
     });
   }
 
+  private contadas = 0;
+
   idf(termo: string): number {
-    const n = this.passagens.length;
+    const n = this.contadas;
     const df = this.df.get(termo) ?? 0;
     return Math.log(1 + (n - df + 0.5) / (df + 0.5));
   }

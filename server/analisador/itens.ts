@@ -12,6 +12,9 @@ import {
   IMPERATIVO,
   instrucaoNoInfinitivo,
   obriga,
+  LINHA_DE_DOCUMENTOS,
+  PAPEL_A_ENTREGAR,
+  SECAO_DE_DOCUMENTOS,
 } from './deveres.ts';
 import { recortar, type Unidade } from './unidades.ts';
 
@@ -33,7 +36,7 @@ function peso(u: Unidade, padrao: RegExp): number {
 
 // "Depois disso, é cobrada 1 diária": the sentence says nothing without the one before it.
 const ANAFORA =
-  /^(?:depois disso|apos isso|nesse caso|neste caso|nessa hipotese|nesta hipotese|caso contrario|do contrario|isso|passado esse (?:prazo|tempo|periodo)|apos esse prazo|findo esse prazo)\b/;
+  /^(?:depois disso|apos isso|nesse caso|neste caso|nessa hipotese|nesta hipotese|caso contrario|do contrario|isso|passado esse (?:prazo|tempo|periodo)|apos esse prazo|findo esse prazo|(?:apos|depois de|a partir de|passada) (?:essa|esta|tal) data|(?:depois|a partir) dessa data)\b/;
 
 function item(u: Unidade, padrao: RegExp): ItemEncontrado {
   const m = padrao.exec(u.dobrado);
@@ -108,6 +111,9 @@ function ehLinhaDeTabela(u: Unidade): boolean {
 const SECAO_DE_DEVERES =
   /\b(?:determinacoes|obrigacoes|deveres|providencias|o que fazer|o que levar|instrucoes|orientacoes|documentos necessarios|como (?:pedir|proceder|solicitar|pagar))\b/;
 
+const PAUTA =
+  /\b(?:deliberar (?:sobre|a respeito)|ordem do dia|pauta|tratar d[aoe]s? seguintes|discutir e votar|seguintes assuntos)\b/;
+
 /** Obligations and documents to present. */
 export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
@@ -130,11 +136,20 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
     const introDeRisco =
       intro !== '' && !introObriga && (u.listaDeSancoes || temRisco(intro) || SECAO_DE_RISCOS.test(intro));
     if (introDeRisco && !DEVER_EXPLICITO.test(proprio)) continue;
+    // "… para deliberar sobre: a) o orçamento; b) a eleição": the agenda of a meeting, not what to do.
+    if (intro !== '' && PAUTA.test(intro) && !DEVER_EXPLICITO.test(proprio)) continue;
     const instrucao =
       (u.itemizado || (u.secao !== undefined && SECAO_DE_DEVERES.test(u.secao))) &&
       instrucaoNoInfinitivo(proprio, u.texto.slice(u.prefixo));
     const propria = obriga(u.dobrado, u.texto);
-    if (!propria && !introObriga && !instrucao) continue;
+    // "DOCUMENTAÇÃO" ⏎ "Cópia do RG" ⏎ "Duas fotos 3x4": under a heading of papers, each line naming one.
+    const papel =
+      (u.secao !== undefined &&
+        SECAO_DE_DOCUMENTOS.test(u.secao) &&
+        proprio.length < 200 &&
+        PAPEL_A_ENTREGAR.test(proprio)) ||
+      LINHA_DE_DOCUMENTOS.test(proprio);
+    if (!propria && !introObriga && !instrucao && !papel) continue;
     // "Será eliminado o candidato que…", "A falta de qualquer documento impedirá…": what happens to whoever
     // fails is a risk; the duty it implies is stated elsewhere.
     if (

@@ -175,6 +175,19 @@ describe('answers composed from what the reading extracts', () => {
     ],
   ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 
+  it('reads the rows of a table together', () => {
+    const reclamacao = linhas(
+      'RESUMO DA RECLAMAÇÃO',
+      'Item | Descrição',
+      'Produto | Guarda-roupa casal 6 portas, modelo Veneza',
+      'Pedido | nº 88.412, de 02/07/2025',
+      'Valor pago | R$ 2.389,90, à vista, via PIX',
+      'O fornecedor deverá responder à reclamação sobre o pedido em até 10 (dez) dias úteis.',
+      'O consumidor informa que pagou o frete à parte.',
+    );
+    esperarResposta(reclamacao, 'Quanto o cliente pagou pelo guarda-roupa?', /R\$ 2\.389,90/);
+  });
+
   it('says there is no telephone when no passage gives a number', () => {
     expect(perguntarTexto(CONVOCACAO, 'Qual o telefone do cartório?')).toMatch(/^Não encontrei no documento/);
   });

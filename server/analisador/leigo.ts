@@ -146,6 +146,8 @@ export const LEIGO: [RegExp, string[]][] = [
     /(?<=\b(?:quanto custa|valor|preco|quanto pago)(?: o| do| no| meu)? )seguro\b/g,
     ['premio', 'seguro', 'apolice'],
   ],
+  // What people call the paper a protest is about; the notice calls it "título".
+  [/\bduplicata\b|\bnota promissoria\b|\bcheque\b/g, ['titulo', 'duplicata', 'cheque']],
   [
     /\bcaucao\b|\bdeposito de garantia\b/g,
     ['caucao', 'deposito', 'garantia', 'autorizacao', 'bloqueio', 'liberada'],

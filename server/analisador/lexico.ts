@@ -121,6 +121,7 @@ export const SINONIMOS: Record<string, string[]> = {
   veiculo: ['automovel'],
   quitar: ['liquidar', 'quitacao', 'pagamento'],
   antes: ['antecipadamente', 'antecipada', 'antecedencia'],
+  depois: ['apos', 'posteriormente'],
   parcelar: ['parcelas', 'parcelamento', 'vezes', 'dividir'],
   parcela: ['prestacao', 'mensalidade'],
   prestacao: ['parcela', 'mensalidade'],

@@ -58,11 +58,17 @@ function emCaixaAlta(l: string): boolean {
  */
 export function ehTituloEmCaixaAlta(l: string): boolean {
   if (l.length > 110 || /[.;]$/.test(l) || !emCaixaAlta(l)) return false;
+  // "CPF", "CNH" alone on a line are an item of a list, not a heading.
+  if (/^[A-ZÀ-Ý]{2,4}$/.test(l.trim())) return false;
   if (/\d{1,2}\s*[/.-]\s*\d{1,2}\s*[/.-]\s*\d{2,4}|R\$\s*\d|\d\s*%|\d{1,2}\s*º?\s+DE\s+[A-ZÇ]{4,}/i.test(l))
     return false;
   if (/:\s*\S/.test(l) && /\d/.test(l.slice(l.indexOf(':')))) return false;
   return l.split(/\s+/).length <= 14;
 }
+
+// "Documentos exigidos para a inscrição" ⏎ "Carteira de identidade": a heading of papers written as a sentence.
+export const CABECALHO_DE_PAPEIS =
+  /^(?:(?:rela[çc][ãa]o|lista) d[eo]s? )?(?:documentos|documenta[çc][ãa]o|requisitos|o que (?:levar|trazer|apresentar))(?: [^.;:,]{0,60})?$/i;
 
 /** Joins hard-wrapped lines into paragraphs, undoing hyphenation at line ends. */
 export function juntarLinhas(texto: string): string[] {
@@ -143,6 +149,16 @@ export function juntarLinhas(texto: string): string[] {
     const depoisDeValor =
       /:\s.*(?:R\$\s*[\d.,]+|\d{1,2}\/\d{1,2}\/\d{2,4}|\d+(?:,\d+)?\s*%)$/.test(ultimaLinha) &&
       /^\p{Lu}/u.test(linha);
+    // "Cópia do RG" ⏎ "Comprovante de residência" ⏎ "Duas fotos 3x4": short lines that each open with a
+    // capital, far from the width of the text, are the lines of a list, not a wrapped sentence.
+    const linhaDeLista =
+      ultimaLinha.length < 0.6 * largura &&
+      ultimaLinha.length < 70 &&
+      /^\p{Lu}/u.test(ultimaLinha) &&
+      /^\p{Lu}/u.test(linha) &&
+      !/(?:,|\s(?:de|do|da|dos|das|e|ou|a|o|as|os|com|para|em|no|na|por|pelo|pela|ao|à|que|n[º°o]\.?))$/i.test(
+        ultimaLinha,
+      );
     const novoParagrafo =
       !citacao &&
       !caixaAltaCorrida &&
@@ -154,6 +170,8 @@ export function juntarLinhas(texto: string): string[] {
         tituloAnterior ||
         (ehTituloEmCaixaAlta(linha) && (fimDeFrase || linhaCurta)) ||
         /:$/.test(ultimaLinha) ||
+        linhaDeLista ||
+        (CABECALHO_DE_PAPEIS.test(ultimaLinha) && /^\p{Lu}/u.test(linha)) ||
         (fimDeFrase && linhaCurta));
     if (novoParagrafo) {
       fechar();

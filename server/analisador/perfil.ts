@@ -104,6 +104,7 @@ const TIPOS_GENERICOS = new Set([
   'Ofício',
   'Contrato',
   'Edital',
+  'Procuração',
 ]);
 
 const MARCAS_JUDICIAIS =
@@ -113,7 +114,7 @@ const CARTORIO =
 
 // The words a document's own title opens with: "AVISO DE DÉBITO…", "CERTIFICADO DE GARANTIA".
 const ESPECIE =
-  /^(?:aviso|certificado|comunicado|comunicacao|contrato|convocacao|carta|intimacao|mandado|notificacao|auto|termo|edital|citacao|oficio|declaracao|recibo|fatura|boleto|apolice|proposta|requerimento|sentenca|decisao|despacho|acordo|instrumento|escritura|laudo|relatorio|parecer|portaria|regulamento|guia|cobranca|nomeacao|extrato|demonstrativo|confissao|cedula|procuracao)\b/;
+  /^(?:aviso|certificado|comunicado|comunicacao|contrato|convocacao|carta|intimacao|mandado|notificacao|auto|termo|edital|citacao|oficio|declaracao|recibo|fatura|boleto|apolice|proposta|requerimento|sentenca|decisao|despacho|acordo|instrumento|escritura|laudo|relatorio|parecer|portaria|regulamento|guia|cobranca|nomeacao|extrato|demonstrativo|confissao|cedula|procuracao|circular)\b/;
 const ESPECIE_EM_QUALQUER_PONTO = new RegExp(ESPECIE.source.replace('^', '(?:^|(?<=\\s))'));
 const ESPECIE_DE_CONTRATO =
   /^(?:contrato|termo|instrumento|escritura|confissao|cedula|apolice|acordo|proposta|compromisso)\b/;

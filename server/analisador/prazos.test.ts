@@ -45,6 +45,23 @@ describe('deadlines', () => {
   ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 
   it.each([
+    ['the hours of a help line', 'Central de Relacionamento: 0800 700 1234 (atendimento 24 horas).'],
+    [
+      'the age of the people a rule is for',
+      'Trazer a carteira de vacinação dos alunos até 12 anos e das crianças de 6 meses a 5 anos.',
+    ],
+    ['an age range', 'O que levar: declaração escolar das crianças e adolescentes de 4 a 17 anos.'],
+    ['a fraction', 'O valor corresponde a 1/3 do salário.\nSão Paulo, 2 de maio de 2026.'],
+    [
+      'a law and its year',
+      'Conforme a Lei 8.078/90, o consumidor tem direito à informação.\nSão Paulo, 2 de maio de 2026.',
+    ],
+    ['a break in a working day', 'A jornada será de 8 horas diárias, com 1 hora de intervalo para almoço.'],
+    ['a minimum age', 'Para a contratação, o candidato deverá ter idade mínima de 18 anos completos.'],
+    [
+      'a past purchase recalled in a sentence',
+      'A autora comprou um sofá em 10/01/2026, que não foi entregue até o ajuizamento da ação.\nCaxias do Sul, 14 de abril de 2026.',
+    ],
     ['the date an amount is updated to', 'A dívida, atualizada até 30 de maio de 2025, soma R$ 12.480,00.'],
     [
       'the length of a penalty',
@@ -181,6 +198,125 @@ describe('the decisive date of a deadline or an appointment', () => {
   });
 });
 
+describe('deadlines said in the many ways notices put them', () => {
+  it.each([
+    [
+      'exams in the plural, with a weekday in brackets and a span of hours',
+      'EDITAL Nº 3/2026\nAs provas serão aplicadas no dia 19 de abril de 2026 (domingo), das 8h às 12h.',
+      /^19\/04\/2026, 08h00/,
+    ],
+    [
+      'the hour of the first call of an assembly',
+      'Data da assembleia: 15 de agosto de 2026 – 1ª convocação às 19h, 2ª convocação às 19h30.',
+      /^15\/08\/2026, 19h00 — assembleia/,
+    ],
+    [
+      'a weekday between the date and the hour',
+      'Circular de 2 de fevereiro de 2026.\nA reunião de pais será no dia 12 de fevereiro, quinta-feira, às 18h30.',
+      /^12\/02\/2026, 18h30/,
+    ],
+    [
+      'days of one month as a period',
+      'CONDOMÍNIO RESIDENCIAL AURORA\nMatrículas para a piscina: de 5 a 9 de janeiro de 2026, na portaria.',
+      /^05\/01\/2026 a 09\/01\/2026 — matrículas/,
+    ],
+    [
+      'days of one month between "entre os dias … e …"',
+      'A rematrícula deverá ser feita entre os dias 3 e 14 de novembro de 2026, na secretaria.',
+      /^03\/11\/2026 a 14\/11\/2026/,
+    ],
+    [
+      'what must be done, said with the verb of the act',
+      'O requerimento deverá ser protocolado na Prefeitura até 30 de setembro de 2026.',
+      /^30\/09\/2026/,
+    ],
+    [
+      'a day and month without a year, under a heading that names the year',
+      'AVISO DE COBRANÇA — IPTU 2026\nO prazo para pagamento sem multa encerra-se em 31 de janeiro.',
+      /^31\/01\/2026 — pagamento/,
+    ],
+    [
+      'the first day of a period written without its year',
+      'Campanha de vacinação: de 01/03 a 15/03/2026, nas unidades de saúde.',
+      /^01\/03\/2026 a 15\/03\/2026/,
+    ],
+    [
+      'classes that begin on a date',
+      'CALENDÁRIO 2027\nAs aulas começam em 2 de fevereiro de 2027.',
+      /^02\/02\/2027/,
+    ],
+    [
+      'a day of every month said as "todo dia"',
+      'O plano anual custa 12 parcelas de R$ 129,90, com vencimento todo dia 10.',
+      /^todo dia 10/,
+    ],
+    [
+      'a date and its hour on rows of their own',
+      'O candidato deverá comparecer à perícia médica.\nData: 12/08/2026\nHorário: 14h\nLocal: Fórum da Comarca',
+      /^12\/08\/2026, 14h00/,
+    ],
+    [
+      'the act said by its participle just before the deadline',
+      'A EMPREGADA exercerá a função de operadora de caixa, com salário mensal de R$ 1.850,00, pago até o 5º dia útil do mês subsequente.',
+      /^5º dia útil — pagar\./,
+    ],
+    [
+      'what the company itself will do is no act of the reader',
+      'A NetRápida realizará manutenções programadas, comunicadas com 24 horas de antecedência.',
+      /^24 horas\. /,
+    ],
+    [
+      'hours written "48h" before an event',
+      'O passageiro pode remarcar sem custo até 48h antes do embarque.',
+      /^48h/,
+    ],
+    [
+      'a row of a schedule, whatever its step is called',
+      'CRONOGRAMA\n| Etapa | Data |\n| Divulgação do gabarito | 11/05/2026 |\n| Resultado final | 29/05/2026 |',
+      /^11\/05\/2026/,
+    ],
+    [
+      '"até o próximo dia"',
+      'AVISO 2026\nO pagamento deve ser feito até o próximo dia 15.',
+      /^até o próximo dia 15/,
+    ],
+    ['hours written "24h"', 'A empresa deverá responder em até 24h, pelo mesmo canal.', /^24h/],
+    [
+      'a day and month with the hour, in a notice of a known year',
+      'COMUNICADO 2026\nReunião de pais dia 12/03, às 19h, no auditório.',
+      /^12\/03\/2026, 19h00/,
+    ],
+    [
+      'a due day and month under a label',
+      'Conta de água — referência março/2026\nVencimento: 10/04',
+      /^10\/04\/2026/,
+    ],
+    [
+      'a limit of day and month in a dated notice',
+      'Fica o condômino notificado a regularizar o débito até 20/05, sob pena de cobrança judicial.\nSão Paulo, 2 de maio de 2026.',
+      /^20\/05\/2026/,
+    ],
+    [
+      'a period "do dia 1º ao dia 10"',
+      'AVISO 2026\nInscrições do dia 1º ao dia 10 de abril.',
+      /^01\/04\/2026 a 10\/04\/2026/,
+    ],
+    ['"até dia 5"', 'AVISO 2026\nO pagamento pode ser feito até dia 5.', /^até dia 5/],
+    ['the last working day', 'A devolução deve ser feita até o último dia útil do mês.', /^último dia útil/],
+    [
+      'a service that resumes',
+      'AVISO 2026\nO atendimento será retomado no dia 7 de janeiro de 2027.',
+      /^07\/01\/2027/,
+    ],
+    ['a date with an ordinal day', 'O benefício será pago a partir de 1º/05/2026.', /^01\/05\/2026/],
+    [
+      'the date a service is cut off',
+      'O fornecimento de água será interrompido em 14/07/2026 caso o débito não seja quitado.',
+      /^14\/07\/2026/,
+    ],
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});
+
 describe('deadlines told once, and only those still ahead', () => {
   it('leaves out a date already past when the document was written', () => {
     const texto = [
@@ -190,6 +326,17 @@ describe('deadlines told once, and only those still ahead', () => {
       'Goiânia, 12 de agosto de 2025.',
     ].join('\n');
     expect(analisarTexto(texto).prazos.filter((p) => /10\/04\/2025/.test(p))).toEqual([]);
+  });
+
+  it('leaves out the overdue instalments a notice recalls', () => {
+    const texto = [
+      'Informamos que constam em aberto as mensalidades de 10/05/2026 e 10/06/2026, totalizando R$ 1.284,60.',
+      'Para evitar a rescisão, a quitação deve ocorrer até 20/07/2026.',
+      'Rio de Janeiro, 2 de julho de 2026.',
+    ].join('\n');
+    const { prazos } = analisarTexto(texto);
+    expect(prazos, prazos.join('\n')).toHaveLength(1);
+    expect(prazos[0]).toMatch(/^20\/07\/2026 — quitação/);
   });
 
   it('gives a date once when a row states it and a sentence repeats it', () => {

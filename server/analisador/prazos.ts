@@ -17,17 +17,27 @@ export interface ContextoPrazos {
 }
 
 export const PERIODO = new RegExp(
-  `(?<![a-z0-9.,])(\\d{1,4}|(?:${PALAVRAS_NUMERO})(?:\\s+e\\s+(?:${PALAVRAS_NUMERO}))*)\\s*(?:\\(\\s*([a-z\\s-]{2,60}?)\\s*\\)\\s*)?(dias?|horas?|minutos?|meses|mes|anos?|semanas?)(?:\\s+(uteis|util|corridos|consecutivos|naturais))?(?![a-z])`,
+  `(?<![a-z0-9.,])(\\d{1,4}|(?:${PALAVRAS_NUMERO})(?:\\s+e\\s+(?:${PALAVRAS_NUMERO}))*)\\s*(?:\\(\\s*([a-z\\s-]{2,60}?)\\s*\\)\\s*)?(dias?|horas?|h(?![a-z0-9])|minutos?|meses|mes|anos?|semanas?)(?:\\s+(uteis|util|corridos|consecutivos|naturais))?(?![a-z])`,
   'g',
 );
 
 const NAO_E_PRAZO_ANTES =
-  /(?:^|[^a-z])(?:superior(?:es)? a|mais de|menos de|acima de|alem de|ha|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|com idade|nascid[oa]s? ha)\s*$/;
+  /(?:^|[^a-z])(?:superior(?:es)? a|mais de|menos de|acima de|alem de|ha|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|idade (?:minima|maxima) de|com idade|nascid[oa]s? ha)\s*$/;
 // A penalty's length ("impedimento de licitar pelo prazo de até 3 anos") is not a deadline.
 const DURACAO_DE_PENA =
   /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
 const NAO_E_PRAZO_DEPOIS =
-  /^\s*(?:de (?:experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
+  /^\s*(?:de (?:intervalo|almoco|descanso|experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
+// "alunos até 12 anos", "crianças de 6 meses a 5 anos": the age of whom a rule is for.
+const IDADE_ANTES =
+  /\b(?:alun|crianc|pessoa|menor|maior|idos|filh|dependente|jove|adolescent|bebe|estudant|candidat|participant|nascid)\w*\s+(?:de|com|ate|acima de|abaixo de|menores de|maiores de|a partir de|entre)\s*(?:\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:(?:meses|anos)\s+)?(?:a|e|ate)\s*)?$/;
+// "Central de atendimento (24 horas)", "plantão 24 horas": hours of a service, not a deadline.
+const HORARIO_DE_SERVICO =
+  /\b(?:atendimento|funcionamento|plantao|suporte|central|disponivel|aberto)\s*(?:\(|:)?\s*$/;
+const HORAS_CURTAS_ANTES =
+  /(?:\bem ate|\bno prazo de|\bprazo de|\bdentro de|\bno maximo|\bem|\bapos|\bcom)\s*$/;
+const HORAS_CURTAS_DEPOIS = /^\s*(?:antes|apos|depois|de antecedencia|contad|a contar|uteis|corridas)/;
+const SECAO_DE_DATAS = /\b(?:cronograma|calendario|datas importantes|prazos)\b/;
 const HORA_DO_DIA = /(?:^|[^a-z])(?:as|das|ate as|a partir das|entre as)\s*$/;
 
 const RECORRENTES = [
@@ -35,7 +45,12 @@ const RECORRENTES = [
   /\bdia\s+\d{1,2}[ºo°]?(?:\s*\([a-z\s]+\))?\s+de cada mes/g,
   /\b\d{1,2}[ºo°]?\s*(?:\([a-z\s]+\)\s*)?dia util\b/g,
   /\b(?:primeiro|segundo|terceiro|quarto|quinto|sexto|setimo|oitavo|nono|decimo)\s+dia util\b/g,
-  /\bate o dia \d{1,2}\b/g,
+  /\bate o (?:proximo )?dia \d{1,2}\b/g,
+  /\bno proximo dia \d{1,2}\b/g,
+  /\bate dia \d{1,2}\b(?!\s*(?:\/|de (?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)))/g,
+  /\b(?:ultimo|penultimo) dia util\b/g,
+  // "com vencimento todo dia 10", "todos os dias 5": a day of every month.
+  /\b(?:todo|todos os) dias? \d{1,2}\b(?!\s*(?:\/|de (?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)))/g,
   /\b(?:mensalmente|anualmente|trimestralmente|semestralmente)\b/g,
   // "na data da assinatura", "até a data da escritura", "no ato da entrega"
   /\b(?:na|ate a|ate)\s+data\s+d[aoe]s?\s+(?:assinatura|escritura|entrega|quitacao|posse|vistoria|mudanca|rescisao|devolucao|sessao|abertura|vencimento|realizacao|inicio|termino|encerramento)\b/g,
@@ -55,11 +70,11 @@ const MES_E_ANO =
   /\b(?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)(?:\s*\/\s*|\s+de\s+)\d{4}\b/g;
 
 // "de 05/05/2025 a 04/06/2025", "entre 05/05 e 09/05": a period of dates is a deadline whatever the words around.
-const ENTRE_DATAS = /^\s*(?:a|e|ate|ao)\s*$/;
-const INICIO_DE_INTERVALO = /(?:\bde|\bentre|\bperiodo|\bdesde|\bdo dia)\s*$/;
+const ENTRE_DATAS = /^\s*[ºo°]?\s*(?:a|e|ate|ao)\s*(?:o\s+)?(?:dia\s+)?$/;
+const INICIO_DE_INTERVALO = /(?:\bde|\bentre|\bentre os dias|\bdos dias|\bperiodo|\bdesde|\bdo dia)\s*$/;
 
 const PISTA_DE_PRAZO =
-  /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|assembleia|reuniao|pericia|vistoria|aplicad[oa]|aplicacao|prova objetiva|prova pratica|prova escrita|realizar-se-a|realizad[oa]|ocorrera|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d[eoa]s?|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matricula)\b/;
+  /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|assembleia|reuniao|pericia|vistoria|aplicad[oa]s?|aplicacao|provas?|realizar-se-a|realizar-se-ao|realizad[oa]s?|ocorrera|ocorrerao|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d[eoa]s?|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matriculas?|rematriculas?|comec\w*|inicia\w*|retomad[oa]s?|reabert[oa]s?|reabertura|interrompid[oa]|suspens[oa]|cortad[oa]|desligad[oa]|devera ser|deverao ser)\b/;
 const CITACAO_NORMATIVA =
   /(?:lei|decreto|portaria|resolucao|instrucao normativa|medida provisoria|emenda constitucional|lei complementar|deliberacao|circular|sumula)(?:\s+(?:federal|estadual|municipal|complementar|n[ºo°.]*))*\s*(?:n[ºo°.]*\s*)?[\d./-]*\s*,?\s*(?:de|em)\s*$/;
 const DATA_QUE_NAO_E_PRAZO =
@@ -76,7 +91,7 @@ const UNIDADE_TEXTO: Record<string, [string, string]> = {
 function unidadeBase(u: string): string {
   if (u.startsWith('dia')) return 'dia';
   if (u.startsWith('minuto')) return 'minuto';
-  if (u.startsWith('hora')) return 'hora';
+  if (u.startsWith('hora') || u === 'h') return 'hora';
   if (u.startsWith('mes')) return 'mes';
   if (u.startsWith('ano')) return 'ano';
   return 'semana';
@@ -220,7 +235,11 @@ function calcular(
 function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
   const marcas: Marca[] = [];
   const datas = encontrarDatas(u.texto, ctx.anoPadrao);
-  const temPista = PISTA_DE_PRAZO.test(u.contexto);
+  // Under "CRONOGRAMA" or in a row whose column is "Data", every date is a step to keep.
+  const temPista =
+    PISTA_DE_PRAZO.test(u.contexto) ||
+    (u.secao !== undefined && SECAO_DE_DATAS.test(u.secao)) ||
+    /^[^:;]{2,60}:[^;]{2,80}; (?:data|datas|prazo|periodo|quando|dia)\s*:/.test(u.dobrado);
   // A date with its time of day ("no dia 12/09/2026, às 8h") is an appointment, whatever the words around.
   // An hour that is already past when the document is written (the time of an offence) is none.
   const comHora = (x: DataEncontrada) =>
@@ -263,9 +282,17 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     // "por prazo superior a 15 dias contados do vencimento" is a limit that runs from an event: a deadline.
     const ancorado = /^\s*(?:\s*,)?\s*(?:contad[oa]s?|a contar|apos o|do (?:seu )?vencimento)/.test(depois);
     if ((NAO_E_PRAZO_ANTES.test(antes) && !ancorado) || NAO_E_PRAZO_DEPOIS.test(depois)) continue;
+    if (
+      /^(?:mes|ano)/.test(unidadeBase(m[3]!)) &&
+      IDADE_ANTES.test(u.dobrado.slice(Math.max(0, m.index - 60), m.index))
+    )
+      continue;
     if (DURACAO_DE_PENA.test(u.contexto.slice(0, u.contexto.length - u.dobrado.length + m.index).slice(-90)))
       continue;
-    if (unidadeBase(m[3]!) === 'hora' && HORA_DO_DIA.test(antes)) continue;
+    if (unidadeBase(m[3]!) === 'hora' && (HORA_DO_DIA.test(antes) || HORARIO_DE_SERVICO.test(antes)))
+      continue;
+    // "48h antes do embarque", "em até 24h": hours written short are a period only where one is meant, not "até 18h".
+    if (m[3] === 'h' && !HORAS_CURTAS_ANTES.test(antes) && !HORAS_CURTAS_DEPOIS.test(depois)) continue;
     // "Lei 8.245, de 18 de outubro de 1991, art. 5º" and similar numbers are not periods.
     if (/^\d/.test(m[1]!) && Number(m[1]) === 0) continue;
     marcas.push({
@@ -287,7 +314,8 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
 /** Deadlines: one per deadline-bearing clause, with its date (stated, or counted when it can tell) first. */
 export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[] {
   const itens: Prazo[] = [];
-  for (const u of unidades) {
+  for (const [k, linha] of unidades.entries()) {
+    const u = comHorarioDaLinhaSeguinte(linha, unidades[k + 1]);
     const marcas = marcasDe(u, ctx);
     if (marcas.length === 0) continue;
     // "entregará, até 31/01/2025, os seguintes documentos: a) …; b) …": the list has one deadline, which the
@@ -321,18 +349,37 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
   return umPorData(itens.filter((p) => !documento || !jaPassou(p, documento)));
 }
 
+// "Data: 12/08/2026" ⏎ "Horário: 14h": a date and its hour on rows of their own are one appointment.
+const LINHA_DE_DATA = /^data(?: d[aoe] [a-z ]{2,30})?\s*:\s*\d{1,2}\/\d{1,2}\/\d{2,4}\s*[.;]?$/;
+const LINHA_DE_HORARIO = /^(?:horario|hora)(?: d[aoe] [a-z ]{2,30})?\s*:\s*(\d{1,2}\s*(?:h|:)\s*\d{0,2})/;
+
+function comHorarioDaLinhaSeguinte(u: Unidade, seguinte: Unidade | undefined): Unidade {
+  if (!seguinte || seguinte.paragrafo === u.paragrafo || !LINHA_DE_DATA.test(u.dobrado)) return u;
+  const hora = LINHA_DE_HORARIO.exec(seguinte.dobrado);
+  if (!hora) return u;
+  const junto = `${u.texto.replace(/[.;]\s*$/, '')}, às ${hora[1]}`;
+  const dobrado = dobrar(junto);
+  return {
+    ...u,
+    texto: junto,
+    dobrado,
+    contexto: u.contexto.slice(0, u.contexto.length - u.dobrado.length) + dobrado,
+  };
+}
+
 /**
  * A date the document states that was already past when it was written, in a row of a table (an overdue
  * instalment, the issue of a bill) or in a sentence that asks nothing of anyone (the officer's visit).
  */
 function jaPassou(p: Prazo, documento: Data): boolean {
-  if (!p.declarada || p.data === undefined || p.ate || p.calculo) return false;
-  if (chaveData(p.data) >= chaveData(documento)) return false;
+  if (!p.declarada || p.data === undefined || p.calculo) return false;
+  if (chaveData(p.ate ?? p.data) >= chaveData(documento)) return false;
   return ehLinha(p) || !AINDA_PEDE.test(dobrar(p.trecho));
 }
 
 // "A prestação vencida em 10/08/2025 deverá ser somada ao débito": a past date that still asks for something.
-const AINDA_PEDE = /\b(?:devera|deverao|deve|devem|sera|serao|ate|prazo|pagar|pague|sob pena)\b/;
+const AINDA_PEDE =
+  /\b(?:devera|deverao|deve|devem|sera|serao|ate (?:o dia|a data|\d)|prazo|pagar|pague|sob pena)\b/;
 
 /** "dia 5 (cinco) de cada mês" and "todo dia 5 de cada mês" are one mark. */
 function formaDaMarca(p: Prazo): string | undefined {

@@ -130,6 +130,26 @@ describe('what the document is and who sends it, in its own words', () => {
       /^Intimação para pagamento – protesto de título do 1º Tabelionato de Protesto/,
     ],
     [
+      'a circular that speaks of a proxy is no proxy',
+      linhas(
+        'CONDOMÍNIO EDIFÍCIO PARQUE DAS ÁRVORES',
+        'CNPJ 12.345.678/0001-90',
+        'CIRCULAR Nº 07/2026',
+        'Os condôminos que não puderem comparecer poderão ser representados por procuração com firma reconhecida.',
+        'A taxa condominial de março vence no dia 10/03/2026.',
+      ),
+      /^Circular nº 07\/2026 do Condomínio Edifício Parque das Árvores/,
+    ],
+    [
+      'its number once, when the title already carries it',
+      linhas(
+        'PREFEITURA MUNICIPAL DE ITAJUBÁ',
+        'EDITAL DE PROCESSO SELETIVO SIMPLIFICADO Nº 04/2026',
+        'As inscrições serão realizadas no período de 06/04/2026 a 17/04/2026.',
+      ),
+      /^Edital de processo seletivo simplificado nº 04\/2026 da Prefeitura/,
+    ],
+    [
       'the parties a contract names, not its lines to sign',
       CONTRATO,
       /[Ee]ntre HELENA MARQUES \(locadora\) e DIEGO KOWALSKI \(locatário\)\./,

@@ -200,7 +200,12 @@ export function resumir(lido: Perfil, unidades: Unidade[], leitura: Leitura): st
   const perfil = lido.orgao ? { ...lido, orgao: lido.orgao.replace(/\bS\.A$/, 'S.A.') } : lido;
   const partes: string[] = [];
   let abertura = perfil.tipo;
-  if (perfil.identificacao && !(perfil.processo && perfil.identificacao.includes(perfil.processo)))
+  // "Edital … nº 04/2026": a number the title already carries is not said twice.
+  if (
+    perfil.identificacao &&
+    !(perfil.processo && perfil.identificacao.includes(perfil.processo)) &&
+    !dobrar(abertura).includes(dobrar(perfil.identificacao))
+  )
     abertura += ` ${perfil.identificacao}`;
   if (perfil.orgao) {
     const feminino =

@@ -6,7 +6,13 @@ const CELULAS = /\s\|\s/;
 /** Most lines of text a wrapped cell spreads over above the row's other cells. */
 const MAXIMO_LINHAS_DA_CELULA = 3;
 
-const celulasDe = (l: string) => l.split(/\s+\|\s+/).map((c) => c.trim());
+// "| RG | Original e cópia |": the bars that open and close a row bound no cell.
+const celulasDe = (l: string) =>
+  l
+    .replace(/^\|\s*/, '')
+    .replace(/\s*\|$/, '')
+    .split(/\s+\|\s+/)
+    .map((c) => c.trim());
 
 // Where two cells may have been run together: before a date after words ("Cota única 31/03/2026"), or after
 // a date that opens no period ("31/05/2026 5 x R$ 59,80").

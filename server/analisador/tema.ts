@@ -2,7 +2,9 @@
 import { dobrar } from './dobra.ts';
 import type { Data } from './datas.ts';
 import type { Unidade } from './unidades.ts';
-import { instrucaoNoInfinitivo } from './deveres.ts';
+import { instrucaoNoInfinitivo, PAPEL } from './deveres.ts';
+
+const PAPEL_INICIAL = new RegExp(`^\\s*(?:o|a|os|as)\\s+${PAPEL}\\b`);
 
 /** Where a deadline's words are in the sentence, and the date they state. */
 export interface MarcaDoTema {
@@ -14,11 +16,11 @@ export interface MarcaDoTema {
 
 // Appointments: a hearing, a meeting, a session, an exam. Their date and time are what a reader must keep.
 const COMPROMISSO =
-  /\b(audiencia(?: (?:una|inicial|preliminar|virtual|telepresencial))?(?: de (?:conciliacao|mediacao|instrucao(?: e julgamento)?|julgamento|custodia|justificacao|tentativa de conciliacao))?|assembleia(?: geral)?(?: (?:ordinaria|extraordinaria))?|sessao (?:publica|de julgamento|de abertura|de lances|de conciliacao|de mediacao)|sessao|reuniao(?: (?:ordinaria|extraordinaria|de condominio))?|pericia(?: medica| tecnica)?|vistoria(?: (?:de entrada|de saida|final|previa))?|prova (?:objetiva|escrita|pratica|oral|discursiva)|entrevista|leilao|posse|exame (?:medico|admissional|demissional)|aula(?: presencial| inaugural)?|treinamento(?: presencial)?|\d[ºo] turno|eleicao|votacao|consulta(?: medica)?|atendimento agendado)\b/;
+  /\b(audiencia(?: (?:una|inicial|preliminar|virtual|telepresencial))?(?: de (?:conciliacao|mediacao|instrucao(?: e julgamento)?|julgamento|custodia|justificacao|tentativa de conciliacao))?|assembleia(?: geral)?(?: (?:ordinaria|extraordinaria))?|sessao (?:publica|de julgamento|de abertura|de lances|de conciliacao|de mediacao)|sessao|reuniao(?: (?:ordinaria|extraordinaria|de condominio))?|pericia(?: medica| tecnica)?|vistoria(?: (?:de entrada|de saida|final|previa))?|provas? (?:objetivas?|escritas?|praticas?|orais?|discursivas?)|provas(?! de\b)|entrevista|leilao|posse|exame (?:medico|admissional|demissional)|aula(?: presencial| inaugural)?|treinamento(?: presencial)?|\d[ºo] turno|eleicao|votacao|consulta(?: medica)?|atendimento agendado)\b/;
 
 // The thing a deadline is about, when it is no appointment.
 const ASSUNTO_DO_PRAZO =
-  /\b(pagamento(?: d[aoe]s? (?:aluguel|parcela|premio|debito|divida|multa|fatura|taxa|imposto|tributo|boleto))?|vencimento(?: d[aoe]s? (?:parcela|fatura|boleto|debito|prestacao))?|contestacao|defesa(?: previa)?|recurso|impugnacao|inscricao|inscricoes|entrega(?: d[aoe]s? (?:chaves|documentos|imovel|veiculo|obra|proposta))?|desocupacao(?: do imovel)?|vigencia|validade(?: da proposta)?|renovacao|aviso previo|carencia|manifestacao|regularizacao|comparecimento|devolucao|reajuste|cancelamento|rescisao)\b/;
+  /\b(pagamento(?: d[aoe]s? (?:aluguel|parcela|premio|debito|divida|multa|fatura|taxa|imposto|tributo|boleto))?|vencimento(?: d[aoe]s? (?:parcela|fatura|boleto|debito|prestacao))?|contestacao|defesa(?: previa)?|recurso|impugnacao|inscricao|inscricoes|rematriculas?|matriculas?|entrega(?: d[aoe]s? (?:chaves|documentos|imovel|veiculo|obra|proposta))?|desocupacao(?: do imovel)?|vigencia|validade(?: da proposta)?|renovacao|quitacao|aviso previo|carencia|manifestacao|regularizacao|comparecimento|devolucao|reajuste|cancelamento|rescisao)\b/;
 
 // "a EMPREGADA entregará", "o locatário pagará": the act a party will do, in the future tense.
 const FUTURO =
@@ -26,9 +28,9 @@ const FUTURO =
 
 // "para apresentar defesa", "deverá pagar o valor", "deverão ser apresentadas": the act a deadline asks for.
 const ACAO =
-  /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|(?:solicitamos|pedimos|requeremos|recomendamos) que(?:,[^,;]{0,60},)?(?:\s+(?:v\.?\s?s\.?a\.?|o senhor|a senhora|voce))?|fica[m]? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|[^aeiou\s]e|ca|ça)|feit[oa]s?|pag[oa]s?)(?:-(?:se|lo|la))?\b([^,;:()]{0,60})/g;
+  /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|(?:solicitamos|pedimos|requeremos|recomendamos) que(?:,[^,;]{0,60},)?(?:\s+(?:v\.?\s?s\.?a\.?|o senhor|a senhora|voce))?|fica[m]?(?: ainda| tambem| igualmente)? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|[^aeiou\s]e|ca|ça)|feit[oa]s?|pag[oa]s?)(?:-(?:se|lo|la))?\b([^,;:()]{0,60})/g;
 const PARA_NO_OBJETO =
-  /\s(?:ou para|e para|ou a|no prazo|em ate|ate\b|em \d|no dia|na data|sob pena|contad|a contar|a partir|apos|dentro|mediante|por meio|exclusivamente|junto a|perante|no endereco|na sede|sem prejuizo|\d)/;
+  /\s(?:ou para|e para|entre\b|de \d|ou a|no prazo|em ate|ate\b|em \d|no dia|na data|sob pena|contad|a contar|a partir|apos|dentro|mediante|por meio|exclusivamente|junto a|perante|no endereco|na sede|sem prejuizo|\d)/;
 const VERBOS_EM_ER =
   /^(?:receb|vend|devolv|atend|respond|esclarec|fornec|promov|interpor|estend|entend|ocorr)/;
 
@@ -60,7 +62,19 @@ export interface Tema {
   posicao: number;
 }
 
+// "salário …, pago até o 5º dia útil", "devolvido em até 30 dias": the participle just before the deadline.
+const PARTICIPIO_DO_PRAZO =
+  /\b(pag[oa]s?|quitad[oa]s?|entregues?|devolvid[oa]s?|apresentad[oa]s?|enviad[oa]s?|feit[oa]s?|protocolad[oa]s?|efetuad[oa]s?)\s+(?:ate|em ate|no prazo|dentro)\b[^,;:()]{0,40}$/;
+
 function acaoDe(u: Unidade, perto: number): string | undefined {
+  const participio = PARTICIPIO_DO_PRAZO.exec(u.dobrado.slice(Math.max(0, perto - 50), perto + 1));
+  if (
+    participio &&
+    !/\b(?:devera|deverao|deve|devem|para)\s+(?:ser|serem)\s*$/.test(
+      u.dobrado.slice(0, Math.max(0, perto - 50) + participio.index),
+    )
+  )
+    return infinitivo(participio[1]!, false);
   // The act nearest before the deadline is its own; else the first after it.
   let m: RegExpMatchArray | undefined;
   for (const x of u.dobrado.matchAll(ACAO)) {
@@ -83,6 +97,13 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
       m = x;
     }
     if (!m) return undefined;
+    // "A NetRápida realizará …": a company named by its own name acts for itself, not the reader.
+    const sujeito = u.texto.slice(m.index!, m.index! + m[0].length - m[1]!.length - m[2]!.length);
+    if (
+      /\s\p{Lu}\p{Ll}+\p{Lu}?\p{Ll}*\s/u.test(` ${sujeito.replace(/^\S+/, '')} `) &&
+      !PAPEL_INICIAL.test(dobrar(sujeito))
+    )
+      return undefined;
     const verbo = m[1]!
       .replace(/(?:ara|arao)$/, 'ar')
       .replace(/(?:era|erao)$/, 'er')
@@ -138,11 +159,11 @@ export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
       posicao: compromisso.index,
     };
   }
-  // What follows "sob pena de" is the sanction, not what the deadline is about; the name of a law
+  // What follows "sob pena de" (or "para evitar a") is the sanction, not what the deadline is about; the name of a law
   // ("Código de Defesa do Consumidor") is none either.
   const assunto = ASSUNTO_DO_PRAZO.exec(
     u.dobrado.replace(
-      /\bsob pena de [^,;.]*|\((?:art|arts|lei)\b[^)]*\)|\bcodigo de [a-z ]+|\bsem (?:aviso previo|previo aviso)\b/g,
+      /\bsob pena de [^,;.]*|\bpara (?:evitar|impedir) (?:a|o|as|os) [^,;.]*|\((?:art|arts|lei)\b[^)]*\)|\bcodigo de [a-z ]+|\bsem (?:aviso previo|previo aviso)\b/g,
       (x) => ' '.repeat(x.length),
     ),
   );
@@ -164,7 +185,7 @@ export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
 /** The time of day stated with a date: "03/09/2025, às 10h00", "às 14h do dia 12/11". */
 export function horaPerto(dobrado: string, inicio: number, fim: number): string | undefined {
   const depois =
-    /^[\s,]*(?:\([^)]{0,20}\)[\s,]*)?(?:(?:a|as|a partir das|com inicio as|pelas)\s+)?(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?(?!\d)/.exec(
+    /^[\s,]*(?:\([^)]{0,20}\)[\s,]*)?(?:(?:segunda|terca|quarta|quinta|sexta)(?:-feira)?[\s,]+|(?:sabado|domingo)[\s,]+)?(?:[–—-]?\s*(?:(?:1|primeira)[ªa]?\s+)?(?:convocacao|chamada)\s+)?(?:(?:a|as|a partir das|com inicio as|pelas|das|entre as)\s+)?(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?(?!\d)/.exec(
       dobrado.slice(fim, fim + 40),
     );
   const antes =

@@ -1,5 +1,5 @@
 // Turns extracted text (PDF, Word, OCR) into paragraphs and sentences the analyser can read.
-import { juntarLinhas, ehTituloEmCaixaAlta } from './linhas.ts';
+import { juntarLinhas, ehTituloEmCaixaAlta, CABECALHO_DE_PAPEIS } from './linhas.ts';
 import { normalizar } from './limpeza.ts';
 import { dividirSentencas } from './sentencas.ts';
 import { dividirEnumeracao } from './enumeracao.ts';
@@ -119,7 +119,8 @@ export function segmentar(bruto: string): Documento {
     }
     texto = texto.trim();
     if (!texto) continue;
-    const titulo = ehTituloEmCaixaAlta(original) && original.length < 100;
+    const titulo =
+      (ehTituloEmCaixaAlta(original) || CABECALHO_DE_PAPEIS.test(original)) && original.length < 100;
     const metadado = !titulo && METADADO.test(texto);
     const adicionar = (p: Paragrafo) => {
       const indice = paragrafos.length;
