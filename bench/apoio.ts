@@ -113,3 +113,20 @@ export async function limitarCpu(pagina: Page, vezes: number): Promise<CDPSessio
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: vezes });
   return cdp;
 }
+
+/**
+ * Waits until the page has run no task longer than 30 ms for `ms` in a row: the app has settled,
+ * as it has long before a person taps (what it does when idle is done).
+ */
+export async function esperarSossego(pagina: Page, ms = 1000): Promise<void> {
+  await pagina.evaluate(async (quieto) => {
+    let desde = performance.now();
+    for (;;) {
+      const antes = performance.now();
+      await new Promise((ok) => setTimeout(ok, 10));
+      const agora = performance.now();
+      if (agora - antes > 40) desde = agora;
+      else if (agora - desde >= quieto) return;
+    }
+  }, ms);
+}

@@ -11,6 +11,7 @@ import {
   CONFIGURACAO_INERTE,
   PAGINA_VAZIA,
   construirBancada,
+  esperarSossego,
   heapDepoisDeRecolher,
   limitarCpu,
   mb,
@@ -156,6 +157,7 @@ async function medirTela(navegador: Browser, endereco: string, lista: string | n
       await pagina.waitForFunction(() =>
         performance.getEntriesByType('resource').some((e) => e.name.includes('TelaHistorico')),
       );
+      await esperarSossego(pagina);
       const { lista, todas } = await pagina.evaluate(async (quantos) => {
         const botao = [...document.querySelectorAll('button')].find((b) =>
           b.textContent?.includes('Minhas Análises'),

@@ -128,7 +128,8 @@ try {
       (t) => (window as unknown as { bancada: { buscar(t: string): Promise<Busca> } }).bancada.buscar(t),
       termo,
     );
-  await buscar('a'); // warm-up: the first search also draws the list's code paths for the first time
+  // The first search of the screen also lower-cases the text and runs the list's code for the first time.
+  const primeira = await buscar('a');
   const buscas: Busca[] = [];
   for (let i = 0; i < VEZES; i++) buscas.push(await buscar('a'));
   const [b] = buscas;
@@ -137,6 +138,9 @@ try {
   );
   console.log(`  cálculo dos trechos:        ${resumo(buscas.map((x) => x.calculo))}`);
   console.log(`  até o primeiro desenho:     ${resumo(buscas.map((x) => x.primeiroDesenho))}`);
+  console.log(
+    `  a primeira na tela:         cálculo ${ms(primeira.calculo)}, desenho ${ms(primeira.primeiroDesenho)}`,
+  );
 
   // A keystroke in the search field, with the excerpts of the last search shown, against the
   // same screen with an empty analysis.

@@ -1,17 +1,12 @@
 // The real app against the bundled services on loopback, in Chromium with the page's CPU slowed
 // 4×: from the tap on "Analisar Documento" to the result screen drawn, for a 10-page PDF, against
 // the same request sent by the page itself with fetch and JSON.parse, alternating.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import os from 'node:os';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { abrirChromium } from '../scripts/chromium.ts';
-import { construirApp } from '../scripts/construir.ts';
-import { construirServidor } from '../server/app.ts';
-import { gerarChaveCliente } from '../server/auth/tokens.ts';
-import { lerConfiguracao } from '../server/configuracao.ts';
-import { portaLivre } from '../scripts/hostil/apoio.ts';
 import { pdfDeTexto } from '../test/server/amostras.ts';
-import { limitarCpu, mediana, raiz, resumo } from './apoio.ts';
+import { servirAppComServicos } from './appComServicos.ts';
+import { esperarSossego, limitarCpu, mediana, raiz, resumo } from './apoio.ts';
 
 const VEZES = 5;
 const CPU = 4;
@@ -21,26 +16,8 @@ const META_RAZAO = 2;
 const base = await readFile(path.join(raiz, 'test', 'fixtures', 'result', 'contrato-locacao.txt'), 'utf8');
 const pdf = await pdfDeTexto(Array.from({ length: PAGINAS }, (_, i) => `Página ${i + 1}\n\n${base}`));
 
-const temporaria = await mkdtemp(path.join(os.tmpdir(), 'vireluna-bancada-toque-'));
-const porta = await portaLivre();
-const endereco = `http://127.0.0.1:${porta}`;
-const segredoJwt = 'segredo-da-bancada-'.padEnd(48, 'x');
-const cfg = lerConfiguracao({
-  ...process.env,
-  PORT: String(porta),
-  VIRELUNA_DATA_DIR: path.join(temporaria, 'dados'),
-  VIRELUNA_JWT_SECRET: segredoJwt,
-});
-cfg.pastaApp = path.join(temporaria, 'app');
-cfg.origens = [...cfg.origens, endereco];
-Object.assign(process.env, {
-  VIRELUNA_API_URL: endereco + '/api',
-  VIRELUNA_AUTH_URL: endereco,
-  VIRELUNA_AUTH_KEY: await gerarChaveCliente(segredoJwt),
-});
-await construirApp(cfg.pastaApp);
-const servidor = await construirServidor({ ...cfg, segredoJwt });
-await servidor.listen({ port: porta, host: '127.0.0.1' });
+const servico = await servirAppComServicos();
+const { endereco } = servico;
 
 const navegador = await abrirChromium();
 try {
@@ -68,6 +45,7 @@ try {
     performance.getEntriesByType('resource').some((e) => e.name.includes('TelaResultado')),
   );
   await limitarCpu(pagina, CPU);
+  await esperarSossego(pagina);
 
   const tocar = () =>
     pagina.evaluate(async () => {
@@ -156,6 +134,5 @@ try {
   );
 } finally {
   await navegador.close();
-  await servidor.close();
-  await rm(temporaria, { recursive: true, force: true });
+  await servico.fechar();
 }

@@ -1,5 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { Telas } from '../screens/telas';
+import { GuardadorResultado } from '../services/GuardadorResultado';
+import { aquecer } from '../ui/aquecer';
 import { Carregando } from '../ui/Carregando';
 import { preCarregarDialogos } from '../ui/dialogos';
 import { empilhar, useTela } from '../ui/navegacao';
@@ -81,9 +83,11 @@ export const telas: Telas = {
 
 /**
  * Loads every screen's code ahead of time once the first screen is idle, so that a screen opened
- * later opens at once, offline too. The PDF writer, the largest piece, is only fetched here where
- * nothing else keeps it on the device (`buscarEscritorPdf`): elsewhere the offline copy fetches it
- * off the page's thread. Then `depois` runs.
+ * later opens at once, offline too; the history's summaries are listed then too. The PDF writer,
+ * the largest piece, is only fetched here where nothing else keeps it on the device
+ * (`buscarEscritorPdf`): elsewhere the offline copy fetches it off the page's thread. Then
+ * `depois` runs, and the screens people open next from the first one are drawn once away from
+ * the page (`aquecer`), each when the page is idle again.
  */
 export function preCarregarTelas({
   buscarEscritorPdf,
@@ -96,10 +100,28 @@ export function preCarregarTelas({
     preCarregarDialogos();
     const cargas: Promise<unknown>[] = Object.values(carregar).map((t) => t.carregar());
     if (buscarEscritorPdf) cargas.push(carregar.resultado.carregar().then((m) => m.preCarregarEscritorPdf()));
-    cargas.push(import('../services/ApiService'));
+    cargas.push(import('../services/ApiService'), GuardadorResultado.listar());
     // A failed load shows on its screen when opened, with "Tentar de novo".
-    void Promise.allSettled(cargas).then(() => depois?.());
+    void Promise.allSettled(cargas).then(() => {
+      depois?.();
+      void aquecerTelas();
+    });
   };
-  if ('requestIdleCallback' in window) requestIdleCallback(tarefa, { timeout: 5000 });
+  quandoOcioso(tarefa, 5000);
+}
+
+function quandoOcioso(tarefa: () => void, limite: number): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(tarefa, { timeout: limite });
   else setTimeout(tarefa, 2000);
+}
+
+async function aquecerTelas(): Promise<void> {
+  for (const tela of [carregar.historico, carregar.resultado]) {
+    await new Promise<void>((ok) => quandoOcioso(ok, 2000));
+    // Only speed is at stake: a screen that fails here is drawn as usual when opened.
+    await tela
+      .carregar()
+      .then((m) => aquecer(m.aquecimento()))
+      .catch(() => {});
+  }
 }

@@ -316,6 +316,28 @@ it('reads the stored list once per run', async () => {
   expect((await lista()).map((r) => r.get('nome'))).toEqual(['b']);
 });
 
+it('keeps the last listing for a screen to draw at once, never one a change has passed', async () => {
+  await salvarEm(1, 'a.pdf');
+  const nomesJaLidos = () => GuardadorResultado.listaJaLida()?.map((r) => r.nome);
+  await vi.waitFor(() => expect(nomesJaLidos()).toEqual(['a.pdf']));
+  expect(await GuardadorResultado.listar()).toBe(GuardadorResultado.listaJaLida());
+
+  // A listing that a save overtakes is given to its caller but not kept.
+  const antes = GuardadorResultado.listar();
+  const salvo = salvarEm(2, 'b.pdf');
+  expect(nomesJaLidos()).toBeUndefined();
+  await antes;
+  expect(nomesJaLidos()).toBeUndefined();
+  await salvo;
+  await vi.waitFor(() => expect(nomesJaLidos()).toEqual(['b.pdf', 'a.pdf']));
+
+  await GuardadorResultado.apagarPorId(1);
+  await vi.waitFor(() => expect(nomesJaLidos()).toEqual(['b.pdf']));
+  // Another store registered (as at a new run) has listed nothing yet.
+  novaLoja('web');
+  expect(nomesJaLidos()).toBeUndefined();
+});
+
 describe('the deadlines a list shows', () => {
   const COM_EVENTOS =
     '{"resumo":"r","prazos":["Audiência","Pagamento"],"eventos":[' +

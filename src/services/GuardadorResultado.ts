@@ -12,6 +12,10 @@ interface Canal {
   loja: Preferencias;
   cliente: ClienteGuardador;
   fechar(): void;
+  /** The summaries as last listed, while no change of the list has been asked for since. */
+  resumos?: ResumoAnalise[];
+  /** Changes asked for so far: a listing that crossed one is not kept. */
+  mudancas: number;
 }
 
 let canal: Canal | undefined;
@@ -33,7 +37,7 @@ function abrirCanal(loja: Preferencias): Canal {
       if (canal?.cliente === cliente) canal = undefined;
       cliente.falharTodos(new Error('O histórico não pôde ser aberto.'));
     });
-    return { loja, cliente, fechar: () => trabalhador.terminate() };
+    return { loja, cliente, fechar: () => trabalhador.terminate(), mudancas: 0 };
   }
   // Messages wait in the channel until the server's side has loaded and listens.
   const { port1, port2 } = new MessageChannel();
@@ -47,17 +51,37 @@ function abrirCanal(loja: Preferencias): Canal {
       port1.close();
       port2.close();
     },
+    mudancas: 0,
   };
 }
 
 /** The channel for the registered store (a new store, as tests register, gets a new one). */
-function cliente(): ClienteGuardador {
+function canalAtual(): Canal {
   const loja = plataforma().preferencias;
   if (canal?.loja !== loja) {
     canal?.fechar();
     canal = abrirCanal(loja);
   }
-  return canal.cliente;
+  return canal;
+}
+
+function cliente(): ClienteGuardador {
+  return canalAtual().cliente;
+}
+
+/**
+ * A save or a deletion: no listing taken before it is given out again, and once it has settled
+ * the summaries are listed anew, so the history opens with them at once.
+ */
+function mudar(fazer: (cliente: ClienteGuardador) => Promise<void>): Promise<void> {
+  const c = canalAtual();
+  c.mudancas++;
+  c.resumos = undefined;
+  // Counted as under way, so that no reload (an update) cuts a change short.
+  const feito = acompanhar(() => fazer(c.cliente));
+  const relistar = () => void GuardadorResultado.listar().catch(() => {});
+  feito.then(relistar, relistar);
+  return feito;
 }
 
 /**
@@ -67,9 +91,8 @@ function cliente(): ClienteGuardador {
 export class GuardadorResultado {
   static salvar(analise: JsonObjeto, nomeArquivo: string, textoCompleto: string): Promise<void> {
     const agora = new Date();
-    // Counted as under way, so that no reload (an update) cuts a save short.
-    return acompanhar(() =>
-      cliente().salvar({
+    return mudar((c) =>
+      c.salvar({
         id: agora.getTime(),
         data: dataLocalIso(agora),
         nome: nomeArquivo,
@@ -83,8 +106,20 @@ export class GuardadorResultado {
     return cliente().temHistorico();
   }
 
+  /** The summaries, newest first; the same list as last time while nothing changed it. */
   static listar(): Promise<ResumoAnalise[]> {
-    return cliente().listar();
+    const c = canalAtual();
+    if (c.resumos) return Promise.resolve(c.resumos);
+    const mudancas = c.mudancas;
+    return c.cliente.listar().then((lista) => {
+      if (c.mudancas === mudancas && canal === c) c.resumos = lista;
+      return lista;
+    });
+  }
+
+  /** The summaries already listed on this page and still current, for a screen to draw at once. */
+  static listaJaLida(): ResumoAnalise[] | undefined {
+    return canal?.loja === plataforma().preferencias ? canal.resumos : undefined;
   }
 
   /** The first record with the id, or null. Its "analise" must be an object (TypeError otherwise). */
@@ -99,6 +134,6 @@ export class GuardadorResultado {
 
   /** Removes every record with the id; the list is written back even when nothing matched. */
   static apagarPorId(id: number): Promise<void> {
-    return acompanhar(() => cliente().apagarPorId(id));
+    return mudar((c) => c.apagarPorId(id));
   }
 }

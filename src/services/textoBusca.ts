@@ -64,6 +64,41 @@ export interface OpcoesTrechos {
   margem: number;
   /** At most this many excerpts; all of them when absent. */
   maximo?: number;
+  /** The text lower-cased (`minusculas`), kept by a caller that searches the same text again. */
+  minusculo?: () => string;
+}
+
+/** Search lines read by position; an array of texts is one. */
+export interface LinhasDeTexto extends Iterable<string> {
+  readonly length: number;
+  at(indice: number): string | undefined;
+}
+
+/**
+ * The excerpts of one search, each built when it is read: the occurrences are found at once, but
+ * a one-letter term in a long text has a hundred thousand of them and a screen draws a few dozen.
+ */
+class Trechos implements LinhasDeTexto {
+  constructor(
+    private readonly texto: string,
+    private readonly achados: Int32Array,
+    readonly length: number,
+    private readonly tamanhoDoTermo: number,
+    private readonly margem: number,
+  ) {}
+
+  at(indice: number): string | undefined {
+    const i = indice < 0 ? indice + this.length : indice;
+    if (!(i >= 0 && i < this.length)) return undefined;
+    const achado = this.achados[i];
+    const inicio = Math.max(0, achado - this.margem);
+    const fim = Math.min(this.texto.length, achado + this.tamanhoDoTermo + this.margem);
+    return '...' + this.texto.slice(inicio, fim) + '...';
+  }
+
+  *[Symbol.iterator](): Iterator<string> {
+    for (let i = 0; i < this.length; i++) yield this.at(i)!;
+  }
 }
 
 /**
@@ -71,19 +106,27 @@ export interface OpcoesTrechos {
  * order and without overlap: "..." + the text around it + "...", cut from the text itself, so
  * it keeps its capitals. Positions of the lower-cased copy are those of the text.
  */
-export function trechosComTermo(texto: string, termo: string, { margem, maximo }: OpcoesTrechos): string[] {
-  const trechos: string[] = [];
-  if (termo === '') return trechos;
-  const baixo = minusculas(texto);
+export function trechosComTermo(
+  texto: string,
+  termo: string,
+  { margem, maximo, minusculo }: OpcoesTrechos,
+): LinhasDeTexto {
+  if (termo === '') return [];
+  const baixo = minusculo ? minusculo() : minusculas(texto);
+  const limite = maximo ?? Infinity;
+  let achados = new Int32Array(Math.min(1024, limite));
+  let quantos = 0;
   let achado = baixo.indexOf(termo);
-  while (achado >= 0 && (maximo === undefined || trechos.length < maximo)) {
-    const fimDoTermo = achado + termo.length;
-    const inicio = Math.max(0, achado - margem);
-    const fim = Math.min(texto.length, fimDoTermo + margem);
-    trechos.push('...' + texto.slice(inicio, fim) + '...');
-    achado = baixo.indexOf(termo, fimDoTermo);
+  while (achado >= 0 && quantos < limite) {
+    if (quantos === achados.length) {
+      const maior = new Int32Array(achados.length * 2);
+      maior.set(achados);
+      achados = maior;
+    }
+    achados[quantos++] = achado;
+    achado = baixo.indexOf(termo, achado + termo.length);
   }
-  return trechos;
+  return new Trechos(texto, achados, quantos, termo.length, margem);
 }
 
 /** The one line a search shows when it found nothing. */

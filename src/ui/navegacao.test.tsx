@@ -117,6 +117,33 @@ describe('PilhaNavegacao', () => {
     expect(sistema.niveis).toBe(0);
   });
 
+  it('opening a screen draws none beneath again; closing it draws the one it uncovers', () => {
+    const pilha = new PilhaNavegacao();
+    pilha.conectar(sistemaFalso() as unknown as Sistema);
+    const desenhos: string[] = [];
+    function Contada({ nome }: { nome: string }) {
+      desenhos.push(nome);
+      return <p>{nome}</p>;
+    }
+    pilha.iniciar(() => <Contada nome="base" />);
+    render(<VistaPilha pilhaAlvo={pilha} />);
+    act(() => void pilha.empilhar(() => <Contada nome="meio" />));
+    let fecharTopo: (() => void) | undefined;
+    act(() => {
+      void pilha.empilhar((ctx) => {
+        fecharTopo = () => ctx.fechar();
+        return <Contada nome="topo" />;
+      });
+      void pilha.abrirDialogo(() => <Contada nome="diálogo" />);
+    });
+    expect(screen.getByText('meio')).not.toBeVisible();
+    act(() => fecharTopo!());
+    expect(screen.getByText('meio')).toBeVisible();
+    expect(screen.queryByText('topo')).toBeNull();
+    // Only "meio" again: what happened above it shows; "base" stays as it was.
+    expect(desenhos).toEqual(['base', 'meio', 'topo', 'diálogo', 'meio']);
+  });
+
   it('back to the first screen closes everything above it, keeps its state, and does nothing there', async () => {
     const { pilha, sistema } = pilhaDesenhada();
     act(() => screen.getByText('base 0').click());

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Sistema } from '../platform/sistema';
 
 /** What a screen or dialog knows of its place on the stack. */
@@ -146,6 +146,39 @@ export function useTela<T = unknown>(): ContextoTela<T> {
   return contexto as ContextoTela<T>;
 }
 
+/**
+ * One entry of the stack. Opening a screen or dialog above it does not draw it again (only its
+ * visibility changes), so a screen opens without redrawing those beneath. When what stood above it
+ * closes, it is drawn again, as it comes to the front: what happened up there (a sign-in, say)
+ * shows at once.
+ */
+const EntradaDaPilha = memo(function EntradaDaPilha({
+  entrada,
+  topo,
+  naFrente,
+}: {
+  entrada: Entrada;
+  topo: boolean;
+  naFrente: boolean;
+}) {
+  const construir = () => entrada.construir(entrada.contexto);
+  const [vinda, definirVinda] = useState(() => ({ naFrente, conteudo: construir() }));
+  if (vinda.naFrente !== naFrente)
+    definirVinda({ naFrente, conteudo: naFrente ? construir() : vinda.conteudo });
+  const conteudo = vinda.conteudo;
+  return (
+    <ContextoDaTela.Provider value={entrada.contexto as ContextoTela}>
+      {entrada.tipo === 'tela' ? (
+        <div className="tela" hidden={!topo} aria-hidden={!topo || undefined} inert={!topo || undefined}>
+          {conteudo}
+        </div>
+      ) : (
+        conteudo
+      )}
+    </ContextoDaTela.Provider>
+  );
+});
+
 /** Draws the stack: every screen mounted, only the top one visible, dialogs over it. */
 export function VistaPilha({ pilhaAlvo = pilha }: { pilhaAlvo?: PilhaNavegacao }) {
   const lista = () => pilhaAlvo.lista();
@@ -157,20 +190,7 @@ export function VistaPilha({ pilhaAlvo = pilha }: { pilhaAlvo?: PilhaNavegacao }
   return (
     <>
       {entradas.map((e, i) => (
-        <ContextoDaTela.Provider key={e.id} value={e.contexto as ContextoTela}>
-          {e.tipo === 'tela' ? (
-            <div
-              className="tela"
-              hidden={i !== topoTela}
-              aria-hidden={i !== topoTela || undefined}
-              inert={i !== topoTela || undefined}
-            >
-              {e.construir(e.contexto)}
-            </div>
-          ) : (
-            e.construir(e.contexto)
-          )}
-        </ContextoDaTela.Provider>
+        <EntradaDaPilha key={e.id} entrada={e} topo={i === topoTela} naFrente={i === entradas.length - 1} />
       ))}
     </>
   );

@@ -1,16 +1,26 @@
 import { EstadoDeTela } from '../../ui/estado';
-import type { ResumoAnalise } from '../../services/GuardadorResultado';
+import type { GuardadorResultado, ResumoAnalise } from '../../services/GuardadorResultado';
 
-/** A screen that starts by listing the saved analyses, busy until the list is in. */
+/** Where the list comes from: the store's listing, and the one already listed on this page, if any. */
+export type FonteDeAnalises = Pick<typeof GuardadorResultado, 'listar'> &
+  Partial<Pick<typeof GuardadorResultado, 'listaJaLida'>>;
+
+/**
+ * A screen that starts by listing the saved analyses, busy until the list is in. A list the page
+ * already holds is drawn at once; the listing still runs, and redraws only if it gives another.
+ */
 export abstract class EstadoComAnalises extends EstadoDeTela {
-  _analises: ResumoAnalise[] = [];
-  _carregando = true;
+  _analises: ResumoAnalise[];
+  _carregando: boolean;
 
   constructor(
     aindaMostrada: () => boolean,
-    private readonly listar: () => Promise<ResumoAnalise[]>,
+    private readonly fonte: FonteDeAnalises,
   ) {
     super(aindaMostrada);
+    const jaLida = fonte.listaJaLida?.();
+    this._analises = jaLida ?? [];
+    this._carregando = !jaLida;
   }
 
   protected override carregarAoIniciar(): Promise<void> {
@@ -18,8 +28,8 @@ export abstract class EstadoComAnalises extends EstadoDeTela {
   }
 
   async _carregar(): Promise<void> {
-    const lista = await this.listar();
-    if (!this.aindaMostrada()) return;
+    const lista = await this.fonte.listar();
+    if (!this.aindaMostrada() || (lista === this._analises && !this._carregando)) return;
     this.definir(() => {
       this._analises = lista;
       this._carregando = false;

@@ -5,10 +5,10 @@ import { Excecao, textoDaFalha } from '../../services/falhas';
 import { JsonNumero } from '../../services/json';
 import { aparar, linhaSemResultado, termoDeBusca } from '../../services/textoBusca';
 import { linhasDeAcerto, type DocumentoSelecionado } from './buscaLiteral';
-import { EstadoComAnalises } from './EstadoComAnalises';
+import { EstadoComAnalises, type FonteDeAnalises } from './EstadoComAnalises';
 
 export interface PortasBuscaMulti {
-  guardador: Pick<typeof GuardadorResultado, 'listar' | 'lerVarios'>;
+  guardador: FonteDeAnalises & Pick<typeof GuardadorResultado, 'lerVarios'>;
   api: Pick<typeof ApiService, 'perguntarMulti'>;
   mensagens: Mensagens;
 }
@@ -38,7 +38,7 @@ export class _TelaBuscaMultiState extends EstadoComAnalises {
     aindaMostrada: () => boolean,
     private readonly portas: PortasBuscaMulti,
   ) {
-    super(aindaMostrada, () => portas.guardador.listar());
+    super(aindaMostrada, portas.guardador);
   }
 
   _alternar(id: number): void {

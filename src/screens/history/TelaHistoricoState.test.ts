@@ -77,6 +77,17 @@ describe('_TelaHistoricoState', () => {
     expect(nomes(estado)).toEqual(['b.pdf', 'a.pdf']);
   });
 
+  it('draws a list already listed at once, and keeps it when the listing gives the same', async () => {
+    await salvar('a.pdf');
+    await vi.waitFor(() => expect(GuardadorResultado.listaJaLida()).toBeDefined());
+    const estado = novoEstado();
+    expect(estado._carregando).toBe(false);
+    expect(nomes(estado)).toEqual(['a.pdf']);
+    const versao = estado.obterVersao();
+    await estado._carregar();
+    expect(estado.obterVersao()).toBe(versao);
+  });
+
   it('opens a record in the result screen with its stored name, analysis and text', async () => {
     const [, id] = await salvar('a.pdf', 'b.pdf');
     const estado = await aberto();

@@ -6,10 +6,10 @@ import { dataBrasileira } from '../../services/eventosPrazo';
 import { JsonNumero, type JsonValor } from '../../services/json';
 import { textoOuVazio } from '../../services/textoDeValor';
 import { dataLegivel } from './dataLegivel';
-import { EstadoComAnalises } from './EstadoComAnalises';
+import { EstadoComAnalises, type FonteDeAnalises } from './EstadoComAnalises';
 
 export interface PortasHistorico {
-  guardador: Pick<typeof GuardadorResultado, 'listar' | 'lerPorId' | 'apagarPorId'>;
+  guardador: FonteDeAnalises & Pick<typeof GuardadorResultado, 'lerPorId' | 'apagarPorId'>;
   dialogos: Pick<Dialogos, 'confirmar'>;
   mensagens: Mensagens;
   telas: Pick<Telas, 'resultado' | 'buscaMulti'>;
@@ -29,7 +29,7 @@ export class _TelaHistoricoState extends EstadoComAnalises {
     aindaMostrada: () => boolean,
     private readonly portas: PortasHistorico,
   ) {
-    super(aindaMostrada, () => portas.guardador.listar());
+    super(aindaMostrada, portas.guardador);
   }
 
   _dataLegivel(data: JsonValor): string {

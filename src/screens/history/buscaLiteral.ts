@@ -12,7 +12,8 @@ const CONTEXTO = 50;
 /** Up to five excerpts of each document, 50 characters of context either side, each after "[nome] ". */
 export function linhasDeAcerto(documentos: readonly DocumentoSelecionado[], termo: string): string[] {
   return documentos.flatMap(({ nome, texto }) =>
-    trechosComTermo(texto, termo, { margem: CONTEXTO, maximo: MAXIMO_POR_DOCUMENTO }).map(
+    Array.from(
+      trechosComTermo(texto, termo, { margem: CONTEXTO, maximo: MAXIMO_POR_DOCUMENTO }),
       (trecho) => '[' + nome + '] ' + trecho,
     ),
   );

@@ -16,7 +16,7 @@ import UploadFile from '@mui/icons-material/UploadFile';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { conta } from '../../services/conta';
 import { dialogos } from '../../ui/dialogos';
-import { useEstadoDeTela } from '../../ui/estado';
+import { useEstadoDeTela, useParteDoEstado } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { useTelas, type Telas } from '../telas';
@@ -24,7 +24,7 @@ import { COR_AMBAR, COR_MARCA } from '../../ui/tema';
 import type { DocumentosRecebidos } from '../../platform/documentosRecebidos';
 import { plataforma } from '../../platform/plataforma';
 import { GuardadorResultado } from '../../services/GuardadorResultado';
-import { _TelaInicialState, _tamanhoLegivel, type PortasTelaInicial } from './TelaInicialState';
+import { PARTE_BOTOES, _TelaInicialState, _tamanhoLegivel, type PortasTelaInicial } from './TelaInicialState';
 
 // The backend client loads when the first document is measured, not with the first screen. Once
 // loaded it is called at once, so a request goes out before the screen redraws as busy.
@@ -100,6 +100,72 @@ function Faixa({ estado }: { estado: _TelaInicialState }) {
   );
 }
 
+/**
+ * The three buttons, redrawn alone as an analysis starts and ends: the rest of the screen stays
+ * as it is, so the request and the result are not held up by drawing it again.
+ */
+function Botoes({ estado }: { estado: _TelaInicialState }) {
+  useParteDoEstado(estado, PARTE_BOTOES);
+  const arquivo = estado._arquivo;
+  const ocupado = estado._analisando || estado._medindo;
+  let iconeAnalisar: ReactNode;
+  let rotuloAnalisar: string;
+  if (estado._analisando) {
+    iconeAnalisar = <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} />;
+    rotuloAnalisar = 'Analisando...';
+  } else if (estado._grande) {
+    iconeAnalisar = <WorkspacePremium />;
+    rotuloAnalisar = 'Analisar Documento Grande';
+  } else {
+    iconeAnalisar = <AutoAwesome />;
+    rotuloAnalisar = 'Analisar Documento';
+  }
+  return (
+    <>
+      {arquivo && (
+        <Button
+          fullWidth
+          size="large"
+          variant="contained"
+          disableElevation
+          disabled={ocupado}
+          startIcon={iconeAnalisar}
+          onClick={() => void estado._aoTocarAnalisar()}
+          sx={{ ...preenchido(estado._grande ? COR_AMBAR : COR_MARCA), minHeight: 52, fontSize: '1rem' }}
+        >
+          {rotuloAnalisar}
+        </Button>
+      )}
+
+      <Button
+        fullWidth
+        size="large"
+        variant="outlined"
+        disabled={ocupado}
+        startIcon={<UploadFile />}
+        onClick={() => void estado._selecionarDocumento()}
+        sx={{ ...contornado, minHeight: 52, fontSize: '1rem' }}
+      >
+        {arquivo ? 'Escolher Outro' : 'Selecionar Documento'}
+      </Button>
+
+      {estado._temHistorico && (
+        <Button
+          fullWidth
+          size="large"
+          variant="outlined"
+          disabled={estado._analisando}
+          startIcon={<History />}
+          onClick={() => void estado._abrirHistorico()}
+          sx={{ ...contornado, minHeight: 52, fontSize: '1rem' }}
+        >
+          Minhas Análises
+        </Button>
+      )}
+    </>
+  );
+}
+
 const portasPadrao = (telas: Telas): PortasTelaInicial => ({
   api,
   guardador: GuardadorResultado,
@@ -129,20 +195,6 @@ export default function TelaInicial({ documentosRecebidos }: { documentosRecebid
 
   const usuario = estado.usuarioAtual();
   const arquivo = estado._arquivo;
-  const ocupado = estado._analisando || estado._medindo;
-
-  let iconeAnalisar: ReactNode;
-  let rotuloAnalisar: string;
-  if (estado._analisando) {
-    iconeAnalisar = <CircularProgress size={20} thickness={5} sx={{ color: '#FFFFFF' }} />;
-    rotuloAnalisar = 'Analisando...';
-  } else if (estado._grande) {
-    iconeAnalisar = <WorkspacePremium />;
-    rotuloAnalisar = 'Analisar Documento Grande';
-  } else {
-    iconeAnalisar = <AutoAwesome />;
-    rotuloAnalisar = 'Analisar Documento';
-  }
 
   return (
     <Box
@@ -242,46 +294,7 @@ export default function TelaInicial({ documentosRecebidos }: { documentosRecebid
             </Paper>
           )}
 
-          {arquivo && (
-            <Button
-              fullWidth
-              size="large"
-              variant="contained"
-              disableElevation
-              disabled={ocupado}
-              startIcon={iconeAnalisar}
-              onClick={() => void estado._aoTocarAnalisar()}
-              sx={{ ...preenchido(estado._grande ? COR_AMBAR : COR_MARCA), minHeight: 52, fontSize: '1rem' }}
-            >
-              {rotuloAnalisar}
-            </Button>
-          )}
-
-          <Button
-            fullWidth
-            size="large"
-            variant="outlined"
-            disabled={ocupado}
-            startIcon={<UploadFile />}
-            onClick={() => void estado._selecionarDocumento()}
-            sx={{ ...contornado, minHeight: 52, fontSize: '1rem' }}
-          >
-            {arquivo ? 'Escolher Outro' : 'Selecionar Documento'}
-          </Button>
-
-          {estado._temHistorico && (
-            <Button
-              fullWidth
-              size="large"
-              variant="outlined"
-              disabled={estado._analisando}
-              startIcon={<History />}
-              onClick={() => void estado._abrirHistorico()}
-              sx={{ ...contornado, minHeight: 52, fontSize: '1rem' }}
-            >
-              Minhas Análises
-            </Button>
-          )}
+          <Botoes estado={estado} />
         </Box>
 
         <Typography variant="body2" sx={{ mt: 3, color: CINZA_CLARO, fontWeight: 400 }}>

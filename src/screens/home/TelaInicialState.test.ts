@@ -13,7 +13,7 @@ import {
 } from '../../services/falhas';
 import { analiseDe, medidaDe } from '../../services/ApiService';
 import { escreverJson, lerJson, type JsonObjeto } from '../../services/json';
-import { _TelaInicialState, _tamanhoLegivel, type FaceDaFaixa } from './TelaInicialState';
+import { PARTE_BOTOES, _TelaInicialState, _tamanhoLegivel, type FaceDaFaixa } from './TelaInicialState';
 
 type Desfecho = string | Error | (() => Promise<JsonObjeto>);
 
@@ -407,6 +407,22 @@ describe('analysing', () => {
     expect(t.reg.resultados[0].nomeArquivo).toBe('contrato.pdf');
     expect(escreverJson(t.reg.resultados[0].analise)).toBe('{"resumo":"R","prazos":[]}');
     expect(t.reg.premium).toEqual([]);
+  });
+
+  it('starting and ending an analysis redraws only the buttons, not the whole screen', async () => {
+    const p = pendente();
+    const t = await comDocumento({ analisar: [p.desfecho] });
+    const versao = t.estado.obterVersao();
+    const botoes = t.estado.versaoDaParte(PARTE_BOTOES);
+    const analise = t.estado._aoTocarAnalisar();
+    await assentar();
+    expect(t.estado.versaoDaParte(PARTE_BOTOES)).toBe(botoes + 1);
+    p.responder(ANALISE);
+    await analise;
+    expect(t.estado.versaoDaParte(PARTE_BOTOES)).toBe(botoes + 2);
+    expect(t.reg.resultados).toHaveLength(1);
+    // The history button appears once the save is kept: that one redraws the screen.
+    expect(t.estado.obterVersao()).toBe(versao + 1);
   });
 
   it.each([

@@ -23,6 +23,9 @@ export const QUALIDADE_IMAGEM = 30;
 export const ERRO_SENHA_INCORRETA = 'Senha incorreta. Tente novamente.';
 export const MENSAGEM_FORMATO_NAO_ACEITO =
   'Formato não aceito. Escolha um PDF, Word (.docx), texto (.txt) ou imagem (JPG ou PNG).';
+/** The part of the screen an analysis starting and ending redraws: the buttons. */
+export const PARTE_BOTOES = 'botoes';
+
 export const MENSAGEM_OCUPADO = 'Aguarde o documento atual terminar e compartilhe de novo.';
 
 /**
@@ -297,14 +300,14 @@ export class _TelaInicialState extends EstadoDeTela {
       if (rota === 'comum') this.portas.mensagens('Não consegui ler o arquivo.', DURACAO_PADRAO);
       return;
     }
-    this.definir(() => {
+    this.definirParte(PARTE_BOTOES, () => {
       this._analisando = true;
     });
     try {
       this._mostrarResultado(arquivo.nome, await this.pedirAnalise(rota, leitura.bytes, arquivo.nome, senha));
     } catch (e) {
       if (!this.aindaMostrada()) return;
-      this.definir(() => {
+      this.definirParte(PARTE_BOTOES, () => {
         this._analisando = false;
       });
       await this.aposFalhaDaAnalise(rota, e);
@@ -358,7 +361,7 @@ export class _TelaInicialState extends EstadoDeTela {
   /** Saves the analysis in the background and opens it. */
   _mostrarResultado(nomeArquivo: string, { analise, textoCompleto }: AnaliseRecebida): void {
     if (!this.aindaMostrada()) return;
-    this.definir(() => {
+    this.definirParte(PARTE_BOTOES, () => {
       this._analisando = false;
     });
     // The result opens at once; the history button follows what the save really kept (a full
@@ -366,7 +369,8 @@ export class _TelaInicialState extends EstadoDeTela {
     const gravacao = this.portas.guardador.salvar(analise, nomeArquivo, textoCompleto);
     gravacao.then(
       () => {
-        if (this.aindaMostrada()) this.definir(() => (this._temHistorico = true));
+        // Drawn again only when the button has to appear: the result screen is drawing meanwhile.
+        if (this.aindaMostrada() && !this._temHistorico) this.definir(() => (this._temHistorico = true));
       },
       () => void this._verificarHistorico(),
     );

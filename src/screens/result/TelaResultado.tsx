@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -22,7 +23,7 @@ import { COR_DESTAQUE, COR_FUNDO, textoSelecionavel } from '../../ui/tema';
 import { agendaDoAparelho } from '../../platform/agenda';
 import { plataforma } from '../../platform/plataforma';
 import { ApiService } from '../../services/ApiService';
-import type { JsonObjeto } from '../../services/json';
+import type { JsonObjeto, JsonValor } from '../../services/json';
 import { CartaoBusca } from '../../ui/busca/CartaoBusca';
 import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
 import { _Secao, _SecaoLista } from './secoes';
@@ -382,4 +383,22 @@ export default function TelaResultado(props: {
       }),
   );
   return <VistaTelaResultado estado={estado} aoVoltar={() => tela.fechar()} />;
+}
+
+/** The screen as drawn for a short analysis, for `aquecer`: no port is called until a tap. */
+export function aquecimento(): ReactNode {
+  const lista = (item: string): JsonValor[] => [item, item];
+  const analise: JsonObjeto = new Map<string, JsonValor>([
+    ['resumo', 'Resumo do documento.'],
+    ['prazos', lista('Pagar até 10/01/2099.')],
+    ['exigencias', lista('Levar RG e CPF.')],
+    ['riscos', lista('Multa de 10%.')],
+    ['aviso', 'Confira o documento original.'],
+  ]);
+  const estado = new _TelaResultadoState(() => false, portasPadrao(), {
+    nomeArquivo: 'documento.pdf',
+    analise,
+    textoCompleto: 'Texto do documento.',
+  });
+  return <VistaTelaResultado estado={estado} aoVoltar={() => {}} />;
 }

@@ -264,13 +264,41 @@ describe('the search', () => {
     const m = montar({ textoCompleto: 'O Contrato e o contrato.' });
     m.estado.escrever('_buscaController', 'CONTRATO');
     m.estado._buscarNoTexto();
-    expect(m.estado._resultados).toEqual([
+    expect([...m.estado._resultados]).toEqual([
       '...O Contrato e o contrato....',
       '...O Contrato e o contrato....',
     ]);
     m.estado.escrever('_buscaController', '   ');
     m.estado._buscarNoTexto();
     expect(m.estado._resultados).toEqual([]);
+  });
+
+  it('finds with each new term what a first search would, the lower-cased text being kept', () => {
+    // The dotted capital I grows in the built-in lower case: a copy made the wrong way shifts every position.
+    const texto = 'İ'.repeat(70) + 'Alvo e PRAZO, alvo.';
+    const m = montar({ textoCompleto: texto });
+    for (const [termo, esperado] of [
+      [
+        'alvo',
+        [
+          '...' + 'İ'.repeat(60) + 'Alvo e PRAZO, alvo....',
+          '...' + 'İ'.repeat(46) + 'Alvo e PRAZO, alvo....',
+        ],
+      ],
+      ['prazo', ['...' + 'İ'.repeat(53) + 'Alvo e PRAZO, alvo....']],
+      ['nada', ['Nenhum resultado encontrado para "nada".']],
+      [
+        'ALVO',
+        [
+          '...' + 'İ'.repeat(60) + 'Alvo e PRAZO, alvo....',
+          '...' + 'İ'.repeat(46) + 'Alvo e PRAZO, alvo....',
+        ],
+      ],
+    ] as const) {
+      m.estado.escrever('_buscaController', termo);
+      m.estado._buscarNoTexto();
+      expect([...m.estado._resultados]).toEqual(esperado);
+    }
   });
 });
 

@@ -11,7 +11,7 @@ import type { JsonObjeto } from '../../services/json';
 import { textoDe } from '../../services/textoDeValor';
 import { gerarRelatorioPdf } from './relatorioPdf';
 import { PrazosNoCalendario } from './prazosNoCalendario';
-import { aparar } from '../../services/textoBusca';
+import { aparar, minusculas, type LinhasDeTexto } from '../../services/textoBusca';
 import {
   buscarNoTexto,
   conteudoDe,
@@ -60,7 +60,8 @@ export const FALHA_COPIA = 'Não foi possível copiar: o aparelho recusou a áre
 export class _TelaResultadoState extends EstadoDeTela {
   /** The search field's text. */
   _buscaController = '';
-  _resultados: string[] = [];
+  /** Built line by line as they are drawn (see `trechosComTermo`). */
+  _resultados: LinhasDeTexto = [];
   /** The question field's text. */
   _perguntaController = '';
   _resposta: string | undefined = undefined;
@@ -69,6 +70,8 @@ export class _TelaResultadoState extends EstadoDeTela {
 
   /** What the sections, the text report and the PDF report show, read once from the inputs. */
   private readonly conteudo: ConteudoRelatorio;
+  /** The full text lower-cased, made at the first search and kept for the next ones. */
+  private textoMinusculo: string | undefined;
   /** The dated deadlines and the calendar actions of the "Prazos" section. */
   readonly calendario: PrazosNoCalendario;
 
@@ -188,7 +191,12 @@ export class _TelaResultadoState extends EstadoDeTela {
 
   /** Runs at once: the excerpts, the not-found line, or nothing for a blank term. */
   _buscarNoTexto(): void {
-    const linhas = buscarNoTexto(this.entradas.textoCompleto, this._buscaController);
+    const texto = this.entradas.textoCompleto;
+    const linhas = buscarNoTexto(
+      texto,
+      this._buscaController,
+      () => (this.textoMinusculo ??= minusculas(texto)),
+    );
     this.definirParte(PARTE_BUSCA, () => (this._resultados = linhas));
   }
 

@@ -34,7 +34,18 @@ export function _Secao({
       component="section"
       elevation={0}
       aria-labelledby={id}
-      sx={{ p: 2, pt: 1, mb: 2, bgcolor: '#FFFFFF', borderRadius: '16px', width: '100%' }}
+      sx={{
+        p: 2,
+        pt: 1,
+        mb: 2,
+        bgcolor: '#FFFFFF',
+        borderRadius: '16px',
+        width: '100%',
+        // A section out of view skips layout and paint, so search lines appearing above long
+        // lists cost only what is on screen.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 160px',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: COR_DESTAQUE, minHeight: 48 }}>
         <Box sx={{ display: 'flex', flexShrink: 0 }} aria-hidden>

@@ -183,7 +183,7 @@ describe('search in the full text', () => {
     ],
     ['gives nothing for a blank term', 'texto', ' \t ', []],
   ])('%s', (_caso, texto, campo, esperado) => {
-    expect(buscarNoTexto(texto, campo)).toEqual(esperado);
+    expect([...buscarNoTexto(texto, campo)]).toEqual(esperado);
   });
 
   it('gives overlapping excerpts for matches less than 120 characters apart', () => {
@@ -210,11 +210,18 @@ describe('search in the full text', () => {
     const texto = 'ab'.repeat(50_000);
     const linhas = buscarNoTexto(texto, 'A');
     expect(linhas).toHaveLength(50_000);
-    expect(linhas[49_999]).toBe('...' + 'ab'.repeat(30) + 'ab...');
+    expect(linhas.at(49_999)).toBe('...' + 'ab'.repeat(30) + 'ab...');
+    // Read by position or in order, past either end: the same lines.
+    expect(linhas.at(-1)).toBe(linhas.at(49_999));
+    expect([linhas.at(50_000), linhas.at(-50_001)]).toEqual([undefined, undefined]);
+    const todas = [...linhas];
+    expect(todas).toHaveLength(50_000);
+    expect(todas[0]).toBe('...' + 'ab'.repeat(30) + 'a...');
+    expect(todas.every((l, i) => l === linhas.at(i))).toBe(true);
   });
 
   it('maps positions through a dotted capital I, which grows in the built-in lower case', () => {
     const texto = 'İ'.repeat(70) + 'Alvo';
-    expect(buscarNoTexto(texto, 'alvo')).toEqual(['...' + 'İ'.repeat(60) + 'Alvo...']);
+    expect([...buscarNoTexto(texto, 'alvo')]).toEqual(['...' + 'İ'.repeat(60) + 'Alvo...']);
   });
 });

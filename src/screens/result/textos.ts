@@ -1,5 +1,12 @@
 import type { JsonObjeto } from '../../services/json';
-import { ESPACOS, aparar, linhaSemResultado, termoDeBusca, trechosComTermo } from '../../services/textoBusca';
+import {
+  ESPACOS,
+  aparar,
+  linhaSemResultado,
+  termoDeBusca,
+  trechosComTermo,
+  type LinhasDeTexto,
+} from '../../services/textoBusca';
 import { textoDe, textoOuVazio } from '../../services/textoDeValor';
 
 export const SEM_RESUMO = 'Sem resumo disponível.';
@@ -113,11 +120,12 @@ const MARGEM_EXCERTO = 60;
 
 /**
  * Every occurrence of the field's term in the text, without overlap, each with 60 characters of
- * context on either side; or the single not-found line; or nothing for a blank term.
+ * context on either side; or the single not-found line; or nothing for a blank term. `minusculo`
+ * gives the text lower-cased when the caller keeps that copy.
  */
-export function buscarNoTexto(texto: string, campo: string): string[] {
+export function buscarNoTexto(texto: string, campo: string, minusculo?: () => string): LinhasDeTexto {
   const termo = termoDeBusca(campo);
   if (termo === '') return [];
-  const linhas = trechosComTermo(texto, termo, { margem: MARGEM_EXCERTO });
+  const linhas = trechosComTermo(texto, termo, { margem: MARGEM_EXCERTO, minusculo });
   return linhas.length > 0 ? linhas : [linhaSemResultado(termo)];
 }

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Search from '@mui/icons-material/Search';
+import type { LinhasDeTexto } from '../../services/textoBusca';
 import { COR_DESTAQUE, textoSelecionavel } from '../tema';
 import { Cabecalho, campoPreenchido, Dica, Moldura } from './partes';
 
@@ -19,7 +20,7 @@ export const LINHAS_POR_LOTE = 200;
  * lines out of view skip layout and paint (content-visibility). Memoised on the list, so typing in
  * a field does not redraw thousands of drawn lines.
  */
-export const LinhasDeBusca = memo(function LinhasDeBusca({ linhas }: { linhas: readonly string[] }) {
+export const LinhasDeBusca = memo(function LinhasDeBusca({ linhas }: { linhas: LinhasDeTexto }) {
   const [quantas, setQuantas] = useState(LINHAS_INICIAIS);
   const [de, setDe] = useState(linhas);
   if (de !== linhas) {
@@ -44,7 +45,8 @@ export const LinhasDeBusca = memo(function LinhasDeBusca({ linhas }: { linhas: r
     return () => observador.disconnect();
   }, [faltam, quantas]);
 
-  const visiveis = faltam ? linhas.slice(0, limite) : linhas;
+  const visiveis: string[] = [];
+  for (let i = 0; i < Math.min(limite, linhas.length); i++) visiveis.push(linhas.at(i)!);
   return (
     <Box
       role="list"
@@ -91,7 +93,7 @@ export interface PropsCartaoBusca {
   aoEscrever(termo: string): void;
   /** The magnifier button and the keyboard's submit; never disabled. */
   aoBuscar(): void;
-  linhas: readonly string[];
+  linhas: LinhasDeTexto;
 }
 
 /** A literal search: the field, its magnifier button, and the lines found. */
