@@ -206,6 +206,8 @@ export const EXPRESSOES: [RegExp, string][] = [
   [/\bpontos\b([^?.!]{0,30}?)\s+na (?:carteira|cnh|habilitacao)\b/g, ' pontos $1 '],
   [/\bpontos (?:(?:eu )?(?:vou|vai|irei|posso) )?perder\b|\bperder (?:\d+ )?pontos\b/g, ' pontos '],
   [/\bdecimo terceiro\b/g, ' 13 '],
+  // "Quando aconteceu o vazamento?" asks only the day: the verb is not what it is about.
+  [/\b(quando|que dia|em que data) (?:aconteceu|ocorreu|se deu)\b/g, ' $1 foi '],
 ];
 
 // Synonyms found by the stem too, so "entrego", "entregou" and "entregar" share them.

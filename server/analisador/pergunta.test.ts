@@ -250,3 +250,26 @@ describe('a year asked about, and a passage that only asks', () => {
     expect(perguntarTexto(CARTA, 'Vazou gás, o que faço?')).not.toMatch(/Segundo o documento: “Vazou gás\?”/);
   });
 });
+
+describe('the day of an event past, not a deadline to come', () => {
+  const AVISO = [
+    'AVISO DE OCORRÊNCIA',
+    '',
+    'DADOS DO IMÓVEL',
+    'Endereço: Rua das Acácias, 45',
+    'Unidade: apartamento 302',
+    '',
+    'DADOS DO VAZAMENTO',
+    'Data e hora: 03/04/2025, às 22h10',
+    'Local: R. das Acácias, garagem do bloco B',
+    'Prazo para o morador do apartamento apresentar a contestação do vazamento: 30/04/2025',
+    '',
+    'O síndico pode ser procurado na portaria.',
+  ].join('\n');
+
+  it.each([
+    ['Quando foi o vazamento?', /03\/04\/2025/],
+    ['Quando aconteceu o vazamento?', /03\/04\/2025/],
+    ['Até quando posso contestar o vazamento?', /30\/04\/2025/],
+  ])('%s', (pergunta, esperado) => esperarResposta(AVISO, pergunta, esperado));
+});

@@ -53,7 +53,9 @@ function conhecer(indice: Indice, lida: Pergunta, lido: Leitura): Conhecimento {
   const realce = new Map<number, number>();
   const prazoDaSentenca = new Map<number, Prazo>();
   let demais: number | undefined;
-  if (querData) {
+  // "Quando foi a infração?" asks for the day of an event past, not a deadline still to come.
+  const doPassado = lida.passado && !pedidos.has('prazo');
+  if (querData && !doPassado) {
     for (const prazo of extrairPrazos(unidades, lido.contexto)) {
       const s = sentencaDaUnidade.get(prazo.indice);
       if (s === undefined) continue;

@@ -158,6 +158,21 @@ const DATA_DE_EVENTO =
 const DATA_LIMITE =
   /\b(?:ate|antes de|no maximo em)(?: (?:o|a))?(?: dia)? \d{1,2}(?:\/\d{1,2}(?:\/\d{2,4})?| de [a-z]+(?: de \d{4})?)?/g;
 
+// A date labelled as a limit: "Prazo para a defesa: 30/04/2025", "Data-limite…: 20/10/2025", "Vencimento: 10/05".
+const ROTULO_DE_LIMITE =
+  /\b(?:prazo|limite|vencimento|vence)\b[^:;.]{0,90}:\s*\d{1,2}\/\d{1,2}(?:\/\d{2,4})?/g;
+
+/** Every date of the passage is the limit of an act: it tells no day of an event. */
+function soLimites(dobrado: string): boolean {
+  return (
+    DATA_DE_EVENTO.test(dobrado) &&
+    !DATA_DE_EVENTO.test(dobrado.replace(ROTULO_DE_LIMITE, ' ').replace(DATA_LIMITE, ' '))
+  );
+}
+
+/** "Quando foi o vazamento?": a deadline is of an act still to come, not the day of the event. */
+const FATOR_LIMITE_NO_PASSADO = 0.5;
+
 /** The passage says what the reader has done so far: "já pagas", "parcelas pagas: 8", or what is still open. */
 function situacaoAteAgora(dobrado: string, verbo: string): boolean {
   if (SITUACAO_ATE_AGORA.test(dobrado)) return true;
@@ -346,6 +361,8 @@ export function buscar(
     if (cobertura < coberturaMinima) continue;
     // A question about a date, an amount, a penalty… is answered by a passage that states one.
     if (lida.principal) pontuacao *= encaixe(lida.principal, passagem, passado || lida.dia);
+    if (passado && lida.principal === 'data' && !pedidos.has('prazo') && soLimites(passagem.dobrado))
+      pontuacao *= FATOR_LIMITE_NO_PASSADO;
     for (const outro of pedidos)
       if (outro !== lida.principal) pontuacao *= Math.sqrt(encaixe(outro, passagem, passado));
     // "Qual o valor total": of the amounts, the largest is the total.

@@ -109,7 +109,9 @@ function daOQuePede(lida: Pergunta, a: Achado): boolean {
     .map((g) => g.candidatos.filter(([t]) => !t.startsWith('#')));
   const clausulas = a.texto.split(/;\s|\.\s+(?=\p{Lu})/u).map(dobrar);
   if (focos.length === 0 || clausulas.length < 2) return true;
-  if (clausulas.every((c) => /^[^:]{1,40}:\s/.test(c))) return true;
+  // A table read as one passage: its cells are labelled ("Data e hora: 21/08/2025"), bar a stray cut ("Av. Brasil").
+  const rotuladas = clausulas.filter((c) => /^[^:]{1,90}:\s/.test(c)).length;
+  if (rotuladas >= 0.8 * clausulas.length) return true;
   const comFoco = clausulas.filter((c) => {
     const termosDaClausula = new Set(termosDobrados(c));
     return focos.some((candidatos) => candidatos.some(([t]) => termosDaClausula.has(t)));
