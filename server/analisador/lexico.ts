@@ -158,7 +158,7 @@ export const SINONIMOS: Record<string, string[]> = {
   recebo: ['pagamento', 'pago', 'credito', 'deposito', 'entregue', 'entrega'],
   pedir: ['solicitar', 'solicitada', 'requerer', 'requerimento', 'solicitacao', 'exigir', 'reclamar'],
   mandar: ['enviar', 'entregar', 'apresentar', 'encaminhar', 'protocolar'],
-  levar: ['portar', 'portando', 'trazer', 'acompanhado', 'apresentar'],
+  levar: ['portar', 'portando', 'trazer', 'acompanhado', 'apresentar', 'entregar', 'entregues'],
   ficar: ['permanecer', 'permanece', 'mantido', 'mantida'],
   fica: ['permanecer', 'permanece', 'mantido', 'mantida'],
   total: ['totalizando', 'totaliza', 'soma', 'montante', 'integral'],
@@ -206,6 +206,9 @@ export const EXPRESSOES: [RegExp, string][] = [
   [/\bpontos\b([^?.!]{0,30}?)\s+na (?:carteira|cnh|habilitacao)\b/g, ' pontos $1 '],
   [/\bpontos (?:(?:eu )?(?:vou|vai|irei|posso) )?perder\b|\bperder (?:\d+ )?pontos\b/g, ' pontos '],
   [/\bdecimo terceiro\b/g, ' 13 '],
+  // "Quanto deu a conta esse mês?", "O que eu levo no dia?": the reader's now, or the day already in question, is
+  // no word of the thing asked, and a passage with "ao mês" is not the answer for it.
+  [/\b[nd]?(?:esse|este|essa|esta) (?:mes|ano|semana)\b|\bno (?:mesmo )?dia(?=\s*[?!.,]?\s*$)/g, ' '],
   // "Quando aconteceu o vazamento?" asks only the day: the verb is not what it is about.
   [/\b(quando|que dia|em que data) (?:aconteceu|ocorreu|se deu)\b/g, ' $1 foi '],
 ];

@@ -273,3 +273,53 @@ describe('the day of an event past, not a deadline to come', () => {
     ['Até quando posso contestar o vazamento?', /30\/04\/2025/],
   ])('%s', (pergunta, esperado) => esperarResposta(AVISO, pergunta, esperado));
 });
+
+describe('a question asking for a list, and the passage that enumerates', () => {
+  const AGENDAMENTO = [
+    'AGENDAMENTO DE ATENDIMENTO',
+    'O atendimento será no dia 10/02/2026, às 14h, na unidade do Centro.',
+    'No dia, o cidadão deverá levar RG, CPF, comprovante de residência atualizado, carteira de trabalho e o protocolo impresso deste agendamento.',
+    'O cidadão pode levar um acompanhante.',
+    'Deverá levar documento oficial com foto quem vier representar outra pessoa.',
+  ].join('\n');
+  const CIRCULAR = [
+    'CIRCULAR AOS PAIS',
+    'Os alunos devem entregar na primeira semana de aula os seguintes materiais de uso pessoal: 4 cadernos de 96 folhas, 2 lápis pretos, 1 borracha, 1 caixa de lápis de cor, 1 tesoura sem ponta e 1 cola branca.',
+    'O material deve ser entregue na secretaria.',
+    'O aluno pode trazer lanche de casa.',
+  ].join('\n');
+
+  it.each([
+    [AGENDAMENTO, 'O que eu levo no dia?', /^Segundo o documento: “No dia, o cidadão deverá levar RG, CPF/],
+    [AGENDAMENTO, 'Posso levar alguém?', /^Segundo o documento: “O cidadão pode levar um acompanhante/],
+    [
+      AGENDAMENTO,
+      'Quais documentos preciso levar para representar outra pessoa?',
+      /documento oficial com foto/,
+    ],
+    [CIRCULAR, 'Quais materiais tenho que entregar?', /^Segundo o documento: “Os alunos devem entregar/],
+    [CIRCULAR, 'Que materiais meu filho precisa levar?', /^Segundo o documento: “Os alunos devem entregar/],
+    [CIRCULAR, 'Meu filho pode levar lanche?', /lanche de casa/],
+  ])('%#', (texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});
+
+describe('the reader’s now is no word of the thing asked', () => {
+  const CONTA = [
+    'CONTA DE ÁGUA E ESGOTO',
+    'Titular: Marta Lopes',
+    'Consumo do mês: 18 m³',
+    '',
+    'Água ............ R$ 70,10',
+    'Esgoto .......... R$ 56,08',
+    'Total a pagar ... R$ 126,18',
+    '',
+    'O pagamento após o vencimento acarretará multa de 2% e juros de 1% ao mês, cobrados na próxima fatura.',
+    'A tarifa mínima do mês corresponde a 10 m³.',
+  ].join('\n');
+
+  it.each([
+    ['Quanto deu a conta esse mês?', /^Valor encontrado: R\$ 126,18/],
+    ['Quanto vou pagar de conta este mês?', /^Valor encontrado: R\$ 126,18/],
+    ['Quanto é o juros por mês?', /juros de 1% ao mês/],
+  ])('%s', (pergunta, esperado) => esperarResposta(CONTA, pergunta, esperado));
+});

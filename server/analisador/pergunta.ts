@@ -70,7 +70,7 @@ const PEDIDOS: [Pedido, RegExp][] = [
   ['contato', /\b(?:telefone|whatsapp|e-?mail|contato)\b/],
   [
     'lista',
-    /^(?:quais|que) (?:sao )?(?:os |as )?(?:documentos|papeis|exigencias|obrigacoes|requisitos|itens|comprovantes|certidoes)\b|^o que (?:eu )?(?:preciso|devo|tenho que) (?:apresentar|levar|entregar|enviar)\b|\bque documentos\b/,
+    /^(?:quais|que) (?:sao )?(?:os |as )?(?:documentos|papeis|exigencias|obrigacoes|requisitos|itens|comprovantes|certidoes|materiais|coisas|produtos)\b|^o que (?:eu )?(?:(?:preciso|devo|tenho que|tenho de) (?:apresentar|levar|entregar|enviar|trazer|comprar|providenciar|juntar)|levo|trago|compro)\b|\bque documentos\b/,
   ],
   [
     'modo',
@@ -219,9 +219,10 @@ const ATRIBUTOS = new Set(
   ).split(' '),
 );
 
-// "Qual é o salário do supervisor?", "Quanto custa a garantia estendida?": the words after the question word.
+// "Qual é o salário do supervisor?", "Quanto custa a garantia estendida?", "Que materiais…?": the words after the
+// question word.
 const FOCO =
-  /\b(?:(?:qual|quais)(?: (?:e|sao|era|foi|sera|seria))?(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|quant[oa] (?:e|sao|custa|custam|vale|fica|ficou|sai)(?: (?:o|a|os|as|um|uma))?(?: (?:meu|minha|meus|minhas))?|quant[oa]s|(?:ate )?quando (?:e|sera|foi|vence|vencem|comeca|termina|acaba|sai|fica)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|onde (?:fica|e|sera|funciona)(?: (?:o|a|os|as))?|^(?:e )?(?:havera|ha|tem|tera|existe|existem)(?: (?:o|a|os|as|um|uma|algum|alguma))?|quem (?:e|sao|paga|assina)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?) (?:(?:primeir|segund|terceir|quart|quint|ultim|proxim|nov)[oa]s? )?([a-z-]{2,})(?: (?:de|do|da|dos|das)(?: (?:o|a|meu|minha))? ([a-z-]{3,})(?: (?:de|do|da|dos|das) ([a-z-]{3,}))?)?/;
+  /\b(?:(?:qual|quais)(?: (?:e|sao|era|foi|sera|seria))?(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|quant[oa] (?:e|sao|custa|custam|vale|fica|ficou|sai)(?: (?:o|a|os|as|um|uma))?(?: (?:meu|minha|meus|minhas))?|quant[oa]s|(?:ate )?quando (?:e|sera|foi|vence|vencem|comeca|termina|acaba|sai|fica)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|onde (?:fica|e|sera|funciona)(?: (?:o|a|os|as))?|^(?:e )?(?:havera|ha|tem|tera|existe|existem)(?: (?:o|a|os|as|um|uma|algum|alguma))?|quem (?:e|sao|paga|assina)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|^(?:e )?que(?= (?!horas\b)[a-z]{3,}s\b)) (?:(?:primeir|segund|terceir|quart|quint|ultim|proxim|nov)[oa]s? )?([a-z-]{2,})(?: (?:de|do|da|dos|das)(?: (?:o|a|meu|minha))? ([a-z-]{3,})(?: (?:de|do|da|dos|das) ([a-z-]{3,}))?)?/;
 
 // Verbs that name no act of their own: "quantas vezes posso…", "quantas vezes já tive que…".
 const VERBOS_SEM_ATO = new Set(
@@ -319,6 +320,10 @@ function lerFrasesLeigas(dobrada: string, grupos: Grupo[], vistos: Set<string>):
   return resto;
 }
 
+// "Quanto vou pagar esse mês?", "Quanto deu a conta?": what is paid, with nothing named, is the whole of it.
+const PAGAR_SEM_OBJETO =
+  /\bquanto (?:(?:eu )?(?:vou|tenho que|tenho de|devo|preciso) pagar|(?:deu|ficou|veio) (?:a |minha )?(?:conta|fatura))(?: [nd]?(?:esse|este) mes)?\s*[?!.]*\s*$/;
+
 /** The question read: what it asks for and the groups of words that say what it is about. */
 export function lerPergunta(pergunta: string, presente: (termo: string) => boolean): Pergunta {
   const original = dobrar(pergunta);
@@ -399,7 +404,10 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
     grupos,
     passado: /\b(?:foi|foram|ocorreu|aconteceu|houve|era|teve)\b/.test(original),
     dia,
-    total: pedidos.has('valor') && /\b(?:total|inteir[oa]|integral|global|tudo|ao todo)\b/.test(original),
+    total:
+      pedidos.has('valor') &&
+      (/\b(?:total|inteir[oa]|integral|global|tudo|ao todo)\b/.test(original) ||
+        PAGAR_SEM_OBJETO.test(original)),
     historico: historicoDe(original),
     perto: PERTO.test(original),
     recente:

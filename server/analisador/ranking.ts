@@ -105,6 +105,16 @@ const ASSUNTO_DA_LINHA = 1.3;
 /** What a word absent from the document weighs in a question asked in lay words. */
 const PESO_AUSENTE_LEIGA = 0.5;
 
+/** "O que tenho que levar?": a passage that enumerates several things answers a question asking for a list. */
+const FATOR_ENUMERACAO = 1.3;
+const ITENS_DE_UMA_ENUMERACAO = 4;
+
+/** The passage names several things in a row: "RG, CPF, comprovante…", "a) …; b) …", lines of items. */
+export function enumera(texto: string): boolean {
+  // Commas of amounts ("R$ 1.234,56") separate nothing.
+  return texto.split(/;|,(?!\d)|\n|\s[-•]\s/).filter((t) => t.trim()).length >= ITENS_DE_UMA_ENUMERACAO;
+}
+
 const K1 = 1.2;
 const PESO_SEGUNDO = 0.25;
 // Sentences vary a lot in length and a long one is not less relevant: mild length normalisation.
@@ -296,13 +306,25 @@ export function buscar(
   const grupoTotal = querTotal
     ? grupos.findIndex((g) => !g.intencao && /^(?:total|integral|global|inteir)/.test(g.candidatos[0]![0]))
     : -1;
+  // "Quanto vou pagar?": with no thing named, the paying stands for the total.
+  const grupoDoPagamento =
+    querTotal && grupoTotal < 0
+      ? grupos.findIndex((g) => !g.intencao && /^(?:pag|cont|fatur)$/.test(g.candidatos[0]![0]))
+      : -1;
   const contado = lida.principal === 'numero' ? grupos.find((g) => g.contado) : undefined;
+  // "Quais documentos…?" wants the whole list, not the one item that matched best.
+  const querLista = pedidos.has('lista');
   const achados: Achado[] = [];
   for (const passagem of indice.passagens) {
     let pontuacao = 0;
     let propria = 0;
     let coberto = 0;
-    const norma = 1 - B + (B * passagem.comprimento) / indice.mediaComprimento;
+    // A list is long for being a list: its length says nothing against it.
+    const lista = querLista && enumera(passagem.texto);
+    const norma = Math.min(
+      lista ? 1 : Infinity,
+      1 - B + (B * passagem.comprimento) / indice.mediaComprimento,
+    );
     // "Quantas faltas?" is answered by "faltar a mais de 25%" as by "3 faltas": a figure of what is counted.
     const contaAqui =
       contado !== undefined && contaDe(passagem.dobrado, new Set(contado.candidatos.map(([t]) => t)));
@@ -335,7 +357,12 @@ export function buscar(
           cobre = Math.max(cobre, PESO_CONTEXTO * (fator < 1 ? 0.85 : 1) + 0.2);
         }
       }
-      if (i === grupoTotal && cobre === 0 && maior && passagem.dobrado.includes(maior)) {
+      if (
+        (i === grupoTotal || i === grupoDoPagamento) &&
+        cobre === 0 &&
+        maior &&
+        passagem.dobrado.includes(maior)
+      ) {
         melhor = (0.6 * indice.idf(g.candidatos[0]![0]) * (K1 + 1)) / (1 + K1 * norma);
         cobre = 0.85;
       }
@@ -365,6 +392,7 @@ export function buscar(
       pontuacao *= FATOR_LIMITE_NO_PASSADO;
     for (const outro of pedidos)
       if (outro !== lida.principal) pontuacao *= Math.sqrt(encaixe(outro, passagem, passado));
+    if (lista) pontuacao *= FATOR_ENUMERACAO;
     // "Qual o valor total": of the amounts, the largest is the total.
     if (querTotal && maior && passagem.dobrado.includes(maior)) pontuacao *= 1.3;
     if (realce) pontuacao *= realceDe(realce, passagem.primeira, passagem.ultima);
@@ -381,8 +409,6 @@ export function buscar(
     });
   }
   achados.sort((a, b) => b.pontuacao - a.pontuacao);
-  // "Quais documentos…?" wants the whole list, not the one item that matched best.
-  const querLista = pedidos.has('lista');
   const escolhidos: Achado[] = [];
   for (const original of achados) {
     if (escolhidos.length >= quantos) break;

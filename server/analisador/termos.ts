@@ -14,7 +14,9 @@ export function termosDobrados(dobrado: string): string[] {
   // "2º turno", "1ª fase": an ordinal in figures is its number, however short.
   for (const m of dobrado.matchAll(/(?<![\d.,/])(\d)\s?[ºª°](?![a-z])/g)) saida.push(m[1]!);
   for (const palavra of dobrado.split(/[^a-z0-9]+/)) {
-    if (palavra.length < 2 || PALAVRAS_VAZIAS.has(palavra)) continue;
+    // "O que diz o documento?" names the document itself, but "levar documento com foto" names a thing to bring:
+    // kept in a text, so "quais documentos" finds it.
+    if (palavra.length < 2 || (PALAVRAS_VAZIAS.has(palavra) && palavra !== 'documento')) continue;
     saida.push(radical(palavra));
   }
   return saida;
