@@ -159,6 +159,7 @@ export const SINONIMOS: Record<string, string[]> = {
   pedir: ['solicitar', 'solicitada', 'requerer', 'requerimento', 'solicitacao', 'exigir', 'reclamar'],
   mandar: ['enviar', 'entregar', 'apresentar', 'encaminhar', 'protocolar'],
   levar: ['portar', 'portando', 'trazer', 'acompanhado', 'apresentar', 'entregar', 'entregues'],
+  usar: ['uso', 'utilizar', 'utilizacao'],
   ficar: ['permanecer', 'permanece', 'mantido', 'mantida'],
   fica: ['permanecer', 'permanece', 'mantido', 'mantida'],
   total: ['totalizando', 'totaliza', 'soma', 'montante', 'integral'],

@@ -288,6 +288,7 @@ describe('a question asking for a list, and the passage that enumerates', () => 
     'O material deve ser entregue na secretaria.',
     'O aluno pode trazer lanche de casa.',
   ].join('\n');
+  const CIRCULAR_DA_ESCOLA = CIRCULAR.replace('CIRCULAR AOS PAIS', 'CIRCULAR DA ESCOLA AOS PAIS');
 
   it.each([
     [AGENDAMENTO, 'O que eu levo no dia?', /^Segundo o documento: “No dia, o cidadão deverá levar RG, CPF/],
@@ -300,6 +301,16 @@ describe('a question asking for a list, and the passage that enumerates', () => 
     [CIRCULAR, 'Quais materiais tenho que entregar?', /^Segundo o documento: “Os alunos devem entregar/],
     [CIRCULAR, 'Que materiais meu filho precisa levar?', /^Segundo o documento: “Os alunos devem entregar/],
     [CIRCULAR, 'Meu filho pode levar lanche?', /lanche de casa/],
+    [CIRCULAR_DA_ESCOLA, 'Que materiais a escola pede?', /^Segundo o documento: “Os alunos devem entregar/],
+    [
+      [
+        'No dia da prova, o candidato deverá apresentar documento com foto e caneta preta.',
+        'O candidato poderá levar garrafa de água transparente, sem rótulo.',
+        'É proibido o uso de celular, relógio ou fone de ouvido durante a prova.',
+      ].join('\n'),
+      'Posso usar relógio?',
+      /proibido o uso de celular, relógio/,
+    ],
   ])('%#', (texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });
 

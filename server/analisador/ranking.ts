@@ -115,6 +115,8 @@ export function enumera(texto: string): boolean {
   return texto.split(/;|,(?!\d)|\n|\s[-•]\s/).filter((t) => t.trim()).length >= ITENS_DE_UMA_ENUMERACAO;
 }
 
+const PESO_FORA_DA_LISTA = 0.5;
+
 const K1 = 1.2;
 const PESO_SEGUNDO = 0.25;
 // Sentences vary a lot in length and a long one is not less relevant: mild length normalisation.
@@ -289,6 +291,13 @@ export function buscar(
         // "Tenho 62 anos": a figure of the reader's own is seldom the document's.
         (/^\d+$/.test(grupos[i]!.candidatos[0]![0]) ? PESO_AUSENTE_LEIGA : 1),
   );
+  // "Que documentos a escola pede?": a list is of the things named; how the question says they are asked for
+  // (pede, exige, preciso levar) weighs less.
+  const focoDaLista = pedidos.has('lista') && grupos.some((g) => g.foco);
+  if (focoDaLista)
+    grupos.forEach((g, i) => {
+      if (!g.foco && !g.intencao) pesos[i]! *= PESO_FORA_DA_LISTA;
+    });
   const totalPeso = pesos.reduce((a, b) => a + b, 0);
   if (process.env.DEPURAR)
     console.log(
