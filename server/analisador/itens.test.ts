@@ -365,6 +365,20 @@ describe('one item for one thing said twice', () => {
       /15\/05\/2026/,
       2,
     ],
+    [
+      'two papers due on one date',
+      'prazos',
+      'O aluno deverá entregar o trabalho até 30/06/2026. O aluno deverá entregar o relatório final até 30/06/2026.',
+      /30\/06\/2026/,
+      2,
+    ],
+    [
+      'two missing papers that eliminate',
+      'riscos',
+      'O candidato que não apresentar o RG será eliminado. O candidato que não apresentar o comprovante de escolaridade será eliminado.',
+      /eliminado/,
+      2,
+    ],
   ])('%s stays two', (_caso, lista, texto, assunto, quantos) => {
     const itens = analisarTexto(texto)[lista].filter((i) => assunto.test(i));
     expect(itens, itens.join('\n')).toHaveLength(quantos);

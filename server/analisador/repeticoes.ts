@@ -46,7 +46,7 @@ function perfil(item: ItemEncontrado): Perfil {
   const termos = new Set<string>();
   for (const p of t.split(/[^a-z0-9@]+/)) {
     if (!p || /\d/.test(p) || PALAVRAS_VAZIAS.has(p) || DE_LIGACAO.has(p)) continue;
-    if (p.length < 3 && !p.startsWith('@')) continue;
+    if (p.length < 2) continue;
     termos.add(p.startsWith('@') ? p : radical(p));
   }
   const marcas = [...termos].filter((p) => p.startsWith('@')).length;
