@@ -431,3 +431,126 @@ describe('everyday words of notices from public offices', () => {
     expect(perguntarTexto(ORGAOS, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
   });
 });
+
+// Clauses of bills, letters about a debt, holiday notices and building meetings, as any of them words them.
+const CONTAS_E_REUNIOES = [
+  'Vencimento da fatura: 15/10/2025.',
+  'Valor total a pagar: R$ 187,30.',
+  'Consumo registrado no período: 18 m³.',
+  'Central de atendimento ao cliente: 0800 400 1234.',
+  'O débito poderá ser pago em até 10 parcelas mensais de R$ 95,00.',
+  'Até a quitação, o cartão ficará bloqueado para compras.',
+  'A assembleia será realizada no auditório do Bloco A, às 20h00 do dia 05/11/2025.',
+  'O que for aprovado obriga todos os moradores, mesmo os ausentes.',
+  'O resultado da votação ficará disponível na portaria em 5 dias.',
+  'Período de gozo: 10/03/2026 a 08/04/2026.',
+  'O empregado poderá converter dez dias em abono pecuniário.',
+].join('\n');
+
+describe('everyday words of bills, debts, holidays and meetings', () => {
+  it.each([
+    ['"pagar a conta" is the due date', 'Até quando eu tenho que pagar a conta?', /15\/10\/2025/],
+    ['"quanto deu" is the total', 'Quanto deu a conta?', /R\$ 187,30/],
+    ['"gastei" is the consumption', 'Quantos metros cúbicos eu gastei?', /18 m³/],
+    ['"reclamar" is the service desk', 'Qual o telefone para reclamar?', /0800 400 1234/],
+    ['"parcelar" is paying in parts', 'Dá para parcelar?', /10 parcelas/],
+    ['"usar o cartão" is buying with it', 'Ainda posso usar o cartão?', /bloqueado/],
+    ['"reunião" is the assembly', 'Onde vai ser a reunião?', /auditório/],
+    ['"reunião do prédio", at what time', 'Que horas é a reunião do prédio?', /20h00/],
+    ['"o que decidirem" binds those away', 'Se eu faltar, tenho que aceitar o que decidirem?', /ausentes/],
+    ['"quando sai" is made available', 'Quando sai o resultado?', /disponível/],
+    ['"começam as férias" is the period of rest', 'Quando começam minhas férias?', /10\/03\/2026/],
+    ['"vender as férias" is the abono', 'Posso vender uns dias das férias?', /abono pecuniário/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(CONTAS_E_REUNIOES, pergunta, esperado));
+});
+
+// Clauses of traffic notices, school enrolments, small-claims hearings and dismissals, as any of them words them.
+const TRANSITO_ESCOLA_JUIZADO = [
+  'Local da infração: Rodovia BR-116, km 210.',
+  'O proprietário que não era o condutor deverá indicar o condutor no prazo de 15 dias.',
+  'Os livros não estão incluídos na mensalidade.',
+  'A audiência será virtual, por link enviado ao e-mail das partes.',
+  'O não comparecimento do autor importará a extinção do processo.',
+  'Não havendo conciliação, seguirá a audiência de instrução.',
+  'O empregado deverá comparecer ao RH em 10/12/2025 para assinatura do termo de rescisão.',
+  'A chave para saque do FGTS será liberada em até 5 dias úteis.',
+  'O benefício pode ser pedido até o 120º dia após a dispensa.',
+  'Sala de audiências: Rua Doutor Mário Santos Lima, 45.',
+].join('\n');
+
+describe('everyday words of traffic notices, school, small claims and dismissals', () => {
+  it.each([
+    ['"quem dirigia" is the driver', 'Não era eu que dirigia, o que faço?', /indicar o condutor/],
+    ['"onde foi a multa" is the place of the offence', 'Onde foi a multa?', /BR-116/],
+    ['"incluso" is included', 'Os livros estão inclusos?', /não estão incluídos/],
+    ['"online" is a virtual hearing', 'A audiência é online?', /virtual/],
+    ['a court ending the case is what follows', 'Se eu faltar, o que acontece?', /extinção do processo/],
+    ['"não tiver acordo" is no conciliation', 'E se não tiver acordo?', /instrução/],
+    [
+      '"assinar os papéis" is signing the termination',
+      'Quando tenho que ir assinar os papéis?',
+      /10\/12\/2025/,
+    ],
+    ['"sacar o FGTS" is the withdrawal', 'Como faço para sacar o FGTS?', /chave para saque/],
+    ['"o 120º dia após" is a limit', 'Até quando posso pedir o benefício?', /120º dia/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(TRANSITO_ESCOLA_JUIZADO, pergunta, esperado));
+
+  it('declines a street for a person’s name', () => {
+    expect(perguntarTexto(TRANSITO_ESCOLA_JUIZADO, 'Qual o nome do juiz?').startsWith(NAO_ENCONTRADO)).toBe(
+      true,
+    );
+  });
+});
+
+// Clauses of promotions, environmental notices, medical examinations at a public office and home loans.
+const PROMOCAO_PERICIA_IMOVEL = [
+  'A cada R$ 50,00 em compras o participante recebe um cupom.',
+  'O resultado sairá da extração da Loteria Federal de 20/12/2025.',
+  'Serão 3 (três) ganhadores de uma bicicleta cada.',
+  'Fica proibida qualquer intervenção na área até a recuperação.',
+  'A reincidência será comunicada ao Ministério Público como crime ambiental.',
+  'O exame foi agendado para 03/02/2026, às 9h20.',
+  'Se não puder comparecer, remarque pelo telefone 135.',
+  'É permitida a presença de um acompanhante.',
+  'Em caso de falecimento do devedor, o seguro quita a dívida.',
+  'A segunda prestação vence em 10/02/2026, no valor de R$ 1.480,00.',
+].join('\n');
+
+describe('everyday words of promotions, environmental notices, medical examinations and home loans', () => {
+  it.each([
+    [
+      '"quanto tenho que gastar" is the purchase needed',
+      'Quanto tenho que gastar para ganhar um cupom?',
+      /R\$ 50,00/,
+    ],
+    ['"o sorteio" is the draw of the lottery', 'Quando é o sorteio?', /20\/12\/2025/],
+    [
+      '"quantas pessoas vão ganhar" counts the winners',
+      'Quantas pessoas vão ganhar?',
+      /3 \(três\) ganhadores/,
+    ],
+    [
+      '"mexer no terreno" is an intervention',
+      'Posso continuar mexendo no terreno?',
+      /proibida qualquer intervenção/,
+    ],
+    ['"ser preso" is a crime', 'Posso ser preso?', /crime ambiental/],
+    ['"remarcar" when one cannot go', 'Não vou poder ir, como remarco?', /remarque/],
+    ['"alguém comigo" is a companion', 'Posso levar alguém comigo?', /acompanhante/],
+    ['"parcela" is a prestação', 'Quanto é a segunda parcela?', /R\$ 1\.480,00/],
+    ['"se eu morrer" is the death of the debtor', 'Se eu morrer, a dívida acaba?', /falecimento/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(PROMOCAO_PERICIA_IMOVEL, pergunta, esperado));
+});
+
+describe('everyday words of a letter about school fees', () => {
+  const CARTA = [
+    'Estão em aberto as parcelas de agosto e setembro, que somam R$ 1.320,00 com encargos.',
+    'A diretoria atende de segunda a sexta-feira.',
+    'O boletim é entregue ao fim de cada bimestre.',
+  ].join('\n');
+
+  it.each([
+    ['"quanto devo" is what is open', 'Quanto eu devo?', /R\$ 1\.320,00/],
+    ['"estão atrasadas" is what is open', 'Quais parcelas estão atrasadas?', /agosto e setembro/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(CARTA, pergunta, esperado));
+});

@@ -6,7 +6,7 @@ import { PALAVRAS_VAZIAS } from './radical.ts';
 
 // Verbs of a lay phrase that say nothing of its subject: "ficar negativado" is about negativação, not "ficar".
 const VERBOS_VAZIOS = new Set(
-  'ficar fico ficarei ficam ser serei vou vai ir tenho ter fazer faco posso pode quero estar estou dar mandar mando'.split(
+  'ficar fico ficarei ficam ser serei vou vai ir tenho ter fazer faco posso pode poder conseguir consigo quero estar estou dar mandar mando'.split(
     ' ',
   ),
 );
@@ -111,7 +111,7 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bmensalidades?\b|\bprestac(?:ao|oes)\b/g, ['parcela', 'mensalidade', 'prestacao', 'mensal']],
   [
     /\bquanto (?:eu )?(?:devo|to devendo|estou devendo)\b|\bminha divida\b|\bestou devendo\b|\bto devendo\b|\bdevendo\b/g,
-    ['debito', 'divida', 'saldo', 'valor', 'total', 'devedor'],
+    ['debito', 'divida', 'saldo', 'valor', 'total', 'devedor', 'aberto', 'somam'],
   ],
   [
     /\bganhar\b|\bganho\b|\bvou ganhar\b/g,
@@ -220,7 +220,7 @@ export const LEIGO: [RegExp, string[]][] = [
     ['recurso', 'impugnacao', 'defesa', 'contestacao'],
   ],
   [
-    /\bfaltar (?:n?a )?audiencia\b|\bnao (?:for|comparecer|aparecer|ir)\b|\bfaltar\b/g,
+    /\bfaltar (?:n?a )?audiencia\b|\bnao (?:vou |vai )?(?:poder|conseguir) (?:ir|comparecer)\b|\bnao posso (?:ir|comparecer)\b|\bnao (?:for|comparecer|aparecer|ir)\b|\bfaltar\b/g,
     ['comparecimento', 'ausencia', 'revelia', 'falta', 'faltar'],
   ],
   [
@@ -281,7 +281,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   // Work and study.
   [/\bdescontar\b|\bdesconto no salario\b/g, ['desconto', 'prejuizo', 'salario', 'abono']],
-  [/\bferias\b|\bfolga\b/g, ['ferias', 'recesso', 'descanso', 'folga', 'dispensa']],
+  [/\bferias\b|\bfolga\b/g, ['ferias', 'recesso', 'descanso', 'folga', 'dispensa', 'gozo']],
   [
     /\btrabalh\w* menos\b|\bmenos horas\b|\bcarga (?:horaria|menor)\b|\bhoras por dia\b/g,
     ['jornada', 'carga', 'horaria', 'reduzida', 'horas', 'metade'],
@@ -304,7 +304,7 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\btecnico\b/g, ['assistencia', 'tecnica', 'autorizada']],
   [
     /\bpela internet\b|\bonline\b|\bpelo (?:celular|site|aplicativo)\b/g,
-    ['portal', 'site', 'aplicativo', 'eletronico', 'online'],
+    ['portal', 'site', 'aplicativo', 'eletronico', 'online', 'virtual', 'videoconferencia'],
   ],
   [
     /\batrasad[oa]s?\b|\batrasar\b|\bse eu atrasar\b|\batras(?:o|ei|ou)\b/g,
@@ -364,7 +364,17 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   [
     /\bser sorteado\b|\bsorteio\b|\bdar (?:um )?lance\b|\breceber (?:a )?carta\b|\bpegar o (?:carro|bem|credito)\b/g,
-    ['contemplacao', 'contemplado', 'sorteio', 'lance', 'carta', 'credito'],
+    [
+      'contemplacao',
+      'contemplado',
+      'sorteio',
+      'lance',
+      'carta',
+      'credito',
+      'apuracao',
+      'extracao',
+      'loteria',
+    ],
   ],
   [
     /\bdescontado (?:do|no|em) (?:meu )?salario\b|\bdesconto em folha\b|\bna folha\b/g,
@@ -425,7 +435,16 @@ export const LEIGO: [RegExp, string[]][] = [
   // Getting there and the hours kept: "que horas eu chego", "entro no estágio", "dia da votação".
   [
     /\b(?:chegar|chego|chegue|chegada|me apresentar)\b/g,
-    ['comparecer', 'compareca', 'comparecimento', 'apresentar-se', 'instalacao', 'inicio'],
+    [
+      'comparecer',
+      'compareca',
+      'comparecimento',
+      'apresentar-se',
+      'instalacao',
+      'inicio',
+      'agendada',
+      'marcada',
+    ],
   ],
   [
     /\b(?:entro|entrar|comeco|saio|sair) (?:no|do|para o) (?:estagio|trabalho|servico|emprego|expediente)\b|\bhorario de trabalho\b/g,
@@ -590,5 +609,128 @@ export const LEIGO: [RegExp, string[]][] = [
   [
     /\btaxas? do cartorio\b|\bcustos? do cartorio\b|\bcustas do cartorio\b/g,
     ['emolumentos', 'custas', 'taxa', 'tabelionato'],
+  ],
+  // Bills: paying one, what it came to, what was used, complaining.
+  [
+    /\bpagar (?:a|essa|esta|minha) (?:conta|fatura)\b|\bpagar o boleto\b|\bconta vence\b/g,
+    ['vencimento', 'pagamento', 'fatura', 'boleto', 'vence'],
+  ],
+  [
+    /\bquanto (?:deu|veio|vem|ficou|fica|e) (?:a|minha|essa|esta) (?:conta|fatura)\b|\bquanto (?:deu|veio)\b/g,
+    ['total', 'pagar', 'fatura', 'valor', 'cobrado'],
+  ],
+  [
+    /\bmetros? cubicos?\b|\b(?:quanto|o que) (?:eu )?(?:gastei|consumi|usei)\b|\bgastei\b|\bconsumi\b/g,
+    ['consumo', 'leitura', 'consumido', 'gasto'],
+  ],
+  [
+    /\breclamar\b|\breclamacao\b|\bfazer (?:uma )?queixa\b|\bfalar com (?:eles|alguem|a empresa|o banco)\b/g,
+    ['atendimento', 'ouvidoria', 'sac', 'reclamacao', 'central', 'contato'],
+  ],
+  // Debts: splitting in parts, what a card may still do.
+  [
+    /\bparcelar (?:a|o|essa|esse|minha|meu) (?:divida|debito|conta|valor)\b|\bdividir (?:em vezes|a divida|o valor|a conta)\b|\bpagar (?:aos poucos|em parcelas|parcelado)\b/g,
+    ['parcelamento', 'parcelas', 'vezes', 'acordo', 'parcelado'],
+  ],
+  [
+    /\b(?:usar|passar|comprar (?:com|no)) (?:o |meu )?cartao\b|\bcartao (?:funciona|liberado)\b/g,
+    ['compras', 'bloqueado', 'bloqueio', 'uso', 'utilizacao', 'liberado'],
+  ],
+  // Meetings of a building or a body of people.
+  [/\breunia(?:o|oes)\b|\bencontro\b/g, ['assembleia', 'sessao', 'reuniao', 'convocacao', 'encontro']],
+  [/\bpredio\b|\bedificio\b/g, ['condominio', 'edificio', 'bloco', 'predio']],
+  [
+    /\b(?:tenho que|sou obrigad[oa] a|preciso) aceitar\b|\bvale (?:para|pra) mim\b|\bo que (?:decidirem|for decidido|votarem|aprovarem)\b/g,
+    ['decisoes', 'obrigam', 'aprovado', 'deliberacoes', 'ausentes', 'vinculam'],
+  ],
+  [
+    /\bquando (?:sai|saem|vai sair|vao sair|fica pronto|fica pronta)\b/g,
+    ['disponivel', 'divulgacao', 'publicacao', 'divulgado', 'publicado', 'resultado'],
+  ],
+  // Holidays from work: when they start, selling part of them.
+  [
+    /\b(?:comecam|comeca|inicio d[ae]s?|entro|entrar|saio|sair|tirar) (?:as |minhas |de )?ferias\b/g,
+    ['gozo', 'inicio', 'periodo', 'concedidas', 'ferias'],
+  ],
+  [
+    /\bvender (?:\w+ )?(?:\w+ )?(?:das |de )?ferias\b|\bvender (?:dias|parte)\b/g,
+    ['abono', 'pecuniario', 'converter', 'conversao', 'terco'],
+  ],
+  // Driving, and where a fine was given.
+  [
+    /\b(?:quem )?(?:dirigia|dirigindo|dirigiu|estava (?:no volante|dirigindo))\b|\bmotorista\b|\bquem estava com o carro\b/g,
+    ['condutor', 'condutora', 'motorista', 'dirigir'],
+  ],
+  [
+    /\b(?:onde|quando|que horas) (?:foi|aconteceu|ocorreu|levei|tomei) (?:a |essa |esta )?multa\b|\b(?:levei|tomei) (?:a|essa|uma) multa\b/g,
+    ['infracao', 'autuacao', 'local', 'multa'],
+  ],
+  // Included in what is paid.
+  [
+    /\binclus[oa]s?\b|\bincluid[oa]s?\b|\bvem junto\b|\besta no preco\b|\bja (?:vem|esta) (?:no|na) (?:preco|valor|mensalidade|anuidade)\b/g,
+    ['incluido', 'incluida', 'inclui', 'abrange', 'compreende', 'incluso'],
+  ],
+  // Courts: no agreement reached.
+  [
+    /\bnao (?:tiver|houver|der|sair|fizer|fizermos|rolar) (?:um |o )?acordo\b|\bsem acordo\b/g,
+    ['acordo', 'havendo', 'conciliacao', 'frustrada', 'infrutifera', 'prosseguira', 'seguira'],
+  ],
+  // Work ending: signing the papers, drawing the FGTS.
+  [
+    /\b(?:ir |vir )?assinar (?:os |a |o )?(?:papeis|papelada|documentos|rescisao|demissao|contrato)\b/g,
+    ['assinatura', 'termo', 'comparecer', 'rescisao', 'documentos', 'assinar'],
+  ],
+  [
+    /\b(?:sacar|saco|saque|tirar|retirar|pegar|receber|levantar) (?:o |meu |o meu )?fgts\b/g,
+    ['saque', 'sacar', 'liberada', 'levantamento', 'chave', 'retirada', 'fgts'],
+  ],
+  // Promotions: what must be bought, who wins.
+  [
+    /\bquanto (?:tenho que|preciso|devo) (?:gastar|comprar)\b|\bgastar quanto\b|\bcomprar quanto\b/g,
+    ['compras', 'cada', 'nota', 'valor', 'compra'],
+  ],
+  [
+    /\bpessoas (?:vao |que vao |irao )?(?:ganhar|ganham|ganharao|serao premiadas|serao sorteadas)\b|\bvencedores\b/g,
+    ['ganhadores', 'contemplados', 'premiados', 'vencedores', 'sorteados'],
+  ],
+  // Environmental and building notices: going on with the work, prison.
+  [
+    /\b(?:continuar|seguir) (?:mexendo|mexer|trabalhando|construindo|a obra|com a obra)\b|\bmexer (?:no|na) (?:terreno|area|obra|lote)\b|\bmexendo no terreno\b/g,
+    ['intervencao', 'embargo', 'obra', 'proibida', 'atividade', 'paralisacao'],
+  ],
+  [
+    /\bser pres[oa]\b|\bir (?:pra|para a) cadeia\b|\bcadeia\b|\bprisao\b/g,
+    ['crime', 'criminal', 'prisao', 'detencao', 'reclusao'],
+  ],
+  // Appointments at a public office: what to take, moving the date, someone along.
+  [
+    /\bo que (?:eu )?(?:tenho|preciso|devo) (?:que |de )?levar\b|\b(?:que|de) levar\b|\blevar o que\b/g,
+    ['levando', 'levar', 'documentos', 'portando', 'munido', 'documento'],
+  ],
+  [
+    /\bremarc\w*|\bremarqu\w*|\b(?:mudar|trocar|adiar) (?:a )?(?:data|pericia|consulta|audiencia)\b|\boutro dia\b/g,
+    ['remarque', 'remarcar', 'remarcacao', 'reagendar', 'reagendamento', 'adiamento'],
+  ],
+  [
+    /\blevar alguem\b|\bir acompanhad[oa]\b|\b(?:alguem|uma pessoa|meu filho|minha filha) comigo\b/g,
+    ['acompanhante', 'acompanhado', 'acompanhada', 'acompanhar'],
+  ],
+  // Dying while in debt.
+  [
+    /\bse eu morrer\b|\bmorrer\b|\bfalecer\b|\bmorte\b|\bfalecimento\b/g,
+    ['morte', 'falecimento', 'obito', 'invalidez', 'seguro'],
+  ],
+  // Debts with a school or a shop: what is late, holding papers back, losing the place.
+  [
+    /\b(?:estao|estou|esta|ficaram) atrasad[oa]s?\b|\b(?:meses|parcelas|mensalidades) atrasad[oa]s\b/g,
+    ['aberto', 'atraso', 'pendentes', 'vencidas', 'inadimplentes', 'atrasadas'],
+  ],
+  [
+    /\bsegurar (?:o |os |a |as |meus? |minhas? )?(?:historico|documentos?|diploma|certificado|transferencia|papeis)\b/g,
+    ['retencao', 'reter', 'documentos', 'retidos', 'transferencia'],
+  ],
+  [
+    /\bperde(?:r|ria)? a vaga\b|\bvaga (?:do|no) ano que vem\b/g,
+    ['renovacao', 'renovada', 'matricula', 'rematricula', 'vaga'],
   ],
 ];

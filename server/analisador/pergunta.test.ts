@@ -193,3 +193,60 @@ describe('stems shared by the words people ask with and the words documents use'
     expect(radical(dobrar(pergunta))).toBe(radical(dobrar(documento)));
   });
 });
+
+describe('a count of an act, a fee and a fine, what will befall the reader', () => {
+  const PROMOCAO = [
+    'REGULAMENTO DA PROMOÇÃO COMPRE E GANHE',
+    '1. Funcionar sem alvará sujeita a loja participante a multa de R$ 2.000,00.',
+    '2. O cliente pode ligar para a central de atendimento no 0800 123 4567.',
+    '3. Se o cliente usar cupom falso, a multa será de até 10 (dez) vezes o valor do prêmio.',
+    '4. Cada compra acima de R$ 50,00 dá direito a um cupom para o sorteio, até 30/11/2025.',
+    '5. A lista dos sorteados será publicada no site da loja.',
+    '6. A taxa de vistoria da loja é de R$ 85,00, paga antes da visita.',
+  ].join('\n');
+
+  it.each([
+    ['a count of an act is not any "10 vezes"', 'Quantas vezes o cliente ligou?'],
+    ['a fine is no price of the thing it punishes', 'Quanto custa o alvará?'],
+    ['the fee of a thing is not its fine', 'Quanto é a taxa do alvará?'],
+    ['the reader’s future is not the deadline of another act', 'Quando vou ser sorteado?'],
+    ['…nor in the other form', 'Quando serei sorteada?'],
+    ['money to receive is not a count', 'Quanto vou receber de volta?'],
+  ])('declines: %s', (_caso, pergunta) => {
+    expect(perguntarTexto(PROMOCAO, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
+  });
+
+  it.each([
+    ['Qual a taxa da vistoria?', /R\$ 85,00/],
+    ['Qual a multa por funcionar sem alvará?', /R\$ 2\.000,00/],
+    ['Quantas vezes o valor do prêmio pode ser a multa?', /10 \(dez\) vezes/],
+    ['Até quando posso pegar cupom?', /30\/11\/2025/],
+  ])('answers: %s', (pergunta, esperado) => esperarResposta(PROMOCAO, pergunta, esperado));
+
+  it('answers the reader’s future from the date of that event', () => {
+    const comData = `${PROMOCAO}\n7. O sorteio será realizado em 15/12/2025, às 18h, na sede da loja.`;
+    esperarResposta(comData, 'Quando vou ser sorteado?', /15\/12\/2025/);
+  });
+});
+
+describe('a year asked about, and a passage that only asks', () => {
+  const CARTA = [
+    'Constam em aberto as mensalidades de setembro de 2025, no valor de R$ 750,00.',
+    'Vazou gás?',
+    'Feche o registro e ligue para 0800 222 3333.',
+  ].join('\n');
+
+  it.each([['a passage of another year', 'Qual o valor da mensalidade de 2026?']])(
+    'declines: %s',
+    (_caso, pergunta) => {
+      expect(perguntarTexto(CARTA, pergunta).startsWith(NAO_ENCONTRADO)).toBe(true);
+    },
+  );
+
+  it('answers the year it names', () =>
+    esperarResposta(CARTA, 'Qual o valor da mensalidade de 2025?', /R\$ 750,00/));
+
+  it('does not answer with a passage that only asks', () => {
+    expect(perguntarTexto(CARTA, 'Vazou gás, o que faço?')).not.toMatch(/Segundo o documento: “Vazou gás\?”/);
+  });
+});

@@ -202,6 +202,8 @@ export interface Pergunta {
   proxima: boolean;
   /** "Qual o nome do fiscal?", "quem assina?": a name answers. */
   nome: boolean;
+  /** "Quando vou ser sorteado?": the date of that event, not the deadline of another act ("cupons até 30/11"). */
+  futuro: boolean;
   /** "O condomínio do mês passado": a time told from the reader's today, which only a dated passage tells. */
   recente: boolean;
 }
@@ -221,6 +223,13 @@ const ATRIBUTOS = new Set(
 const FOCO =
   /\b(?:(?:qual|quais)(?: (?:e|sao|era|foi|sera|seria))?(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|quant[oa] (?:e|sao|custa|custam|vale|fica|ficou|sai)(?: (?:o|a|os|as|um|uma))?(?: (?:meu|minha|meus|minhas))?|quant[oa]s|(?:ate )?quando (?:e|sera|foi|vence|vencem|comeca|termina|acaba|sai|fica)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|onde (?:fica|e|sera|funciona)(?: (?:o|a|os|as))?|^(?:e )?(?:havera|ha|tem|tera|existe|existem)(?: (?:o|a|os|as|um|uma|algum|alguma))?|quem (?:e|sao|paga|assina)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?) (?:(?:primeir|segund|terceir|quart|quint|ultim|proxim|nov)[oa]s? )?([a-z-]{2,})(?: (?:de|do|da|dos|das)(?: (?:o|a|meu|minha))? ([a-z-]{3,})(?: (?:de|do|da|dos|das) ([a-z-]{3,}))?)?/;
 
+// Verbs that name no act of their own: "quantas vezes posso…", "quantas vezes já tive que…".
+const VERBOS_SEM_ATO = new Set(
+  'posso pode podem vou vai vao tenho tem tive teve preciso precisa devo deve ja ainda sou foi fui ser estar estou'.split(
+    ' ',
+  ),
+);
+
 /** The words a passage must have to answer: the thing asked about and whose it is; and the thing counted. */
 export function focoDe(dobrada: string): { palavras: string[]; qualificadores: string[]; contado?: string } {
   const m = FOCO.exec(dobrada);
@@ -238,6 +247,10 @@ export function focoDe(dobrada: string): { palavras: string[]; qualificadores: s
     /\bquant[oa]s\b/.test(m[0]) && !ATRIBUTOS.has(primeira!) && !PALAVRAS_VAZIAS.has(primeira!)
       ? primeira
       : undefined;
+  // "Quantas vezes o cliente ligou?": a count of an act is a figure of that act, not any "10 vezes" of the text.
+  if (contado === 'vezes')
+    for (const w of dobrada.slice(m.index + m[0].length).split(/[^a-z-]+/))
+      if (w.length >= 3 && !PALAVRAS_VAZIAS.has(w) && !VERBOS_SEM_ATO.has(w)) palavras.push(w);
   return { palavras, qualificadores: palavras.filter((w) => w !== primeira), contado };
 }
 
@@ -254,6 +267,10 @@ function historicoDe(dobrada: string): string | undefined {
   const verbo = m[1];
   return verbo && !/^(?:tenho|tive|fiz|estao|foram|temos)$/.test(verbo) ? radical(verbo) : '';
 }
+
+// "Quando vou ser sorteado?", "quando serei chamada?": an event still to befall the reader.
+const FUTURO_DO_LEITOR =
+  /\bquando (?:e que )?(?:(?:eu )?(?:vou|vamos|irei) ser|serei|seremos) ([a-z]{3,}(?:ad|id)[oa]s?)\b/;
 
 const NOME = /\bqual (?:e )?o nome\b|^(?:e )?quem (?:e|sao|foi|assina|assinou)\b/;
 
@@ -331,6 +348,9 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
     });
   }
   const { palavras: focais, qualificadores, contado } = focoDe(original);
+  // "Quando vou ser sorteado?": what will befall the reader is the thing asked about.
+  const futuro = FUTURO_DO_LEITOR.exec(original)?.[1];
+  if (futuro) focais.push(futuro);
   for (const palavra of focais) {
     const r = radical(palavra);
     const g = grupos.find((x) => !x.intencao && x.candidatos.some(([t]) => t === r));
@@ -346,6 +366,17 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
   let exige = principal && explicitos.has(principal) ? EXIGE[principal] : undefined;
   if (principal === 'valor' && /\bqual (?:e )?o (?:valor|preco|custo)\b/.test(original))
     exige = [MARCA_VALOR];
+  // "Qual a taxa da vistoria?": a fee is an amount; only "a taxa de juros" is a rate alone.
+  if (principal === 'percentual' && /\btaxas? (?!de (?:juros|reajuste|correcao|desconto)\b)/.test(original))
+    exige = [MARCA_PERCENTUAL, MARCA_VALOR];
+  // "Quanto vou receber?", "quanto vou ganhar?": money, not a count of days.
+  if (
+    principal === 'valor' &&
+    /\bquanto (?:(?:eu|ele|ela) )?(?:(?:vou|vai|irei) )?(?:receber|recebo|ganhar|ganho|economizar)\b/.test(
+      original,
+    )
+  )
+    exige = [MARCA_VALOR, MARCA_PERCENTUAL];
   // "Qual o telefone" is not answered by an e-mail, nor the reverse.
   if (principal === 'contato' && /\b(?:telefone|ligar|whatsapp)\b/.test(original)) exige = [MARCA_TELEFONE];
   else if (principal === 'contato' && /\be-?mail\b/.test(original)) exige = [MARCA_EMAIL];
@@ -376,6 +407,7 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
         original,
       ),
     nome: pedeNome,
+    futuro: !!futuro,
     proxima: /\b(?:proxim[oa]s?|que vem)\b/.test(original) && pedidos.has('data'),
   };
 }

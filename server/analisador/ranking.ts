@@ -143,7 +143,7 @@ export function contaDe(dobrado: string, candidatos: Set<string>): boolean {
     // "Parcelas pagas: 8": a label and its figure; "faltar a mais de 25%": a share of them.
     const depois = dobrado.slice(m.index! + m[0].length);
     return (
-      /^(?:\s*[a-z]+){0,2}\s*:\s*\d/.test(depois) || /^(?:\W+[a-z]+){0,4}\W+\d+(?:,\d+)?\s*%/.test(depois)
+      /^(?:\s*[a-z]+){0,3}\s*:\s*\d/.test(depois) || /^(?:\W+[a-z]+){0,4}\W+\d+(?:,\d+)?\s*%/.test(depois)
     );
   });
 }
@@ -151,6 +151,12 @@ export function contaDe(dobrado: string, candidatos: Set<string>): boolean {
 // A statement of what stands so far: "restam 4 parcelas", "débitos em aberto", "até a presente data".
 const SITUACAO_ATE_AGORA =
   /\bate (?:hoje|o momento|esta data|a presente data)\b|\bem aberto\b|\brestam\b|\brestantes?\b|\bpendentes?\b/;
+
+// A date, and one given as the limit of an act ("até 30/11/2025", "até o dia 10").
+const DATA_DE_EVENTO =
+  /\b\d{1,2}\/\d{1,2}(?:\/\d{2,4})?\b|\b\d{1,2} de (?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)\b|\bdia \d{1,2}\b/;
+const DATA_LIMITE =
+  /\b(?:ate|antes de|no maximo em)(?: (?:o|a))?(?: dia)? \d{1,2}(?:\/\d{1,2}(?:\/\d{2,4})?| de [a-z]+(?: de \d{4})?)?/g;
 
 /** The passage says what the reader has done so far: "já pagas", "parcelas pagas: 8", or what is still open. */
 function situacaoAteAgora(dobrado: string, verbo: string): boolean {
@@ -203,6 +209,11 @@ function temOFoco(
   if (lida.proxima && /\b(?:foi|foram) (?:feit|realizad|efetuad|concluid)[oa]s?\b/.test(passagem.dobrado))
     return false;
   if (lida.perto && !/\bmais proxim|\bperto\b|\bqualquer\b/.test(passagem.dobrado)) return false;
+  // "A mensalidade de 2026": a passage of another year speaks of another thing.
+  const ano = /\b(?:19|20)\d{2}\b/.exec(lida.dobrada)?.[0];
+  if (ano && !passagem.dobrado.includes(ano) && /\b(?:19|20)\d{2}\b/.test(passagem.dobrado)) return false;
+  // "Quando vou ser sorteado?": a date the passage gives as a deadline ("até 30/11") is of another act.
+  if (lida.futuro && !DATA_DE_EVENTO.test(passagem.dobrado.replace(DATA_LIMITE, ' '))) return false;
   return true;
 }
 

@@ -52,8 +52,13 @@ const COBERTURA_PROXIMA = 0.35;
 const NOME_PROPRIO =
   /(?:^|[^\p{L}])(?!(?:Portal|Código|Lei|Tribunal|Justiça|Central|Cadastro|Secretaria|Prefeitura|Coordenadoria|Superior|Defensoria|Fórum|Tabela|Banco|Boletim|Juizado|Conselho|Departamento|Ministério|Sistema|Serviço|Caixa|Rua|Avenida|Praça|Estado|Município|Instituto|Universidade|Agência|Unidade|Diretoria|Procuradoria|Receita|Vara|Comarca|Cartório|Junta|Assistência|Ouvidoria)\b)(?:\p{Lu}\p{Ll}+|\p{Lu}{2,})(?: (?:(?:d[aeo]s?|e) )?(?:\p{Lu}\p{Ll}+|\p{Lu}{2,})){1,}(?![\p{L}])/u;
 
+const LOGRADOURO =
+  /\b(?:Rua|R\.|Avenida|Av\.|Praça|Travessa|Alameda|Rodovia|Estrada|Largo|Viela)(?: (?:(?:d[aeo]s?|e) )?(?:\p{Lu}[\p{Ll}.]*|\d+))+/gu;
+
 /** A name, and for "o nome do supervisor" one beside the word "supervisor" ("Supervisor: Rafael Kuhnen"). */
-function temNome(lida: Pergunta, texto: string): boolean {
+function temNome(lida: Pergunta, textoInteiro: string): boolean {
+  // "Rua Francisco Xavier de Arruda Camargo" names a street, not a person.
+  const texto = textoInteiro.replace(LOGRADOURO, (m) => ' '.repeat(m.length));
   const de = lida.grupos.find((g) => g.qualifica);
   if (!de) return NOME_PROPRIO.test(texto);
   const candidatos = new Set(de.candidatos.map(([t]) => t));
@@ -68,9 +73,26 @@ function temNome(lida: Pergunta, texto: string): boolean {
 
 const GRATUITO = /\b(?:gratuit[oa]s?|gratis|sem (?:custo|cobranca|onus|multa)|isent[oa]s?|isencao)\b/;
 
+// Words of a fine, in a question or before an amount: a fine is no price of the thing it punishes.
+const DE_MULTA =
+  /\b(?:multas?|penalidades?|juros|mora|sancao|infracao|atras\w*|descumpr\w*|o que acontece)\b/;
+const VALOR_DE_MULTA = /\b(?:multas?|penalidades?|juros)\b[^.;]{0,30}?r\$\s*\d/g;
+
+/** "Quanto custa o alvará?": every amount of the passage is a fine, and the question asks no fine. */
+function soMultas(lida: Pergunta, dobrado: string): boolean {
+  if (lida.principal !== 'valor' || DE_MULTA.test(lida.dobrada)) return false;
+  // "Quanto custa cancelar?": the fine for an act is what the act costs.
+  const focos = lida.grupos.filter((g) => g.foco);
+  if (focos.length === 0) return false;
+  const valores = dobrado.match(/r\$\s*\d/g)?.length ?? 0;
+  const multas = [...dobrado.matchAll(VALOR_DE_MULTA)].length;
+  return valores > 0 && multas >= valores;
+}
+
 /** The passage states the kind of thing the question asks for. */
 function daOQuePede(lida: Pergunta, a: Achado): boolean {
   if (lida.nome && !temNome(lida, a.texto)) return false;
+  if (soMultas(lida, dobrar(a.texto))) return false;
   const { exige } = lida;
   if (!exige) return true;
   const dobrado = dobrar(a.texto);
@@ -102,8 +124,9 @@ export function responder(
   conhecimento: Conhecimento = {},
 ): string {
   const lida = typeof pergunta === 'string' ? lerPergunta(pergunta, (t) => indice.df.has(t)) : pergunta;
-  const achados = buscar(indice, lida, 3, COBERTURA_MINIMA, conhecimento.realce).filter((a) =>
-    daOQuePede(lida, a),
+  // A passage that only asks ("Sentiu cheiro de gás?") answers nothing.
+  const achados = buscar(indice, lida, 3, COBERTURA_MINIMA, conhecimento.realce).filter(
+    (a) => !/\?\s*$/.test(a.texto) && daOQuePede(lida, a),
   );
   const melhor = achados[0];
   if (!melhor) {

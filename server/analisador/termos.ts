@@ -26,9 +26,9 @@ export const TEM_DATA = new RegExp(
   `\\b\\d{1,2}[/.-]\\d{1,2}[/.-]\\d{2,4}\\b|\\b(?:\\d{1,2}º?|${DIA_POR_EXTENSO}) de (?:${MESES})\\b|\\b(?:${MESES})(?:\\s*\\/\\s*|\\s+de\\s+)\\d{4}\\b`,
 );
 const TEM_PERIODO = new RegExp(PERIODO.source);
-// A day given by an event or the calendar: "dia 5 de cada mês", "mensalmente, no dia 25", "na data da quitação", "no ato da entrega".
+// A day given by an event or the calendar: "dia 5 de cada mês", "mensalmente, no dia 25", "na data da quitação", "no ato da entrega", "o 120º dia após".
 const TEM_RECORRENTE =
-  /\bdia \d{1,2}[ºo]?(?: \([a-z ]+\))? de cada mes|\b(?:todo|mensalmente,? no) dia \d{1,2}\b|\bdia util\b|\bna data d[aoe]s? [a-z]{4,}|\bno ato d[aoe]s? [a-z]{4,}/;
+  /\bdia \d{1,2}[ºo]?(?: \([a-z ]+\))? de cada mes|\b(?:todo|mensalmente,? no) dia \d{1,2}\b|\bdia util\b|\bna data d[aoe]s? [a-z]{4,}|\bno ato d[aoe]s? [a-z]{4,}|\b\d{1,3}[ºo] dia (?:apos|depois|a partir|contado)/;
 
 // Marks added to passages that state an amount, a date or a period, so questions about them can favour these.
 export const MARCA_VALOR = '#valor';
@@ -53,15 +53,15 @@ const TEM_ENDERECO =
 
 // Where something is done: an address, an office, a website or system.
 const TEM_LOCAL =
-  /\b(?:rua|av\.|avenida|praca|rodovia|sala|andar|protocolo(?! n)|agencias?|posto|portal|site|www\.|sistema eletronico|balcao|secretaria|cartorio|tabelionato|serventia|loterica|lojas?|sede|endereco|neste (?:tabelionato|cartorio|endereco|orgao|local)|nesta (?:serventia|agencia|unidade|secretaria))\b/;
+  /\b(?:rua|av\.|avenida|praca|rodovia|sala|andar|protocolo(?! n)|agencias?|posto|portal|site|www\.|sistema eletronico|balcao|salao|auditorio|forum|plenario|ginasio|secretaria|cartorio|tabelionato|serventia|loterica|lojas?|sede|endereco|neste (?:tabelionato|cartorio|endereco|orgao|local)|nesta (?:serventia|agencia|unidade|secretaria))\b/;
 
 // What may or may not be done: "poderá liquidar", "não poderá vender", "é vedado".
 const TEM_PERMISSAO =
   /\b(?:pode|podem|podera|poderao|facultad[oa]s?|permitid[oa]s?|autorizad[oa]s?|vedad[oa]s?|proibid[oa]s?)\b/;
 
-// A count written out as Brazilian documents do ("4 (quatro) pontos", "10 parcelas").
+// A count written out as Brazilian documents do ("4 (quatro) pontos", "10 parcelas"), or a measure used ("18 m³").
 const TEM_NUMERO =
-  /\b\d{1,4}\s*\((?:[a-z]+\s*)+\)|\b\d{1,4}\s+(?:pontos|parcelas|prestacoes|vezes|vias|unidades|itens|pessoas|passageiros|vagas|km\/h)\b/;
+  /\b\d{1,4}\s*\((?:[a-z]+\s*)+\)|\b\d{1,4}\s+(?:pontos|parcelas|prestacoes|vezes|vias|unidades|itens|pessoas|passageiros|vagas|km\/h)\b|\b\d{1,6}(?:,\d+)?\s*(?:m³|m3|kwh|litros|gb)(?![a-z0-9])/;
 
 // A time of day: "10h00", "às 14h30", "9:30", "às 8 horas".
 const TEM_HORA = /\b\d{1,2}\s?h(?:\s?\d{2})?\b|\b\d{1,2}:\d{2}\b|\bas \d{1,2} horas\b/;
@@ -74,7 +74,7 @@ const TEM_SITE = /\bwww\.|\b[a-z0-9-]+\.(?:gov|com|org|jus|mp|leg)\.br\b|https?:
 
 // What befalls someone: a penalty, a loss, a cut, a court step.
 const TEM_SANCAO =
-  /\b(?:sob pena|implicar\w*|implica|acarretar\w*|acarreta|sujeit[oa]s?|penalidades?|multas?|sanc(?:ao|oes)|revelia|perda|perdera|perderao|cancelad[oa]s?|bloquead[oa]s?|suspens[oa]s?|suspensao|interdicao|protest[oa]|negativacao|execucao|despejo|leilao|leiloes|reintegracao|juros de mora|encargos|rescisao|vencimento antecipado|busca e apreensao|inscrit[oa] em divida|divida ativa|consolidacao|crime|detencao|responsabilizad[oa]|o que acontece)\b/;
+  /\b(?:sob pena|implicar\w*|implica|acarretar\w*|acarreta|sujeit[oa]s?|importara|extincao|arquivamento|condenacao|penalidades?|multas?|sanc(?:ao|oes)|revelia|perda|perdera|perderao|cancelad[oa]s?|bloquead[oa]s?|suspens[oa]s?|suspensao|interdicao|protest[oa]|negativacao|execucao|despejo|leilao|leiloes|reintegracao|juros de mora|encargos|rescisao|vencimento antecipado|busca e apreensao|inscrit[oa] em divida|divida ativa|consolidacao|crime|detencao|responsabilizad[oa]|o que acontece)\b/;
 
 // What someone must do.
 const TEM_OBRIGACAO =
