@@ -52,11 +52,11 @@ const raiz = path.join(path.dirname(new URL(import.meta.url).pathname), 'dados')
 /** The sets the rules were shaped on; any other folder is held out. */
 const DESENVOLVIMENTO: Record<string, string> = {
   '.': 'Documentos de desenvolvimento (bench/dados)',
-  novos: 'Documentos novos da segunda rodada, usados para generalizar as regras (bench/dados/novos)',
-  'desenvolvimento-2': 'Documentos de desenvolvimento da terceira rodada (bench/dados/desenvolvimento-2)',
+  novos: 'Documentos de desenvolvimento (bench/dados/novos)',
+  'desenvolvimento-2': 'Documentos de desenvolvimento (bench/dados/desenvolvimento-2)',
 };
 const RESERVADOS: Record<string, string> = {
-  validacao: 'Documentos reservados da rodada anterior (bench/dados/validacao)',
+  validacao: 'Documentos reservados (bench/dados/validacao)',
   inedito: 'Documentos inéditos, escritos por outra pessoa sem ver as regras (bench/dados/inedito)',
 };
 

@@ -2,6 +2,7 @@
 import { municipioConhecido } from './calendario.ts';
 import { chaveData } from './datas.ts';
 import type { Lugar } from './lugar.ts';
+import { semRepeticoes } from './repeticoes.ts';
 import { extrairExigencias, extrairRiscos, vistaCurta } from './itens.ts';
 import { escolher } from './selecao.ts';
 import { eventosDosPrazos, type AnaliseComEventos } from './agenda.ts';
@@ -68,7 +69,9 @@ export function analisarTexto(texto: string): AnaliseComEventos {
       eventos: [],
     };
   }
-  const prazosEscolhidos = ordenarPrazos(escolher(extrairPrazos(unidades, contexto), MAXIMO_ITENS));
+  const prazosEscolhidos = ordenarPrazos(
+    semRepeticoes(escolher(extrairPrazos(unidades, contexto), MAXIMO_ITENS)),
+  );
   const prazos = prazosEscolhidos.map((p) => p.texto);
   // A sentence quoted whole in one list is quoted in the next only by its own clause.
   const citadas = new Set(prazosEscolhidos.map((p) => p.indice));
@@ -77,8 +80,8 @@ export function analisarTexto(texto: string): AnaliseComEventos {
     for (const i of itens) citadas.add(i.indice);
     return saida.map((i) => i.texto);
   };
-  const exigencias = semRepetir(escolher(extrairExigencias(unidades), MAXIMO_ITENS));
-  const riscos = semRepetir(escolher(extrairRiscos(unidades), MAXIMO_ITENS));
+  const exigencias = semRepetir(semRepeticoes(escolher(extrairExigencias(unidades), MAXIMO_ITENS)));
+  const riscos = semRepetir(semRepeticoes(escolher(extrairRiscos(unidades), MAXIMO_ITENS)));
   const resumo = resumir(perfil, unidades, {
     prazos: prazosEscolhidos,
     citadas,

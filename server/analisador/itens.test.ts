@@ -259,3 +259,128 @@ describe('items a person can scan, without noise', () => {
     expect(analise.riscos.some((r) => /multa diária de R\$ 100,00/.test(r))).toBe(true);
   });
 });
+
+type Lista = 'prazos' | 'exigencias' | 'riscos';
+
+// The same risk, duty or deadline said twice in other words is one item: the one with the date, amount or
+// condition stays.
+describe('one item for one thing said twice', () => {
+  it.each<[string, Lista, string, RegExp, RegExp]>([
+    [
+      'an elimination restated for the absent',
+      'riscos',
+      'EDITAL DE CONVOCAÇÃO. O candidato que não comparecer à prova objetiva no dia 12/04/2026 será eliminado do concurso. As provas começam às 9h. Os ausentes serão eliminados.',
+      /elimina/i,
+      /não comparecer à prova objetiva no dia 12\/04\/2026/,
+    ],
+    [
+      'a listing at SPC restated as "negativado"',
+      'riscos',
+      'Prezado cliente, a fatura de março de 2026 está em aberto. Se o pagamento não for feito até 20/03/2026, seu nome será incluído no SPC e na Serasa. Caso a dívida continue em aberto, você poderá ser negativado.',
+      /SPC|negativad/,
+      /20\/03\/2026/,
+    ],
+    [
+      'a late fine in a clause and again in a summary table',
+      'riscos',
+      'CLÁUSULA 5. Em caso de atraso no pagamento do aluguel, incidirá multa de 2% sobre o valor devido, além de juros de 1% ao mês.\nQUADRO RESUMO\nMulta por atraso: 2% do valor devido.',
+      /multa/i,
+      /juros de 1% ao mês/,
+    ],
+    [
+      'a water cut said twice',
+      'riscos',
+      'Aviso de débito. O não pagamento da conta vencida em 05/06/2026 acarretará o corte do fornecimento de água a partir de 20/06/2026. Lembramos que, em caso de atraso, o fornecimento poderá ser suspenso.',
+      /corte|suspens/,
+      /20\/06\/2026/,
+    ],
+    [
+      'the rent deadline restated at the end',
+      'exigencias',
+      'O locatário deverá pagar o aluguel até o dia 5 de cada mês. O locatário deverá devolver o imóvel pintado ao final do contrato. Reitera-se que o aluguel deve ser pago até o dia 5 de cada mês.',
+      /aluguel/,
+      /locatário deverá pagar o aluguel/,
+    ],
+    [
+      'the same deadline restated in a closing paragraph',
+      'prazos',
+      'Os documentos devem ser entregues até 10/03/2026 na secretaria da escola. Lembramos que a entrega dos documentos vai até 10/03/2026.',
+      /10\/03\/2026/,
+      /secretaria da escola/,
+    ],
+    [
+      'a deadline restated as a reminder',
+      'prazos',
+      'O réu deverá apresentar contestação no prazo de 15 dias, contados da juntada do mandado. Ressalta-se que a contestação deve ser apresentada em 15 dias.',
+      /15 dias/,
+      /juntada do mandado/,
+    ],
+  ])('%s', (_caso, lista, texto, assunto, informativo) => {
+    const itens = analisarTexto(texto)[lista].filter((i) => assunto.test(i));
+    expect(itens, itens.join('\n')).toHaveLength(1);
+    expect(itens[0]).toMatch(informativo);
+  });
+
+  // Two alike that are two things: other amounts, other dates, other parties, other causes.
+  it.each<[string, Lista, string, RegExp, number]>([
+    [
+      'two causes of elimination',
+      'riscos',
+      'O candidato que não comparecer à prova será eliminado. O candidato que utilizar telefone celular durante a prova será eliminado.',
+      /eliminado/,
+      2,
+    ],
+    [
+      'two fines of other amounts',
+      'riscos',
+      'CLÁUSULA 5. Em caso de atraso no pagamento do aluguel, incidirá multa de 2% sobre o valor devido. Em caso de rescisão antecipada, será cobrada multa de três aluguéis.',
+      /multa/,
+      2,
+    ],
+    [
+      'late fines on two debts',
+      'riscos',
+      'O atraso no pagamento do aluguel gera multa de 10%. O atraso no pagamento da taxa de condomínio gera multa de 2%.',
+      /multa/,
+      2,
+    ],
+    [
+      'the same duty for two parties',
+      'exigencias',
+      'O locatário deverá pagar as despesas de água e luz. O fiador deverá pagar as despesas de água e luz em caso de inadimplência.',
+      /despesas de água/,
+      2,
+    ],
+    [
+      'one act on two dates',
+      'prazos',
+      'A primeira parcela deverá ser paga até 10/03/2026. A segunda parcela deverá ser paga até 10/04/2026.',
+      /parcela/,
+      2,
+    ],
+    [
+      'two acts on one date',
+      'prazos',
+      'Até 15/05/2026 o aluno deverá entregar o histórico escolar. Até 15/05/2026 o aluno deverá pagar a taxa de matrícula.',
+      /15\/05\/2026/,
+      2,
+    ],
+    [
+      'two papers due on one date',
+      'prazos',
+      'O aluno deverá entregar o trabalho até 30/06/2026. O aluno deverá entregar o relatório final até 30/06/2026.',
+      /30\/06\/2026/,
+      2,
+    ],
+    [
+      'two missing papers that eliminate',
+      'riscos',
+      'O candidato que não apresentar o RG será eliminado. O candidato que não apresentar o comprovante de escolaridade será eliminado.',
+      /eliminado/,
+      2,
+    ],
+  ])('%s stays two', (_caso, lista, texto, assunto, quantos) => {
+    const itens = analisarTexto(texto)[lista].filter((i) => assunto.test(i));
+    expect(itens, itens.join('\n')).toHaveLength(quantos);
+  });
+});

@@ -42,6 +42,16 @@ describe('deadlines', () => {
       'A CREDORA requererá a suspensão da ação de cobrança em até 5 (cinco) dias úteis contados da intimação.',
       /5 \(cinco\) dias úteis/,
     ],
+    [
+      'an extension that asks for notice',
+      'O contrato poderá ser prorrogado por mais 12 meses, mediante aviso por escrito com 30 (trinta) dias de antecedência.',
+      /30 \(trinta\) dias/,
+    ],
+    [
+      'insurance to take out within a period',
+      'O locatário deverá contratar seguro contra incêndio em até 15 (quinze) dias da assinatura.',
+      /15 \(quinze\) dias/,
+    ],
   ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 
   it.each([
@@ -75,6 +85,18 @@ describe('deadlines', () => {
     [
       'a lapse without a start',
       'Persistindo o atraso por mais de 30 (trinta) dias, o nome poderá ser negativado.',
+    ],
+    [
+      'the length of an extra warranty one may buy',
+      'Até o fim da garantia você pode contratar a Garantia Estendida por mais 12 ou 24 meses, pelo SAC.',
+    ],
+    [
+      'the length of a package on offer',
+      'O cliente poderá contratar o pacote adicional de internet por 30 dias, por R$ 15,00.',
+    ],
+    [
+      'the length of a plan one may sign',
+      'Assine o plano Família por 12 meses e ganhe o primeiro mês grátis.',
     ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).prazos).toEqual([]);

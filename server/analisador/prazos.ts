@@ -26,6 +26,10 @@ const NAO_E_PRAZO_ANTES =
 // A penalty's length ("impedimento de licitar pelo prazo de até 3 anos") is not a deadline.
 const DURACAO_DE_PENA =
   /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
+// "contratar a Garantia Estendida por mais 12 meses", "assine o plano por 12 meses": how long a thing on offer
+// lasts, not a deadline.
+const DURACAO_DE_COMPRA =
+  /\b(?:contrat|assin|adquir|compr)(?:ar|e|a|ando)\b[^.;:]{0,60}?\bpor(?: mais)?(?: \d{1,3} (?:ou|e|a))?\s*$/;
 const NAO_E_PRAZO_DEPOIS =
   /^\s*(?:de (?:intervalo|almoco|descanso|experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
 // "alunos até 12 anos", "crianças de 6 meses a 5 anos": the age of whom a rule is for.
@@ -289,6 +293,7 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
       continue;
     if (DURACAO_DE_PENA.test(u.contexto.slice(0, u.contexto.length - u.dobrado.length + m.index).slice(-90)))
       continue;
+    if (DURACAO_DE_COMPRA.test(u.dobrado.slice(Math.max(0, m.index - 90), m.index))) continue;
     if (unidadeBase(m[3]!) === 'hora' && (HORA_DO_DIA.test(antes) || HORARIO_DE_SERVICO.test(antes)))
       continue;
     // "48h antes do embarque", "em até 24h": hours written short are a period only where one is meant, not "até 18h".

@@ -1,5 +1,6 @@
 // Which items a list keeps: one of each clause said twice, the most important first, in the document's order.
 import type { ItemEncontrado } from './tipos.ts';
+import { PALAVRAS_VAZIAS } from './radical.ts';
 
 function chaveDeComparacao(s: string): string {
   return s
@@ -10,8 +11,11 @@ function chaveDeComparacao(s: string): string {
     .trim();
 }
 
+// "RG" and "TV" name things; "de" and "os" do not.
 function palavras(s: string): Set<string> {
-  return new Set(s.split(' ').filter((p) => p.length > 2 || /\d/.test(p)));
+  return new Set(
+    s.split(' ').filter((p) => p.length > 2 || /\d/.test(p) || (p.length === 2 && !PALAVRAS_VAZIAS.has(p))),
+  );
 }
 
 function parecidos(a: Set<string>, b: Set<string>): boolean {
@@ -23,8 +27,12 @@ function parecidos(a: Set<string>, b: Set<string>): boolean {
   for (const p of a) if (b.has(p)) comuns++;
   const menor = Math.min(a.size, b.size);
   if (menor === 0) return false;
-  // The same clause quoted twice, or one contained in the other.
-  return comuns / menor >= 0.85 || comuns / (a.size + b.size - comuns) >= 0.75;
+  // The same clause quoted twice, or one contained in the other. A short one that names another thing ("entregar o
+  // trabalho" beside "entregar o relatório final") is another item: only long ones may differ by a word or two.
+  return (
+    comuns >= menor - Math.floor(menor * 0.15 * Math.min(1, menor / 14)) ||
+    comuns / (a.size + b.size - comuns) >= 0.75
+  );
 }
 
 /** Removes duplicates and keeps the most important items (at most max), in the document's order. */
