@@ -53,6 +53,7 @@ const raiz = path.join(path.dirname(new URL(import.meta.url).pathname), 'dados')
 const DESENVOLVIMENTO: Record<string, string> = {
   '.': 'Documentos de desenvolvimento (bench/dados)',
   novos: 'Documentos novos da segunda rodada, usados para generalizar as regras (bench/dados/novos)',
+  'desenvolvimento-2': 'Documentos de desenvolvimento da terceira rodada (bench/dados/desenvolvimento-2)',
 };
 const RESERVADOS: Record<string, string> = {
   validacao: 'Documentos reservados da rodada anterior (bench/dados/validacao)',

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 
 export const raiz = path.resolve(import.meta.dirname, '..');
 
@@ -86,7 +86,11 @@ export async function servirPasta(
  * Builds a page for the bench from the source of its main module, which imports the app's own
  * modules from `../../../src/...`. Gives the folder of the production build.
  */
-export async function construirBancada(nome: string, principal: string): Promise<string> {
+export async function construirBancada(
+  nome: string,
+  principal: string,
+  plugins: PluginOption[] = [],
+): Promise<string> {
   const pastaFonte = path.join(raiz, 'bench', 'out', nome);
   mkdirSync(pastaFonte, { recursive: true });
   writeFileSync(
@@ -103,7 +107,7 @@ export async function construirBancada(nome: string, principal: string): Promise
     configFile: false,
     logLevel: 'warn',
     mode: 'production',
-    plugins: [react()],
+    plugins: [react(), ...plugins],
     define: { __VIRELUNA_CONFIGURACAO__: JSON.stringify(CONFIGURACAO_INERTE) },
     build: { outDir: saida, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
   });

@@ -19,6 +19,7 @@ import {
   resumo,
   servirPasta,
 } from './apoio.ts';
+import { gravarNaLoja } from '../scripts/lojaDaPagina.ts';
 
 const VEZES = 5;
 const CPU = 4;
@@ -88,21 +89,7 @@ document.body.dataset.pronto = '1';
 /** Writes texts into the app's store before the app starts, as a device that already has them. */
 async function semear(pagina: Page, endereco: string, valores: Record<string, string>) {
   await pagina.goto(endereco + PAGINA_VAZIA);
-  await pagina.evaluate(async (entradas) => {
-    const banco = await new Promise<IDBDatabase>((ok, falha) => {
-      const pedido = indexedDB.open('vireluna');
-      pedido.onupgradeneeded = () => pedido.result.createObjectStore('preferencias');
-      pedido.onsuccess = () => ok(pedido.result);
-      pedido.onerror = () => falha(pedido.error);
-    });
-    await new Promise<void>((ok, falha) => {
-      const tx = banco.transaction('preferencias', 'readwrite');
-      for (const [k, v] of Object.entries(entradas)) tx.objectStore('preferencias').put(v, k);
-      tx.oncomplete = () => ok();
-      tx.onerror = () => falha(tx.error);
-    });
-    banco.close();
-  }, valores);
+  await gravarNaLoja(pagina, valores);
 }
 
 async function novaPagina(navegador: Browser): Promise<Page> {

@@ -1,34 +1,20 @@
 // The result screen in Chromium (production build): a one-letter search in a 1 MB text, from the
 // submit to the first excerpts painted, and the PDF report of an analysis with 500 items.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build, createServer } from 'vite';
+import { createServer } from 'vite';
 import { abrirChromium } from '../scripts/chromium.ts';
 import { fontesRelatorio } from '../scripts/fontesRelatorio.ts';
 import type { gerarRelatorioPdf as GerarRelatorioPdf } from '../src/screens/result/relatorioPdf.ts';
+import { construirBancada, mediana, ms, raiz, resumo, servirPasta } from './apoio.ts';
 import type { ConteudoRelatorio } from '../src/screens/result/textos.ts';
 
-const raiz = path.resolve(import.meta.dirname, '..');
 const VEZES = 7;
 const META_BUSCA_MS = 100;
 const META_PDF_MS = 1500;
 
-const mediana = (t: number[]) => [...t].sort((a, b) => a - b)[Math.floor(t.length / 2)];
-const ms = (n: number) => `${n.toFixed(0)} ms`;
-const resumo = (t: number[]) =>
-  `mediana ${ms(mediana(t))} (mín. ${ms(Math.min(...t))}, máx. ${ms(Math.max(...t))})`;
-
 // The page: the real screen view with its real state, fed a 1 MB text; the facilities are inert.
-const PAGINA = `<!doctype html>
-<html lang="pt-BR"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Bancada</title></head>
-<body><div id="raiz"></div><script type="module" src="./principal.tsx"></script></body></html>`;
-
 const PRINCIPAL = `
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -57,10 +43,10 @@ const desenhadas = () => document.querySelectorAll('.linha-busca').length;
 
 window.bancada = {
   async buscar(termo) {
-    estado.escreverBusca('');
+    estado.escrever('_buscaController', '');
     estado._buscarNoTexto();
     await depoisDoDesenho();
-    estado.escreverBusca(termo);
+    estado.escrever('_buscaController', termo);
     await depoisDoDesenho();
     const inicio = performance.now();
     estado._buscarNoTexto();
@@ -95,39 +81,8 @@ function analiseDe500Itens(): ConteudoRelatorio {
   };
 }
 
-const pastaFonte = path.join(raiz, 'bench', 'out', 'resultado');
-mkdirSync(pastaFonte, { recursive: true });
-writeFileSync(path.join(pastaFonte, 'index.html'), PAGINA);
-writeFileSync(path.join(pastaFonte, 'principal.tsx'), PRINCIPAL);
-const saida = await mkdtemp(path.join(os.tmpdir(), 'vireluna-bancada-'));
-await build({
-  root: pastaFonte,
-  configFile: false,
-  logLevel: 'warn',
-  mode: 'production',
-  plugins: [react(), fontesRelatorio()],
-  define: {
-    __VIRELUNA_CONFIGURACAO__: JSON.stringify({
-      apiUrl: 'http://127.0.0.1:9/api',
-      authUrl: 'http://127.0.0.1:9',
-      authKey: 'a.b.c',
-    }),
-  },
-  build: { outDir: saida, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
-});
-
-const servidor = http.createServer(async (req, res) => {
-  const caminho = req.url === '/' ? '/index.html' : (req.url ?? '/').split('?')[0];
-  try {
-    const conteudo = await readFile(path.join(saida, path.normalize(caminho).replace(/^(\.\.[/\\])+/, '')));
-    res.writeHead(200, { 'content-type': caminho.endsWith('.js') ? 'text/javascript' : 'text/html' });
-    res.end(conteudo);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
-const endereco = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+const saida = await construirBancada('resultado', PRINCIPAL, [fontesRelatorio()]);
+const { endereco, fechar } = await servirPasta(saida);
 
 const navegador = await abrirChromium();
 try {
@@ -206,6 +161,6 @@ try {
   );
 } finally {
   await navegador.close();
-  servidor.close();
+  fechar();
   await rm(saida, { recursive: true, force: true });
 }

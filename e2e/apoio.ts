@@ -4,8 +4,10 @@ import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
+import { gerarChaveCliente } from '../server/auth/tokens.ts';
 import { abrirChromium } from '../scripts/chromium.ts';
+import { gravarNaLoja, lerDaLoja } from '../scripts/lojaDaPagina.ts';
 import type { Desvio, PedidoVisto } from './desvio.ts';
 
 export const enderecoApp = inject('enderecoApp');
@@ -16,6 +18,23 @@ export const segredoJwt = inject('segredoJwt');
 export const limiteGrande = inject('limiteGrande');
 
 export const TELEFONE = { width: 412, height: 915 };
+
+/** Where the app keeps the session of the bundled account service (its host is 127.0.0.1). */
+export const CHAVE_SESSAO = 'vireluna-conta-127-0-0-1';
+
+/** An account made straight at the account service; gives the session in its stored form. */
+export async function criarContaComSessao(
+  email: string,
+  senha = 'segredo123',
+): Promise<Record<string, unknown>> {
+  const r = await fetch(enderecoApp + '/auth/v1/signup', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', apikey: await gerarChaveCliente(segredoJwt) },
+    body: JSON.stringify({ email, password: senha }),
+  });
+  expect(r.status).toBe(200);
+  return (await r.json()) as Record<string, unknown>;
+}
 
 let navegador: Browser | undefined;
 
@@ -89,40 +108,12 @@ export async function abrirApp(pagina: Page): Promise<void> {
 /** Writes texts into the app's device store before the app starts (a stored session, saved analyses). */
 export async function semearPreferencias(pagina: Page, valores: Record<string, string>): Promise<void> {
   await pagina.goto(enderecoApp + '/icone.svg');
-  await pagina.evaluate(async (entradas) => {
-    const banco = await new Promise<IDBDatabase>((ok, falha) => {
-      const pedido = indexedDB.open('vireluna');
-      pedido.onupgradeneeded = () => pedido.result.createObjectStore('preferencias');
-      pedido.onsuccess = () => ok(pedido.result);
-      pedido.onerror = () => falha(pedido.error);
-    });
-    await new Promise<void>((ok, falha) => {
-      const tx = banco.transaction('preferencias', 'readwrite');
-      for (const [k, v] of Object.entries(entradas)) tx.objectStore('preferencias').put(v, k);
-      tx.oncomplete = () => ok();
-      tx.onerror = () => falha(tx.error);
-    });
-    banco.close();
-  }, valores);
+  await gravarNaLoja(pagina, valores);
 }
 
 /** Reads one text from the app's device store. */
-export async function lerPreferencia(pagina: Page, chave: string): Promise<string | null> {
-  return pagina.evaluate(async (k) => {
-    const banco = await new Promise<IDBDatabase>((ok, falha) => {
-      const pedido = indexedDB.open('vireluna');
-      pedido.onsuccess = () => ok(pedido.result);
-      pedido.onerror = () => falha(pedido.error);
-    });
-    if (!banco.objectStoreNames.contains('preferencias')) return null;
-    const valor = await new Promise<unknown>((ok, falha) => {
-      const pedido = banco.transaction('preferencias').objectStore('preferencias').get(k);
-      pedido.onsuccess = () => ok(pedido.result);
-      pedido.onerror = () => falha(pedido.error);
-    });
-    banco.close();
-    return typeof valor === 'string' ? valor : null;
-  }, chave);
+export function lerPreferencia(pagina: Page, chave: string): Promise<string | null> {
+  return lerDaLoja(pagina, chave);
 }
 
 /** Replaces the backend's answer for one path (e.g. "/api/analisar") until `limparDesvios`. */

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import {
   abrirApp,
   capturar,
+  CHAVE_SESSAO,
+  criarContaComSessao,
   enderecoApp,
   fecharNavegador,
   lerPreferencia,
@@ -11,30 +13,16 @@ import {
   novaSessao,
   pastaDados,
   pedidosAoBackend,
-  segredoJwt,
   semearPreferencias,
   type Sessao,
 } from './apoio.ts';
 import { lerCodigoDaCaixaDeSaida } from '../test/server/caixaDeSaida.ts';
-import { gerarChaveCliente } from '../server/auth/tokens.ts';
 
-const CHAVE_SESSAO = 'vireluna-conta-127-0-0-1';
 /** Messages queue one after another, four seconds each. */
 const ESPERA_MENSAGEM = 20000;
 
 let sequencia = 0;
 const novoEmail = (nome: string) => `${nome}-${Date.now()}-${++sequencia}@exemplo.com.br`;
-
-/** An account made straight at the service; gives its stored-session form. */
-async function criarConta(email: string, senha: string): Promise<Record<string, unknown>> {
-  const r = await fetch(enderecoApp + '/auth/v1/signup', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', apikey: await gerarChaveCliente(segredoJwt) },
-    body: JSON.stringify({ email, password: senha }),
-  });
-  expect(r.status).toBe(200);
-  return (await r.json()) as Record<string, unknown>;
-}
 
 /** What the browser reports for one refusal of the account service that the scenario expects. */
 const recusa = (status: 400 | 403, caminho: string) => [
@@ -141,7 +129,7 @@ describe('the account from the home screen', () => {
     sessao = await novaSessao();
     const { pagina } = sessao;
     const email = novoEmail('recuperacao');
-    await criarConta(email, 'antiga-123');
+    await criarContaComSessao(email, 'antiga-123');
     await abrirApp(pagina);
     await abrirConta(pagina, 'Entrar');
     await botao(pagina, 'Esqueci Minha Senha').click();
@@ -211,7 +199,7 @@ describe('the account from the home screen', () => {
     const { pagina } = sessao;
     const email = novoEmail('sem-rede');
     await semearPreferencias(pagina, {
-      [CHAVE_SESSAO]: JSON.stringify(await criarConta(email, 'segredo123')),
+      [CHAVE_SESSAO]: JSON.stringify(await criarContaComSessao(email, 'segredo123')),
     });
     await abrirApp(pagina);
     await abrirConta(pagina, 'Minha Conta');
@@ -273,7 +261,7 @@ describe('the full analysis of a signed-in user', () => {
     sessao = await novaSessao();
     const { pagina } = sessao;
     const email = novoEmail('grande');
-    await criarConta(email, 'segredo123');
+    await criarContaComSessao(email, 'segredo123');
     await abrirApp(pagina);
     await abrirConta(pagina, 'Entrar');
     await entrar(pagina, email, 'segredo123');

@@ -2,25 +2,23 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { gerarChaveCliente } from '../server/auth/tokens.ts';
 import {
   abrirApp,
   capturar,
+  CHAVE_SESSAO,
+  criarContaComSessao,
   desviar,
-  enderecoApp,
   fecharNavegador,
   lerPreferencia,
   limiteGrande,
   limparDesvios,
   novaSessao,
   pedidosAoBackend,
-  segredoJwt,
   semearPreferencias,
   type Sessao,
 } from './apoio.ts';
 
 const PDF_PROTEGIDO = readFileSync(path.resolve(import.meta.dirname, '../test/fixtures/home/protegido.pdf'));
-const CHAVE_SESSAO = 'vireluna-conta-127-0-0-1';
 
 const CLAUSULA =
   'Cláusula 3. O locatário pagará o aluguel até o dia 5 de cada mês, sob pena de multa de 10%. ' +
@@ -42,16 +40,6 @@ function registroSalvo(nome: string) {
       textoCompleto: 'Texto guardado.',
     },
   ]);
-}
-
-async function criarSessaoConta(email: string): Promise<Record<string, unknown>> {
-  const r = await fetch(enderecoApp + '/auth/v1/signup', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', apikey: await gerarChaveCliente(segredoJwt) },
-    body: JSON.stringify({ email, password: 'segredo123' }),
-  });
-  expect(r.status).toBe(200);
-  return (await r.json()) as Record<string, unknown>;
 }
 
 /** Polls long enough for a real extraction or a delayed stub answer. */
@@ -139,6 +127,27 @@ async function avancarRelogio(p: Page, ms: number) {
 }
 
 let sessao: Sessao | undefined;
+
+/** The app opened on a device that already holds one saved analysis. */
+async function abrirComUmaAnaliseGuardada(): Promise<Sessao> {
+  const aberta = await novaSessao();
+  await semearPreferencias(aberta.pagina, { historico_analises: registroSalvo('antigo.pdf') });
+  await abrirApp(aberta.pagina);
+  return aberta;
+}
+
+/** The app opened with a password-protected PDF just chosen. */
+async function abrirComPdfProtegido(): Promise<Sessao> {
+  const aberta = await novaSessao();
+  await abrirApp(aberta.pagina);
+  await escolherArquivo(aberta.pagina, {
+    name: 'sigiloso.pdf',
+    mimeType: 'application/pdf',
+    buffer: PDF_PROTEGIDO,
+  });
+  return aberta;
+}
+
 afterEach(async () => {
   await sessao?.contexto.close();
   sessao = undefined;
@@ -233,10 +242,8 @@ describe('home screen', () => {
   });
 
   it('while measuring, only the history and account buttons answer', async () => {
-    sessao = await novaSessao();
+    sessao = await abrirComUmaAnaliseGuardada();
     const p = sessao.pagina;
-    await semearPreferencias(p, { historico_analises: registroSalvo('antigo.pdf') });
-    await abrirApp(p);
     await aguardar(() => botao(p, 'Minhas Análises').isVisible()).toBe(true);
     await desviar({
       caminho: '/api/medir-documento',
@@ -272,10 +279,8 @@ describe('home screen', () => {
   });
 
   it('while analysing, the button spins and the choose and history buttons wait', async () => {
-    sessao = await novaSessao();
+    sessao = await abrirComUmaAnaliseGuardada();
     const p = sessao.pagina;
-    await semearPreferencias(p, { historico_analises: registroSalvo('antigo.pdf') });
-    await abrirApp(p);
     await escolherArquivo(p, txt('edital.txt', 800));
     await esperarFaixa(p, 'comum');
     await desviar({
@@ -314,10 +319,8 @@ describe('home screen', () => {
   });
 
   it('a photo is never measured: its face shows at once and it goes to the ordinary analysis', async () => {
-    sessao = await novaSessao();
+    sessao = await abrirComUmaAnaliseGuardada();
     const p = sessao.pagina;
-    await semearPreferencias(p, { historico_analises: registroSalvo('antigo.pdf') });
-    await abrirApp(p);
     await aguardar(() => botao(p, 'Minhas Análises').isVisible()).toBe(true);
     await desviar({
       caminho: '/api/analisar',
@@ -348,10 +351,8 @@ describe('home screen', () => {
   });
 
   it('a protected PDF: the measuring dialog, then the analysing dialog with its error', async () => {
-    sessao = await novaSessao();
+    sessao = await abrirComPdfProtegido();
     const p = sessao.pagina;
-    await abrirApp(p);
-    await escolherArquivo(p, { name: 'sigiloso.pdf', mimeType: 'application/pdf', buffer: PDF_PROTEGIDO });
     const dialogo = p.getByRole('dialog', { name: 'Documento Protegido' });
     await dialogo.waitFor();
     expect(await dialogo.innerText()).toContain(
@@ -404,10 +405,8 @@ describe('home screen', () => {
   });
 
   it('a protected PDF measured with its password is analysed without asking again', async () => {
-    sessao = await novaSessao();
+    sessao = await abrirComPdfProtegido();
     const p = sessao.pagina;
-    await abrirApp(p);
-    await escolherArquivo(p, { name: 'sigiloso.pdf', mimeType: 'application/pdf', buffer: PDF_PROTEGIDO });
     const dialogo = p.getByRole('dialog', { name: 'Documento Protegido' });
     await dialogo.getByLabel('Senha').fill('nao-e-esta');
     await dialogo.getByRole('button', { name: 'Continuar' }).click();
@@ -433,7 +432,7 @@ describe('home screen', () => {
   it('a large document: amber button, straight to the full analysis with the signed-in user', async () => {
     sessao = await novaSessao();
     const p = sessao.pagina;
-    const conta = await criarSessaoConta(`grande-${Date.now()}@exemplo.com.br`);
+    const conta = await criarContaComSessao(`grande-${Date.now()}@exemplo.com.br`);
     await semearPreferencias(p, { [CHAVE_SESSAO]: JSON.stringify(conta) });
     await abrirApp(p);
     expect(await botao(p, 'Minha Conta').isVisible()).toBe(true);
@@ -462,7 +461,7 @@ describe('home screen', () => {
   it('a document the ordinary analysis refuses as large goes on to the full one', async () => {
     sessao = await novaSessao();
     const p = sessao.pagina;
-    const conta = await criarSessaoConta(`recusado-${Date.now()}@exemplo.com.br`);
+    const conta = await criarContaComSessao(`recusado-${Date.now()}@exemplo.com.br`);
     await semearPreferencias(p, { [CHAVE_SESSAO]: JSON.stringify(conta) });
     await abrirApp(p);
     await desviar({ caminho: '/api/medir-documento', status: 500, corpo: '' });

@@ -2,26 +2,13 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
   abrirApp,
   capturar,
-  enderecoApp,
+  CHAVE_SESSAO,
+  criarContaComSessao,
   fecharNavegador,
   novaSessao,
   semearPreferencias,
   type Sessao,
 } from './apoio.ts';
-import { gerarChaveCliente } from '../server/auth/tokens.ts';
-import { segredoJwt } from './apoio.ts';
-
-const CHAVE_SESSAO = 'vireluna-conta-127-0-0-1';
-
-async function criarSessao(email: string) {
-  const r = await fetch(enderecoApp + '/auth/v1/signup', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', apikey: await gerarChaveCliente(segredoJwt) },
-    body: JSON.stringify({ email, password: 'segredo123' }),
-  });
-  expect(r.status).toBe(200);
-  return (await r.json()) as Record<string, unknown>;
-}
 
 let sessao: Sessao | undefined;
 afterEach(async () => {
@@ -43,7 +30,7 @@ describe('start-up', () => {
 
   it('restores a stored session before its first drawing', async () => {
     sessao = await novaSessao();
-    const guardada = await criarSessao(`inicio-${Date.now()}@exemplo.com.br`);
+    const guardada = await criarContaComSessao(`inicio-${Date.now()}@exemplo.com.br`);
     await semearPreferencias(sessao.pagina, { [CHAVE_SESSAO]: JSON.stringify(guardada) });
     await abrirApp(sessao.pagina);
     expect(await sessao.pagina.getByRole('button', { name: 'Minha Conta' }).isVisible()).toBe(true);
@@ -52,7 +39,7 @@ describe('start-up', () => {
 
   it('shows the signed-in face even when the service cannot be reached to refresh an expired session', async () => {
     sessao = await novaSessao();
-    const guardada = await criarSessao(`expirada-${Date.now()}@exemplo.com.br`);
+    const guardada = await criarContaComSessao(`expirada-${Date.now()}@exemplo.com.br`);
     const expirada = { ...guardada, expires_at: Math.floor(Date.now() / 1000) - 60 };
     await semearPreferencias(sessao.pagina, { [CHAVE_SESSAO]: JSON.stringify(expirada) });
     const tentativas: string[] = [];

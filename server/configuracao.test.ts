@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { executarServidor } from '../test/server/processoServidor.ts';
 import { obterSegredoJwt } from './auth/segredo.ts';
 import { lerConfiguracao } from './configuracao.ts';
 
@@ -37,24 +37,12 @@ it('takes a secret of 32 bytes or more, and none at all (one is generated)', () 
 });
 
 it('refuses to start with a short secret, saying why and nothing more', async () => {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'vireluna-inicio-'));
-  try {
-    const processo = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'main.ts')], {
-      env: { ...process.env, PORT: '18109', VIRELUNA_DATA_DIR: dataDir, VIRELUNA_JWT_SECRET: 'curto' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let saida = '';
-    processo.stdout.on('data', (d: Buffer) => (saida += d.toString()));
-    processo.stderr.on('data', (d: Buffer) => (saida += d.toString()));
-    const codigo = await new Promise((pronto) => processo.once('exit', pronto));
-    expect(codigo).toBe(1);
-    expect(saida.trim()).toBe(
-      'Vireluna não iniciou: VIRELUNA_JWT_SECRET tem 5 bytes; são precisos pelo menos 32. ' +
-        'Gere um com "openssl rand -base64 48", ou deixe a variável vazia para o serviço gerar o seu.',
-    );
-  } finally {
-    await rm(dataDir, { recursive: true, force: true });
-  }
+  const { codigo, saida } = await executarServidor({ PORT: '18109', VIRELUNA_JWT_SECRET: 'curto' });
+  expect(codigo).toBe(1);
+  expect(saida).toBe(
+    'Vireluna não iniciou: VIRELUNA_JWT_SECRET tem 5 bytes; são precisos pelo menos 32. ' +
+      'Gere um com "openssl rand -base64 48", ou deixe a variável vazia para o serviço gerar o seu.',
+  );
 });
 
 it('reads a separate account service: HTTPS only off this machine, the session check on unless turned off', () => {

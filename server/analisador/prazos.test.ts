@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { analisarTexto } from './embutido.ts';
 
+/** Some deadline of the text matches; the deadlines found are shown when none does. */
+function esperarPrazo(texto: string, esperado: RegExp): void {
+  const { prazos } = analisarTexto(texto);
+  expect(
+    prazos.some((p) => esperado.test(p)),
+    prazos.join('\n'),
+  ).toBe(true);
+}
+
 describe('deadlines', () => {
   it.each([
     [
@@ -33,13 +42,7 @@ describe('deadlines', () => {
       'A CREDORA requererá a suspensão da ação de cobrança em até 5 (cinco) dias úteis contados da intimação.',
       /5 \(cinco\) dias úteis/,
     ],
-  ])('%s', (_caso, texto, esperado) => {
-    const { prazos } = analisarTexto(texto);
-    expect(
-      prazos.some((p) => esperado.test(p)),
-      prazos.join('\n'),
-    ).toBe(true);
-  });
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 
   it.each([
     ['the date an amount is updated to', 'A dívida, atualizada até 30 de maio de 2025, soma R$ 12.480,00.'],
@@ -115,13 +118,7 @@ describe('the decisive date of a deadline or an appointment', () => {
       'A sessão de julgamento será realizada às 14h do dia 12/11/2025, por videoconferência.',
       /^12\/11\/2025, 14h00 — sessão de julgamento: participar/,
     ],
-  ])('%s', (_caso, texto, esperado) => {
-    const { prazos } = analisarTexto(texto);
-    expect(
-      prazos.some((p) => esperado.test(p)),
-      prazos.join('\n'),
-    ).toBe(true);
-  });
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 
   it.each([
     [

@@ -248,56 +248,51 @@ export const rotasApi: FastifyPluginAsync<OpcoesApi> = async (
     if (!ehFormularioUrl(requisicao)) throw new ErroHttp(400, MENSAGENS_API.naoFormulario);
   };
 
-  app.post<{ Body: { texto: string; pergunta: string } }>(
-    '/perguntar',
-    {
-      preValidation: somenteFormulario,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['texto', 'pergunta'],
-          properties: { texto: { type: 'string' }, pergunta: { type: 'string' } },
+  /**
+   * A question endpoint: two form-encoded text fields, the question trimmed and not empty. `preparar`
+   * reads the other field (its failures are the caller's) and gives the call to the analyser.
+   */
+  function rotaDePergunta(
+    caminho: string,
+    campo: 'texto' | 'documentos',
+    preparar: (valor: string) => (pergunta: string) => Promise<string>,
+  ): void {
+    app.post<{ Body: Record<string, string> }>(
+      caminho,
+      {
+        preValidation: somenteFormulario,
+        schema: {
+          body: {
+            type: 'object',
+            required: [campo, 'pergunta'],
+            properties: { [campo]: { type: 'string' }, pergunta: { type: 'string' } },
+          },
+          response: { 200: esquemaResposta },
         },
-        response: { 200: esquemaResposta },
       },
-    },
-    (requisicao, resposta) =>
-      vagas.ocupar(requisicao, async () => {
-        const pergunta = requisicao.body.pergunta.trim();
-        if (!pergunta) throw new ErroHttp(422, MENSAGENS_API.perguntaVazia);
-        const texto = requisicao.body.texto;
-        if (contarCaracteres(texto) > cfg.maxTextoCaracteres) {
-          throw new ErroHttp(413, mensagemTextoDaPergunta(cfg.maxTextoCaracteres));
-        }
-        const r = await consultar(() => analisador.perguntar(texto, pergunta));
-        return resposta.type(JSON_UTF8).send({ resposta: r });
-      }),
-  );
+      (requisicao, resposta) =>
+        vagas.ocupar(requisicao, async () => {
+          const pergunta = requisicao.body.pergunta.trim();
+          if (!pergunta) throw new ErroHttp(422, MENSAGENS_API.perguntaVazia);
+          const perguntar = preparar(requisicao.body[campo]);
+          const r = await consultar(() => perguntar(pergunta));
+          return resposta.type(JSON_UTF8).send({ resposta: r });
+        }),
+    );
+  }
 
-  app.post<{ Body: { documentos: string; pergunta: string } }>(
-    '/perguntar-multi',
-    {
-      preValidation: somenteFormulario,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['documentos', 'pergunta'],
-          properties: { documentos: { type: 'string' }, pergunta: { type: 'string' } },
-        },
-        response: { 200: esquemaResposta },
-      },
-    },
-    (requisicao, resposta) =>
-      vagas.ocupar(requisicao, async () => {
-        const pergunta = requisicao.body.pergunta.trim();
-        if (!pergunta) throw new ErroHttp(422, MENSAGENS_API.perguntaVazia);
-        const documentos = lerDocumentosMulti(requisicao.body.documentos);
-        const total = documentos.reduce((soma, d) => soma + contarCaracteres(d.texto), 0);
-        if (total > cfg.maxTextoCaracteres) {
-          throw new ErroHttp(413, mensagemTextosDaPergunta(cfg.maxTextoCaracteres));
-        }
-        const r = await consultar(() => analisador.perguntarMulti(documentos, pergunta));
-        return resposta.type(JSON_UTF8).send({ resposta: r });
-      }),
-  );
+  rotaDePergunta('/perguntar', 'texto', (texto) => {
+    if (contarCaracteres(texto) > cfg.maxTextoCaracteres) {
+      throw new ErroHttp(413, mensagemTextoDaPergunta(cfg.maxTextoCaracteres));
+    }
+    return (pergunta) => analisador.perguntar(texto, pergunta);
+  });
+  rotaDePergunta('/perguntar-multi', 'documentos', (documentos) => {
+    const lista = lerDocumentosMulti(documentos);
+    const total = lista.reduce((soma, d) => soma + contarCaracteres(d.texto), 0);
+    if (total > cfg.maxTextoCaracteres) {
+      throw new ErroHttp(413, mensagemTextosDaPergunta(cfg.maxTextoCaracteres));
+    }
+    return (pergunta) => analisador.perguntarMulti(lista, pergunta);
+  });
 };

@@ -69,7 +69,8 @@ it('finds the latest code sent to an address, ignoring other addresses', async (
   correio.fechar();
 });
 
-it('with SMTP set, also sends the message through the mail server', async () => {
+/** A recovery message sent with SMTP set, once the mail server has it; then the checks. */
+async function comSmtpEnviado(conferir: (smtp: Awaited<ReturnType<typeof servidorSmtp>>) => Promise<void>) {
   const smtp = await servidorSmtp();
   const correio = criarCorreio({
     dataDir: pasta,
@@ -80,12 +81,18 @@ it('with SMTP set, also sends the message through the mail server', async () => 
   try {
     await correio.enviar(mensagemRecuperacao('ana@exemplo.com', '123456', 10));
     await vi.waitFor(() => expect(smtp.recebidas).toHaveLength(1), { timeout: 30000 });
-    expect(smtp.recebidas[0]).toMatch(/^To: ana@exemplo\.com/m);
-    expect(await lerCodigoDaCaixaDeSaida(pasta, 'ana@exemplo.com')).toBe('123456');
+    await conferir(smtp);
   } finally {
     correio.fechar();
     smtp.fechar();
   }
+}
+
+it('with SMTP set, also sends the message through the mail server', async () => {
+  await comSmtpEnviado(async (smtp) => {
+    expect(smtp.recebidas[0]).toMatch(/^To: ana@exemplo\.com/m);
+    expect(await lerCodigoDaCaixaDeSaida(pasta, 'ana@exemplo.com')).toBe('123456');
+  });
 });
 
 it('a mail server that cannot be reached is logged without the message', async () => {
@@ -149,23 +156,11 @@ it.each([
 });
 
 it('sends through SMTP the very message the outbox keeps', async () => {
-  const smtp = await servidorSmtp();
-  const correio = criarCorreio({
-    dataDir: pasta,
-    smtpUrl: smtp.url,
-    remetente: 'Vireluna <a@b.co>',
-    log: semLog,
-  });
-  try {
-    await correio.enviar(mensagemRecuperacao('ana@exemplo.com', '123456', 10));
-    await vi.waitFor(() => expect(smtp.recebidas).toHaveLength(1), { timeout: 30000 });
+  await comSmtpEnviado(async (smtp) => {
     const { bruto } = await unicaMensagem();
     // The SMTP server keeps the DATA without its final line break.
     expect(smtp.recebidas[0]).toBe(bruto.toString('latin1').replace(/\r\n$/, ''));
     expect(smtp.comandos).toContain('MAIL FROM:<a@b.co>');
     expect(smtp.comandos).toContain('RCPT TO:<ana@exemplo.com>');
-  } finally {
-    correio.fechar();
-    smtp.fechar();
-  }
+  });
 });

@@ -72,5 +72,3 @@ export function criarFreioDeSenha(repo: Repositorio, agora: () => number) {
     },
   };
 }
-
-export type FreioDeSenha = ReturnType<typeof criarFreioDeSenha>;

@@ -52,7 +52,10 @@ const OPS_IMAGEM = new Set<number>([
 
 async function textoDaPagina(pagina: PDFPageProxy): Promise<string> {
   const conteudo = await pagina.getTextContent();
-  return textoDaPaginaPdf(conteudo.items.filter((item): item is TextItem => 'str' in item));
+  // Words hyphenated at a line end are joined page by page, in the thread that read the page.
+  return juntarPalavrasPartidas(
+    textoDaPaginaPdf(conteudo.items.filter((item): item is TextItem => 'str' in item)),
+  );
 }
 
 async function temImagem(pagina: PDFPageProxy): Promise<boolean> {
@@ -124,8 +127,15 @@ export async function abrirPdf(bytes: Uint8Array, senha: string | undefined): Pr
  */
 const PAGINAS_SIMULTANEAS = 4;
 
-/** The text layer of the given pages, in their order, noting the ones that only paint images. */
-export async function lerPaginas(documento: PDFDocumentProxy, numeros: number[]): Promise<PaginaLida[]> {
+/**
+ * The text layer of the given pages, in their order, noting the ones that only paint images;
+ * `aoPrecisarOcr` hears of each of those as soon as it is found.
+ */
+export async function lerPaginas(
+  documento: PDFDocumentProxy,
+  numeros: number[],
+  aoPrecisarOcr?: (numero: number) => void,
+): Promise<PaginaLida[]> {
   const paginas: PaginaLida[] = new Array(numeros.length);
   let proxima = 0;
   const lerSeguintes = async () => {
@@ -135,6 +145,7 @@ export async function lerPaginas(documento: PDFDocumentProxy, numeros: number[])
         try {
           const texto = await textoDaPagina(pagina);
           paginas[i] = { texto, precisaOcr: texto.trim() === '' && (await temImagem(pagina)) };
+          if (paginas[i].precisaOcr) aoPrecisarOcr?.(numeros[i]!);
         } finally {
           pagina.cleanup();
         }
@@ -165,6 +176,23 @@ export interface OpcoesPdf {
  */
 export async function extrairPdf(bytes: Uint8Array, opcoes: OpcoesPdf = {}): Promise<string> {
   const documento = await abrirPdf(bytes, opcoes.senha);
+  // One page is recognised at a time, each as soon as it is known to need it, while the other
+  // pages are still being read.
+  const reconhecidas = new Map<number, Promise<string>>();
+  let filaOcr: Promise<unknown> = Promise.resolve();
+  const reconhecer = (numero: number) => {
+    if (opcoes.ocr === false || reconhecidas.has(numero)) return;
+    const texto = filaOcr.then(async () => {
+      const pagina = await documento.getPage(numero);
+      try {
+        return juntarPalavrasPartidas(await ocrDaPagina(pagina));
+      } finally {
+        pagina.cleanup();
+      }
+    });
+    filaOcr = texto.catch(() => {});
+    reconhecidas.set(numero, texto);
+  };
   try {
     const total = documento.numPages;
     const partes = Math.max(1, Math.min(paralelo, Math.floor(total / MIN_PAGINAS_POR_PARTE)));
@@ -174,26 +202,20 @@ export async function extrairPdf(bytes: Uint8Array, opcoes: OpcoesPdf = {}): Pro
     for (let n = 1; n <= total; n++) porParte[Math.floor((n - 1) / BLOCO_DE_PAGINAS) % partes]!.push(n);
     const lidas = await Promise.all(
       porParte.map((numeros, i) =>
-        i === 0 ? lerPaginas(documento, numeros) : lerPaginasComAjudante(i - 1, bytes, opcoes.senha, numeros),
+        i === 0
+          ? lerPaginas(documento, numeros, reconhecer)
+          : lerPaginasComAjudante(i - 1, bytes, opcoes.senha, numeros),
       ),
     );
     const paginas: PaginaLida[] = new Array(total);
     porParte.forEach((numeros, i) => numeros.forEach((n, k) => (paginas[n - 1] = lidas[i]![k]!)));
+    paginas.forEach((p, i) => p.precisaOcr && reconhecer(i + 1));
     const textos: string[] = [];
-    for (let n = 0; n < paginas.length; n++) {
-      let texto = paginas[n].texto;
-      if (paginas[n].precisaOcr && opcoes.ocr !== false) {
-        const pagina = await documento.getPage(n + 1);
-        try {
-          texto = await ocrDaPagina(pagina);
-        } finally {
-          pagina.cleanup();
-        }
-      }
+    for (let n = 1; n <= total; n++) {
+      const texto = (await reconhecidas.get(n)) ?? paginas[n - 1]!.texto;
       textos.push(texto.trimEnd());
     }
-    // Words hyphenated at a line end are joined once over the whole text, which tells compounds apart.
-    return juntarPalavrasPartidas(normalizarQuebras(textos.join('\n\n')));
+    return normalizarQuebras(textos.join('\n\n'));
   } catch (erro) {
     throw traduzirErro(erro);
   } finally {

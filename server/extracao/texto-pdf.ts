@@ -28,47 +28,60 @@ interface Fim {
 }
 
 const branco = (s: string) => s.trim() === '';
+const terminaEmBranco = (s: string) => s.length > 0 && /\s/.test(s[s.length - 1]!);
 
 export function textoDaPaginaPdf(itens: readonly ItemDeTexto[]): string {
-  let texto = '';
+  // Finished lines, and the one being written: work on a line never rescans the page.
+  const linhas: string[] = [];
+  let linha = '';
   let ultimo: Fim | undefined;
   // A gap pdf.js filled with a whitespace item since the last text.
   let espacoVisto = false;
   for (const item of itens) {
-    const [a, b, c, d, x, y] = item.transform as [number, number, number, number, number, number];
+    const t = item.transform;
+    const [a, b, c, d, x, y] = [t[0]!, t[1]!, t[2]!, t[3]!, t[4]!, t[5]!];
     const horizontal = a > 0 && Math.abs(b) < 1e-6 && Math.abs(c) < 1e-6;
-    const tamanho = Math.hypot(c, d) || Math.hypot(a, b) || 1;
     if (branco(item.str)) {
       if (item.str || item.width > 0) espacoVisto = true;
     } else {
+      const tamanho = Math.hypot(c, d) || Math.hypot(a, b) || 1;
       let str = item.str;
-      if (ultimo && !texto.endsWith('\n')) {
-        const sep = separador(ultimo, { x, y, tamanho, horizontal }, espacoVisto);
+      if (ultimo) {
+        const sep = separador(ultimo, x, y, tamanho, horizontal, espacoVisto);
         if (sep === SEPARADOR_CELULAS_PDF) {
-          texto = texto.trimEnd() + sep;
+          linha = linha.trimEnd() + sep;
           str = str.trimStart();
-        } else if (sep && !/\s$/.test(texto) && !/^\s/.test(str)) {
-          texto += sep;
+        } else if (sep && !terminaEmBranco(linha) && !/^\s/.test(str)) {
+          linha += sep;
         }
       }
-      texto += str;
+      linha += str;
       espacoVisto = false;
       ultimo = { x: horizontal ? x + item.width : x, y, tamanho, horizontal };
     }
     if (item.hasEOL) {
-      texto = texto.replace(/[ \t]+$/, '') + '\n';
+      linhas.push(linha.trimEnd());
+      linha = '';
       ultimo = undefined;
       espacoVisto = false;
     }
   }
-  return texto;
+  linhas.push(linha);
+  return linhas.join('\n');
 }
 
-function separador(anterior: Fim, atual: Fim, espacoVisto: boolean): string {
-  if (!anterior.horizontal || !atual.horizontal) return espacoVisto ? ' ' : '';
-  const em = Math.max(anterior.tamanho, atual.tamanho);
-  if (Math.abs(atual.y - anterior.y) > OUTRA_LINHA * em) return ' ';
-  const lacuna = atual.x - anterior.x;
+function separador(
+  anterior: Fim,
+  x: number,
+  y: number,
+  tamanho: number,
+  horizontal: boolean,
+  espacoVisto: boolean,
+): string {
+  if (!anterior.horizontal || !horizontal) return espacoVisto ? ' ' : '';
+  const em = Math.max(anterior.tamanho, tamanho);
+  if (Math.abs(y - anterior.y) > OUTRA_LINHA * em) return ' ';
+  const lacuna = x - anterior.x;
   if (lacuna >= LACUNA_DE_CELULA * em) return SEPARADOR_CELULAS_PDF;
   if (espacoVisto || lacuna > ESPACO_MINIMO * em || lacuna < -OUTRA_LINHA * em) return ' ';
   return '';

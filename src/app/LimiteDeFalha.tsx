@@ -81,8 +81,8 @@ async function recarregar(): Promise<void> {
  */
 export function LimiteDeFalha({ children, voltar }: { children: ReactNode; voltar?: () => void }) {
   return (
+    // React itself writes the failure to the console, once.
     <ErrorBoundary
-      onError={(falha) => console.error('Falha ao abrir a tela:', falha)}
       fallbackRender={({ error, resetErrorBoundary }) => (
         <FalhaDaTela
           tentarDeNovo={ehFalhaDeCarga(error) ? () => void recarregar() : resetErrorBoundary}

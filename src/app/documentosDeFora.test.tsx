@@ -1,16 +1,14 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
+import { desenharPilha } from '../../test/desenharPilha';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentosRecebidosNativos, type AvisoRecebido } from '../platform/documentosRecebidos.nativo';
 import { definirPlataforma, type Plataforma } from '../platform/plataforma';
-import { ContextoTelas, type Telas } from '../screens/telas';
-import { haPedidoEmAndamento } from '../services/andamento';
+import type { Telas } from '../screens/telas';
+import { haPedidoEmAndamento, quandoOcioso } from '../services/andamento';
 import { definirConta, type ServicoConta } from '../services/conta';
 import { mostrarMensagem } from '../ui/mensagens';
-import { empilhar, pilha, VistaPilha } from '../ui/navegacao';
-import { tema } from '../ui/tema';
+import { empilhar, pilha } from '../ui/navegacao';
 import { encaminharAoInicio } from './documentosDeFora';
 import { telaInicial } from './inicio';
 
@@ -47,10 +45,18 @@ const aviso = (nome: string, tamanho: number): AvisoRecebido => {
   return { nome, tamanho, caminho, tipo: 'application/pdf' };
 };
 
+// One store for every test: the result store keeps its channel to it (and any save under way).
+const guardado = new Map<string, string>();
+const preferencias = {
+  ler: async (k: string) => guardado.get(k) ?? null,
+  gravar: async (k: string, v: string) => void guardado.set(k, v),
+  remover: async (k: string) => void guardado.delete(k),
+};
+
 function iniciar(nativo: ReturnType<typeof pluginFalso>) {
   const recebidos = new DocumentosRecebidosNativos(nativo.plugin, async (c) => copias[c]);
   definirPlataforma({
-    preferencias: { ler: async () => null, gravar: async () => {}, remover: async () => {} },
+    preferencias,
     seletorDocumento: { escolher: async () => null, lerArquivo: () => Promise.reject(new Error('não')) },
   } as unknown as Plataforma);
   definirConta({ usuarioAtual: () => null, sessaoAtual: () => null } as unknown as ServicoConta);
@@ -66,15 +72,7 @@ function iniciar(nativo: ReturnType<typeof pluginFalso>) {
     mensagens: mostrarMensagem,
   });
   pilha.iniciar(() => telaInicial(documentos));
-  render(
-    <ThemeProvider theme={tema}>
-      <SnackbarProvider>
-        <ContextoTelas.Provider value={telas}>
-          <VistaPilha />
-        </ContextoTelas.Provider>
-      </SnackbarProvider>
-    </ThemeProvider>,
-  );
+  desenharPilha(telas);
   return { telas, u: userEvent.setup() };
 }
 
@@ -92,7 +90,11 @@ beforeEach(() => {
     return new Response(r.corpo, { status: r.status, headers: { 'content-type': 'application/json' } });
   });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(async () => {
+  // A save the last test started in the background must not count as under way in the next one.
+  await quandoOcioso();
+  vi.unstubAllGlobals();
+});
 
 describe('a document shared from another app', () => {
   it('that starts the app reaches the home screen as a picked one and is measured', async () => {
@@ -148,6 +150,9 @@ describe('a document shared from another app', () => {
     );
     expect(await screen.findByText('tela de resultado', undefined, ESPERA)).toBeInTheDocument();
     expect(pedidos.filter((p) => p.caminho === '/medir-documento')).toHaveLength(1);
+    // The save that follows the analysis ends too: nothing is left under way.
+    await vi.waitFor(() => expect(haPedidoEmAndamento()).toBe(false), ESPERA);
+    expect(JSON.parse(guardado.get('historico_analises') ?? '[]')).toHaveLength(1);
   });
 
   it('of another type gets the unsupported-format message, and the chosen document stays', async () => {

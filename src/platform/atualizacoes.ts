@@ -64,7 +64,7 @@ export class AtualizacoesWeb implements Atualizacoes {
   }
 }
 
-/** Android: a new version comes with the app's own update through the store. */
+/** Android, where a new version comes as an update of the app itself (and wherever watching cannot start). */
 export class AtualizacoesNativas implements Atualizacoes {
   readonly guardaTodosOsArquivos = true;
   iniciar(): void {}

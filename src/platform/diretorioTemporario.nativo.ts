@@ -6,13 +6,7 @@ import {
   type ArquivoTemporario,
   type DiretorioTemporario,
 } from './diretorioTemporario';
-
-function paraBase64(bytes: Uint8Array): string {
-  let binario = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binario);
-}
+import { paraBase64 } from './base64';
 
 /**
  * Native: a folder of the cache that the app's file provider exposes (and nothing else of it),

@@ -1,12 +1,6 @@
 import { Printer } from '@capgo/capacitor-printer';
 import type { Impressao, TrabalhoImpressao } from './impressao';
-
-function paraBase64(bytes: Uint8Array): string {
-  let binario = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binario);
-}
+import { paraBase64 } from './base64';
 
 /** Native: Android's print manager, since the WebView ignores window.print() from a frame. */
 export class ImpressaoNativa implements Impressao {

@@ -3,7 +3,7 @@ import { AreaTransferenciaWeb, type AreaTransferencia } from './areaTransferenci
 import { AtualizacoesNativas, AtualizacoesWeb, type Atualizacoes } from './atualizacoes';
 import { CompartilhamentoWeb, type Avisador, type Compartilhamento } from './compartilhamento';
 import { DiretorioTemporarioWeb, type DiretorioTemporario } from './diretorioTemporario';
-import { DocumentosRecebidosWeb, type DocumentosRecebidos } from './documentosRecebidos';
+import { CaixaDeEntrada, DocumentosRecebidosWeb, type DocumentosRecebidos } from './documentosRecebidos';
 import { ImpressaoWeb, type Impressao } from './impressao';
 import { GRUPO_PREFERENCIAS_CONTA, PreferenciasWeb, type Preferencias } from './preferencias';
 import { SeletorDocumentoWeb, type SeletorDocumento } from './seletorDocumento';
@@ -55,12 +55,14 @@ export async function registrarPlataforma(): Promise<Plataforma> {
     chave: K,
     nome: string,
     criar: () => Promise<Plataforma[K]> | Plataforma[K],
+    /** What stands in when nothing is ever used but listened to (a subscription that never fires). */
+    semEla?: () => Plataforma[K],
   ) => {
     try {
       registros[chave] = await criar();
     } catch (falha) {
       console.error(`Falha ao registrar ${nome}:`, falha);
-      registros[chave] = indisponivel<Plataforma[K]>(nome, falha);
+      registros[chave] = semEla ? semEla() : indisponivel<Plataforma[K]>(nome, falha);
     }
   };
   await registrar('seletorDocumento', 'o seletor de documentos', async () =>
@@ -100,14 +102,24 @@ export async function registrarPlataforma(): Promise<Plataforma> {
       ? new (await import('./impressao.nativo')).ImpressaoNativa()
       : new ImpressaoWeb((texto) => avisador(texto)),
   );
-  await registrar('documentosRecebidos', 'o recebimento de documentos', async () => {
-    if (nativo) return new (await import('./documentosRecebidos.nativo')).DocumentosRecebidosNativos();
-    const web = new DocumentosRecebidosWeb();
-    void web.procurar().catch((falha: unknown) => console.error('Falha ao ler o documento recebido:', falha));
-    return web;
-  });
-  await registrar('atualizacoes', 'as atualizações', () =>
-    nativo ? new AtualizacoesNativas() : new AtualizacoesWeb(),
+  await registrar(
+    'documentosRecebidos',
+    'o recebimento de documentos',
+    async () => {
+      if (nativo) return new (await import('./documentosRecebidos.nativo')).DocumentosRecebidosNativos();
+      const web = new DocumentosRecebidosWeb();
+      void web
+        .procurar()
+        .catch((falha: unknown) => console.error('Falha ao ler o documento recebido:', falha));
+      return web;
+    },
+    () => new CaixaDeEntrada(),
+  );
+  await registrar(
+    'atualizacoes',
+    'as atualizações',
+    () => (nativo ? new AtualizacoesNativas() : new AtualizacoesWeb()),
+    () => new AtualizacoesNativas(),
   );
   atual = registros as Plataforma;
   return atual;

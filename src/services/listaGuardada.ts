@@ -13,6 +13,8 @@ import { textoOuVazio } from './textoDeValor';
 export const CHAVE_LISTA = 'historico_analises';
 /** An unreadable list is kept under this prefix and the local time it was replaced. */
 export const PREFIXO_ILEGIVEL = 'historico_analises_ilegivel_';
+// Nothing in the app reads the last analysis back; these keys are written with every save because
+// the stored format carries them.
 const CHAVE_NOME = 'ultimo_nome_arquivo';
 const CHAVE_ANALISE = 'ultima_analise';
 const CHAVE_TEXTO = 'ultimo_texto_completo';

@@ -1,5 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 
+/** The members of a state that hold a text field's content. */
+export type CampoDeTexto<T> = { [K in keyof T]: T[K] extends string ? K : never }[keyof T];
+
 /**
  * The base of every screen's state object: plain fields changed through `definir` (one state
  * update, one redraw), testable without a browser. `aindaMostrada` is the screen's "still shown".
@@ -20,6 +23,13 @@ export abstract class EstadoDeTela {
 
   /** The screen's first load; none by default. */
   protected async carregarAoIniciar(): Promise<void> {}
+
+  /** A text field's content, as typed: one state update. */
+  escrever(campo: CampoDeTexto<this>, texto: string): void {
+    this.definir(() => {
+      (this as Record<CampoDeTexto<this>, string>)[campo] = texto;
+    });
+  }
 
   /** One state update: applies the change and redraws once. */
   protected definir(mudanca: () => void = () => {}): void {

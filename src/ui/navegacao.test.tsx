@@ -50,13 +50,19 @@ function Fechavel() {
   );
 }
 
+/** A stack connected to a fake system, with a counter at its bottom, drawn. */
+function pilhaDesenhada() {
+  const pilha = new PilhaNavegacao();
+  const sistema = sistemaFalso();
+  pilha.conectar(sistema as unknown as Sistema);
+  pilha.iniciar(() => <Contador nome="base" />);
+  render(<VistaPilha pilhaAlvo={pilha} />);
+  return { pilha, sistema };
+}
+
 describe('PilhaNavegacao', () => {
   it('keeps screens beneath mounted with their state, and shows only the top one', async () => {
-    const pilha = new PilhaNavegacao();
-    const sistema = sistemaFalso();
-    pilha.conectar(sistema as unknown as Sistema);
-    pilha.iniciar(() => <Contador nome="base" />);
-    render(<VistaPilha pilhaAlvo={pilha} />);
+    const { pilha, sistema } = pilhaDesenhada();
     act(() => screen.getByRole('button', { name: 'base 0' }).click());
     let resultado: Promise<unknown> | undefined;
     act(() => {
@@ -71,11 +77,7 @@ describe('PilhaNavegacao', () => {
   });
 
   it("the system's back closes the top entry with no result and marks it as no longer shown", async () => {
-    const pilha = new PilhaNavegacao();
-    const sistema = sistemaFalso();
-    pilha.conectar(sistema as unknown as Sistema);
-    pilha.iniciar(() => <Contador nome="base" />);
-    render(<VistaPilha pilhaAlvo={pilha} />);
+    const { pilha, sistema } = pilhaDesenhada();
     let mostrada: (() => boolean) | undefined;
     let resultado: Promise<unknown> | undefined;
     act(() => {
@@ -95,11 +97,7 @@ describe('PilhaNavegacao', () => {
   });
 
   it('closing a screen closes the dialogs above it too', async () => {
-    const pilha = new PilhaNavegacao();
-    const sistema = sistemaFalso();
-    pilha.conectar(sistema as unknown as Sistema);
-    pilha.iniciar(() => <Contador nome="base" />);
-    render(<VistaPilha pilhaAlvo={pilha} />);
+    const { pilha, sistema } = pilhaDesenhada();
     let fecharTela: ((r?: unknown) => void) | undefined;
     let tela: Promise<unknown> | undefined;
     let dialogo: Promise<unknown> | undefined;
@@ -120,11 +118,7 @@ describe('PilhaNavegacao', () => {
   });
 
   it('back to the first screen closes everything above it, keeps its state, and does nothing there', async () => {
-    const pilha = new PilhaNavegacao();
-    const sistema = sistemaFalso();
-    pilha.conectar(sistema as unknown as Sistema);
-    pilha.iniciar(() => <Contador nome="base" />);
-    render(<VistaPilha pilhaAlvo={pilha} />);
+    const { pilha, sistema } = pilhaDesenhada();
     act(() => screen.getByText('base 0').click());
     let abertas: Promise<unknown>[] = [];
     act(() => {

@@ -1,29 +1,14 @@
 // A 1-character VIRELUNA_JWT_SECRET was accepted; the database's -wal and -shm files were
 // world-readable (644); metadata nested 5,000 deep answered 500.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
-import os from 'node:os';
+import { statSync } from 'node:fs';
 import path from 'node:path';
+import { executarServidor } from '../../../test/server/processoServidor.ts';
 import { pedirHttp } from '../../../test/server/socketCru.ts';
-import { emailNovo, RAIZ, type Linha } from '../apoio.ts';
+import { emailNovo, type Linha } from '../apoio.ts';
 
 /** Starts the service with a 1-character secret and gives its exit code and what it wrote. */
-async function iniciarComSegredoCurto(): Promise<{ codigo: number | null; saida: string }> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vireluna-hostil-'));
-  try {
-    const processo = spawn(process.execPath, ['--import', 'tsx', path.join(RAIZ, 'server/main.ts')], {
-      cwd: RAIZ,
-      env: { ...process.env, PORT: '18911', VIRELUNA_DATA_DIR: dataDir, VIRELUNA_JWT_SECRET: 'x' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let saida = '';
-    processo.stdout.on('data', (d: Buffer) => (saida += d.toString()));
-    processo.stderr.on('data', (d: Buffer) => (saida += d.toString()));
-    const codigo = await new Promise<number | null>((pronto) => processo.once('exit', pronto));
-    return { codigo, saida: saida.trim() };
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+function iniciarComSegredoCurto(): Promise<{ codigo: number | null; saida: string }> {
+  return executarServidor({ PORT: '18911', VIRELUNA_JWT_SECRET: 'x' });
 }
 
 const linha: Linha = {

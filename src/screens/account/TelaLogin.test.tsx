@@ -1,13 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
+import { desenharPilha } from '../../../test/desenharPilha';
 import { definirConta, ErroServicoConta } from '../../services/conta';
 import { DURACAO_PADRAO } from '../../ui/mensagens';
-import { pilha, VistaPilha } from '../../ui/navegacao';
-import { tema } from '../../ui/tema';
+import { pilha } from '../../ui/navegacao';
 import { ContaFalsa } from '../../../test/fixtures/account/contaFalsa';
-import { ContextoTelas, type Telas } from '../telas';
+import type { Telas } from '../telas';
 import TelaLogin from './TelaLogin';
 import TelaRecuperarSenha from './TelaRecuperarSenha';
 
@@ -27,15 +25,7 @@ async function abrirLogin() {
   conta = new ContaFalsa();
   definirConta(conta);
   pilha.iniciar(() => <Base />);
-  render(
-    <ThemeProvider theme={tema}>
-      <SnackbarProvider maxSnack={1}>
-        <ContextoTelas.Provider value={telas}>
-          <VistaPilha />
-        </ContextoTelas.Provider>
-      </SnackbarProvider>
-    </ThemeProvider>,
-  );
+  desenharPilha(telas, { maxSnack: 1 });
   act(() => void pilha.empilhar(() => <TelaLogin />));
   await screen.findByRole('heading', { name: 'Minha Conta' });
   return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

@@ -14,6 +14,7 @@ import {
   BotaoPrincipal,
   BotaoTexto,
   Cabecalho,
+  CampoEmail,
   CampoCodigo,
   EstruturaConta,
   estiloCampo,
@@ -42,15 +43,9 @@ function _telaLogin(estado: _TelaLoginState) {
         titulo={titulo}
         texto={cadastro ? 'Crie sua conta Vireluna em poucos segundos.' : 'Entre com sua conta Vireluna.'}
       />
-      <TextField
-        label="Email"
-        fullWidth
-        sx={estiloCampo}
-        value={estado._emailController}
-        onChange={(e) => estado.escreverEmail(e.target.value)}
-        slotProps={{
-          htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false },
-        }}
+      <CampoEmail
+        valor={estado._emailController}
+        aoEscrever={(t) => estado.escrever('_emailController', t)}
       />
       <TextField
         label="Senha (mín. 6 caracteres)"
@@ -58,7 +53,7 @@ function _telaLogin(estado: _TelaLoginState) {
         fullWidth
         sx={estiloCampo}
         value={estado._senhaController}
-        onChange={(e) => estado.escreverSenha(e.target.value)}
+        onChange={(e) => estado.escrever('_senhaController', e.target.value)}
         slotProps={{ htmlInput: { autoComplete: cadastro ? 'new-password' : 'current-password' } }}
       />
       <Box sx={{ mt: 1 }}>

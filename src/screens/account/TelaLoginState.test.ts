@@ -13,8 +13,8 @@ function montar() {
     telas: { recuperarSenha: (email) => (recuperacoes.push(email), new Promise<void>(() => {})) },
   });
   const preencher = (email: string, senha: string) => {
-    estado.escreverEmail(email);
-    estado.escreverSenha(senha);
+    estado.escrever('_emailController', email);
+    estado.escrever('_senhaController', senha);
   };
   return { conta, mensagens, recuperacoes, estado, preencher, fechar: () => (mostrada = false) };
 }

@@ -31,14 +31,6 @@ export class _TelaLoginState extends EstadoDeConta<PortasLogin> {
     return usuario ? { email: usuario.email ?? '' } : null;
   }
 
-  escreverEmail(texto: string): void {
-    this.definir(() => (this._emailController = texto));
-  }
-
-  escreverSenha(texto: string): void {
-    this.definir(() => (this._senhaController = texto));
-  }
-
   escreverCodigo(texto: string): void {
     this.definir(() => (this._codigoController = textoDoCampoCodigo(texto)));
   }

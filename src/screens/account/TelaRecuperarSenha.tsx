@@ -10,6 +10,7 @@ import {
   BotaoTexto,
   Cabecalho,
   CampoCodigo,
+  CampoEmail,
   EstruturaConta,
   estiloCampo,
   GrupoTexto,
@@ -41,15 +42,9 @@ function _etapaEmail(estado: _TelaRecuperarSenhaState) {
         titulo="Esqueceu sua senha?"
         texto="Digite o email da sua conta. Enviaremos um código de 6 dígitos para você redefinir a senha."
       />
-      <TextField
-        label="Email"
-        fullWidth
-        sx={estiloCampo}
-        value={estado._emailController}
-        onChange={(e) => estado.escreverEmail(e.target.value)}
-        slotProps={{
-          htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false },
-        }}
+      <CampoEmail
+        valor={estado._emailController}
+        aoEscrever={(t) => estado.escrever('_emailController', t)}
       />
       <Box sx={{ mt: 1 }}>
         <BotaoPrincipal rotulo="Enviar Código" carregando={estado._carregando} tipo="submit" />
@@ -90,7 +85,7 @@ function _etapaCodigo(estado: _TelaRecuperarSenhaState) {
         fullWidth
         sx={estiloCampo}
         value={estado._novaSenhaController}
-        onChange={(e) => estado.escreverNovaSenha(e.target.value)}
+        onChange={(e) => estado.escrever('_novaSenhaController', e.target.value)}
         slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
       />
       <Box sx={{ mt: 1 }}>

@@ -35,7 +35,7 @@ it.each([
 /** A state already on the code step for that e-mail. */
 async function naSegundaEtapa(email = ' ana@exemplo.com ') {
   const t = montar();
-  t.estado.escreverEmail(email);
+  t.estado.escrever('_emailController', email);
   await t.estado._enviarCodigo();
   t.eventos.length = 0;
   t.conta.chamadas.length = 0;
@@ -52,7 +52,7 @@ describe('sending the code', () => {
     ['ana exemplo', 'Digite um email válido.'],
   ])('e-mail %j: %j, and no call', async (email, mensagem) => {
     const t = montar();
-    t.estado.escreverEmail(email);
+    t.estado.escrever('_emailController', email);
     await t.estado._enviarCodigo();
     expect(t.eventos).toEqual([mensagem]);
     expect(t.conta.chamadas).toEqual([]);
@@ -67,7 +67,7 @@ describe('sending the code', () => {
     ['ana.silva@exemplo', 'ana.silva@exemplo'],
   ])('e-mail %j is sent as %j and moves on to the code step', async (email, enviado) => {
     const t = montar();
-    t.estado.escreverEmail(email);
+    t.estado.escrever('_emailController', email);
     const retida = t.conta.reter('enviarCodigoRecuperacao');
     const andamento = t.estado._enviarCodigo();
     expect(t.estado._carregando).toBe(true);
@@ -101,7 +101,7 @@ describe('sending the code', () => {
     [true, new Error('inesperado'), 'Não foi possível enviar o código. Tente novamente.'],
   ])('a failure on step %s (%s) shows %j and keeps the step', async (segunda, erro, mensagem) => {
     const t = segunda ? await naSegundaEtapa() : montar();
-    if (!segunda) t.estado.escreverEmail('ana@exemplo.com');
+    if (!segunda) t.estado.escrever('_emailController', 'ana@exemplo.com');
     t.conta.falharEm('enviarCodigoRecuperacao', erro);
     await t.estado._enviarCodigo();
     expect(t.eventos).toEqual([mensagem]);
@@ -110,7 +110,7 @@ describe('sending the code', () => {
 
   it('drops the outcome when the user left meanwhile', async () => {
     const t = montar();
-    t.estado.escreverEmail('ana@exemplo.com');
+    t.estado.escrever('_emailController', 'ana@exemplo.com');
     const retida = t.conta.reter('enviarCodigoRecuperacao');
     const andamento = t.estado._enviarCodigo();
     t.sair();
@@ -164,7 +164,7 @@ describe('setting the new password', () => {
   it('verifies the code, changes the password, says so and then closes, leaving the user signed in', async () => {
     const t = await naSegundaEtapa();
     t.estado.escreverCodigo('654321');
-    t.estado.escreverNovaSenha('nova-senha');
+    t.estado.escrever('_novaSenhaController', 'nova-senha');
     const retida = t.conta.reter('alterarSenha');
     const andamento = t.estado._redefinirSenha();
     expect(t.estado._carregando).toBe(true);
@@ -203,7 +203,7 @@ describe('setting the new password', () => {
     async (operacao, erro, mensagem) => {
       const t = await naSegundaEtapa();
       t.estado.escreverCodigo('111111');
-      t.estado.escreverNovaSenha('nova-senha');
+      t.estado.escrever('_novaSenhaController', 'nova-senha');
       t.conta.falharEm(operacao, erro);
       await t.estado._redefinirSenha();
       expect(t.eventos).toEqual([mensagem]);
@@ -226,14 +226,14 @@ describe('setting the new password', () => {
     async (_, erro) => {
       const t = await naSegundaEtapa();
       t.estado.escreverCodigo('111111');
-      t.estado.escreverNovaSenha('primeira');
+      t.estado.escrever('_novaSenhaController', 'primeira');
       t.conta.falharEm('alterarSenha', erro);
       await t.estado._redefinirSenha();
       expect(t.conta.chamadas.map((c) => c[0])).toEqual(['verificarCodigoRecuperacao', 'alterarSenha']);
 
       t.eventos.length = 0;
       t.conta.chamadas.length = 0;
-      t.estado.escreverNovaSenha('segunda');
+      t.estado.escrever('_novaSenhaController', 'segunda');
       await t.estado._redefinirSenha();
       expect(t.conta.chamadas).toEqual([['alterarSenha', 'segunda']]);
       expect(t.eventos).toEqual(['Senha alterada com sucesso!', '<fechou>']);
@@ -252,7 +252,7 @@ describe('setting the new password', () => {
   ])('after an accepted code, the code is verified again when %s', async (_, mudar, codigo) => {
     const t = await naSegundaEtapa();
     t.estado.escreverCodigo('111111');
-    t.estado.escreverNovaSenha('primeira');
+    t.estado.escrever('_novaSenhaController', 'primeira');
     t.conta.falharEm('alterarSenha', new ErroServicoConta('Recusada.'));
     await t.estado._redefinirSenha();
     t.conta.chamadas.length = 0;
@@ -267,7 +267,7 @@ describe('setting the new password', () => {
   it('a refused code is verified again on the next attempt', async () => {
     const t = await naSegundaEtapa();
     t.estado.escreverCodigo('111111');
-    t.estado.escreverNovaSenha('nova-senha');
+    t.estado.escrever('_novaSenhaController', 'nova-senha');
     t.conta.falharEm('verificarCodigoRecuperacao', new ErroServicoConta('Código inválido ou expirado.'));
     await t.estado._redefinirSenha();
     t.conta.chamadas.length = 0;
@@ -278,7 +278,7 @@ describe('setting the new password', () => {
   it('drops the outcome, and does not close, when the user left meanwhile', async () => {
     const t = await naSegundaEtapa();
     t.estado.escreverCodigo('111111');
-    t.estado.escreverNovaSenha('nova-senha');
+    t.estado.escrever('_novaSenhaController', 'nova-senha');
     const retida = t.conta.reter('verificarCodigoRecuperacao');
     const andamento = t.estado._redefinirSenha();
     t.sair();

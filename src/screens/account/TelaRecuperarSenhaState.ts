@@ -36,16 +36,8 @@ export class _TelaRecuperarSenhaState extends EstadoDeConta<PortasRecuperarSenha
     this._emailController = entradas.email ?? '';
   }
 
-  escreverEmail(texto: string): void {
-    this.definir(() => (this._emailController = texto));
-  }
-
   escreverCodigo(texto: string): void {
     this.definir(() => (this._codigoController = textoDoCampoCodigo(texto)));
-  }
-
-  escreverNovaSenha(texto: string): void {
-    this.definir(() => (this._novaSenhaController = texto));
   }
 
   async _enviarCodigo(): Promise<void> {

@@ -122,6 +122,22 @@ export function BotaoTexto({
   );
 }
 
+/** The e-mail field of the account screens: e-mail keyboard, no capitals or spelling fixes. */
+export function CampoEmail({ valor, aoEscrever }: { valor: string; aoEscrever: (texto: string) => void }) {
+  return (
+    <TextField
+      label="Email"
+      fullWidth
+      sx={estiloCampo}
+      value={valor}
+      onChange={(e) => aoEscrever(e.target.value)}
+      slotProps={{
+        htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false },
+      }}
+    />
+  );
+}
+
 /**
  * The field of an e-mailed code. Its length is kept by the screen's state, which trims first: a
  * length limit on the input itself would cut a pasted " 123456" before it could be trimmed.

@@ -6,11 +6,11 @@ import Typography from '@mui/material/Typography';
 import { useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
-import { COR_DESTAQUE, COR_FUNDO } from '../../ui/tema';
+import { COR_DESTAQUE } from '../../ui/tema';
 import { ApiService } from '../../services/ApiService';
 import { GuardadorResultado, type ResumoAnalise } from '../../services/GuardadorResultado';
 import { textoOuVazio } from '../../services/textoDeValor';
-import { BarraTela } from '../../ui/BarraTela';
+import { TelaComBarra } from '../../ui/BarraTela';
 import { CartaoBusca } from '../../ui/busca/CartaoBusca';
 import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
 import { Carregando } from '../../ui/Carregando';
@@ -107,14 +107,14 @@ function Conteudo({ estado }: { estado: _TelaBuscaMultiState }) {
       <CartaoBusca
         {...TEXTOS_BUSCA}
         termo={estado._buscaController}
-        aoEscrever={(t) => estado.escreverBusca(t)}
+        aoEscrever={(t) => estado.escrever('_buscaController', t)}
         aoBuscar={() => void estado._buscarLiteral()}
         linhas={estado._resultados}
       />
       <CartaoPergunta
         {...TEXTOS_PERGUNTA}
         pergunta={estado._perguntaController}
-        aoEscrever={(t) => estado.escreverPergunta(t)}
+        aoEscrever={(t) => estado.escrever('_perguntaController', t)}
         aoPerguntar={() => void estado._perguntarIA()}
         aoEnviar={() => estado.enviarPergunta()}
         perguntando={estado._perguntando}
@@ -130,11 +130,8 @@ export default function TelaBuscaMulti() {
   const estado = useEstadoDeTela(() => new _TelaBuscaMultiState(tela.aindaMostrada, portasPadrao()));
   useEffect(() => estado.iniciar(), [estado]);
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: COR_FUNDO }}>
-      <BarraTela titulo="Buscar em Vários" aoVoltar={() => tela.fechar()} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <Conteudo estado={estado} />
-      </Box>
-    </Box>
+    <TelaComBarra titulo="Buscar em Vários">
+      <Conteudo estado={estado} />
+    </TelaComBarra>
   );
 }

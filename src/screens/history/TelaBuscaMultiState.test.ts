@@ -49,7 +49,7 @@ async function aberta(): Promise<_TelaBuscaMultiState> {
 }
 
 async function buscar(estado: _TelaBuscaMultiState, termo: string) {
-  estado.escreverBusca(termo);
+  estado.escrever('_buscaController', termo);
   await estado._buscarLiteral();
   return estado._resultados;
 }
@@ -77,7 +77,7 @@ describe('_TelaBuscaMultiState', () => {
     expect([...estado._selecionados]).toEqual([b, a]);
     expect(await buscar(estado, 'prazo')).toHaveLength(2);
     estado._resposta = 'antiga';
-    estado.escreverPergunta('Há contradição?');
+    estado.escrever('_perguntaController', 'Há contradição?');
     estado._alternar(b);
     expect([...estado._selecionados]).toEqual([a]);
     expect(estado._resultados).toEqual([]);
@@ -135,7 +135,7 @@ describe('_TelaBuscaMultiState', () => {
     const estado = await aberta();
     ids.slice(0, marcados).forEach((id) => estado._alternar(id));
     estado._resposta = 'anterior';
-    estado.escreverPergunta(pergunta);
+    estado.escrever('_perguntaController', pergunta);
     await estado._perguntarIA();
     expect(mensagens).toEqual([AVISO_SELECAO]);
     expect(pedidos).toEqual([]);
@@ -148,7 +148,7 @@ describe('_TelaBuscaMultiState', () => {
     estado._alternar(a);
     estado._alternar(b);
     estado._resposta = 'anterior';
-    estado.escreverPergunta('  Há contradição nas datas?  ');
+    estado.escrever('_perguntaController', '  Há contradição nas datas?  ');
     const pergunta = estado._perguntarIA();
     expect([estado._perguntando, estado._resposta]).toEqual([true, undefined]);
     await vi.waitFor(() => expect(pedidos).toHaveLength(1));
@@ -184,7 +184,7 @@ describe('_TelaBuscaMultiState', () => {
     const ids = await salvar(['a.txt', 'x'], ['b.txt', 'y']);
     const estado = await aberta();
     ids.forEach((id) => estado._alternar(id));
-    estado.escreverPergunta('Compare');
+    estado.escrever('_perguntaController', 'Compare');
     const pergunta = estado._perguntarIA();
     await vi.waitFor(() => expect(pedidos).toHaveLength(1));
     falhar(falha);
@@ -196,8 +196,8 @@ describe('_TelaBuscaMultiState', () => {
     const ids = await salvar(['a.txt', 'prazo'], ['b.txt', 'prazo']);
     const estado = await aberta();
     ids.forEach((id) => estado._alternar(id));
-    estado.escreverPergunta('Compare');
-    estado.escreverBusca('prazo');
+    estado.escrever('_perguntaController', 'Compare');
+    estado.escrever('_buscaController', 'prazo');
     const pergunta = estado._perguntarIA();
     const busca = estado._buscarLiteral();
     mostrada = false;

@@ -33,14 +33,6 @@ export class _TelaBuscaMultiState extends EstadoComAnalises {
     super(aindaMostrada, () => portas.guardador.listar());
   }
 
-  escreverBusca(texto: string): void {
-    this.definir(() => (this._buscaController = texto));
-  }
-
-  escreverPergunta(texto: string): void {
-    this.definir(() => (this._perguntaController = texto));
-  }
-
   _alternar(id: number): void {
     this.definir(() => {
       if (this._selecionados.has(id)) this._selecionados.delete(id);

@@ -14,10 +14,10 @@ import { useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { useTelas, type Telas } from '../telas';
-import { COR_DESTAQUE, COR_FUNDO } from '../../ui/tema';
+import { COR_DESTAQUE } from '../../ui/tema';
 import { GuardadorResultado, type ResumoAnalise } from '../../services/GuardadorResultado';
 import { textoOuVazio } from '../../services/textoDeValor';
-import { BarraTela } from '../../ui/BarraTela';
+import { TelaComBarra } from '../../ui/BarraTela';
 import { Carregando } from '../../ui/Carregando';
 import { _TelaHistoricoState, idDoResumo, type PortasHistorico } from './TelaHistoricoState';
 
@@ -145,11 +145,8 @@ export default function TelaHistorico() {
   const estado = useEstadoDeTela(() => new _TelaHistoricoState(tela.aindaMostrada, portasPadrao(telas)));
   useEffect(() => estado.iniciar(), [estado]);
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: COR_FUNDO }}>
-      <BarraTela titulo="Minhas Análises" aoVoltar={() => tela.fechar()} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <Conteudo estado={estado} />
-      </Box>
-    </Box>
+    <TelaComBarra titulo="Minhas Análises">
+      <Conteudo estado={estado} />
+    </TelaComBarra>
   );
 }

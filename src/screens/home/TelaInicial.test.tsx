@@ -1,11 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
+import { desenharPilha } from '../../../test/desenharPilha';
 import { definirConta, type ServicoConta, type UsuarioConta } from '../../services/conta';
-import { empilhar, pilha, VistaPilha } from '../../ui/navegacao';
-import { ContextoTelas, type Telas } from '../telas';
-import { tema } from '../../ui/tema';
+import { empilhar, pilha } from '../../ui/navegacao';
+import type { Telas } from '../telas';
 import { definirPlataforma, type Plataforma } from '../../platform/plataforma';
 import type { DocumentoEscolhido } from '../../platform/seletorDocumento';
 import { GuardadorResultado } from '../../services/GuardadorResultado';
@@ -45,15 +43,7 @@ function iniciar() {
   } as unknown as Plataforma);
   definirConta({ usuarioAtual: () => usuario, sessaoAtual: () => null } as unknown as ServicoConta);
   pilha.iniciar(() => <TelaInicial />);
-  render(
-    <ThemeProvider theme={tema}>
-      <SnackbarProvider>
-        <ContextoTelas.Provider value={telas}>
-          <VistaPilha />
-        </ContextoTelas.Provider>
-      </SnackbarProvider>
-    </ThemeProvider>,
-  );
+  desenharPilha(telas);
   return userEvent.setup();
 }
 

@@ -185,14 +185,14 @@ export function VistaTelaResultado({
             <CartaoBusca
               {...TEXTOS_BUSCA}
               termo={estado._buscaController}
-              aoEscrever={(t) => estado.escreverBusca(t)}
+              aoEscrever={(t) => estado.escrever('_buscaController', t)}
               aoBuscar={() => estado._buscarNoTexto()}
               linhas={estado._resultados}
             />
             <CartaoPergunta
               {...TEXTOS_PERGUNTA}
               pergunta={estado._perguntaController}
-              aoEscrever={(t) => estado.escreverPergunta(t)}
+              aoEscrever={(t) => estado.escrever('_perguntaController', t)}
               aoPerguntar={() => void estado._perguntar()}
               aoEnviar={() => estado.enviarPergunta()}
               perguntando={estado._perguntando}

@@ -123,17 +123,6 @@ describe('copying', () => {
     expect(montar({ analise: new Map() }).estado.textoDoResumo()).toBe('RESUMO\nSem resumo disponível.');
   });
 
-  it('confirms nothing when the screen closed before the clipboard finished', async () => {
-    const m = montar();
-    const fim = adiado<void>();
-    m.copiarTexto.mockImplementationOnce(() => fim.promessa);
-    const copia = m.estado._copiar('x', 'Resumo');
-    m.fechar();
-    fim.resolver();
-    await copia;
-    expect(m.mensagens).toEqual([]);
-  });
-
   it.each(['Análise completa', 'Resumo', 'Prazos', 'Exigências', 'Riscos'])(
     'says the copy of %s failed when the device refuses it, instead of confirming',
     async (rotulo) => {
@@ -146,13 +135,17 @@ describe('copying', () => {
     },
   );
 
-  it('says nothing of a refused copy when the screen closed meanwhile', async () => {
+  it.each([
+    ['confirms nothing when the screen closed before the clipboard finished', true],
+    ['says nothing of a refused copy when the screen closed meanwhile', false],
+  ])('%s', async (_caso, copiou) => {
     const m = montar();
     const fim = adiado<void>();
     m.copiarTexto.mockImplementationOnce(() => fim.promessa);
     const copia = m.estado._copiar('x', 'Resumo');
     m.fechar();
-    fim.rejeitar(new Error('negado'));
+    if (copiou) fim.resolver();
+    else fim.rejeitar(new Error('negado'));
     await copia;
     expect(m.mensagens).toEqual([]);
   });
@@ -207,7 +200,7 @@ describe('the question', () => {
     ['no connection', new FalhaDeConexao(), 'Falha na conexão: Não foi possível conectar ao servidor.'],
   ])('shows %s', async (_caso, resultado, esperado) => {
     const m = montar();
-    m.estado.escreverPergunta('  Qual o prazo?  ');
+    m.estado.escrever('_perguntaController', '  Qual o prazo?  ');
     const pergunta = m.estado._perguntar();
     expect(m.estado._perguntando).toBe(true);
     if (resultado instanceof Error) m.falhar(resultado);
@@ -220,12 +213,12 @@ describe('the question', () => {
 
   it('hides the previous answer while asking, and asks only once at a time', async () => {
     const m = montar();
-    m.estado.escreverPergunta('primeira');
+    m.estado.escrever('_perguntaController', 'primeira');
     const primeira = m.estado._perguntar();
     m.responder('um');
     await primeira;
     m.novaResposta();
-    m.estado.escreverPergunta('segunda');
+    m.estado.escrever('_perguntaController', 'segunda');
     const segunda = m.estado._perguntar();
     expect(m.estado._resposta).toBeUndefined();
     await m.estado._perguntar();
@@ -237,11 +230,11 @@ describe('the question', () => {
 
   it('sends nothing for a blank question and keeps the last answer', async () => {
     const m = montar();
-    m.estado.escreverPergunta('uma');
+    m.estado.escrever('_perguntaController', 'uma');
     const p = m.estado._perguntar();
     m.responder('resposta');
     await p;
-    m.estado.escreverPergunta(' \u0085\t ');
+    m.estado.escrever('_perguntaController', ' \u0085\t ');
     await m.estado._perguntar();
     expect(m.perguntas).toHaveLength(1);
     expect(m.estado._resposta).toBe('resposta');
@@ -253,7 +246,7 @@ describe('the question', () => {
     ['a failure', (m: ReturnType<typeof montar>) => m.falhar(new FalhaDeConexao())],
   ])('drops %s that arrives after the screen closed', async (_caso, chegar) => {
     const m = montar();
-    m.estado.escreverPergunta('pergunta');
+    m.estado.escrever('_perguntaController', 'pergunta');
     const p = m.estado._perguntar();
     const redesenhosAntes = m.redesenhos.mock.calls.length;
     m.fechar();
@@ -268,13 +261,13 @@ describe('the question', () => {
 describe('the search', () => {
   it('replaces the lines at once and clears them for a blank term', () => {
     const m = montar({ textoCompleto: 'O Contrato e o contrato.' });
-    m.estado.escreverBusca('CONTRATO');
+    m.estado.escrever('_buscaController', 'CONTRATO');
     m.estado._buscarNoTexto();
     expect(m.estado._resultados).toEqual([
       '...O Contrato e o contrato....',
       '...O Contrato e o contrato....',
     ]);
-    m.estado.escreverBusca('   ');
+    m.estado.escrever('_buscaController', '   ');
     m.estado._buscarNoTexto();
     expect(m.estado._resultados).toEqual([]);
   });

@@ -142,14 +142,6 @@ export class _TelaResultadoState extends EstadoDeTela {
     });
   }
 
-  escreverBusca(texto: string): void {
-    this.definir(() => (this._buscaController = texto));
-  }
-
-  escreverPergunta(texto: string): void {
-    this.definir(() => (this._perguntaController = texto));
-  }
-
   /** Runs at once: the excerpts, the not-found line, or nothing for a blank term. */
   _buscarNoTexto(): void {
     const linhas = buscarNoTexto(this.entradas.textoCompleto, this._buscaController);
