@@ -361,6 +361,25 @@ describe('deadlines told once, and only those still ahead', () => {
     expect(prazos[0]).toMatch(/^20\/07\/2026 — quitação/);
   });
 
+  it.each([
+    ['Ciente em 03/03/2026, às 09h15, recebendo uma via: ____________'],
+    ['Recebi a 2ª via em 03/03/2026 às 9h15. Assinatura: ____________'],
+    ['Tomei ciência em 03/03/2026, às 09h15.'],
+  ])('takes the receipt line of a notice for no appointment: %s', (recibo) => {
+    const texto = [
+      'AUTO DE NOTIFICAÇÃO',
+      'O notificado deverá retirar o entulho da calçada em até 48 (quarenta e oito) horas.',
+      // the signature block's short lines join into one paragraph, after the agent's "matrícula"
+      'Maria Souza – Agente de Fiscalização – matrícula 1.234-5',
+      recibo,
+      'João da Silva',
+      'Curitiba, 3 de março de 2026.',
+    ].join('\n');
+    const { prazos, resumo } = analisarTexto(texto);
+    expect(prazos.filter((p) => /03\/03\/2026/.test(p)), prazos.join('\n')).toEqual([]);
+    expect(resumo).not.toMatch(/o que fazer: [^.]*03\/03\/2026/);
+  });
+
   it('gives a date once when a row states it and a sentence repeats it', () => {
     const texto = [
       'Data limite para pagamento:',

@@ -81,8 +81,9 @@ const PISTA_DE_PRAZO =
   /\b(?:ate|prazo|prazos|vencimento|vence|vencera|vencem|vencida|limite|entrega|entregar|entregue|sessao|abertura|audiencia|assembleia|reuniao|pericia|vistoria|aplicad[oa]s?|aplicacao|provas?|realizar-se-a|realizar-se-ao|realizad[oa]s?|ocorrera|ocorrerao|comparecer|comparecimento|inicio|iniciara|inicia|iniciando|termino|terminara|encerra|encerramento|vigencia|vigorara|vigor|pagamento|pagar|paga|pago|quitacao|impugnac\w*|recurso|recursos|protocol\w*|inscric\w*|prorrogad\w*|a partir d[eoa]s?|apresentac\w*|apresentar|agendad\w*|designad\w*|marcad[oa]|cronograma|calendario|data limite|data-limite|validade|valido|valida|expira|expiracao|desocupa\w*|devolucao|devolver|retirada|homologacao|resultado|julgamento|convocac\w*|assinatura do contrato|posse|matriculas?|rematriculas?|comec\w*|inicia\w*|retomad[oa]s?|reabert[oa]s?|reabertura|interrompid[oa]|suspens[oa]|cortad[oa]|desligad[oa]|devera ser|deverao ser)\b/;
 const CITACAO_NORMATIVA =
   /(?:lei|decreto|portaria|resolucao|instrucao normativa|medida provisoria|emenda constitucional|lei complementar|deliberacao|circular|sumula)(?:\s+(?:federal|estadual|municipal|complementar|n[ºo°.]*))*\s*(?:n[ºo°.]*\s*)?[\d./-]*\s*,?\s*(?:de|em)\s*$/;
+// The day a notice was received or acknowledged ("Ciente em", "Recebi a 2ª via em") is no deadline.
 const DATA_QUE_NAO_E_PRAZO =
-  /(?:nascid[oa]s? em|atualizad[oa]s? (?:ate|em)|calculad[oa]s? (?:ate|em)|apurad[oa]s? (?:ate|em)|posicao (?:de|em)|data de nascimento|nascimento|emitid[oa] em|emissao|expedid[oa] em|expedicao|gerad[oa] em|impresso em|referencia|competencia|publicad[oa] (?:no|na) [a-z.]+ (?:de|em)|datad[oa] de|desde)\s*:?\s*$/;
+  /(?:nascid[oa]s? em|atualizad[oa]s? (?:ate|em)|calculad[oa]s? (?:ate|em)|apurad[oa]s? (?:ate|em)|posicao (?:de|em)|data de nascimento|nascimento|emitid[oa] em|emissao|expedid[oa] em|expedicao|gerad[oa] em|impresso em|referencia|competencia|publicad[oa] (?:no|na) [a-z.]+ (?:de|em)|datad[oa] de|desde|ciente em|tomei ciencia em|recebi(?:\s+\S+){0,3}?\s+em)\s*:?\s*$/;
 
 const UNIDADE_TEXTO: Record<string, [string, string]> = {
   dia: ['dia', 'dias'],
