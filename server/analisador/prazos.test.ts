@@ -376,7 +376,10 @@ describe('deadlines told once, and only those still ahead', () => {
       'Curitiba, 3 de março de 2026.',
     ].join('\n');
     const { prazos, resumo } = analisarTexto(texto);
-    expect(prazos.filter((p) => /03\/03\/2026/.test(p)), prazos.join('\n')).toEqual([]);
+    expect(
+      prazos.filter((p) => /03\/03\/2026/.test(p)),
+      prazos.join('\n'),
+    ).toEqual([]);
     expect(resumo).not.toMatch(/o que fazer: [^.]*03\/03\/2026/);
   });
 
