@@ -14,6 +14,16 @@ export const textoSelecionavel = {
   overflowWrap: 'anywhere',
 } as const;
 
+/** A document's name: at most two lines, cut with an ellipsis, long words broken anywhere. */
+export const nomeEmDuasLinhas = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  overflowWrap: 'anywhere',
+} as const;
+
 /** The Material 3 scheme of the brand seed, mapped onto MUI; screens use brand and accent directly. */
 export const tema = createTheme({
   palette: {

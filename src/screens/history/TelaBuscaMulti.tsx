@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
-import { COR_DESTAQUE } from '../../ui/tema';
+import { COR_DESTAQUE, nomeEmDuasLinhas } from '../../ui/tema';
 import { ApiService } from '../../services/ApiService';
 import { GuardadorResultado, type ResumoAnalise } from '../../services/GuardadorResultado';
 import { textoOuVazio } from '../../services/textoDeValor';
@@ -68,18 +68,7 @@ function Linha({ resumo, estado }: { resumo: ResumoAnalise; estado: _TelaBuscaMu
         onChange={() => estado._alternar(id)}
         sx={{ width: 48, height: 48, ml: 0.5 }}
       />
-      <Typography
-        sx={{
-          fontWeight: 600,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {textoOuVazio(resumo.nome)}
-      </Typography>
+      <Typography sx={{ fontWeight: 600, ...nomeEmDuasLinhas }}>{textoOuVazio(resumo.nome)}</Typography>
     </Paper>
   );
 }

@@ -14,7 +14,7 @@ import { useEmEtapas, useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { useTelas, type Telas } from '../telas';
-import { COR_DESTAQUE } from '../../ui/tema';
+import { COR_DESTAQUE, nomeEmDuasLinhas } from '../../ui/tema';
 import { GuardadorResultado, type ResumoAnalise } from '../../services/GuardadorResultado';
 import { JsonNumero } from '../../services/json';
 import { textoOuVazio } from '../../services/textoDeValor';
@@ -105,11 +105,7 @@ const estiloDaLista = {
     typography: 'body1',
     m: 0,
     fontWeight: 600,
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
+    ...nomeEmDuasLinhas,
   },
   '& .data': { typography: 'body2', m: 0, mt: 0.25, color: 'text.secondary' },
   '& .prazo': {

@@ -20,7 +20,7 @@ import { useEstadoDeTela, useParteDoEstado } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { useTelas, type Telas } from '../telas';
-import { COR_AMBAR, COR_MARCA } from '../../ui/tema';
+import { COR_AMBAR, COR_MARCA, nomeEmDuasLinhas } from '../../ui/tema';
 import type { DocumentosRecebidos } from '../../platform/documentosRecebidos';
 import { plataforma } from '../../platform/plataforma';
 import { GuardadorResultado } from '../../services/GuardadorResultado';
@@ -274,12 +274,7 @@ export default function TelaInicial({ documentosRecebidos }: { documentosRecebid
                     sx={{
                       fontWeight: 500,
                       color: COR_MARCA,
-                      overflowWrap: 'anywhere',
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
+                      ...nomeEmDuasLinhas,
                     }}
                   >
                     {arquivo.nome}
