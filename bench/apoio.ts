@@ -19,6 +19,14 @@ export const CONFIGURACAO_INERTE = {
   authKey: 'a.b.c',
 };
 
+/** A phone-sized page, as the app is laid out for. */
+export const TELEFONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
 export const mediana = (t: number[]) => [...t].sort((a, b) => a - b)[Math.floor(t.length / 2)];
 export const ms = (n: number) => `${n.toFixed(0)} ms`;
 export const resumo = (t: number[]) =>

@@ -19,6 +19,7 @@ import {
   raiz,
   resumo,
   servirPasta,
+  TELEFONE,
 } from './apoio.ts';
 import { gravarNaLoja } from '../scripts/lojaDaPagina.ts';
 
@@ -94,12 +95,7 @@ async function semear(pagina: Page, endereco: string, valores: Record<string, st
 }
 
 async function novaPagina(navegador: Browser): Promise<Page> {
-  const contexto = await navegador.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const contexto = await navegador.newContext(TELEFONE);
   return contexto.newPage();
 }
 

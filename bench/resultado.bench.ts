@@ -8,7 +8,7 @@ import { createServer } from 'vite';
 import { abrirChromium } from '../scripts/chromium.ts';
 import { fontesRelatorio } from '../scripts/fontesRelatorio.ts';
 import type { gerarRelatorioPdf as GerarRelatorioPdf } from '../src/screens/result/relatorioPdf.ts';
-import { construirBancada, limitarCpu, mediana, ms, raiz, resumo, servirPasta } from './apoio.ts';
+import { construirBancada, limitarCpu, mediana, ms, raiz, resumo, servirPasta, TELEFONE } from './apoio.ts';
 import type { ConteudoRelatorio } from '../src/screens/result/textos.ts';
 
 const VEZES = 7;
@@ -104,12 +104,7 @@ const { endereco, fechar } = await servirPasta(saida);
 const texto = textoDeUmMega();
 const navegador = await abrirChromium();
 try {
-  const contexto = await navegador.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const contexto = await navegador.newContext(TELEFONE);
   const abrir = async (analise: string) => {
     const p = await contexto.newPage();
     await p.addInitScript(([t, a]) => Object.assign(window, { TEXTO: t, ANALISE: a }), [texto, analise]);

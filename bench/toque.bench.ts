@@ -6,7 +6,7 @@ import path from 'node:path';
 import { abrirChromium } from '../scripts/chromium.ts';
 import { pdfDeTexto } from '../test/server/amostras.ts';
 import { servirAppComServicos } from './appComServicos.ts';
-import { esperarSossego, limitarCpu, mediana, raiz, resumo } from './apoio.ts';
+import { esperarSossego, limitarCpu, mediana, raiz, resumo, TELEFONE } from './apoio.ts';
 
 const VEZES = 5;
 const CPU = 4;
@@ -21,12 +21,7 @@ const { endereco } = servico;
 
 const navegador = await abrirChromium();
 try {
-  const contexto = await navegador.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const contexto = await navegador.newContext(TELEFONE);
   const pagina = await contexto.newPage();
   await pagina.goto(endereco + '/');
   await pagina.locator('#raiz[data-desenhado]').waitFor({ state: 'attached' });
