@@ -63,9 +63,46 @@ export function partesDe(doc: Documento): Parte[] {
       ];
       const ultimo = marcos[marcos.length - 1];
       const desde = ultimo ? ultimo.index + ultimo[0].length : 0;
-      const nome = nomeDe(antes.slice(desde));
+      // "CONTRATADA: FULANO LTDA., doravante BUFFET": the label is no part of the name.
+      const nome = nomeDe(
+        antes.slice(desde).replace(/^[A-ZÀ-Ý][A-ZÀ-Ý ]{2,30}(?:\s*\([^)]{0,30}\))?:\s*/, ''),
+      );
       if (nome && nome.length <= 80) juntar(nome, papel(m[1]!.trim()));
     }
   }
   return partes;
+}
+
+// "CONTRATADA: SABOR DO PORTO BUFFET LTDA., doravante BUFFET", "TRANSPORTADOR: FULANO – ME, CNPJ …": a party
+// named by its role at the start of a line, with what identifies it.
+const PARTE_ROTULADA =
+  /^(?:\*\*)?([A-ZÀ-Ý][A-ZÀ-Ýa-zà-ÿ]{3,}(?:\s+(?:D[AEO]S?|[A-ZÀ-Ý]{2,})){0,3})(?:\s*\([^)]{0,30}\))?\s*(?:\*\*)?\s*:\s*([A-ZÀ-Ý][A-ZÀ-Ý&.\- ]{3,}.{0,400})/;
+const EMPRESA = /\b(?:cnpj|ltda|s\.\s?a\.?|s\/a|eireli|epp|me)\b/;
+const PESSOA = /\bcpf\b/;
+const APELIDO =
+  /\bdoravante\s+(?:simplesmente\s+)?(?:(?:denominad[oa]s?|chamad[oa]s?|designad[oa]s?)\s+(?:como\s+)?)?["“]?([a-z][a-z ]{2,30}?)["”]?(?=[,.;]|$)/;
+
+/**
+ * The roles (folded) of the parties that are not the reader. A document between a company and a person is read
+ * by the person: the contratante of a builder, the client of a buffet, the student's parent of a school van. The
+ * company's duties and the fines it pays are its own, neither the reader's duties nor the reader's risks. Between
+ * two people, or two companies, nobody is told apart.
+ */
+export function outrasPartes(doc: Documento): string[] {
+  const empresas: string[] = [];
+  let rotulos = 0;
+  let pessoas = 0;
+  for (const p of doc.paragrafos.slice(0, 60)) {
+    const m = PARTE_ROTULADA.exec(p.texto.trim());
+    if (!m) continue;
+    const valor = dobrar(m[2]!);
+    if (EMPRESA.test(valor)) {
+      empresas.push(dobrar(m[1]!).trim());
+      rotulos++;
+      const apelido = APELIDO.exec(valor);
+      if (apelido) empresas.push(apelido[1]!.trim());
+    } else if (PESSOA.test(valor)) pessoas++;
+  }
+  // With two companies (the firm and the school of an internship) any of them may be reading.
+  return pessoas > 0 && rotulos === 1 ? [...new Set(empresas)] : [];
 }
