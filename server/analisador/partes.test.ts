@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { analisarTexto } from './embutido.ts';
-import { outrasPartes } from './partes.ts';
+import { outrasPartes, partesDe } from './partes.ts';
 import { segmentar } from './texto.ts';
 
 const linhas = (...l: string[]) => l.join('\n');
@@ -32,6 +32,20 @@ describe('who reads a document between a company and a person', () => {
     ],
   ])('%s', (_caso, texto, outros) => {
     expect(outrasPartes(segmentar(texto))).toEqual(outros);
+  });
+});
+
+describe('the parties a contract names', () => {
+  it('names a party once, without the label before its name, when it goes by another name', () => {
+    const texto = linhas(
+      'CONTRATO DE PRESTAÇÃO DE SERVIÇOS DE BUFFET',
+      'CONTRATADA: SABOR DO PORTO BUFFET E EVENTOS LTDA., doravante BUFFET.',
+      'CONTRATANTE: RODRIGO TAVARES DOS SANTOS, CPF 318.552.098-40, residente em Santos/SP.',
+    );
+    expect(partesDe(segmentar(texto)).map((p) => p.nome)).toEqual([
+      'SABOR DO PORTO BUFFET E EVENTOS LTDA.',
+      'RODRIGO TAVARES DOS SANTOS',
+    ]);
   });
 });
 
