@@ -89,6 +89,7 @@ export function analisarTexto(texto: string): AnaliseComEventos {
     citadas,
     contagem: { prazos: prazos.length, exigencias: exigencias.length, riscos: riscos.length },
     hoje: eventos.documento,
+    exigencias,
   });
   return {
     resumo,

@@ -1,5 +1,6 @@
 // The summary: what the document is, who sends it to whom, what to do by when, then the amounts.
 import { chaveData, formatar, type Data } from './datas.ts';
+import { DEVER } from './deveres.ts';
 import { dobrar } from './dobra.ts';
 import type { Parte } from './partes.ts';
 import type { Perfil } from './perfil.ts';
@@ -192,6 +193,26 @@ export interface Leitura {
   contagem: { prazos: number; exigencias: number; riscos: number };
   /** The document's own date, for telling past dates from those to come. */
   hoje?: Data;
+  /** The requirements listed, as shown: a task without a date is still what to do. */
+  exigencias?: string[];
+}
+
+/**
+ * "Para continuar movimentando a conta, compareça a qualquer agência com documento" → "compareça a qualquer
+ * agência com documento": the clause of a requirement that says the act, short.
+ */
+function atoSemData(exigencia: string): string | undefined {
+  const texto = exigencia.replace(/\s*\[[^\]]*\]$/, '').replace(/^…/, '');
+  const dobrado = dobrar(texto);
+  const m = DEVER.exec(dobrado);
+  if (!m) return undefined;
+  const corte = Math.max(dobrado.lastIndexOf(', ', m.index), dobrado.lastIndexOf(': ', m.index));
+  const inicio = corte >= 0 ? corte + 2 : 0;
+  let ato = texto.slice(inicio).split(/;\s/)[0]!;
+  // "cabe ao credor pedir a baixa": what falls to someone named is not the reader's task.
+  if (/^(?:cabe|cabera|compete|competira|incumbe)\b/.test(dobrar(ato))) return undefined;
+  if (ato.length > 140) ato = ato.slice(0, ato.lastIndexOf(' ', 137)) + '…';
+  return ato.charAt(0).toLowerCase() + ato.slice(1);
 }
 
 /** A few sentences: what the document is, who sends it to whom, what to do by when, then the amounts. */
@@ -231,6 +252,9 @@ export function resumir(lido: Perfil, unidades: Unidade[], leitura: Leitura): st
   const jaDito = perfil.orgao ? `de ${perfil.orgao} ` : undefined;
   if (direcao && jaDito && direcao.startsWith(jaDito)) detalhes += ` ${direcao.slice(jaDito.length)}`;
   else if (direcao) detalhes += direcao.startsWith('entre ') ? ` ${direcao}` : `, ${direcao}`;
+  // A notice whose task has no date still says it: "compareça à agência com os documentos".
+  const semData = tarefas.length ? undefined : leitura.exigencias?.map(atoSemData).find(Boolean);
+  if (semData) tarefas.push(`${semData} (sem data no documento)`);
   if (tarefas.length) {
     partes.push(frase(`${abertura} — o que fazer: ${tarefas.join('; ')}`));
     const resto = detalhes.replace(/^[,\s]+/, '');
