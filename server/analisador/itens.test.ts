@@ -384,3 +384,37 @@ describe('one item for one thing said twice', () => {
     expect(itens, itens.join('\n')).toHaveLength(quantos);
   });
 });
+
+describe('a risk, not a duty; a heading, not a risk', () => {
+  it.each([
+    [
+      'damage the reader pays for',
+      'As avarias causadas ao veículo durante a locação serão pagas pelo LOCATÁRIO.',
+    ],
+    [
+      'what a debt keeps the reader from',
+      'O associado com mensalidades em atraso não poderá votar na assembleia.',
+    ],
+  ])('lists %s as a risk only', (_caso, texto) => {
+    const { exigencias, riscos } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toEqual([]);
+    expect(riscos, riscos.join('\n')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a letterhead in capitals',
+      linhas(
+        'PREFEITURA MUNICIPAL DE ITU – SECRETARIA DA FAZENDA – Divisão de Dívida Ativa',
+        'TERMO DE PARCELAMENTO DE DÉBITOS',
+        'Lei Municipal nº 1.118, de 15 de dezembro de 2025',
+        'O contribuinte pagará o débito em 10 parcelas mensais.',
+      ),
+      0,
+    ],
+    ['a warning in capitals', 'O NÃO PAGAMENTO IMPLICARÁ O CORTE DO FORNECIMENTO DE ÁGUA.', 1],
+  ])('reads %s', (_caso, texto, quantos) => {
+    const { riscos } = analisarTexto(texto);
+    expect(riscos, riscos.join('\n')).toHaveLength(quantos);
+  });
+});

@@ -121,6 +121,26 @@ const ROTULO_DE_DEVERES =
   /^(?:d[aoe]s? )?(?:exigencias?|obrigac(?:ao|oes)|deveres?|requisitos?)(?: d[aoe]s? [a-z]+)?\s*:?\s*$/;
 const PERGUNTA = /^(?![^?]*\b(?:documentos?|documentacao|papeis)\b)[^?]*\?\s*$/;
 
+// "Os danos causados pelo aluno serão pagos pela CONTRATANTE", "O condômino com taxas em atraso não poderá reservar
+// o salão": what follows from damage or from a debt is a risk, not a duty.
+const DANO_OU_DEBITO =
+  /^(?:os |as )?(?:danos|prejuizos|avarias|estragos)\b[^.;]{0,80}?\b(?:sera|serao) (?:pag|ressarcid|indenizad|cobrad)[oa]s?\b|^(?:o|a|os|as) [a-z]+(?: [a-z]+)? (?:com [^.;]{0,50}?\b(?:em atraso|vencid[oa]s|pendentes?|em aberto)|inadimplentes?|em atraso|em debito)\b[^.;]{0,60}?\bnao (?:podera|poderao)\b/;
+
+// "PREFEITURA MUNICIPAL DE SOROCABA – SECRETARIA DA FAZENDA – Divisão de Dívida Ativa": a letterhead or a title
+// in capitals, with no figure and no verb of what happens, tells no risk.
+function ehCabecalho(texto: string, dobrado: string): boolean {
+  const letras = texto.replace(/[^\p{L}]/gu, '');
+  const maiusculas = texto.replace(/[^\p{Lu}]/gu, '');
+  return (
+    letras.length >= 20 &&
+    maiusculas.length >= 0.8 * letras.length &&
+    !/\d/.test(texto) &&
+    !/\b(?:sera|serao|ficara|ficarao|podera|poderao|implica\w*|acarreta\w*|sujeit\w*|devera|deverao|deve|devem|nao)\b/.test(
+      dobrado,
+    )
+  );
+}
+
 /** Obligations and documents to present; `outros` are the parties that are not the reader (see partes.ts). */
 export function extrairExigencias(unidades: Unidade[], outros: readonly string[] = []): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
@@ -170,6 +190,7 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     if (!propria && !introObriga && !instrucao && !papel) continue;
     // "Será eliminado o candidato que…", "A falta de qualquer documento impedirá…": what happens to whoever
     // fails is a risk; the duty it implies is stated elsewhere.
+    if (DANO_OU_DEBITO.test(proprio) && !IMPERATIVO.test(proprio)) continue;
     if (
       (CONSEQUENCIA.test(proprio) || ehConsequencia(proprio)) &&
       !DEVER_DE_ALGUEM.test(proprio) &&
@@ -197,7 +218,7 @@ export function extrairRiscos(unidades: Unidade[], outros: readonly string[] = [
     if (u.introducao && !/\d/.test(u.dobrado)) continue;
     if (ehQualificacao(u)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
-    if (semRiscoProprio(proprio, u.secao)) continue;
+    if (semRiscoProprio(proprio, u.secao) || ehCabecalho(u.texto.slice(u.prefixo), proprio)) continue;
     if (
       u.intro &&
       u.prefixo > 0 &&
