@@ -156,7 +156,7 @@ const TERCEIRO =
 function deverDe(terceiro: string): RegExp {
   return new RegExp(
     `(?:(?<![a-z] )\\b(?:o|a|os|as)\\s+${terceiro}\\b(?:\\s+[a-z]+){0,2}?\\s+(?:deve|devem|devera|deverao|se compromete|compromete-se|` +
-      'se obriga|obriga-se|e responsavel|sera responsavel|fica responsavel|[a-z]{2,}(?:ara|era|ira|arao|erao|irao))\\b|' +
+      'se obriga|obriga-se|se responsabiliza|responsabiliza-se|e responsavel|sera responsavel|fica responsavel|[a-z]{2,}(?:ara|era|ira|arao|erao|irao))\\b|' +
       `\\b(?:compete|competira|cabe|cabera|incumbe)\\s+(?:ao|a|aos|as)\\s+${terceiro}\\b|` +
       `\\b(?:sao|serao|constituem) (?:obrigacoes|deveres|responsabilidades) d[oa]s?\\s+${terceiro}\\b)` +
       '[^.;]*?(?=(?:,?\\s+e|,)\\s+(?:[a-z]+ndo\\s+)?(?:o|a|os|as|ao|aos|voce)\\s|[.;:]|$)',

@@ -90,6 +90,7 @@ export function analisarTexto(texto: string): AnaliseComEventos {
     contagem: { prazos: prazos.length, exigencias: exigencias.length, riscos: riscos.length },
     hoje: eventos.documento,
     exigencias,
+    outros,
   });
   return {
     resumo,

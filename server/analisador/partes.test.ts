@@ -179,3 +179,32 @@ describe("the reader's duties and risks, not the other party's", () => {
     expect(riscos.join('\n')).toMatch(risco);
   });
 });
+
+describe('a contract whose parties are named in its opening sentence', () => {
+  const NATACAO = linhas(
+    'CONTRATO DE AULAS DE NATAÇÃO',
+    'Pelo presente instrumento, ESCOLA DE NATAÇÃO ONDA AZUL LTDA., inscrita no CNPJ sob o nº 22.333.444/0001-55, doravante denominada ESCOLA, e PAULO MENDES, CPF 321.654.987-00, doravante denominado ALUNO, ajustam o seguinte:',
+    '1. A ESCOLA oferecerá aulas às terças e quintas-feiras, de 03/08/2026 a 30/11/2026.',
+    '2. O ALUNO deverá apresentar atestado dermatológico no primeiro dia de aula.',
+    '3. A ESCOLA se responsabiliza pelos equipamentos e indenizará o ALUNO pelos danos causados por seus instrutores.',
+    'Natal, 10 de julho de 2026.',
+  );
+
+  it('tells the company by the name it goes by', () => {
+    expect(outrasPartes(segmentar(NATACAO))).toEqual(['escola']);
+  });
+
+  it("lists the reader's duty alone, without the opening sentence before it, and no risk", () => {
+    const { exigencias, riscos } = analisarTexto(NATACAO);
+    expect(exigencias).toEqual([
+      'O ALUNO deverá apresentar atestado dermatológico no primeiro dia de aula [item 2]',
+    ]);
+    expect(riscos).toEqual([]);
+  });
+
+  it("names both parties and gives the reader's task, not the company's", () => {
+    const { resumo } = analisarTexto(NATACAO);
+    expect(resumo).toMatch(/Entre ESCOLA DE NATAÇÃO ONDA AZUL LTDA\. \(escola\) e PAULO MENDES \(aluno\)/);
+    expect(resumo).toMatch(/o que fazer: o ALUNO deverá apresentar atestado dermatológico/);
+  });
+});

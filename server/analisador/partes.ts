@@ -59,7 +59,9 @@ export function partesDe(doc: Documento): Parte[] {
     )) {
       const antes = s.texto.slice(0, m.index);
       const marcos = [
-        ...antes.matchAll(/(?:^|de um lado|de outro(?: lado)?|(?<![\p{L}])e,|;|\be\s+de\s+outro)\s*,?\s*/giu),
+        ...antes.matchAll(
+          /(?:[Pp]elo presente instrumento(?: particular)?[^,]{0,40},|^|[Dd]e um lado|[Dd]e outro(?: lado)?|(?<![\p{L}])e,|;|\be\s+de\s+outro|,\s+e(?=\s+\p{Lu}))\s*,?\s*/gu,
+        ),
       ];
       const ultimo = marcos[marcos.length - 1];
       const desde = ultimo ? ultimo.index + ultimo[0].length : 0;
@@ -102,6 +104,24 @@ export function outrasPartes(doc: Documento): string[] {
       const apelido = APELIDO.exec(valor);
       if (apelido) empresas.push(apelido[1]!.trim());
     } else if (PESSOA.test(valor)) pessoas++;
+  }
+  // "FULANO LTDA., inscrita no CNPJ …, doravante denominada HOTEL, e CICLANA, CPF …, doravante denominada TUTORA".
+  // Only where no party is named on a line of its own.
+  for (const s of rotulos + pessoas > 0 ? [] : doc.sentencas.slice(0, 40)) {
+    const dobrado = dobrar(s.texto);
+    let desde = 0;
+    for (const m of dobrado.matchAll(
+      new RegExp(APELIDO.source.replace('(?=[,.;]|$)', '(?=[,.;]|\\s|$)'), 'g'),
+    )) {
+      const trecho = dobrado.slice(desde, m.index);
+      desde = m.index + m[0].length;
+      const empresa = EMPRESA.test(trecho);
+      const pessoa = PESSOA.test(trecho);
+      if (empresa && !pessoa) {
+        empresas.push(m[1]!.trim());
+        rotulos++;
+      } else if (pessoa && !empresa) pessoas++;
+    }
   }
   // With two companies (the firm and the school of an internship) any of them may be reading.
   return pessoas > 0 && rotulos === 1 ? [...new Set(empresas)] : [];

@@ -1,6 +1,6 @@
 // The summary: what the document is, who sends it to whom, what to do by when, then the amounts.
 import { chaveData, formatar, type Data } from './datas.ts';
-import { DEVER } from './deveres.ts';
+import { DEVER, deveresDeOutro } from './deveres.ts';
 import { dobrar } from './dobra.ts';
 import type { Parte } from './partes.ts';
 import type { Perfil } from './perfil.ts';
@@ -195,6 +195,19 @@ export interface Leitura {
   hoje?: Data;
   /** The requirements listed, as shown: a task without a date is still what to do. */
   exigencias?: string[];
+  /** The parties that are not the reader (see partes.ts): what they will do is no task of the reader's. */
+  outros?: readonly string[];
+}
+
+function atoDeOutro(p: Prazo, outros: readonly string[]): boolean {
+  if (outros.length === 0) return false;
+  const trecho = dobrar(p.trecho);
+  return (
+    deveresDeOutro(trecho, outros) ||
+    new RegExp(`^(?:[^,;]{0,60},\\s*)?(?:o|a|os|as) (?:${outros.join('|')})s? (?!pode|podera|nao)`).test(
+      trecho,
+    )
+  );
 }
 
 /**
@@ -207,7 +220,9 @@ function atoSemData(exigencia: string): string | undefined {
   const m = DEVER.exec(dobrado);
   if (!m) return undefined;
   const corte = Math.max(dobrado.lastIndexOf(', ', m.index), dobrado.lastIndexOf(': ', m.index));
-  const inicio = corte >= 0 ? corte + 2 : 0;
+  // "São obrigações da CONTRATANTE: deixar o aluno pronto …": the act is what the introduction announces.
+  const doisPontos = dobrado.indexOf(': ', m.index);
+  const inicio = doisPontos >= 0 && doisPontos < m.index + 60 ? doisPontos + 2 : corte >= 0 ? corte + 2 : 0;
   let ato = texto.slice(inicio).split(/;\s/)[0]!;
   // "cabe ao credor pedir a baixa": what falls to someone named is not the reader's task.
   if (/^(?:cabe|cabera|compete|competira|incumbe)\b/.test(dobrar(ato))) return undefined;
@@ -241,7 +256,10 @@ export function resumir(lido: Perfil, unidades: Unidade[], leitura: Leitura): st
     abertura += ` ${feminino ? 'da' : masculino ? 'do' : 'de'} ${perfil.orgao}`;
   }
   // What it is, then at once what to do by when: the decisive date is the first thing a reader meets.
-  const tarefas = prioridades(leitura.prazos, leitura.hoje)
+  const tarefas = prioridades(
+    leitura.prazos.filter((p) => !atoDeOutro(p, leitura.outros ?? [])),
+    leitura.hoje,
+  )
     .map(tarefa)
     .filter((t): t is string => Boolean(t));
   let detalhes = '';
