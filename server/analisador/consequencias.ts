@@ -67,6 +67,8 @@ const SEM_RISCO_PARA_O_LEITOR = new RegExp(
     // the reader, a limit put on another.
     /\b(?:garante|garantem|garantira|assegura|asseguram|assegurara)(?: (?:a|ao|aos|as) [a-z]+)?(?: (?:o|a|os|as))? (?:acesso|direito|copia|sigilo|gratuidade)\b[^.;]*/,
     /\bnao (?:pode|podera|podem|poderao) (?:descontar|cobrar|reter|multar|negar|recusar|cortar|protestar|negativar)\b[^.;]*/,
+    // "A autora tem direito a ser acompanhada por assistente técnico, às suas custas": a right the reader may use.
+    /\b(?:tem|tera|terao) (?:o )?direito (?:a|de) (?:ser acompanhad|indicar|levar|trazer|pedir|solicitar|requerer|escolher|ter acesso|consultar)\w*[^.;]*/,
     // "A multa aplicada pode ser contestada em 10 dias": the way to contest a sanction is a right.
     /\b(?:a |o |as |os )?(?:multas?|penalidades?|autuac(?:ao|oes)|sanc(?:ao|oes)|cobrancas?|advertencias?)(?: [a-z]+){0,2}? (?:pode|podera|poderao|podem) ser (?:contestad|impugnad|questionad|recorrid|revist)[oa]s?\b[^.;]*/,
     // "A CONTRATANTE pode rescindir o contrato a qualquer momento": an end the reader may choose.

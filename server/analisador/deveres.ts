@@ -152,7 +152,7 @@ const TERCEIRO =
   '(?:banco|instituicao bancaria|instituicao financeira|administradora(?: do condominio)?|sindic[oa]|subsindic[oa]|juizo|juiz[a]?|' +
   'distribuidora|concessionaria|operadora|secretaria|prefeitura|municipio|inss|receita federal|procon|' +
   'construtora|incorporadora|comissao (?:organizadora|examinadora|julgadora|de licitacao|de contratacao|do concurso)|' +
-  'magistrad[oa]|cartorio|tabeliao|tabeliona|oficial de justica|oficial do registro|serventia|escrivao|escrivania)';
+  'magistrad[oa]|cartorio|tabeliao|tabeliona|oficial de justica|oficial do registro|serventia|escrivao|escrivania|perit[oa](?: judicial| do juizo| medic[oa])?)';
 function deverDe(terceiro: string): RegExp {
   return new RegExp(
     `(?:(?<![a-z] )\\b(?:o|a|os|as)\\s+${terceiro}\\b(?:\\s+[a-z]+){0,2}?\\s+(?:deve|devem|devera|deverao|se compromete|compromete-se|` +

@@ -138,6 +138,10 @@ describe("the reader's duties and risks, not the other party's", () => {
       'a right the clinic guarantees',
       'A clínica garante ao paciente o acesso ao prontuário, mediante pedido.',
     ],
+    [
+      'a right the reader may use at her own cost',
+      'A autora tem direito a ser acompanhada por assistente técnico, se quiser, às suas custas.',
+    ],
     ['a row that identifies a patient', 'Paciente: MARIA DAS DORES – Prontuário nº 5.512 – Convênio: SUS'],
     [
       'the end an act of the reader brings',
