@@ -267,6 +267,13 @@ type Lista = 'prazos' | 'exigencias' | 'riscos';
 describe('one item for one thing said twice', () => {
   it.each<[string, Lista, string, RegExp, RegExp]>([
     [
+      'a fine for doing it again, restated in other words',
+      'riscos',
+      'A repetição da infração sujeita o morador à multa de 2 (duas) taxas condominiais, cobrada no boleto do mês seguinte. A multa será cobrada no boleto; a reincidência também pode levar à multa.',
+      /multa/i,
+      /repetição da infração sujeita o morador/,
+    ],
+    [
       'an elimination restated for the absent',
       'riscos',
       'EDITAL DE CONVOCAÇÃO. O candidato que não comparecer à prova objetiva no dia 12/04/2026 será eliminado do concurso. As provas começam às 9h. Os ausentes serão eliminados.',
