@@ -214,15 +214,24 @@ function atoDeOutro(p: Prazo, outros: readonly string[]): boolean {
  * "Para continuar movimentando a conta, compareça a qualquer agência com documento" → "compareça a qualquer
  * agência com documento": the clause of a requirement that says the act, short.
  */
+const SEM_DATA_NAO =
+  /\d{1,2}\/\d{1,2}(?:\/\d{2,4})?|\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:dias?|horas?|meses|semanas?)\b|\bprazo\b/;
+
 function atoSemData(exigencia: string): string | undefined {
-  const texto = exigencia.replace(/\s*\[[^\]]*\]$/, '').replace(/^…/, '');
+  const texto = exigencia.replace(/\s*\[[^\]]*\]$/, '');
   const dobrado = dobrar(texto);
+  // A requirement cut short, or one that gives a date or a period, is not the task without a date.
+  if (texto.includes('…') || SEM_DATA_NAO.test(dobrado)) return undefined;
   const m = DEVER.exec(dobrado);
   if (!m) return undefined;
   const corte = Math.max(dobrado.lastIndexOf(', ', m.index), dobrado.lastIndexOf(': ', m.index));
   // "São obrigações da CONTRATANTE: deixar o aluno pronto …": the act is what the introduction announces.
   const doisPontos = dobrado.indexOf(': ', m.index);
-  const inicio = doisPontos >= 0 && doisPontos < m.index + 60 ? doisPontos + 2 : corte >= 0 ? corte + 2 : 0;
+  const anuncia =
+    doisPontos >= 0 &&
+    doisPontos < m.index + 60 &&
+    /^(?:nao )?[a-z]{2,}(?:ar|er|ir)\b/.test(dobrado.slice(doisPontos + 2));
+  const inicio = anuncia ? doisPontos + 2 : corte >= 0 ? corte + 2 : 0;
   let ato = texto.slice(inicio).split(/;\s/)[0]!;
   // "cabe ao credor pedir a baixa": what falls to someone named is not the reader's task.
   if (/^(?:cabe|cabera|compete|competira|incumbe)\b/.test(dobrar(ato))) return undefined;
@@ -271,7 +280,11 @@ export function resumir(lido: Perfil, unidades: Unidade[], leitura: Leitura): st
   if (direcao && jaDito && direcao.startsWith(jaDito)) detalhes += ` ${direcao.slice(jaDito.length)}`;
   else if (direcao) detalhes += direcao.startsWith('entre ') ? ` ${direcao}` : `, ${direcao}`;
   // A notice whose task has no date still says it: "compareça à agência com os documentos".
-  const semData = tarefas.length ? undefined : leitura.exigencias?.map(atoSemData).find(Boolean);
+  // Only a notice whose deadlines have no date at all: a contract's first duty is not what it asks.
+  const semData =
+    tarefas.length || perfil.categoria === 'contrato' || leitura.prazos.some((p) => p.data || p.periodo)
+      ? undefined
+      : leitura.exigencias?.map(atoSemData).find(Boolean);
   if (semData) tarefas.push(`${semData} (sem data no documento)`);
   if (tarefas.length) {
     partes.push(frase(`${abertura} — o que fazer: ${tarefas.join('; ')}`));
