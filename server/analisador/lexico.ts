@@ -151,6 +151,7 @@ export const SINONIMOS: Record<string, string[]> = {
   fiador: ['garantia', 'fianca', 'solidaria'],
   emprego: ['trabalho', 'funcao', 'cargo'],
   horario: ['jornada', 'expediente'],
+  horas: ['horario', 'funcionamento', 'expediente', 'atendimento'],
   faltar: ['falta', 'ausencia', 'faltas'],
   atestado: ['justificar', 'falta'],
   receber: ['pagamento', 'pago', 'credito', 'deposito', 'entregue'],
@@ -196,7 +197,13 @@ export const SINONIMOS: Record<string, string[]> = {
   desconto: ['abatimento', 'reducao', 'desconto'],
   colegio: ['escola', 'instituicao', 'ensino'],
   faculdade: ['instituicao', 'ensino', 'universidade', 'curso'],
+  esperar: ['espera', 'aguardar'],
+  aguardar: ['espera', 'esperar'],
 };
+
+/** "Posso sair quando quiser?" asks whether it may be at any time, not for a date. */
+export const QUANDO_QUISER =
+  /\b(?:quando|na hora que) (?:eu |ele |ela |a gente )?(?:quiser|quiserem|bem entender)\b/g;
 
 // Phrases that stand for what the document says in one word: they are read as that word.
 export const EXPRESSOES: [RegExp, string][] = [
@@ -212,6 +219,7 @@ export const EXPRESSOES: [RegExp, string][] = [
   [/\b[nd]?(?:esse|este|essa|esta) (?:mes|ano|semana)\b|\bno (?:mesmo )?dia(?=\s*[?!.,]?\s*$)/g, ' '],
   // "Quando aconteceu o vazamento?" asks only the day: the verb is not what it is about.
   [/\b(quando|que dia|em que data) (?:aconteceu|ocorreu|se deu)\b/g, ' $1 foi '],
+  [QUANDO_QUISER, ' a qualquer tempo '],
 ];
 
 // Synonyms found by the stem too, so "entrego", "entregou" and "entregar" share them.

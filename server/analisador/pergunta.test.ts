@@ -334,3 +334,68 @@ describe('the reader’s now is no word of the thing asked', () => {
     ['Quanto é o juros por mês?', /juros de 1% ao mês/],
   ])('%s', (pergunta, esperado) => esperarResposta(CONTA, pergunta, esperado));
 });
+
+describe('words of a question that name no thing of the document', () => {
+  const ORDEM = [
+    'ORDEM DE SERVIÇO DE DEDETIZAÇÃO',
+    'CONTRATANTE: Sílvia Prado. CONTRATADA: Dedetizadora Boa Casa Ltda.',
+    'DATA DO SERVIÇO: 12/03/2026, com chegada da equipe às 7h30 no local.',
+    'A equipe é formada por 2 (dois) ajudantes, com equipamento de proteção.',
+    'O preço da dedetização é de R$ 480,00, pago na conclusão.',
+    'Cada visita extra do serviço custa R$ 90,00.',
+    'Se a equipe precisar aguardar a liberação do imóvel, cada meia hora de espera será cobrada a R$ 45,00.',
+    'O cliente pode cancelar o serviço a qualquer tempo, sem multa, avisando por telefone.',
+    'O cancelamento com menos de 2 dias, a partir de 10/03/2026, custa R$ 50,00.',
+    'A garantia do serviço vale até 12/06/2026.',
+    'O produto será aplicado pelo técnico em todos os cômodos, com a casa vazia.',
+    'São Paulo, 2 de março de 2026.',
+  ].join('\n');
+
+  it.each([
+    ['"horas" of "que horas" asks the time', 'Que horas o técnico chega?', /7h30/],
+    ['a verb of being or coming', 'Quantos ajudantes vêm?', /2 \(dois\) ajudantes/],
+    ['a verb of having', 'Quanto cobram se eles tiverem que esperar?', /R\$ 45,00/],
+    [
+      '"quando quiser" is any time, not a date',
+      'Posso cancelar quando quiser?',
+      /^Segundo o documento: “O cliente pode cancelar o serviço a qualquer tempo/,
+    ],
+    ['"o serviço todo" is the whole price', 'Quanto custa o serviço todo?', /^Valor encontrado: R\$ 480,00/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(ORDEM, pergunta, esperado));
+
+  it('does not give the document’s date for a past event it does not report', () => {
+    expect(perguntarTexto(ORDEM, 'Quando foi feita a última dedetização do prédio?')).toMatch(
+      new RegExp(`^${NAO_ENCONTRADO}`),
+    );
+    expect(perguntarTexto(ORDEM, 'Quando foi feito o contrato?')).toMatch(/02\/03\/2026/);
+  });
+});
+
+describe('a party named by what it is, for the role the document gives it', () => {
+  const CONTRATO = [
+    'CONTRATO DE PRESTAÇÃO DE SERVIÇOS DE FOTOGRAFIA',
+    'De um lado, ESTÚDIO LUZ DA TARDE FOTOGRAFIA LTDA., doravante denominada CONTRATADA, e de outro, Paula Reis, doravante CONTRATANTE.',
+    '1. A sessão de fotos será em 14/05/2026, às 15h, no parque da cidade.',
+    '2. Se a CONTRATANTE cancelar a sessão, perde o sinal pago.',
+    '3. Se a CONTRATADA cancelar a sessão, devolverá em dobro o valor pago.',
+    '4. A CONTRATADA entregará as fotos editadas em até 20 (vinte) dias.',
+    '5. A CONTRATANTE poderá escolher 30 (trinta) fotos para edição.',
+  ].join('\n');
+  const ESCOLA = [
+    'TERMO DE MATRÍCULA',
+    'CONTRATADA: ESCOLA DE DANÇA PASSO CERTO LTDA.',
+    'CONTRATANTE: Rui Barros, responsável pela aluna.',
+    'A CONTRATADA poderá alterar o horário das aulas, avisando com 15 (quinze) dias de antecedência.',
+    'O CONTRATANTE poderá alterar a forma de pagamento uma vez por semestre.',
+  ].join('\n');
+
+  it.each([
+    [CONTRATO, 'E se o estúdio cancelar a sessão?', /^Segundo o documento: “Se a CONTRATADA cancelar/],
+    [CONTRATO, 'Quando o estúdio entrega as fotos?', /20 \(vinte\) dias/],
+    [
+      ESCOLA,
+      'A escola pode mudar o horário?',
+      /^Segundo o documento: “A CONTRATADA poderá alterar o horário/,
+    ],
+  ])('%#', (texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});

@@ -1,6 +1,6 @@
 // What a question asks: the kind of answer it wants (a date, an amount, a permission, a consequence…) and the
 // groups of words it is about, each answered by the word itself, its synonyms or the document's own words.
-import { EXPRESSOES, PEDE, sinonimosDe } from './lexico.ts';
+import { EXPRESSOES, PEDE, QUANDO_QUISER, sinonimosDe } from './lexico.ts';
 import { LEIGO, palavrasDaFrase } from './leigo.ts';
 import { PALAVRAS_VAZIAS, radical } from './radical.ts';
 import { dobrar } from './dobra.ts';
@@ -280,7 +280,7 @@ const PERTO = /\bmais (?:perto|proxim[oa]s?)\b|\bperto de (?:mim|casa|minha casa
 
 /** The kinds of answer the question asks for with a question word, and those only its topic words suggest. */
 export function pedidosDe(dobrada: string): { explicitos: Set<Pedido>; pedidos: Set<Pedido> } {
-  const p = dobrada.trim();
+  const p = dobrada.replace(QUANDO_QUISER, ' ').trim();
   const explicitos = new Set<Pedido>();
   for (const [pedido, re] of PEDIDOS) if (re.test(p)) explicitos.add(pedido);
   // A period is not an amount nor a count: "quanto tempo", "quantos dias".
@@ -293,6 +293,8 @@ export function pedidosDe(dobrada: string): { explicitos: Set<Pedido>; pedidos: 
 
 /** A lay phrase of several words, recognised, answers as fully as the document's word; a lone word nearly. */
 export const PESO_FRASE = 0.9;
+/** The role a party's name stands for answers nearly as its name would. */
+const PESO_PAPEL = 0.9;
 const PESO_PALAVRA = 0.85;
 
 function lerFrasesLeigas(dobrada: string, grupos: Grupo[], vistos: Set<string>): string {
@@ -325,7 +327,11 @@ const PAGAR_SEM_OBJETO =
   /\bquanto (?:(?:eu )?(?:vou|tenho que|tenho de|devo|preciso) pagar|(?:deu|ficou|veio) (?:a |minha )?(?:conta|fatura))(?: [nd]?(?:esse|este) mes)?\s*[?!.]*\s*$/;
 
 /** The question read: what it asks for and the groups of words that say what it is about. */
-export function lerPergunta(pergunta: string, presente: (termo: string) => boolean): Pergunta {
+export function lerPergunta(
+  pergunta: string,
+  presente: (termo: string) => boolean,
+  papeis: ReadonlyMap<string, string[]> = new Map(),
+): Pergunta {
   const original = dobrar(pergunta);
   let dobrada = original;
   for (const [re, palavra] of EXPRESSOES) dobrada = dobrada.replace(re, palavra).replace(/\s+/g, ' ');
@@ -334,9 +340,10 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
   dobrada = lerFrasesLeigas(dobrada, grupos, vistos);
   const palavras = dobrada.split(/[^a-z0-9]+/).filter((p) => p.length >= 2);
   const pedeNome = NOME.test(original);
+  const pedeHora = /\bque horas\b/.test(original);
   for (const p of palavras) {
-    // The "nome" of "qual o nome" says what kind of answer is wanted.
-    const intencao = PALAVRAS_VAZIAS.has(p) || (pedeNome && p === 'nome');
+    // The "nome" of "qual o nome", the "horas" of "que horas" say what kind of answer is wanted.
+    const intencao = PALAVRAS_VAZIAS.has(p) || (pedeNome && p === 'nome') || (pedeHora && p === 'horas');
     const sinonimos = sinonimosDe(p, presente).map((s): [string, number] => [radical(s), 0.6]);
     const pede = PEDE[p] ?? [];
     if (intencao && sinonimos.length === 0 && pede.length === 0) continue;
@@ -344,9 +351,11 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
     if (vistos.has(chave)) continue;
     vistos.add(chave);
     // Question words ("quando", "quanto") only stand for the marks and synonyms they ask for.
+    // "O buffet", "a escola": the party the text names so, by the role it gives it ("a CONTRATADA").
+    const papel = intencao ? [] : (papeis.get(chave) ?? []).map((t): [string, number] => [t, PESO_PAPEL]);
     const candidatos: [string, number][] = intencao
       ? [...pede, ...sinonimos]
-      : [[chave, 1], ...sinonimos, ...pede];
+      : [[chave, 1], ...papel, ...sinonimos, ...pede];
     grupos.push({
       candidatos: candidatos.filter(([t], i) => candidatos.findIndex(([u]) => u === t) === i),
       intencao,
@@ -406,7 +415,9 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
     dia,
     total:
       pedidos.has('valor') &&
-      (/\b(?:total|inteir[oa]|integral|global|tudo|ao todo)\b/.test(original) ||
+      (/\b(?:total|inteir[oa]|integral|global|tudo|ao todo)\b|\b(?:o|a) [a-z]{3,} tod[oa]\b|\btod[oa] (?:o|a) [a-z]{3,}/.test(
+        original,
+      ) ||
         PAGAR_SEM_OBJETO.test(original)),
     historico: historicoDe(original),
     perto: PERTO.test(original),

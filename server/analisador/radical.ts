@@ -14,7 +14,9 @@ export const PALAVRAS_VAZIAS = new Set(
     'existe existem sendo tendo sido havendo vai vao sr sra documento texto diz dizer informa informe devo posso ' +
     'preciso precisa precisam precisamos tenho temos acontece acontecera ocorre fazer faco devemos podemos consigo ' +
     'quero gostaria saber sei eu meu vou irei terei serei estou for forem fosse fossem depois agora hoje coisa ' +
-    'coisas algo tudo fizer fizerem faz fazem fez fiz fazendo ainda aqui entao la'
+    'coisas algo tudo fizer fizerem faz fazem fez fiz fazendo ainda aqui entao la ' +
+    // Verbs of having, being and coming as questions put them: "se eles tiverem que esperar", "quantos vêm".
+    'tiver tiverem estiver estiverem vier vierem vem venha venham quiser quiserem puder puderem'
   ).split(' '),
 );
 

@@ -251,7 +251,8 @@ export function buscar(
   coberturaMinima = 0,
   realce?: Realce,
 ): Achado[] {
-  const lida = typeof pergunta === 'string' ? lerPergunta(pergunta, (t) => indice.df.has(t)) : pergunta;
+  const lida =
+    typeof pergunta === 'string' ? lerPergunta(pergunta, (t) => indice.df.has(t), indice.papeis) : pergunta;
   const { grupos, pedidos } = lida;
   if (grupos.length === 0 || indice.passagens.length === 0) return [];
   const brutos = grupos.map((g) => {
@@ -312,9 +313,16 @@ export function buscar(
   const querTotal = lida.total;
   const maior = querTotal ? indice.maiorValor() : undefined;
   // The passage with the document's largest amount answers for the word "total" itself.
+  // …and so does the document's own subject asked whole: "quanto custa a festa toda" in a contract for a party.
   const grupoTotal = querTotal
-    ? grupos.findIndex((g) => !g.intencao && /^(?:total|integral|global|inteir)/.test(g.candidatos[0]![0]))
+    ? grupos.findIndex(
+        (g) =>
+          !g.intencao &&
+          (/^(?:total|integral|global|inteir)/.test(g.candidatos[0]![0]) ||
+            (g.foco === true && indice.titulo.has(g.candidatos[0]![0]))),
+      )
     : -1;
+  const totalDoAssunto = grupoTotal >= 0 && indice.titulo.has(grupos[grupoTotal]!.candidatos[0]![0]);
   // "Quanto vou pagar?": with no thing named, the paying stands for the total.
   const grupoDoPagamento =
     querTotal && grupoTotal < 0
@@ -372,8 +380,10 @@ export function buscar(
         maior &&
         passagem.dobrado.includes(maior)
       ) {
-        melhor = (0.6 * indice.idf(g.candidatos[0]![0]) * (K1 + 1)) / (1 + K1 * norma);
-        cobre = 0.85;
+        // The subject asked whole is named by the whole price as by its own word.
+        const doAssunto = i === grupoTotal && totalDoAssunto;
+        melhor = ((doAssunto ? 1 : 0.6) * indice.idf(g.candidatos[0]![0]) * (K1 + 1)) / (1 + K1 * norma);
+        cobre = doAssunto ? 1 : 0.85;
       }
       // A second word of the group in the same passage ("advogado" and "Defensoria") adds a little.
       melhor += PESO_SEGUNDO * segundo;
@@ -403,7 +413,8 @@ export function buscar(
       if (outro !== lida.principal) pontuacao *= Math.sqrt(encaixe(outro, passagem, passado));
     if (lista) pontuacao *= FATOR_ENUMERACAO;
     // "Qual o valor total": of the amounts, the largest is the total.
-    if (querTotal && maior && passagem.dobrado.includes(maior)) pontuacao *= 1.3;
+    // Asked of the document's own subject, the whole price is what is asked, beyond any part of it.
+    if (querTotal && maior && passagem.dobrado.includes(maior)) pontuacao *= totalDoAssunto ? 1.6 : 1.3;
     if (realce) pontuacao *= realceDe(realce, passagem.primeira, passagem.ultima);
     // A pair is only worth it when the second sentence adds something.
     if (passagem.ultima > passagem.primeira) pontuacao *= 0.92;

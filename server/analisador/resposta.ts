@@ -125,7 +125,8 @@ export function responder(
   pergunta: string | Pergunta,
   conhecimento: Conhecimento = {},
 ): string {
-  const lida = typeof pergunta === 'string' ? lerPergunta(pergunta, (t) => indice.df.has(t)) : pergunta;
+  const lida =
+    typeof pergunta === 'string' ? lerPergunta(pergunta, (t) => indice.df.has(t), indice.papeis) : pergunta;
   // A passage that only asks ("Sentiu cheiro de gás?") answers nothing.
   const achados = buscar(indice, lida, 3, COBERTURA_MINIMA, conhecimento.realce).filter(
     (a) => !/\?\s*$/.test(a.texto) && daOQuePede(lida, a),
