@@ -554,3 +554,66 @@ describe('everyday words of a letter about school fees', () => {
     ['"estão atrasadas" is what is open', 'Quais parcelas estão atrasadas?', /agosto e setembro/],
   ])('%s', (_caso, pergunta, esperado) => esperarResposta(CARTA, pergunta, esperado));
 });
+
+// A service hired for one day, worded apart from any real document: the lay words of its readers.
+const CHACARA = linhas(
+  'CONTRATO DE LOCAÇÃO DE CHÁCARA PARA EVENTOS',
+  'De um lado, CHÁCARA RECANTO VERDE LTDA., doravante LOCADORA, e de outro, Ana Prado, doravante LOCATÁRIA.',
+  '1. O aluguel do espaço no dia 20/06/2026 é de R$ 2.800,00, das 10h às 20h.',
+  '2. O sinal de R$ 800,00 é pago na assinatura; o restante, até 10/06/2026.',
+  '3. Cada hora além das contratadas custa R$ 250,00.',
+  '4. Cada pessoa além dos 60 convidados previstos custa R$ 30,00.',
+  '5. Se a LOCADORA cancelar a reserva, devolverá em dobro o sinal.',
+  '6. Avarias nos móveis e na piscina serão cobradas da LOCATÁRIA pelo preço do conserto.',
+  '7. A LOCADORA não responde por objetos deixados no local.',
+  '8. Não é permitido trazer bebidas de fora, salvo cerveja artesanal mediante taxa de R$ 100,00.',
+);
+const CURSO = linhas(
+  'TERMO DE MATRÍCULA – CURSO DE VIOLÃO',
+  'O aluno terá certificado ao final do curso, com 75% de frequência.',
+  'O responsável pode desistir do curso a qualquer tempo, avisando com 30 dias de antecedência.',
+);
+
+describe('lay words of services hired for a day', () => {
+  it.each([
+    ['"entrada" is the sinal', CHACARA, 'Quanto é a entrada?', /R\$ 800,00/],
+    ['"mais tempo do que o combinado"', CHACARA, 'E se ficar mais tempo do que o combinado?', /R\$ 250,00/],
+    [
+      '"mais gente" is the guests beyond',
+      CHACARA,
+      'E se vierem mais pessoas do que o combinado?',
+      /R\$ 30,00/,
+    ],
+    ['"desmarcar" is cancelar', CHACARA, 'E se a chácara desmarcar?', /dobro/],
+    [
+      'a broken chair is an avaria of furniture',
+      CHACARA,
+      'E se quebrarem uma cadeira?',
+      /Avarias nos móveis/,
+    ],
+    [
+      'a bag forgotten, and who answers for it',
+      CHACARA,
+      'Se eu esquecer a bolsa lá, eles se responsabilizam?',
+      /não responde por objetos/,
+    ],
+    [
+      '"de outra loja" is from outside',
+      CHACARA,
+      'Posso levar cerveja de outra loja?',
+      /trazer bebidas de fora/,
+    ],
+    [
+      'the whole of what the title names',
+      CHACARA,
+      'Quanto custa o evento todo?',
+      /^Valor encontrado: R\$ 2\.800,00/,
+    ],
+    [
+      'a longer phrase read whole, before one it holds',
+      CURSO,
+      'Posso tirar meu filho do curso antes de acabar?',
+      /desistir do curso/,
+    ],
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});

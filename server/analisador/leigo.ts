@@ -410,7 +410,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   [/\bindenizacao\b|\bdanos? morais?\b/g, ['indenizacao', 'dano', 'moral', 'danos', 'condenacao']],
   [
-    /\bestragad[oa]\b|\bquebrad[oa]\b|\briscad[oa]\b|\bmanchad[oa]\b|\b(?:quebrar|quebrei|quebro|estragar|estraguei|danificar)\b/g,
+    /\b(?:estragad|quebrad|riscad|manchad|arranhad|amassad|danificad)[oa]s?\b|\b(?:quebr|estrag|arranh|amass|danific)(?:ar|arem|aram|ou|ei|o|a|am|em)\b|\b(?:riscar|riscarem|riscaram|riscou)\b/g,
     ['danificado', 'avaria', 'dano', 'desgaste', 'defeito', 'quebrado'],
   ],
   [
@@ -732,5 +732,44 @@ export const LEIGO: [RegExp, string[]][] = [
   [
     /\bperde(?:r|ria)? a vaga\b|\bvaga (?:do|no) ano que vem\b/g,
     ['renovacao', 'renovada', 'matricula', 'rematricula', 'vaga'],
+  ],
+  // Services hired for a day (a party, a move, a repair): the down payment, what was agreed, more than agreed.
+  [/\bentrada\b/g, ['sinal', 'arras', 'entrada']],
+  [
+    /\b(?:o )?(?:combinad|acertad|fechad)[oa]s?\b/g,
+    ['contratados', 'contratadas', 'previsto', 'previstos', 'ajustado', 'acordado'],
+  ],
+  [
+    /\bmais (?:gente|pessoas|convidados|criancas)\b|\b(?:gente|pessoas|convidados) a mais\b/g,
+    ['convidado', 'convidados', 'excedente', 'adicional', 'acrescimo'],
+  ],
+  [
+    /\bpassar (?:d[oa] )?(?:horario|hora|tempo)\b|\bestourar o (?:horario|tempo)\b|\bficar mais tempo\b|\bdepois do horario\b/g,
+    ['extra', 'excedente', 'adicional', 'fora', 'prorrogacao', 'horas'],
+  ],
+  [/\bdesmarc\w*\b/g, ['cancelar', 'cancelamento', 'cancelado', 'cancelada']],
+  // Things of one's own: furniture and belongings.
+  [
+    /\b(?:sofa|sofas|cama|camas|armarios?|geladeira|fogao|televisao|tv|mesa|cadeiras?|estante|movel)\b/g,
+    ['moveis', 'bens', 'objetos', 'volumes', 'movel'],
+  ],
+  [
+    /\b(?:celular|bolsa|mochila|notebook|oculos|pertences|minhas coisas|meus objetos)\b/g,
+    ['objetos', 'pertences', 'bens', 'valores'],
+  ],
+  // Being answerable for a loss.
+  [
+    /\b(?:se )?responsabiliz\w*\b|\b(?:eles|ela|ele|voces) (?:pagam|paga|cobrem|cobre|ressarcem|indenizam|respondem)\b/g,
+    ['responde', 'responsabilidade', 'responsabiliza', 'indeniza', 'indenizacao', 'ressarcimento'],
+  ],
+  // Bringing things bought elsewhere.
+  [
+    /\bde (?:outr[oa] (?:loja|confeitaria|padaria|empresa|lugar|fornecedor|restaurante)|fora)\b|\bcomprad[oa]s? (?:fora|em outro lugar)\b/g,
+    ['fora', 'fornecedor', 'terceiros', 'externo'],
+  ],
+  // Leaving a car at a car park.
+  [
+    /\b(?:deixar|deixo|parar|paro|guardar|guardo|estacionar|estaciono) (?:o |meu |a |minha )?(?:carro|veiculo|moto|automovel)\b/g,
+    ['estacionar', 'estacionamento', 'uso', 'vaga', 'guarda', 'permanencia'],
   ],
 ];

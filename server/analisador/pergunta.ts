@@ -300,24 +300,35 @@ const PESO_PALAVRA = 0.85;
 function lerFrasesLeigas(dobrada: string, grupos: Grupo[], vistos: Set<string>): string {
   let resto = dobrada;
   for (const variasPalavras of [true, false]) {
-    for (const [re, termosDoDocumento] of LEIGO) {
-      resto = resto.replace(re, (frase) => {
-        if (frase.trim().includes(' ') !== variasPalavras) return frase;
-        const proprios = palavrasDaFrase(frase).map((w): [string, number] => [radical(w), 1]);
-        const candidatos: [string, number][] = [
-          ...proprios,
-          ...termosDoDocumento.map((w): [string, number] => [
-            radical(w),
-            variasPalavras ? PESO_FRASE : PESO_PALAVRA,
-          ]),
-        ].filter(([t], i, todos) => todos.findIndex(([u]) => u === t) === i);
-        if (candidatos.length && !candidatos.every(([t]) => vistos.has(t))) {
-          for (const [t] of candidatos) vistos.add(t);
-          grupos.push({ candidatos, intencao: false, leiga: true, ideia: termosDoDocumento.length >= 3 });
-        }
-        return ' ';
-      });
+    const achadas: { inicio: number; fim: number; frase: string; termos: string[]; ordem: number }[] = [];
+    LEIGO.forEach(([re, termosDoDocumento], ordem) => {
+      for (const m of resto.matchAll(re)) {
+        if (m[0].trim().includes(' ') !== variasPalavras) continue;
+        const inicio = m.index!;
+        achadas.push({ inicio, fim: inicio + m[0].length, frase: m[0], termos: termosDoDocumento, ordem });
+      }
+    });
+    // A phrase that holds another is read whole: "tirar meu filho do curso", not "meu filho" and the rest.
+    const palavrasDe = (frase: string) => frase.trim().split(/\s+/).length;
+    achadas.sort(
+      (a, b) => palavrasDe(b.frase) - palavrasDe(a.frase) || a.ordem - b.ordem || a.inicio - b.inicio,
+    );
+    const lidas: typeof achadas = [];
+    for (const a of achadas) {
+      if (lidas.some((l) => a.inicio < l.fim && a.fim > l.inicio)) continue;
+      lidas.push(a);
+      const proprios = palavrasDaFrase(a.frase).map((w): [string, number] => [radical(w), 1]);
+      const candidatos: [string, number][] = [
+        ...proprios,
+        ...a.termos.map((w): [string, number] => [radical(w), variasPalavras ? PESO_FRASE : PESO_PALAVRA]),
+      ].filter(([t], i, todos) => todos.findIndex(([u]) => u === t) === i);
+      if (candidatos.length && !candidatos.every(([t]) => vistos.has(t))) {
+        for (const [t] of candidatos) vistos.add(t);
+        grupos.push({ candidatos, intencao: false, leiga: true, ideia: a.termos.length >= 3 });
+      }
     }
+    for (const l of lidas)
+      resto = resto.slice(0, l.inicio) + ' '.repeat(l.fim - l.inicio) + resto.slice(l.fim);
   }
   return resto;
 }

@@ -117,6 +117,9 @@ export function enumera(texto: string): boolean {
 
 const PESO_FORA_DA_LISTA = 0.5;
 
+const PRECO_POR_UNIDADE = /\bcada\b|\bpor (?:hora|pessoa|dia|diaria|convidado|unidade|item|km|quilometro)\b/;
+const FATOR_PRECO_POR_UNIDADE = 0.6;
+
 const K1 = 1.2;
 const PESO_SEGUNDO = 0.25;
 // Sentences vary a lot in length and a long one is not less relevant: mild length normalisation.
@@ -269,7 +272,8 @@ export function buscar(
     const doCabecalho =
       !g.intencao && g.candidatos.some(([t]) => !t.startsWith('#') && indice.cabecalho.has(t));
     // "O aluguel do apartamento" in a contract of an imóvel: the qualifier is what the whole document is about.
-    const doTitulo = !!g.qualifica && g.candidatos.some(([t]) => indice.titulo.has(t));
+    // So is the thing asked when the title names it: "quanto custa o estacionamento" in a car park's contract.
+    const doTitulo = !!(g.qualifica || g.foco) && g.candidatos.some(([t]) => indice.titulo.has(t));
     return {
       peso: g.intencao ? peso * PESO_INTENCAO : peso,
       presente,
@@ -415,6 +419,8 @@ export function buscar(
     // "Qual o valor total": of the amounts, the largest is the total.
     // Asked of the document's own subject, the whole price is what is asked, beyond any part of it.
     if (querTotal && maior && passagem.dobrado.includes(maior)) pontuacao *= totalDoAssunto ? 1.6 : 1.3;
+    // …and a price of each unit ("cada hora além", "por pessoa") is a part of it, not the whole.
+    else if (querTotal && PRECO_POR_UNIDADE.test(passagem.dobrado)) pontuacao *= FATOR_PRECO_POR_UNIDADE;
     if (realce) pontuacao *= realceDe(realce, passagem.primeira, passagem.ultima);
     // A pair is only worth it when the second sentence adds something.
     if (passagem.ultima > passagem.primeira) pontuacao *= 0.92;
