@@ -617,3 +617,61 @@ describe('lay words of services hired for a day', () => {
     ],
   ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });
+
+// A repair shop's order, a library's rules and a job's clauses, worded apart from any real document.
+const ASSISTENCIA = linhas(
+  'ORDEM DE SERVIÇO – ASSISTÊNCIA TÉCNICA',
+  'Aparelho: televisor de 50 polegadas. Defeito: tela apagando.',
+  'Placa principal: R$ 610,00',
+  'Mão de obra: R$ 180,00',
+  'Total: R$ 790,00',
+  'O aparelho será entregue em até 5 (cinco) dias úteis após a aprovação.',
+  'Se o cliente recusar o orçamento, pagará a taxa de avaliação de R$ 60,00.',
+  'Nenhum reparo será feito sem a autorização do cliente.',
+  'O aparelho não retirado em até 30 (trinta) dias após o aviso terá cobrança de guarda de R$ 5,00 por dia.',
+  'O reparo tem garantia de 90 (noventa) dias.',
+);
+const BIBLIOTECA = linhas(
+  'REGULAMENTO DA BIBLIOTECA MUNICIPAL',
+  'O atraso na devolução gera suspensão de 7 (sete) dias.',
+  'Em caso de reincidência, a suspensão será de 30 (trinta) dias.',
+  'O recurso será julgado pela direção em até 5 (cinco) dias.',
+  'Cada leitor pode retirar até 3 (três) livros por vez, devolvendo-os na recepção.',
+  'O funcionário deve apresentar atestado médico em até 48 horas para justificar a falta.',
+  'A assistência ao leitor funciona 24 horas pelo telefone 0800 123 4567.',
+);
+
+describe('lay words of repairs, rules and help', () => {
+  it.each([
+    ['"quanto vai dar" is the whole', ASSISTENCIA, 'Quanto vai dar o reparo da TV?', /R\$ 790,00/],
+    ['"fica pronta" is the delivery', ASSISTENCIA, 'Quando a TV fica pronta?', /5 \(cinco\) dias úteis/],
+    [
+      '"não quiser fazer" is refusing, "pago alguma coisa" a charge',
+      ASSISTENCIA,
+      'Se eu não quiser fazer o reparo, pago alguma coisa?',
+      /R\$ 60,00/,
+    ],
+    [
+      '"sem me avisar" is without consent',
+      ASSISTENCIA,
+      'Eles podem fazer outro serviço sem me avisar?',
+      /sem a autorização/,
+    ],
+    ['"buscar o aparelho" is retirar', ASSISTENCIA, 'E se eu demorar pra buscar o aparelho?', /R\$ 5,00/],
+    ['"de novo" is a reincidência', BIBLIOTECA, 'E se acontecer de novo?', /reincidência/],
+    ['"decidir" is julgar', BIBLIOTECA, 'Quem vai decidir meu recurso?', /julgado pela direção/],
+    ['a count is of the thing, not the act', BIBLIOTECA, 'Quantos livros posso pegar?', /3 \(três\) livros/],
+    [
+      '"ficar doente" is a doença',
+      BIBLIOTECA,
+      'Se eu ficar doente, tenho que levar atestado?',
+      /atestado médico/,
+    ],
+    [
+      '"para quem eu ligo" wants a telephone',
+      BIBLIOTECA,
+      'Para quem eu ligo se der problema?',
+      /0800 123 4567/,
+    ],
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});

@@ -67,7 +67,10 @@ const PEDIDOS: [Pedido, RegExp][] = [
   ],
   ['responsavel', /^(?:e )?quem\b|\bquem (?:paga|e responsavel|responde|arca|deve)\b|\bpor conta de quem\b/],
   ['local', /\b(?:onde|em que lugar|para onde|qual (?:e )?o endereco|qual (?:e )?o local)\b/],
-  ['contato', /\b(?:telefone|whatsapp|e-?mail|contato)\b/],
+  [
+    'contato',
+    /\b(?:telefone|whatsapp|e-?mail|contato)\b|\b(?:para|pra|a) quem (?:eu )?(?:ligo|ligar|telefono)\b/,
+  ],
   [
     'lista',
     /^(?:quais|que) (?:sao )?(?:os |as )?(?:documentos|papeis|exigencias|obrigacoes|requisitos|itens|comprovantes|certidoes|materiais|coisas|produtos)\b|^o que (?:eu )?(?:(?:preciso|devo|tenho que|tenho de) (?:apresentar|levar|entregar|enviar|trazer|comprar|providenciar|juntar)|levo|trago|compro)\b|\bque documentos\b/,
@@ -191,6 +194,8 @@ export interface Pergunta {
   dia: boolean;
   /** "Qual o valor total": of the amounts, the largest is the total. */
   total: boolean;
+  /** "Quanto vai dar o conserto?": the stem of the thing whose whole is asked. */
+  doTotal?: string;
   /**
    * "Quantas parcelas eu já paguei?": the reader's own past, which only a statement of account tells; the stem of
    * its verb ("pag"), or "" for one that names no act ("já tenho").
@@ -336,6 +341,9 @@ function lerFrasesLeigas(dobrada: string, grupos: Grupo[], vistos: Set<string>):
 // "Quanto vou pagar esse mês?", "Quanto deu a conta?": what is paid, with nothing named, is the whole of it.
 const PAGAR_SEM_OBJETO =
   /\bquanto (?:(?:eu )?(?:vou|tenho que|tenho de|devo|preciso) pagar|(?:deu|ficou|veio) (?:a |minha )?(?:conta|fatura))(?: [nd]?(?:esse|este) mes)?\s*[?!.]*\s*$/;
+// "Quanto vai dar o conserto?", "quanto fica a mudança?": what the whole of it comes to.
+const QUANTO_VAI_DAR =
+  /\bquanto (?:(?:vai|vao|iria) )?(?:dar|deu|ficar|ficou|fica|sair|saiu|sai) (?:(?:o|a|os|as|meu|minha) ([a-z]{3,})|tudo)\b/;
 
 /** The question read: what it asks for and the groups of words that say what it is about. */
 export function lerPergunta(
@@ -424,12 +432,17 @@ export function lerPergunta(
     grupos,
     passado: /\b(?:foi|foram|ocorreu|aconteceu|houve|era|teve)\b/.test(original),
     dia,
+    doTotal: (() => {
+      const objeto = QUANTO_VAI_DAR.exec(original)?.[1];
+      return objeto && !PALAVRAS_VAZIAS.has(objeto) ? radical(objeto) : undefined;
+    })(),
     total:
       pedidos.has('valor') &&
       (/\b(?:total|inteir[oa]|integral|global|tudo|ao todo)\b|\b(?:o|a) [a-z]{3,} tod[oa]\b|\btod[oa] (?:o|a) [a-z]{3,}/.test(
         original,
       ) ||
-        PAGAR_SEM_OBJETO.test(original)),
+        PAGAR_SEM_OBJETO.test(original) ||
+        QUANTO_VAI_DAR.test(original)),
     historico: historicoDe(original),
     perto: PERTO.test(original),
     recente:

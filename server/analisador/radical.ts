@@ -16,7 +16,9 @@ export const PALAVRAS_VAZIAS = new Set(
     'quero gostaria saber sei eu meu vou irei terei serei estou for forem fosse fossem depois agora hoje coisa ' +
     'coisas algo tudo fizer fizerem faz fazem fez fiz fazendo ainda aqui entao la ' +
     // Verbs of having, being and coming as questions put them: "se eles tiverem que esperar", "quantos vêm".
-    'tiver tiverem estiver estiverem vier vierem vem venha venham quiser quiserem puder puderem'
+    'tiver tiverem estiver estiverem vier vierem vem venha venham quiser quiserem puder puderem dar deu ' +
+    // "Outro serviço", "outra pessoa": which one is said by the words after.
+    'outro outra outros outras'
   ).split(' '),
 );
 

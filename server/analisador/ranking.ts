@@ -288,17 +288,21 @@ export function buscar(
   // A word the document never uses counts as much as the rarest word of the question it does use, not more:
   // one unusual word ("enviar" for "entregar") should not hide an answer.
   const tetoAusente = Math.max(0, ...brutos.filter((b) => b.presente).map((b) => b.peso));
+  // A question word whose marks and synonyms the document lacks ("depois" with no "após") says nothing of it.
   const pesos = brutos.map((b, i) =>
-    b.presente || tetoAusente === 0
-      ? b.peso
-      : Math.min(b.peso, tetoAusente) *
-        (leiga && !grupos[i]!.intencao ? PESO_AUSENTE_LEIGA : 1) *
-        // "Tenho 62 anos": a figure of the reader's own is seldom the document's.
-        (/^\d+$/.test(grupos[i]!.candidatos[0]![0]) ? PESO_AUSENTE_LEIGA : 1),
+    !b.presente && grupos[i]!.intencao
+      ? 0
+      : b.presente || tetoAusente === 0
+        ? b.peso
+        : Math.min(b.peso, tetoAusente) *
+          (leiga && !grupos[i]!.intencao ? PESO_AUSENTE_LEIGA : 1) *
+          // "Tenho 62 anos": a figure of the reader's own is seldom the document's.
+          (/^\d+$/.test(grupos[i]!.candidatos[0]![0]) ? PESO_AUSENTE_LEIGA : 1),
   );
   // "Que documentos a escola pede?": a list is of the things named; how the question says they are asked for
   // (pede, exige, preciso levar) weighs less.
-  const focoDaLista = pedidos.has('lista') && grupos.some((g) => g.foco);
+  // So does the act of a count: "quantas malas posso levar" counts the bags.
+  const focoDaLista = (pedidos.has('lista') || lida.principal === 'numero') && grupos.some((g) => g.foco);
   if (focoDaLista)
     grupos.forEach((g, i) => {
       if (!g.foco && !g.intencao) pesos[i]! *= PESO_FORA_DA_LISTA;
@@ -328,9 +332,14 @@ export function buscar(
     : -1;
   const totalDoAssunto = grupoTotal >= 0 && indice.titulo.has(grupos[grupoTotal]!.candidatos[0]![0]);
   // "Quanto vou pagar?": with no thing named, the paying stands for the total.
+  // "Quanto vai dar o conserto?": the thing whose whole is asked, likewise.
   const grupoDoPagamento =
     querTotal && grupoTotal < 0
-      ? grupos.findIndex((g) => !g.intencao && /^(?:pag|cont|fatur)$/.test(g.candidatos[0]![0]))
+      ? grupos.findIndex(
+          (g) =>
+            !g.intencao &&
+            (/^(?:pag|cont|fatur)$/.test(g.candidatos[0]![0]) || g.candidatos[0]![0] === lida.doTotal),
+        )
       : -1;
   const contado = lida.principal === 'numero' ? grupos.find((g) => g.contado) : undefined;
   // "Quais documentos…?" wants the whole list, not the one item that matched best.
