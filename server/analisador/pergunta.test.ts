@@ -399,3 +399,31 @@ describe('a party named by what it is, for the role the document gives it', () =
     ],
   ])('%#', (texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });
+
+describe('a last event past, and a thing the document never names', () => {
+  const CONTRATO = [
+    'CONTRATO DE MANUTENÇÃO DE ELEVADORES',
+    'CONTRATANTE: Condomínio Solar das Palmeiras. CONTRATADA: Eleva Sul Ltda.',
+    'A visita técnica mensal será feita no dia 10 de cada mês.',
+    'A próxima vistoria anual do elevador está marcada para 15/03/2026.',
+    'A última manutenção corretiva foi realizada em 02/12/2025, com troca do cabo de tração.',
+    'O chamado de emergência custa R$ 250,00 fora do horário comercial.',
+    'O relatório da inspeção deve ser entregue até 20/01/2026.',
+    'Porto Alegre, 5 de janeiro de 2026.',
+  ].join('\n');
+
+  it.each([
+    ['a day to come is no last one', 'Quando foi a última vistoria?'],
+    ['a limit is no day past', 'Quando foi a última inspeção?'],
+    ['a day of each month is no day past', 'Quando foi a última visita técnica?'],
+    ['the second word names which one', 'Quanto custa o chamado noturno?'],
+    ['"para" before the thing asked', 'Quanto custa para moto?'],
+  ])('declines: %s', (_caso, pergunta) =>
+    expect(perguntarTexto(CONTRATO, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
+  );
+
+  it.each([
+    ['Quando foi a última manutenção?', /02\/12\/2025/],
+    ['Quanto custa o chamado de emergência?', /R\$ 250,00/],
+  ])('answers %s', (pergunta, esperado) => esperarResposta(CONTRATO, pergunta, esperado));
+});

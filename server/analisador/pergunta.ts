@@ -211,6 +211,8 @@ export interface Pergunta {
   futuro: boolean;
   /** "O condomínio do mês passado": a time told from the reader's today, which only a dated passage tells. */
   recente: boolean;
+  /** "Quando foi a última vistoria?": a day past that the passage tells, not one to come nor a limit. */
+  ultimo: boolean;
 }
 
 /** Words naming what kind of answer is asked, not what it is about: their passage is found by its marks. */
@@ -227,7 +229,7 @@ const ATRIBUTOS = new Set(
 // "Qual é o salário do supervisor?", "Quanto custa a garantia estendida?", "Que materiais…?": the words after the
 // question word.
 const FOCO =
-  /\b(?:(?:qual|quais)(?: (?:e|sao|era|foi|sera|seria))?(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|quant[oa] (?:e|sao|custa|custam|vale|fica|ficou|sai)(?: (?:o|a|os|as|um|uma))?(?: (?:meu|minha|meus|minhas))?|quant[oa]s|(?:ate )?quando (?:e|sera|foi|vence|vencem|comeca|termina|acaba|sai|fica)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|onde (?:fica|e|sera|funciona)(?: (?:o|a|os|as))?|^(?:e )?(?:havera|ha|tem|tera|existe|existem)(?: (?:o|a|os|as|um|uma|algum|alguma))?|quem (?:e|sao|paga|assina)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|^(?:e )?que(?= (?!horas\b)[a-z]{3,}s\b)) (?:(?:primeir|segund|terceir|quart|quint|ultim|proxim|nov)[oa]s? )?([a-z-]{2,})(?: (?:de|do|da|dos|das)(?: (?:o|a|meu|minha))? ([a-z-]{3,})(?: (?:de|do|da|dos|das) ([a-z-]{3,}))?)?/;
+  /\b(?:(?:qual|quais)(?: (?:e|sao|era|foi|sera|seria))?(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|quant[oa] (?:e|sao|custa|custam|vale|fica|ficou|sai)(?: (?:para|pra))?(?: (?:o|a|os|as|um|uma))?(?: (?:meu|minha|meus|minhas))?|quant[oa]s|(?:ate )?quando (?:e|sera|foi|vence|vencem|comeca|termina|acaba|sai|fica)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|onde (?:fica|e|sera|funciona)(?: (?:o|a|os|as))?|^(?:e )?(?:havera|ha|tem|tera|existe|existem)(?: (?:o|a|os|as|um|uma|algum|alguma))?|quem (?:e|sao|paga|assina)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|^(?:e )?que(?= (?!horas\b)[a-z]{3,}s\b)) (?:(?:primeir|segund|terceir|quart|quint|ultim|proxim|nov)[oa]s? )?([a-z-]{2,})(?: ([a-z]{4,})(?=\s*(?:[?!.,]|$| (?:de|do|da|dos|das|para|no|na)\b)))?(?: (?:de|do|da|dos|das)(?: (?:o|a|meu|minha))? ([a-z-]{3,})(?: (?:de|do|da|dos|das) ([a-z-]{3,}))?)?/;
 
 // Verbs that name no act of their own: "quantas vezes posso…", "quantas vezes já tive que…".
 const VERBOS_SEM_ATO = new Set(
@@ -237,10 +239,22 @@ const VERBOS_SEM_ATO = new Set(
 );
 
 /** The words a passage must have to answer: the thing asked about and whose it is; and the thing counted. */
-export function focoDe(dobrada: string): { palavras: string[]; qualificadores: string[]; contado?: string } {
+export function focoDe(dobrada: string): {
+  palavras: string[];
+  qualificadores: string[];
+  contado?: string;
+  junto?: string;
+} {
   const m = FOCO.exec(dobrada);
   if (!m) return { palavras: [], qualificadores: [] };
-  const [, primeira, segunda, terceira] = m;
+  const [, primeira, juntoDaPrimeira, depois, maisDepois] = m;
+  // Whose it is is read only right after the thing: "o valor total da dívida" names no focus beyond the value.
+  const [segunda, terceira] = juntoDaPrimeira ? [] : [depois, maisDepois];
+  // "O carro reserva", "a vaga coberta": a second word that names which one.
+  const junto =
+    juntoDaPrimeira && !PALAVRAS_VAZIAS.has(juntoDaPrimeira) && !ADJETIVOS_DE_QUANTIDADE.has(juntoDaPrimeira)
+      ? juntoDaPrimeira
+      : undefined;
   // "Qual o endereço onde será a audiência?": the place of the thing the clause names.
   const onde =
     /^ (?:onde|em que|aonde)(?: (?:sera|e|fica|vai ser|acontece|acontecera))?(?: (?:o|a|os|as))? ([a-z-]{3,})/.exec(
@@ -257,8 +271,15 @@ export function focoDe(dobrada: string): { palavras: string[]; qualificadores: s
   if (contado === 'vezes')
     for (const w of dobrada.slice(m.index + m[0].length).split(/[^a-z-]+/))
       if (w.length >= 3 && !PALAVRAS_VAZIAS.has(w) && !VERBOS_SEM_ATO.has(w)) palavras.push(w);
-  return { palavras, qualificadores: palavras.filter((w) => w !== primeira), contado };
+  return { palavras, qualificadores: palavras.filter((w) => w !== primeira), contado, junto };
 }
+
+/** Words after the thing asked that say how much of it, not which one: "o pacote completo", "a festa toda". */
+const ADJETIVOS_DE_QUANTIDADE = new Set(
+  'completo completa inteiro inteira total todo toda mesmo mesma certo certa atual normal basico basica integral final mensal anual diario diaria semanal'.split(
+    ' ',
+  ),
+);
 
 // "Eu já paguei", "já estão atrasadas", "quantos anos eu já tenho": what the reader has done or has so far.
 const HISTORICO =
@@ -380,7 +401,13 @@ export function lerPergunta(
       intencao,
     });
   }
-  const { palavras: focais, qualificadores, contado } = focoDe(original);
+  const { palavras: focais, qualificadores, contado, junto } = focoDe(original);
+  // "Quanto custa o carro reserva?" in a document that never names one: nothing answers for it.
+  if (junto) {
+    const r = radical(junto);
+    const g = grupos.find((x) => !x.intencao && x.candidatos.some(([t]) => t === r));
+    if (g && !g.candidatos.some(([t]) => !t.startsWith('#') && presente(t))) g.foco = true;
+  }
   // "Quando vou ser sorteado?": what will befall the reader is the thing asked about.
   const futuro = FUTURO_DO_LEITOR.exec(original)?.[1];
   if (futuro) focais.push(futuro);
@@ -450,6 +477,8 @@ export function lerPergunta(
         original,
       ),
     nome: pedeNome,
+    ultimo:
+      /\b(?:foi|foram|ocorreu|aconteceu|houve|teve)\b/.test(original) && /\bultim[oa]s?\b/.test(original),
     futuro: !!futuro,
     proxima: /\b(?:proxim[oa]s?|que vem)\b/.test(original) && pedidos.has('data'),
   };

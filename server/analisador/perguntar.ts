@@ -116,7 +116,9 @@ export function perguntarTexto(texto: string, pergunta: string): string {
   const dataDoDocumento = pedeDataDoDocumento(lida.dobrada);
   const precisaLer = dataDoDocumento || PEDEM_LEITURA.some((p) => lida.pedidos.has(p));
   const lido = precisaLer ? ler(doc) : undefined;
-  const conhecimento = lido ? conhecer(indice, lida, lido) : {};
+  const conhecimento: Conhecimento = lido
+    ? { ...conhecer(indice, lida, lido), dataDoDocumento: lido.eventos.documento ?? lido.eventos.assinatura }
+    : {};
   const resposta = responder(indice, lida, conhecimento);
   if (lido && dataDoDocumento) {
     const data = lido.eventos.documento ?? lido.eventos.assinatura;

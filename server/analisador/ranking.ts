@@ -178,7 +178,7 @@ const ROTULO_DE_LIMITE =
   /\b(?:prazo|limite|vencimento|vence)\b[^:;.]{0,90}:\s*\d{1,2}\/\d{1,2}(?:\/\d{2,4})?/g;
 
 /** Every date of the passage is the limit of an act: it tells no day of an event. */
-function soLimites(dobrado: string): boolean {
+export function soLimites(dobrado: string): boolean {
   return (
     DATA_DE_EVENTO.test(dobrado) &&
     !DATA_DE_EVENTO.test(dobrado.replace(ROTULO_DE_LIMITE, ' ').replace(DATA_LIMITE, ' '))
