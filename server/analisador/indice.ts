@@ -69,11 +69,14 @@ export class Indice {
     const { sentencas } = doc;
     const dobrados = sentencas.map((s) => dobrar(s.texto));
     const papeis = this.lerPapeis();
-    const proprios = dobrados.map((d) => [
-      ...termosDobrados(d),
-      ...marcas(d),
-      ...papeis.filter((p) => new RegExp(`(?<![a-z])${p}(?![a-z])`).test(d)).map((p) => PAPEL + p),
-    ]);
+    const dosPapeis = papeis.length
+      ? new RegExp(`(?<![a-z])(?:${papeis.join('|')})(?![a-z])`, 'g')
+      : undefined;
+    const proprios = dobrados.map((d) => {
+      const t = [...termosDobrados(d), ...marcas(d)];
+      if (dosPapeis) for (const m of d.match(dosPapeis) ?? []) t.push(PAPEL + m);
+      return t;
+    });
     // A word the text uses for its subject ("a mudança" of "Planalto Mudanças Ltda.") does not stand for the party.
     for (const t of [...this.papeis.keys()])
       if (proprios.filter((x) => x.includes(t)).length > MAXIMO_DO_NOME) this.papeis.delete(t);
@@ -162,7 +165,9 @@ export class Indice {
   private lerPapeis(): string[] {
     const textos = this.doc.paragrafos.map((p) => p.texto);
     const inteiro = textos.join('\n');
-    const pares: [string, string][] = [...inteiro.matchAll(DORAVANTE)].map((m) => [m[1]!, m[2]!]);
+    const pares: [string, string][] = textos
+      .filter((t) => t.includes('doravante') || t.includes('daqui por diante'))
+      .flatMap((t) => [...t.matchAll(DORAVANTE)].map((m): [string, string] => [m[1]!, m[2]!]));
     for (const t of textos) {
       const antes = PAPEL_E_NOME.exec(t);
       if (antes) pares.push([antes[2]!, antes[1]!]);

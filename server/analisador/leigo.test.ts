@@ -675,3 +675,38 @@ describe('lay words of repairs, rules and help', () => {
     ],
   ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });
+
+describe('the reader’s own word, and a count in one cell of a row', () => {
+  const FERIAS = linhas(
+    'CONTRATO DE TRABALHO',
+    'A falta sem justificativa será descontada, com a perda do descanso semanal remunerado.',
+    'As horas extras são pagas com adicional de 50%; o trabalho em feriado não compensado é pago em dobro.',
+    'O empregado terá férias de 30 (trinta) dias após cada 12 (doze) meses de trabalho, pagas com um terço a mais, e o 13º salário em duas parcelas, até 30 de novembro e até 20 de dezembro de cada ano.',
+  );
+  const PASSEIO = linhas(
+    'PACOTE DE PASSEIO',
+    'O pacote inclui ônibus executivo, ida e volta, com parada em Registro; 1 mochila de até 8 kg por pessoa.',
+    'Cada passageiro deve levar documento com foto.',
+  );
+  const FESTA = linhas(
+    'CONTRATO DE FESTA DE FORMATURA',
+    'Sem o pagamento do saldo, a CONTRATADA não está obrigada a realizar a festa.',
+    'Se a CONTRATADA cancelar o evento, devolverá em dobro o valor pago.',
+  );
+
+  it.each([
+    [
+      'a word the text uses is answered by it before its near ones',
+      FERIAS,
+      'Vou ter férias?',
+      /férias de 30/,
+    ],
+    ['a count given in one cell of a row', PASSEIO, 'Quantas mochilas posso levar?', /1 mochila/],
+    [
+      '"festa" is the event',
+      FESTA,
+      'E se eles cancelarem a festa?',
+      /^Segundo o documento: “Se a CONTRATADA cancelar o evento/,
+    ],
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});

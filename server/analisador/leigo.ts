@@ -523,7 +523,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   [
     /\bpassar (?:o |a )?(?:meu |minha )?\w+ (?:para|pra)\b|\bpassar para frente\b|\brepassar\b/g,
-    ['transferida', 'transferir', 'transferencia', 'cessao', 'ceder', 'outra'],
+    ['transferida', 'transferir', 'transferencia', 'cessao', 'ceder', 'outra', 'troca', 'substituicao'],
   ],
   [
     /\b(?:der|deu|dar|dando) (?:problema|defeito)\b|\bestragar\b|\bquebrar\b/g,

@@ -198,6 +198,7 @@ export const SINONIMOS: Record<string, string[]> = {
   colegio: ['escola', 'instituicao', 'ensino'],
   faculdade: ['instituicao', 'ensino', 'universidade', 'curso'],
   esperar: ['espera', 'aguardar'],
+  festa: ['evento', 'comemoracao', 'aniversario'],
   mudar: ['alteracao', 'alterar', 'alterado', 'alterada', 'troca', 'trocar'],
   decidir: ['julgar', 'julgada', 'julgado', 'julgamento', 'decisao', 'analisar', 'apreciar'],
   demorar: ['atraso', 'atrasar', 'depois', 'prazo'],

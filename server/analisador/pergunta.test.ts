@@ -194,6 +194,14 @@ describe('stems shared by the words people ask with and the words documents use'
   });
 });
 
+describe('stems kept apart where the words mean other things', () => {
+  it.each([['feriado', 'férias']])('%s and %s', (uma, outra) => {
+    const dobrar = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+    expect(radical(dobrar(uma))).not.toBe(radical(dobrar(outra)));
+    expect(radical('feriados')).toBe(radical('feriado'));
+  });
+});
+
 describe('a count of an act, a fee and a fine, what will befall the reader', () => {
   const PROMOCAO = [
     'REGULAMENTO DA PROMOÇÃO COMPRE E GANHE',

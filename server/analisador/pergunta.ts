@@ -322,8 +322,14 @@ export const PESO_FRASE = 0.9;
 /** The role a party's name stands for answers nearly as its name would. */
 const PESO_PAPEL = 0.9;
 const PESO_PALAVRA = 0.85;
+const PESO_PROPRIA_PRESENTE = 0.6;
 
-function lerFrasesLeigas(dobrada: string, grupos: Grupo[], vistos: Set<string>): string {
+function lerFrasesLeigas(
+  dobrada: string,
+  grupos: Grupo[],
+  vistos: Set<string>,
+  presente: (termo: string) => boolean,
+): string {
   let resto = dobrada;
   for (const variasPalavras of [true, false]) {
     const achadas: { inicio: number; fim: number; frase: string; termos: string[]; ordem: number }[] = [];
@@ -344,9 +350,15 @@ function lerFrasesLeigas(dobrada: string, grupos: Grupo[], vistos: Set<string>):
       if (lidas.some((l) => a.inicio < l.fim && a.fim > l.inicio)) continue;
       lidas.push(a);
       const proprios = palavrasDaFrase(a.frase).map((w): [string, number] => [radical(w), 1]);
+      // "Vou ter férias?" in a text that says "férias": its own word answers, the near ones ("descanso") less.
+      const peso = variasPalavras
+        ? PESO_FRASE
+        : proprios.length > 0 && proprios.every(([t]) => presente(t))
+          ? PESO_PROPRIA_PRESENTE
+          : PESO_PALAVRA;
       const candidatos: [string, number][] = [
         ...proprios,
-        ...a.termos.map((w): [string, number] => [radical(w), variasPalavras ? PESO_FRASE : PESO_PALAVRA]),
+        ...a.termos.map((w): [string, number] => [radical(w), peso]),
       ].filter(([t], i, todos) => todos.findIndex(([u]) => u === t) === i);
       if (candidatos.length && !candidatos.every(([t]) => vistos.has(t))) {
         for (const [t] of candidatos) vistos.add(t);
@@ -377,7 +389,7 @@ export function lerPergunta(
   for (const [re, palavra] of EXPRESSOES) dobrada = dobrada.replace(re, palavra).replace(/\s+/g, ' ');
   const grupos: Grupo[] = [];
   const vistos = new Set<string>();
-  dobrada = lerFrasesLeigas(dobrada, grupos, vistos);
+  dobrada = lerFrasesLeigas(dobrada, grupos, vistos, presente);
   const palavras = dobrada.split(/[^a-z0-9]+/).filter((p) => p.length >= 2);
   const pedeNome = NOME.test(original);
   const pedeHora = /\bque horas\b/.test(original);

@@ -168,11 +168,16 @@ function primeiraPessoa(p: string): string | undefined {
 
 const cache = new Map<string, string>();
 
+/** Words whose suffixes would make them one stem with another word of other meaning: "feriado" is not "férias". */
+const A_PARTE: [RegExp, string][] = [[/^feriados?$/, 'feriad']];
+
 /** The stem of an accent-free, lower-case word. */
 export function radical(palavra: string): string {
   if (palavra.length < 4 || /\d/.test(palavra)) return palavra;
   const guardado = cache.get(palavra);
   if (guardado !== undefined) return guardado;
+  const aParte = A_PARTE.find(([re]) => re.test(palavra));
+  if (aParte) return aParte[1];
   let p = palavra;
   if (p.endsWith('s')) p = trocar(p, PLURAL);
   if (p.endsWith('a')) p = trocar(p, FEMININO);

@@ -130,7 +130,11 @@ function daOQuePede(lida: Pergunta, a: Achado, documento?: Data): boolean {
     const termosDaClausula = new Set(termosDobrados(c));
     return focos.some((candidatos) => candidatos.some(([t]) => termosDaClausula.has(t)));
   });
-  return comFoco.length === 0 || comFoco.some((c) => exige.some((m) => marcas(c).includes(m)));
+  const contados = contado ? new Set(contado.candidatos.map(([t]) => t)) : undefined;
+  return (
+    comFoco.length === 0 ||
+    comFoco.some((c) => exige.some((m) => marcas(c).includes(m)) || (contados && contaDe(c, contados)))
+  );
 }
 
 /** A short reply that quotes the passages answering the question, or says plainly that none does. */
