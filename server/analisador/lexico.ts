@@ -234,11 +234,16 @@ for (const [palavra, lista] of Object.entries(SINONIMOS)) {
   SINONIMOS_POR_RADICAL.set(r, [...new Set([...(SINONIMOS_POR_RADICAL.get(r) ?? []), ...lista])]);
 }
 
+/** A noun of who does an act: "vencedor", "seguradora", "locadores". */
+export const AGENTE = /[aei]dor(?:a|es|as)?$/;
+
 /** The synonyms of a question word; those of its stem only when the document lacks the word itself. */
 export function sinonimosDe(palavra: string, presente: (termo: string) => boolean): string[] {
   const proprios = SINONIMOS[palavra];
   if (proprios) return proprios;
   if (PALAVRAS_VAZIAS.has(palavra)) return [];
+  // "O vencedor" is not "o vencimento": an agent noun takes no synonyms of the act its stem shares.
+  if (AGENTE.test(palavra)) return [];
   const r = radical(palavra);
   return presente(r) ? [] : (SINONIMOS_POR_RADICAL.get(r) ?? []);
 }

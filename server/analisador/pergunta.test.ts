@@ -144,6 +144,14 @@ describe('what the whole document is about, and whose a name is', () => {
     ['an ordinal in figures', 'Até quando posso pedir a segunda via do boleto?', /2ª via/],
   ])('answers: %s', (_caso, pergunta, esperado) => esperarResposta(CONTRATO, pergunta, esperado));
 
+  it('declines a name where an agent noun’s stem is only the act (“vencedor”, “pagam”)', () =>
+    expect(
+      perguntarTexto(
+        'Atletas com 60 anos ou mais pagam metade, conforme o Estatuto da Pessoa Idosa.',
+        'Qual o nome do vencedor?',
+      ),
+    ).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)));
+
   it('declines a name the passage does not give beside the person', () => {
     expect(perguntarTexto(CONTRATO, 'Qual o nome do corretor?').startsWith(NAO_ENCONTRADO)).toBe(true);
   });
