@@ -402,6 +402,10 @@ describe('a risk, not a duty; a heading, not a risk', () => {
       'what a debt keeps the reader from',
       'O associado com mensalidades em atraso não poderá votar na assembleia.',
     ],
+    [
+      'what an open debt keeps the reader from',
+      'Enquanto houver débito, a unidade não poderá reservar o salão de festas.',
+    ],
   ])('lists %s as a risk only', (_caso, texto) => {
     const { exigencias, riscos } = analisarTexto(texto);
     expect(exigencias, exigencias.join('\n')).toEqual([]);

@@ -124,7 +124,7 @@ const PERGUNTA = /^(?![^?]*\b(?:documentos?|documentacao|papeis)\b)[^?]*\?\s*$/;
 // "Os danos causados pelo aluno serão pagos pela CONTRATANTE", "O condômino com taxas em atraso não poderá reservar
 // o salão": what follows from damage or from a debt is a risk, not a duty.
 const DANO_OU_DEBITO =
-  /^(?:os |as )?(?:danos|prejuizos|avarias|estragos)\b[^.;]{0,80}?\b(?:sera|serao) (?:pag|ressarcid|indenizad|cobrad)[oa]s?\b|^(?:o|a|os|as) [a-z]+(?: [a-z]+)? (?:com [^.;]{0,50}?\b(?:em atraso|vencid[oa]s|pendentes?|em aberto)|inadimplentes?|em atraso|em debito)\b[^.;]{0,60}?\bnao (?:podera|poderao)\b/;
+  /^(?:os |as )?(?:danos|prejuizos|avarias|estragos)\b[^.;]{0,80}?\b(?:sera|serao) (?:pag|ressarcid|indenizad|cobrad)[oa]s?\b|^(?:o|a|os|as) [a-z]+(?: [a-z]+)? (?:com [^.;]{0,50}?\b(?:em atraso|vencid[oa]s|pendentes?|em aberto)|inadimplentes?|em atraso|em debito)\b[^.;]{0,60}?\bnao (?:podera|poderao)\b|^(?:enquanto|se|caso) (?:houver|existir|existirem|estiver(?:em)?) [^.;]{0,40}?\b(?:debitos?|dividas?|atrasos?|pendencias?|em atraso|em aberto)\b[^.;]{0,80}?\bnao (?:podera|poderao)\b/;
 
 // "PREFEITURA MUNICIPAL DE SOROCABA – SECRETARIA DA FAZENDA – Divisão de Dívida Ativa": a letterhead or a title
 // in capitals, with no figure and no verb of what happens, tells no risk.

@@ -142,6 +142,10 @@ describe("the reader's duties and risks, not the other party's", () => {
       'a right the reader may use at her own cost',
       'A autora tem direito a ser acompanhada por assistente técnico, se quiser, às suas custas.',
     ],
+    [
+      'instalments put on hold at the reader’s request',
+      'O ALUNO poderá trancar o curso uma vez, mediante pedido por escrito, ficando suspensas as mensalidades durante o trancamento.',
+    ],
     ['a row that identifies a patient', 'Paciente: MARIA DAS DORES – Prontuário nº 5.512 – Convênio: SUS'],
     [
       'the end an act of the reader brings',
