@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTela } from './navegacao';
-import { COR_DESTAQUE, COR_FUNDO, tema } from './tema';
+import { COR_DESTAQUE, COR_FUNDO, comEstiloFixo, tema } from './tema';
 
 /** One button of the top bar: its name (read aloud and shown as its tooltip), icon and tap. */
 export interface AcaoDaBarra {
@@ -51,6 +51,7 @@ const estiloDaBarra = {
     whiteSpace: 'nowrap',
   },
 } as const;
+const Barra = comEstiloFixo('header', estiloDaBarra);
 
 /** The toolkit's tooltip face after a touch: larger, further from the finger. */
 const FACE_DE_TOQUE = {
@@ -162,14 +163,14 @@ export function BarraTela({
     </IconButton>
   );
   return (
-    <Box component="header" sx={estiloDaBarra} {...ouvintes}>
+    <Barra {...ouvintes}>
       <div className="faixa">
         {botao({ rotulo: 'Voltar', icone: <ArrowBack />, aoTocar: aoVoltar })}
         <h1 className="titulo-barra">{titulo}</h1>
         {acoes.map(botao)}
       </div>
       {vista}
-    </Box>
+    </Barra>
   );
 }
 

@@ -17,7 +17,7 @@ import { useEmEtapas, useEstadoDeTela, useParteDoEstado } from '../../ui/estado'
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { BarraTela } from '../../ui/BarraTela';
-import { COR_DESTAQUE, COR_FUNDO, textoSelecionavel } from '../../ui/tema';
+import { COR_DESTAQUE, COR_FUNDO, comEstiloFixo, textoSelecionavel } from '../../ui/tema';
 import { agendaDoAparelho } from '../../platform/agenda';
 import { plataforma } from '../../platform/plataforma';
 import { ApiService } from '../../services/ApiService';
@@ -100,6 +100,13 @@ const estiloDoConteudo = {
   '& .resumo': { ...textoSelecionavel, typography: 'body1', m: 0, fontSize: '0.9375rem', lineHeight: 1.55 },
   ...estiloDasSecoes,
 } as const;
+const Principal = comEstiloFixo('main', estiloDoConteudo);
+const Tela = comEstiloFixo('div', {
+  minHeight: '100dvh',
+  bgcolor: COR_FUNDO,
+  display: 'flex',
+  flexDirection: 'column',
+});
 
 const TEXTO_GRAVACAO: Record<EstadoGravacao, string> = {
   salvando: 'Salvando este resumo no seu aparelho…',
@@ -243,7 +250,7 @@ export function VistaTelaResultado({
     etapa >= ETAPA_LISTAS_INTEIRAS ? itens : itens.slice(0, ITENS_NO_PRIMEIRO_QUADRO);
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: COR_FUNDO, display: 'flex', flexDirection: 'column' }}>
+    <Tela>
       <BarraTela
         titulo="Análise do Documento"
         aoVoltar={aoVoltar}
@@ -253,11 +260,7 @@ export function VistaTelaResultado({
         ]}
       />
 
-      <Box
-        component="main"
-        data-completo={etapa >= ETAPA_LISTAS_INTEIRAS ? '' : undefined}
-        sx={estiloDoConteudo}
-      >
+      <Principal data-completo={etapa >= ETAPA_LISTAS_INTEIRAS ? '' : undefined}>
         <div className="documento">
           <PictureAsPdf className="icone-documento" aria-hidden />
           <p data-documento-resultado className="nome-documento">
@@ -340,8 +343,8 @@ export function VistaTelaResultado({
             {aviso}
           </Box>
         )}
-      </Box>
-    </Box>
+      </Principal>
+    </Tela>
   );
 }
 
