@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -174,15 +173,21 @@ export function BarraTela({
   );
 }
 
+const TelaEmColuna = comEstiloFixo('div', {
+  minHeight: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: COR_FUNDO,
+});
+const AreaPrincipal = comEstiloFixo('main', { flex: 1, display: 'flex', flexDirection: 'column' });
+
 /** A pushed screen: its top bar, then a main area that takes the rest of the height, on the app's ground. */
 export function TelaComBarra({ titulo, children }: { titulo: string; children: ReactNode }) {
   const tela = useTela();
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: COR_FUNDO }}>
+    <TelaEmColuna>
       <BarraTela titulo={titulo} aoVoltar={() => tela.fechar()} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        {children}
-      </Box>
-    </Box>
+      <AreaPrincipal>{children}</AreaPrincipal>
+    </TelaEmColuna>
   );
 }
