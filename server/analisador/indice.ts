@@ -33,6 +33,20 @@ const ROTULO_E_VALOR = /^[^:.;]{2,50}:\s+\S/;
 /** A row of a table as the text reads it: cells "Coluna: valor" joined by ";", the first column's name kept. */
 const LINHA_DE_TABELA = /^([^:;]{1,40}):\s[^;]*(?:;\s[^:;]{1,40}:\s[^;]*)+$/;
 
+// How a text gives a party its role: "BUFFET X LTDA., doravante CONTRATADA", "CONTRATADA: ESCOLA X LTDA.",
+// "Transportes X Ltda. – CONTRATADA" on a line of its own.
+const DORAVANTE =
+  /((?:\p{Lu}[\p{Lu}\p{M}'.&-]*\s+){0,8}\p{Lu}[\p{Lu}\p{M}'.&-]*)\s*,(?:[^,.;]{0,60},)?\s*(?:doravante|daqui por diante)\s+(?:denominad[oa]s?\s+)?(?:simplesmente\s+)?(?:(?:a|o)\s+)?(\p{Lu}{4,})(?![\p{L}])/gu;
+const PAPEL_E_NOME = /^(\p{Lu}{4,})\s*:\s*([^,;:\n]{3,80}?)(?:[,;]|\s+[–-]\s|$)/u;
+const NOME_E_PAPEL = /^([^:\n]{3,80}?)\s+[–-]\s+(\p{Lu}{4,})\s*$/u;
+/** Words of a company's name that name no kind of business. */
+const FORMAS_DA_EMPRESA = /^(?:ltd|me|sa|eirel|epp|cnpj|cpf)$/;
+/** The term of a party's role as written: its stem would confuse "contratada" with "contrato". */
+export const PAPEL = '@';
+
+/** Sentences a word of a party's name may be in and still stand for the party. */
+const MAXIMO_DO_NOME = 3;
+
 const LINHAS_DO_CABECALHO = 4;
 const LINHAS_DO_TITULO = 8;
 
@@ -45,11 +59,27 @@ export class Indice {
   /** Words of the document's first lines ("CONTRATO DE LOCAÇÃO DE IMÓVEL"): what every passage is about. */
   readonly titulo = new Set<string>();
   readonly mediaComprimento: number;
+  /**
+   * The words of a party's name and the role the text gives it: "o buffet" is the CONTRATADA of a contract made with
+   * "BUFFET CASTELO ENCANTADO LTDA., doravante CONTRATADA". Stems, as the question's words are looked up.
+   */
+  readonly papeis = new Map<string, string[]>();
 
   constructor(private readonly doc: Documento) {
     const { sentencas } = doc;
     const dobrados = sentencas.map((s) => dobrar(s.texto));
-    const proprios = dobrados.map((d) => [...termosDobrados(d), ...marcas(d)]);
+    const papeis = this.lerPapeis();
+    const dosPapeis = papeis.length
+      ? new RegExp(`(?<![a-z])(?:${papeis.join('|')})(?![a-z])`, 'g')
+      : undefined;
+    const proprios = dobrados.map((d) => {
+      const t = [...termosDobrados(d), ...marcas(d)];
+      if (dosPapeis) for (const m of d.match(dosPapeis) ?? []) t.push(PAPEL + m);
+      return t;
+    });
+    // A word the text uses for its subject ("a mudança" of "Planalto Mudanças Ltda.") does not stand for the party.
+    for (const t of [...this.papeis.keys()])
+      if (proprios.filter((x) => x.includes(t)).length > MAXIMO_DO_NOME) this.papeis.delete(t);
     // What a sentence is about is also said by the heading above it ("DADOS DA INFRAÇÃO") and, for a list
     // item, by the line that introduces the list.
     const contexto = this.contextos(proprios);
@@ -129,6 +159,36 @@ export class Indice {
       for (const sigla of p.texto.match(/(?<![\p{L}])[A-Z]{3,6}(?![\p{L}])/gu) ?? [])
         if (new RegExp(`(?<![\\p{L}])${sigla}(?![\\p{L}])`, 'u').test(corpo))
           for (const t of termos(sigla)) this.cabecalho.add(t);
+  }
+
+  /** Reads who is who (`papeis`); the roles, folded as written. */
+  private lerPapeis(): string[] {
+    const textos = this.doc.paragrafos.map((p) => p.texto);
+    const inteiro = textos.join('\n');
+    const pares: [string, string][] = textos
+      .filter((t) => t.includes('doravante') || t.includes('daqui por diante'))
+      .flatMap((t) => [...t.matchAll(DORAVANTE)].map((m): [string, string] => [m[1]!, m[2]!]));
+    for (const t of textos) {
+      const antes = PAPEL_E_NOME.exec(t);
+      if (antes) pares.push([antes[2]!, antes[1]!]);
+      const depois = NOME_E_PAPEL.exec(t);
+      if (depois) pares.push([depois[1]!, depois[2]!]);
+    }
+    const escritos = new Set<string>();
+    for (const [nome, papel] of pares) {
+      // A role is what the text calls the party throughout, in capitals ("a CONTRATADA"), not a field's label.
+      const vezes = inteiro.match(new RegExp(`(?<![\\p{L}])${papel}(?![\\p{L}])`, 'gu'))?.length ?? 0;
+      if (vezes < 2) continue;
+      const escrito = dobrar(papel);
+      const [doPapel] = termos(papel);
+      for (const t of termos(nome)) {
+        if (t === doPapel || t.length < 3 || FORMAS_DA_EMPRESA.test(t) || /\d/.test(t)) continue;
+        const lista = this.papeis.get(t) ?? [];
+        if (!lista.includes(PAPEL + escrito)) this.papeis.set(t, [...lista, PAPEL + escrito]);
+        escritos.add(escrito);
+      }
+    }
+    return [...escritos];
   }
 
   private maior?: string | null;

@@ -554,3 +554,159 @@ describe('everyday words of a letter about school fees', () => {
     ['"estão atrasadas" is what is open', 'Quais parcelas estão atrasadas?', /agosto e setembro/],
   ])('%s', (_caso, pergunta, esperado) => esperarResposta(CARTA, pergunta, esperado));
 });
+
+// A service hired for one day, worded apart from any real document: the lay words of its readers.
+const CHACARA = linhas(
+  'CONTRATO DE LOCAÇÃO DE CHÁCARA PARA EVENTOS',
+  'De um lado, CHÁCARA RECANTO VERDE LTDA., doravante LOCADORA, e de outro, Ana Prado, doravante LOCATÁRIA.',
+  '1. O aluguel do espaço no dia 20/06/2026 é de R$ 2.800,00, das 10h às 20h.',
+  '2. O sinal de R$ 800,00 é pago na assinatura; o restante, até 10/06/2026.',
+  '3. Cada hora além das contratadas custa R$ 250,00.',
+  '4. Cada pessoa além dos 60 convidados previstos custa R$ 30,00.',
+  '5. Se a LOCADORA cancelar a reserva, devolverá em dobro o sinal.',
+  '6. Avarias nos móveis e na piscina serão cobradas da LOCATÁRIA pelo preço do conserto.',
+  '7. A LOCADORA não responde por objetos deixados no local.',
+  '8. Não é permitido trazer bebidas de fora, salvo cerveja artesanal mediante taxa de R$ 100,00.',
+);
+const CURSO = linhas(
+  'TERMO DE MATRÍCULA – CURSO DE VIOLÃO',
+  'O aluno terá certificado ao final do curso, com 75% de frequência.',
+  'O responsável pode desistir do curso a qualquer tempo, avisando com 30 dias de antecedência.',
+);
+
+describe('lay words of services hired for a day', () => {
+  it.each([
+    ['"entrada" is the sinal', CHACARA, 'Quanto é a entrada?', /R\$ 800,00/],
+    ['"mais tempo do que o combinado"', CHACARA, 'E se ficar mais tempo do que o combinado?', /R\$ 250,00/],
+    [
+      '"mais gente" is the guests beyond',
+      CHACARA,
+      'E se vierem mais pessoas do que o combinado?',
+      /R\$ 30,00/,
+    ],
+    ['"desmarcar" is cancelar', CHACARA, 'E se a chácara desmarcar?', /dobro/],
+    [
+      'a broken chair is an avaria of furniture',
+      CHACARA,
+      'E se quebrarem uma cadeira?',
+      /Avarias nos móveis/,
+    ],
+    [
+      'a bag forgotten, and who answers for it',
+      CHACARA,
+      'Se eu esquecer a bolsa lá, eles se responsabilizam?',
+      /não responde por objetos/,
+    ],
+    [
+      '"de outra loja" is from outside',
+      CHACARA,
+      'Posso levar cerveja de outra loja?',
+      /trazer bebidas de fora/,
+    ],
+    [
+      'the whole of what the title names',
+      CHACARA,
+      'Quanto custa o evento todo?',
+      /^Valor encontrado: R\$ 2\.800,00/,
+    ],
+    [
+      'a longer phrase read whole, before one it holds',
+      CURSO,
+      'Posso tirar meu filho do curso antes de acabar?',
+      /desistir do curso/,
+    ],
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});
+
+// A repair shop's order, a library's rules and a job's clauses, worded apart from any real document.
+const ASSISTENCIA = linhas(
+  'ORDEM DE SERVIÇO – ASSISTÊNCIA TÉCNICA',
+  'Aparelho: televisor de 50 polegadas. Defeito: tela apagando.',
+  'Placa principal: R$ 610,00',
+  'Mão de obra: R$ 180,00',
+  'Total: R$ 790,00',
+  'O aparelho será entregue em até 5 (cinco) dias úteis após a aprovação.',
+  'Se o cliente recusar o orçamento, pagará a taxa de avaliação de R$ 60,00.',
+  'Nenhum reparo será feito sem a autorização do cliente.',
+  'O aparelho não retirado em até 30 (trinta) dias após o aviso terá cobrança de guarda de R$ 5,00 por dia.',
+  'O reparo tem garantia de 90 (noventa) dias.',
+);
+const BIBLIOTECA = linhas(
+  'REGULAMENTO DA BIBLIOTECA MUNICIPAL',
+  'O atraso na devolução gera suspensão de 7 (sete) dias.',
+  'Em caso de reincidência, a suspensão será de 30 (trinta) dias.',
+  'O recurso será julgado pela direção em até 5 (cinco) dias.',
+  'Cada leitor pode retirar até 3 (três) livros por vez, devolvendo-os na recepção.',
+  'O funcionário deve apresentar atestado médico em até 48 horas para justificar a falta.',
+  'A assistência ao leitor funciona 24 horas pelo telefone 0800 123 4567.',
+);
+
+describe('lay words of repairs, rules and help', () => {
+  it.each([
+    ['"quanto vai dar" is the whole', ASSISTENCIA, 'Quanto vai dar o reparo da TV?', /R\$ 790,00/],
+    ['"fica pronta" is the delivery', ASSISTENCIA, 'Quando a TV fica pronta?', /5 \(cinco\) dias úteis/],
+    [
+      '"não quiser fazer" is refusing, "pago alguma coisa" a charge',
+      ASSISTENCIA,
+      'Se eu não quiser fazer o reparo, pago alguma coisa?',
+      /R\$ 60,00/,
+    ],
+    [
+      '"sem me avisar" is without consent',
+      ASSISTENCIA,
+      'Eles podem fazer outro serviço sem me avisar?',
+      /sem a autorização/,
+    ],
+    ['"buscar o aparelho" is retirar', ASSISTENCIA, 'E se eu demorar pra buscar o aparelho?', /R\$ 5,00/],
+    ['"de novo" is a reincidência', BIBLIOTECA, 'E se acontecer de novo?', /reincidência/],
+    ['"decidir" is julgar', BIBLIOTECA, 'Quem vai decidir meu recurso?', /julgado pela direção/],
+    ['a count is of the thing, not the act', BIBLIOTECA, 'Quantos livros posso pegar?', /3 \(três\) livros/],
+    [
+      '"ficar doente" is a doença',
+      BIBLIOTECA,
+      'Se eu ficar doente, tenho que levar atestado?',
+      /atestado médico/,
+    ],
+    [
+      '"para quem eu ligo" wants a telephone',
+      BIBLIOTECA,
+      'Para quem eu ligo se der problema?',
+      /0800 123 4567/,
+    ],
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});
+
+describe('the reader’s own word, and a count in one cell of a row', () => {
+  const FERIAS = linhas(
+    'CONTRATO DE TRABALHO',
+    'A falta sem justificativa será descontada, com a perda do descanso semanal remunerado.',
+    'As horas extras são pagas com adicional de 50%; o trabalho em feriado não compensado é pago em dobro.',
+    'O empregado terá férias de 30 (trinta) dias após cada 12 (doze) meses de trabalho, pagas com um terço a mais, e o 13º salário em duas parcelas, até 30 de novembro e até 20 de dezembro de cada ano.',
+  );
+  const PASSEIO = linhas(
+    'PACOTE DE PASSEIO',
+    'O pacote inclui ônibus executivo, ida e volta, com parada em Registro; 1 mochila de até 8 kg por pessoa.',
+    'Cada passageiro deve levar documento com foto.',
+  );
+  const FESTA = linhas(
+    'CONTRATO DE FESTA DE FORMATURA',
+    'Sem o pagamento do saldo, a CONTRATADA não está obrigada a realizar a festa.',
+    'Se a CONTRATADA cancelar o evento, devolverá em dobro o valor pago.',
+  );
+
+  it.each([
+    [
+      'a word the text uses is answered by it before its near ones',
+      FERIAS,
+      'Vou ter férias?',
+      /férias de 30/,
+    ],
+    ['a count given in one cell of a row', PASSEIO, 'Quantas mochilas posso levar?', /1 mochila/],
+    [
+      '"festa" is the event',
+      FESTA,
+      'E se eles cancelarem a festa?',
+      /^Segundo o documento: “Se a CONTRATADA cancelar o evento/,
+    ],
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});

@@ -6,7 +6,7 @@ import { PALAVRAS_VAZIAS } from './radical.ts';
 
 // Verbs of a lay phrase that say nothing of its subject: "ficar negativado" is about negativação, not "ficar".
 const VERBOS_VAZIOS = new Set(
-  'ficar fico ficarei ficam ser serei vou vai ir tenho ter fazer faco posso pode poder conseguir consigo quero estar estou dar mandar mando'.split(
+  'ficar fico fica ficarei ficam ser serei vou vai ir tenho ter fazer faco posso pode poder conseguir consigo quero estar estou dar mandar mando'.split(
     ' ',
   ),
 );
@@ -49,7 +49,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   // Whether something costs anything.
   [
-    /\b(?:tenho que|preciso|vou ter que|tem que) pagar (?:para|pra|pelo|pela|algo|alguma coisa)\b|\b(?:e|sera) (?:de graca|gratis|gratuito|pago)\b|\btem (?:algum )?custo\b|\bcusta alguma coisa\b|\bcobram? (?:algo|alguma coisa|alguma taxa)\b|\bde graca\b|\bgratis\b/g,
+    /\b(?:tenho que|preciso|vou ter que|tem que) pagar (?:para|pra|pelo|pela|algo|alguma coisa)\b|\b(?:e|sera) (?:de graca|gratis|gratuito|pago)\b|\btem (?:algum )?custo\b|\bcusta alguma coisa\b|\bcobram? (?:algo|alguma coisa|alguma taxa)\b|\bpag(?:o|a|amos|arei) (?:algo|alguma coisa|alguma taxa)\b|\bde graca\b|\bgratis\b/g,
     ['gratuito', 'gratuita', 'gratuidade', 'custo', 'isento', 'isencao', 'cobrar', 'taxa', 'tarifa'],
   ],
   // The vehicle towed or seized.
@@ -260,7 +260,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   // Illness, not being able to go, someone else's income.
   [
-    /\bdoente\b|\bdoenca\b|\bhospital\w*\b|\binternad[oa]\b/g,
+    /\b(?:(?:ficar|fico|ficou|estiver|estou|esta) )?doente\b|\bdoenca\b|\bhospital\w*\b|\binternad[oa]\b/g,
     ['doenca', 'deficiencia', 'impedimento', 'atestado', 'medico', 'saude'],
   ],
   [
@@ -410,7 +410,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   [/\bindenizacao\b|\bdanos? morais?\b/g, ['indenizacao', 'dano', 'moral', 'danos', 'condenacao']],
   [
-    /\bestragad[oa]\b|\bquebrad[oa]\b|\briscad[oa]\b|\bmanchad[oa]\b|\b(?:quebrar|quebrei|quebro|estragar|estraguei|danificar)\b/g,
+    /\b(?:estragad|quebrad|riscad|manchad|arranhad|amassad|danificad)[oa]s?\b|\b(?:quebr|estrag|arranh|amass|danific)(?:ar|arem|aram|ou|ei|o|a|am|em)\b|\b(?:riscar|riscarem|riscaram|riscou)\b/g,
     ['danificado', 'avaria', 'dano', 'desgaste', 'defeito', 'quebrado'],
   ],
   [
@@ -426,6 +426,10 @@ export const LEIGO: [RegExp, string[]][] = [
   [
     /\bhora extra\b|\bhoras extras\b|\bficar depois do horario\b/g,
     ['extras', 'extraordinarias', 'adicional', 'sobrejornada'],
+  ],
+  [
+    /\b(?:entro|entrar|chego|comeco) e (?:saio|sair|largo|termino)\b|\b(?:saio|largo) do (?:trabalho|servico|emprego)\b/g,
+    ['jornada', 'horario', 'expediente', 'turno'],
   ],
   [
     /\bfim de semana\b|\bsabado\b|\bdomingo\b|\bferiado\b/g,
@@ -519,7 +523,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   [
     /\bpassar (?:o |a )?(?:meu |minha )?\w+ (?:para|pra)\b|\bpassar para frente\b|\brepassar\b/g,
-    ['transferida', 'transferir', 'transferencia', 'cessao', 'ceder', 'outra'],
+    ['transferida', 'transferir', 'transferencia', 'cessao', 'ceder', 'outra', 'troca', 'substituicao'],
   ],
   [
     /\b(?:der|deu|dar|dando) (?:problema|defeito)\b|\bestragar\b|\bquebrar\b/g,
@@ -705,7 +709,7 @@ export const LEIGO: [RegExp, string[]][] = [
   // Appointments at a public office: what to take, moving the date, someone along.
   [
     /\bo que (?:eu )?(?:tenho|preciso|devo) (?:que |de )?levar\b|\b(?:que|de) levar\b|\blevar o que\b/g,
-    ['levando', 'levar', 'documentos', 'portando', 'munido', 'documento'],
+    ['levando', 'levar', 'documentos', 'portando', 'munido', 'documento', 'apresentar'],
   ],
   [
     /\bremarc\w*|\bremarqu\w*|\b(?:mudar|trocar|adiar) (?:a )?(?:data|pericia|consulta|audiencia)\b|\boutro dia\b/g,
@@ -732,5 +736,104 @@ export const LEIGO: [RegExp, string[]][] = [
   [
     /\bperde(?:r|ria)? a vaga\b|\bvaga (?:do|no) ano que vem\b/g,
     ['renovacao', 'renovada', 'matricula', 'rematricula', 'vaga'],
+  ],
+  // Services hired for a day (a party, a move, a repair): the down payment, what was agreed, more than agreed.
+  [/\bentrada\b/g, ['sinal', 'arras', 'entrada']],
+  [
+    /\b(?:o )?(?:combinad|acertad|fechad)[oa]s?\b/g,
+    ['contratados', 'contratadas', 'previsto', 'previstos', 'ajustado', 'acordado'],
+  ],
+  [
+    /\bmais (?:gente|pessoas|convidados|criancas)\b|\b(?:gente|pessoas|convidados) a mais\b/g,
+    ['convidado', 'convidados', 'excedente', 'adicional', 'acrescimo'],
+  ],
+  [
+    /\bpassar (?:d[oa] )?(?:horario|hora|tempo)\b|\bestourar o (?:horario|tempo)\b|\bficar mais tempo\b|\bdepois do horario\b/g,
+    ['extra', 'excedente', 'adicional', 'fora', 'prorrogacao', 'horas'],
+  ],
+  [/\bdesmarc\w*\b/g, ['cancelar', 'cancelamento', 'cancelado', 'cancelada']],
+  // Things of one's own: furniture and belongings.
+  [
+    /\b(?:sofa|sofas|cama|camas|armarios?|mesa|cadeiras?|estante|movel)\b/g,
+    ['moveis', 'bens', 'objetos', 'volumes', 'movel'],
+  ],
+  [
+    /\b(?:geladeira|fogao|televisao|tv|micro-?ondas|maquina de lavar|freezer)\b/g,
+    ['aparelho', 'aparelhos', 'eletrodomestico', 'equipamento', 'televisor', 'bens', 'objetos'],
+  ],
+  [
+    /\b(?:celular|bolsa|mochila|notebook|oculos|pertences|minhas coisas|meus objetos)\b/g,
+    ['objetos', 'pertences', 'bens', 'valores'],
+  ],
+  // Being answerable for a loss.
+  [
+    /\b(?:se )?responsabiliz\w*\b|\b(?:eles|ela|ele|voces) (?:pagam|paga|cobrem|cobre|ressarcem|indenizam|respondem)\b/g,
+    ['responde', 'responsabilidade', 'responsabiliza', 'indeniza', 'indenizacao', 'ressarcimento'],
+  ],
+  // Bringing things bought elsewhere.
+  [
+    /\bde (?:outr[oa] (?:loja|confeitaria|padaria|empresa|lugar|fornecedor|restaurante)|fora)\b|\bcomprad[oa]s? (?:fora|em outro lugar)\b/g,
+    ['fora', 'fornecedor', 'terceiros', 'externo'],
+  ],
+  // A repair: when it is ready, fetching it, the old parts, a problem coming back, work done unasked.
+  [
+    /\b(?:fica|ficar|vai ficar|estara|estar|esta) pront[oa]s?\b/g,
+    ['entrega', 'pronto', 'conclusao', 'concluido', 'liberado'],
+  ],
+  [
+    /\b(?:buscar|busco|pegar|pego|retirar|retiro) (?:o |meu |a |minha )?(?:carro|veiculo|moto|aparelho|produto|encomenda|celular)\b/g,
+    ['retirar', 'retirada', 'retire', 'retirado', 'retirá-lo'],
+  ],
+  [
+    /\b(?:levar|trazer) (?:[a-z]+ ){0,3}(?:pra|para) casa\b/g,
+    ['disposicao', 'devolvidas', 'devolvidos', 'entregues', 'retirar'],
+  ],
+  [
+    /\bpecas? (?:velhas?|antigas?|trocadas?|usadas?|tiradas?)\b/g,
+    ['substituidas', 'substituida', 'retiradas', 'antigas', 'pecas'],
+  ],
+  [
+    /\b(?:o |a )?(?:problema|defeito|barulho|vazamento) (?:voltar|voltou|volta|aparecer de novo)\b|\b(?:voltar|voltou|volta) (?:a dar )?(?:o )?(?:problema|defeito|barulho)\b/g,
+    ['garantia', 'defeito', 'retorno', 'garantido'],
+  ],
+  [
+    /\bsem (?:me )?(?:avisar|perguntar|consultar|pedir)\b|\bsem (?:a )?minha (?:autorizacao|permissao|aprovacao)\b|\bsem eu (?:deixar|autorizar|aprovar)\b/g,
+    ['aprovacao', 'autorizacao', 'autorizar', 'consentimento', 'anuencia', 'previa'],
+  ],
+  [
+    /\bnao (?:quiser|quiserem|aceitar|aprovar|topar) (?:fazer )?\b/g,
+    ['aprovar', 'aprovacao', 'recusar', 'recusa', 'desistir', 'aceitar'],
+  ],
+  // What is lost on leaving, and the same thing again.
+  [
+    /\bperco quanto\b|\bquanto (?:eu )?(?:perco|vou perder)\b|\bperder quanto\b/g,
+    ['retidos', 'retido', 'retencao', 'perda', 'descontado', 'multa'],
+  ],
+  [
+    /\b(?:acontecer|ocorrer|repetir|fizer|fazer|acontece) (?:isso )?(?:de novo|outra vez|novamente)\b|\bde novo\b|\boutra vez\b|\bnovamente\b/g,
+    ['reincidencia', 'nova', 'novamente', 'reincidente', 'repeticao'],
+  ],
+  [
+    /\bpor que (?:eu )?(?:levei|recebi|tomei|ganhei|fui)\b|\bqual (?:foi )?o motivo\b|\bpor qual motivo\b/g,
+    ['motivo', 'razao', 'constatado', 'infracao', 'desacordo', 'ocorrencia'],
+  ],
+  // Travel: the luggage, the airport, handing the trip to someone, help on the way.
+  [/\bmalas?\b|\bbagagens?\b/g, ['bagagem', 'bagagens', 'volumes', 'mala']],
+  [
+    /\bchegar (?:n[oa]|ao|para o) (?:aeroporto|rodoviaria|embarque|voo)\b|\baeroporto\b/g,
+    ['embarque', 'antecedencia', 'voo', 'check-in'],
+  ],
+  [
+    /\bpassar (?:a |o )?(?:minha |meu )?(?:viagem|pacote|passagem|reserva|vaga|ingresso) (?:para|pra)\b|\bno nome de outra pessoa\b|\boutra pessoa (?:ir|viajar) no meu lugar\b/g,
+    ['troca', 'nome', 'transferencia', 'cessao', 'terceiros', 'substituicao'],
+  ],
+  [
+    /\b(?:se )?(?:der|tiver|acontecer|houver)(?: algum)? problema\b|\bemergencia\b|\b(?:para|pra|a) quem (?:eu )?(?:ligo|ligar|recorro|recorrer|peco ajuda)\b/g,
+    ['assistencia', 'plantao', 'atendimento', 'suporte', 'emergencia', 'telefone'],
+  ],
+  // Leaving a car at a car park.
+  [
+    /\b(?:deixar|deixo|parar|paro|guardar|guardo|estacionar|estaciono) (?:o |meu |a |minha )?(?:carro|veiculo|moto|automovel)\b/g,
+    ['estacionar', 'estacionamento', 'uso', 'vaga', 'guarda', 'permanencia'],
   ],
 ];

@@ -151,6 +151,7 @@ export const SINONIMOS: Record<string, string[]> = {
   fiador: ['garantia', 'fianca', 'solidaria'],
   emprego: ['trabalho', 'funcao', 'cargo'],
   horario: ['jornada', 'expediente'],
+  horas: ['horario', 'funcionamento', 'expediente', 'atendimento'],
   faltar: ['falta', 'ausencia', 'faltas'],
   atestado: ['justificar', 'falta'],
   receber: ['pagamento', 'pago', 'credito', 'deposito', 'entregue'],
@@ -196,7 +197,17 @@ export const SINONIMOS: Record<string, string[]> = {
   desconto: ['abatimento', 'reducao', 'desconto'],
   colegio: ['escola', 'instituicao', 'ensino'],
   faculdade: ['instituicao', 'ensino', 'universidade', 'curso'],
+  esperar: ['espera', 'aguardar'],
+  festa: ['evento', 'comemoracao', 'aniversario'],
+  mudar: ['alteracao', 'alterar', 'alterado', 'alterada', 'troca', 'trocar'],
+  decidir: ['julgar', 'julgada', 'julgado', 'julgamento', 'decisao', 'analisar', 'apreciar'],
+  demorar: ['atraso', 'atrasar', 'depois', 'prazo'],
+  aguardar: ['espera', 'esperar'],
 };
+
+/** "Posso sair quando quiser?" asks whether it may be at any time, not for a date. */
+export const QUANDO_QUISER =
+  /\b(?:quando|na hora que) (?:eu |ele |ela |a gente )?(?:quiser|quiserem|bem entender)\b/g;
 
 // Phrases that stand for what the document says in one word: they are read as that word.
 export const EXPRESSOES: [RegExp, string][] = [
@@ -212,6 +223,7 @@ export const EXPRESSOES: [RegExp, string][] = [
   [/\b[nd]?(?:esse|este|essa|esta) (?:mes|ano|semana)\b|\bno (?:mesmo )?dia(?=\s*[?!.,]?\s*$)/g, ' '],
   // "Quando aconteceu o vazamento?" asks only the day: the verb is not what it is about.
   [/\b(quando|que dia|em que data) (?:aconteceu|ocorreu|se deu)\b/g, ' $1 foi '],
+  [QUANDO_QUISER, ' a qualquer tempo '],
 ];
 
 // Synonyms found by the stem too, so "entrego", "entregou" and "entregar" share them.
@@ -222,11 +234,16 @@ for (const [palavra, lista] of Object.entries(SINONIMOS)) {
   SINONIMOS_POR_RADICAL.set(r, [...new Set([...(SINONIMOS_POR_RADICAL.get(r) ?? []), ...lista])]);
 }
 
+/** A noun of who does an act: "vencedor", "seguradora", "locadores". */
+export const AGENTE = /[aei]dor(?:a|es|as)?$/;
+
 /** The synonyms of a question word; those of its stem only when the document lacks the word itself. */
 export function sinonimosDe(palavra: string, presente: (termo: string) => boolean): string[] {
   const proprios = SINONIMOS[palavra];
   if (proprios) return proprios;
   if (PALAVRAS_VAZIAS.has(palavra)) return [];
+  // "O vencedor" is not "o vencimento": an agent noun takes no synonyms of the act its stem shares.
+  if (AGENTE.test(palavra)) return [];
   const r = radical(palavra);
   return presente(r) ? [] : (SINONIMOS_POR_RADICAL.get(r) ?? []);
 }

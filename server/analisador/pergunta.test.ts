@@ -144,6 +144,14 @@ describe('what the whole document is about, and whose a name is', () => {
     ['an ordinal in figures', 'Até quando posso pedir a segunda via do boleto?', /2ª via/],
   ])('answers: %s', (_caso, pergunta, esperado) => esperarResposta(CONTRATO, pergunta, esperado));
 
+  it('declines a name where an agent noun’s stem is only the act (“vencedor”, “pagam”)', () =>
+    expect(
+      perguntarTexto(
+        'Atletas com 60 anos ou mais pagam metade, conforme o Estatuto da Pessoa Idosa.',
+        'Qual o nome do vencedor?',
+      ),
+    ).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)));
+
   it('declines a name the passage does not give beside the person', () => {
     expect(perguntarTexto(CONTRATO, 'Qual o nome do corretor?').startsWith(NAO_ENCONTRADO)).toBe(true);
   });
@@ -191,6 +199,14 @@ describe('stems shared by the words people ask with and the words documents use'
   ])('%s and %s', (pergunta, documento) => {
     const dobrar = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
     expect(radical(dobrar(pergunta))).toBe(radical(dobrar(documento)));
+  });
+});
+
+describe('stems kept apart where the words mean other things', () => {
+  it.each([['feriado', 'férias']])('%s and %s', (uma, outra) => {
+    const dobrar = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+    expect(radical(dobrar(uma))).not.toBe(radical(dobrar(outra)));
+    expect(radical('feriados')).toBe(radical('feriado'));
   });
 });
 
@@ -333,4 +349,97 @@ describe('the reader’s now is no word of the thing asked', () => {
     ['Quanto vou pagar de conta este mês?', /^Valor encontrado: R\$ 126,18/],
     ['Quanto é o juros por mês?', /juros de 1% ao mês/],
   ])('%s', (pergunta, esperado) => esperarResposta(CONTA, pergunta, esperado));
+});
+
+describe('words of a question that name no thing of the document', () => {
+  const ORDEM = [
+    'ORDEM DE SERVIÇO DE DEDETIZAÇÃO',
+    'CONTRATANTE: Sílvia Prado. CONTRATADA: Dedetizadora Boa Casa Ltda.',
+    'DATA DO SERVIÇO: 12/03/2026, com chegada da equipe às 7h30 no local.',
+    'A equipe é formada por 2 (dois) ajudantes, com equipamento de proteção.',
+    'O preço da dedetização é de R$ 480,00, pago na conclusão.',
+    'Cada visita extra do serviço custa R$ 90,00.',
+    'Se a equipe precisar aguardar a liberação do imóvel, cada meia hora de espera será cobrada a R$ 45,00.',
+    'O cliente pode cancelar o serviço a qualquer tempo, sem multa, avisando por telefone.',
+    'O cancelamento com menos de 2 dias, a partir de 10/03/2026, custa R$ 50,00.',
+    'A garantia do serviço vale até 12/06/2026.',
+    'O produto será aplicado pelo técnico em todos os cômodos, com a casa vazia.',
+    'São Paulo, 2 de março de 2026.',
+  ].join('\n');
+
+  it.each([
+    ['"horas" of "que horas" asks the time', 'Que horas o técnico chega?', /7h30/],
+    ['a verb of being or coming', 'Quantos ajudantes vêm?', /2 \(dois\) ajudantes/],
+    ['a verb of having', 'Quanto cobram se eles tiverem que esperar?', /R\$ 45,00/],
+    [
+      '"quando quiser" is any time, not a date',
+      'Posso cancelar quando quiser?',
+      /^Segundo o documento: “O cliente pode cancelar o serviço a qualquer tempo/,
+    ],
+    ['"o serviço todo" is the whole price', 'Quanto custa o serviço todo?', /^Valor encontrado: R\$ 480,00/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(ORDEM, pergunta, esperado));
+
+  it('does not give the document’s date for a past event it does not report', () => {
+    expect(perguntarTexto(ORDEM, 'Quando foi feita a última dedetização do prédio?')).toMatch(
+      new RegExp(`^${NAO_ENCONTRADO}`),
+    );
+    expect(perguntarTexto(ORDEM, 'Quando foi feito o contrato?')).toMatch(/02\/03\/2026/);
+  });
+});
+
+describe('a party named by what it is, for the role the document gives it', () => {
+  const CONTRATO = [
+    'CONTRATO DE PRESTAÇÃO DE SERVIÇOS DE FOTOGRAFIA',
+    'De um lado, ESTÚDIO LUZ DA TARDE FOTOGRAFIA LTDA., doravante denominada CONTRATADA, e de outro, Paula Reis, doravante CONTRATANTE.',
+    '1. A sessão de fotos será em 14/05/2026, às 15h, no parque da cidade.',
+    '2. Se a CONTRATANTE cancelar a sessão, perde o sinal pago.',
+    '3. Se a CONTRATADA cancelar a sessão, devolverá em dobro o valor pago.',
+    '4. A CONTRATADA entregará as fotos editadas em até 20 (vinte) dias.',
+    '5. A CONTRATANTE poderá escolher 30 (trinta) fotos para edição.',
+  ].join('\n');
+  const ESCOLA = [
+    'TERMO DE MATRÍCULA',
+    'CONTRATADA: ESCOLA DE DANÇA PASSO CERTO LTDA.',
+    'CONTRATANTE: Rui Barros, responsável pela aluna.',
+    'A CONTRATADA poderá alterar o horário das aulas, avisando com 15 (quinze) dias de antecedência.',
+    'O CONTRATANTE poderá alterar a forma de pagamento uma vez por semestre.',
+  ].join('\n');
+
+  it.each([
+    [CONTRATO, 'E se o estúdio cancelar a sessão?', /^Segundo o documento: “Se a CONTRATADA cancelar/],
+    [CONTRATO, 'Quando o estúdio entrega as fotos?', /20 \(vinte\) dias/],
+    [
+      ESCOLA,
+      'A escola pode mudar o horário?',
+      /^Segundo o documento: “A CONTRATADA poderá alterar o horário/,
+    ],
+  ])('%#', (texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});
+
+describe('a last event past, and a thing the document never names', () => {
+  const CONTRATO = [
+    'CONTRATO DE MANUTENÇÃO DE ELEVADORES',
+    'CONTRATANTE: Condomínio Solar das Palmeiras. CONTRATADA: Eleva Sul Ltda.',
+    'A visita técnica mensal será feita no dia 10 de cada mês.',
+    'A próxima vistoria anual do elevador está marcada para 15/03/2026.',
+    'A última manutenção corretiva foi realizada em 02/12/2025, com troca do cabo de tração.',
+    'O chamado de emergência custa R$ 250,00 fora do horário comercial.',
+    'O relatório da inspeção deve ser entregue até 20/01/2026.',
+    'Porto Alegre, 5 de janeiro de 2026.',
+  ].join('\n');
+
+  it.each([
+    ['a day to come is no last one', 'Quando foi a última vistoria?'],
+    ['a limit is no day past', 'Quando foi a última inspeção?'],
+    ['a day of each month is no day past', 'Quando foi a última visita técnica?'],
+    ['the second word names which one', 'Quanto custa o chamado noturno?'],
+    ['"para" before the thing asked', 'Quanto custa para moto?'],
+  ])('declines: %s', (_caso, pergunta) =>
+    expect(perguntarTexto(CONTRATO, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
+  );
+
+  it.each([
+    ['Quando foi a última manutenção?', /02\/12\/2025/],
+    ['Quanto custa o chamado de emergência?', /R\$ 250,00/],
+  ])('answers %s', (pergunta, esperado) => esperarResposta(CONTRATO, pergunta, esperado));
 });

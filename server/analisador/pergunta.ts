@@ -1,6 +1,6 @@
 // What a question asks: the kind of answer it wants (a date, an amount, a permission, a consequence…) and the
 // groups of words it is about, each answered by the word itself, its synonyms or the document's own words.
-import { EXPRESSOES, PEDE, sinonimosDe } from './lexico.ts';
+import { EXPRESSOES, PEDE, QUANDO_QUISER, sinonimosDe } from './lexico.ts';
 import { LEIGO, palavrasDaFrase } from './leigo.ts';
 import { PALAVRAS_VAZIAS, radical } from './radical.ts';
 import { dobrar } from './dobra.ts';
@@ -67,7 +67,10 @@ const PEDIDOS: [Pedido, RegExp][] = [
   ],
   ['responsavel', /^(?:e )?quem\b|\bquem (?:paga|e responsavel|responde|arca|deve)\b|\bpor conta de quem\b/],
   ['local', /\b(?:onde|em que lugar|para onde|qual (?:e )?o endereco|qual (?:e )?o local)\b/],
-  ['contato', /\b(?:telefone|whatsapp|e-?mail|contato)\b/],
+  [
+    'contato',
+    /\b(?:telefone|whatsapp|e-?mail|contato)\b|\b(?:para|pra|a) quem (?:eu )?(?:ligo|ligar|telefono)\b/,
+  ],
   [
     'lista',
     /^(?:quais|que) (?:sao )?(?:os |as )?(?:documentos|papeis|exigencias|obrigacoes|requisitos|itens|comprovantes|certidoes|materiais|coisas|produtos)\b|^o que (?:eu )?(?:(?:preciso|devo|tenho que|tenho de) (?:apresentar|levar|entregar|enviar|trazer|comprar|providenciar|juntar)|levo|trago|compro)\b|\bque documentos\b/,
@@ -191,6 +194,8 @@ export interface Pergunta {
   dia: boolean;
   /** "Qual o valor total": of the amounts, the largest is the total. */
   total: boolean;
+  /** "Quanto vai dar o conserto?": the stem of the thing whose whole is asked. */
+  doTotal?: string;
   /**
    * "Quantas parcelas eu já paguei?": the reader's own past, which only a statement of account tells; the stem of
    * its verb ("pag"), or "" for one that names no act ("já tenho").
@@ -206,6 +211,8 @@ export interface Pergunta {
   futuro: boolean;
   /** "O condomínio do mês passado": a time told from the reader's today, which only a dated passage tells. */
   recente: boolean;
+  /** "Quando foi a última vistoria?": a day past that the passage tells, not one to come nor a limit. */
+  ultimo: boolean;
 }
 
 /** Words naming what kind of answer is asked, not what it is about: their passage is found by its marks. */
@@ -222,7 +229,7 @@ const ATRIBUTOS = new Set(
 // "Qual é o salário do supervisor?", "Quanto custa a garantia estendida?", "Que materiais…?": the words after the
 // question word.
 const FOCO =
-  /\b(?:(?:qual|quais)(?: (?:e|sao|era|foi|sera|seria))?(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|quant[oa] (?:e|sao|custa|custam|vale|fica|ficou|sai)(?: (?:o|a|os|as|um|uma))?(?: (?:meu|minha|meus|minhas))?|quant[oa]s|(?:ate )?quando (?:e|sera|foi|vence|vencem|comeca|termina|acaba|sai|fica)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|onde (?:fica|e|sera|funciona)(?: (?:o|a|os|as))?|^(?:e )?(?:havera|ha|tem|tera|existe|existem)(?: (?:o|a|os|as|um|uma|algum|alguma))?|quem (?:e|sao|paga|assina)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|^(?:e )?que(?= (?!horas\b)[a-z]{3,}s\b)) (?:(?:primeir|segund|terceir|quart|quint|ultim|proxim|nov)[oa]s? )?([a-z-]{2,})(?: (?:de|do|da|dos|das)(?: (?:o|a|meu|minha))? ([a-z-]{3,})(?: (?:de|do|da|dos|das) ([a-z-]{3,}))?)?/;
+  /\b(?:(?:qual|quais)(?: (?:e|sao|era|foi|sera|seria))?(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|quant[oa] (?:e|sao|custa|custam|vale|fica|ficou|sai)(?: (?:para|pra))?(?: (?:o|a|os|as|um|uma))?(?: (?:meu|minha|meus|minhas))?|quant[oa]s|(?:ate )?quando (?:e|sera|foi|vence|vencem|comeca|termina|acaba|sai|fica)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|onde (?:fica|e|sera|funciona)(?: (?:o|a|os|as))?|^(?:e )?(?:havera|ha|tem|tera|existe|existem)(?: (?:o|a|os|as|um|uma|algum|alguma))?|quem (?:e|sao|paga|assina)(?: (?:o|a|os|as))?(?: (?:meu|minha|meus|minhas))?|^(?:e )?que(?= (?!horas\b)[a-z]{3,}s\b)) (?:(?:primeir|segund|terceir|quart|quint|ultim|proxim|nov)[oa]s? )?([a-z-]{2,})(?: ([a-z]{4,})(?=\s*(?:[?!.,]|$| (?:de|do|da|dos|das|para|no|na)\b)))?(?: (?:de|do|da|dos|das)(?: (?:o|a|meu|minha))? ([a-z-]{3,})(?: (?:de|do|da|dos|das) ([a-z-]{3,}))?)?/;
 
 // Verbs that name no act of their own: "quantas vezes posso…", "quantas vezes já tive que…".
 const VERBOS_SEM_ATO = new Set(
@@ -232,10 +239,22 @@ const VERBOS_SEM_ATO = new Set(
 );
 
 /** The words a passage must have to answer: the thing asked about and whose it is; and the thing counted. */
-export function focoDe(dobrada: string): { palavras: string[]; qualificadores: string[]; contado?: string } {
+export function focoDe(dobrada: string): {
+  palavras: string[];
+  qualificadores: string[];
+  contado?: string;
+  junto?: string;
+} {
   const m = FOCO.exec(dobrada);
   if (!m) return { palavras: [], qualificadores: [] };
-  const [, primeira, segunda, terceira] = m;
+  const [, primeira, juntoDaPrimeira, depois, maisDepois] = m;
+  // Whose it is is read only right after the thing: "o valor total da dívida" names no focus beyond the value.
+  const [segunda, terceira] = juntoDaPrimeira ? [] : [depois, maisDepois];
+  // "O carro reserva", "a vaga coberta": a second word that names which one.
+  const junto =
+    juntoDaPrimeira && !PALAVRAS_VAZIAS.has(juntoDaPrimeira) && !ADJETIVOS_DE_QUANTIDADE.has(juntoDaPrimeira)
+      ? juntoDaPrimeira
+      : undefined;
   // "Qual o endereço onde será a audiência?": the place of the thing the clause names.
   const onde =
     /^ (?:onde|em que|aonde)(?: (?:sera|e|fica|vai ser|acontece|acontecera))?(?: (?:o|a|os|as))? ([a-z-]{3,})/.exec(
@@ -252,8 +271,15 @@ export function focoDe(dobrada: string): { palavras: string[]; qualificadores: s
   if (contado === 'vezes')
     for (const w of dobrada.slice(m.index + m[0].length).split(/[^a-z-]+/))
       if (w.length >= 3 && !PALAVRAS_VAZIAS.has(w) && !VERBOS_SEM_ATO.has(w)) palavras.push(w);
-  return { palavras, qualificadores: palavras.filter((w) => w !== primeira), contado };
+  return { palavras, qualificadores: palavras.filter((w) => w !== primeira), contado, junto };
 }
+
+/** Words after the thing asked that say how much of it, not which one: "o pacote completo", "a festa toda". */
+const ADJETIVOS_DE_QUANTIDADE = new Set(
+  'completo completa inteiro inteira total todo toda mesmo mesma certo certa atual normal basico basica integral final mensal anual diario diaria semanal'.split(
+    ' ',
+  ),
+);
 
 // "Eu já paguei", "já estão atrasadas", "quantos anos eu já tenho": what the reader has done or has so far.
 const HISTORICO =
@@ -280,7 +306,7 @@ const PERTO = /\bmais (?:perto|proxim[oa]s?)\b|\bperto de (?:mim|casa|minha casa
 
 /** The kinds of answer the question asks for with a question word, and those only its topic words suggest. */
 export function pedidosDe(dobrada: string): { explicitos: Set<Pedido>; pedidos: Set<Pedido> } {
-  const p = dobrada.trim();
+  const p = dobrada.replace(QUANDO_QUISER, ' ').trim();
   const explicitos = new Set<Pedido>();
   for (const [pedido, re] of PEDIDOS) if (re.test(p)) explicitos.add(pedido);
   // A period is not an amount nor a count: "quanto tempo", "quantos dias".
@@ -293,29 +319,54 @@ export function pedidosDe(dobrada: string): { explicitos: Set<Pedido>; pedidos: 
 
 /** A lay phrase of several words, recognised, answers as fully as the document's word; a lone word nearly. */
 export const PESO_FRASE = 0.9;
+/** The role a party's name stands for answers nearly as its name would. */
+const PESO_PAPEL = 0.9;
 const PESO_PALAVRA = 0.85;
+const PESO_PROPRIA_PRESENTE = 0.6;
 
-function lerFrasesLeigas(dobrada: string, grupos: Grupo[], vistos: Set<string>): string {
+function lerFrasesLeigas(
+  dobrada: string,
+  grupos: Grupo[],
+  vistos: Set<string>,
+  presente: (termo: string) => boolean,
+): string {
   let resto = dobrada;
   for (const variasPalavras of [true, false]) {
-    for (const [re, termosDoDocumento] of LEIGO) {
-      resto = resto.replace(re, (frase) => {
-        if (frase.trim().includes(' ') !== variasPalavras) return frase;
-        const proprios = palavrasDaFrase(frase).map((w): [string, number] => [radical(w), 1]);
-        const candidatos: [string, number][] = [
-          ...proprios,
-          ...termosDoDocumento.map((w): [string, number] => [
-            radical(w),
-            variasPalavras ? PESO_FRASE : PESO_PALAVRA,
-          ]),
-        ].filter(([t], i, todos) => todos.findIndex(([u]) => u === t) === i);
-        if (candidatos.length && !candidatos.every(([t]) => vistos.has(t))) {
-          for (const [t] of candidatos) vistos.add(t);
-          grupos.push({ candidatos, intencao: false, leiga: true, ideia: termosDoDocumento.length >= 3 });
-        }
-        return ' ';
-      });
+    const achadas: { inicio: number; fim: number; frase: string; termos: string[]; ordem: number }[] = [];
+    LEIGO.forEach(([re, termosDoDocumento], ordem) => {
+      for (const m of resto.matchAll(re)) {
+        if (m[0].trim().includes(' ') !== variasPalavras) continue;
+        const inicio = m.index!;
+        achadas.push({ inicio, fim: inicio + m[0].length, frase: m[0], termos: termosDoDocumento, ordem });
+      }
+    });
+    // A phrase that holds another is read whole: "tirar meu filho do curso", not "meu filho" and the rest.
+    const palavrasDe = (frase: string) => frase.trim().split(/\s+/).length;
+    achadas.sort(
+      (a, b) => palavrasDe(b.frase) - palavrasDe(a.frase) || a.ordem - b.ordem || a.inicio - b.inicio,
+    );
+    const lidas: typeof achadas = [];
+    for (const a of achadas) {
+      if (lidas.some((l) => a.inicio < l.fim && a.fim > l.inicio)) continue;
+      lidas.push(a);
+      const proprios = palavrasDaFrase(a.frase).map((w): [string, number] => [radical(w), 1]);
+      // "Vou ter férias?" in a text that says "férias": its own word answers, the near ones ("descanso") less.
+      const peso = variasPalavras
+        ? PESO_FRASE
+        : proprios.length > 0 && proprios.every(([t]) => presente(t))
+          ? PESO_PROPRIA_PRESENTE
+          : PESO_PALAVRA;
+      const candidatos: [string, number][] = [
+        ...proprios,
+        ...a.termos.map((w): [string, number] => [radical(w), peso]),
+      ].filter(([t], i, todos) => todos.findIndex(([u]) => u === t) === i);
+      if (candidatos.length && !candidatos.every(([t]) => vistos.has(t))) {
+        for (const [t] of candidatos) vistos.add(t);
+        grupos.push({ candidatos, intencao: false, leiga: true, ideia: a.termos.length >= 3 });
+      }
     }
+    for (const l of lidas)
+      resto = resto.slice(0, l.inicio) + ' '.repeat(l.fim - l.inicio) + resto.slice(l.fim);
   }
   return resto;
 }
@@ -323,20 +374,28 @@ function lerFrasesLeigas(dobrada: string, grupos: Grupo[], vistos: Set<string>):
 // "Quanto vou pagar esse mês?", "Quanto deu a conta?": what is paid, with nothing named, is the whole of it.
 const PAGAR_SEM_OBJETO =
   /\bquanto (?:(?:eu )?(?:vou|tenho que|tenho de|devo|preciso) pagar|(?:deu|ficou|veio) (?:a |minha )?(?:conta|fatura))(?: [nd]?(?:esse|este) mes)?\s*[?!.]*\s*$/;
+// "Quanto vai dar o conserto?", "quanto fica a mudança?": what the whole of it comes to.
+const QUANTO_VAI_DAR =
+  /\bquanto (?:(?:vai|vao|iria) )?(?:dar|deu|ficar|ficou|fica|sair|saiu|sai) (?:(?:o|a|os|as|meu|minha) ([a-z]{3,})|tudo)\b/;
 
 /** The question read: what it asks for and the groups of words that say what it is about. */
-export function lerPergunta(pergunta: string, presente: (termo: string) => boolean): Pergunta {
+export function lerPergunta(
+  pergunta: string,
+  presente: (termo: string) => boolean,
+  papeis: ReadonlyMap<string, string[]> = new Map(),
+): Pergunta {
   const original = dobrar(pergunta);
   let dobrada = original;
   for (const [re, palavra] of EXPRESSOES) dobrada = dobrada.replace(re, palavra).replace(/\s+/g, ' ');
   const grupos: Grupo[] = [];
   const vistos = new Set<string>();
-  dobrada = lerFrasesLeigas(dobrada, grupos, vistos);
+  dobrada = lerFrasesLeigas(dobrada, grupos, vistos, presente);
   const palavras = dobrada.split(/[^a-z0-9]+/).filter((p) => p.length >= 2);
   const pedeNome = NOME.test(original);
+  const pedeHora = /\bque horas\b/.test(original);
   for (const p of palavras) {
-    // The "nome" of "qual o nome" says what kind of answer is wanted.
-    const intencao = PALAVRAS_VAZIAS.has(p) || (pedeNome && p === 'nome');
+    // The "nome" of "qual o nome", the "horas" of "que horas" say what kind of answer is wanted.
+    const intencao = PALAVRAS_VAZIAS.has(p) || (pedeNome && p === 'nome') || (pedeHora && p === 'horas');
     const sinonimos = sinonimosDe(p, presente).map((s): [string, number] => [radical(s), 0.6]);
     const pede = PEDE[p] ?? [];
     if (intencao && sinonimos.length === 0 && pede.length === 0) continue;
@@ -344,15 +403,23 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
     if (vistos.has(chave)) continue;
     vistos.add(chave);
     // Question words ("quando", "quanto") only stand for the marks and synonyms they ask for.
+    // "O buffet", "a escola": the party the text names so, by the role it gives it ("a CONTRATADA").
+    const papel = intencao ? [] : (papeis.get(chave) ?? []).map((t): [string, number] => [t, PESO_PAPEL]);
     const candidatos: [string, number][] = intencao
       ? [...pede, ...sinonimos]
-      : [[chave, 1], ...sinonimos, ...pede];
+      : [[chave, 1], ...papel, ...sinonimos, ...pede];
     grupos.push({
       candidatos: candidatos.filter(([t], i) => candidatos.findIndex(([u]) => u === t) === i),
       intencao,
     });
   }
-  const { palavras: focais, qualificadores, contado } = focoDe(original);
+  const { palavras: focais, qualificadores, contado, junto } = focoDe(original);
+  // "Quanto custa o carro reserva?" in a document that never names one: nothing answers for it.
+  if (junto) {
+    const r = radical(junto);
+    const g = grupos.find((x) => !x.intencao && x.candidatos.some(([t]) => t === r));
+    if (g && !g.candidatos.some(([t]) => !t.startsWith('#') && presente(t))) g.foco = true;
+  }
   // "Quando vou ser sorteado?": what will befall the reader is the thing asked about.
   const futuro = FUTURO_DO_LEITOR.exec(original)?.[1];
   if (futuro) focais.push(futuro);
@@ -404,10 +471,17 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
     grupos,
     passado: /\b(?:foi|foram|ocorreu|aconteceu|houve|era|teve)\b/.test(original),
     dia,
+    doTotal: (() => {
+      const objeto = QUANTO_VAI_DAR.exec(original)?.[1];
+      return objeto && !PALAVRAS_VAZIAS.has(objeto) ? radical(objeto) : undefined;
+    })(),
     total:
       pedidos.has('valor') &&
-      (/\b(?:total|inteir[oa]|integral|global|tudo|ao todo)\b/.test(original) ||
-        PAGAR_SEM_OBJETO.test(original)),
+      (/\b(?:total|inteir[oa]|integral|global|tudo|ao todo)\b|\b(?:o|a) [a-z]{3,} tod[oa]\b|\btod[oa] (?:o|a) [a-z]{3,}/.test(
+        original,
+      ) ||
+        PAGAR_SEM_OBJETO.test(original) ||
+        QUANTO_VAI_DAR.test(original)),
     historico: historicoDe(original),
     perto: PERTO.test(original),
     recente:
@@ -415,6 +489,8 @@ export function lerPergunta(pergunta: string, presente: (termo: string) => boole
         original,
       ),
     nome: pedeNome,
+    ultimo:
+      /\b(?:foi|foram|ocorreu|aconteceu|houve|teve)\b/.test(original) && /\bultim[oa]s?\b/.test(original),
     futuro: !!futuro,
     proxima: /\b(?:proxim[oa]s?|que vem)\b/.test(original) && pedidos.has('data'),
   };

@@ -23,6 +23,25 @@ import type { DocumentoMulti, Prazo } from './tipos.ts';
 const PEDE_DATA_DO_DOCUMENTO =
   /\b(?:data d[oa] (?:contrato|documento|carta|edital|intimacao|notificacao|oficio|mandado|assinatura)|quando (?:foi )?(?:assinad|emitid|feit|expedid|datad)\w*)/;
 
+// What "quando foi feito…" may name and still ask the document's own date.
+const NOMES_DO_DOCUMENTO =
+  /^(?:contrato|documento|carta|edital|intimacao|notificacao|oficio|mandado|termo|aviso|comunicado|boleto|fatura|conta|orcamento|ordem|servico|recibo|papel|isso|isto|ele|ela|este|esse|esta|essa|o|a|os|as|um|uma|de|do|da|meu|minha|nosso|nossa)$/;
+
+/**
+ * "Quando foi assinado o contrato?" asks the document's date; "quando foi feita a última vistoria?" asks of an event the
+ * document may not report, which its date does not answer.
+ */
+export function pedeDataDoDocumento(dobrada: string): boolean {
+  const m = PEDE_DATA_DO_DOCUMENTO.exec(dobrada);
+  if (!m) return false;
+  if (m[0].startsWith('data')) return true;
+  const resto = dobrada
+    .slice(m.index + m[0].length)
+    .split(/[^a-z]+/)
+    .filter(Boolean);
+  return resto.every((w) => NOMES_DO_DOCUMENTO.test(w));
+}
+
 // How much a risk, a risk that says what follows from failing, and any other passage weigh for "o que acontece se".
 const REALCE_RISCO = 1.4;
 const REALCE_DESFECHO = 1.7;
@@ -93,11 +112,13 @@ function conhecer(indice: Indice, lida: Pergunta, lido: Leitura): Conhecimento {
 export function perguntarTexto(texto: string, pergunta: string): string {
   const doc = segmentar(texto);
   const indice = new Indice(doc);
-  const lida = lerPergunta(pergunta, (t) => indice.df.has(t));
-  const dataDoDocumento = PEDE_DATA_DO_DOCUMENTO.test(lida.dobrada);
+  const lida = lerPergunta(pergunta, (t) => indice.df.has(t), indice.papeis);
+  const dataDoDocumento = pedeDataDoDocumento(lida.dobrada);
   const precisaLer = dataDoDocumento || PEDEM_LEITURA.some((p) => lida.pedidos.has(p));
   const lido = precisaLer ? ler(doc) : undefined;
-  const conhecimento = lido ? conhecer(indice, lida, lido) : {};
+  const conhecimento: Conhecimento = lido
+    ? { ...conhecer(indice, lida, lido), dataDoDocumento: lido.eventos.documento ?? lido.eventos.assinatura }
+    : {};
   const resposta = responder(indice, lida, conhecimento);
   if (lido && dataDoDocumento) {
     const data = lido.eventos.documento ?? lido.eventos.assinatura;

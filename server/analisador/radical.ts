@@ -14,7 +14,11 @@ export const PALAVRAS_VAZIAS = new Set(
     'existe existem sendo tendo sido havendo vai vao sr sra documento texto diz dizer informa informe devo posso ' +
     'preciso precisa precisam precisamos tenho temos acontece acontecera ocorre fazer faco devemos podemos consigo ' +
     'quero gostaria saber sei eu meu vou irei terei serei estou for forem fosse fossem depois agora hoje coisa ' +
-    'coisas algo tudo fizer fizerem faz fazem fez fiz fazendo ainda aqui entao la'
+    'coisas algo tudo fizer fizerem faz fazem fez fiz fazendo ainda aqui entao la ' +
+    // Verbs of having, being and coming as questions put them: "se eles tiverem que esperar", "quantos vêm".
+    'tiver tiverem estiver estiverem vier vierem vem venha venham quiser quiserem puder puderem dar deu ' +
+    // "Outro serviço", "outra pessoa": which one is said by the words after.
+    'outro outra outros outras'
   ).split(' '),
 );
 
@@ -164,11 +168,16 @@ function primeiraPessoa(p: string): string | undefined {
 
 const cache = new Map<string, string>();
 
+/** Words whose suffixes would make them one stem with another word of other meaning: "feriado" is not "férias". */
+const A_PARTE: [RegExp, string][] = [[/^feriados?$/, 'feriad']];
+
 /** The stem of an accent-free, lower-case word. */
 export function radical(palavra: string): string {
   if (palavra.length < 4 || /\d/.test(palavra)) return palavra;
   const guardado = cache.get(palavra);
   if (guardado !== undefined) return guardado;
+  const aParte = A_PARTE.find(([re]) => re.test(palavra));
+  if (aParte) return aParte[1];
   let p = palavra;
   if (p.endsWith('s')) p = trocar(p, PLURAL);
   if (p.endsWith('a')) p = trocar(p, FEMININO);

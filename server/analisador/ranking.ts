@@ -117,6 +117,9 @@ export function enumera(texto: string): boolean {
 
 const PESO_FORA_DA_LISTA = 0.5;
 
+const PRECO_POR_UNIDADE = /\bcada\b|\bpor (?:hora|pessoa|dia|diaria|convidado|unidade|item|km|quilometro)\b/;
+const FATOR_PRECO_POR_UNIDADE = 0.6;
+
 const K1 = 1.2;
 const PESO_SEGUNDO = 0.25;
 // Sentences vary a lot in length and a long one is not less relevant: mild length normalisation.
@@ -175,7 +178,7 @@ const ROTULO_DE_LIMITE =
   /\b(?:prazo|limite|vencimento|vence)\b[^:;.]{0,90}:\s*\d{1,2}\/\d{1,2}(?:\/\d{2,4})?/g;
 
 /** Every date of the passage is the limit of an act: it tells no day of an event. */
-function soLimites(dobrado: string): boolean {
+export function soLimites(dobrado: string): boolean {
   return (
     DATA_DE_EVENTO.test(dobrado) &&
     !DATA_DE_EVENTO.test(dobrado.replace(ROTULO_DE_LIMITE, ' ').replace(DATA_LIMITE, ' '))
@@ -251,7 +254,8 @@ export function buscar(
   coberturaMinima = 0,
   realce?: Realce,
 ): Achado[] {
-  const lida = typeof pergunta === 'string' ? lerPergunta(pergunta, (t) => indice.df.has(t)) : pergunta;
+  const lida =
+    typeof pergunta === 'string' ? lerPergunta(pergunta, (t) => indice.df.has(t), indice.papeis) : pergunta;
   const { grupos, pedidos } = lida;
   if (grupos.length === 0 || indice.passagens.length === 0) return [];
   const brutos = grupos.map((g) => {
@@ -268,7 +272,8 @@ export function buscar(
     const doCabecalho =
       !g.intencao && g.candidatos.some(([t]) => !t.startsWith('#') && indice.cabecalho.has(t));
     // "O aluguel do apartamento" in a contract of an imóvel: the qualifier is what the whole document is about.
-    const doTitulo = !!g.qualifica && g.candidatos.some(([t]) => indice.titulo.has(t));
+    // So is the thing asked when the title names it: "quanto custa o estacionamento" in a car park's contract.
+    const doTitulo = !!(g.qualifica || g.foco) && g.candidatos.some(([t]) => indice.titulo.has(t));
     return {
       peso: g.intencao ? peso * PESO_INTENCAO : peso,
       presente,
@@ -283,17 +288,21 @@ export function buscar(
   // A word the document never uses counts as much as the rarest word of the question it does use, not more:
   // one unusual word ("enviar" for "entregar") should not hide an answer.
   const tetoAusente = Math.max(0, ...brutos.filter((b) => b.presente).map((b) => b.peso));
+  // A question word whose marks and synonyms the document lacks ("depois" with no "após") says nothing of it.
   const pesos = brutos.map((b, i) =>
-    b.presente || tetoAusente === 0
-      ? b.peso
-      : Math.min(b.peso, tetoAusente) *
-        (leiga && !grupos[i]!.intencao ? PESO_AUSENTE_LEIGA : 1) *
-        // "Tenho 62 anos": a figure of the reader's own is seldom the document's.
-        (/^\d+$/.test(grupos[i]!.candidatos[0]![0]) ? PESO_AUSENTE_LEIGA : 1),
+    !b.presente && grupos[i]!.intencao
+      ? 0
+      : b.presente || tetoAusente === 0
+        ? b.peso
+        : Math.min(b.peso, tetoAusente) *
+          (leiga && !grupos[i]!.intencao ? PESO_AUSENTE_LEIGA : 1) *
+          // "Tenho 62 anos": a figure of the reader's own is seldom the document's.
+          (/^\d+$/.test(grupos[i]!.candidatos[0]![0]) ? PESO_AUSENTE_LEIGA : 1),
   );
   // "Que documentos a escola pede?": a list is of the things named; how the question says they are asked for
   // (pede, exige, preciso levar) weighs less.
-  const focoDaLista = pedidos.has('lista') && grupos.some((g) => g.foco);
+  // So does the act of a count: "quantas malas posso levar" counts the bags.
+  const focoDaLista = (pedidos.has('lista') || lida.principal === 'numero') && grupos.some((g) => g.foco);
   if (focoDaLista)
     grupos.forEach((g, i) => {
       if (!g.foco && !g.intencao) pesos[i]! *= PESO_FORA_DA_LISTA;
@@ -312,13 +321,25 @@ export function buscar(
   const querTotal = lida.total;
   const maior = querTotal ? indice.maiorValor() : undefined;
   // The passage with the document's largest amount answers for the word "total" itself.
+  // …and so does the document's own subject asked whole: "quanto custa a festa toda" in a contract for a party.
   const grupoTotal = querTotal
-    ? grupos.findIndex((g) => !g.intencao && /^(?:total|integral|global|inteir)/.test(g.candidatos[0]![0]))
+    ? grupos.findIndex(
+        (g) =>
+          !g.intencao &&
+          (/^(?:total|integral|global|inteir)/.test(g.candidatos[0]![0]) ||
+            (g.foco === true && indice.titulo.has(g.candidatos[0]![0]))),
+      )
     : -1;
+  const totalDoAssunto = grupoTotal >= 0 && indice.titulo.has(grupos[grupoTotal]!.candidatos[0]![0]);
   // "Quanto vou pagar?": with no thing named, the paying stands for the total.
+  // "Quanto vai dar o conserto?": the thing whose whole is asked, likewise.
   const grupoDoPagamento =
     querTotal && grupoTotal < 0
-      ? grupos.findIndex((g) => !g.intencao && /^(?:pag|cont|fatur)$/.test(g.candidatos[0]![0]))
+      ? grupos.findIndex(
+          (g) =>
+            !g.intencao &&
+            (/^(?:pag|cont|fatur)$/.test(g.candidatos[0]![0]) || g.candidatos[0]![0] === lida.doTotal),
+        )
       : -1;
   const contado = lida.principal === 'numero' ? grupos.find((g) => g.contado) : undefined;
   // "Quais documentos…?" wants the whole list, not the one item that matched best.
@@ -372,8 +393,10 @@ export function buscar(
         maior &&
         passagem.dobrado.includes(maior)
       ) {
-        melhor = (0.6 * indice.idf(g.candidatos[0]![0]) * (K1 + 1)) / (1 + K1 * norma);
-        cobre = 0.85;
+        // The subject asked whole is named by the whole price as by its own word.
+        const doAssunto = i === grupoTotal && totalDoAssunto;
+        melhor = ((doAssunto ? 1 : 0.6) * indice.idf(g.candidatos[0]![0]) * (K1 + 1)) / (1 + K1 * norma);
+        cobre = doAssunto ? 1 : 0.85;
       }
       // A second word of the group in the same passage ("advogado" and "Defensoria") adds a little.
       melhor += PESO_SEGUNDO * segundo;
@@ -403,7 +426,10 @@ export function buscar(
       if (outro !== lida.principal) pontuacao *= Math.sqrt(encaixe(outro, passagem, passado));
     if (lista) pontuacao *= FATOR_ENUMERACAO;
     // "Qual o valor total": of the amounts, the largest is the total.
-    if (querTotal && maior && passagem.dobrado.includes(maior)) pontuacao *= 1.3;
+    // Asked of the document's own subject, the whole price is what is asked, beyond any part of it.
+    if (querTotal && maior && passagem.dobrado.includes(maior)) pontuacao *= totalDoAssunto ? 1.6 : 1.3;
+    // …and a price of each unit ("cada hora além", "por pessoa") is a part of it, not the whole.
+    else if (querTotal && PRECO_POR_UNIDADE.test(passagem.dobrado)) pontuacao *= FATOR_PRECO_POR_UNIDADE;
     if (realce) pontuacao *= realceDe(realce, passagem.primeira, passagem.ultima);
     // A pair is only worth it when the second sentence adds something.
     if (passagem.ultima > passagem.primeira) pontuacao *= 0.92;

@@ -1,7 +1,8 @@
 // The text of an answer: the passages that answer a question, quoted with their clause, or a plain "not found".
 import { encontrarDatas, formatar } from './datas.ts';
 import type { Indice, Achado } from './indice.ts';
-import { buscar, contaDe, type Realce } from './ranking.ts';
+import { buscar, contaDe, soLimites, type Realce } from './ranking.ts';
+import type { Data } from './datas.ts';
 import { lerPergunta, pedidosDe, type Pergunta } from './pergunta.ts';
 import { MARCA_VALOR, marcas, termosDobrados } from './termos.ts';
 import { dobrar } from './dobra.ts';
@@ -42,6 +43,18 @@ export interface Conhecimento {
   realce?: Realce;
   /** A first line for an answer quoting this sentence: "Prazo: 08/05/2025 (data calculada) — …". */
   abertura?: (sentenca: number) => string | undefined;
+  /** The day the document is dated: what it tells as past is on or before it. */
+  dataDoDocumento?: Data;
+}
+
+const diaDe = (d: Data) => d.ano * 10000 + d.mes * 100 + d.dia;
+
+/** "Quando foi a última vistoria?": the passage tells a day past, written whole, that is no limit of an act. */
+function contaUmDiaPassado(dobrado: string, texto: string, documento?: Data): boolean {
+  if (soLimites(dobrado)) return false;
+  return encontrarDatas(texto).some(
+    (d) => !d.anoInferido && (!documento || diaDe(d.data) <= diaDe(documento)),
+  );
 }
 
 /** Below the answer threshold, a passage this close is offered with a caveat. */
@@ -90,8 +103,9 @@ function soMultas(lida: Pergunta, dobrado: string): boolean {
 }
 
 /** The passage states the kind of thing the question asks for. */
-function daOQuePede(lida: Pergunta, a: Achado): boolean {
+function daOQuePede(lida: Pergunta, a: Achado, documento?: Data): boolean {
   if (lida.nome && !temNome(lida, a.texto)) return false;
+  if (lida.ultimo && !contaUmDiaPassado(dobrar(a.texto), a.texto, documento)) return false;
   if (soMultas(lida, dobrar(a.texto))) return false;
   const { exige } = lida;
   if (!exige) return true;
@@ -116,7 +130,11 @@ function daOQuePede(lida: Pergunta, a: Achado): boolean {
     const termosDaClausula = new Set(termosDobrados(c));
     return focos.some((candidatos) => candidatos.some(([t]) => termosDaClausula.has(t)));
   });
-  return comFoco.length === 0 || comFoco.some((c) => exige.some((m) => marcas(c).includes(m)));
+  const contados = contado ? new Set(contado.candidatos.map(([t]) => t)) : undefined;
+  return (
+    comFoco.length === 0 ||
+    comFoco.some((c) => exige.some((m) => marcas(c).includes(m)) || (contados && contaDe(c, contados)))
+  );
 }
 
 /** A short reply that quotes the passages answering the question, or says plainly that none does. */
@@ -125,10 +143,11 @@ export function responder(
   pergunta: string | Pergunta,
   conhecimento: Conhecimento = {},
 ): string {
-  const lida = typeof pergunta === 'string' ? lerPergunta(pergunta, (t) => indice.df.has(t)) : pergunta;
+  const lida =
+    typeof pergunta === 'string' ? lerPergunta(pergunta, (t) => indice.df.has(t), indice.papeis) : pergunta;
   // A passage that only asks ("Sentiu cheiro de gás?") answers nothing.
   const achados = buscar(indice, lida, 3, COBERTURA_MINIMA, conhecimento.realce).filter(
-    (a) => !/\?\s*$/.test(a.texto) && daOQuePede(lida, a),
+    (a) => !/\?\s*$/.test(a.texto) && daOQuePede(lida, a, conhecimento.dataDoDocumento),
   );
   const melhor = achados[0];
   if (!melhor) {
