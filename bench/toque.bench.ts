@@ -47,12 +47,30 @@ try {
       const botao = [...document.querySelectorAll('button')].find(
         (b) => b.textContent === 'Analisar Documento',
       )!;
+      // The end is the paint that first shows the summary on the new screen, as the browser
+      // reports it (element timing), marked as soon as the screen's elements are inserted.
+      const mutacoes = new MutationObserver(() => {
+        const resumo = [...document.querySelectorAll('.tela')].at(-1)?.querySelector('[data-resumo]');
+        if (!resumo) return;
+        resumo.setAttribute('elementtiming', 'resumo-do-toque');
+        mutacoes.disconnect();
+      });
+      mutacoes.observe(document.body, { childList: true, subtree: true });
+      const pintura = new Promise<number>((ok) => {
+        const observador = new PerformanceObserver((lista) => {
+          for (const e of lista.getEntries() as Array<
+            PerformanceEntry & { identifier: string; renderTime: number }
+          >)
+            if (e.identifier === 'resumo-do-toque') {
+              observador.disconnect();
+              ok(e.renderTime);
+            }
+        });
+        observador.observe({ type: 'element' });
+      });
       const inicio = performance.now();
       botao.click();
-      while (![...document.querySelectorAll('.tela')].at(-1)?.querySelector('[data-resumo]'))
-        await new Promise((ok) => requestAnimationFrame(ok));
-      await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
-      const fim = performance.now();
+      const fim = await pintura;
       const pedido = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.endsWith('/api/analisar') && e.startTime >= inicio)

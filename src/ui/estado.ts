@@ -75,6 +75,21 @@ export function useParteDoEstado(estado: EstadoDeTela, parte: string): void {
 }
 
 /**
+ * Like `useParteDoEstado`, but each redraw is a transition: it never holds up a more urgent
+ * drawing (a screen opening over this one), and a change undone meanwhile is never drawn.
+ */
+export function useParteDoEstadoSemPressa(estado: EstadoDeTela, parte: string): void {
+  const [, definir] = useState(() => estado.versaoDaParte(parte));
+  useEffect(() => {
+    const seguir = () => startTransition(() => definir(estado.versaoDaParte(parte)));
+    const parar = estado.inscrever(seguir);
+    // A change between the drawing and this subscription.
+    seguir();
+    return parar;
+  }, [estado, parte]);
+}
+
+/**
  * A view drawn in steps: 0 at its first drawing, then one more on each following frame up to
  * `etapas`, each step a transition, so the frame before it is painted first.
  */

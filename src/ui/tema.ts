@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, styled, type SxProps, type Theme } from '@mui/material/styles';
 import { m3OnError, m3OnSurface, m3OutlineVariant } from './esquemaCores';
 
 export const COR_MARCA = '#3C4140';
@@ -47,3 +47,14 @@ export const tema = createTheme({
     MuiTextField: { defaultProps: { variant: 'outlined' } },
   },
 });
+
+/**
+ * An element styled in the toolkit's `sx` notation, turned into CSS once, when its module loads:
+ * drawing it processes no style, however large (a screen's class styles for its plain elements).
+ */
+export function comEstiloFixo<E extends 'div' | 'main' | 'header' | 'ul'>(
+  elemento: E,
+  estilo: SxProps<Theme>,
+) {
+  return styled(elemento)(tema.unstable_sx(estilo));
+}

@@ -14,7 +14,7 @@ import { useEmEtapas, useEstadoDeTela } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { useTelas, type Telas } from '../telas';
-import { COR_DESTAQUE, nomeEmDuasLinhas } from '../../ui/tema';
+import { COR_DESTAQUE, comEstiloFixo, nomeEmDuasLinhas } from '../../ui/tema';
 import { GuardadorResultado, type ResumoAnalise } from '../../services/GuardadorResultado';
 import { JsonNumero } from '../../services/json';
 import { textoOuVazio } from '../../services/textoDeValor';
@@ -129,6 +129,7 @@ const estiloDaLista = {
     height: 48,
   },
 } as const;
+const ListaDeCartoes = comEstiloFixo('ul', estiloDaLista);
 
 function Conteudo({ estado }: { estado: _TelaHistoricoState }) {
   if (estado._carregando) {
@@ -172,11 +173,11 @@ function Cartoes({ estado }: { estado: _TelaHistoricoState }) {
   const etapa = useEmEtapas(1);
   const analises = etapa ? estado._analises : estado._analises.slice(0, CARTOES_NO_PRIMEIRO_QUADRO);
   return (
-    <Box component="ul" aria-label="Análises salvas" sx={estiloDaLista}>
+    <ListaDeCartoes aria-label="Análises salvas">
       {analises.map((resumo, i) => (
         <Cartao key={i} resumo={resumo} estado={estado} comDica={etapa > 0} />
       ))}
-    </Box>
+    </ListaDeCartoes>
   );
 }
 

@@ -110,4 +110,31 @@ describe('the home screen', () => {
     const botoes = screen.getAllByRole('button').map((b) => b.textContent);
     expect(botoes).toEqual(['Entrar', 'Analisar Documento', 'Escolher Outro']);
   });
+
+  it('after a tap on "Analisar Documento" the buttons turn busy until the answer, then the result opens', async () => {
+    escolha = [{ nome: 'FOTO.JPEG', tamanho: 2048, bytes: new Uint8Array(2048) }];
+    let responder!: (r: Response) => void;
+    const rede = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(() => new Promise((ok) => (responder = ok)));
+    try {
+      const u = iniciar();
+      await u.click(screen.getByRole('button', { name: 'Selecionar Documento' }));
+      await u.click(await screen.findByRole('button', { name: 'Analisar Documento' }));
+      expect(await screen.findByRole('button', { name: 'Analisando...' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Escolher Outro' })).toBeDisabled();
+      await waitFor(() => expect(rede).toHaveBeenCalledTimes(1));
+      responder(
+        new Response('{"analise":{"resumo":"R"},"texto_completo":"T"}', {
+          headers: { 'content-type': 'application/json' },
+        }),
+      );
+      await screen.findByText('resultado');
+      act(() => abertas.fechar[0]());
+      expect(await screen.findByRole('button', { name: 'Analisar Documento' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Escolher Outro' })).toBeEnabled();
+    } finally {
+      rede.mockRestore();
+    }
+  });
 });

@@ -16,7 +16,7 @@ import UploadFile from '@mui/icons-material/UploadFile';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { conta } from '../../services/conta';
 import { dialogos } from '../../ui/dialogos';
-import { useEstadoDeTela, useParteDoEstado } from '../../ui/estado';
+import { useEstadoDeTela, useParteDoEstadoSemPressa } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { useTelas, type Telas } from '../telas';
@@ -60,7 +60,8 @@ function preenchido(cor: string) {
     color: '#FFFFFF',
     '&:hover': { bgcolor: cor },
     [SOBRE]: { '&:hover': { filter: 'brightness(0.92)' } },
-    '&.Mui-disabled': { bgcolor: cor, color: '#FFFFFF', opacity: 0.8 },
+    // Turning busy is instant: no colour transition runs frame by frame while the request is out.
+    '&.Mui-disabled': { bgcolor: cor, color: '#FFFFFF', opacity: 0.8, transition: 'none' },
   };
 }
 
@@ -69,6 +70,7 @@ const contornado = {
   borderColor: COR_MARCA,
   '&:hover': { borderColor: COR_MARCA, bgcolor: 'transparent' },
   [SOBRE]: { '&:hover': { bgcolor: 'rgba(60, 65, 64, 0.06)' } },
+  '&.Mui-disabled': { transition: 'none' },
 };
 
 function Faixa({ estado }: { estado: _TelaInicialState }) {
@@ -102,10 +104,11 @@ function Faixa({ estado }: { estado: _TelaInicialState }) {
 
 /**
  * The three buttons, redrawn alone as an analysis starts and ends: the rest of the screen stays
- * as it is, so the request and the result are not held up by drawing it again.
+ * as it is. Their busy face comes as a transition, so neither the request nor the result screen
+ * waits for it; the taps it would refuse are refused by the state meanwhile.
  */
 function Botoes({ estado }: { estado: _TelaInicialState }) {
-  useParteDoEstado(estado, PARTE_BOTOES);
+  useParteDoEstadoSemPressa(estado, PARTE_BOTOES);
   const arquivo = estado._arquivo;
   const ocupado = estado._analisando || estado._medindo;
   let iconeAnalisar: ReactNode;

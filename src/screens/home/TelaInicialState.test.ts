@@ -425,6 +425,32 @@ describe('analysing', () => {
     expect(t.estado.obterVersao()).toBe(versao + 1);
   });
 
+  // The buttons are drawn busy a little after the tap: the state refuses what they would.
+  it.each<[string, (t: Awaited<ReturnType<typeof comDocumento>>) => Promise<void>, boolean]>([
+    ['a second tap on analyse, at once', (t) => t.estado._aoTocarAnalisar(), false],
+    ['a second tap on analyse', (t) => t.estado._aoTocarAnalisar(), true],
+    ['a tap on choose another', (t) => t.estado._selecionarDocumento(), true],
+    ['a tap on the history', (t) => t.estado._abrirHistorico(), true],
+  ])('while the document is being sent, %s does nothing', async (_, tocar, depoisDeLer) => {
+    const p = pendente();
+    const t = await comDocumento({
+      analisar: [p.desfecho],
+      escolhas: [[doc('contrato.pdf')], [doc('b.pdf')]],
+    });
+    const escolhas = t.reg.escolher.length;
+    const analise = t.estado._aoTocarAnalisar();
+    if (depoisDeLer) await assentar();
+    const segundo = tocar(t);
+    await assentar();
+    p.responder(ANALISE);
+    await Promise.all([analise, segundo]);
+    expect(t.reg.analisar).toHaveLength(1);
+    expect(t.reg.escolher).toHaveLength(escolhas);
+    expect(t.reg.historico).toBe(0);
+    expect(t.reg.resultados).toHaveLength(1);
+    expect(t.estado._arquivo?.nome).toBe('contrato.pdf');
+  });
+
   it.each([
     ['without "analise"', '{"resumo":"R","texto_completo":"T"}', '{"resumo":"R","texto_completo":"T"}', 'T'],
     ['with "analise" null', '{"analise":null,"x":1}', '{"analise":null,"x":1}', ''],

@@ -125,7 +125,8 @@ export class _TelaInicialState extends EstadoDeTela {
 
   async _selecionarDocumento(): Promise<void> {
     // One choice at a time: a second quick tap would open a second picker and measure twice.
-    if (this.escolhendo) return;
+    // None while analysing: the buttons may not look busy yet, but the document is being sent.
+    if (this.escolhendo || this._analisando) return;
     this.escolhendo = true;
     let escolhidos: DocumentoEscolhido[] | null;
     try {
@@ -300,6 +301,8 @@ export class _TelaInicialState extends EstadoDeTela {
       if (rota === 'comum') this.portas.mensagens('Não consegui ler o arquivo.', DURACAO_PADRAO);
       return;
     }
+    // A second tap before the buttons are drawn busy sends nothing more.
+    if (this._analisando) return;
     this.definirParte(PARTE_BOTOES, () => {
       this._analisando = true;
     });
@@ -393,6 +396,7 @@ export class _TelaInicialState extends EstadoDeTela {
   }
 
   async _abrirHistorico(): Promise<void> {
+    if (this._analisando) return;
     await this.portas.telas.historico();
     await this._verificarHistorico();
   }

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
@@ -19,14 +17,14 @@ import { useEmEtapas, useEstadoDeTela, useParteDoEstado } from '../../ui/estado'
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
 import { BarraTela } from '../../ui/BarraTela';
-import { COR_DESTAQUE, COR_FUNDO, textoSelecionavel } from '../../ui/tema';
+import { COR_DESTAQUE, COR_FUNDO, comEstiloFixo, textoSelecionavel } from '../../ui/tema';
 import { agendaDoAparelho } from '../../platform/agenda';
 import { plataforma } from '../../platform/plataforma';
 import { ApiService } from '../../services/ApiService';
 import type { JsonObjeto, JsonValor } from '../../services/json';
 import { CartaoBusca } from '../../ui/busca/CartaoBusca';
 import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
-import { _Secao, _SecaoLista } from './secoes';
+import { _Secao, _SecaoLista, estiloDasSecoes } from './secoes';
 import { AdicionarTodosAoCalendario, CalendarioDoItem } from './AcoesCalendario';
 import {
   PARTE_BUSCA,
@@ -77,6 +75,38 @@ const contornado = {
   px: 1,
   '&:hover': { borderColor: COR_DESTAQUE, bgcolor: alpha(COR_DESTAQUE, 0.06) },
 } as const;
+
+/**
+ * The screen's main area, with its first frame's plain elements styled once here: the document's
+ * name, the summary and the sections.
+ */
+const estiloDoConteudo = {
+  flex: 1,
+  width: '100%',
+  maxWidth: 720,
+  mx: 'auto',
+  p: '20px',
+  pb: 'calc(20px + env(safe-area-inset-bottom))',
+  '& .documento': { display: 'flex', alignItems: 'flex-start', gap: 1.25, mb: 2 },
+  '& .icone-documento': { color: COR_DESTAQUE, flexShrink: 0, mt: '1px' },
+  '& .nome-documento': {
+    typography: 'body1',
+    m: 0,
+    fontWeight: 600,
+    fontSize: '1.0625rem',
+    overflowWrap: 'anywhere',
+    minWidth: 0,
+  },
+  '& .resumo': { ...textoSelecionavel, typography: 'body1', m: 0, fontSize: '0.9375rem', lineHeight: 1.55 },
+  ...estiloDasSecoes,
+} as const;
+const Principal = comEstiloFixo('main', estiloDoConteudo);
+const Tela = comEstiloFixo('div', {
+  minHeight: '100dvh',
+  bgcolor: COR_FUNDO,
+  display: 'flex',
+  flexDirection: 'column',
+});
 
 const TEXTO_GRAVACAO: Record<EstadoGravacao, string> = {
   salvando: 'Salvando este resumo no seu aparelho…',
@@ -220,62 +250,28 @@ export function VistaTelaResultado({
     etapa >= ETAPA_LISTAS_INTEIRAS ? itens : itens.slice(0, ITENS_NO_PRIMEIRO_QUADRO);
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: COR_FUNDO, display: 'flex', flexDirection: 'column' }}>
+    <Tela>
       <BarraTela
         titulo="Análise do Documento"
         aoVoltar={aoVoltar}
-        acoes={
-          <>
-            <Tooltip title="Copiar Tudo">
-              <IconButton
-                color="inherit"
-                aria-label="Copiar Tudo"
-                onClick={copiarTudo}
-                sx={{ width: 48, height: 48 }}
-              >
-                <CopyAll />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Compartilhar">
-              <IconButton
-                color="inherit"
-                aria-label="Compartilhar"
-                onClick={enviar}
-                sx={{ width: 48, height: 48 }}
-              >
-                <Share />
-              </IconButton>
-            </Tooltip>
-          </>
-        }
+        acoes={[
+          { rotulo: 'Copiar Tudo', icone: <CopyAll />, aoTocar: copiarTudo },
+          { rotulo: 'Compartilhar', icone: <Share />, aoTocar: enviar },
+        ]}
       />
 
-      <Box
-        component="main"
-        data-completo={etapa >= ETAPA_LISTAS_INTEIRAS ? '' : undefined}
-        sx={{
-          flex: 1,
-          width: '100%',
-          maxWidth: 720,
-          mx: 'auto',
-          p: '20px',
-          pb: 'calc(20px + env(safe-area-inset-bottom))',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, mb: 2 }}>
-          <PictureAsPdf sx={{ color: COR_DESTAQUE, flexShrink: 0, mt: '1px' }} aria-hidden />
-          <Typography
-            data-documento-resultado
-            sx={{ fontWeight: 600, fontSize: '1.0625rem', overflowWrap: 'anywhere', minWidth: 0 }}
-          >
+      <Principal data-completo={etapa >= ETAPA_LISTAS_INTEIRAS ? '' : undefined}>
+        <div className="documento">
+          <PictureAsPdf className="icone-documento" aria-hidden />
+          <p data-documento-resultado className="nome-documento">
             {estado.entradas.nomeArquivo}
-          </Typography>
-        </Box>
+          </p>
+        </div>
 
         {etapa >= ETAPA_CARTOES ? (
           <Exportacoes estado={estado} copiarTudo={copiarTudo} enviar={enviar} />
         ) : (
-          <Box aria-hidden sx={{ minHeight: ALTURA_EXPORTACOES }} />
+          <div aria-hidden style={{ minHeight: ALTURA_EXPORTACOES }} />
         )}
 
         {estado.temTextoCompleto &&
@@ -285,16 +281,16 @@ export function VistaTelaResultado({
               <Pergunta estado={estado} />
             </Box>
           ) : (
-            <Box aria-hidden sx={{ minHeight: ALTURA_CARTOES }} />
+            <div aria-hidden style={{ minHeight: ALTURA_CARTOES }} />
           ))}
 
         <_Secao
           titulo="Resumo"
           icone={<Description />}
           conteudo={
-            <Typography data-resumo sx={{ ...textoSelecionavel, fontSize: '0.9375rem', lineHeight: 1.55 }}>
+            <p data-resumo className="resumo">
               {estado.resumo()}
-            </Typography>
+            </p>
           }
           aoCopiar={() => semAviso(estado._copiar(estado.textoDoResumo(), 'Resumo'))}
         />
@@ -347,8 +343,8 @@ export function VistaTelaResultado({
             {aviso}
           </Box>
         )}
-      </Box>
-    </Box>
+      </Principal>
+    </Tela>
   );
 }
 

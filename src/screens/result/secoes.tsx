@@ -1,8 +1,5 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import { COR_DESTAQUE, textoSelecionavel } from '../../ui/tema';
@@ -10,6 +7,67 @@ import { NENHUM_ITEM } from './textos';
 
 /** Texts the user may want to quote: selectable, wrapping, line breaks kept. */
 export const CINZA_FRACO = '#6E6E6E';
+
+/**
+ * The sections are plain elements styled once by the screen (`estiloDasSecoes`, under its root):
+ * the first frame of a result draws no styled component per section but its copy button.
+ */
+export const estiloDasSecoes = {
+  '& .secao': {
+    p: 2,
+    pt: 1,
+    mb: 2,
+    bgcolor: '#FFFFFF',
+    color: 'text.primary',
+    borderRadius: '16px',
+    width: '100%',
+    // A section out of view skips layout and paint, so search lines appearing above long
+    // lists cost only what is on screen.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 160px',
+  },
+  '& .cabecalho': { display: 'flex', alignItems: 'center', gap: 1, color: COR_DESTAQUE, minHeight: 48 },
+  '& .icone-secao': { display: 'flex', flexShrink: 0 },
+  '& .titulo-secao': {
+    typography: 'body1',
+    m: 0,
+    flex: 1,
+    fontWeight: 700,
+    fontSize: '1.0625rem',
+    color: 'inherit',
+  },
+  '& .copiar': { color: alpha(COR_DESTAQUE, 0.7), width: 48, height: 48, mr: -1.5 },
+  '& .copiar svg': { fontSize: 20 },
+  '& .vazia': { typography: 'body1', m: 0, color: CINZA_FRACO, fontSize: '0.9375rem' },
+  '& .lista': {
+    listStyle: 'none',
+    m: 0,
+    p: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 1.25,
+    // An item's actions, when it has any, wrap onto a line of their own under its text.
+    '& > li': { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1.25 },
+    // Centred on the first line: half a line height (1.5 × 15 px) minus the radius.
+    '& .ponto': {
+      flexShrink: 0,
+      width: 8,
+      height: 8,
+      mt: '7.25px',
+      borderRadius: '50%',
+      bgcolor: 'var(--cor-do-ponto)',
+    },
+    '& .item': {
+      ...textoSelecionavel,
+      typography: 'body1',
+      flex: 1,
+      minWidth: 0,
+      m: 0,
+      fontSize: '0.9375rem',
+      lineHeight: 1.5,
+    },
+  },
+} as const;
 
 /** A white card with its titled header and copy button, and the content under it. */
 export function _Secao({
@@ -30,45 +88,20 @@ export function _Secao({
       .replace(/[^A-Za-z]+/g, '-')
       .toLowerCase();
   return (
-    <Paper
-      component="section"
-      elevation={0}
-      aria-labelledby={id}
-      sx={{
-        p: 2,
-        pt: 1,
-        mb: 2,
-        bgcolor: '#FFFFFF',
-        borderRadius: '16px',
-        width: '100%',
-        // A section out of view skips layout and paint, so search lines appearing above long
-        // lists cost only what is on screen.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 160px',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: COR_DESTAQUE, minHeight: 48 }}>
-        <Box sx={{ display: 'flex', flexShrink: 0 }} aria-hidden>
+    <section className="secao" aria-labelledby={id}>
+      <div className="cabecalho">
+        <span className="icone-secao" aria-hidden>
           {icone}
-        </Box>
-        <Typography
-          id={id}
-          component="h2"
-          sx={{ flex: 1, fontWeight: 700, fontSize: '1.0625rem', color: 'inherit' }}
-        >
+        </span>
+        <h2 id={id} className="titulo-secao">
           {titulo}
-        </Typography>
-        <IconButton
-          size="small"
-          aria-label={'Copiar ' + titulo}
-          onClick={aoCopiar}
-          sx={{ color: alpha(COR_DESTAQUE, 0.7), width: 48, height: 48, mr: -1.5 }}
-        >
-          <ContentCopy sx={{ fontSize: 20 }} />
+        </h2>
+        <IconButton size="small" aria-label={'Copiar ' + titulo} onClick={aoCopiar} className="copiar">
+          <ContentCopy />
         </IconButton>
-      </Box>
+      </div>
       {conteudo}
-    </Paper>
+    </section>
   );
 }
 
@@ -95,33 +128,9 @@ export function _SecaoLista({
 }) {
   const conteudo =
     itens.length === 0 ? (
-      <Typography sx={{ color: CINZA_FRACO, fontSize: '0.9375rem' }}>{NENHUM_ITEM}</Typography>
+      <p className="vazia">{NENHUM_ITEM}</p>
     ) : (
-      // Plain elements under one styled list: a long list draws without a styled component per item.
-      <Box
-        component="ul"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.25,
-          // An item's actions, when it has any, wrap onto a line of their own under its text.
-          '& > li': { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1.25 },
-          // Centred on the first line: half a line height (1.5 × 15 px) minus the radius.
-          '& .ponto': { flexShrink: 0, width: 8, height: 8, mt: '7.25px', borderRadius: '50%', bgcolor: cor },
-          '& .item': {
-            ...textoSelecionavel,
-            typography: 'body1',
-            flex: 1,
-            minWidth: 0,
-            m: 0,
-            fontSize: '0.9375rem',
-            lineHeight: 1.5,
-          },
-        }}
-      >
+      <ul className="lista" style={{ '--cor-do-ponto': cor } as CSSProperties}>
         {itens.map((item, i) => (
           <li key={i}>
             <span aria-hidden className="ponto" />
@@ -129,7 +138,7 @@ export function _SecaoLista({
             {acoesDoItem?.(i)}
           </li>
         ))}
-      </Box>
+      </ul>
     );
   return (
     <_Secao
