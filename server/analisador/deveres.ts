@@ -155,7 +155,7 @@ const TERCEIRO =
   'magistrad[oa]|cartorio|tabeliao|tabeliona|oficial de justica|oficial do registro|serventia|escrivao|escrivania|perit[oa](?: judicial| do juizo| medic[oa])?)';
 function deverDe(terceiro: string): RegExp {
   return new RegExp(
-    `(?:(?<![a-z] )\\b(?:o|a|os|as)\\s+${terceiro}\\b(?:\\s+[a-z]+){0,2}?\\s+(?:deve|devem|devera|deverao|se compromete|compromete-se|` +
+    `(?:(?<![a-z] )\\b(?:o|a|os|as|esta|este)\\s+${terceiro}\\b(?:\\s+[a-z]+){0,2}?\\s+(?:deve|devem|devera|deverao|se compromete|compromete-se|` +
       'se obriga|obriga-se|se responsabiliza|responsabiliza-se|e responsavel|sera responsavel|fica responsavel|[a-z]{2,}(?:ara|era|ira|arao|erao|irao))\\b|' +
       `\\b(?:compete|competira|cabe|cabera|incumbe)\\s+(?:ao|a|aos|as)\\s+${terceiro}\\b|` +
       `\\b(?:sao|serao|constituem) (?:obrigacoes|deveres|responsabilidades) d[oa]s?\\s+${terceiro}\\b)` +

@@ -216,3 +216,92 @@ describe('a contract whose parties are named in its opening sentence', () => {
     expect(resumo).not.toMatch(/oferecer aulas/);
   });
 });
+
+describe('a letter: the sender by its letterhead and the names it gives itself', () => {
+  it.each([
+    [
+      'the letterhead and "esta Coordenação"',
+      linhas(
+        'ESCOLA ESTADUAL PROFESSORA LÚCIA MOTA',
+        'Senhores responsáveis,',
+        'Esta Coordenação se compromete a responder os pedidos em até 10 dias.',
+      ),
+      ['escola', 'professora', 'lucia', 'mota', 'coordenacao'],
+    ],
+    [
+      'nobody in a paper without greeting, addressee or signing off',
+      linhas('CLÍNICA ODONTOLÓGICA SORRISO', 'A Clínica atende de segunda a sexta.'),
+      [],
+    ],
+  ])('%s', (_caso, texto, outros) => {
+    expect(outrasPartes(segmentar(texto))).toEqual(outros);
+  });
+
+  it.each([
+    [
+      'what the clinic of the letterhead will do',
+      linhas(
+        'CLÍNICA ODONTOLÓGICA SORRISO',
+        'Prezada paciente,',
+        'A paciente deverá confirmar a consulta até 12/05/2026.',
+        'A CLÍNICA remarcará os horários cancelados pelo telefone cadastrado.',
+      ),
+      [/paciente deverá confirmar a consulta/],
+    ],
+    [
+      'what the coordination undertakes',
+      linhas(
+        'ESCOLA ESTADUAL PROFESSORA LÚCIA MOTA',
+        'Senhores responsáveis,',
+        'Os responsáveis deverão assinar a autorização do passeio até 08/09/2026.',
+        'Esta Coordenação se compromete a responder os pedidos em até 10 dias.',
+      ),
+      [/responsáveis deverão assinar a autorização/],
+    ],
+    [
+      'what the company that calls itself so will install',
+      linhas(
+        'SINAL MAIS TV POR ASSINATURA',
+        'Prezado cliente,',
+        'A Empresa instalará o equipamento em até 5 dias úteis.',
+        'O cliente deverá manter um adulto no local no dia da instalação.',
+      ),
+      [/cliente deverá manter um adulto/],
+    ],
+    [
+      'the resident addressed with a capital',
+      linhas(
+        'CONDOMÍNIO PORTO BELO',
+        'Destinatário: Apartamento 12',
+        'O Morador deverá retirar a bicicleta do hall até 15/07/2026.',
+      ),
+      [/Morador deverá retirar a bicicleta/],
+    ],
+    [
+      'a fee written with a capital',
+      linhas(
+        'PREFEITURA MUNICIPAL DE ITAJUBÁ',
+        'Prezado contribuinte,',
+        'A Taxa de Coleta de Lixo deverá ser paga até 20/06/2026.',
+      ),
+      [/Taxa de Coleta de Lixo deverá ser paga/],
+    ],
+  ])('lists only the addressee’s duty in %s', (_caso, texto, esperados) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toHaveLength(esperados.length);
+    esperados.forEach((e, i) => expect(exigencias[i]).toMatch(e));
+  });
+
+  it('lists what the resident pays, not what the building answers for', () => {
+    const { riscos } = analisarTexto(
+      linhas(
+        'CONDOMÍNIO PORTO BELO',
+        'Prezado morador,',
+        'O Condomínio responderá pelos danos causados pela obra na fachada.',
+        'O atraso no pagamento da cota extra sujeita o morador a multa de 2%.',
+      ),
+    );
+    expect(riscos, riscos.join('\n')).toHaveLength(1);
+    expect(riscos[0]).toMatch(/sujeita o morador a multa de 2%/);
+  });
+});

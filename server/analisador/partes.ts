@@ -5,6 +5,7 @@ export interface Parte {
 }
 
 // Who the document is between: parties named by their role, the addressee of a letter, "doravante denominado".
+import { PAPEL } from './deveres.ts';
 import { dobrar } from './dobra.ts';
 import { type Documento } from './texto.ts';
 
@@ -124,5 +125,47 @@ export function outrasPartes(doc: Documento): string[] {
     }
   }
   // With two companies (the firm and the school of an internship) any of them may be reading.
-  return pessoas > 0 && rotulos === 1 ? [...new Set(empresas)] : [];
+  if (pessoas > 0 && rotulos === 1) return [...new Set(empresas)];
+  return rotulos + pessoas > 0 ? [] : remetente(doc);
+}
+
+// A letter: someone is greeted, addressed or signed off to.
+const CARTA =
+  /(?:^|\s)(?:prezad[oa]s?(?:\([oa]s?\))?|senhores|ao sr\.?|a sra\.?|destinatari[oa]\s*:|para\s*:|atenciosamente|cordialmente|v\.\s?sa\.?)(?=\s|,|$)/;
+// Words of a letterhead or a title that name the paper, not who sends it.
+const NAO_REMETENTE =
+  /^(?:notificac\w*|aviso|avisos|intimac\w*|citac\w*|comunicad\w*|carta|termo|contrato|auto|edital|mandado|boleto|fatura|cobranca|documento|informativo|circular|regulamento|regimento|estatuto|processo|prazo|valor|taxa|debito|oficio|declarac\w*|extrajudicial|amigavel|urgente|residencial|estadual|municipal|federal|nacional|brasil\w*|ltda|parte|partes)$/;
+const LEITOR = new RegExp(`^${PAPEL}$`);
+// Whom a letter may be addressed to beyond the roles of a contract.
+const OUTRO_LEITOR =
+  /^(?:morador(?:a|es)?|pacientes?|passageir[oa]s?|hospedes?|tutor(?:a|es)?|pais|maes?|familias?|visitantes?|destinatari[oa]s?|senhor(?:a)?|voce|leitor(?:a)?|reu|autor(?:a)?)$/;
+const INSTITUICAO = /^(?:seguradora|administradora|operadora|escola|empresa)$/;
+
+/**
+ * Who sends a letter or a notice: the words of its letterhead ("CONDOMÍNIO …", "BANCO … S.A.", "DETRAN/GO") and
+ * the names it gives itself ("esta Instituição", "nesta Secretaria"). What the sender will do, pay or answer for
+ * is neither the addressee's duty nor the addressee's risk.
+ */
+function remetente(doc: Documento): string[] {
+  if (!doc.paragrafos.slice(0, 40).some((p) => CARTA.test(dobrar(p.texto)))) return [];
+  const palavras: string[] = [];
+  const cabecalho = doc.paragrafos[0]?.texto.trim() ?? '';
+  const letras = cabecalho.replace(/[^\p{L}]/gu, '');
+  if (letras.length >= 4 && letras === letras.toUpperCase())
+    palavras.push(...dobrar(cabecalho).split(/[^a-z]+/));
+  // "esta Instituição", "a Escola oferecerá": a common noun in capitals that refers to itself or acts is the
+  // sender's own name; "a Taxa vencerá", "o Boleto deverá ser pago" name no one.
+  for (const p of doc.paragrafos)
+    for (const m of p.texto.matchAll(
+      /(?<!\p{L})(?:[nNdD]?[eE]st[ae]\s+(\p{Lu}\p{Ll}{3,})(?!\s+\p{Lu})|[oOaA]\s+(\p{Lu}\p{Ll}{3,})\s+(?:se\s+)?(?!(?:dever|poder|ser|estar|ficar|ter|haver|vencer|incidir|ocorrer|valer|custar|corresponder|passar|continuar|permanecer)(?:á|ão)(?!\p{L}))\p{Ll}{2,}(?:ará|erá|irá|arão|erão|irão)(?!\p{L}))/gu,
+    ))
+      palavras.push(dobrar((m[1] ?? m[2])!));
+  const vistas = palavras.filter(
+    (w) =>
+      w.length >= 4 &&
+      !NAO_REMETENTE.test(w) &&
+      !OUTRO_LEITOR.test(w) &&
+      (INSTITUICAO.test(w) || !LEITOR.test(w)),
+  );
+  return [...new Set(vistas)].slice(0, 8);
 }
