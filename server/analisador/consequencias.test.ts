@@ -302,3 +302,29 @@ describe('losses a reader may not see as sanctions', () => {
     expect(analisarTexto(texto).riscos).toEqual([]);
   });
 });
+
+describe('what the one who serves the reader may take away', () => {
+  it.each([
+    ['a provider that may cut the service', 'A operadora poderá suspender o sinal após 15 dias de atraso.'],
+    ['a bank that may cancel a card', 'O banco poderá cancelar o cartão se houver uso indevido.'],
+    [
+      'the sender of a letter, by its letterhead',
+      linhas(
+        'ACADEMIA CORPO EM FORMA',
+        'Prezado aluno,',
+        'A Academia poderá bloquear a catraca a partir do dia 15 de cada mês.',
+      ),
+    ],
+    ['the sender speaking of itself', 'Poderemos recolher o equipamento no endereço da instalação.'],
+  ])('%s is a risk', (_caso, texto) => {
+    esperarUmRisco(texto);
+  });
+
+  it.each([
+    ['what the reader may cancel', 'O cliente poderá cancelar o plano a qualquer momento pelo aplicativo.'],
+    ['what the provider may not do', 'A operadora não poderá suspender o sinal sem aviso prévio de 10 dias.'],
+  ])('%s is no risk', (_caso, texto) => {
+    const { riscos } = analisarTexto(texto);
+    expect(riscos, riscos.join('\n')).toEqual([]);
+  });
+});

@@ -1,6 +1,8 @@
 // What may go wrong for the reader: sanctions, losses, charges and what follows from failing to act, told
 // apart from benefits (a discount, a waiver) and from risks the sentence averts ("para evitar a suspensão").
 
+import { TERCEIRO } from './deveres.ts';
+
 const RISCO_FORTE =
   /\b(?:multas?|multad[oa]s?|penalidades?|sancao|sancoes|sancionad\w*|sob pena|rescis\w*|rescindi\w*|resolucao do contrato|desclassifica\w*|inabilita\w*|inadimpl\w*|renovad[oa]s? automaticamente|renovacao automatica|prorrogad[oa]s? automaticamente|prorrogacao automatica|renova-se automaticamente|prorroga-se automaticamente|tacitamente|renuncia\w*|revelia|penhora\w*|protest\w*|negativa(?:cao|do|da|r)|cadastros? de (?:inadimplentes|protecao ao credito|devedores)|orgaos de protecao|spc|serasa|scpc|despejo|perdas e danos|indeniza\w*|vencimento antecipado|clausula penal|suspensao|suspens[ao] temporari\w*|impedimento de licitar|impedid[oa]s? de licitar|inidone\w*|advertencia|execucao (?:judicial|fiscal|forcada|do titulo|da divida)|acao de execucao|cobranca judicial|busca e apreensao|bloqueio|bloquead[oa]|perda d[oa]s?|perdera|perderao|nao sera[o]? devolvid[oa]s?|nao sera[o]? restituid[oa]s?|nao sera[o]? aceit[oa]s?|nao sera[o]? conhecid[oa]s?|nao sera[o]? (?:analisad|apreciad|recebid|processad|homologad)[oa]s?|sera[o]? desconsiderad[oa]s?|sera[o]? recusad[oa]s?|sera[o]? rejeitad[oa]s?|sera[o]? excluid[oa]s?|cancelamento|cancelad[oa]s?|solidari\w*|eliminad[oa]s?|eliminacao|indeferiment\w*|indeferid[oa]s?|religa\w*|corte d[oe]|suspensao do (?:fornecimento|abastecimento|servico)|beneficio de ordem|irrevogave(?:l|is)|irretratave(?:l|is)|confissao|presumir-se-ao|presumidos? verdadeir\w*|presumir verdadeir\w*|reputar-se-ao verdadeir\w*|arquivamento|extincao do (?:processo|contrato|feito)|falsidade|crime|retencao|preclus\w*|responsabilidade (?:civil|criminal|administrativa)|respondera(?:o)? (?:por|civil|pel[oa]s?)|ressarci\w*|majorad[oa]|acrescid[oa]s? d[aoe]s? (?:juros|multa|encargos|correcao|atualizacao|honorarios|custas|despesas|\d)|reajust\w*|inscricao em divida ativa|divida ativa|restricao|restricoes|sem direito|nao cabera|nao cabendo|isenta de responsabilidade|nao se responsabiliza|eximindo-se|exime-se|prescreve\w*|prescricao|prescricional|decadencia|decai\w*|decair|nao (?:estao|sao|serao|sera|esta) cobert[oa]s?|riscos? excluid[oa]s?|exclusao de cobertura|sem cobertura|franquia|retera|reterao|retid[oa]s?|sem (?:direito a )?(?:devolucao|restituicao|reembolso)|uso d[ae] (?:sua )?imagem|direitos? de imagem|para dirimir|fica eleito o foro|elegem o foro|considerad[oa]s? responsave(?:l|is)|prontuario|descont\w* (?:n[oa]s? |d[oa]s? )?(?:salario|remuneracao|folha|vencimentos|beneficio)|impedira|impedirao|acarretara|acarretarao|implicara|implicarao|sujeitara|sujeitarao|ensejara|ensejarao|cobrad[oa]s? judicialmente|vencimento antecipado)\b/;
 
@@ -158,12 +160,35 @@ function livreOutro(t: string, outros: readonly string[]): boolean {
   );
 }
 
+// "A operadora poderá suspender o sinal", "o Clube poderá bloquear o acesso", "poderemos cancelar o cadastro":
+// what the one who serves the reader may take away is the reader's risk. Not what the reader may cancel.
+const medidasDe = new Map<string, RegExp>();
+function medidaDeOutro(t: string, outros: readonly string[]): boolean {
+  const chave = outros.join('|');
+  let r = medidasDe.get(chave);
+  if (!r) {
+    if (medidasDe.size > 200) medidasDe.clear();
+    const quem = [TERCEIRO.slice(3, -1), 'seguradora|empresa|escola', ...outros.map((o) => `${o}s?`)].join(
+      '|',
+    );
+    r = new RegExp(
+      `(?:\\b(?:o|a|os|as)\\s+(?:${quem})\\b(?:\\s+[a-z]+){0,2}?\\s+|(?<!\\bnao )\\b)(?<!\\bnao )(?:podera|poderao|pode|podem|poderemos|podemos)\\s+` +
+        '(?:(?:ainda|tambem|imediatamente)\\s+)?(?:suspender|interromper|cortar|bloquear|cancelar|desligar|encerrar|recolher|remover|reter|negativar|protestar)\\b',
+    );
+    medidasDe.set(chave, r);
+  }
+  const m = r.exec(t);
+  // The bare "poderemos" is the sender's; the bare "pode"/"poderá" says nothing of who.
+  return m !== null && (/^(?:o|a|os|as)\s/.test(m[0]) || /^(?:poderemos|podemos)/.test(m[0]));
+}
+
 export function temRisco(contexto: string, secao?: string, outros: readonly string[] = []): boolean {
   if (ROTULO_DE_IDENTIFICACAO.test(contexto) || ehLinhaDeIdentificacao(contexto)) return false;
   // "Purgada a mora, o contrato continuará em vigor": what follows once the reader has done what was asked.
   if (CUMPRIDO.test(contexto) && !RISCO_FORTE.test(contexto) && !RISCO_NOVO.test(contexto)) return false;
   const t = semFalsos(contexto, outros);
-  if (RISCO_FORTE.test(t) || RISCO_NOVO.test(t) || livreOutro(t, outros)) return true;
+  if (RISCO_FORTE.test(t) || RISCO_NOVO.test(t) || livreOutro(t, outros) || medidaDeOutro(t, outros))
+    return true;
   if (ehConsequencia(t)) return true;
   if (RISCO_FRACO.test(t) && ONUS.test(t)) return true;
   return secao !== undefined && SECAO_DE_RISCOS.test(secao) && DESFECHO.test(t);

@@ -148,7 +148,7 @@ const RECEBIMENTO =
 // Who serves, judges or examines the reader and is never the reader: the bank, the power or phone company, the
 // builder, the building manager, public offices, the board of an exam, the court and its office, the registry. "O banco deverá enviar o extrato" is what the reader can expect, not what the reader must do;
 // the clause ends where another party's duty begins ("… e o cliente deverá pagá-lo").
-const TERCEIRO =
+export const TERCEIRO =
   '(?:banco|instituicao bancaria|instituicao financeira|administradora(?: do condominio)?|sindic[oa]|subsindic[oa]|juizo|juiz[a]?|' +
   'distribuidora|concessionaria|operadora|secretaria|prefeitura|municipio|inss|receita federal|procon|' +
   'construtora|incorporadora|comissao (?:organizadora|examinadora|julgadora|de licitacao|de contratacao|do concurso)|' +
