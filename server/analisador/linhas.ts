@@ -71,6 +71,9 @@ export const CABECALHO_DE_PAPEIS =
   /^(?:(?:rela[çc][ãa]o|lista) d[eo]s? )?(?:documentos|documenta[çc][ãa]o|requisitos|o que (?:levar|trazer|apresentar))(?: [^.;:,]{0,60})?$/i;
 
 /** Joins hard-wrapped lines into paragraphs, undoing hyphenation at line ends. */
+const SAUDACAO =
+  /^(?:prezad[oa]s?|senhor(?:a|es|as)?|car[oa]s?|ilustr[íi]ssim[oa]s?|ilm[oa]s?\.?|excelent[íi]ssim[oa]s?|exm[oa]s?\.?)(?:\([oa]s?\))?(?![\p{L}])[^.;:!?,]{0,50},$/iu;
+
 export function juntarLinhas(texto: string): string[] {
   const linhas = texto.split('\n');
   const comprimentos = linhas.filter((l) => l.length > 0).map((l) => l.length);
@@ -115,6 +118,13 @@ export function juntarLinhas(texto: string): string[] {
     if (partida && fragmento && !estrutural) {
       const mantem = mantemHifen(partida[1]!, fragmento[1]!, fragmento[2]);
       atual = mantem ? atual + linha : atual.slice(0, -1) + linha;
+      ultimaLinha = linha;
+      continue;
+    }
+    // "Prezado associado," ⏎ "O Clube poderá …": the greeting of a letter is no part of its first sentence.
+    if (SAUDACAO.test(ultimaLinha) && atual === ultimaLinha) {
+      fechar();
+      atual = linha;
       ultimaLinha = linha;
       continue;
     }

@@ -329,3 +329,24 @@ describe('headings in capitals', () => {
     expect(doc.paragrafos.find((p) => p.texto === 'CERTIDÃO DE JUNTADA')?.titulo).toBe(true);
   });
 });
+
+describe('the greeting of a letter', () => {
+  it.each([
+    ['Prezado(a) Senhor(a),', 'O condômino deverá pagar a taxa extra até 10/05/2026.'],
+    ['Senhores pais e responsáveis,', 'O responsável deverá assinar a ficha de saída até 10/05/2026.'],
+    ['Caro cliente,', 'você deverá trocar a senha do cartão até 10/05/2026.'],
+  ])('"%s" stands apart from the first sentence', (saudacao, frase) => {
+    const doc = segmentar(['ASSOCIAÇÃO DOS MORADORES DO BAIRRO ALTO', saudacao, frase].join('\n'));
+    expect(doc.sentencas.map((s) => s.texto)).toContain(frase);
+  });
+
+  it('a sentence wrapped after a comma still goes on', () => {
+    const doc = segmentar(
+      [
+        'Prezados, conforme decidido em assembleia, os moradores deverão retirar os vasos do corredor,',
+        'sob pena de multa de R$ 100,00, até o dia 30 de junho de 2026, conforme o regimento interno.',
+      ].join('\n'),
+    );
+    expect(doc.sentencas).toHaveLength(1);
+  });
+});
