@@ -511,3 +511,27 @@ describe('duties said without a modal verb', () => {
     expect(analisarTexto(texto).exigencias).toEqual([]);
   });
 });
+
+describe('what the reader must tell the one who serves them', () => {
+  it.each([
+    [
+      'the building of the letterhead',
+      [
+        'CONDOMÍNIO EDIFÍCIO SOL NASCENTE',
+        'Prezado condômino,',
+        'O Condomínio deverá ser comunicado por escrito de qualquer obra na unidade.',
+      ].join('\n'),
+    ],
+    ['the building manager', 'A administradora deverá ser avisada com 48 horas de antecedência da mudança.'],
+    ['the bank', 'O banco deverá ser informado da perda do cartão no mesmo dia.'],
+  ])('is a duty when %s must be told', (_caso, texto) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toHaveLength(1);
+  });
+
+  it('what the bank itself must do is none', () => {
+    expect(
+      analisarTexto('O banco deverá enviar o extrato mensal ao endereço cadastrado.').exigencias,
+    ).toEqual([]);
+  });
+});

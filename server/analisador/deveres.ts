@@ -147,7 +147,8 @@ const RECEBIMENTO =
 
 // Who serves, judges or examines the reader and is never the reader: the bank, the power or phone company, the
 // builder, the building manager, public offices, the board of an exam, the court and its office, the registry. "O banco deverá enviar o extrato" is what the reader can expect, not what the reader must do;
-// the clause ends where another party's duty begins ("… e o cliente deverá pagá-lo").
+// the clause ends where another party's duty begins ("… e o cliente deverá pagá-lo"). "O banco deverá ser
+// informado" is the reader's duty.
 export const TERCEIRO =
   '(?:banco|instituicao bancaria|instituicao financeira|administradora(?: do condominio)?|sindic[oa]|subsindic[oa]|juizo|juiz[a]?|' +
   'distribuidora|concessionaria|operadora|secretaria|prefeitura|municipio|inss|receita federal|procon|' +
@@ -155,7 +156,7 @@ export const TERCEIRO =
   'magistrad[oa]|cartorio|tabeliao|tabeliona|oficial de justica|oficial do registro|serventia|escrivao|escrivania|perit[oa](?: judicial| do juizo| medic[oa])?)';
 function deverDe(terceiro: string): RegExp {
   return new RegExp(
-    `(?:(?<![a-z] )\\b(?:o|a|os|as|esta|este)\\s+${terceiro}\\b(?:\\s+[a-z]+){0,2}?\\s+(?:deve|devem|devera|deverao|se compromete|compromete-se|` +
+    `(?:(?<![a-z] )\\b(?:o|a|os|as|esta|este)\\s+${terceiro}\\b(?:\\s+[a-z]+){0,2}?\\s+(?!dev[a-z]*\\s+ser\\b)(?:deve|devem|devera|deverao|se compromete|compromete-se|` +
       'se obriga|obriga-se|se responsabiliza|responsabiliza-se|e responsavel|sera responsavel|fica responsavel|[a-z]{2,}(?:ara|era|ira|arao|erao|irao))\\b|' +
       `\\b(?:compete|competira|cabe|cabera|incumbe)\\s+(?:ao|a|aos|as)\\s+${terceiro}\\b|` +
       `\\b(?:sao|serao|constituem) (?:obrigacoes|deveres|responsabilidades) d[oa]s?\\s+${terceiro}\\b)` +
