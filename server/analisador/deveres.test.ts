@@ -535,3 +535,17 @@ describe('what the reader must tell the one who serves them', () => {
     ).toEqual([]);
   });
 });
+
+describe("a court's order to summon the reader", () => {
+  it.each([
+    ['O juízo manda citar o requerido JOÃO PRADO para contestar a ação em 15 dias.', /para contestar a ação/],
+    [
+      'A Juíza de Direito determina intimar a executada MARIA SOUZA para, no prazo de 15 dias, pagar o débito.',
+      /pagar o débito/,
+    ],
+  ])('%s', (texto, esperado) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toHaveLength(1);
+    expect(exigencias[0]).toMatch(esperado);
+  });
+});

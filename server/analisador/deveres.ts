@@ -114,9 +114,9 @@ export const CONDICAO =
   /\b(?:desde que [^.;]{0,40}?\b(?:notifique|comunique|apresente|informe|entregue|envie|comprove|requeira|solicite|pague|seja[m]? (?:comunicad|apresentad|informad|notificad|pag|entregue|enviad|comprovad))\w*|mediante (?:a |o |previ[oa] )?(?:aviso|comunicacao|notificacao|requerimento|pedido|apresentacao|comprovacao|agendamento|solicitacao|assinatura|pagamento|cadastro|autorizacao|identificacao)|sem a (?:apresentacao|comprovacao|entrega)|sem (?:a|o) (?:quitacao|pagamento|assinatura|confirmacao)(?: integral| total)? ate\b|bastando (?:apresentar|enviar|comprovar)|juntando|anexando|levando|trazendo)\b/;
 
 // "CITAÇÃO do requerido para contestar", "INTIMA os devedores … para que compareçam": an order of a court or
-// an office that names what the reader is called to do.
+// an office that names what the reader is called to do; "manda CITAR o réu para, querendo, contestar".
 export const CHAMADO =
-  /\b(?:(?:citacao|intimacao|notificacao|convocacao) d[oa]s? [^.;]{0,60}?\bpara\b|(?:intima|notifica|convoca|cita)\s[^.;]{0,120}?\bpara (?:que )?|(?:convoca|convocam|intima|notifica)\s[^.;]{0,80}?\ba (?:comparecer|participar|apresentar|votar|entregar)\w*)/;
+  /\b(?:(?:citacao|intimacao|notificacao|convocacao) d[oa]s? [^.;]{0,60}?\bpara\b|(?:intima|notifica|convoca|cita|(?:manda|mandou|determina|determinou|ordena) (?:citar|intimar|notificar|convocar))\s[^.;]{0,120}?\bpara,? (?:que )?|(?:convoca|convocam|intima|notifica)\s[^.;]{0,80}?\ba (?:comparecer|participar|apresentar|votar|entregar)\w*)/;
 
 // "a garantia não poderá ser atendida": what will not happen is a consequence, not a prohibition; "a
 // indenização será paga": what the reader receives is no duty of the reader.
