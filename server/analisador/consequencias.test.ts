@@ -328,3 +328,17 @@ describe('what the one who serves the reader may take away', () => {
     expect(riscos, riscos.join('\n')).toEqual([]);
   });
 });
+
+describe('what the reader will go without', () => {
+  it.each([
+    ['a place not kept', 'O aluno com mensalidades em atraso não terá a vaga garantida para 2027.'],
+    ['a cover not given', 'O segurado não terá cobertura para danos causados por enchente.'],
+    ['an access closed', 'O associado inadimplente não terá acesso às piscinas.'],
+  ])('%s is a risk', (_caso, texto) => {
+    esperarUmRisco(texto);
+  });
+
+  it('a cost the reader will not have is none', () => {
+    expect(analisarTexto('Você não terá custo algum com a instalação.').riscos).toEqual([]);
+  });
+});
