@@ -5,6 +5,13 @@ import { segmentar } from './texto.ts';
 
 const linhas = (...l: string[]) => l.join('\n');
 
+/** The duties found are exactly these, in this order. */
+function esperarExigencias(texto: string, esperados: RegExp[]): void {
+  const { exigencias } = analisarTexto(texto);
+  expect(exigencias, exigencias.join('\n')).toHaveLength(esperados.length);
+  esperados.forEach((e, i) => expect(exigencias[i]).toMatch(e));
+}
+
 const LAVANDERIA = linhas(
   'CONTRATADA: LAVANDERIA BOLHA AZUL LTDA., CNPJ 11.222.333/0001-44, doravante LAVANDERIA.',
   'CONTRATANTE: JOÃO PEREIRA DA SILVA, CPF 123.456.789-00, residente em Joinville/SC.',
@@ -89,11 +96,7 @@ describe("the reader's duties and risks, not the other party's", () => {
       'A reserva só é confirmada com a assinatura do termo na portaria.',
       [/só é confirmada com a assinatura/],
     ],
-  ])('lists only the reader’s duty in %s', (_caso, texto, esperados) => {
-    const { exigencias } = analisarTexto(texto);
-    expect(exigencias, exigencias.join('\n')).toHaveLength(esperados.length);
-    esperados.forEach((e, i) => expect(exigencias[i]).toMatch(e));
-  });
+  ])('lists only the reader’s duty in %s', (_caso, texto, esperados) => esperarExigencias(texto, esperados));
 
   it.each([
     [
@@ -286,11 +289,9 @@ describe('a letter: the sender by its letterhead and the names it gives itself',
       ),
       [/Taxa de Coleta de Lixo deverá ser paga/],
     ],
-  ])('lists only the addressee’s duty in %s', (_caso, texto, esperados) => {
-    const { exigencias } = analisarTexto(texto);
-    expect(exigencias, exigencias.join('\n')).toHaveLength(esperados.length);
-    esperados.forEach((e, i) => expect(exigencias[i]).toMatch(e));
-  });
+  ])('lists only the addressee’s duty in %s', (_caso, texto, esperados) =>
+    esperarExigencias(texto, esperados),
+  );
 
   it('lists what the resident pays, not what the building answers for', () => {
     const { riscos } = analisarTexto(
