@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTela } from './navegacao';
 import { COR_DESTAQUE, COR_FUNDO, comEstiloFixo, tema } from './tema';
+import { IconeVoltar, estiloDosIcones } from './icones';
 
 /** One button of the top bar: its name (read aloud and shown as its tooltip), icon and tap. */
 export interface AcaoDaBarra {
@@ -30,6 +30,7 @@ const estiloDaBarra = {
   bgcolor: COR_DESTAQUE,
   color: '#FFFFFF',
   pt: 'env(safe-area-inset-top)',
+  ...estiloDosIcones,
   '& .faixa': {
     ...tema.mixins.toolbar,
     position: 'relative',
@@ -164,7 +165,7 @@ export function BarraTela({
   return (
     <Barra {...ouvintes}>
       <div className="faixa">
-        {botao({ rotulo: 'Voltar', icone: <ArrowBack />, aoTocar: aoVoltar })}
+        {botao({ rotulo: 'Voltar', icone: <IconeVoltar />, aoTocar: aoVoltar })}
         <h1 className="titulo-barra">{titulo}</h1>
         {acoes.map(botao)}
       </div>

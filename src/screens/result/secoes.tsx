@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import ContentCopy from '@mui/icons-material/ContentCopy';
 import { COR_DESTAQUE, textoSelecionavel } from '../../ui/tema';
 import { NENHUM_ITEM } from './textos';
+import { IconeCopiar } from './icones';
 
 /** Texts the user may want to quote: selectable, wrapping, line breaks kept. */
 export const CINZA_FRACO = '#6E6E6E';
@@ -97,7 +97,7 @@ export function _Secao({
           {titulo}
         </h2>
         <IconButton size="small" aria-label={'Copiar ' + titulo} onClick={aoCopiar} className="copiar">
-          <ContentCopy />
+          <IconeCopiar />
         </IconButton>
       </div>
       {conteudo}
