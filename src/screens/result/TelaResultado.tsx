@@ -16,6 +16,7 @@ import { CartaoBusca } from '../../ui/busca/CartaoBusca';
 import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
 import { _Secao, _SecaoLista, estiloDasSecoes } from './secoes';
 import { estiloDosIcones } from '../../ui/icones';
+import { estiloDosBotoesIcone } from '../../ui/BotaoIcone';
 import {
   IconeCompartilhar,
   IconeCopiarTudo,
@@ -103,6 +104,7 @@ const estiloDoConteudo = {
   '& .resumo': { ...textoSelecionavel, typography: 'body1', m: 0, fontSize: '0.9375rem', lineHeight: 1.55 },
   ...estiloDasSecoes,
   ...estiloDosIcones,
+  ...estiloDosBotoesIcone,
 } as const;
 const Principal = comEstiloFixo('main', estiloDoConteudo);
 const Tela = comEstiloFixo('div', {
