@@ -54,6 +54,7 @@ const DESENVOLVIMENTO: Record<string, string> = {
   '.': 'Documentos de desenvolvimento (bench/dados)',
   novos: 'Documentos de desenvolvimento (bench/dados/novos)',
   'desenvolvimento-2': 'Documentos de desenvolvimento (bench/dados/desenvolvimento-2)',
+  'desenvolvimento-3': 'Documentos de desenvolvimento (bench/dados/desenvolvimento-3)',
   'desenvolvimento-4': 'Documentos de desenvolvimento (bench/dados/desenvolvimento-4)',
 };
 const RESERVADOS: Record<string, string> = {

@@ -7,7 +7,7 @@ const RISCO_FORTE =
 // Some words are risks only in some contexts.
 // Consequences in other words: a loss, a charge, a refusal, a closure, a crime.
 const RISCO_NOVO =
-  /\b(?:perde(?:r|ra|rao|m)? (?:a |o |os |as |sua |seu )?(?:validade|garantia|direito|protecao|cobertura|beneficio|desconto|propriedade|posse|vaga|bolsa|prazo)|perda de|cobrad[oa]s?|cobrara(?:o)?|nao (?:sera|serao|e|sao) (?:reembolsad|admitid|atendid|ressarcid|liberad|concedid|emitid|renovad|expedid)\w*|(?:so|somente|apenas) (?:recebera|receberao|tera direito|terao direito|podera (?:sacar|retirar|receber)|poderao (?:sacar|retirar|receber))|nao (?:podera|poderao|pode|podem) ser (?:atendid|aceit|processad|concedid|reconhecid|renovad|emitid|liberad)\w*|nao cobre|nao cobrem|nao cobrira|diaria adicional|taxa (?:administrativa|de (?:religacao|higienizacao|ocupacao|reabastecimento|retorno|cancelamento|remocao|r\$))|dificulta\w*|impede|impedem|impedir|nao obte(?:m|ra|rao)|interdi(?:cao|tad[oa]s?|tar)|apreensao|inutiliza\w*|(?:promover|promovera|realizar|realizara|levar|levara|levad[oa]s?|ira|irao) (?:a |o |ao )?leilao|leiload\w*|consolidacao da propriedade|reintegracao de posse|ilegal|criminal|detencao|reclusao|agravante|reincidencia|em dobro|vinculo (?:de emprego|empregaticio)|reduzid[oa]s? proporcionalmente|encerrad[oa]s? automaticamente|continua(?:m|rao)? (?:sendo )?(?:cobrad|devid)\w*|nao cancela|devolucao dos valores|apropriad[oa] indevidamente|apropriacao indebita|somad[oa]s? ao debito|incluid[oa]s? na cobranca|valor integral dos danos|sem garantia de|suspens[oa]s?|penas? (?:d[oae]s?|previst\w*|cabive\w*)|(?:sera|serao|podera ser|poderao ser|pode ser|fica|ficara) (?:encerrad|extint|desligad|interrompid|bloquead|cancelad|excluid)\w*|alienad[oa]s? fiduciariamente|(?:em|sob|a titulo de) alienacao fiduciaria|removid[oa]s? (?:ao|para o|a um) (?:patio|deposito)|remocao do veiculo|guinchad[oa]s?|\d+ (?:\([a-z]+\) )?pontos (?:na|em sua|no prontuario)|(?:sera|serao|podera ser|poderao ser) lavrad[oa]s? (?:o |um |a )?(?:auto|notificacao|termo)|(?:sob|corre|correra|correm|correndo) (?:o )?risco de|condenad[oa]s? (?:ao|a|as|aos|em) (?:pagamento|pagar|restituir|indenizar|custas)|condenacao (?:ao|em|a)|cessad[oa]s?|cessacao d[oa]s?|acrescimos? (?:de \d+|legais|moratorios|de mora)|descredenciad\w*|descredenciamento|responde(?:m)? (?:por|pel[oa]s?) (?:danos|prejuizos|perdas|avarias|eventuais|todos|quaisquer)|(?:sera|serao|podera ser|poderao ser) (?:autuad|invalidad|anulad)[oa]s?|encaminhad[oa]s? (?:ao|a|para) (?:o |a )?(?:setor |departamento )?(?:juridico|cobranca|protesto|cartorio)|considerad[oa]s? (?:desistente|reprovad|eliminad|inapt|ausente|faltos|revel|inadimplente|abandonad|desclassificad|intempestiv|nul|invalid)\w*|reprovad[oa]s?|reprovacao|exclusao d[oa]s? (?:associad|alun|condomin|candidat|quadro|beneficiari|segurad|cadastr|program|titular|dependente)\w*|(?:fica|ficara|ficam|ficarao|torna-se|tornar-se-a|sera|serao) (?:sem efeito|nul[oa]s?)|nul[oa]s? de pleno direito|(?:fica|ficara|ficam|ficarao|estara|estarao) impedid[oa]s? de|perde(?:r|ra|rao|m)? (?:a |o |os |as |sua |seu |suas |seus )?(?:remuneracao|salario|credito|pontos|sinal|arras|quantia|valor(?:es)? pag|deposito|caucao|matricula|inscricao|mandato)|(?:reaver|retomada|retomar) (?:d[oa]s?|o|a|os|as) (?:imove(?:l|is)|veiculos?|bens?|posse|unidade|apartamento|casa)|nao (?:tera|terao|tem) (?:a |o |sua |seu |suas |seus )?[a-z]+ (?:efetivad|confirmad|aceit|renovad|aprovad|liberad|deferid|homologad|processad)\w*|liberad[oa]s? (?:para|a|aos|as) (?:outr|nov|terceir|demais|proxim|candidatos|interessados|lista de espera|os candidatos|os proximos|a lista)\w*|sem [^.;]{2,60}?\bnao (?:podera|poderao|sera|serao) (?:admitid|aceit|atendid|entrar|participar|ingressar|realizar|fazer|acessar|embarcar|assistir|votar|concorrer|prosseguir|receber)\w*|nao (?:sera|serao) permitid[oa]s? a (?:entrada|participacao|permanencia|realizacao|matricula|inscricao|posse))\b/;
+  /\b(?:perde(?:r|ra|rao|m)? (?:a |o |os |as |sua |seu )?(?:validade|garantia|direito|protecao|cobertura|beneficio|desconto|propriedade|posse|vaga|bolsa|prazo)|perda de|cobrad[oa]s?|cobrara(?:o)?|nao (?:sera|serao|e|sao) (?:reembolsad|admitid|atendid|ressarcid|liberad|concedid|emitid|renovad|expedid)\w*|(?:so|somente|apenas) (?:recebera|receberao|tera direito|terao direito|podera (?:sacar|retirar|receber)|poderao (?:sacar|retirar|receber))|nao (?:podera|poderao|pode|podem) ser (?:atendid|aceit|processad|concedid|reconhecid|renovad|emitid|liberad)\w*|nao cobre|nao cobrem|nao cobrira|diaria adicional|taxa (?:administrativa|de (?:religacao|higienizacao|ocupacao|reabastecimento|retorno|cancelamento|remocao|r\$))|dificulta\w*|impede|impedem|impedir|nao obte(?:m|ra|rao)|interdi(?:cao|tad[oa]s?|tar)|apreensao|inutiliza\w*|(?:promover|promovera|realizar|realizara|levar|levara|levad[oa]s?|ira|irao) (?:a |o |ao )?leilao|leiload\w*|consolidacao da propriedade|reintegracao de posse|ilegal|criminal|detencao|reclusao|agravante|reincidencia|em dobro|vinculo (?:de emprego|empregaticio)|reduzid[oa]s? proporcionalmente|encerrad[oa]s? automaticamente|continua(?:m|rao)? (?:sendo )?(?:cobrad|devid)\w*|nao cancela|devolucao dos valores|apropriad[oa] indevidamente|apropriacao indebita|somad[oa]s? ao debito|incluid[oa]s? na cobranca|valor integral dos danos|sem garantia de|suspens[oa]s?|penas? (?:d[oae]s?|previst\w*|cabive\w*)|(?:sera|serao|podera ser|poderao ser|pode ser|fica|ficara) (?:encerrad|extint|desligad|interrompid|bloquead|cancelad|excluid)\w*|alienad[oa]s? fiduciariamente|(?:em|sob|a titulo de) alienacao fiduciaria|removid[oa]s? (?:ao|para o|a um) (?:patio|deposito)|remocao do veiculo|guinchad[oa]s?|\d+ (?:\([a-z]+\) )?pontos (?:na|em sua|no prontuario)|(?:sera|serao|podera ser|poderao ser) lavrad[oa]s? (?:o |um |a )?(?:auto|notificacao|termo)|(?:sob|corre|correra|correm|correndo) (?:o )?risco de|condenad[oa]s? (?:ao|a|as|aos|em) (?:pagamento|pagar|restituir|indenizar|custas)|condenacao (?:ao|em|a)|cessad[oa]s?|cessacao d[oa]s?|acrescimos? (?:de \d+|legais|moratorios|de mora)|descredenciad\w*|descredenciamento|responde(?:m)? (?:por|pel[oa]s?) (?:danos|prejuizos|perdas|avarias|eventuais|todos|quaisquer)|(?:sera|serao|podera ser|poderao ser) (?:autuad|invalidad|anulad)[oa]s?|encaminhad[oa]s? (?:ao|a|para) (?:o |a )?(?:setor |departamento )?(?:juridico|cobranca|protesto|cartorio)|considerad[oa]s? (?:desistente|reprovad|eliminad|inapt|ausente|faltos|revel|inadimplente|abandonad|desclassificad|intempestiv|nul|invalid)\w*|reprovad[oa]s?|reprovacao|exclusao d[oa]s? (?:associad|alun|condomin|candidat|quadro|beneficiari|segurad|cadastr|program|titular|dependente)\w*|(?:fica|ficara|ficam|ficarao|torna-se|tornar-se-a|sera|serao) (?:sem efeito|nul[oa]s?)|nul[oa]s? de pleno direito|(?:fica|ficara|ficam|ficarao|estara|estarao) impedid[oa]s? de|perde(?:r|ra|rao|m)? (?:a |o |os |as |sua |seu |suas |seus )?(?:remuneracao|salario|credito|pontos|sinal|arras|quantia|valor(?:es)? pag|deposito|caucao|matricula|inscricao|mandato)|(?:reaver|retomada|retomar) (?:d[oa]s?|o|a|os|as) (?:imove(?:l|is)|veiculos?|bens?|posse|unidade|apartamento|casa)|nao (?:tera|terao|tem) (?:a |o |sua |seu |suas |seus )?[a-z]+ (?:efetivad|confirmad|aceit|renovad|aprovad|liberad|deferid|homologad|processad)\w*|liberad[oa]s? (?:para|a|aos|as) (?:outr|nov|terceir|demais|proxim|candidatos|interessados|lista de espera|os candidatos|os proximos|a lista)\w*|sem [^.;]{2,60}?\bnao (?:podera|poderao|sera|serao) (?:admitid|aceit|atendid|entrar|participar|ingressar|realizar|fazer|acessar|embarcar|assistir|votar|concorrer|prosseguir|receber)\w*|nao (?:sera|serao) permitid[oa]s? a (?:entrada|participacao|permanencia|realizacao|matricula|inscricao|posse)|(?:podera|poderao|pode|podem|ira|irao|autoriza\w* [^.;]{0,40}? a) (?:suspender|interromper|cortar|bloquear|encerrar) (?:o|a|os|as) (?:transporte|servicos?|fornecimento|atendimento|acesso|obras?|evento|linha|conta|plano)|(?:danos|prejuizos|avarias|estragos)\b[^.;]{0,80}?\b(?:sera|serao) (?:pag|ressarcid|indenizad|custead|suportad)[oa]s? pel[oa]|(?:com [^.;]{0,50}?\b(?:em atraso|vencid[oa]s|pendentes?|em aberto)|inadimplentes?|em debito|enquanto (?:houver|existir|existirem) [^.;]{0,40}?\b(?:debitos?|dividas?|pendencias?|atrasos?))\b[^.;]{0,60}?\bnao (?:podera|poderao|pode|podem)\b|(?:permanecendo|permanecera|permanecerao|continuando|continuara|continuarao|ficando) (?:obrigad[oa]s?|responsave(?:l|is)) (?:ao|a|pelo|pela|pelos|pelas) (?:pagamento|pagar|parcelas|mensalidades)|\bos riscos (?:mais |menos )?(?:comuns|frequentes|raros|possiveis|previstos|envolvidos|do procedimento|da cirurgia|do tratamento) (?:sao|incluem)|complicac(?:ao|oes) (?:possive(?:l|is)|previst[oa]s?|mais comuns))\b/;
 
 // Words that are a risk only where the sentence puts a charge on someone ("acrescida de juros", "em caso de
 // atraso"), not where they name a part of an amount or a contract ("com os juros convencionais").
@@ -63,21 +63,55 @@ const SEM_RISCO_PARA_O_LEITOR = new RegExp(
     /\b(?:a )?exigibilidade (?:fica|ficara|esta|permanecera|sera|ficando) suspens[ao]\b[^.;]*/,
     /\b(?:multas?|juros|encargos|acrescimos)(?: [a-z]+){0,3}? nao (?:poderao|podera|pode|podem) (?:ser superior(?:es)?|exceder|ultrapassar)\b[^.;]*/,
     /\b(?:a|o) (?:construtora|incorporadora|operadora|seguradora|banco|instituicao financeira|administradora|concessionaria|distribuidora|sindic[oa])\b(?: [a-z]+){0,6}? (?:pagara|pagarao|respondera|estara sujeit[oa]|ficara sujeit[oa]|sujeita-se|sera multad[oa]|sera autuad[oa])\b[^.;]*/,
+    // "O hospital garante à paciente o acesso ao prontuário", "O empregador não pode descontar o dia": a right of
+    // the reader, a limit put on another.
+    /\b(?:garante|garantem|garantira|assegura|asseguram|assegurara)(?: (?:a|ao|aos|as) [a-z]+)?(?: (?:o|a|os|as))? (?:acesso|direito|copia|sigilo|gratuidade)\b[^.;]*/,
+    /\bnao (?:pode|podera|podem|poderao) (?:descontar|cobrar|reter|multar|negar|recusar|cortar|protestar|negativar)\b[^.;]*/,
+    // "A autora tem direito a ser acompanhada por assistente técnico, às suas custas": a right the reader may use.
+    /\b(?:tem|tera|terao) (?:o )?direito (?:a|de) (?:ser acompanhad|indicar|levar|trazer|pedir|solicitar|requerer|escolher|ter acesso|consultar)\w*[^.;]*/,
+    // "… mediante pedido, ficando suspensas as parcelas durante o trancamento": payments on hold for the reader.
+    /\b(?:ficando|ficam|ficarao|ficara|serao|sera) suspens[oa]s? (?:as |os |a |o )?(?:parcelas|mensalidades|cobrancas?|pagamentos?|prestacoes)\b[^.;]*/,
+    // "A multa aplicada pode ser contestada em 10 dias": the way to contest a sanction is a right.
+    /\b(?:a |o |as |os )?(?:multas?|penalidades?|autuac(?:ao|oes)|sanc(?:ao|oes)|cobrancas?|advertencias?)(?: [a-z]+){0,2}? (?:pode|podera|poderao|podem) ser (?:contestad|impugnad|questionad|recorrid|revist)[oa]s?\b[^.;]*/,
+    // "A CONTRATANTE pode rescindir o contrato a qualquer momento": an end the reader may choose.
+    /\b(?:o|a|os|as) (?:contratantes?|consumidor(?:es|a)?|clientes?|locatari[oa]s?|alun[oa]s?|titular(?:es)?|assinantes?|segurad[oa]s?|associad[oa]s?|usuari[oa]s?|comprador(?:es|a)?|responsave(?:l|is)|beneficiari[oa]s?|estagiari[oa]s?|condomin[oa]s?|pacientes?|passageir[oa]s?|hospedes?) (?:pode|podera|podem|poderao) (?:rescindir|cancelar|desistir|resilir|denunciar|encerrar)\b[^.;,]*/,
+    // "… para nova vistoria e arquivamento do processo": the end the reader's act brings about.
+    /\bpara (?:(?:a |o )?[a-z]+ (?:[a-z]+ )?e )?(?:o )?arquivamento\b[^.;]*/,
   ]
     .map((r) => r.source)
     .join('|'),
   'g',
 );
 
+// A party that is not the reader (see partes.ts) who pays, answers for damage or gives money back: "a CONTRATADA
+// pagará multa de 0,1% por dia", "se o BUFFET cancelar o evento, devolverá em dobro". The clause ends where
+// another party comes in.
+const obrigacoesDe = new Map<string, RegExp>();
+function sancaoDeOutro(outros: readonly string[]): RegExp {
+  const chave = outros.join('|');
+  let r = obrigacoesDe.get(chave);
+  if (!r) {
+    if (obrigacoesDe.size > 200) obrigacoesDe.clear();
+    r = new RegExp(
+      `(?:(?<![a-z] )|(?<=\\b(?:se|caso|quando) ))\\b(?:o|a|os|as) (?:${outros.map((o) => `${o}s?`).join('|')})\\b(?:(?! e (?:o|a|os|as) )[^.;]){0,140}?\\b` +
+        '(?:pagara|pagarao|respondera|responderao|responde|respondem|devolvera|devolverao|restituira|restituirao|indenizara|ressarcira|reembolsara|estara sujeit[oa]|ficara sujeit[oa]|sujeita-se|sera multad[oa]|sera autuad[oa])\\b[^.;]*',
+      'g',
+    );
+    obrigacoesDe.set(chave, r);
+  }
+  return r;
+}
+
 const branco = (x: string) => ' '.repeat(x.length);
 
 /** The folded text with what is no risk blanked out, positions kept. */
-export function semFalsos(dobrado: string): string {
+export function semFalsos(dobrado: string, outros: readonly string[] = []): string {
   let t = dobrado
     .replace(ENDERECO_ELETRONICO, branco)
     .replace(FALSO_RISCO, branco)
     .replace(SEM_RISCO_PARA_O_LEITOR, branco)
     .replace(RISCO_AFASTADO, branco);
+  if (outros.length > 0) t = t.replace(sancaoDeOutro(outros), branco);
   if (!/\b(?:atras\w*|mora|apos o vencimento|inadimpl\w*)\b/.test(t))
     t = t.replace(COMPOSICAO_DO_PAGAMENTO, branco);
   // In a clause about a benefit, the fine and the interest are what it waives.
@@ -89,6 +123,16 @@ export function semFalsos(dobrado: string): string {
 // "Classe – Assunto: Despejo por Falta de Pagamento": the line names the case, it tells no risk.
 const ROTULO_DE_IDENTIFICACAO =
   /^(?:classe|assunto|natureza|especie|tipo|objeto|referencia|acao|procedimento|finalidade|categoria)\b[^:]{0,30}:/;
+
+// "Paciente: FULANA – Prontuário nº 208.441 – Convênio: SUS": labels and values in a row identify, they tell nothing.
+function ehLinhaDeIdentificacao(t: string): boolean {
+  const partes = t.split(/\s[–—|-]\s/);
+  return (
+    partes.length >= 2 &&
+    partes.every((p) => p.length <= 60) &&
+    partes.filter((p) => /^\s*[a-z][a-z ()]{2,25}:/.test(p)).length >= 2
+  );
+}
 
 const CUMPRIDO = /^(?:purgad|pag|quitad|regularizad|cumprid|liquidad)[oa]s? (?:a|o|as|os) [a-z]+,/;
 
@@ -103,12 +147,23 @@ export function ehConsequencia(dobrado: string): boolean {
 }
 
 /** The sentence (its folded text, introduction included) states a risk. */
-export function temRisco(contexto: string, secao?: string): boolean {
-  if (ROTULO_DE_IDENTIFICACAO.test(contexto)) return false;
+// "Sem a quitação até 05/06, o BUFFET não é obrigado a realizar o evento": what the other party is freed from,
+// the reader loses.
+function livreOutro(t: string, outros: readonly string[]): boolean {
+  return (
+    outros.length > 0 &&
+    new RegExp(
+      `\\b(?:o|a) (?:${outros.join('|')}) (?:nao (?:e|sera|estara|fica|ficara) obrigad[oa]|fica(?:ra)? (?:dispensad|desobrigad|liberad)[oa]) (?:a|de)\\b`,
+    ).test(t)
+  );
+}
+
+export function temRisco(contexto: string, secao?: string, outros: readonly string[] = []): boolean {
+  if (ROTULO_DE_IDENTIFICACAO.test(contexto) || ehLinhaDeIdentificacao(contexto)) return false;
   // "Purgada a mora, o contrato continuará em vigor": what follows once the reader has done what was asked.
   if (CUMPRIDO.test(contexto) && !RISCO_FORTE.test(contexto) && !RISCO_NOVO.test(contexto)) return false;
-  const t = semFalsos(contexto);
-  if (RISCO_FORTE.test(t) || RISCO_NOVO.test(t)) return true;
+  const t = semFalsos(contexto, outros);
+  if (RISCO_FORTE.test(t) || RISCO_NOVO.test(t) || livreOutro(t, outros)) return true;
   if (ehConsequencia(t)) return true;
   if (RISCO_FRACO.test(t) && ONUS.test(t)) return true;
   return secao !== undefined && SECAO_DE_RISCOS.test(secao) && DESFECHO.test(t);

@@ -503,6 +503,10 @@ describe('duties said without a modal verb', () => {
       'what the examining board must do',
       'A Comissão Organizadora deverá analisar os recursos em até 5 dias úteis.',
     ],
+    [
+      "what the court's expert must do",
+      'O perito deverá entregar o laudo em até 15 (quinze) dias após a perícia.',
+    ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).exigencias).toEqual([]);
   });

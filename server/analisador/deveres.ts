@@ -1,7 +1,7 @@
 // Who must do what: the words that make a sentence a duty, a document to hand in or a condition to meet.
 
 export const EXIGENCIA =
-  /\b(?:deve|devem|devera|deverao|devendo|obrigatori[oa]s?|obrigatoriamente|obrigad[oa]s?|obriga-se|obrigam-se|obrigar-se|sao obrigacoes|constituem obrigacoes|exige-se|exigem-se|exigid[oa]s?|e necessari[oa]|sera necessari[oa]|serao necessari[oa]s|sao necessari[oa]s|e indispensavel|sao indispensaveis|imprescindive(?:l|is)|(?:compete|competira|competem|cabe|cabera|cabem|caberao)(?: (?:exclusivamente|unicamente|tambem|ainda|igualmente|somente|apenas))? (?:a|ao|aos|as)|^(?:vedad|proibid)[oa]s?|incumbe|incumbira|incumbem|tem o dever|e dever d[aoe]s?|sao deveres|constitui dever|constitui(?:ra)? obrigac(?:ao|oes) d[aoe]s?|e obrigacao d[aoe]s?|assume(?:m)? (?:a |toda a |inteira |integral )?responsabilidade|assume(?:m)? o compromisso|pede-se|solicita-se|compromete-se|comprometem-se|se compromete|se comprometem|se obriga[m]? a|(?:tem|tera|terao) (?:a )?obrigacao de|(?:e|sera|sao|serao|fica|ficam|correra) (?:de (?:inteira |exclusiva |total )?)?responsabilidade d[aoe]s?|(?:cumpre|cumprira) (?:a|ao|aos|as)|fica[m]? vedad[oa]s?|ficara(?:o)? vedad[oa]s?|responsabiliza-se|responsabilizam-se|(?<!nao )se responsabiliza(?:m)?|(?:solicitamos|pedimos) a (?:sua )?(?:gentileza|colaboracao) de|exige(?:m|ra|rao)? (?:a |o )?(?:apresentacao|comprovacao|entrega|assinatura|pagamento|cadastro|agendamento|presenca)|responsabilizando-se|obrigando-se|comprometendo-se|(?:somente |so )?poder(?:a|ao) participar[^.;]{0,120}?\bque\b|fica[m]? responsave(?:l|is)|ficara(?:o)? responsave(?:l|is)|e responsavel|sao responsaveis|sera responsavel|serao responsaveis|(?:e|sao|sera|serao|fica|ficam|ficara|ficarao|esta|estao|estara|estarao)(?: (?:terminantemente|expressamente|estritamente|totalmente))? (?:vedad|proibid)[oa]s?|nao podera|nao poderao|somente podera|somente poderao|so podera|mediante (?:a )?apresentacao|(?:intimad|notificad|citad|convocad)[oa]s? (?:a|para)|(?:intimad|notificad|citad)[oa]s?\b[^.;]{0,150}?\be para,?\s|depende(?:ra|m|rao)? de (?:previa |prévia )?(?:autorizacao|aprovacao|reserva|agendamento|apresentacao|comprovacao|pagamento|cadastro|anuencia|inscricao|requerimento|solicitacao|previ[oa])|ter(?:a|ao) (?:o )?prazo de [^.;]{0,60}? para|tera que|terao que|tem que|precisa(?:ra|rao|m)?|(?:e|sera|sao) precis[oa]s?|nao (?:e|sao|sera|serao) permitid[oa]s?|(?:so|somente|apenas) (?:sera|serao) (?:aceit|admitid|recebid|considerad|validad|analisad|atendid|permitid|habilitad)[oa]s?|(?:sera|serao) [a-z]+d[oa]s? (?:somente|apenas|so) (?:se|quando|mediante|com|apos)|recomenda-se|(?:tera|terao|tem|fara|farao) (?:direito|jus) [^.;]{0,80}?\bque (?:comprovar|comprovarem|apresentar|apresentarem|cumprir|cumprirem|possuir|possuirem|obtiver|obtiverem|realizar|realizarem)|a ser(?:em)? (?:apresentad|pag|quitad|devolvid|enviad|assinad|preenchid|protocolad)[oa]s?|a ser(?:em)? entregues?|e (?:importante|fundamental|essencial) que|nao (?:se )?esqueca de|nao deixe de|lembre-se de|lembrem-se de|(?:tem|tera|terao) (?:ate |o prazo de |prazo de )?\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:dias?|horas?|meses)(?: uteis| corridos)? para|(?:exigencias?|obrigac(?:ao|oes)|deveres?)(?=\s*:)|documentos? necessarios?|documentacao necessaria|requisitos?|(?<!nao )e condicao|(?<!nao )sera condicao|condicionad[oa]|(?:solicitamos|pedimos|orientamos|recomendamos)(?: (?:a|ao|aos|as) [a-z ]{2,40}?)? que|(?:so|somente|apenas) sera(?:o)? (?:efetivad|confirmad|aceit|validad|homologad|concedid|liberad|deferid)[oa]s? (?:apos|mediante|com|se)|apresentando|munid[oa]s? de|portando|(?:correra|correrao|correndo|corre|correm|ficara|ficarao|fica|ficam) (?:por conta|a cargo) d[aoe]s?|por conta e risco|a cargo d[aoe]s? (?:locat|contrat|compra|vend|emitente|devedor|credor|cliente|interessad)\w*|sera(?:o)? pag[oa]s?|deverao ser pag[oa]s|favor (?:comparecer|apresentar|enviar|regularizar|trazer|entregar|devolver|retirar|assinar|preencher|confirmar|informar|agendar|efetuar|pagar|manter|comunicar|procurar|atualizar)|regularize|compareca|apresente)\b/;
+  /\b(?:deve|devem|devera|deverao|devendo|obrigatori[oa]s?|obrigatoriamente|obrigad[oa]s?|obriga-se|obrigam-se|obrigar-se|sao obrigacoes|constituem obrigacoes|exige-se|exigem-se|exigid[oa]s?|e necessari[oa]|sera necessari[oa]|serao necessari[oa]s|sao necessari[oa]s|e indispensavel|sao indispensaveis|imprescindive(?:l|is)|(?:compete|competira|competem|cabe|cabera|cabem|caberao|cabendo|competindo)(?: (?:exclusivamente|unicamente|tambem|ainda|igualmente|somente|apenas))? (?:a|ao|aos|as)|^(?:vedad|proibid)[oa]s?|incumbe|incumbira|incumbem|tem o dever|e dever d[aoe]s?|sao deveres|constitui dever|constitui(?:ra)? obrigac(?:ao|oes) d[aoe]s?|e obrigacao d[aoe]s?|assume(?:m)? (?:a |toda a |inteira |integral )?responsabilidade|assume(?:m)? o compromisso|pede-se|solicita-se|compromete-se|comprometem-se|se compromete|se comprometem|se obriga[m]? a|(?:tem|tera|terao) (?:a )?obrigacao de|(?:e|sera|sao|serao|fica|ficam|correra) (?:de (?:inteira |exclusiva |total )?)?responsabilidade d[aoe]s?|(?:cumpre|cumprira) (?:a|ao|aos|as)|fica[m]? vedad[oa]s?|ficara(?:o)? vedad[oa]s?|responsabiliza-se|responsabilizam-se|(?<!nao )se responsabiliza(?:m)?|(?:solicitamos|pedimos) a (?:sua )?(?:gentileza|colaboracao) de|exige(?:m|ra|rao)? (?:a |o )?(?:apresentacao|comprovacao|entrega|assinatura|pagamento|cadastro|agendamento|presenca)|responsabilizando-se|obrigando-se|comprometendo-se|(?:somente |so )?poder(?:a|ao) participar[^.;]{0,120}?\bque\b|fica[m]? responsave(?:l|is)|ficara(?:o)? responsave(?:l|is)|e responsavel|sao responsaveis|sera responsavel|serao responsaveis|(?:e|sao|sera|serao|fica|ficam|ficara|ficarao|esta|estao|estara|estarao)(?: (?:terminantemente|expressamente|estritamente|totalmente))? (?:vedad|proibid)[oa]s?|nao podera|nao poderao|somente podera|somente poderao|so podera|mediante (?:a )?apresentacao|(?:intimad|notificad|citad|convocad)[oa]s? (?:a|para)|(?:intimad|notificad|citad)[oa]s?\b[^.;]{0,150}?\be para,?\s|depende(?:ra|m|rao)? de (?:previa |prévia )?(?:autorizacao|aprovacao|reserva|agendamento|apresentacao|comprovacao|pagamento|cadastro|anuencia|inscricao|requerimento|solicitacao|previ[oa])|ter(?:a|ao) (?:o )?prazo de [^.;]{0,60}? para|tera que|terao que|tem que|precisa(?:ra|rao|m)?|(?:e|sera|sao) precis[oa]s?|nao (?:e|sao|sera|serao) permitid[oa]s?|(?:so|somente|apenas) (?:sera|serao) (?:aceit|admitid|recebid|considerad|validad|analisad|atendid|permitid|habilitad)[oa]s?|(?:sera|serao) [a-z]+d[oa]s? (?:somente|apenas|so) (?:se|quando|mediante|com|apos)|recomenda-se|(?:tera|terao|tem|fara|farao) (?:direito|jus) [^.;]{0,80}?\bque (?:comprovar|comprovarem|apresentar|apresentarem|cumprir|cumprirem|possuir|possuirem|obtiver|obtiverem|realizar|realizarem)|a ser(?:em)? (?:apresentad|pag|quitad|devolvid|enviad|assinad|preenchid|protocolad)[oa]s?|a ser(?:em)? entregues?|e (?:importante|fundamental|essencial) que|nao (?:se )?esqueca de|nao deixe de|lembre-se de|lembrem-se de|(?:tem|tera|terao) (?:ate |o prazo de |prazo de )?\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:dias?|horas?|meses)(?: uteis| corridos)? para|(?:exigencias?|obrigac(?:ao|oes)|deveres?)(?=\s*:)|documentos? necessarios?|documentacao necessaria|requisitos?|(?<!nao )e condicao|(?<!nao )sera condicao|condicionad[oa]|(?:solicitamos|pedimos|orientamos|recomendamos)(?: (?:a|ao|aos|as) [a-z ]{2,40}?)? que|(?:so|somente|apenas) (?:e|sao|sera|serao) (?:efetivad|confirmad|aceit|validad|homologad|concedid|liberad|deferid)[oa]s? (?:apos|mediante|com|se)|apresentando|munid[oa]s? de|portando|(?:correra|correrao|correndo|corre|correm|ficara|ficarao|fica|ficam) (?:por conta|a cargo) d[aoe]s?|por conta e risco|a cargo d[aoe]s? (?:locat|contrat|compra|vend|emitente|devedor|credor|cliente|interessad)\w*|sera(?:o)? pag[oa]s?|deverao ser pag[oa]s|favor (?:comparecer|apresentar|enviar|regularizar|trazer|entregar|devolver|retirar|assinar|preencher|confirmar|informar|agendar|efetuar|pagar|manter|comunicar|procurar|atualizar)|regularize|compareca|apresente)\b/;
 
 // A party named in capitals followed by a verb in the future: "o LOCATÁRIO pagará", "a CONTRATADA manterá".
 const OBRIGACAO_DA_PARTE =
@@ -111,7 +111,7 @@ const COM_PRAZO =
 // "desde que notifique com antecedência", "mediante aviso por escrito", "sem a apresentação do comprovante": a
 // condition the reader has to meet.
 export const CONDICAO =
-  /\b(?:desde que [^.;]{0,40}?\b(?:notifique|comunique|apresente|informe|entregue|envie|comprove|requeira|solicite|pague|seja[m]? (?:comunicad|apresentad|informad|notificad|pag|entregue|enviad|comprovad))\w*|mediante (?:a |o |previ[oa] )?(?:aviso|comunicacao|notificacao|requerimento|pedido|apresentacao|comprovacao|agendamento|solicitacao|assinatura|pagamento|cadastro|autorizacao|identificacao)|sem a (?:apresentacao|comprovacao|entrega)|bastando (?:apresentar|enviar|comprovar)|juntando|anexando|levando|trazendo)\b/;
+  /\b(?:desde que [^.;]{0,40}?\b(?:notifique|comunique|apresente|informe|entregue|envie|comprove|requeira|solicite|pague|seja[m]? (?:comunicad|apresentad|informad|notificad|pag|entregue|enviad|comprovad))\w*|mediante (?:a |o |previ[oa] )?(?:aviso|comunicacao|notificacao|requerimento|pedido|apresentacao|comprovacao|agendamento|solicitacao|assinatura|pagamento|cadastro|autorizacao|identificacao)|sem a (?:apresentacao|comprovacao|entrega)|sem (?:a|o) (?:quitacao|pagamento|assinatura|confirmacao)(?: integral| total)? ate\b|bastando (?:apresentar|enviar|comprovar)|juntando|anexando|levando|trazendo)\b/;
 
 // "CITAÇÃO do requerido para contestar", "INTIMA os devedores … para que compareçam": an order of a court or
 // an office that names what the reader is called to do.
@@ -140,10 +140,10 @@ const CONTATO =
 
 // "não é necessário apresentar", "você não precisa comparecer", "não depende de agendamento": no duty at all.
 const DEVER_NEGADO =
-  /\bnao (?:precisa(?:ra|m|rao)?|(?:e|sera|sao|serao) (?:necessari|obrigatori|exigid)[oa]s?|e preciso|ha necessidade|havera necessidade|se exige|depende(?:ra|m|rao)? de|tem que|tera que)\b[^.;]*/g;
+  /\bnao (?:(?:e|sao|sera|serao|esta|estao|fica|ficam|ficara|ficarao) obrigad[oa]s? a|precisa(?:ra|m|rao)?|(?:e|sera|sao|serao) (?:necessari|obrigatori|exigid)[oa]s?|e preciso|ha necessidade|havera necessidade|se exige|depende(?:ra|m|rao)? de|tem que|tera que)\b[^.;]*/g;
 // "o valor deverá ser creditado em sua conta", "o prêmio será pago ao vencedor": what the reader receives.
 const RECEBIMENTO =
-  /\b(?:premio|premiacao|bolsa|auxilio)(?: [a-z]+){0,3}? (?:sera|serao) (?:pag|creditad|depositad)[oa]s?\b[^.;]*|\b(?:sera|serao|devera ser|deverao ser) (?:creditad|depositad|restituid|reembolsad|devolvid|estornad)[oa]s? (?:em sua|na sua|a voce|ao (?:cliente|consumidor|segurado|beneficiario|aluno|titular|contratante|comprador))\b[^.;]*/g;
+  /\b(?:garante|garantem|garantira|assegura|asseguram|assegurara)(?: (?:a|ao|aos|as) [a-z]+)?(?: (?:o|a|os|as))? (?:acesso|direito|copia|sigilo|gratuidade)\b[^.;]*|\b(?:premio|premiacao|bolsa|auxilio)(?: [a-z]+){0,3}? (?:sera|serao) (?:pag|creditad|depositad)[oa]s?\b[^.;]*|\b(?:sera|serao|devera ser|deverao ser) (?:creditad|depositad|restituid|reembolsad|devolvid|estornad)[oa]s? (?:em sua|na sua|a voce|ao (?:cliente|consumidor|segurado|beneficiario|aluno|titular|contratante|comprador))\b[^.;]*/g;
 
 // Who serves, judges or examines the reader and is never the reader: the bank, the power or phone company, the
 // builder, the building manager, public offices, the board of an exam, the court and its office, the registry. "O banco deverá enviar o extrato" is what the reader can expect, not what the reader must do;
@@ -152,24 +152,63 @@ const TERCEIRO =
   '(?:banco|instituicao bancaria|instituicao financeira|administradora(?: do condominio)?|sindic[oa]|subsindic[oa]|juizo|juiz[a]?|' +
   'distribuidora|concessionaria|operadora|secretaria|prefeitura|municipio|inss|receita federal|procon|' +
   'construtora|incorporadora|comissao (?:organizadora|examinadora|julgadora|de licitacao|de contratacao|do concurso)|' +
-  'magistrad[oa]|cartorio|tabeliao|tabeliona|oficial de justica|oficial do registro|serventia|escrivao|escrivania)';
-const DEVER_DE_TERCEIRO = new RegExp(
-  `(?:(?<![a-z] )\\b(?:o|a)\\s+${TERCEIRO}\\b(?:\\s+[a-z]+){0,2}?\\s+(?:deve|devera|se compromete|compromete-se|` +
-    'se obriga|obriga-se|e responsavel|sera responsavel|fica responsavel|[a-z]{2,}(?:ara|era|ira))\\b|' +
-    `\\b(?:compete|competira|cabe|cabera|incumbe)\\s+(?:ao|a)\\s+${TERCEIRO}\\b)` +
-    '[^.;]*?(?=(?:,?\\s+e|,)\\s+(?:o|a|os|as|voce)\\s|[.;]|$)',
-  'g',
-);
+  'magistrad[oa]|cartorio|tabeliao|tabeliona|oficial de justica|oficial do registro|serventia|escrivao|escrivania|perit[oa](?: judicial| do juizo| medic[oa])?)';
+function deverDe(terceiro: string): RegExp {
+  return new RegExp(
+    `(?:(?<![a-z] )\\b(?:o|a|os|as)\\s+${terceiro}\\b(?:\\s+[a-z]+){0,2}?\\s+(?:deve|devem|devera|deverao|se compromete|compromete-se|` +
+      'se obriga|obriga-se|se responsabiliza|responsabiliza-se|e responsavel|sera responsavel|fica responsavel|[a-z]{2,}(?:ara|era|ira|arao|erao|irao))\\b|' +
+      `\\b(?:compete|competira|cabe|cabera|incumbe)\\s+(?:ao|a|aos|as)\\s+${terceiro}\\b|` +
+      `\\b(?:sao|serao|constituem) (?:obrigacoes|deveres|responsabilidades) d[oa]s?\\s+${terceiro}\\b)` +
+      '[^.;]*?(?=(?:,?\\s+e|,)\\s+(?:[a-z]+ndo\\s+)?(?:o|a|os|as|ao|aos|voce)\\s|[.;:]|$)',
+    'g',
+  );
+}
+const DEVER_DE_TERCEIRO = deverDe(TERCEIRO);
+
+// The parties a document names that are not its reader (see partes.ts) are third parties of that document.
+const deveresDe = new Map<string, RegExp>();
+function deverDeTerceiro(outros: readonly string[]): RegExp {
+  if (outros.length === 0) return DEVER_DE_TERCEIRO;
+  const chave = outros.join('|');
+  let r = deveresDe.get(chave);
+  if (!r) {
+    if (deveresDe.size > 200) deveresDe.clear();
+    r = deverDe(`(?:${TERCEIRO.slice(3, -1)}|${outros.map((o) => `${o}s?`).join('|')})`);
+    deveresDe.set(chave, r);
+  }
+  return r;
+}
+
+/** A heading or an introduction to the duties of a party that is not the reader ("São obrigações da CONTRATADA:"). */
+const introducoesDe = new Map<string, RegExp>();
+export function deveresDeOutro(dobrado: string, outros: readonly string[]): boolean {
+  if (outros.length === 0) return false;
+  const chave = outros.join('|');
+  let r = introducoesDe.get(chave);
+  if (!r) {
+    if (introducoesDe.size > 200) introducoesDe.clear();
+    r = new RegExp(
+      `\\b(?:obrigacoes|deveres|responsabilidades|compromissos) d[oa]s?\\s+(?:${outros.join('|')})s?\\b|^(?:o|a|os|as)\\s+(?:${outros.join('|')})s?\\s+(?:se obriga|obriga-se|se compromete|compromete-se)`,
+    );
+    introducoesDe.set(chave, r);
+  }
+  return r.test(dobrado);
+}
 
 // "As partes se obrigam a cumprir o presente contrato por si e seus sucessores", "deve ser observado o disposto
 // neste regulamento": formulas every contract carries, no act of its own.
 const FORMULA =
   /\b(?:as partes|os contratantes|ambas as partes)\b[^.;]{0,40}?\b(?:se obrigam|obrigam-se|se comprometem|comprometem-se) a (?:cumprir|respeitar|observar)(?: fielmente| integralmente)? (?:o presente|este|esta|as clausulas|todas as clausulas)\b[^.;]*|\b(?:deve|devera|devem|deverao) ser observad[oa]s? (?:o disposto|as disposicoes|a legislacao|as normas)\b[^.;]*/g;
 
-export function obriga(dobradoInteiro: string, originalInteiro: string): boolean {
+export function obriga(
+  dobradoInteiro: string,
+  originalInteiro: string,
+  outros: readonly string[] = [],
+): boolean {
   const branco = (x: string) => ' '.repeat(x.length);
+  const deTerceiro = deverDeTerceiro(outros);
   const dobrado = dobradoInteiro
-    .replace(DEVER_DE_TERCEIRO, branco)
+    .replace(deTerceiro, branco)
     .replace(FORMULA, branco)
     .replace(CONTATO, branco)
     .replace(DEVER_NEGADO, branco)
@@ -177,7 +216,7 @@ export function obriga(dobradoInteiro: string, originalInteiro: string): boolean
   // The same clauses out of the text as written, which the pattern of parties in capitals reads.
   let original = originalInteiro;
   if (originalInteiro.length === dobradoInteiro.length)
-    for (const m of dobradoInteiro.matchAll(DEVER_DE_TERCEIRO))
+    for (const m of dobradoInteiro.matchAll(deTerceiro))
       original = original.slice(0, m.index) + branco(m[0]) + original.slice(m.index + m[0].length);
   if (
     NEGATIVA_PASSIVA.test(dobrado) &&

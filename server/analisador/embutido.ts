@@ -15,6 +15,7 @@ import {
   responderPerguntaMulti,
   type LeituraMulti,
 } from './perguntar.ts';
+import { outrasPartes } from './partes.ts';
 import { extrairPrazos } from './prazos.ts';
 import { resumir } from './resumo.ts';
 import { segmentar } from './texto.ts';
@@ -80,13 +81,16 @@ export function analisarTexto(texto: string): AnaliseComEventos {
     for (const i of itens) citadas.add(i.indice);
     return saida.map((i) => i.texto);
   };
-  const exigencias = semRepetir(semRepeticoes(escolher(extrairExigencias(unidades), MAXIMO_ITENS)));
-  const riscos = semRepetir(semRepeticoes(escolher(extrairRiscos(unidades), MAXIMO_ITENS)));
+  const outros = outrasPartes(doc);
+  const exigencias = semRepetir(semRepeticoes(escolher(extrairExigencias(unidades, outros), MAXIMO_ITENS)));
+  const riscos = semRepetir(semRepeticoes(escolher(extrairRiscos(unidades, outros), MAXIMO_ITENS)));
   const resumo = resumir(perfil, unidades, {
     prazos: prazosEscolhidos,
     citadas,
     contagem: { prazos: prazos.length, exigencias: exigencias.length, riscos: riscos.length },
     hoje: eventos.documento,
+    exigencias,
+    outros,
   });
   return {
     resumo,

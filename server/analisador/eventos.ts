@@ -72,6 +72,9 @@ export function eventosDe(
     eventos.audiencia ??= primeiraDepois(
       /\baudiencia (?:de |una |inicial )?[a-z ]{0,40}?(?:designada|marcada|agendada|para o dia|no dia|em)\b/,
     );
+    eventos.ciencia ??= primeiraDepois(
+      /\b(?:ciente em|tomei ciencia em|ciencia em|recebi(?:\s+\S+){0,6}?\s+em|recebid[oa] em|data (?:do|de) recebimento|data da ciencia|ciente\b[^.;]{0,60}?\bdata\s*:)/,
+    );
     eventos.sessao ??= primeiraDepois(
       /sessao publica|abertura (?:da sessao|das propostas|dos envelopes|do certame)|data de abertura|data da sessao|inicio da disputa/,
     );

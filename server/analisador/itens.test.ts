@@ -267,6 +267,13 @@ type Lista = 'prazos' | 'exigencias' | 'riscos';
 describe('one item for one thing said twice', () => {
   it.each<[string, Lista, string, RegExp, RegExp]>([
     [
+      'a fine for doing it again, restated in other words',
+      'riscos',
+      'A repetição da infração sujeita o morador à multa de 2 (duas) taxas condominiais, cobrada no boleto do mês seguinte. A multa será cobrada no boleto; a reincidência também pode levar à multa.',
+      /multa/i,
+      /repetição da infração sujeita o morador/,
+    ],
+    [
       'an elimination restated for the absent',
       'riscos',
       'EDITAL DE CONVOCAÇÃO. O candidato que não comparecer à prova objetiva no dia 12/04/2026 será eliminado do concurso. As provas começam às 9h. Os ausentes serão eliminados.',
@@ -382,5 +389,43 @@ describe('one item for one thing said twice', () => {
   ])('%s stays two', (_caso, lista, texto, assunto, quantos) => {
     const itens = analisarTexto(texto)[lista].filter((i) => assunto.test(i));
     expect(itens, itens.join('\n')).toHaveLength(quantos);
+  });
+});
+
+describe('a risk, not a duty; a heading, not a risk', () => {
+  it.each([
+    [
+      'damage the reader pays for',
+      'As avarias causadas ao veículo durante a locação serão pagas pelo LOCATÁRIO.',
+    ],
+    [
+      'what a debt keeps the reader from',
+      'O associado com mensalidades em atraso não poderá votar na assembleia.',
+    ],
+    [
+      'what an open debt keeps the reader from',
+      'Enquanto houver débito, a unidade não poderá reservar o salão de festas.',
+    ],
+  ])('lists %s as a risk only', (_caso, texto) => {
+    const { exigencias, riscos } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toEqual([]);
+    expect(riscos, riscos.join('\n')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a letterhead in capitals',
+      linhas(
+        'PREFEITURA MUNICIPAL DE ITU – SECRETARIA DA FAZENDA – Divisão de Dívida Ativa',
+        'TERMO DE PARCELAMENTO DE DÉBITOS',
+        'Lei Municipal nº 1.118, de 15 de dezembro de 2025',
+        'O contribuinte pagará o débito em 10 parcelas mensais.',
+      ),
+      0,
+    ],
+    ['a warning in capitals', 'O NÃO PAGAMENTO IMPLICARÁ O CORTE DO FORNECIMENTO DE ÁGUA.', 1],
+  ])('reads %s', (_caso, texto, quantos) => {
+    const { riscos } = analisarTexto(texto);
+    expect(riscos, riscos.join('\n')).toHaveLength(quantos);
   });
 });

@@ -9,6 +9,7 @@ import {
   DEVER_DE_ALGUEM,
   DEVER_EXPLICITO,
   DOCUMENTOS_A_APRESENTAR,
+  deveresDeOutro,
   IMPERATIVO,
   instrucaoNoInfinitivo,
   obriga,
@@ -120,14 +121,38 @@ const ROTULO_DE_DEVERES =
   /^(?:d[aoe]s? )?(?:exigencias?|obrigac(?:ao|oes)|deveres?|requisitos?)(?: d[aoe]s? [a-z]+)?\s*:?\s*$/;
 const PERGUNTA = /^(?![^?]*\b(?:documentos?|documentacao|papeis)\b)[^?]*\?\s*$/;
 
-/** Obligations and documents to present. */
-export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
+// "Os danos causados pelo aluno serão pagos pela CONTRATANTE", "O condômino com taxas em atraso não poderá reservar
+// o salão": what follows from damage or from a debt is a risk, not a duty.
+const DANO_OU_DEBITO =
+  /^(?:os |as )?(?:danos|prejuizos|avarias|estragos)\b[^.;]{0,80}?\b(?:sera|serao) (?:pag|ressarcid|indenizad|cobrad)[oa]s?\b|^(?:o|a|os|as) [a-z]+(?: [a-z]+)? (?:com [^.;]{0,50}?\b(?:em atraso|vencid[oa]s|pendentes?|em aberto)|inadimplentes?|em atraso|em debito)\b[^.;]{0,60}?\bnao (?:podera|poderao)\b|^(?:enquanto|se|caso) (?:houver|existir|existirem|estiver(?:em)?) [^.;]{0,40}?\b(?:debitos?|dividas?|atrasos?|pendencias?|em atraso|em aberto)\b[^.;]{0,80}?\bnao (?:podera|poderao)\b/;
+
+// "PREFEITURA MUNICIPAL DE SOROCABA – SECRETARIA DA FAZENDA – Divisão de Dívida Ativa": a letterhead or a title
+// in capitals, with no figure and no verb of what happens, tells no risk.
+function ehCabecalho(texto: string, dobrado: string): boolean {
+  const letras = texto.replace(/[^\p{L}]/gu, '');
+  const maiusculas = texto.replace(/[^\p{Lu}]/gu, '');
+  return (
+    letras.length >= 20 &&
+    maiusculas.length >= 0.8 * letras.length &&
+    !/\d/.test(texto) &&
+    !/\b(?:sera|serao|ficara|ficarao|podera|poderao|implica\w*|acarreta\w*|sujeit\w*|devera|deverao|deve|devem|nao)\b/.test(
+      dobrado,
+    )
+  );
+}
+
+/** Obligations and documents to present; `outros` are the parties that are not the reader (see partes.ts). */
+export function extrairExigencias(unidades: Unidade[], outros: readonly string[] = []): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
   for (const u of unidades) {
     // A list item counts when the line that introduces it states the obligation.
     // An introduction is read through its items, unless it states something itself (an amount, a period).
     // "deverá indicar o condutor …, acompanhado de:": the duty is the introduction's, its items are attachments.
-    if (u.introducao && !/\d/.test(u.dobrado) && !(ANEXOS.test(u.dobrado) && obriga(u.dobrado, u.texto)))
+    if (
+      u.introducao &&
+      !/\d/.test(u.dobrado) &&
+      !(ANEXOS.test(u.dobrado) && obriga(u.dobrado, u.texto, outros))
+    )
       continue;
     // "…apresente, em 30 dias, os documentos relacionados abaixo:": each document is listed with these words,
     // and the period is a deadline of its own.
@@ -137,7 +162,9 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
     if (ROTULO_DE_DEVERES.test(proprio) || PERGUNTA.test(proprio)) continue;
     const intro = u.intro ? dobrar(u.intro) : '';
     const introObriga =
-      intro !== '' && !u.listaDeSancoes && (obriga(intro, u.intro!) || DOCUMENTOS_A_APRESENTAR.test(intro));
+      intro !== '' &&
+      !u.listaDeSancoes &&
+      (obriga(intro, u.intro!, outros) || DOCUMENTOS_A_APRESENTAR.test(intro));
     // Items under "será desclassificada a proposta que:" or "ficará sujeito às seguintes sanções:" are the
     // cases of a sanction, not duties, unless they say so themselves.
     const introDeRisco =
@@ -145,10 +172,14 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
     if (introDeRisco && !DEVER_EXPLICITO.test(proprio)) continue;
     // "… para deliberar sobre: a) o orçamento; b) a eleição": the agenda of a meeting, not what to do.
     if (intro !== '' && PAUTA.test(intro) && !DEVER_EXPLICITO.test(proprio)) continue;
+    const propria = obriga(u.dobrado, u.texto, outros);
+    // "São obrigações da CONTRATADA: a) recolher a ART …": the items of another party's duties are its own.
+    const deOutro =
+      deveresDeOutro(intro, outros) || (u.secao !== undefined && deveresDeOutro(u.secao, outros));
+    if (deOutro && !propria) continue;
     const instrucao =
       (u.itemizado || (u.secao !== undefined && SECAO_DE_DEVERES.test(u.secao))) &&
       instrucaoNoInfinitivo(proprio, u.texto.slice(u.prefixo));
-    const propria = obriga(u.dobrado, u.texto);
     // "DOCUMENTAÇÃO" ⏎ "Cópia do RG" ⏎ "Duas fotos 3x4": under a heading of papers, each line naming one.
     const papel =
       (u.secao !== undefined &&
@@ -159,6 +190,7 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
     if (!propria && !introObriga && !instrucao && !papel) continue;
     // "Será eliminado o candidato que…", "A falta de qualquer documento impedirá…": what happens to whoever
     // fails is a risk; the duty it implies is stated elsewhere.
+    if (DANO_OU_DEBITO.test(proprio) && !IMPERATIVO.test(proprio)) continue;
     if (
       (CONSEQUENCIA.test(proprio) || ehConsequencia(proprio)) &&
       !DEVER_DE_ALGUEM.test(proprio) &&
@@ -173,8 +205,8 @@ export function extrairExigencias(unidades: Unidade[]): ItemEncontrado[] {
 /** Up to this many cases of one risk are listed one by one. */
 const MAXIMO_CASOS_SEPARADOS = 5;
 
-/** Penalties and points of attention. */
-export function extrairRiscos(unidades: Unidade[]): ItemEncontrado[] {
+/** Penalties and points of attention; `outros` are the parties that are not the reader (see partes.ts). */
+export function extrairRiscos(unidades: Unidade[], outros: readonly string[] = []): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
   // "Não estão cobertos os prejuízos decorrentes de: a) …; b) …": when only the introduction states the risk,
   // each item is a case of it; a long list of such cases is one risk, its items read together.
@@ -182,16 +214,16 @@ export function extrairRiscos(unidades: Unidade[]): ItemEncontrado[] {
   const casos = new Map<string, number>();
   for (const u of unidades) if (u.intro && u.prefixo > 0) casos.set(u.intro, (casos.get(u.intro) ?? 0) + 1);
   for (const u of unidades) {
-    if (!temRisco(u.contexto, u.secao)) continue;
+    if (!temRisco(u.contexto, u.secao, outros)) continue;
     if (u.introducao && !/\d/.test(u.dobrado)) continue;
     if (ehQualificacao(u)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
-    if (semRiscoProprio(proprio, u.secao)) continue;
+    if (semRiscoProprio(proprio, u.secao) || ehCabecalho(u.texto.slice(u.prefixo), proprio)) continue;
     if (
       u.intro &&
       u.prefixo > 0 &&
       casos.get(u.intro)! > MAXIMO_CASOS_SEPARADOS &&
-      !temRisco(proprio, u.secao)
+      !temRisco(proprio, u.secao, outros)
     ) {
       const lista = daIntroducao.get(u.intro);
       if (lista) {

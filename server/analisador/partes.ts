@@ -59,13 +59,70 @@ export function partesDe(doc: Documento): Parte[] {
     )) {
       const antes = s.texto.slice(0, m.index);
       const marcos = [
-        ...antes.matchAll(/(?:^|de um lado|de outro(?: lado)?|(?<![\p{L}])e,|;|\be\s+de\s+outro)\s*,?\s*/giu),
+        ...antes.matchAll(
+          /(?:[Pp]elo presente instrumento(?: particular)?[^,]{0,40},|^|[Dd]e um lado|[Dd]e outro(?: lado)?|(?<![\p{L}])e,|;|\be\s+de\s+outro|,\s+e(?=\s+\p{Lu}))\s*,?\s*/gu,
+        ),
       ];
       const ultimo = marcos[marcos.length - 1];
       const desde = ultimo ? ultimo.index + ultimo[0].length : 0;
-      const nome = nomeDe(antes.slice(desde));
+      // "CONTRATADA: FULANO LTDA., doravante BUFFET": the label is no part of the name.
+      const nome = nomeDe(
+        antes.slice(desde).replace(/^[A-ZÀ-Ý][A-ZÀ-Ý ]{2,30}(?:\s*\([^)]{0,30}\))?:\s*/, ''),
+      );
       if (nome && nome.length <= 80) juntar(nome, papel(m[1]!.trim()));
     }
   }
   return partes;
+}
+
+// "CONTRATADA: SABOR DO PORTO BUFFET LTDA., doravante BUFFET", "TRANSPORTADOR: FULANO – ME, CNPJ …": a party
+// named by its role at the start of a line, with what identifies it.
+const PARTE_ROTULADA =
+  /^(?:\*\*)?([A-ZÀ-Ý][A-ZÀ-Ýa-zà-ÿ]{3,}(?:\s+(?:D[AEO]S?|[A-ZÀ-Ý]{2,})){0,3})(?:\s*\([^)]{0,30}\))?\s*(?:\*\*)?\s*:\s*([A-ZÀ-Ý][A-ZÀ-Ý&.\- ]{3,}.{0,400})/;
+const EMPRESA = /\b(?:cnpj|ltda|s\.\s?a\.?|s\/a|eireli|epp|me)\b/;
+const PESSOA = /\bcpf\b/;
+const APELIDO =
+  /\bdoravante\s+(?:simplesmente\s+)?(?:(?:denominad[oa]s?|chamad[oa]s?|designad[oa]s?)\s+(?:como\s+)?)?["“]?([a-z][a-z ]{2,30}?)["”]?(?=[,.;]|$)/;
+
+/**
+ * The roles (folded) of the parties that are not the reader. A document between a company and a person is read
+ * by the person: the contratante of a builder, the client of a buffet, the student's parent of a school van. The
+ * company's duties and the fines it pays are its own, neither the reader's duties nor the reader's risks. Between
+ * two people, or two companies, nobody is told apart.
+ */
+export function outrasPartes(doc: Documento): string[] {
+  const empresas: string[] = [];
+  let rotulos = 0;
+  let pessoas = 0;
+  for (const p of doc.paragrafos.slice(0, 60)) {
+    const m = PARTE_ROTULADA.exec(p.texto.trim());
+    if (!m) continue;
+    const valor = dobrar(m[2]!);
+    if (EMPRESA.test(valor)) {
+      empresas.push(dobrar(m[1]!).trim());
+      rotulos++;
+      const apelido = APELIDO.exec(valor);
+      if (apelido) empresas.push(apelido[1]!.trim());
+    } else if (PESSOA.test(valor)) pessoas++;
+  }
+  // "FULANO LTDA., inscrita no CNPJ …, doravante denominada HOTEL, e CICLANA, CPF …, doravante denominada TUTORA".
+  // Only where no party is named on a line of its own.
+  for (const s of rotulos + pessoas > 0 ? [] : doc.sentencas.slice(0, 40)) {
+    const dobrado = dobrar(s.texto);
+    let desde = 0;
+    for (const m of dobrado.matchAll(
+      new RegExp(APELIDO.source.replace('(?=[,.;]|$)', '(?=[,.;]|\\s|$)'), 'g'),
+    )) {
+      const trecho = dobrado.slice(desde, m.index);
+      desde = m.index + m[0].length;
+      const empresa = EMPRESA.test(trecho);
+      const pessoa = PESSOA.test(trecho);
+      if (empresa && !pessoa) {
+        empresas.push(m[1]!.trim());
+        rotulos++;
+      } else if (pessoa && !empresa) pessoas++;
+    }
+  }
+  // With two companies (the firm and the school of an internship) any of them may be reading.
+  return pessoas > 0 && rotulos === 1 ? [...new Set(empresas)] : [];
 }

@@ -409,3 +409,54 @@ describe('one deadline for a list', () => {
     expect(resumo).toMatch(/o que fazer: entregar [^.;]*até 31\/01\/2025/);
   });
 });
+
+describe('a count from the day the notice was received', () => {
+  it.each([
+    [
+      'a receipt line with its date',
+      [
+        'Fica o notificado obrigado a podar a árvore no prazo de 10 (dez) dias corridos contados da ciência deste auto.',
+        'Belo Horizonte, 02 de março de 2026.',
+        'Recebi a 1ª via deste auto em 09/03/2026.',
+      ],
+      /^19\/03\/2026 .*ciência de 09\/03\/2026/,
+    ],
+    [
+      'an acknowledgement with a date field',
+      [
+        'O intimado deverá apresentar os documentos em 7 (sete) dias corridos contados do recebimento desta.',
+        'Recife, 02 de março de 2026.',
+        'CIENTE: ____________________ Data: 10/03/2026',
+      ],
+      /^17\/03\/2026 .*ciência de 10\/03\/2026/,
+    ],
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto.join('\n'), esperado));
+
+  it.each([
+    [
+      'what an officer found on the day of the notice',
+      [
+        'No dia 12/05/2026, em vistoria de rotina, o agente constatou a obstrução da calçada.',
+        'O notificado deverá desobstruir a calçada em até 48 (quarenta e oito) horas.',
+        'Curitiba, 12 de maio de 2026.',
+      ],
+      /12\/05\/2026/,
+    ],
+    [
+      'the day the facts took place',
+      [
+        'O senhor deverá apresentar as fotos dos fatos ocorridos em 02/05/2026 na portaria do prédio.',
+        'Curitiba, 10 de maio de 2026.',
+      ],
+      /02\/05\/2026/,
+    ],
+    ['the age of the children who pay less', ['Crianças de até 5 anos não pagam entrada no parque.'], /anos/],
+    ['an age beside a name', ['Aluno: PEDRO DA SILVA, 8 anos, 3º ano, turno da tarde.'], /anos/],
+  ])('gives no deadline for %s', (_caso, texto, proibido) => {
+    const { prazos } = analisarTexto(texto.join('\n'));
+    expect(
+      prazos.filter((p) => proibido.test(p)),
+      prazos.join('\n'),
+    ).toEqual([]);
+  });
+});

@@ -34,7 +34,7 @@ const NAO_E_PRAZO_DEPOIS =
   /^\s*(?:de (?:intervalo|almoco|descanso|experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
 // "alunos até 12 anos", "crianças de 6 meses a 5 anos": the age of whom a rule is for.
 const IDADE_ANTES =
-  /\b(?:alun|crianc|pessoa|menor|maior|idos|filh|dependente|jove|adolescent|bebe|estudant|candidat|participant|nascid)\w*\s+(?:de|com|ate|acima de|abaixo de|menores de|maiores de|a partir de|entre)\s*(?:\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:(?:meses|anos)\s+)?(?:a|e|ate)\s*)?$/;
+  /\b(?:alun|crianc|pessoa|menor|maior|idos|filh|dependente|jove|adolescent|bebe|estudant|candidat|participant|nascid)\w*\s+(?:(?:de|com)\s+)?(?:de|com|ate|acima de|abaixo de|menores de|maiores de|a partir de|entre)\s*(?:\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:(?:meses|anos)\s+)?(?:a|e|ate)\s*)?$/;
 // "Central de atendimento (24 horas)", "plantão 24 horas": hours of a service, not a deadline.
 const HORARIO_DE_SERVICO =
   /\b(?:atendimento|funcionamento|plantao|suporte|central|disponivel|aberto)\s*(?:\(|:)?\s*$/;
@@ -83,7 +83,7 @@ const CITACAO_NORMATIVA =
   /(?:lei|decreto|portaria|resolucao|instrucao normativa|medida provisoria|emenda constitucional|lei complementar|deliberacao|circular|sumula)(?:\s+(?:federal|estadual|municipal|complementar|n[ºo°.]*))*\s*(?:n[ºo°.]*\s*)?[\d./-]*\s*,?\s*(?:de|em)\s*$/;
 // The day a notice was received or acknowledged ("Ciente em", "Recebi a 2ª via em") is no deadline.
 const DATA_QUE_NAO_E_PRAZO =
-  /(?:nascid[oa]s? em|atualizad[oa]s? (?:ate|em)|calculad[oa]s? (?:ate|em)|apurad[oa]s? (?:ate|em)|posicao (?:de|em)|data de nascimento|nascimento|emitid[oa] em|emissao|expedid[oa] em|expedicao|gerad[oa] em|impresso em|referencia|competencia|publicad[oa] (?:no|na) [a-z.]+ (?:de|em)|datad[oa] de|desde|ciente em|tomei ciencia em|recebi(?:\s+\S+){0,3}?\s+em)\s*:?\s*$/;
+  /(?:nascid[oa]s? em|atualizad[oa]s? (?:ate|em)|calculad[oa]s? (?:ate|em)|apurad[oa]s? (?:ate|em)|posicao (?:de|em)|data de nascimento|nascimento|emitid[oa] em|emissao|expedid[oa] em|expedicao|gerad[oa] em|impresso em|referencia|competencia|publicad[oa] (?:no|na) [a-z.]+ (?:de|em)|datad[oa] de|desde|ciente em|(?:fatos?|ocorrencias?|acidentes?|sinistros?|furtos?|roubos?|infrac(?:ao|oes)) ocorrid[oa]s? (?:em|no dia)|praticad[oa]s? em|cometid[oa]s? em|constatad[oa]s? em|tomei ciencia em|recebi(?:\s+\S+){0,3}?\s+em)\s*:?\s*$/;
 
 const UNIDADE_TEXTO: Record<string, [string, string]> = {
   dia: ['dia', 'dias'],
@@ -122,6 +122,7 @@ const ROTULO_EVENTO: Record<keyof Eventos, [string, string]> = {
   publicacao: ['a publicação', 'da publicação'],
   sessao: ['a sessão', 'da sessão'],
   audiencia: ['a audiência', 'da audiência'],
+  ciencia: ['a ciência', 'da ciência'],
   documento: ['a data do documento', 'da data do documento'],
 };
 
@@ -129,6 +130,13 @@ function eventoReferido(trecho: string): keyof Eventos | undefined {
   if (/assinatura/.test(trecho)) return 'assinatura';
   if (/publicacao/.test(trecho)) return 'publicacao';
   if (/audiencia/.test(trecho)) return 'audiencia';
+  if (
+    /\b(?:ciencia|recebimento|notificacao|intimacao) (?:d[oa]s?|deste|desta|do presente|da presente)\b/.test(
+      trecho,
+    ) ||
+    /\bcientificad|\brecebid[oa] (?:este|esta|o presente|a presente)/.test(trecho)
+  )
+    return 'ciencia';
   if (/sessao|abertura|certame|disputa de lances/.test(trecho)) return 'sessao';
   if (
     /data (?:deste|desta|do presente|da presente)|emissao (?:deste|desta|do presente|da presente)/.test(
@@ -295,6 +303,9 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     if (DURACAO_DE_PENA.test(u.contexto.slice(0, u.contexto.length - u.dobrado.length + m.index).slice(-90)))
       continue;
     if (DURACAO_DE_COMPRA.test(u.dobrado.slice(Math.max(0, m.index - 90), m.index))) continue;
+    // "PEDRO RAMOS, 9 anos, 4º ano": an age said beside a name.
+    if (unidadeBase(m[3]!) === 'ano' && /[a-z],\s*$/.test(antes) && /^\s*(?:de idade)?\s*[,)]/.test(depois))
+      continue;
     if (unidadeBase(m[3]!) === 'hora' && (HORA_DO_DIA.test(antes) || HORARIO_DE_SERVICO.test(antes)))
       continue;
     // "48h antes do embarque", "em até 24h": hours written short are a period only where one is meant, not "até 18h".
@@ -379,9 +390,15 @@ function comHorarioDaLinhaSeguinte(u: Unidade, seguinte: Unidade | undefined): U
  */
 function jaPassou(p: Prazo, documento: Data): boolean {
   if (!p.declarada || p.data === undefined || p.calculo) return false;
-  if (chaveData(p.ate ?? p.data) >= chaveData(documento)) return false;
+  const dia = chaveData(p.ate ?? p.data);
+  // "No dia 02/03/2026, em vistoria, o fiscal constatou …": on the document's own day, what was done.
+  if (dia > chaveData(documento)) return false;
+  if (dia === chaveData(documento) && !FATO_PASSADO.test(dobrar(p.trecho))) return false;
   return ehLinha(p) || !AINDA_PEDE.test(dobrar(p.trecho));
 }
+
+const FATO_PASSADO =
+  /\b(?:constatou|verificou|apurou|identificou|flagrou|registrou|ocorreu|esteve|compareceu|realizou|foi constatad[oa]|foram constatad[oa]s)\b/;
 
 // "A prestação vencida em 10/08/2025 deverá ser somada ao débito": a past date that still asks for something.
 const AINDA_PEDE =

@@ -21,6 +21,10 @@ const SINONIMOS: [RegExp, string][] = [
     ' @corte ',
   ],
   [/\b(?:rescis\w*|rescindid[oa]s?|resolucao do contrato)\b/g, ' @rescisao '],
+  [
+    /\b(?:reincid\w*|repeticao d[ao] (?:infracao|conduta|falta|ocorrencia)|nova infracao)\b/g,
+    ' @reincidencia ',
+  ],
 ];
 
 // Words that restate without adding: "lembramos que", "reitera-se", "vai até", "caso … continue".
@@ -28,7 +32,7 @@ const DE_LIGACAO = new Set(
   (
     'reitera reiteramos reiteram lembramos lembra lembre lembrando ressalta ressaltamos ressaltando informamos ' +
     'reforcamos reforca destaca destacamos importante atencao novamente ainda vai ira continue continuar ' +
-    'permaneca permanecer devera deverao devem podera poderao caso'
+    'permaneca permanecer devera deverao devem podera poderao caso tambem pode podem levar leva levara'
   ).split(' '),
 );
 

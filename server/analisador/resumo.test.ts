@@ -174,3 +174,30 @@ describe('what the document is and who sends it, in its own words', () => {
     expect(aviso).not.toMatch(/recesso forense/);
   });
 });
+
+describe('what to do when the task has no date', () => {
+  it.each([
+    [
+      'an order in the imperative after its purpose',
+      linhas(
+        'COMUNICADO DE ATUALIZAÇÃO CADASTRAL',
+        'Prezada Sra. MARLENE APARECIDA GOMES,',
+        'Para continuar movimentando a sua conta, compareça a qualquer agência com documento de identidade com foto.',
+        'Se a atualização não for feita, a conta poderá ter a movimentação bloqueada.',
+        'Dourados, 10 de março de 2026.',
+      ),
+      /^Comunicado de atualização cadastral — o que fazer: compareça a qualquer agência com documento de identidade com foto \(sem data no documento\)\./,
+    ],
+    [
+      'a duty of the addressee',
+      linhas(
+        'NOTIFICAÇÃO',
+        'O morador deverá manter o portão da garagem fechado durante as obras da fachada.',
+        'São Paulo, 4 de maio de 2026.',
+      ),
+      /o que fazer: o morador deverá manter o portão da garagem fechado durante as obras da fachada \(sem data no documento\)/,
+    ],
+  ])('%s', (_caso, texto, esperado) => {
+    expect(analisarTexto(texto).resumo).toMatch(esperado);
+  });
+});

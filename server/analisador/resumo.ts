@@ -1,5 +1,6 @@
 // The summary: what the document is, who sends it to whom, what to do by when, then the amounts.
 import { chaveData, formatar, type Data } from './datas.ts';
+import { DEVER, deveresDeOutro } from './deveres.ts';
 import { dobrar } from './dobra.ts';
 import type { Parte } from './partes.ts';
 import type { Perfil } from './perfil.ts';
@@ -192,6 +193,50 @@ export interface Leitura {
   contagem: { prazos: number; exigencias: number; riscos: number };
   /** The document's own date, for telling past dates from those to come. */
   hoje?: Data;
+  /** The requirements listed, as shown: a task without a date is still what to do. */
+  exigencias?: string[];
+  /** The parties that are not the reader (see partes.ts): what they will do is no task of the reader's. */
+  outros?: readonly string[];
+}
+
+function atoDeOutro(p: Prazo, outros: readonly string[]): boolean {
+  if (outros.length === 0) return false;
+  const trecho = dobrar(p.trecho);
+  return (
+    deveresDeOutro(trecho, outros) ||
+    new RegExp(`^(?:[^,;]{0,60},\\s*)?(?:o|a|os|as) (?:${outros.join('|')})s? (?!pode|podera|nao)`).test(
+      trecho,
+    )
+  );
+}
+
+/**
+ * "Para continuar movimentando a conta, compareça a qualquer agência com documento" → "compareça a qualquer
+ * agência com documento": the clause of a requirement that says the act, short.
+ */
+const SEM_DATA_NAO =
+  /\d{1,2}\/\d{1,2}(?:\/\d{2,4})?|\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:dias?|horas?|meses|semanas?)\b|\bprazo\b/;
+
+function atoSemData(exigencia: string): string | undefined {
+  const texto = exigencia.replace(/\s*\[[^\]]*\]$/, '');
+  const dobrado = dobrar(texto);
+  // A requirement cut short, or one that gives a date or a period, is not the task without a date.
+  if (texto.includes('…') || SEM_DATA_NAO.test(dobrado)) return undefined;
+  const m = DEVER.exec(dobrado);
+  if (!m) return undefined;
+  const corte = Math.max(dobrado.lastIndexOf(', ', m.index), dobrado.lastIndexOf(': ', m.index));
+  // "São obrigações da CONTRATANTE: deixar o aluno pronto …": the act is what the introduction announces.
+  const doisPontos = dobrado.indexOf(': ', m.index);
+  const anuncia =
+    doisPontos >= 0 &&
+    doisPontos < m.index + 60 &&
+    /^(?:nao )?[a-z]{2,}(?:ar|er|ir)\b/.test(dobrado.slice(doisPontos + 2));
+  const inicio = anuncia ? doisPontos + 2 : corte >= 0 ? corte + 2 : 0;
+  let ato = texto.slice(inicio).split(/;\s/)[0]!;
+  // "cabe ao credor pedir a baixa": what falls to someone named is not the reader's task.
+  if (/^(?:cabe|cabera|compete|competira|incumbe)\b/.test(dobrar(ato))) return undefined;
+  if (ato.length > 140) ato = ato.slice(0, ato.lastIndexOf(' ', 137)) + '…';
+  return ato.charAt(0).toLowerCase() + ato.slice(1);
 }
 
 /** A few sentences: what the document is, who sends it to whom, what to do by when, then the amounts. */
@@ -220,7 +265,10 @@ export function resumir(lido: Perfil, unidades: Unidade[], leitura: Leitura): st
     abertura += ` ${feminino ? 'da' : masculino ? 'do' : 'de'} ${perfil.orgao}`;
   }
   // What it is, then at once what to do by when: the decisive date is the first thing a reader meets.
-  const tarefas = prioridades(leitura.prazos, leitura.hoje)
+  const tarefas = prioridades(
+    leitura.prazos.filter((p) => !atoDeOutro(p, leitura.outros ?? [])),
+    leitura.hoje,
+  )
     .map(tarefa)
     .filter((t): t is string => Boolean(t));
   let detalhes = '';
@@ -231,6 +279,13 @@ export function resumir(lido: Perfil, unidades: Unidade[], leitura: Leitura): st
   const jaDito = perfil.orgao ? `de ${perfil.orgao} ` : undefined;
   if (direcao && jaDito && direcao.startsWith(jaDito)) detalhes += ` ${direcao.slice(jaDito.length)}`;
   else if (direcao) detalhes += direcao.startsWith('entre ') ? ` ${direcao}` : `, ${direcao}`;
+  // A notice whose task has no date still says it: "compareça à agência com os documentos".
+  // Only a notice whose deadlines have no date at all: a contract's first duty is not what it asks.
+  const semData =
+    tarefas.length || perfil.categoria === 'contrato' || leitura.prazos.some((p) => p.data || p.periodo)
+      ? undefined
+      : leitura.exigencias?.map(atoSemData).find(Boolean);
+  if (semData) tarefas.push(`${semData} (sem data no documento)`);
   if (tarefas.length) {
     partes.push(frase(`${abertura} — o que fazer: ${tarefas.join('; ')}`));
     const resto = detalhes.replace(/^[,\s]+/, '');

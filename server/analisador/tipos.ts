@@ -36,6 +36,8 @@ export interface Eventos {
   sessao?: Data;
   /** A hearing the document sets: "15 dias contados da audiência" runs from it. */
   audiencia?: Data;
+  /** The day the reader received or acknowledged the notice ("Recebi a 1ª via em 05/03/2026"). */
+  ciencia?: Data;
   documento?: Data;
 }
 

@@ -61,6 +61,10 @@ function pertence(intro: Introducao, p: Paragrafo): boolean {
   return intro.item !== undefined ? numero.startsWith(intro.item + '.') : !numero.includes('.');
 }
 
+// "… as partes ajustam o seguinte:": a contract's preamble opens its clauses, it is no introduction to a list.
+const PREAMBULO =
+  /\b(?:ajustam|ajustaram|acordam|acordaram|convencionam|contratam|celebram|resolvem|pactuam|tem (?:entre si )?(?:justo|justa))\b[^:]{0,120}?\b(?:o seguinte|as seguintes|seguintes clausulas|clausulas e condicoes)\b[^:]{0,40}:$/;
+
 export function criarUnidades(doc: Documento): Unidade[] {
   const unidades: Unidade[] = [];
   const porParagrafo = new Map<number, string[]>();
@@ -103,7 +107,7 @@ export function criarUnidades(doc: Documento): Unidade[] {
     }
     const introContexto = pilha.map((x) => x.dobrado + ' ').join('');
     const introOriginal = pilha.map((x) => x.texto).join(' ');
-    const abreLista = /:$/.test(p.texto) && i + 1 < doc.paragrafos.length;
+    const abreLista = /:$/.test(p.texto) && i + 1 < doc.paragrafos.length && !PREAMBULO.test(dobrar(p.texto));
     for (const [n, frase] of frases.entries()) {
       const texto = prefixo + frase.replace(/\s*[;,]\s*(?:e|ou)?$/, '');
       const dobrado = dobrar(texto);
