@@ -159,7 +159,7 @@ describe('result screen', () => {
     expect(sessao.errosConsole).toEqual([]);
   });
 
-  it('draws the dot colours, selectable texts, a plain notice last and 48 px targets', async () => {
+  it('draws the dot colours, selectable texts, a plain notice last, 48 px targets that mark a press', async () => {
     sessao = await novaSessao();
     const p = sessao.pagina;
     await abrirResultado(p);
@@ -195,6 +195,24 @@ describe('result screen', () => {
     expect(visto.sombraDaBarra).toBe('none');
     expect(visto.largura).toBe(412);
     expect(visto.pequenos).toEqual([]);
+
+    // The icon buttons mark a press and a keyboard focus (the round shade over the icon).
+    const marca = (nome: string) =>
+      p
+        .getByRole('button', { name: nome })
+        .first()
+        .evaluate((b) => getComputedStyle(b, '::after').opacity);
+    const copiar = p.getByRole('button', { name: 'Copiar Resumo' });
+    await copiar.scrollIntoViewIfNeeded();
+    const caixa = (await copiar.boundingBox())!;
+    await p.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    expect(await marca('Copiar Resumo')).toBe('0');
+    await p.mouse.down();
+    expect(await marca('Copiar Resumo')).toBe('0.3');
+    await p.mouse.up();
+    await p.getByRole('button', { name: 'Compartilhar' }).focus();
+    await p.keyboard.press('Shift+Tab');
+    await aguardar(() => marca('Copiar Tudo')).toBe('0.3');
     expect(sessao.errosConsole).toEqual([]);
   });
 

@@ -6,8 +6,7 @@ export class SistemaNativo extends SistemaWeb {
   constructor() {
     super();
     void App.addListener('backButton', () => {
-      if (this.niveis > 0) history.back();
-      else void App.exitApp();
+      if (!this.voltarPeloAparelho()) void App.exitApp();
     });
   }
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTela } from './navegacao';
 import { COR_DESTAQUE, COR_FUNDO, comEstiloFixo, tema } from './tema';
+import { IconeVoltar, estiloDosIcones } from './icones';
+import { BotaoIcone, estiloDosBotoesIcone } from './BotaoIcone';
 
 /** One button of the top bar: its name (read aloud and shown as its tooltip), icon and tap. */
 export interface AcaoDaBarra {
@@ -17,7 +17,7 @@ export const ESPERA_DICA_PASSANDO = 100;
 export const ESPERA_DICA_TOQUE = 700;
 export const DICA_APOS_TOQUE = 1500;
 
-// The bar is plain elements styled once here; its buttons are the toolkit's, for their ripple.
+// The bar is plain elements styled once here, its buttons too.
 const estiloDaBarra = {
   position: 'sticky',
   top: 0,
@@ -30,6 +30,8 @@ const estiloDaBarra = {
   bgcolor: COR_DESTAQUE,
   color: '#FFFFFF',
   pt: 'env(safe-area-inset-top)',
+  ...estiloDosIcones,
+  ...estiloDosBotoesIcone,
   '& .faixa': {
     ...tema.mixins.toolbar,
     position: 'relative',
@@ -150,21 +152,14 @@ export function BarraTela({
 }) {
   const { ouvintes, vista } = useDicaDaBarra();
   const botao = (b: AcaoDaBarra) => (
-    <IconButton
-      key={b.rotulo}
-      color="inherit"
-      aria-label={b.rotulo}
-      data-dica={b.rotulo}
-      onClick={b.aoTocar}
-      className="botao-barra"
-    >
+    <BotaoIcone key={b.rotulo} rotulo={b.rotulo} dica={b.rotulo} aoTocar={b.aoTocar} className="botao-barra">
       {b.icone}
-    </IconButton>
+    </BotaoIcone>
   );
   return (
     <Barra {...ouvintes}>
       <div className="faixa">
-        {botao({ rotulo: 'Voltar', icone: <ArrowBack />, aoTocar: aoVoltar })}
+        {botao({ rotulo: 'Voltar', icone: <IconeVoltar />, aoTocar: aoVoltar })}
         <h1 className="titulo-barra">{titulo}</h1>
         {acoes.map(botao)}
       </div>

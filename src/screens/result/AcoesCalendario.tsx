@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import EventAvailable from '@mui/icons-material/EventAvailable';
 import { COR_DESTAQUE } from '../../ui/tema';
 import { quandoDoPrazo } from './calendario';
+import { IconeAgendar } from './icones';
 import type { PrazosNoCalendario } from './prazosNoCalendario';
 
 const CINZA_AJUDA = '#5F6461';
@@ -33,7 +33,7 @@ export function CalendarioDoItem({ calendario, item }: { calendario: PrazosNoCal
           >
             <Button
               size="small"
-              startIcon={<EventAvailable />}
+              startIcon={<IconeAgendar />}
               aria-label={`Adicionar ao calendário: ${e.titulo}, ${quando}${passou ? ', data já passou' : ''}`}
               onClick={() => tocar(calendario.adicionar([e]))}
               sx={{
@@ -80,7 +80,7 @@ export function AdicionarTodosAoCalendario({ calendario }: { calendario: PrazosN
       <Button
         fullWidth
         variant="outlined"
-        startIcon={<EventAvailable />}
+        startIcon={<IconeAgendar />}
         onClick={() => tocar(calendario.adicionar(eventos))}
         sx={{
           minHeight: 48,

@@ -3,16 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import Checklist from '@mui/icons-material/Checklist';
-import CopyAll from '@mui/icons-material/CopyAll';
-import Description from '@mui/icons-material/Description';
-import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import Share from '@mui/icons-material/Share';
-import TextSnippet from '@mui/icons-material/TextSnippet';
-import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useEmEtapas, useEstadoDeTela, useParteDoEstado } from '../../ui/estado';
 import { mostrarMensagem } from '../../ui/mensagens';
 import { useTela } from '../../ui/navegacao';
@@ -25,6 +15,20 @@ import type { JsonObjeto, JsonValor } from '../../services/json';
 import { CartaoBusca } from '../../ui/busca/CartaoBusca';
 import { CartaoPergunta } from '../../ui/busca/CartaoPergunta';
 import { _Secao, _SecaoLista, estiloDasSecoes } from './secoes';
+import { estiloDosIcones } from '../../ui/icones';
+import { estiloDosBotoesIcone } from '../../ui/BotaoIcone';
+import {
+  IconeCompartilhar,
+  IconeCopiarTudo,
+  IconeErro,
+  IconeExigencias,
+  IconePdf,
+  IconePrazos,
+  IconeResumo,
+  IconeRiscos,
+  IconeSalvo,
+  IconeTexto,
+} from './icones';
 import { AdicionarTodosAoCalendario, CalendarioDoItem } from './AcoesCalendario';
 import {
   PARTE_BUSCA,
@@ -99,6 +103,8 @@ const estiloDoConteudo = {
   },
   '& .resumo': { ...textoSelecionavel, typography: 'body1', m: 0, fontSize: '0.9375rem', lineHeight: 1.55 },
   ...estiloDasSecoes,
+  ...estiloDosIcones,
+  ...estiloDosBotoesIcone,
 } as const;
 const Principal = comEstiloFixo('main', estiloDoConteudo);
 const Tela = comEstiloFixo('div', {
@@ -136,11 +142,7 @@ function AvisoGravacao({ gravacao }: { gravacao: EstadoGravacao }) {
         color: cor,
       }}
     >
-      {falhou ? (
-        <ErrorOutline sx={{ flexShrink: 0, fontSize: 22 }} aria-hidden />
-      ) : (
-        <SaveOutlined sx={{ flexShrink: 0, fontSize: 22 }} aria-hidden />
-      )}
+      {falhou ? <IconeErro style={{ fontSize: 22 }} /> : <IconeSalvo style={{ fontSize: 22 }} />}
       <Typography sx={{ fontSize: '0.875rem', lineHeight: 1.45, color: falhou ? '#5C3300' : '#17403D' }}>
         {TEXTO_GRAVACAO[gravacao]}
       </Typography>
@@ -197,7 +199,7 @@ function Exportacoes({
         fullWidth
         variant="contained"
         disableElevation
-        startIcon={<CopyAll />}
+        startIcon={<IconeCopiarTudo />}
         onClick={copiarTudo}
         sx={{ minHeight: 52, fontSize: '1rem', bgcolor: COR_DESTAQUE, color: '#FFFFFF', mb: 1.5 }}
       >
@@ -205,12 +207,12 @@ function Exportacoes({
       </Button>
 
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
-        <Button variant="outlined" startIcon={<Share />} onClick={enviar} sx={contornado}>
+        <Button variant="outlined" startIcon={<IconeCompartilhar />} onClick={enviar} sx={contornado}>
           Enviar
         </Button>
         <Button
           variant="outlined"
-          startIcon={<PictureAsPdf />}
+          startIcon={<IconePdf />}
           onClick={() => semAviso(estado._abrirPdf())}
           sx={contornado}
         >
@@ -218,7 +220,7 @@ function Exportacoes({
         </Button>
         <Button
           variant="outlined"
-          startIcon={<TextSnippet />}
+          startIcon={<IconeTexto />}
           onClick={() => semAviso(estado._compartilharTxt())}
           sx={contornado}
         >
@@ -255,14 +257,14 @@ export function VistaTelaResultado({
         titulo="Análise do Documento"
         aoVoltar={aoVoltar}
         acoes={[
-          { rotulo: 'Copiar Tudo', icone: <CopyAll />, aoTocar: copiarTudo },
-          { rotulo: 'Compartilhar', icone: <Share />, aoTocar: enviar },
+          { rotulo: 'Copiar Tudo', icone: <IconeCopiarTudo />, aoTocar: copiarTudo },
+          { rotulo: 'Compartilhar', icone: <IconeCompartilhar />, aoTocar: enviar },
         ]}
       />
 
       <Principal data-completo={etapa >= ETAPA_LISTAS_INTEIRAS ? '' : undefined}>
         <div className="documento">
-          <PictureAsPdf className="icone-documento" aria-hidden />
+          <IconePdf className="icone-documento" />
           <p data-documento-resultado className="nome-documento">
             {estado.entradas.nomeArquivo}
           </p>
@@ -286,7 +288,7 @@ export function VistaTelaResultado({
 
         <_Secao
           titulo="Resumo"
-          icone={<Description />}
+          icone={<IconeResumo />}
           conteudo={
             <p data-resumo className="resumo">
               {estado.resumo()}
@@ -296,7 +298,7 @@ export function VistaTelaResultado({
         />
         <_SecaoLista
           titulo="Prazos"
-          icone={<CalendarMonth />}
+          icone={<IconePrazos />}
           itens={mostrados(prazos)}
           cor={AZUL_PRAZOS}
           aoCopiar={() => semAviso(estado._copiar(estado._textoDaLista('Prazos', prazos), 'Prazos'))}
@@ -305,7 +307,7 @@ export function VistaTelaResultado({
         />
         <_SecaoLista
           titulo="Exigências"
-          icone={<Checklist />}
+          icone={<IconeExigencias />}
           itens={mostrados(exigencias)}
           cor={COR_DESTAQUE}
           aoCopiar={() =>
@@ -314,7 +316,7 @@ export function VistaTelaResultado({
         />
         <_SecaoLista
           titulo="Riscos e Pontos de Atenção"
-          icone={<WarningAmber />}
+          icone={<IconeRiscos />}
           itens={mostrados(riscos)}
           cor={VERMELHO_RISCOS}
           aoCopiar={() =>

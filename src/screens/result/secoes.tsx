@@ -1,16 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import ContentCopy from '@mui/icons-material/ContentCopy';
 import { COR_DESTAQUE, textoSelecionavel } from '../../ui/tema';
 import { NENHUM_ITEM } from './textos';
+import { IconeCopiar } from './icones';
+import { BotaoIcone } from '../../ui/BotaoIcone';
 
 /** Texts the user may want to quote: selectable, wrapping, line breaks kept. */
 export const CINZA_FRACO = '#6E6E6E';
 
 /**
  * The sections are plain elements styled once by the screen (`estiloDasSecoes`, under its root):
- * the first frame of a result draws no styled component per section but its copy button.
+ * the first frame of a result draws no styled component per section.
  */
 export const estiloDasSecoes = {
   '& .secao': {
@@ -96,9 +96,9 @@ export function _Secao({
         <h2 id={id} className="titulo-secao">
           {titulo}
         </h2>
-        <IconButton size="small" aria-label={'Copiar ' + titulo} onClick={aoCopiar} className="copiar">
-          <ContentCopy />
-        </IconButton>
+        <BotaoIcone rotulo={'Copiar ' + titulo} aoTocar={aoCopiar} className="copiar">
+          <IconeCopiar />
+        </BotaoIcone>
       </div>
       {conteudo}
     </section>
