@@ -56,6 +56,9 @@ const DESENVOLVIMENTO: Record<string, string> = {
   'desenvolvimento-2': 'Documentos de desenvolvimento (bench/dados/desenvolvimento-2)',
   'desenvolvimento-3': 'Documentos de desenvolvimento (bench/dados/desenvolvimento-3)',
   'desenvolvimento-4': 'Documentos de desenvolvimento (bench/dados/desenvolvimento-4)',
+  // Held out until measured once; the rules were shaped on them afterwards.
+  'final-2': 'Documentos de desenvolvimento, antes reservados (bench/dados/final-2)',
+  'final-3': 'Documentos de desenvolvimento, antes reservados (bench/dados/final-3)',
 };
 const RESERVADOS: Record<string, string> = {
   validacao: 'Documentos reservados (bench/dados/validacao)',
