@@ -460,3 +460,23 @@ describe('a count from the day the notice was received', () => {
     ).toEqual([]);
   });
 });
+
+describe('an appointment given in rows or with its hour a few words on', () => {
+  it.each([
+    [
+      'a date row with its weekday',
+      'Data: 14/05/2026 (quinta-feira)\nHorário: 9h15',
+      /^14\/05\/2026, 09h15\b/,
+    ],
+    [
+      'an hour row that gives a span',
+      'Data: 03/06/2026 (sábado)\nHorário: das 10h às 13h',
+      /^03\/06\/2026, 10h00\b/,
+    ],
+    [
+      'the hour after who arrives',
+      'DATA DO CONSERTO: 11/07/2026 (segunda-feira), com chegada do técnico às 8h15.',
+      /^11\/07\/2026, 08h15\b/,
+    ],
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});

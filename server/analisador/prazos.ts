@@ -367,8 +367,11 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
 }
 
 // "Data: 12/08/2026" ⏎ "Horário: 14h": a date and its hour on rows of their own are one appointment.
-const LINHA_DE_DATA = /^data(?: d[aoe] [a-z ]{2,30})?\s*:\s*\d{1,2}\/\d{1,2}\/\d{2,4}\s*[.;]?$/;
-const LINHA_DE_HORARIO = /^(?:horario|hora)(?: d[aoe] [a-z ]{2,30})?\s*:\s*(\d{1,2}\s*(?:h|:)\s*\d{0,2})/;
+// "Data: 14/05/2026 (quinta-feira)" ⏎ "Horário: das 10h às 13h": the weekday and a span are part of the rows.
+const LINHA_DE_DATA =
+  /^data(?: d[aoe] [a-z ]{2,30})?\s*:\s*\d{1,2}\/\d{1,2}\/\d{2,4}\s*(?:\([a-z -]{3,15}\))?\s*[.;]?$/;
+const LINHA_DE_HORARIO =
+  /^(?:horario|hora)(?: d[aoe] [a-z ]{2,30})?\s*:\s*(?:(?:as|das|a partir das)\s+)?(\d{1,2}\s*(?:h|:)\s*\d{0,2})/;
 
 function comHorarioDaLinhaSeguinte(u: Unidade, seguinte: Unidade | undefined): Unidade {
   if (!seguinte || seguinte.paragrafo === u.paragrafo || !LINHA_DE_DATA.test(u.dobrado)) return u;
