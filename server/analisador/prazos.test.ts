@@ -480,3 +480,22 @@ describe('an appointment given in rows or with its hour a few words on', () => {
     ],
   ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });
+
+describe('periods that describe and set no deadline', () => {
+  it.each([
+    ['the age a party celebrates', 'Contratação de recreação para o aniversário de 10 anos do Pedro.'],
+    ['how long an event lasts', 'Horário: das 9h às 12h (3 horas de oficina).'],
+    ['a line open all day', 'Dúvidas pelo telefone (11) 4004-1234, 24 horas, ou pelo aplicativo.'],
+    [
+      'a worked example of a fee',
+      'A multa é proporcional ao tempo que falta: por exemplo, quem cancelar após 6 meses paga metade do valor.',
+    ],
+  ])('leaves out %s', (_caso, texto) => {
+    expect(analisarTexto(texto).prazos).toEqual([]);
+  });
+
+  it.each([
+    ['a notice in hours', 'O cliente deverá avisar com 24 horas de antecedência.', /24 horas/],
+    ['a reply in hours', 'A reclamação será respondida em até 24 horas.', /24 horas/],
+  ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});

@@ -34,10 +34,16 @@ const NAO_E_PRAZO_DEPOIS =
   /^\s*(?:de (?:intervalo|almoco|descanso|experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
 // "alunos até 12 anos", "crianças de 6 meses a 5 anos": the age of whom a rule is for.
 const IDADE_ANTES =
-  /\b(?:alun|crianc|pessoa|menor|maior|idos|filh|dependente|jove|adolescent|bebe|estudant|candidat|participant|nascid)\w*\s+(?:(?:de|com)\s+)?(?:de|com|ate|acima de|abaixo de|menores de|maiores de|a partir de|entre)\s*(?:\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:(?:meses|anos)\s+)?(?:a|e|ate)\s*)?$/;
+  /\b(?:alun|crianc|pessoa|menor|maior|idos|filh|dependente|jove|adolescent|bebe|estudant|candidat|participant|nascid|aniversari)\w*\s+(?:(?:de|com)\s+)?(?:de|com|ate|acima de|abaixo de|menores de|maiores de|a partir de|entre)\s*(?:\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:(?:meses|anos)\s+)?(?:a|e|ate)\s*)?$/;
 // "Central de atendimento (24 horas)", "plantão 24 horas": hours of a service, not a deadline.
 const HORARIO_DE_SERVICO =
   /\b(?:atendimento|funcionamento|plantao|suporte|central|disponivel|aberto)\s*(?:\(|:)?\s*$/;
+// "(3 horas de oficina)": how long a thing lasts; "24 horas de antecedência" is still a deadline.
+const DURACAO_EM_HORAS = /^\s*de (?!antecedencia|prazo|atraso)[a-z]{3,}/;
+// "0800 …, 24 horas", "Central (24 horas)": a line open all day, set apart by a comma or a bracket.
+const O_DIA_INTEIRO = /(?:^|[^a-z0-9])24\s*(?:\(\s*vinte e quatro\s*\)\s*)?(?:horas|h)$/;
+// "por exemplo, quem cancelar após 6 meses paga metade": the figures of a worked example.
+const EXEMPLO = /\b(?:por exemplo|exemplo:|ex\.:|a titulo de exemplo|exemplificando)/;
 const HORAS_CURTAS_ANTES =
   /(?:\bem ate|\bno prazo de|\bprazo de|\bdentro de|\bno maximo|\bem|\bapos|\bcom)\s*$/;
 const HORAS_CURTAS_DEPOIS = /^\s*(?:antes|apos|depois|de antecedencia|contad|a contar|uteis|corridas)/;
@@ -308,6 +314,9 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
       continue;
     if (unidadeBase(m[3]!) === 'hora' && (HORA_DO_DIA.test(antes) || HORARIO_DE_SERVICO.test(antes)))
       continue;
+    if (unidadeBase(m[3]!) === 'hora' && DURACAO_EM_HORAS.test(depois)) continue;
+    if (O_DIA_INTEIRO.test(m[0]) && /[(,]\s*$/.test(antes) && !HORAS_CURTAS_DEPOIS.test(depois)) continue;
+    if (EXEMPLO.test(u.dobrado.slice(Math.max(0, m.index - 80), m.index))) continue;
     // "48h antes do embarque", "em até 24h": hours written short are a period only where one is meant, not "até 18h".
     if (m[3] === 'h' && !HORAS_CURTAS_ANTES.test(antes) && !HORAS_CURTAS_DEPOIS.test(depois)) continue;
     // "Lei 8.245, de 18 de outubro de 1991, art. 5º" and similar numbers are not periods.
