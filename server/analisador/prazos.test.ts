@@ -499,3 +499,28 @@ describe('periods that describe and set no deadline', () => {
     ['a reply in hours', 'A reclamação será respondida em até 24 horas.', /24 horas/],
   ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });
+
+describe('an event with no day that asks nothing', () => {
+  it.each([
+    [
+      'an estimate that may change',
+      'A tarifa informada é estimada e poderá mudar até a data da entrega do veículo.',
+    ],
+    ['what is not refunded', 'Depois dessa data e até o início das obras, o sinal não será restituído.'],
+    [
+      'a document kept until an event',
+      'A vistoria de saída só vale se o laudo for conferido no ato da entrega.',
+    ],
+  ])('leaves out %s', (_caso, texto) => {
+    expect(analisarTexto(texto).prazos).toEqual([]);
+  });
+
+  it.each([
+    ['a payment it asks for', 'O saldo deverá ser pago na data da entrega das chaves.', /na data da entrega/],
+    [
+      'a step of a payment plan',
+      'b) R$ 5.000,00 (cinco mil reais) a título de entrada, na data da assinatura deste instrumento;',
+      /na data da assinatura/,
+    ],
+  ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});

@@ -50,6 +50,14 @@ const HORAS_CURTAS_DEPOIS = /^\s*(?:antes|apos|depois|de antecedencia|contad|a c
 const SECAO_DE_DATAS = /\b(?:cronograma|calendario|datas importantes|prazos)\b/;
 const HORA_DO_DIA = /(?:^|[^a-z])(?:as|das|ate as|a partir das|entre as)\s*$/;
 
+const NA_DATA_DO_EVENTO =
+  /\b(?:na|ate a|ate)\s+data\s+d[aoe]s?\s+(?:assinatura|escritura|entrega|quitacao|posse|vistoria|mudanca|rescisao|devolucao|sessao|abertura|vencimento|realizacao|inicio|termino|encerramento)\b/g;
+const ATE_O_EVENTO =
+  /\bate (?:a data e (?:o )?horario|o (?:dia e )?horario|o momento|o inicio|o termino|o final|o encerramento|a abertura|a realizacao)\s+(?:d[aoe]s?|marcad|previst|fixad|estabelecid|designad|indicad)\w*/g;
+const NO_ATO = /\bno ato d[aoe]s?\s+(?:assinatura|entrega|escritura|matricula|inscricao|posse)\b/g;
+/** Marks that name an event and no day. */
+const SO_EVENTO = [NA_DATA_DO_EVENTO, ATE_O_EVENTO, NO_ATO].map((r) => new RegExp(`^(?:${r.source})$`));
+
 const RECORRENTES = [
   /\b(?:ate o|no|todo|todos os|ao|o)\s+dia\s+\d{1,2}[ºo°]?(?:\s*\([a-z\s]+\))?\s+(?:de cada mes|do mes (?:subsequente|seguinte)|de todo mes|de cada ano)/g,
   /\bdia\s+\d{1,2}[ºo°]?(?:\s*\([a-z\s]+\))?\s+de cada mes/g,
@@ -63,18 +71,24 @@ const RECORRENTES = [
   /\b(?:todo|todos os) dias? \d{1,2}\b(?!\s*(?:\/|de (?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)))/g,
   /\b(?:mensalmente|anualmente|trimestralmente|semestralmente)\b/g,
   // "na data da assinatura", "até a data da escritura", "no ato da entrega"
-  /\b(?:na|ate a|ate)\s+data\s+d[aoe]s?\s+(?:assinatura|escritura|entrega|quitacao|posse|vistoria|mudanca|rescisao|devolucao|sessao|abertura|vencimento|realizacao|inicio|termino|encerramento)\b/g,
+  NA_DATA_DO_EVENTO,
   // "até a data e o horário marcados para a abertura", "até o início da sessão", "até o encerramento do prazo"
-  /\bate (?:a data e (?:o )?horario|o (?:dia e )?horario|o momento|o inicio|o termino|o final|o encerramento|a abertura|a realizacao)\s+(?:d[aoe]s?|marcad|previst|fixad|estabelecid|designad|indicad)\w*/g,
+  ATE_O_EVENTO,
   // "o 30º (trigésimo) dia da emissão", "até o 10º dia após o recebimento"
   /\b\d{1,3}\s*[ºo°]\s*(?:\([a-z\s]+\)\s*)?dia\s+(?:d[aoe]s?|apos|contado|seguinte|subsequente|a contar)\b/g,
-  /\bno ato d[aoe]s?\s+(?:assinatura|entrega|escritura|matricula|inscricao|posse)\b/g,
+  NO_ATO,
   // "no mesmo prazo, poderá evitar a rescisão": the period the sentence before gave.
   /\b(?:(?:no|dentro do|pelo) mesmo|em igual) prazo\b(?! de\b)/g,
   // "até o dia útil anterior à data limite"
   /\b(?:ate o|no)\s+(?:primeiro\s+)?dia util (?:anterior|seguinte|subsequente)\b/g,
   /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g,
 ];
+
+// What a deadline asks or allows the reader to do; without it, an event with no day is only a description
+// ("o valor poderá variar até a data da assinatura", "até o início das aulas, a parcela não será devolvida").
+// An amount beside it ("R$ 5.000,00 a título de sinal, na data da assinatura") is a step of a payment plan.
+const PEDE_ATO =
+  /\b(?:devera|deverao|deve|devem|devendo|podera ser|poderao ser|pode ser|podem ser|obrigatori[oa]|sob pena|solicitamos|compareca|comparecer|pague|pagar|entregue|entregar|apresente|apresentar|encaminhe|encaminhar)\b/;
 
 const MES_E_ANO =
   /\b(?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)(?:\s*\/\s*|\s+de\s+)\d{4}\b/g;
@@ -368,6 +382,11 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
       trecho = (trecho.charAt(0).toUpperCase() + trecho.slice(1)).replace(/[.;:,]$/, '');
       const chave = u.prefixo && !porOracao ? u.texto.slice(u.prefixo) : trecho;
       const prazo = montarPrazo(u, g.marcas, trecho, chave);
+      const soEvento = g.marcas.every(
+        (m) => m.tipo === 'recorrente' && SO_EVENTO.some((r) => r.test(u.dobrado.slice(m.inicio, m.fim))),
+      );
+      if (soEvento && !prazo.compromisso && !prazo.acao && !PEDE_ATO.test(dobrar(base)) && !/R\$/.test(base))
+        continue;
       itens.push(prazo);
     }
   }
