@@ -486,6 +486,7 @@ describe('periods that describe and set no deadline', () => {
     ['the age a party celebrates', 'Contratação de recreação para o aniversário de 10 anos do Pedro.'],
     ['how long an event lasts', 'Horário: das 9h às 12h (3 horas de oficina).'],
     ['a line open all day', 'Dúvidas pelo telefone (11) 4004-1234, 24 horas, ou pelo aplicativo.'],
+    ['the days an amount pays for', 'Saldo de salário (12 dias): R$ 840,00\nFérias vencidas: R$ 2.100,00'],
     [
       'a worked example of a fee',
       'A multa é proporcional ao tempo que falta: por exemplo, quem cancelar após 6 meses paga metade do valor.',

@@ -331,6 +331,8 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     if (unidadeBase(m[3]!) === 'hora' && DURACAO_EM_HORAS.test(depois)) continue;
     if (O_DIA_INTEIRO.test(m[0]) && /[(,]\s*$/.test(antes) && !HORAS_CURTAS_DEPOIS.test(depois)) continue;
     if (EXEMPLO.test(u.dobrado.slice(Math.max(0, m.index - 80), m.index))) continue;
+    // "Saldo de salário (12 dias): R$ 800,00": how many days an amount pays for.
+    if (/\(\s*$/.test(antes) && /^\s*\)\s*:?\s*(?:r\$|\d)/.test(depois)) continue;
     // "48h antes do embarque", "em até 24h": hours written short are a period only where one is meant, not "até 18h".
     if (m[3] === 'h' && !HORAS_CURTAS_ANTES.test(antes) && !HORAS_CURTAS_DEPOIS.test(depois)) continue;
     // "Lei 8.245, de 18 de outubro de 1991, art. 5º" and similar numbers are not periods.
