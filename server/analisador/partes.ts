@@ -146,7 +146,7 @@ const INSTITUICAO = /^(?:seguradora|administradora|operadora|escola|empresa)$/;
  * the names it gives itself ("esta Instituição", "nesta Secretaria"). What the sender will do, pay or answer for
  * is neither the addressee's duty nor the addressee's risk.
  */
-function remetente(doc: Documento): string[] {
+export function remetente(doc: Documento): string[] {
   if (!doc.paragrafos.slice(0, 40).some((p) => CARTA.test(dobrar(p.texto)))) return [];
   const palavras: string[] = [];
   const cabecalho = doc.paragrafos[0]?.texto.trim() ?? '';

@@ -1,6 +1,7 @@
 // The summary: what the document is, who sends it to whom, what to do by when, then the amounts.
 import { chaveData, formatar, type Data } from './datas.ts';
-import { DEVER, deveresDeOutro } from './deveres.ts';
+import { DEVER } from './deveres.ts';
+import { atoDeOutro } from './donoDoPrazo.ts';
 import { dobrar } from './dobra.ts';
 import type { Parte } from './partes.ts';
 import type { Perfil } from './perfil.ts';
@@ -197,17 +198,6 @@ export interface Leitura {
   exigencias?: string[];
   /** The parties that are not the reader (see partes.ts): what they will do is no task of the reader's. */
   outros?: readonly string[];
-}
-
-function atoDeOutro(p: Prazo, outros: readonly string[]): boolean {
-  if (outros.length === 0) return false;
-  const trecho = dobrar(p.trecho);
-  return (
-    deveresDeOutro(trecho, outros) ||
-    new RegExp(`^(?:[^,;]{0,60},\\s*)?(?:o|a|os|as) (?:${outros.join('|')})s? (?!pode|podera|nao)`).test(
-      trecho,
-    )
-  );
 }
 
 /**
