@@ -525,3 +525,36 @@ describe('an event with no day that asks nothing', () => {
     ],
   ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });
+
+describe('dates and periods that only look back', () => {
+  it.each([
+    [
+      'a date of something already done, beside an appointment to come',
+      'Informamos que o contrato foi rescindido por falta de pagamento, com aviso ao fiador, em 05/03/2026, e que o bem será vendido em leilão nas datas a seguir.',
+    ],
+    [
+      'the months a figure was measured over',
+      'O índice considera o uso do serviço pelo grupo nos últimos 12 meses.',
+    ],
+    ['how old a paper may be', 'Levar comprovante de endereço emitido há no máximo 60 dias.'],
+    [
+      'papers of the recent months',
+      'Traga os exames sobre o tratamento, de preferência dos últimos 6 meses.',
+    ],
+  ])('leaves out %s', (_caso, texto) => {
+    expect(analisarTexto(texto).prazos).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an appointment that was set',
+      'Foi marcada a vistoria do imóvel em 12/05/2026, às 10h.',
+      /^12\/05\/2026, 10h00/,
+    ],
+    [
+      'a test taken within a period before an exam',
+      'A coleta deve ter sido feita no máximo 60 (sessenta) dias antes da data da prova.',
+      /60 \(sessenta\) dias/,
+    ],
+  ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});

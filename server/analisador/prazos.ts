@@ -22,7 +22,7 @@ export const PERIODO = new RegExp(
 );
 
 const NAO_E_PRAZO_ANTES =
-  /(?:^|[^a-z])(?:superior(?:es)? a|mais de|menos de|acima de|alem de|ha|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|idade (?:minima|maxima) de|com idade|nascid[oa]s? ha)\s*$/;
+  /(?:^|[^a-z])(?:superior(?:es)? a|mais de|menos de|acima de|alem de|ha|ha (?:no maximo|no minimo|ate)|ultim[oa]s|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|idade (?:minima|maxima) de|com idade|nascid[oa]s? ha)\s*$/;
 // A penalty's length ("impedimento de licitar pelo prazo de até 3 anos") is not a deadline.
 const DURACAO_DE_PENA =
   /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
@@ -104,6 +104,11 @@ const CITACAO_NORMATIVA =
 // The day a notice was received or acknowledged ("Ciente em", "Recebi a 2ª via em") is no deadline.
 const DATA_QUE_NAO_E_PRAZO =
   /(?:nascid[oa]s? em|atualizad[oa]s? (?:ate|em)|calculad[oa]s? (?:ate|em)|apurad[oa]s? (?:ate|em)|posicao (?:de|em)|data de nascimento|nascimento|emitid[oa] em|emissao|expedid[oa] em|expedicao|gerad[oa] em|impresso em|referencia|competencia|publicad[oa] (?:no|na) [a-z.]+ (?:de|em)|datad[oa] de|desde|ciente em|(?:fatos?|ocorrencias?|acidentes?|sinistros?|furtos?|roubos?|infrac(?:ao|oes)) ocorrid[oa]s? (?:em|no dia)|praticad[oa]s? em|cometid[oa]s? em|constatad[oa]s? em|tomei ciencia em|recebi(?:\s+\S+){0,3}?\s+em)\s*:?\s*$/;
+
+// "a propriedade foi consolidada em nome do credor, …, em 02/03/2026": the day of something done. "Foi marcada a
+// vistoria em", "foi emitido com vencimento em" still set a day to come.
+const FEITO_EM =
+  /\b(?:foi|foram)\s+(?!(?:marcad|designad|agendad|remarcad|reagendad|convocad|prorrogad|fixad|adiad|transferid|programad|previst)[oa]s?\b)[a-z]{3,}(?:ad|id)[oa]s?\b(?:(?!\b(?:vencimento|vence|prazo|ate|limite|para)\b)[^;.]){0,100}\b(?:em|no dia)\s*$/;
 
 const UNIDADE_TEXTO: Record<string, [string, string]> = {
   dia: ['dia', 'dias'],
@@ -292,6 +297,7 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     if (!temPista && !abreIntervalo && !fechaIntervalo && !comHora(d)) continue;
     const antes = u.dobrado.slice(Math.max(0, d.inicio - 70), d.inicio);
     if (CITACAO_NORMATIVA.test(antes) || DATA_QUE_NAO_E_PRAZO.test(antes)) continue;
+    if (FEITO_EM.test(u.dobrado.slice(Math.max(0, d.inicio - 130), d.inicio))) continue;
     marcas.push({
       inicio: d.inicio,
       fim: d.fim,
