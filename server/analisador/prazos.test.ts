@@ -530,7 +530,7 @@ describe('dates and periods that only look back', () => {
   it.each([
     [
       'a date of something already done, beside an appointment to come',
-      'Informamos que o contrato foi rescindido por falta de pagamento, com aviso ao fiador, em 05/03/2026, e que o bem será vendido em leilão nas datas a seguir.',
+      'Informamos que o contrato foi rescindido em favor da Locadora Sul S.A., em 05/03/2026, e que o bem será vendido em leilão nas datas a seguir.',
     ],
     [
       'the months a figure was measured over',

@@ -108,7 +108,7 @@ const DATA_QUE_NAO_E_PRAZO =
 // "a propriedade foi consolidada em nome do credor, …, em 02/03/2026": the day of something done. "Foi marcada a
 // vistoria em", "foi emitido com vencimento em" still set a day to come.
 const FEITO_EM =
-  /\b(?:foi|foram)\s+(?!(?:marcad|designad|agendad|remarcad|reagendad|convocad|prorrogad|fixad|adiad|transferid|programad|previst)[oa]s?\b)[a-z]{3,}(?:ad|id)[oa]s?\b(?:(?!\b(?:vencimento|vence|prazo|ate|limite|para)\b)[^;.]){0,100}\b(?:em|no dia)\s*$/;
+  /\b(?:foi|foram)\s+(?!(?:marcad|designad|agendad|remarcad|reagendad|convocad|prorrogad|fixad|adiad|transferid|programad|previst)[oa]s?\b)[a-z]{3,}(?:ad|id)[oa]s?\b(?:(?!\b(?:vencimento|vence|prazo|ate|limite|para)\b)(?:[^;.]|\.(?=[a-z,]))){0,100}\b(?:em|no dia)\s*$/;
 
 const UNIDADE_TEXTO: Record<string, [string, string]> = {
   dia: ['dia', 'dias'],
