@@ -558,3 +558,23 @@ describe('dates and periods that only look back', () => {
     ],
   ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });
+
+describe('a date and hour alone take the appointment that announces them', () => {
+  it.each([
+    [
+      'a sentence ending in "na data abaixo:"',
+      'Fica o associado convidado para a assembleia na data abaixo:\nData e horário: 12/06/2026, às 19h',
+      /^12\/06\/2026, 19h00 — assembleia: comparecer\. “/,
+    ],
+    [
+      'a heading that names the appointment',
+      'DADOS DA VISTORIA\nData: 08/07/2026 (quarta-feira)\nHorário: 14h',
+      /^08\/07\/2026, 14h00 — vistoria: comparecer\. “/,
+    ],
+    [
+      'a heading that names only the act',
+      'LOCAL E HORA DO COMPARECIMENTO:\nquinta-feira, 09/07/2026, às 15h',
+      /^09\/07\/2026, 15h00 — comparecer\. “/,
+    ],
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});

@@ -5,7 +5,7 @@ import { numeroPorExtenso, PALAVRAS_NUMERO } from './numeros.ts';
 import type { Calculo, Eventos, Prazo } from './tipos.ts';
 import type { Unidade } from './unidades.ts';
 import { recortar } from './unidades.ts';
-import { horaPerto, temaDe } from './tema.ts';
+import { compromissoAnunciado, horaPerto, temaDe } from './tema.ts';
 
 export interface ContextoPrazos {
   /** Which days count: national holidays, the courts' recess, the holidays of the document's place. */
@@ -395,6 +395,7 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
       );
       if (soEvento && !prazo.compromisso && !prazo.acao && !PEDE_ATO.test(dobrar(base)) && !/R\$/.test(base))
         continue;
+      if (prazo.hora && !prazo.compromisso && !prazo.titulo && !prazo.acao) anunciado(prazo, unidades, k);
       itens.push(prazo);
     }
   }
@@ -421,6 +422,37 @@ function comHorarioDaLinhaSeguinte(u: Unidade, seguinte: Unidade | undefined): U
     dobrado,
     contexto: u.contexto.slice(0, u.contexto.length - u.dobrado.length) + dobrado,
   };
+}
+
+/**
+ * "Por isso, o senhor está convocado para perícia médica na data abaixo:" ⏎ "Data: 12/05/2026, às 8h40": a date
+ * and hour alone take their appointment from the heading or the sentence that announces them.
+ */
+function anunciado(p: Prazo, unidades: Unidade[], k: number): void {
+  const u = unidades[k]!;
+  const anuncios = [unidades[k - 1], unidades[k - 2]]
+    .filter((a): a is Unidade => a !== undefined && a.secao === u.secao)
+    .filter((a) => /(?::|\b(?:abaixo|a seguir|seguintes?))\s*$/.test(a.dobrado.replace(/[.\s]+$/, '')));
+  for (const texto of [...anuncios.map((a) => a.dobrado), u.secao ?? '']) {
+    const achado = compromissoAnunciado(texto);
+    if (!achado) continue;
+    p.compromisso = true;
+    p.titulo = achado.titulo && comAcentos(achado.titulo, unidades);
+    p.acao = achado.acao;
+    p.peso += 1;
+    p.texto = `${cabecaDoPrazo(p)}${p.texto.slice(p.texto.indexOf('. “'))}`;
+    return;
+  }
+}
+
+/** The words as the document writes them, accents and all, wherever it does. */
+function comAcentos(dobrado: string, unidades: Unidade[]): string {
+  for (const u of unidades) {
+    const i = u.dobrado.indexOf(dobrado);
+    if (i >= 0 && u.texto.length === u.dobrado.length)
+      return u.texto.slice(i, i + dobrado.length).toLowerCase();
+  }
+  return dobrado;
 }
 
 /**

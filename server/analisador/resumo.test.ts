@@ -201,3 +201,20 @@ describe('what to do when the task has no date', () => {
     expect(analisarTexto(texto).resumo).toMatch(esperado);
   });
 });
+
+describe('the summary opens with an appointment given in rows', () => {
+  it.each([
+    [
+      'under a heading',
+      'NOTIFICAÇÃO\nPrezado senhor,\nDADOS DA VISTORIA\nData: 08/07/2026 (quarta-feira)\nHorário: 14h\nAtenciosamente,\nSão Paulo, 1º de julho de 2026.',
+      /o que fazer: comparecer à vistoria em 08\/07\/2026, às 14h00/,
+    ],
+    [
+      'by its act alone',
+      'INTIMAÇÃO\nLOCAL E HORA DO COMPARECIMENTO:\nquinta-feira, 09/07/2026, às 15h\nRecife, 1º de julho de 2026.',
+      /o que fazer: comparecer em 09\/07\/2026, às 15h00/,
+    ],
+  ])('%s', (_caso, texto, esperado) => {
+    expect(analisarTexto(texto).resumo).toMatch(esperado);
+  });
+});

@@ -122,6 +122,8 @@ function tarefa(p: Prazo): string | undefined {
     const contracao = verbo === 'comparecer' ? artigo : artigo === 'à' ? 'da' : 'do';
     return `${verbo} ${contracao} ${p.titulo} em ${quando}${consequencia}`;
   }
+  // "comparecer em 03/02/2026, às 14h30": an appointment the heading names by its act alone.
+  if (p.compromisso && p.acao) return `${p.acao} em ${quando}${consequencia}`;
   if (p.ate) {
     const oQue = p.acao ?? p.titulo;
     return oQue ? `${oQue} de ${formatar(p.data)} a ${formatar(p.ate)}` : undefined;

@@ -138,6 +138,13 @@ function objetoDa(u: Unidade, m: RegExpMatchArray, verbo: string): string {
   return [verbo, ...palavras].join(' ').replace(/[.,;:!?…]+$/, '');
 }
 
+/** The appointment a heading or an announcing sentence names ("convocado para perícia médica na data abaixo:"). */
+export function compromissoAnunciado(dobrado: string): { titulo?: string; acao: string } | undefined {
+  const m = COMPROMISSO.exec(dobrado);
+  if (m) return { titulo: m[1], acao: /\bsessao\b|leilao/.test(m[1]!) ? 'participar' : 'comparecer' };
+  return /\bcomparec/.test(dobrado) ? { acao: 'comparecer' } : undefined;
+}
+
 export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
   const acao = acaoDe(u, marcas[0]!.inicio);
   // The appointment the item itself names, not one its list's introduction speaks of.
