@@ -578,3 +578,36 @@ describe('a date and hour alone take the appointment that announces them', () =>
     ],
   ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });
+
+describe('the act of a deadline is a verb, not a noun that looks like one', () => {
+  it.each([
+    [
+      '"primeira" is no future tense',
+      'A sua primeira fatura vence em 20/03/2026.',
+      /^20\/03\/2026/,
+      /primeir\b/,
+    ],
+    [
+      '"carteira" is no future tense',
+      'A sua carteira de sócio vence em 14/02/2026.',
+      /^14\/02\/2026/,
+      /carteir\b/,
+    ],
+    [
+      'what a deadline is for is not its act',
+      'Recomenda-se a remessa dos arquivos com antecedência mínima de 48 (quarenta e oito) horas, para evitar falhas do sistema.',
+      /48 \(quarenta e oito\) horas/,
+      /— evitar/,
+    ],
+  ])('%s', (_caso, texto, esperado, proibido) => {
+    const { prazos } = analisarTexto(texto);
+    expect(
+      prazos.some((p) => esperado.test(p)),
+      prazos.join('\n'),
+    ).toBe(true);
+    expect(
+      prazos.some((p) => proibido.test(p)),
+      prazos.join('\n'),
+    ).toBe(false);
+  });
+});
