@@ -594,6 +594,12 @@ describe('the act of a deadline is a verb, not a noun that looks like one', () =
       /carteir\b/,
     ],
     [
+      'a thing that takes effect does not act',
+      'A adesão só produzirá efeitos com o pagamento da primeira parcela até 23/03/2026.',
+      /^23\/03\/2026/,
+      /produzir efeitos/,
+    ],
+    [
       'what a deadline is for is not its act',
       'Recomenda-se a remessa dos arquivos com antecedência mínima de 48 (quarenta e oito) horas, para evitar falhas do sistema.',
       /48 \(quarenta e oito\) horas/,
@@ -610,4 +616,19 @@ describe('the act of a deadline is a verb, not a noun that looks like one', () =
       prazos.join('\n'),
     ).toBe(false);
   });
+});
+
+describe('a date and hour alone take the name of what they date', () => {
+  it.each([
+    [
+      'a label row',
+      'DATA DA REFORMA: 14/09/2026 (segunda-feira), com início às 8h.',
+      /^14\/09\/2026, 08h00 — reforma\. “/,
+    ],
+    [
+      'a short heading',
+      'DA INAUGURAÇÃO\nData: 02/10/2026 (sexta-feira)\nHorário: das 18h às 22h\nA inauguração terá coquetel.',
+      /^02\/10\/2026, 18h00 — inauguração\. “/,
+    ],
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });

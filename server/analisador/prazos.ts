@@ -414,7 +414,7 @@ function comHorarioDaLinhaSeguinte(u: Unidade, seguinte: Unidade | undefined): U
   if (!seguinte || seguinte.paragrafo === u.paragrafo || !LINHA_DE_DATA.test(u.dobrado)) return u;
   const hora = LINHA_DE_HORARIO.exec(seguinte.dobrado);
   if (!hora) return u;
-  const junto = `${u.texto.replace(/[.;]\s*$/, '')}, às ${hora[1]}`;
+  const junto = `${u.texto.replace(/[.;]\s*$/, '')}, às ${hora[1]!.trim()}`;
   const dobrado = dobrar(junto);
   return {
     ...u,
@@ -443,6 +443,18 @@ function anunciado(p: Prazo, unidades: Unidade[], k: number): void {
     p.texto = `${cabecaDoPrazo(p)}${p.texto.slice(p.texto.indexOf('. “'))}`;
     return;
   }
+  // "DATA DA MUDANÇA: 20/09/2025", a section "DO EVENTO": the name of what the date is for.
+  const nome =
+    /^data(?: e horario)? d[aoe]s? ([a-z ]{3,30}?)\s*:/.exec(u.dobrado)?.[1] ??
+    /^d[aoe]s? ([a-z]{3,20}(?: [a-z]{3,20})?)$/.exec(u.secao ?? '')?.[1];
+  // Only as the document writes it: a heading's words without their accents would read wrong.
+  if (!nome || !acharEscrito(nome, unidades)) return;
+  p.titulo = comAcentos(nome, unidades);
+  p.texto = `${cabecaDoPrazo(p)}${p.texto.slice(p.texto.indexOf('. “'))}`;
+}
+
+function acharEscrito(dobrado: string, unidades: Unidade[]): boolean {
+  return unidades.some((u) => u.dobrado.includes(dobrado) && u.texto.length === u.dobrado.length);
 }
 
 /** The words as the document writes them, accents and all, wherever it does. */

@@ -97,7 +97,7 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
     // "a EMPREGADA entregará … os seguintes documentos".
     for (const x of u.dobrado.matchAll(FUTURO)) {
       if (x.index > perto + 40) break;
-      if (!futuroEscrito(u, x)) continue;
+      if (!futuroEscrito(u, x) || !sujeitoQueAge(x)) continue;
       m = x;
     }
     if (!m) return undefined;
@@ -127,6 +127,14 @@ function futuroEscrito(u: Unidade, x: RegExpMatchArray): boolean {
   if (u.texto.length !== u.dobrado.length) return true;
   const fim = x.index! + x[0].length - x[2]!.length;
   return /(?:[áéí]|ão)$/i.test(u.texto.slice(fim - x[1]!.length, fim));
+}
+
+// "A adesão só produzirá efeitos", "o prazo correrá": a thing is no one who acts.
+const COISA_SUJEITO =
+  /^(?:o|a|os|as)\s+(?:adesao|prazo|contrato|acordo|parcelamento|desconto|beneficio|valor|debito|pagamento|taxa|multa|juros|reajuste|plano|servico|cobertura|garantia|vigencia|documento|termo|presente|boleto|fatura|sistema)\b/;
+
+function sujeitoQueAge(x: RegExpMatchArray): boolean {
+  return !COISA_SUJEITO.test(x[0]);
 }
 
 /** The verb with the few words of its object, up to where the deadline's own words start. */
