@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { analisarTexto } from './embutido.ts';
+import { describe, it } from 'vitest';
+import { esperarItens, esperarSemItem } from './apoioDeTeste.ts';
 
 const CARTA = (corpo: string) =>
   `SEGURADORA BOA VISTA S.A.\nPrezado cliente,\n${corpo}\nAtenciosamente,\nSeguradora Boa Vista\nSão Paulo, 2 de abril de 2026.`;
@@ -27,17 +27,9 @@ describe("a letter's deadlines are the reader's, not the sender's own steps", ()
       ),
       /20º dia/,
     ],
-  ])('leaves out %s', (_caso, texto, proibido) => {
-    const { prazos } = analisarTexto(texto);
-    expect(
-      prazos.some((p) => /^10\/04\/2026 — enviar/.test(p)),
-      prazos.join('\n'),
-    ).toBe(true);
-    expect(
-      prazos.some((p) => proibido.test(p)),
-      prazos.join('\n'),
-    ).toBe(false);
-  });
+  ])('leaves out %s', (_caso, texto, proibido) =>
+    esperarSemItem('prazos', texto, /^10\/04\/2026 — enviar/, proibido),
+  );
 
   it.each([
     [
@@ -50,11 +42,5 @@ describe("a letter's deadlines are the reader's, not the sender's own steps", ()
       'CONTRATANTE: Ana Lima, CPF 123.456.789-00.\nCONTRATADA: Reparos Rápidos Ltda., CNPJ 12.345.678/0001-90.\n1. A CONTRATADA entregará o aparelho consertado em até 5 (cinco) dias úteis após a aprovação do orçamento.',
       /5 \(cinco\) dias úteis/,
     ],
-  ])('keeps %s', (_caso, texto, esperado) => {
-    const { prazos } = analisarTexto(texto);
-    expect(
-      prazos.some((p) => esperado.test(p)),
-      prazos.join('\n'),
-    ).toBe(true);
-  });
+  ])('keeps %s', (_caso, texto, esperado) => esperarItens('prazos', texto, [esperado]));
 });

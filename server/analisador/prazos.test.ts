@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { esperarSemItem } from './apoioDeTeste.ts';
 import { analisarTexto } from './embutido.ts';
 
 /** Some deadline of the text matches; the deadlines found are shown when none does. */
@@ -207,17 +208,7 @@ describe('the decisive date of a deadline or an appointment', () => {
       /^08\/05\/2025 \(data calculada\) — apresentar contestação\. “/,
       /^14\/04\/2025/,
     ],
-  ])('%s', (_caso, texto, esperado, proibido) => {
-    const { prazos } = analisarTexto(texto);
-    expect(
-      prazos.some((p) => esperado.test(p)),
-      prazos.join('\n'),
-    ).toBe(true);
-    expect(
-      prazos.some((p) => proibido.test(p)),
-      prazos.join('\n'),
-    ).toBe(false);
-  });
+  ])('%s', (_caso, texto, esperado, proibido) => esperarSemItem('prazos', texto, esperado, proibido));
 });
 
 describe('deadlines said in the many ways notices put them', () => {
@@ -605,17 +596,7 @@ describe('the act of a deadline is a verb, not a noun that looks like one', () =
       /48 \(quarenta e oito\) horas/,
       /— evitar/,
     ],
-  ])('%s', (_caso, texto, esperado, proibido) => {
-    const { prazos } = analisarTexto(texto);
-    expect(
-      prazos.some((p) => esperado.test(p)),
-      prazos.join('\n'),
-    ).toBe(true);
-    expect(
-      prazos.some((p) => proibido.test(p)),
-      prazos.join('\n'),
-    ).toBe(false);
-  });
+  ])('%s', (_caso, texto, esperado, proibido) => esperarSemItem('prazos', texto, esperado, proibido));
 });
 
 describe('a date and hour alone take the name of what they date', () => {
