@@ -613,3 +613,28 @@ describe('a date and hour alone take the name of what they date', () => {
     ],
   ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });
+
+describe('an hour of the day as the limit, without a date', () => {
+  it.each([
+    [
+      'the hour of the day of the event',
+      'Os enfeites deverão ser entregues no salão até as 15h do dia do evento.',
+      /até as 15h do dia do evento/,
+    ],
+    [
+      'the hour of the next day',
+      'As chaves deverão ser devolvidas até as 9h do dia seguinte.',
+      /até as 9h do dia seguinte/,
+    ],
+    [
+      'an hour every day',
+      'O responsável deve avisar a escola, até as 7h do dia, quando o aluno faltar.',
+      /até as 7h do dia/,
+    ],
+    [
+      'a date whose hour follows what happens then',
+      'Data do exame: 20/05/2026, com coleta às 7h15 no laboratório.',
+      /^20\/05\/2026, 07h15 — exame\. “/,
+    ],
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});

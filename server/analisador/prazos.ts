@@ -79,6 +79,8 @@ const RECORRENTES = [
   NO_ATO,
   // "no mesmo prazo, poderá evitar a rescisão": the period the sentence before gave.
   /\b(?:(?:no|dentro do|pelo) mesmo|em igual) prazo\b(?! de\b)/g,
+  // "até as 16h do dia do evento", "até as 10h do dia seguinte", "até as 6h30 do dia": an hour of a day it names.
+  /\bate (?:as|a) \d{1,2}\s*h(?:\s*\d{2})?(?: horas)? do dia(?: seguinte| anterior| do evento| da [a-z]+| do [a-z]+)?\b/g,
   // "até o dia útil anterior à data limite"
   /\b(?:ate o|no)\s+(?:primeiro\s+)?dia util (?:anterior|seguinte|subsequente)\b/g,
   /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g,

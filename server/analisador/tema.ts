@@ -211,7 +211,7 @@ export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
 /** The time of day stated with a date: "03/09/2025, às 10h00", "às 14h do dia 12/11". */
 export function horaPerto(dobrado: string, inicio: number, fim: number): string | undefined {
   const depois =
-    /^[\s,]*(?:\([^)]{0,20}\)[\s,]*)?(?:(?:segunda|terca|quarta|quinta|sexta)(?:-feira)?[\s,]+|(?:sabado|domingo)[\s,]+)?(?:[–—-]?\s*(?:(?:1|primeira)[ªa]?\s+)?(?:convocacao|chamada)\s+)?(?:com (?:chegada|inicio|entrada|saida|abertura)(?: d[aoe]s? [a-z]+)?\s+)?(?:(?:a|as|a partir das|com inicio as|pelas|das|entre as)\s+)?(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?(?!\d)/.exec(
+    /^[\s,]*(?:\([^)]{0,20}\)[\s,]*)?(?:(?:segunda|terca|quarta|quinta|sexta)(?:-feira)?[\s,]+|(?:sabado|domingo)[\s,]+)?(?:[–—-]?\s*(?:(?:1|primeira)[ªa]?\s+)?(?:convocacao|chamada)\s+)?(?:com [a-z]{4,}(?: d[aoe]s? [a-z]+)?\s+)?(?:(?:a|as|a partir das|com inicio as|pelas|das|entre as)\s+)?(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?(?!\d)/.exec(
       dobrado.slice(fim, fim + 70),
     );
   const antes =
