@@ -638,3 +638,13 @@ describe('an hour of the day as the limit, without a date', () => {
     ],
   ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });
+
+describe("a row's label names what its date is for", () => {
+  it.each([
+    [
+      'a label before the date',
+      'Visita técnica agendada: 15/09/2026, período da tarde.',
+      /^15\/09\/2026 — visita técnica agendada\. “/,
+    ],
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});

@@ -398,6 +398,7 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
       if (soEvento && !prazo.compromisso && !prazo.acao && !PEDE_ATO.test(dobrar(base)) && !/R\$/.test(base))
         continue;
       if (prazo.hora && !prazo.compromisso && !prazo.titulo && !prazo.acao) anunciado(prazo, unidades, k);
+      if (!prazo.titulo && !prazo.acao) rotulado(prazo);
       itens.push(prazo);
     }
   }
@@ -452,6 +453,20 @@ function anunciado(p: Prazo, unidades: Unidade[], k: number): void {
   // Only as the document writes it: a heading's words without their accents would read wrong.
   if (!nome || !acharEscrito(nome, unidades)) return;
   p.titulo = comAcentos(nome, unidades);
+  p.texto = `${cabecaDoPrazo(p)}${p.texto.slice(p.texto.indexOf('. “'))}`;
+}
+
+/** "Instalação agendada: 06/02/2026": a row's label names what its date is for. */
+function rotulado(p: Prazo): void {
+  const rotulo = /^([^:.;]{4,40}):\s/.exec(p.trecho)?.[1];
+  if (
+    !p.data ||
+    !rotulo ||
+    !ehLinha(p) ||
+    /^(?:data|dia|horario|hora|quando|periodo|prazo)\b/i.test(dobrar(rotulo))
+  )
+    return;
+  p.titulo = rotulo.toLowerCase();
   p.texto = `${cabecaDoPrazo(p)}${p.texto.slice(p.texto.indexOf('. “'))}`;
 }
 
