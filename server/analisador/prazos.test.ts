@@ -524,6 +524,10 @@ describe('dates and periods that only look back', () => {
       'Informamos que o contrato foi rescindido em favor da Locadora Sul S.A., em 05/03/2026, e que o bem será vendido em leilão nas datas a seguir.',
     ],
     [
+      'when a record was made, with its hour',
+      'Pedido registrado pela central, com o protocolo 778812, em 04/03/2026, às 10h12.',
+    ],
+    [
       'the months a figure was measured over',
       'O índice considera o uso do serviço pelo grupo nos últimos 12 meses.',
     ],
@@ -540,6 +544,16 @@ describe('dates and periods that only look back', () => {
     [
       'an appointment that was set',
       'Foi marcada a vistoria do imóvel em 12/05/2026, às 10h.',
+      /^12\/05\/2026, 10h00/,
+    ],
+    [
+      'a paper to be filed on a day',
+      'O recurso deverá ser protocolado no setor de atendimento em 12/05/2026, às 10h.',
+      /^12\/05\/2026, 10h00/,
+    ],
+    [
+      'a paper to be sent on a day',
+      'O formulário deverá ser enviado pelo portal em 12/05/2026, às 10h.',
       /^12\/05\/2026, 10h00/,
     ],
     [

@@ -112,6 +112,11 @@ const DATA_QUE_NAO_E_PRAZO =
 const FEITO_EM =
   /\b(?:foi|foram)\s+(?!(?:marcad|designad|agendad|remarcad|reagendad|convocad|prorrogad|fixad|adiad|transferid|programad|previst)[oa]s?\b)[a-z]{3,}(?:ad|id)[oa]s?\b(?:(?!\b(?:vencimento|vence|prazo|ate|limite|para)\b)(?:[^;.]|\.(?=[a-z,]))){0,100}\b(?:em|no dia)\s*$/;
 
+// "Aceite registrado por gravação … em 02/02/2026, às 16h41": when a record was made. "Deverá ser protocolado em",
+// "a ser realizada em" are still to come.
+const REGISTRADO_EM =
+  /(?<!\b(?:ser|serem|sera|serao|seja|sejam|deve|devem|devera|deverao|a ser)\s)\b(?:registrad|confirmad|assinad|gerad|emitid|enviad|postad|efetuad|lavrad|firmad)[oa]s?\b(?:(?!\b(?:vencimento|vence|prazo|ate|limite|para)\b)(?:[^;.]|\.(?=[a-z,]))){0,100}\b(?:em|no dia)\s*$/;
+
 const UNIDADE_TEXTO: Record<string, [string, string]> = {
   dia: ['dia', 'dias'],
   hora: ['hora', 'horas'],
@@ -299,7 +304,8 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     if (!temPista && !abreIntervalo && !fechaIntervalo && !comHora(d)) continue;
     const antes = u.dobrado.slice(Math.max(0, d.inicio - 70), d.inicio);
     if (CITACAO_NORMATIVA.test(antes) || DATA_QUE_NAO_E_PRAZO.test(antes)) continue;
-    if (FEITO_EM.test(u.dobrado.slice(Math.max(0, d.inicio - 130), d.inicio))) continue;
+    const ate130 = u.dobrado.slice(Math.max(0, d.inicio - 130), d.inicio);
+    if (FEITO_EM.test(ate130) || REGISTRADO_EM.test(ate130)) continue;
     marcas.push({
       inicio: d.inicio,
       fim: d.fim,
