@@ -235,6 +235,14 @@ describe('what the summary says to do', () => {
     expect(analisarTexto(texto).resumo).toMatch(esperado);
   });
 
+  it("puts the reader's task before a provider's step", () => {
+    const texto =
+      'CONTRATO DE REFORMA\nCONTRATANTE: Ana Lima.\nCONTRATADA: Obras Já Ltda.\n1. A CONTRATADA iniciará a obra em até 10 (dez) dias úteis da assinatura.\n2. A CONTRATANTE deverá liberar o acesso ao imóvel em até 20 (vinte) dias da assinatura.';
+    expect(analisarTexto(texto).resumo).toMatch(
+      /o que fazer: liberar o acesso[^;]*; CONTRATADA: iniciar a obra/,
+    );
+  });
+
   it('names no amount by another amount', () => {
     const texto =
       'AVISO DE REAJUSTE\nPrezado beneficiário,\nMensalidade atual: R$ 400,00\nR$ 400,00: R$ 452,00\nSão Paulo, 2 de março de 2026.';

@@ -284,10 +284,12 @@ export function resumir(lido: Perfil, unidades: Unidade[], leitura: Leitura): st
     abertura += ` ${feminino ? 'da' : masculino ? 'do' : 'de'} ${perfil.orgao}`;
   }
   // What it is, then at once what to do by when: the decisive date is the first thing a reader meets.
-  const tarefas = prioridades(
+  // The reader's own tasks first; a provider's step, said with whose it is, after them.
+  const escolhidas = prioridades(
     leitura.prazos.filter((p) => !atoDeOutro(p, leitura.outros ?? [])),
     leitura.hoje,
-  )
+  );
+  const tarefas = [...escolhidas.filter((p) => !quem(p)), ...escolhidas.filter((p) => quem(p))]
     .map(tarefa)
     .filter((t): t is string => Boolean(t));
   let detalhes = '';
