@@ -38,6 +38,11 @@ describe("a letter's deadlines are the reader's, not the sender's own steps", ()
       /^14\/04\/2026, 09h00/,
     ],
     [
+      'a notice that asks the reader to act',
+      CARTA('O segurado será notificado para regularizar o cadastro em até 10 (dez) dias.'),
+      /10 \(dez\) dias/,
+    ],
+    [
       "a contract's other party's deadline",
       'CONTRATANTE: Ana Lima, CPF 123.456.789-00.\nCONTRATADA: Reparos Rápidos Ltda., CNPJ 12.345.678/0001-90.\n1. A CONTRATADA entregará o aparelho consertado em até 5 (cinco) dias úteis após a aprovação do orçamento.',
       /5 \(cinco\) dias úteis/,

@@ -19,7 +19,9 @@ export function atoDeOutro(p: Prazo, outros: readonly string[]): boolean {
 const PEDE_AO_LEITOR =
   /\b(?:sob pena|solicit\w* que|pede que|pedimos que|compareca|comparecer|apresente|envie|pague)\b/;
 // "o titular será avisado até o 5º dia": the reader is told, the sender tells.
-const AVISADO = /\b(?:sera|serao) (?:avisad|comunicad|notificad|informad|cientificad)[oa]s?\b/;
+// "será notificado para pagar em 30 dias" still asks an act of the reader.
+const AVISADO =
+  /\b(?:sera|serao) (?:avisad|comunicad|notificad|informad|cientificad)[oa]s?\b(?! (?:[a-z]+ ){0,3}?(?:para|a) [a-z]+(?:ar|er|ir)\b)/;
 
 /** "A Seguradora analisará …", "o Instituto comunicará …", "à administradora, que deve enviá-lo em até …". */
 function passoDoRemetente(p: Prazo, remetentes: readonly string[]): boolean {
