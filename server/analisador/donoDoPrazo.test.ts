@@ -43,6 +43,11 @@ describe("a letter's deadlines are the reader's, not the sender's own steps", ()
       /10 \(dez\) dias/,
     ],
     [
+      'a step of the sender that calls the reader to act',
+      CARTA('A Seguradora notificará o segurado para apresentar a apólice em até 8 (oito) dias.'),
+      /8 \(oito\) dias/,
+    ],
+    [
       "a contract's other party's deadline",
       'CONTRATANTE: Ana Lima, CPF 123.456.789-00.\nCONTRATADA: Reparos Rápidos Ltda., CNPJ 12.345.678/0001-90.\n1. A CONTRATADA entregará o aparelho consertado em até 5 (cinco) dias úteis após a aprovação do orçamento.',
       /5 \(cinco\) dias úteis/,

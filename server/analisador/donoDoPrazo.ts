@@ -16,8 +16,9 @@ export function atoDeOutro(p: Prazo, outros: readonly string[]): boolean {
 }
 
 // What the passage still asks of the reader, beside the sender's step.
+// "A Prefeitura notificará o contribuinte para apresentar defesa em 15 dias": the reader's act all the same.
 const PEDE_AO_LEITOR =
-  /\b(?:sob pena|solicit\w* que|pede que|pedimos que|compareca|comparecer|apresente|envie|pague)\b/;
+  /\b(?:sob pena|solicit\w* que|pede que|pedimos que|compareca|comparecer|apresente|envie|pague)\b|\b(?:notific|intim|convoc|cham|avis|cit)(?:ara|arao)\b[^,;]{0,60}?\bpara [a-z]+(?:ar|er|ir)\b/;
 // "o titular será avisado até o 5º dia": the reader is told, the sender tells.
 // "será notificado para pagar em 30 dias" still asks an act of the reader.
 const AVISADO =
