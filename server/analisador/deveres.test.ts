@@ -549,3 +549,48 @@ describe("a court's order to summon the reader", () => {
     expect(exigencias[0]).toMatch(esperado);
   });
 });
+
+describe('what the reader pays, stated as the terms of a price', () => {
+  it.each([
+    [
+      'an amount paid by a date',
+      'A anuidade do clube é de R$ 960,00 (novecentos e sessenta reais), paga até o dia 10 de março.',
+      [/anuidade do clube é de R\$ 960,00/],
+    ],
+    [
+      'amounts paid at set moments',
+      'O serviço custa R$ 800,00: 50% (R$ 400,00) pagos na contratação e 50% (R$ 400,00) pagos na entrega.',
+      [/pagos na entrega/],
+    ],
+    [
+      'an instalment that falls due',
+      'A primeira parcela vence 15 (quinze) dias após a entrega do imóvel, por boleto bancário.',
+      [/primeira parcela vence/],
+    ],
+    [
+      'a charge put on the bill',
+      'A taxa extra será lançada na fatura de maio, com vencimento em 12/05/2026.',
+      [/será lançada na fatura/],
+    ],
+    [
+      'an agreement that holds only once paid',
+      'O acordo somente produzirá efeitos com o pagamento da entrada até 02/03/2026.',
+      [/somente produzirá efeitos/],
+    ],
+    [
+      'a bill not received does not excuse paying it',
+      'A falta do carnê não dispensa o pagamento na data do vencimento.',
+      [/não dispensa o pagamento/],
+    ],
+  ])('%s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+
+  it.each([
+    [
+      'what was paid, given back',
+      'Na desistência em 7 dias, serão devolvidos os valores pagos, exceto a taxa.',
+    ],
+    ['every instalment falling due at once', 'Na falta de pagamento, as parcelas vencerão antecipadamente.'],
+  ])('%s is no duty of paying', (_caso, texto) => {
+    expect(analisarTexto(texto).exigencias).toEqual([]);
+  });
+});

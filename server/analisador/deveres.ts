@@ -108,6 +108,12 @@ export const PEDIDO =
 const COM_PRAZO =
   /\d{1,2}\/\d{1,2}\/\d{2,4}|\b(?:prazo|antes d[aoe]|ate o dia|ate a data)\b|\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:dias?|horas?|meses)\b/;
 
+// "A mensalidade é de R$ 420,00, paga até o dia 5", "60% (R$ 900,00) pagos na entrega", "a primeira parcela vence
+// 30 dias após a assinatura", "será lançada no boleto": the terms of a price are what its payer must pay, and when.
+// Not every instalment falling due at once: that is a sanction.
+export const PAGAMENTO_DEVIDO =
+  /r\$\s*[\d.]+(?:,\d{2})?(?:\s*\([^)]*\))?\)?,?\s+(?:a ser )?pag[oa]s?\s+(?:antecipadamente|mensalmente|integralmente|ate|no|na|nos|nas|em|por|com|a vista|via|mediante|diretamente)\b|\b(?:e|sao) pag[oa]s? (?:antecipadamente|mensalmente|ate|no|na|nos|nas)\b|\b(?:prestac(?:ao|oes)|parcelas?|mensalidades?|faturas?|boletos?|anuidades?)\b(?: [a-z]+){0,3}? (?:vence|vencem|vencera|vencerao)\b(?! antecipadamente)|\b(?:sera|serao|e|sao) lancad[oa]s? (?:no|na|nos|nas|em) (?:boleto|fatura|conta|carne|cobranca)|\bnao dispensa (?:o|do) pagamento\b|\b(?:so|somente|apenas) (?:produzira|produzirao|produz|produzem|tera|terao) (?:seus )?(?:efeitos?|validade) (?:com|apos|mediante)\b/;
+
 // "desde que notifique com antecedência", "mediante aviso por escrito", "sem a apresentação do comprovante": a
 // condition the reader has to meet.
 export const CONDICAO =
@@ -233,6 +239,7 @@ export function obriga(
     IMPERATIVO.test(dobrado) ||
     (PEDIDO.test(dobrado) && COM_PRAZO.test(dobrado)) ||
     CONDICAO.test(dobrado) ||
+    PAGAMENTO_DEVIDO.test(dobrado) ||
     CHAMADO.test(dobrado)
   );
 }
