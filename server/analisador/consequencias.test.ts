@@ -342,3 +342,63 @@ describe('what the reader will go without', () => {
     expect(analisarTexto('Você não terá custo algum com a instalação.').riscos).toEqual([]);
   });
 });
+
+describe('what only looks like a risk', () => {
+  it.each([
+    [
+      'a row of a statement of account',
+      linhas('Multa contratual (10%): R$ 250,00', 'Juros de mora de 1% ao mês | R$ 31,20'),
+    ],
+    ['a row with dot leaders', 'Multa de 2% (art. 52 do CDC) ........ R$ 18,40'],
+    [
+      'the pronoun "-se" before a "não"',
+      'Recomenda-se levar guarda-chuva, que não está incluído no kit e pode ser comprado na loja.',
+    ],
+    [
+      'a fine waived and its cases',
+      'Não será cobrada multa se a mudança de plano decorrer de falha técnica ou de endereço sem cobertura.',
+    ],
+    [
+      'a pause the reader may ask for',
+      'O titular poderá pedir a suspensão temporária da linha, sem custo, por até 90 dias.',
+    ],
+    [
+      'a free change',
+      'Se a data não for conveniente, a remarcação pode ser feita gratuitamente pelo aplicativo.',
+    ],
+    ['the suspension of a car', 'Cliente relata ruído na suspensão dianteira ao passar em lombadas.'],
+    ['a price already raised', 'A mensalidade de 2026 foi reajustada em 6% em relação a 2025.'],
+    [
+      'a warning already given',
+      'Em 10/02/2026 a unidade recebeu advertência por escrito pela primeira ocorrência.',
+    ],
+    ['the name of a paper', 'Leve o termo de rescisão e os recibos de salário dos últimos três meses.'],
+    ['the reference line of a letter', 'Ref.: COBRANÇA DE TAXAS EM ATRASO – Protocolo 2026/0031'],
+  ])('%s', (_caso, texto) => {
+    const { riscos } = analisarTexto(texto);
+    expect(riscos, riscos.join('\n')).toEqual([]);
+  });
+
+  it.each([
+    ['a rate of a fine', 'Multa por atraso: 2% ao mês sobre o valor da parcela.'],
+    ['a fine that will be charged', 'Havendo reincidência, será aplicada multa de R$ 300,00.'],
+  ])('still a risk: %s', (_caso, texto) => esperarUmRisco(texto));
+});
+
+describe('what the one who serves the reader does not answer for', () => {
+  it.each([
+    ['objects left behind', 'A LOJA não responde por objetos esquecidos no provador.'],
+    [
+      'a complaint made late',
+      'A transportadora não aceitará reclamação sobre avarias após 24 (vinte e quatro) horas da entrega.',
+    ],
+    [
+      'on its letterhead, to one person',
+      linhas(
+        'GUARDA BEM ESTACIONAMENTOS LTDA. – CNPJ 55.666.777/0001-88',
+        'MENSALISTA: Rita Campos, CPF 444.555.666-77.',
+        'O ESTACIONAMENTO não responde por objetos deixados dentro do veículo.',
+      ),
+    ],
+  ])('%s', (_caso, texto) => esperarUmRisco(texto));
+});
