@@ -594,3 +594,55 @@ describe('what the reader pays, stated as the terms of a price', () => {
     expect(analisarTexto(texto).exigencias).toEqual([]);
   });
 });
+
+describe('what the company does or may do is no duty of the person it serves', () => {
+  const TIMBRE = linhas(
+    'CONECTA FIBRA INTERNET LTDA. – CNPJ 66.777.888/0001-99',
+    'ASSINANTE: Carla Nunes, CPF 777.888.999-00.',
+  );
+  it.each([
+    [
+      'a change the company may make after notice',
+      linhas(
+        TIMBRE,
+        'O plano pode ser alterado pela CONECTA, mediante aviso com 30 (trinta) dias de antecedência.',
+      ),
+    ],
+    [
+      'a sanction the creditor may apply after notice',
+      'Débitos vencidos há mais de 30 (trinta) dias poderão ser incluídos nos cadastros de inadimplentes, mediante comunicação prévia.',
+    ],
+    [
+      'what the company will send, after "e"',
+      linhas(
+        TIMBRE,
+        'A mudança de plano vale no mesmo dia, e a CONECTA enviará a confirmação em até 24 (vinte e quatro) horas.',
+      ),
+    ],
+    [
+      'a service named "condicionado"',
+      'TERMO DE ADESÃO AO CONTRATO DE PRESTAÇÃO DO SERVIÇO DE ACESSO CONDICIONADO (TV A CABO)',
+    ],
+    ['the footer of an automatic message', 'Esta é uma mensagem automática. Não responda a este e-mail.'],
+    [
+      'what someone excluded may no longer do',
+      'O associado excluído não poderá aderir a novo plano de pagamento pelo prazo de 1 (um) ano.',
+    ],
+  ])('%s', (_caso, texto) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a condition the reader meets',
+      'O acesso à área de lazer fica condicionado à apresentação da carteirinha.',
+      [/condicionado à apresentação da carteirinha/],
+    ],
+    [
+      'a notice the reader gives to end it',
+      'O plano pode ser cancelado pelo assinante, mediante aviso com 30 (trinta) dias de antecedência.',
+      [/mediante aviso com 30/],
+    ],
+  ])('still a duty: %s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+});
