@@ -402,3 +402,54 @@ describe('what the one who serves the reader does not answer for', () => {
     ],
   ])('%s', (_caso, texto) => esperarUmRisco(texto));
 });
+
+describe('how a charge is billed, refunded or limited, and what follows a delay', () => {
+  it.each([
+    ['a fine billed with the fee', 'A multa será lançada na fatura de junho, junto com a mensalidade.'],
+    [
+      'a fee with no extra charge',
+      'A matrícula é paga no ato e corresponde à primeira parcela; não há cobrança de taxa extra.',
+    ],
+    ['a record that may not be withheld', 'O histórico escolar não pode ser retido por causa de débito.'],
+    [
+      'court periods on hold',
+      'Os prazos processuais civis ficam suspensos de 20 de dezembro a 20 de janeiro.',
+    ],
+    [
+      'a refund on time',
+      'Se a desistência for comunicada em até 7 (sete) dias, serão devolvidos os valores pagos, exceto a taxa de inscrição.',
+    ],
+    [
+      'the way to cancel',
+      'Cancelamento durante o semestre: requerimento por escrito na secretaria com 30 (trinta) dias de antecedência.',
+    ],
+  ])('no risk: %s', (_caso, texto) => {
+    const { riscos } = analisarTexto(texto);
+    expect(riscos, riscos.join('\n')).toEqual([]);
+  });
+
+  it.each([
+    ['what is held until paid', 'O aparelho só será liberado após o pagamento do conserto.'],
+    [
+      'a wage held back',
+      'Se o EMPREGADO pedir demissão e não cumprir o aviso, o EMPREGADOR poderá descontar o salário desses dias.',
+    ],
+    [
+      'a delay past a threshold',
+      'Com mais de 15 (quinze) dias de atraso, o acesso será bloqueado e o SÓCIO pagará as aulas avulsas.',
+    ],
+  ])('a risk: %s', (_caso, texto) => esperarUmRisco(texto));
+
+  it('the way to cancel is a duty; what follows a delay is none', () => {
+    expect(
+      analisarTexto(
+        'Cancelamento durante o semestre: requerimento por escrito na secretaria com 30 (trinta) dias de antecedência.',
+      ).exigencias,
+    ).toHaveLength(1);
+    expect(
+      analisarTexto(
+        'Com mais de 15 (quinze) dias de atraso, o acesso será bloqueado e o SÓCIO pagará as aulas avulsas.',
+      ).exigencias,
+    ).toEqual([]);
+  });
+});

@@ -109,10 +109,11 @@ const COM_PRAZO =
   /\d{1,2}\/\d{1,2}\/\d{2,4}|\b(?:prazo|antes d[aoe]|ate o dia|ate a data)\b|\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:dias?|horas?|meses)\b/;
 
 // "A mensalidade é de R$ 420,00, paga até o dia 5", "60% (R$ 900,00) pagos na entrega", "a primeira parcela vence
-// 30 dias após a assinatura", "será lançada no boleto": the terms of a price are what its payer must pay, and when.
+// 30 dias após a assinatura", "será lançada no boleto": the terms of a price are what its payer must pay, and when;
+// "requerimento por escrito com 30 dias de antecedência": the way to end it.
 // Not every instalment falling due at once: that is a sanction.
 export const PAGAMENTO_DEVIDO =
-  /r\$\s*[\d.]+(?:,\d{2})?(?:\s*\([^)]*\))?\)?,?\s+(?:a ser )?pag[oa]s?\s+(?:antecipadamente|mensalmente|integralmente|ate|no|na|nos|nas|em|por|com|a vista|via|mediante|diretamente)\b|\b(?:e|sao) pag[oa]s? (?:antecipadamente|mensalmente|ate|no|na|nos|nas)\b|\b(?:prestac(?:ao|oes)|parcelas?|mensalidades?|faturas?|boletos?|anuidades?)\b(?: [a-z]+){0,3}? (?:vence|vencem|vencera|vencerao)\b(?! antecipadamente)|\b(?:sera|serao|e|sao) lancad[oa]s? (?:no|na|nos|nas|em) (?:boleto|fatura|conta|carne|cobranca)|\bnao dispensa (?:o|do) pagamento\b|\b(?:so|somente|apenas) (?:produzira|produzirao|produz|produzem|tera|terao) (?:seus )?(?:efeitos?|validade) (?:com|apos|mediante)\b/;
+  /r\$\s*[\d.]+(?:,\d{2})?(?:\s*\([^)]*\))?\)?,?\s+(?:a ser )?pag[oa]s?\s+(?:antecipadamente|mensalmente|integralmente|ate|no|na|nos|nas|em|por|com|a vista|via|mediante|diretamente)\b|\b(?:e|sao) pag[oa]s? (?:antecipadamente|mensalmente|ate|no|na|nos|nas)\b|\b(?:prestac(?:ao|oes)|parcelas?|mensalidades?|faturas?|boletos?|anuidades?)\b(?: [a-z]+){0,3}? (?:vence|vencem|vencera|vencerao)\b(?! antecipadamente)|\b(?:sera|serao|e|sao) lancad[oa]s? (?:no|na|nos|nas|em) (?:boleto|fatura|conta|carne|cobranca)|\bnao dispensa (?:o|do) pagamento\b|\b(?:requerimento|pedido|solicitacao|aviso|comunicacao)(?: formal| previo)? (?:por escrito|escrit[oa])\b[^.;]{0,80}?\b(?:antecedencia|prazo)\b|\b(?:so|somente|apenas) (?:produzira|produzirao|produz|produzem|tera|terao) (?:seus )?(?:efeitos?|validade) (?:com|apos|mediante)\b/;
 
 // "desde que notifique com antecedência", "mediante aviso por escrito", "sem a apresentação do comprovante": a
 // condition the reader has to meet.
