@@ -453,3 +453,26 @@ describe('how a charge is billed, refunded or limited, and what follows a delay'
     ).toEqual([]);
   });
 });
+
+describe('a sanction named as a time, a right lost, a debt forgiven', () => {
+  it.each([
+    [
+      'a sanction named as the time of a duty',
+      'Depois da suspensão, o segurado terá 30 (trinta) dias para apresentar a defesa.',
+    ],
+    ['a price already raised, as an adjective', 'O valor mensal, já reajustado, será de R$ 540,00.'],
+    ['a diet', 'Informe na ficha se a criança tem restrição alimentar.'],
+    [
+      'a debt forgiven',
+      'Se não houver lance suficiente, a dívida será considerada extinta e o credor dará quitação.',
+    ],
+  ])('no risk: %s', (_caso, texto) => {
+    const { riscos } = analisarTexto(texto);
+    expect(riscos, riscos.join('\n')).toEqual([]);
+  });
+
+  it.each([
+    ['no withdrawal once delivered', 'Após a entrega dos móveis, não cabe desistência.'],
+    ['a request that only takes effect later', 'Pedidos feitos depois dessa data só valerão no próximo ano.'],
+  ])('a risk: %s', (_caso, texto) => esperarUmRisco(texto));
+});

@@ -563,6 +563,11 @@ describe('what the reader pays, stated as the terms of a price', () => {
       [/pagos na entrega/],
     ],
     [
+      'instalments with their due day',
+      'O curso custa R$ 1.200,00, em 6 (seis) parcelas de R$ 200,00, com vencimento todo dia 10.',
+      [/parcelas de R\$ 200,00, com vencimento/],
+    ],
+    [
       'an instalment that falls due',
       'A primeira parcela vence 15 (quinze) dias após a entrega do imóvel, por boleto bancário.',
       [/primeira parcela vence/],
@@ -645,4 +650,33 @@ describe('what the company does or may do is no duty of the person it serves', (
       [/mediante aviso com 30/],
     ],
   ])('still a duty: %s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+});
+
+describe('duties of the reader and of others, told by how they are said', () => {
+  it.each([
+    [
+      'what the manager must send, said in a relative clause',
+      'O extrato pode ser pedido à administradora, que deve enviá-lo em até 10 (dez) dias úteis.',
+    ],
+    [
+      'what a creditor may ask if the reader fails',
+      'Se não o fizer, o credor poderá pedir a penhora do imóvel em 15 (quinze) dias.',
+    ],
+  ])('no duty: %s', (_caso, texto) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a change granted only if asked in time',
+      'A troca é feita sem carência, desde que pedida até 15/04/2026 pelo formulário.',
+      [/desde que pedida até 15\/04\/2026/],
+    ],
+    [
+      'a written authorisation',
+      'A criança só sairá com pessoas autorizadas por escrito pelos pais.',
+      [/autorizadas por escrito/],
+    ],
+  ])('a duty: %s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
 });

@@ -113,12 +113,12 @@ const COM_PRAZO =
 // "requerimento por escrito com 30 dias de antecedência": the way to end it.
 // Not every instalment falling due at once: that is a sanction.
 export const PAGAMENTO_DEVIDO =
-  /r\$\s*[\d.]+(?:,\d{2})?(?:\s*\([^)]*\))?\)?,?\s+(?:a ser )?pag[oa]s?\s+(?:antecipadamente|mensalmente|integralmente|ate|no|na|nos|nas|em|por|com|a vista|via|mediante|diretamente)\b|\b(?:e|sao) pag[oa]s? (?:antecipadamente|mensalmente|ate|no|na|nos|nas)\b|\b(?:prestac(?:ao|oes)|parcelas?|mensalidades?|faturas?|boletos?|anuidades?)\b(?: [a-z]+){0,3}? (?:vence|vencem|vencera|vencerao)\b(?! antecipadamente)|\b(?:sera|serao|e|sao) lancad[oa]s? (?:no|na|nos|nas|em) (?:boleto|fatura|conta|carne|cobranca)|\bnao dispensa (?:o|do) pagamento\b|\b(?:requerimento|pedido|solicitacao|aviso|comunicacao)(?: formal| previo)? (?:por escrito|escrit[oa])\b[^.;]{0,80}?\b(?:antecedencia|prazo)\b|\b(?:so|somente|apenas) (?:produzira|produzirao|produz|produzem|tera|terao) (?:seus )?(?:efeitos?|validade) (?:com|apos|mediante)\b/;
+  /r\$\s*[\d.]+(?:,\d{2})?(?:\s*\([^)]*\))?\)?,?\s+(?:a ser )?pag[oa]s?\s+(?:antecipadamente|mensalmente|integralmente|ate|no|na|nos|nas|em|por|com|a vista|via|mediante|diretamente)\b|\b(?:e|sao) pag[oa]s? (?:antecipadamente|mensalmente|ate|no|na|nos|nas)\b|\b(?:prestac(?:ao|oes)|parcelas?|mensalidades?|faturas?|boletos?|anuidades?)\b(?: [a-z]+){0,3}? (?:vence|vencem|vencera|vencerao)\b(?! antecipadamente)|\b(?:sera|serao|e|sao) lancad[oa]s? (?:no|na|nos|nas|em) (?:boleto|fatura|conta|carne|cobranca)|\b(?:parcelas?|prestac(?:ao|oes)|mensalidades?)\b[^.;]{0,80}?\bcom vencimentos? (?:todo|em|no|nos|a cada|mensal)\b|\b(?:parcelas|prestacoes|mensalidades) (?:sao|serao) devidas\b|\bnao dispensa (?:o|do) pagamento\b|\bautorizad[oa]s? (?:previamente )?por escrito\b|\bautorizacao (?:previa )?(?:por escrito|escrita)\b|\b(?:requerimento|pedido|solicitacao|aviso|comunicacao)(?: formal| previo)? (?:por escrito|escrit[oa])\b[^.;]{0,80}?\b(?:antecedencia|prazo)\b|\b(?:so|somente|apenas) (?:produzira|produzirao|produz|produzem|tera|terao) (?:seus )?(?:efeitos?|validade) (?:com|apos|mediante)\b/;
 
 // "desde que notifique com antecedência", "mediante aviso por escrito", "sem a apresentação do comprovante": a
 // condition the reader has to meet.
 export const CONDICAO =
-  /\b(?:desde que [^.;]{0,40}?\b(?:notifique|comunique|apresente|informe|entregue|envie|comprove|requeira|solicite|pague|seja[m]? (?:comunicad|apresentad|informad|notificad|pag|entregue|enviad|comprovad))\w*|mediante (?:a |o |previ[oa] )?(?:aviso|comunicacao|notificacao|requerimento|pedido|apresentacao|comprovacao|agendamento|solicitacao|assinatura|pagamento|cadastro|autorizacao|identificacao)|sem a (?:apresentacao|comprovacao|entrega)|sem (?:a|o) (?:quitacao|pagamento|assinatura|confirmacao)(?: integral| total)? ate\b|bastando (?:apresentar|enviar|comprovar)|juntando|anexando|levando|trazendo)\b/;
+  /\b(?:desde que (?:seja[m]? )?(?:pedid|solicitad|requerid|comunicad|notificad|entregue|enviad|assinad|agendad)[oa]s?|desde que [^.;]{0,40}?\b(?:notifique|comunique|apresente|informe|entregue|envie|comprove|requeira|solicite|pague|seja[m]? (?:comunicad|apresentad|informad|notificad|pag|entregue|enviad|comprovad))\w*|mediante (?:a |o |previ[oa] )?(?:aviso|comunicacao|notificacao|requerimento|pedido|apresentacao|comprovacao|agendamento|solicitacao|assinatura|pagamento|cadastro|autorizacao|identificacao)|sem a (?:apresentacao|comprovacao|entrega)|sem (?:a|o) (?:quitacao|pagamento|assinatura|confirmacao)(?: integral| total)? ate\b|bastando (?:apresentar|enviar|comprovar)|juntando|anexando|levando|trazendo)\b/;
 
 // "CITAÇÃO do requerido para contestar", "INTIMA os devedores … para que compareçam": an order of a court or
 // an office that names what the reader is called to do; "manda CITAR o réu para, querendo, contestar".
@@ -163,12 +163,14 @@ export const TERCEIRO =
   'magistrad[oa]|cartorio|tabeliao|tabeliona|oficial de justica|oficial do registro|serventia|escrivao|escrivania|perit[oa](?: judicial| do juizo| medic[oa])?)';
 function deverDe(terceiro: string): RegExp {
   return new RegExp(
-    `(?:(?:(?<![a-z] )|(?<=\\b(?:e|mas|porem) ))\\b(?:o|a|os|as|esta|este)\\s+${terceiro}\\b(?:\\s+[a-z]+){0,2}?\\s+(?!dev[a-z]*\\s+ser\\b)(?:deve|devem|devera|deverao|se compromete|compromete-se|` +
+    `(?:(?:(?<![a-z] )|(?<=\\b(?:e|mas|porem) ))\\b(?:o|a|os|as|ao|esta|este)\\s+${terceiro}\\b(?:,?\\s+que)?(?:\\s+[a-z]+){0,2}?\\s+(?!dev[a-z]*\\s+ser\\b)(?:deve|devem|devera|deverao|se compromete|compromete-se|` +
       'se obriga|obriga-se|se responsabiliza|responsabiliza-se|e responsavel|sera responsavel|fica responsavel|[a-z]{2,}(?:ara|era|ira|arao|erao|irao))\\b|' +
       `\\b(?:compete|competira|cabe|cabera|incumbe)\\s+(?:ao|a|aos|as)\\s+${terceiro}\\b|` +
+      // "pedido à administradora, que deve enviá-lo": what the other party must do, in a relative clause.
+      `\\b${terceiro}\\b,?\\s+que\\s+(?:deve|devem|devera|deverao)\\b|` +
       // "O plano pode ser alterado pela OPERADORA, mediante aviso": what the other party may do, on its notice.
       `\\b(?:pode|podem|podera|poderao) ser [a-z]+d[oa]s? pel[oa]s? ${terceiro}\\b|` +
-      `\\b(?:sao|serao|constituem) (?:obrigacoes|deveres|responsabilidades) d[oa]s?\\s+${terceiro}\\b)` +
+      `\\b(?:sao|serao|constituem) (?:obrigacoes|deveres|responsabilidades) d[oa]s?\\s+${terceiro}\\b(?:\\s*:[^.;]*)?)` +
       '[^.;]*?(?=(?:,?\\s+e|,)\\s+(?:[a-z]+ndo\\s+)?(?:o|a|os|as|ao|aos|voce)\\s|[.;:]|$)',
     'g',
   );

@@ -350,3 +350,25 @@ describe('a company that writes on its letterhead to a person it names by role',
     expect(outrasPartes(segmentar(texto))).toEqual([]);
   });
 });
+
+describe('a company named by its role and a person in mixed case', () => {
+  it('lists the person’s duty, not the company’s', () =>
+    esperarExigencias(
+      linhas(
+        'CONTRATADA: SOL NASCENTE ENERGIA LTDA., CNPJ 77.888.999/0001-00, com sede em Juazeiro/BA.',
+        'CONTRATANTE: Márcio Leal, brasileiro, CPF 888.999.000-11, residente em Juazeiro/BA.',
+        'A CONTRATADA deverá instalar o sistema em até 45 (quarenta e cinco) dias.',
+        'O CONTRATANTE deverá liberar o acesso ao telhado no dia da instalação.',
+      ),
+      [/CONTRATANTE deverá liberar o acesso/],
+    ));
+
+  it('does not take the one who answers for a company for the reader', () => {
+    const texto = linhas(
+      'Autuado: PADARIA BOM PÃO LTDA. – ME',
+      'CNPJ: 12.345.678/0001-90',
+      'Responsável presente: Sr. João Lima, sócio – CPF 123.456.789-00',
+    );
+    expect(outrasPartes(segmentar(texto))).toEqual([]);
+  });
+});

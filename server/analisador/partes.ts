@@ -89,6 +89,8 @@ const APELIDO =
 // name in any case, on a line of its own or in a row of a table.
 const PESSOA_ROTULADA =
   /^(?:\*\*)?([A-ZÀ-Ý][A-Za-zÀ-ÿ]{3,}(?:\s+(?:d[aeo]s?|[A-Za-zÀ-ÿ]{2,})){0,2})(?:\s*\([^)]{0,30}\))?\s*(?:\*\*)?\s*[:|]\s*\S.{0,200}?\bCPF\b/;
+const REPRESENTANTE =
+  /^(?:responsave(?:l|is)(?! financeir)|representantes?|socio|socia|procurador|procuradora|prepost[oa]|testemunhas?|avalistas?|fiador(?:a|es)?)\b/;
 // The role a contract gives the company opposite the person who signs it.
 const CONTRAPARTE: Record<string, string[]> = {
   contratante: ['contratada', 'contratado'],
@@ -158,10 +160,12 @@ export function outrasPartes(doc: Documento): string[] {
       papeisDePessoas.add(dobrar(m[1]!).trim());
     }
   }
-  // Where no company is named by a role: a person in mixed case or in a row, read against the letterhead below.
-  for (const p of rotulos > 0 ? [] : doc.paragrafos.slice(0, 20)) {
+  // A person in mixed case or in a row of a table; not who signs or answers for a company, nor a witness.
+  for (const p of doc.paragrafos.slice(0, 20)) {
     const m = PARTE_ROTULADA.exec(p.texto.trim()) ? null : PESSOA_ROTULADA.exec(p.texto.trim());
-    if (m) papeisDePessoas.add(dobrar(m[1]!).trim());
+    if (!m || REPRESENTANTE.test(dobrar(m[1]!))) continue;
+    pessoas++;
+    papeisDePessoas.add(dobrar(m[1]!).trim());
   }
   // "FULANO LTDA., inscrita no CNPJ …, doravante denominada HOTEL, e CICLANA, CPF …, doravante denominada TUTORA".
   // Only where no party is named on a line of its own.
@@ -184,7 +188,7 @@ export function outrasPartes(doc: Documento): string[] {
   // With two companies (the firm and the school of an internship) any of them may be reading.
   if (pessoas > 0 && rotulos === 1) return [...new Set(empresas)];
   // One person signs, by a role, on the letterhead of a company that names no role of its own.
-  if (rotulos === 0 && papeisDePessoas.size === 1 && pessoas <= 1) {
+  if (rotulos === 0 && papeisDePessoas.size === 1 && pessoas === 1) {
     const timbre = empresaDoTimbre(doc);
     if (timbre.length > 0) {
       const papelDoLeitor = [...papeisDePessoas][0]!;
