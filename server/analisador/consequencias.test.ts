@@ -351,6 +351,10 @@ describe('what only looks like a risk', () => {
     ],
     ['a row with dot leaders', 'Multa de 2% (art. 52 do CDC) ........ R$ 18,40'],
     [
+      'a row with a short leader',
+      linhas('Multa de 2% (art. 52 do CDC) ... R$ 18,40', 'Juros de mora .. R$ 3,10'),
+    ],
+    [
       'the pronoun "-se" before a "não"',
       'Recomenda-se levar guarda-chuva, que não está incluído no kit e pode ser comprado na loja.',
     ],
