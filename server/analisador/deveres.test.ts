@@ -680,3 +680,43 @@ describe('duties of the reader and of others, told by how they are said', () => 
     ],
   ])('a duty: %s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
 });
+
+describe('lists inside numbered clauses', () => {
+  it.each([
+    [
+      'papers numbered again from 1 under a numbered clause',
+      linhas(
+        '3.2. O ALUNO deverá entregar, em até 5 (cinco) dias da assinatura, os seguintes documentos:',
+        '',
+        '1. cópia do RG;',
+        '',
+        '2. comprovante de residência.',
+        '',
+        '3.3. A escola confirmará a matrícula por e-mail.',
+      ),
+      [/documentos: cópia do RG/, /documentos: comprovante de residência/],
+    ],
+    [
+      'an instruction whose verb a comma follows',
+      linhas(
+        'CLÁUSULA 4 – OBRIGAÇÕES DO CONTRATANTE',
+        '4.1. Fazer, à sua custa, a limpeza da caixa-d’água antes da vistoria.',
+      ),
+      [/Fazer, à sua custa, a limpeza/],
+    ],
+  ])('%s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+
+  it('does not take the next clause for an item of the list', () => {
+    const { exigencias } = analisarTexto(
+      linhas(
+        '3.2. O ALUNO deverá entregar os seguintes documentos:',
+        '1. cópia do RG.',
+        '4. O ALUNO deverá pagar a taxa até 10/02/2026.',
+      ),
+    );
+    expect(
+      exigencias.find((e) => /pagar a taxa/.test(e)),
+      exigencias.join('\n'),
+    ).not.toMatch(/documentos:/);
+  });
+});

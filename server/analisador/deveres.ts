@@ -84,7 +84,7 @@ export const IMPERATIVO = new RegExp(
 
 // "Apresentar à DEVISA o certificado …", "Corrigir as irregularidades …": an item that opens with its verb is an
 // instruction, unless the verb is the subject of what follows ("Exercer a profissão sem inscrição é ilegal").
-const INFINITIVO_INICIAL = /^(?:nao\s+)?([a-z]{2,}(?:ar|er|ir|or))(?:-(?:se|lo|la|los|las))?\s/;
+const INFINITIVO_INICIAL = /^(?:nao\s+)?([a-z]{2,}(?:ar|er|ir|or))(?:-(?:se|lo|la|los|las))?[\s,]/;
 const NAO_SAO_VERBOS = new Set(
   'lugar familiar escolar militar auxiliar titular regular similar celular par mar bar lar altar dolar colar milhar particular singular popular exemplar mulher poder prazer dever lazer qualquer outrossim'.split(
     ' ',
