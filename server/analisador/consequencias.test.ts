@@ -412,7 +412,7 @@ describe('how a charge is billed, refunded or limited, and what follows a delay'
     ['a fine billed with the fee', 'A multa será lançada na fatura de junho, junto com a mensalidade.'],
     [
       'a fee with no extra charge',
-      'A matrícula é paga no ato e corresponde à primeira parcela; não há cobrança de taxa extra.',
+      'A primeira mensalidade é paga no ato da matrícula e corresponde à taxa de inscrição; não há cobrança de taxa extra.',
     ],
     ['a record that may not be withheld', 'O histórico escolar não pode ser retido por causa de débito.'],
     [
@@ -479,4 +479,27 @@ describe('a sanction named as a time, a right lost, a debt forgiven', () => {
     ['no withdrawal once delivered', 'Após a entrega dos móveis, não cabe desistência.'],
     ['a request that only takes effect later', 'Pedidos feitos depois dessa data só valerão no próximo ano.'],
   ])('a risk: %s', (_caso, texto) => esperarUmRisco(texto));
+});
+
+describe('failures said with a noun, losses said with a gerund', () => {
+  it.each([
+    [
+      'missing an appointment',
+      'A falta à consulta sem aviso exigirá o pagamento de nova taxa de agendamento.',
+    ],
+    [
+      'not giving a thing back',
+      'A não devolução do aparelho no prazo gera a cobrança de R$ 300,00 (trezentos reais).',
+    ],
+    [
+      'what cannot be finished without a paper',
+      'Sem o laudo do médico, a matrícula não poderá ser concluída no curso noturno.',
+    ],
+    ['a loss said with a gerund', 'O aluno poderá optar pelo curso de 2 anos, perdendo a bolsa integral.'],
+  ])('a risk: %s', (_caso, texto) => esperarUmRisco(texto));
+
+  it('the name of an office is no risk', () => {
+    const { riscos } = analisarTexto('Departamento de Tributos e Dívida Ativa – Rua Central, 100 – Centro');
+    expect(riscos, riscos.join('\n')).toEqual([]);
+  });
 });
