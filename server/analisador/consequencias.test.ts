@@ -503,3 +503,21 @@ describe('failures said with a noun, losses said with a gerund', () => {
     expect(riscos, riscos.join('\n')).toEqual([]);
   });
 });
+
+describe('a right that lapses, a notice taken as received', () => {
+  it.each([
+    [
+      'a right that lapses',
+      'Se o depósito não for feito no prazo, o direito de compra se perde e o bem vai a leilão.',
+    ],
+    [
+      'notices at the old address taken as received',
+      'As notificações enviadas ao endereço do cadastro serão consideradas válidas, ainda que o morador tenha se mudado.',
+    ],
+  ])('a risk: %s', (_caso, texto) => esperarUmRisco(texto));
+
+  it('how a raise was computed is no risk', () => {
+    const { riscos } = analisarTexto('A planilha com o cálculo do reajuste fica à disposição na secretaria.');
+    expect(riscos, riscos.join('\n')).toEqual([]);
+  });
+});

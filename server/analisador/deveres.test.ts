@@ -563,6 +563,11 @@ describe('what the reader pays, stated as the terms of a price', () => {
       [/pagos na entrega/],
     ],
     [
+      'a bill with a new amount that falls due',
+      'O primeiro carnê com o valor corrigido vence em 10/05/2026. O boleto continua vencendo todo dia 10.',
+      [/carnê com o valor corrigido vence/, /boleto continua vencendo/],
+    ],
+    [
       'instalments with their due day',
       'O curso custa R$ 1.200,00, em 6 (seis) parcelas de R$ 200,00, com vencimento todo dia 10.',
       [/parcelas de R\$ 200,00, com vencimento/],
