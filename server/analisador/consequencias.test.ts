@@ -9,6 +9,12 @@ function esperarUmRisco(texto: string): void {
   expect(riscos, riscos.join('\n')).toHaveLength(1);
 }
 
+/** The text states no risk; the risks found are shown when it does. */
+function esperarNenhumRisco(texto: string): void {
+  const { riscos } = analisarTexto(texto);
+  expect(riscos, riscos.join('\n')).toEqual([]);
+}
+
 describe('what may go wrong', () => {
   it.each([
     ['a warranty lost', 'A garantia perde a validade quando o produto for aberto por pessoa não autorizada.'],
@@ -323,10 +329,7 @@ describe('what the one who serves the reader may take away', () => {
   it.each([
     ['what the reader may cancel', 'O cliente poderá cancelar o plano a qualquer momento pelo aplicativo.'],
     ['what the provider may not do', 'A operadora não poderá suspender o sinal sem aviso prévio de 10 dias.'],
-  ])('%s is no risk', (_caso, texto) => {
-    const { riscos } = analisarTexto(texto);
-    expect(riscos, riscos.join('\n')).toEqual([]);
-  });
+  ])('%s is no risk', (_caso, texto) => esperarNenhumRisco(texto));
 });
 
 describe('what the reader will go without', () => {
@@ -382,10 +385,7 @@ describe('what only looks like a risk', () => {
     ],
     ['the name of a paper', 'Leve o termo de rescisão e os recibos de salário dos últimos três meses.'],
     ['the reference line of a letter', 'Ref.: COBRANÇA DE TAXAS EM ATRASO – Protocolo 2026/0031'],
-  ])('%s', (_caso, texto) => {
-    const { riscos } = analisarTexto(texto);
-    expect(riscos, riscos.join('\n')).toEqual([]);
-  });
+  ])('%s', (_caso, texto) => esperarNenhumRisco(texto));
 
   it.each([
     ['a rate of a fine', 'Multa por atraso: 2% ao mês sobre o valor da parcela.'],
@@ -431,10 +431,7 @@ describe('how a charge is billed, refunded or limited, and what follows a delay'
       'the way to cancel',
       'Cancelamento durante o semestre: requerimento por escrito na secretaria com 30 (trinta) dias de antecedência.',
     ],
-  ])('no risk: %s', (_caso, texto) => {
-    const { riscos } = analisarTexto(texto);
-    expect(riscos, riscos.join('\n')).toEqual([]);
-  });
+  ])('no risk: %s', (_caso, texto) => esperarNenhumRisco(texto));
 
   it.each([
     ['what is held until paid', 'O aparelho só será liberado após o pagamento do conserto.'],
@@ -474,10 +471,7 @@ describe('a sanction named as a time, a right lost, a debt forgiven', () => {
       'a debt forgiven',
       'Se não houver lance suficiente, a dívida será considerada extinta e o credor dará quitação.',
     ],
-  ])('no risk: %s', (_caso, texto) => {
-    const { riscos } = analisarTexto(texto);
-    expect(riscos, riscos.join('\n')).toEqual([]);
-  });
+  ])('no risk: %s', (_caso, texto) => esperarNenhumRisco(texto));
 
   it.each([
     ['no withdrawal once delivered', 'Após a entrega dos móveis, não cabe desistência.'],
