@@ -372,3 +372,17 @@ describe('a company named by its role and a person in mixed case', () => {
     expect(outrasPartes(segmentar(texto))).toEqual([]);
   });
 });
+
+describe('a letter on a company letterhead to a person named by role', () => {
+  it('also leaves out what the sender calls itself', () =>
+    esperarExigencias(
+      linhas(
+        'RÁPIDO SUL ENCOMENDAS LTDA. – CNPJ 99.888.777/0001-66',
+        'Prezada cliente,',
+        'Cliente: Joana Prado – CPF 999.888.777-66',
+        'Esta Central se compromete a responder a reclamação em até 5 (cinco) dias úteis.',
+        'A cliente deverá retirar a encomenda na agência até 20/03/2026.',
+      ),
+      [/cliente deverá retirar a encomenda/],
+    ));
+});

@@ -192,9 +192,9 @@ export function outrasPartes(doc: Documento): string[] {
     const timbre = empresaDoTimbre(doc);
     if (timbre.length > 0) {
       const papelDoLeitor = [...papeisDePessoas][0]!;
-      return [...new Set([...timbre, ...(CONTRAPARTE[papelDoLeitor] ?? []), ...OFICIOS])].filter(
-        (w) => w !== papelDoLeitor,
-      );
+      return [
+        ...new Set([...timbre, ...(CONTRAPARTE[papelDoLeitor] ?? []), ...OFICIOS, ...remetente(doc)]),
+      ].filter((w) => w !== papelDoLeitor);
     }
   }
   return rotulos + pessoas > 0 ? [] : remetente(doc);
