@@ -383,6 +383,10 @@ describe('what only looks like a risk', () => {
       'the names of what an employee is paid',
       'O empregador depositará 3,2% para a indenização compensatória da perda do emprego; as verbas rescisórias serão pagas em 10 dias.',
     ],
+    [
+      'when a cancellation the reader asks for takes effect',
+      'O cancelamento tem efeito imediato e o comprovante chega por e-mail.',
+    ],
     ['the name of a paper', 'Leve o termo de rescisão e os recibos de salário dos últimos três meses.'],
     ['the reference line of a letter', 'Ref.: COBRANÇA DE TAXAS EM ATRASO – Protocolo 2026/0031'],
   ])('%s', (_caso, texto) => esperarNenhumRisco(texto));
