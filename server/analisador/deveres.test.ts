@@ -664,6 +664,10 @@ describe('duties of the reader and of others, told by how they are said', () => 
       'O extrato pode ser pedido à administradora, que deve enviá-lo em até 10 (dez) dias úteis.',
     ],
     [
+      'what follows losing the case',
+      'Em caso de condenação, o réu será intimado a pagar o valor em 15 (quinze) dias.',
+    ],
+    [
       'what a creditor may ask if the reader fails',
       'Se não o fizer, o credor poderá pedir a penhora do imóvel em 15 (quinze) dias.',
     ],

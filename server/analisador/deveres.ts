@@ -212,6 +212,10 @@ export function deveresDeOutro(dobrado: string, outros: readonly string[]): bool
 const FORMULA =
   /\b(?:as partes|os contratantes|ambas as partes)\b[^.;]{0,40}?\b(?:se obrigam|obrigam-se|se comprometem|comprometem-se) a (?:cumprir|respeitar|observar)(?: fielmente| integralmente)? (?:o presente|este|esta|as clausulas|todas as clausulas)\b[^.;]*|\b(?:deve|devera|devem|deverao) ser observad[oa]s? (?:o disposto|as disposicoes|a legislacao|as normas)\b[^.;]*|\bnao responda (?:a )?(?:est[ea]|a est[ea]) (?:e-?mail|mensagem|endereco|numero|sms)\b[^.;]*|\b(?:pode|podem|podera|poderao) ser (?:incluid|inscrit|suspens|cortad|bloquead|negativad|protestad|interrompid)[oa]s?\b[^.;]*?\bmediante (?:previa )?(?:comunicacao|aviso|notificacao)\b[^.;]*/g;
 
+// "Em caso de condenação, o réu será intimado a pagar": what follows losing the case is not asked now.
+const SE_CONDENADO =
+  /\b(?:em caso de condenacao|(?:se|caso) (?:for|forem|seja|sejam|vier a ser|vierem a ser) condenad[oa]s?)\b[^.;]*/g;
+
 // "O contribuinte excluído não poderá aderir a novo parcelamento": what one who failed loses is a risk, no duty.
 export const PERDA_DE_QUEM_FALHOU =
   /\b(?:excluid|desligad|eliminad|reprovad|desclassificad|inabilitad)[oa]s? (?:nao (?:podera|poderao)|(?:fica|ficara|ficam|ficarao) impedid[oa]s? de)\b[^.;]*/g;
@@ -227,6 +231,7 @@ export function obriga(
     .replace(deTerceiro, branco)
     .replace(FORMULA, branco)
     .replace(PERDA_DE_QUEM_FALHOU, branco)
+    .replace(SE_CONDENADO, branco)
     .replace(CONTATO, branco)
     .replace(DEVER_NEGADO, branco)
     .replace(RECEBIMENTO, branco);
