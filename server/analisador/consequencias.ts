@@ -168,13 +168,19 @@ export function ehConsequencia(dobrado: string): boolean {
 /** The sentence (its folded text, introduction included) states a risk. */
 // "Sem a quitação até 05/06, o BUFFET não é obrigado a realizar o evento": what the other party is freed from,
 // the reader loses.
+const livresDe = new Map<string, RegExp>();
 function livreOutro(t: string, outros: readonly string[]): boolean {
-  return (
-    outros.length > 0 &&
-    new RegExp(
-      `\\b(?:o|a) (?:${outros.join('|')}) (?:nao (?:e|sera|estara|fica|ficara) obrigad[oa]|fica(?:ra)? (?:dispensad|desobrigad|liberad)[oa]) (?:a|de)\\b`,
-    ).test(t)
-  );
+  if (outros.length === 0) return false;
+  const chave = outros.join('|');
+  let r = livresDe.get(chave);
+  if (!r) {
+    if (livresDe.size > 200) livresDe.clear();
+    r = new RegExp(
+      `\\b(?:o|a) (?:${chave}) (?:nao (?:e|sera|estara|fica|ficara) obrigad[oa]|fica(?:ra)? (?:dispensad|desobrigad|liberad)[oa]) (?:a|de)\\b`,
+    );
+    livresDe.set(chave, r);
+  }
+  return r.test(t);
 }
 
 // "A operadora poderá suspender o sinal", "o Clube poderá bloquear o acesso", "poderemos cancelar o cadastro":

@@ -19,10 +19,20 @@ import {
 } from './deveres.ts';
 import { recortar, type Unidade } from './unidades.ts';
 
+// Each list's pattern is long: its global copy is compiled once, not once per item.
+const globais = new WeakMap<RegExp, RegExp>();
+function global(padrao: RegExp): RegExp {
+  let g = globais.get(padrao);
+  if (!g) {
+    g = new RegExp(padrao.source, 'g');
+    globais.set(padrao, g);
+  }
+  return g;
+}
+
 function peso(u: Unidade, padrao: RegExp): number {
   let p = 1;
-  const global = new RegExp(padrao.source, 'g');
-  const achados = u.contexto.match(global)?.length ?? 0;
+  const achados = u.contexto.match(global(padrao))?.length ?? 0;
   p += Math.min(2, achados - 1) * 0.5;
   if (/r\$\s*\d|\d+(?:,\d+)?\s*%/.test(u.dobrado)) p += 1;
   if (
@@ -44,7 +54,7 @@ function item(u: Unidade, padrao: RegExp): ItemEncontrado {
   const inicio = m ? m.index : 0;
   const fim = m ? m.index + m[0].length : Math.min(u.texto.length, 60);
   // The item shows every word that made it one, when they fit.
-  const todas = [...u.dobrado.matchAll(new RegExp(padrao.source, 'g'))];
+  const todas = [...u.dobrado.matchAll(global(padrao))];
   const ultima = todas[todas.length - 1];
   const fimDaVista = ultima ? Math.max(fim, ultima.index + ultima[0].length) : fim;
   let texto = recortar(u.texto, inicio, fimDaVista - inicio <= 300 ? fimDaVista : fim, 400).replace(

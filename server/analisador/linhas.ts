@@ -74,6 +74,15 @@ export const CABECALHO_DE_PAPEIS =
 const SAUDACAO =
   /^(?:prezad[oa]s?|senhor(?:a|es|as)?|car[oa]s?|ilustr[íi]ssim[oa]s?|ilm[oa]s?\.?|excelent[íi]ssim[oa]s?|exm[oa]s?\.?)(?:\([oa]s?\))?(?![\p{L}])[^.;:!?,]{0,50},$/iu;
 
+// Only the paragraph's last word is looked at: a pattern run over the whole paragraph at each line costs
+// the square of its length.
+function palavraPartida(paragrafo: string): RegExpExecArray | null {
+  if (!paragrafo.endsWith('-')) return null;
+  let inicio = paragrafo.length - 1;
+  while (inicio > 0 && /[\p{L}-]/u.test(paragrafo[inicio - 1]!)) inicio--;
+  return /(\p{L}[\p{L}-]*)-$/u.exec(paragrafo.slice(inicio));
+}
+
 export function juntarLinhas(texto: string): string[] {
   const linhas = texto.split('\n');
   const comprimentos = linhas.filter((l) => l.length > 0).map((l) => l.length);
@@ -96,7 +105,7 @@ export function juntarLinhas(texto: string): string[] {
       continue;
     }
     const estrutural = INICIO_ESTRUTURAL.test(linha);
-    const partida = /(\p{L}[\p{L}-]*)-$/u.exec(atual);
+    const partida = palavraPartida(atual);
     const fragmento = /^(\p{Ll}+)(\S*)/u.exec(linha);
     if (vazias > 0) {
       // A blank line where a sentence is cut in the middle ("o locatário deverá" ⏎⏎ "pagar") is a page
