@@ -39,6 +39,9 @@ const DE_LIGACAO = new Set(
 interface Perfil {
   item: ItemEncontrado;
   termos: Set<string>;
+  /** Every word, and the words of the condition the item opens with ("Se não o fizer, …"). */
+  palavras: Set<string>;
+  condicao: string[];
   numeros: Set<string>;
   marcas: number;
 }
@@ -47,6 +50,10 @@ function perfil(item: ItemEncontrado): Perfil {
   let t = dobrar(item.texto.replace(/\s*\[[^\]]*\]$/, ''));
   const numeros = new Set(t.match(/\d+(?:[.,]\d+)*/g) ?? []);
   for (const [padrao, marca] of SINONIMOS) t = t.replace(padrao, marca);
+  const palavras = new Set(t.split(/[^a-z0-9@]+/));
+  const condicao = (/^\s*(?:se|caso)\s+([^,;]+),/.exec(t)?.[1] ?? '')
+    .split(/[^a-z0-9@]+/)
+    .filter((p) => p.length > 1 && !DE_LIGACAO.has(p));
   const termos = new Set<string>();
   for (const p of t.split(/[^a-z0-9@]+/)) {
     if (!p || /\d/.test(p) || PALAVRAS_VAZIAS.has(p) || DE_LIGACAO.has(p)) continue;
@@ -54,7 +61,7 @@ function perfil(item: ItemEncontrado): Perfil {
     termos.add(p.startsWith('@') ? p : radical(p));
   }
   const marcas = [...termos].filter((p) => p.startsWith('@')).length;
-  return { item, termos, numeros, marcas };
+  return { item, termos, palavras, condicao, numeros, marcas };
 }
 
 const contido = (a: Set<string>, b: Set<string>) => [...a].every((x) => b.has(x));
@@ -62,6 +69,9 @@ const contido = (a: Set<string>, b: Set<string>) => [...a].every((x) => b.has(x)
 /** The first says everything the second says, and the second names what is at stake. */
 function diz(mais: Perfil, menos: Perfil): boolean {
   if (menos.termos.size === 0 || (menos.marcas === 0 && menos.termos.size < 2)) return false;
+  // "Se não o fizer, o benefício será cessado" beside "Se a perícia concluir …, o benefício será cessado": the
+  // same consequence of another cause is another item.
+  if (menos.condicao.some((p) => !mais.palavras.has(p))) return false;
   return contido(menos.numeros, mais.numeros) && contido(menos.termos, mais.termos);
 }
 
