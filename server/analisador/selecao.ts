@@ -18,7 +18,24 @@ function palavras(s: string): Set<string> {
   );
 }
 
-function parecidos(a: Set<string>, b: Set<string>): boolean {
+// "resultado do exame toxicológico" is not said by "deverá realizar o exame toxicológico e juntar o resultado": a
+// short item is contained in a long one only where its words come in its order, close together.
+function dentro(curta: string[], longa: string[]): boolean {
+  for (let inicio = 0; inicio < longa.length; inicio++) {
+    if (longa[inicio] !== curta[0]) continue;
+    let k = 1;
+    let fim = inicio;
+    for (let j = inicio + 1; j < longa.length && k < curta.length && j - inicio < curta.length + 2; j++)
+      if (longa[j] === curta[k]) {
+        k++;
+        fim = j;
+      }
+    if (k === curta.length && fim - inicio < curta.length + 2) return true;
+  }
+  return false;
+}
+
+function parecidos(a: Set<string>, b: Set<string>, chaveA: string, chaveB: string): boolean {
   // Short rows of a table differ by their figures: "mais de 60 dias; multa 10%" is not "menos de 15 dias;
   // multa 100%". Long clauses repeated with other figures are still one clause.
   const numeros = (s: Set<string>) => [...s].filter((p) => /\d/.test(p)).join(' ');
@@ -27,6 +44,11 @@ function parecidos(a: Set<string>, b: Set<string>): boolean {
   for (const p of a) if (b.has(p)) comuns++;
   const menor = Math.min(a.size, b.size);
   if (menor === 0) return false;
+  if (menor <= 4 && Math.max(a.size, b.size) >= 2 * menor) {
+    const [curta, longa] = a.size <= b.size ? [chaveA, chaveB] : [chaveB, chaveA];
+    const sequencia = (k: string) => k.split(' ').filter((p) => palavras(p).size > 0);
+    if (!dentro(sequencia(curta), sequencia(longa))) return false;
+  }
   // The same clause quoted twice, or one contained in the other. A short one that names another thing ("entregar o
   // trabalho" beside "entregar o relatório final") is another item: only long ones may differ by a word or two.
   return (
@@ -49,20 +71,21 @@ export function escolher<T extends ItemEncontrado>(itens: T[], max = 40): T[] {
     if (!existente || existente.peso < i.peso) exatos.set(k, i);
   }
   const ordenados = [...exatos.entries()].sort((a, b) => b[1].peso - a[1].peso || a[1].indice - b[1].indice);
-  const aceitos: { item: T; palavras: Set<string> }[] = [];
+  const aceitos: { item: T; palavras: Set<string>; chave: string }[] = [];
   for (const [k, i] of ordenados) {
     if (aceitos.length >= max) break;
     const p = palavras(k);
-    const igual = aceitos.find((a) => parecidos(a.palavras, p));
+    const igual = aceitos.find((a) => parecidos(a.palavras, p, a.chave, k));
     if (igual) {
       // Keep the fuller wording when two say the same.
       if (p.size > igual.palavras.size * 1.2 && i.peso >= igual.item.peso) {
         igual.item = i;
         igual.palavras = p;
+        igual.chave = k;
       }
       continue;
     }
-    aceitos.push({ item: i, palavras: p });
+    aceitos.push({ item: i, palavras: p, chave: k });
   }
   return aceitos.sort((a, b) => a.item.indice - b.item.indice).map((a) => a.item);
 }
