@@ -429,3 +429,29 @@ describe('a risk, not a duty; a heading, not a risk', () => {
     expect(riscos, riscos.join('\n')).toHaveLength(quantos);
   });
 });
+
+describe('a warning written in capitals', () => {
+  const carta = (linha: string) =>
+    `Prezado cliente,\nSua fatura de março venceu.\n\n${linha}\n\nAtenciosamente.`;
+  it.each([
+    [
+      'a sanction',
+      'O NÃO PAGAMENTO EM 10 DIAS ACARRETA O CORTE DO FORNECIMENTO',
+      'riscos',
+      /CORTE DO FORNECIMENTO/,
+    ],
+    ['a loss in the future', 'A MATRÍCULA NÃO CONFIRMADA SERÁ CANCELADA', 'riscos', /SERÁ CANCELADA/],
+    ['a period', 'RECURSO EM ATÉ 15 DIAS DO RECEBIMENTO', 'prazos', /15 DIAS/],
+  ] as const)('%s is read, not taken for a heading', (_nome, linha, lista, esperado) => {
+    const analise = analisarTexto(carta(linha));
+    expect(JSON.stringify(analise[lista])).toMatch(esperado);
+  });
+
+  it('a heading in capitals is still no item', () => {
+    const analise = analisarTexto(
+      'CLÁUSULA 5 – DAS PENALIDADES E DA RESCISÃO\nO atraso no pagamento acarretará multa de 2% sobre o valor devido.',
+    );
+    expect(analise.riscos).toHaveLength(1);
+    expect(analise.riscos[0]).not.toMatch(/PENALIDADES/);
+  });
+});

@@ -3,6 +3,12 @@ import { juntarLinhas, ehTituloEmCaixaAlta, CABECALHO_DE_PAPEIS } from './linhas
 import { normalizar } from './limpeza.ts';
 import { dividirSentencas } from './sentencas.ts';
 import { dividirEnumeracao } from './enumeracao.ts';
+import { dobrar } from './dobra.ts';
+
+// "O NÃO PAGAMENTO EM 10 DIAS ACARRETA O CORTE", "RECURSO EM ATÉ 15 DIAS": a line in capitals that states a
+// sanction or a period is a warning, not a heading.
+const AVISO_EM_CAIXA_ALTA =
+  /\b(?:sera|serao|ficara|ficarao|acarreta\w*|implica\w*|sujeita\w*|suspende(?:m|ra|rao)?|devera|deverao)\b|\b(?:ate|em|de|no prazo de) \d{1,3}\s*(?:\([a-z\s-]+\)\s*)?(?:dias|horas|meses)\b/;
 
 export type TipoMarcador = 'romano' | 'letra' | 'traco' | 'numero';
 
@@ -120,7 +126,9 @@ export function segmentar(bruto: string): Documento {
     texto = texto.trim();
     if (!texto) continue;
     const titulo =
-      (ehTituloEmCaixaAlta(original) || CABECALHO_DE_PAPEIS.test(original)) && original.length < 100;
+      ((ehTituloEmCaixaAlta(original) && !AVISO_EM_CAIXA_ALTA.test(dobrar(original))) ||
+        CABECALHO_DE_PAPEIS.test(original)) &&
+      original.length < 100;
     const metadado = !titulo && METADADO.test(texto);
     const adicionar = (p: Paragrafo) => {
       const indice = paragrafos.length;
