@@ -162,7 +162,13 @@ export function juntarLinhas(texto: string): string[] {
     const caixaAltaCorrida =
       emCaixaAlta(ultimaLinha) && emCaixaAlta(linha) && ultimaLinha.length >= 0.7 * largura && !fimDeFrase;
     // "Classe: Procedimento Comum", "Assunto: ...": each label on its own line stands alone.
-    const rotulo = ROTULO_DE_LINHA.test(linha) || ROTULO_DE_LINHA.test(ultimaLinha);
+    // "Débitos: IPTU de 2021 a 2024," ⏎ "inscritos em dívida ativa": a label's value that wraps goes on.
+    const valorContinua =
+      !fimDeFrase &&
+      /^\p{Ll}/u.test(linha) &&
+      !estrutural &&
+      (/,$/.test(ultimaLinha) || ultimaLinha.length >= 0.8 * largura);
+    const rotulo = ROTULO_DE_LINHA.test(linha) || (ROTULO_DE_LINHA.test(ultimaLinha) && !valorContinua);
     const linhaCurta = ultimaLinha.length < 0.8 * largura;
     // "Total a pagar até 17/10/2025: R$ 3.899,79" ⏎ "SE O PAGAMENTO …": a row of values ends where it ends.
     const depoisDeValor =

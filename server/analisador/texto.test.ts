@@ -350,3 +350,31 @@ describe('the greeting of a letter', () => {
     expect(doc.sentencas).toHaveLength(1);
   });
 });
+
+describe("a label's value over two lines", () => {
+  const paragrafos = (texto: string) => segmentar(texto).paragrafos.map((p) => p.texto);
+  it.each([
+    [
+      'after a comma',
+      'Débitos: IPTU dos exercícios de 2021 a 2024,\ninscritos em dívida ativa do município.',
+      ['Débitos: IPTU dos exercícios de 2021 a 2024, inscritos em dívida ativa do município.'],
+    ],
+    [
+      'a line as wide as the text',
+      'Observação: o pagamento feito após o vencimento será acrescido de multa e\njuros de 1% ao mês.',
+      ['Observação: o pagamento feito após o vencimento será acrescido de multa e juros de 1% ao mês.'],
+    ],
+    [
+      'labels on lines of their own',
+      'Classe: Procedimento Comum\nAssunto: Cobrança',
+      ['Classe: Procedimento Comum', 'Assunto: Cobrança'],
+    ],
+    [
+      'a short label line before a line in lower case',
+      'Nome: Ana Souza\nendereço não informado no cadastro',
+      ['Nome: Ana Souza', 'endereço não informado no cadastro'],
+    ],
+  ])('%s', (_nome, texto, esperado) => {
+    expect(paragrafos(texto)).toEqual(esperado);
+  });
+});
