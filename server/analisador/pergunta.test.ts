@@ -443,3 +443,38 @@ describe('a last event past, and a thing the document never names', () => {
     ['Quanto custa o chamado de emergência?', /R\$ 250,00/],
   ])('answers %s', (pergunta, esperado) => esperarResposta(CONTRATO, pergunta, esperado));
 });
+
+describe('a passage short of the threshold that states the very thing asked, and is what the analysis extracted', () => {
+  // Asked in the reader's words, few of which the text uses: only the kind of answer ties question and passage.
+  const CARTA = [
+    'ASSOCIAÇÃO DOS MORADORES DO RESIDENCIAL LAGO AZUL',
+    'Ref.: aviso de débito de taxas associativas',
+    'Prezado associado, constam em aberto as taxas de setembro e outubro de 2025.',
+    'Valor da dívida atualizada: R$ 612,40; Origem: taxas associativas',
+    '(–) Abatimento de 50% dos juros: R$ 40,10',
+    'PRAZO PARA ACORDO AMIGÁVEL: 15 (QUINZE) DIAS CORRIDOS A CONTAR DO RECEBIMENTO DESTE AVISO.',
+    'Vistoria das casas: 12/03/2026, a partir das 9h00, pela equipe da portaria.',
+    'Após esse prazo, o débito será enviado ao escritório de cobrança judicial.',
+    'A piscina fica fechada às segundas-feiras para limpeza.',
+    'A inadimplência pode gerar a suspensão de 2 (dois) convites de festa por mês.',
+    'Belo Horizonte, 3 de fevereiro de 2026.',
+  ].join('\n');
+
+  it.each([
+    [
+      'a period to act, asked in lay words',
+      'Quanto tempo eu tenho pra me acertar antes de virar processo?',
+      /15 \(QUINZE\) DIAS/,
+    ],
+    ['an amount its word names among lay ones', 'Quanto de abatimento me deram no acerto?', /R\$ 40,10/],
+    ['a time of day of an extracted date', 'Que horas o pessoal passa lá em casa?', /9h00/],
+  ])('answers %s', (_caso, pergunta, esperado) => esperarResposta(CARTA, pergunta, esperado));
+
+  it.each([
+    ['how long a thing the text names elsewhere lasts', 'Quanto tempo dura a limpeza da piscina?'],
+    ['an amount of a thing never named', 'Quanto custa o aluguel do salão de festas?'],
+    ['a count of a thing never named', 'Quantas vagas de garagem tem cada casa?'],
+  ])('declines %s', (_caso, pergunta) =>
+    expect(perguntarTexto(CARTA, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
+  );
+});

@@ -321,7 +321,7 @@ export function pedidosDe(dobrada: string): { explicitos: Set<Pedido>; pedidos: 
 export const PESO_FRASE = 0.9;
 /** The role a party's name stands for answers nearly as its name would. */
 const PESO_PAPEL = 0.9;
-const PESO_PALAVRA = 0.85;
+export const PESO_PALAVRA = 0.85;
 const PESO_PROPRIA_PRESENTE = 0.6;
 
 function lerFrasesLeigas(

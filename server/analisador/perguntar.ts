@@ -71,6 +71,7 @@ function conhecer(indice: Indice, lida: Pergunta, lido: Leitura): Conhecimento {
   const sentencaDaUnidade = new Map(unidades.map((u) => [u.indice, u.sentenca]));
   const realce = new Map<number, number>();
   const prazoDaSentenca = new Map<number, Prazo>();
+  const prazos = new Set<number>();
   let demais: number | undefined;
   // "Quando foi a infração?" asks for the day of an event past, not a deadline still to come.
   const doPassado = lida.passado && !pedidos.has('prazo');
@@ -78,6 +79,7 @@ function conhecer(indice: Indice, lida: Pergunta, lido: Leitura): Conhecimento {
     for (const prazo of extrairPrazos(unidades, lido.contexto)) {
       const s = sentencaDaUnidade.get(prazo.indice);
       if (s === undefined) continue;
+      prazos.add(s);
       realce.set(s, Math.max(realce.get(s) ?? 1, prazo.data ? 1.3 : lida.dia ? 1 : 1.15));
       if (prazo.data && !prazoDaSentenca.has(s)) prazoDaSentenca.set(s, prazo);
     }
@@ -102,6 +104,7 @@ function conhecer(indice: Indice, lida: Pergunta, lido: Leitura): Conhecimento {
   }
   return {
     realce: { sentencas: realce, demais },
+    prazos,
     abertura: (s) => {
       const prazo = prazoDaSentenca.get(s);
       return prazo ? `Prazo: ${cabecaDoPrazo(prazo)}.` : undefined;
