@@ -196,6 +196,20 @@ describe('stems shared by the words people ask with and the words documents use'
     ['comecei', 'começar'],
     ['recebi', 'receber'],
     ['suspensão', 'suspenso'],
+    // A verb and the noun of its act, where the noun grows from another stem.
+    ['suspender', 'suspensão'],
+    ['abrir', 'abertura'],
+    ['morrer', 'morte'],
+    ['mudar', 'mudança'],
+    ['cobrar', 'cobrança'],
+    ['lembrar', 'lembrança'],
+    ['defender', 'defesa'],
+    ['devolver', 'devolução'],
+    ['resolver', 'resolução'],
+    ['reduzir', 'redução'],
+    ['produzir', 'produção'],
+    ['inscrever', 'inscrição'],
+    ['descrever', 'descrição'],
   ])('%s and %s', (pergunta, documento) => {
     const dobrar = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
     expect(radical(dobrar(pergunta))).toBe(radical(dobrar(documento)));
@@ -203,7 +217,13 @@ describe('stems shared by the words people ask with and the words documents use'
 });
 
 describe('stems kept apart where the words mean other things', () => {
-  it.each([['feriado', 'férias']])('%s and %s', (uma, outra) => {
+  it.each([
+    ['feriado', 'férias'],
+    ['segurança', 'seguro'],
+    ['criança', 'criar'],
+    ['cobertura', 'cobrança'],
+    ['escritório', 'escrever'],
+  ])('%s and %s', (uma, outra) => {
     const dobrar = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
     expect(radical(dobrar(uma))).not.toBe(radical(dobrar(outra)));
     expect(radical('feriados')).toBe(radical('feriado'));

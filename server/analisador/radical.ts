@@ -171,6 +171,36 @@ const cache = new Map<string, string>();
 /** Words whose suffixes would make them one stem with another word of other meaning: "feriado" is not "férias". */
 const A_PARTE: [RegExp, string][] = [[/^feriados?$/, 'feriad']];
 
+/**
+ * A verb and the noun of its act where the noun grows from another stem: "abrir" and "abertura", "suspender" and
+ * "suspensão", "devolver" and "devolução". People ask with the verb; documents write the noun.
+ */
+const FAMILIAS = new Map([
+  ['abert', 'abr'],
+  ['abertur', 'abr'],
+  ['mort', 'morr'],
+  ['suspens', 'suspend'],
+  ['defes', 'defend'],
+  ['mudanc', 'mud'],
+  ['cobranc', 'cobr'],
+  ['lembranc', 'lembr'],
+]);
+const FAMILIAS_POR_SUFIXO: [RegExp, string][] = [
+  // devolver/devolução, resolver/resolução, envolver/envolvimento
+  [/olv$/, 'olu'],
+  // reduzir/redução, produzir/produção, conduzir/condução
+  [/duz$/, 'du'],
+  // inscrever/inscrição, descrever/descrição
+  [/screv$/, 'scr'],
+];
+
+function familia(p: string): string {
+  const junto = FAMILIAS.get(p);
+  if (junto) return junto;
+  for (const [re, troca] of FAMILIAS_POR_SUFIXO) if (re.test(p)) return p.replace(re, troca);
+  return p;
+}
+
 /** The stem of an accent-free, lower-case word. */
 export function radical(palavra: string): string {
   if (palavra.length < 4 || /\d/.test(palavra)) return palavra;
@@ -192,6 +222,7 @@ export function radical(palavra: string): string {
   // "cartão" would be "carta" and "carteira".
   if (p.endsWith('ao') && p.length >= 8) p = p.slice(0, -2);
   else if (/[aeo]$/.test(p) && p.length >= 4) p = p.slice(0, -1);
+  p = familia(p);
   if (cache.size < 50000) cache.set(palavra, p);
   return p;
 }
