@@ -712,7 +712,7 @@ export const LEIGO: [RegExp, string[]][] = [
     ['levando', 'levar', 'documentos', 'portando', 'munido', 'documento', 'apresentar'],
   ],
   [
-    /\bremarc\w*|\bremarqu\w*|\b(?:mudar|trocar|adiar) (?:a )?(?:data|pericia|consulta|audiencia)\b|\boutro dia\b/g,
+    /\bremarc\w*|\bremarqu\w*|\b(?:mudar|trocar|adiar) (?:a |o )?(?:data|dia|horario|pericia|consulta|audiencia)\b|\boutro dia\b/g,
     ['remarque', 'remarcar', 'remarcacao', 'reagendar', 'reagendamento', 'adiamento'],
   ],
   [

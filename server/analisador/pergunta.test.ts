@@ -498,3 +498,24 @@ describe('a passage short of the threshold that states the very thing asked, and
     expect(perguntarTexto(CARTA, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
   );
 });
+
+describe('what an act costs in all, and an act asked in everyday words', () => {
+  const GUIA = [
+    'GUIA DE EMISSÃO DE PASSAPORTE',
+    'Taxa da Polícia Federal ................ R$ 257,25',
+    'Foto e digitalização ................... R$ 30,00',
+    'Total .................................. R$ 287,25',
+    'O atendimento está agendado para 14/04/2026, às 10h20, no posto do Shopping Centro.',
+    'O reagendamento pode ser feito pelo site, sem custo, até 24 horas antes do horário.',
+    'A abertura de processo por procuração não é aceita: o requerente deve ir pessoalmente.',
+    'O valor promocional de R$ 15,00 vale para a segunda via da foto.',
+  ].join('\n');
+
+  it.each([
+    ['the cost of doing the act is the total', 'Quanto vou gastar pra tirar o passaporte?', /R\$ 287,25/],
+    ['…and so said with "pagar"', 'Quanto vou pagar para fazer o passaporte?', /R\$ 287,25/],
+    ['"mudar o dia" is to reschedule', 'Posso mudar o dia do atendimento?', /reagendamento/],
+    ['"sou" names nothing', 'Sou obrigado a ir pessoalmente?', /pessoalmente/],
+    ['an adjective of "-ção" is its noun', 'Quanto custa a foto da promoção?', /R\$ 15,00/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(GUIA, pergunta, esperado));
+});

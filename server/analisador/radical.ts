@@ -208,7 +208,11 @@ export function radical(palavra: string): string {
   if (guardado !== undefined) return guardado;
   const aParte = A_PARTE.find(([re]) => re.test(palavra));
   if (aParte) return aParte[1];
-  let p = palavra;
+  // "Promocional" is of "promoção", "condicional" of "condição": the adjective takes its noun's stem.
+  let p =
+    /.{3}cional(?:is)?$/.test(palavra) && palavra !== 'internacional'
+      ? palavra.replace(/cional(?:is)?$/, 'cao')
+      : palavra;
   if (p.endsWith('s')) p = trocar(p, PLURAL);
   if (p.endsWith('a')) p = trocar(p, FEMININO);
   if (p.endsWith(ADVERBIO) && p.length - ADVERBIO.length >= 4) p = p.slice(0, -ADVERBIO.length);
