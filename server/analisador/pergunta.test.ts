@@ -223,6 +223,7 @@ describe('stems kept apart where the words mean other things', () => {
     ['criança', 'criar'],
     ['cobertura', 'cobrança'],
     ['escritório', 'escrever'],
+    ['casamento', 'casa'],
   ])('%s and %s', (uma, outra) => {
     const dobrar = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
     expect(radical(dobrar(uma))).not.toBe(radical(dobrar(outra)));

@@ -169,7 +169,11 @@ function primeiraPessoa(p: string): string | undefined {
 const cache = new Map<string, string>();
 
 /** Words whose suffixes would make them one stem with another word of other meaning: "feriado" is not "férias". */
-const A_PARTE: [RegExp, string][] = [[/^feriados?$/, 'feriad']];
+const A_PARTE: [RegExp, string][] = [
+  [/^feriados?$/, 'feriad'],
+  // "Casa" is a home; "casamento" a marriage.
+  [/^casamentos?$/, 'casament'],
+];
 
 /**
  * A verb and the noun of its act where the noun grows from another stem: "abrir" and "abertura", "suspender" and

@@ -187,10 +187,9 @@ function resgata(indice: Indice, lida: Pergunta, a: Achado, conhecimento: Conhec
   if (!ancorado) return false;
   return lida.grupos.every((g) => {
     if (g.intencao) return true;
-    const palavras = g.candidatos.map(([t]) => t).filter((t) => !t.startsWith('#'));
-    return (
-      palavras.some((t) => emVolta.has(t) || indice.titulo.has(t)) || !palavras.some((t) => indice.df.has(t))
-    );
+    // "Até que dia…": the "dia" is answered by the date the passage states.
+    if (g.candidatos.some(([t]) => emVolta.has(t) || indice.titulo.has(t))) return true;
+    return !g.candidatos.some(([t]) => !t.startsWith('#') && indice.df.has(t));
   });
 }
 
