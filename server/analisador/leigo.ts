@@ -518,7 +518,7 @@ export const LEIGO: [RegExp, string[]][] = [
     ['deixar', 'inadimplencia', 'falta', 'exclusao', 'excluido', 'atraso'],
   ],
   [
-    /\bperco o (?:dinheiro|que paguei)\b|\bperder o (?:dinheiro|que paguei)\b|\b(?:recebo|receber) (?:o dinheiro|o que paguei) de volta\b/g,
+    /\bperco (?:o )?(?:dinheiro|que paguei)\b|\bperder (?:o )?(?:dinheiro|que paguei)\b|\b(?:recebo|receber) (?:o dinheiro|o que paguei) de volta\b/g,
     ['valores', 'pagos', 'devolucao', 'restituicao', 'perda', 'receber'],
   ],
   [

@@ -210,6 +210,8 @@ describe('stems shared by the words people ask with and the words documents use'
     ['produzir', 'produção'],
     ['inscrever', 'inscrição'],
     ['descrever', 'descrição'],
+    ['assinar', 'assinatura'],
+    ['fechar', 'fechadura'],
   ])('%s and %s', (pergunta, documento) => {
     const dobrar = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
     expect(radical(dobrar(pergunta))).toBe(radical(dobrar(documento)));
@@ -519,4 +521,36 @@ describe('what an act costs in all, and an act asked in everyday words', () => {
     ['"sou" names nothing', 'Sou obrigado a ir pessoalmente?', /pessoalmente/],
     ['an adjective of "-ção" is its noun', 'Quanto custa a foto da promoção?', /R\$ 15,00/],
   ])('%s', (_caso, pergunta, esperado) => esperarResposta(GUIA, pergunta, esperado));
+});
+
+describe('"posso", "e se" short of the threshold: a permission stated, a sanction extracted', () => {
+  const ACADEMIA = [
+    'CONTRATO DE MATRÍCULA – ACADEMIA CORPO EM FORMA',
+    'CONTRATANTE: o ALUNO identificado na ficha. CONTRATADA: Corpo em Forma Academia Ltda.',
+    '1. A mensalidade é de R$ 119,90, paga por boleto até o dia 5 de cada mês.',
+    '2. O ALUNO pode desistir sem custo em até 7 (sete) dias da assinatura, com devolução integral do valor pago.',
+    '3. Depois desse prazo, a desistência implica perda de 30% (trinta por cento) das mensalidades que faltarem.',
+    '4. Atraso superior a 60 (sessenta) dias suspende o acesso às aulas coletivas.',
+    '5. O ALUNO deverá apresentar atestado médico de aptidão física antes do primeiro treino.',
+    '6. É proibido entrar com animais.',
+    '7. Os armários são de uso diário e devem ser esvaziados ao fim do dia.',
+    'Recife, 10 de março de 2026.',
+  ].join('\n');
+
+  it.each([
+    ['a permission asked in lay words', 'Posso levar meu gato?', /proibido entrar com animais/],
+    ['a sanction asked in lay words', 'Se eu ficar devendo, me cortam das aulas?', /suspende o acesso/],
+    [
+      'the time of the reader is no word of the act',
+      'Se eu desistir no mês que vem, perco dinheiro?',
+      /perda de 30%/,
+    ],
+  ])('answers %s', (_caso, pergunta, esperado) => esperarResposta(ACADEMIA, pergunta, esperado));
+
+  it.each([
+    ['a thing the document never names', 'Posso pagar com cartão de crédito?'],
+    ['an act the document never names', 'Posso trancar a matrícula nas férias?'],
+  ])('declines %s', (_caso, pergunta) =>
+    expect(perguntarTexto(ACADEMIA, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
+  );
 });

@@ -87,6 +87,9 @@ const NOMINAIS: [string, number][] = (
     ['al', 4],
     ['ico', 3],
     ['ez', 4],
+    // assinar/assinatura, fechar/fechadura
+    ['atura', 4],
+    ['adura', 4],
   ] as [string, number][]
 ).sort((a, b) => b[0].length - a[0].length);
 

@@ -4,7 +4,7 @@ import type { Indice, Achado } from './indice.ts';
 import { buscar, contaDe, soLimites, type Realce } from './ranking.ts';
 import type { Data } from './datas.ts';
 import { lerPergunta, pedidosDe, PESO_PALAVRA, type Pergunta } from './pergunta.ts';
-import { MARCA_VALOR, marcas, termosDobrados } from './termos.ts';
+import { MARCA_PERMISSAO, MARCA_VALOR, marcas, termosDobrados } from './termos.ts';
 import { dobrar } from './dobra.ts';
 import { radical } from './radical.ts';
 import { recortar } from './unidades.ts';
@@ -47,6 +47,10 @@ export interface Conhecimento {
   dataDoDocumento?: Data;
   /** Sentences holding a deadline the analysis extracted. */
   prazos?: ReadonlySet<number>;
+  /** Sentences holding a sanction the analysis extracted ("o que acontece se"). */
+  riscos?: ReadonlySet<number>;
+  /** Sentences holding a duty the analysis extracted ("preciso…"). */
+  deveres?: ReadonlySet<number>;
 }
 
 const diaDe = (d: Data) => d.ano * 10000 + d.mes * 100 + d.dia;
@@ -142,6 +146,8 @@ function daOQuePede(lida: Pergunta, a: Achado, documento?: Data): boolean {
 /** Short of the threshold, a passage that states the very kind of thing asked may still answer. */
 const COBERTURA_DO_RESGATE = 0.25;
 const RESGATAVEIS = new Set(['data', 'hora', 'prazo', 'valor', 'numero']);
+/** "Posso", "o que acontece se", "preciso": a permission the passage states, a sanction or a duty extracted. */
+const SEM_EXIGENCIA = new Set(['permissao', 'consequencia', 'obrigacao']);
 
 // "Quanto tempo eu tenho pra…", "quantos dias tenho": the reader's time to act, which a deadline gives; "quanto tempo
 // dura o depoimento" asks how long a thing lasts, which it does not.
@@ -165,18 +171,27 @@ function termosEmVolta(indice: Indice, a: Achado): Set<string> {
  */
 function resgata(indice: Indice, lida: Pergunta, a: Achado, conhecimento: Conhecimento): boolean {
   const { principal } = lida;
-  if (!lida.exige || !principal || !RESGATAVEIS.has(principal)) return false;
+  if (!principal) return false;
   const dobrado = dobrar(a.texto);
-  if (principal === 'valor') {
+  const extraida = (sentencas?: ReadonlySet<number>) => {
+    for (let s = a.primeira; s <= a.ultima; s++) if (sentencas?.has(s)) return true;
+    return false;
+  };
+  if (principal === 'permissao') {
+    if (!marcas(dobrado).includes(MARCA_PERMISSAO)) return false;
+  } else if (principal === 'consequencia') {
+    if (!extraida(conhecimento.riscos)) return false;
+  } else if (principal === 'obrigacao') {
+    if (!extraida(conhecimento.deveres)) return false;
+  } else if (!lida.exige || !RESGATAVEIS.has(principal)) return false;
+  else if (principal === 'valor') {
     if (!marcas(dobrado).includes(MARCA_VALOR)) return false;
   } else if (principal === 'numero') {
     const contado = lida.grupos.find((g) => g.contado);
     if (!contado || !contaDe(dobrado, new Set(contado.candidatos.map(([t]) => t)))) return false;
   } else {
     if (principal === 'prazo' && !TEMPO_PARA_AGIR.test(lida.dobrada)) return false;
-    let extraido = false;
-    for (let s = a.primeira; s <= a.ultima; s++) if (conhecimento.prazos?.has(s)) extraido = true;
-    if (!extraido) return false;
+    if (!extraida(conhecimento.prazos)) return false;
   }
   const emVolta = termosEmVolta(indice, a);
   // At least one thing of the question is in the passage by its own word or a lay phrase for it, not by a loose
@@ -189,6 +204,9 @@ function resgata(indice: Indice, lida: Pergunta, a: Achado, conhecimento: Conhec
     if (g.intencao) return true;
     // "Até que dia…": the "dia" is answered by the date the passage states.
     if (g.candidatos.some(([t]) => emVolta.has(t) || indice.titulo.has(t))) return true;
+    // "Posso pagar com cartão?": what may be done, or what befalls, is named by its own word; only a lay phrase
+    // the document words otherwise may be missing.
+    if (SEM_EXIGENCIA.has(principal) && !g.leiga) return false;
     return !g.candidatos.some(([t]) => !t.startsWith('#') && indice.df.has(t));
   });
 }
