@@ -109,6 +109,11 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bcartorio\b/g, ['tabelionato', 'serventia', 'oficial', 'registro']],
   // Money: instalments, what is owed, what one earns, discounts.
   [/\bmensalidades?\b|\bprestac(?:ao|oes)\b/g, ['parcela', 'mensalidade', 'prestacao', 'mensal']],
+  // "Quanto pago por mês?": the price of each month, however the document names it.
+  [
+    /\b(?:pago|pagar|pagamos|pagaria|custa|fica|sai)(?: [a-z]+)? (?:por|cada|todo) mes\b|\b(?:pago|pagar) mensalmente\b/g,
+    ['mensal', 'mensais', 'mensalidade', 'parcela', 'parcelas', 'prestacao'],
+  ],
   [
     /\bquanto (?:eu )?(?:devo|to devendo|estou devendo)\b|\bminha divida\b|\bestou devendo\b|\bto devendo\b|\bdevendo\b/g,
     ['debito', 'divida', 'saldo', 'valor', 'total', 'devedor', 'aberto', 'somam'],

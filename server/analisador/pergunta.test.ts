@@ -554,3 +554,21 @@ describe('"posso", "e se" short of the threshold: a permission stated, a sanctio
     expect(perguntarTexto(ACADEMIA, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
   );
 });
+
+describe('what is paid each month is money, not the rate of a fine', () => {
+  const PIANO = [
+    'CONTRATO DE AULAS PARTICULARES DE PIANO',
+    'CONTRATANTE: responsável pelo aluno. CONTRATADA: Escola de Música Sol Maior.',
+    'O curso tem 10 (dez) parcelas de R$ 260,00, de março a dezembro, com vencimento todo dia 10.',
+    'As aulas são às terças-feiras, das 15h às 16h, na sala 2.',
+    'O material didático é fornecido pela escola.',
+    'O atraso no pagamento gera multa de 2% e juros de 1% ao mês.',
+    'Belo Horizonte, 2 de fevereiro de 2026.',
+  ].join('\n');
+
+  it.each([
+    ['"por mês" is each installment', 'Quanto pago por mês?', /R\$ 260,00/],
+    ['…and so is "todo mês"', 'Quanto vou pagar todo mês?', /R\$ 260,00/],
+    ['a payment if late asks the fine', 'Quanto pago se atrasar?', /multa de 2%/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(PIANO, pergunta, esperado));
+});

@@ -463,6 +463,18 @@ export function lerPergunta(
   // "Quanto custa" wants a price; "que horas", a time of day; "qual o endereço", a street and number.
   if (principal === 'valor' && /\bquanto custa\w*\b|\bqual (?:e )?o (?:preco|custo)\b/.test(original))
     exige = [MARCA_VALOR];
+  // "Quanto pago por mês?": what is paid is money, not the rate of a fine ("juros de 1% ao mês"), unless a fine is asked.
+  if (
+    principal === 'valor' &&
+    /\bquanto (?:(?:eu )?(?:vou|vai|tenho que|devo|preciso) )?(?:pago|pagar|pagamos|gasto|gastar)\b/.test(
+      original,
+    ) &&
+    // "Quanto pago se atrasar?" asks a fine, which may be a rate.
+    !/\b(?:se|caso|multas?|juros|mora|atras\w*|desconto|reajuste|aumento|por cento|porcentagem)\b/.test(
+      original,
+    )
+  )
+    exige = [MARCA_VALOR];
   if (principal === 'hora' && /\bque horas?\b|\bhorario\b/.test(original)) exige = [MARCA_HORA];
   if (/\bqual (?:e )?o endereco\b|\bendereco (?:d[aoe]s?|completo)\b/.test(original))
     exige = [MARCA_ENDERECO];
