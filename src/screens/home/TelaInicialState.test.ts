@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { OpcoesPedirTexto } from '../../ui/dialogos';
 import type { EntradasResultado } from '../telas';
 import type { AcaoMensagem } from '../../ui/mensagens';
@@ -13,7 +13,13 @@ import {
 } from '../../services/falhas';
 import { analiseDe, medidaDe } from '../../services/ApiService';
 import { escreverJson, lerJson, type JsonObjeto } from '../../services/json';
-import { PARTE_BOTOES, _TelaInicialState, _tamanhoLegivel, type FaceDaFaixa } from './TelaInicialState';
+import {
+  ESPERA_DA_FACE_OCUPADA,
+  PARTE_BOTOES,
+  _TelaInicialState,
+  _tamanhoLegivel,
+  type FaceDaFaixa,
+} from './TelaInicialState';
 
 type Desfecho = string | Error | (() => Promise<JsonObjeto>);
 
@@ -409,20 +415,64 @@ describe('analysing', () => {
     expect(t.reg.premium).toEqual([]);
   });
 
-  it('starting and ending an analysis redraws only the buttons, not the whole screen', async () => {
+  // The buttons are drawn busy only once the answer takes a moment; the taps are refused from the start.
+  it.each<[string, { espera: number; contaMuda?: boolean }, number]>([
+    ['an answer after the wait: busy, then back', { espera: ESPERA_DA_FACE_OCUPADA }, 2],
+    ['an answer within the wait: the buttons are never drawn', { espera: ESPERA_DA_FACE_OCUPADA - 1 }, 0],
+    [
+      'the whole screen redrawn meanwhile (so busy): drawn back',
+      { espera: ESPERA_DA_FACE_OCUPADA - 1, contaMuda: true },
+      1,
+    ],
+  ])(
+    'starting and ending an analysis, %s; never the whole screen',
+    async (_c, { espera, contaMuda }, redesenhos) => {
+      const p = pendente();
+      const t = await comDocumento({ analisar: [p.desfecho] });
+      t.estado.seguirConta();
+      vi.useFakeTimers();
+      try {
+        const versao = t.estado.obterVersao();
+        const botoes = t.estado.versaoDaParte(PARTE_BOTOES);
+        const analise = t.estado._aoTocarAnalisar();
+        await vi.advanceTimersByTimeAsync(espera);
+        expect(t.estado._analisando).toBe(true);
+        expect(t.estado.versaoDaParte(PARTE_BOTOES)).toBe(
+          botoes + (espera >= ESPERA_DA_FACE_OCUPADA ? 1 : 0),
+        );
+        if (contaMuda) t.mudarConta({ userId: 'u1', tokenAcesso: 'a' });
+        p.responder(ANALISE);
+        await analise;
+        expect(t.estado._analisando).toBe(false);
+        expect(t.estado.versaoDaParte(PARTE_BOTOES)).toBe(botoes + redesenhos);
+        // Nothing is drawn later on the timer.
+        await vi.advanceTimersByTimeAsync(ESPERA_DA_FACE_OCUPADA);
+        expect(t.estado.versaoDaParte(PARTE_BOTOES)).toBe(botoes + redesenhos);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(t.reg.resultados).toHaveLength(1);
+        // The history button appears once the save is kept: that one redraws the screen.
+        expect(t.estado.obterVersao()).toBe(versao + 1 + (contaMuda ? 1 : 0));
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('a failed analysis after the wait draws the buttons back', async () => {
     const p = pendente();
     const t = await comDocumento({ analisar: [p.desfecho] });
-    const versao = t.estado.obterVersao();
-    const botoes = t.estado.versaoDaParte(PARTE_BOTOES);
-    const analise = t.estado._aoTocarAnalisar();
-    await assentar();
-    expect(t.estado.versaoDaParte(PARTE_BOTOES)).toBe(botoes + 1);
-    p.responder(ANALISE);
-    await analise;
-    expect(t.estado.versaoDaParte(PARTE_BOTOES)).toBe(botoes + 2);
-    expect(t.reg.resultados).toHaveLength(1);
-    // The history button appears once the save is kept: that one redraws the screen.
-    expect(t.estado.obterVersao()).toBe(versao + 1);
+    vi.useFakeTimers();
+    try {
+      const botoes = t.estado.versaoDaParte(PARTE_BOTOES);
+      const analise = t.estado._aoTocarAnalisar();
+      await vi.advanceTimersByTimeAsync(ESPERA_DA_FACE_OCUPADA);
+      p.falhar(new Error('rede'));
+      await analise;
+      expect(t.estado._analisando).toBe(false);
+      expect(t.estado.versaoDaParte(PARTE_BOTOES)).toBe(botoes + 2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   // The buttons are drawn busy a little after the tap: the state refuses what they would.

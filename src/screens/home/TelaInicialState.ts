@@ -26,6 +26,13 @@ export const MENSAGEM_FORMATO_NAO_ACEITO =
 /** The part of the screen an analysis starting and ending redraws: the buttons. */
 export const PARTE_BOTOES = 'botoes';
 
+/**
+ * How long an analysis runs before the buttons are drawn busy (ms). An answer within it opens the
+ * result with no drawing of the buttons competing for the page; the taps the busy buttons would
+ * refuse are refused from the start.
+ */
+export const ESPERA_DA_FACE_OCUPADA = 100;
+
 export const MENSAGEM_OCUPADO = 'Aguarde o documento atual terminar e compartilhe de novo.';
 
 /**
@@ -94,6 +101,8 @@ export class _TelaInicialState extends EstadoDeTela {
   _temHistorico = false;
   /** The document picker is open. */
   private escolhendo = false;
+  /** While analysing: the busy face's timer, and whether the buttons may have been drawn busy. */
+  private faceOcupada: { relogio: ReturnType<typeof setTimeout>; desenhada: () => boolean } | undefined;
 
   constructor(
     aindaMostrada: () => boolean,
@@ -303,17 +312,40 @@ export class _TelaInicialState extends EstadoDeTela {
     }
     // A second tap before the buttons are drawn busy sends nothing more.
     if (this._analisando) return;
-    this.definirParte(PARTE_BOTOES, () => {
-      this._analisando = true;
-    });
+    this.comecarAnalise();
     try {
       this._mostrarResultado(arquivo.nome, await this.pedirAnalise(rota, leitura.bytes, arquivo.nome, senha));
     } catch (e) {
       if (!this.aindaMostrada()) return;
+      this.terminarAnalise();
+      await this.aposFalhaDaAnalise(rota, e);
+    }
+  }
+
+  /** `_analisando` at once; the buttons are drawn busy only if the answer takes a moment. */
+  private comecarAnalise(): void {
+    this._analisando = true;
+    const versao = this.obterVersao();
+    let avisada = false;
+    const relogio = setTimeout(() => {
+      avisada = true;
+      if (this.aindaMostrada()) this.definirParte(PARTE_BOTOES, () => {});
+    }, ESPERA_DA_FACE_OCUPADA);
+    // A redraw of the whole screen meanwhile draws them busy too.
+    this.faceOcupada = { relogio, desenhada: () => avisada || this.obterVersao() !== versao };
+  }
+
+  /** Ends `_analisando`; the buttons are drawn again only if they may show the busy face. */
+  private terminarAnalise(): void {
+    const face = this.faceOcupada;
+    this.faceOcupada = undefined;
+    if (face) clearTimeout(face.relogio);
+    if (!face || face.desenhada()) {
       this.definirParte(PARTE_BOTOES, () => {
         this._analisando = false;
       });
-      await this.aposFalhaDaAnalise(rota, e);
+    } else {
+      this._analisando = false;
     }
   }
 
@@ -364,9 +396,7 @@ export class _TelaInicialState extends EstadoDeTela {
   /** Saves the analysis in the background and opens it. */
   _mostrarResultado(nomeArquivo: string, { analise, textoCompleto }: AnaliseRecebida): void {
     if (!this.aindaMostrada()) return;
-    this.definirParte(PARTE_BOTOES, () => {
-      this._analisando = false;
-    });
+    this.terminarAnalise();
     // The result opens at once; the history button follows what the save really kept (a full
     // device refuses it), and the result screen says so.
     const gravacao = this.portas.guardador.salvar(analise, nomeArquivo, textoCompleto);

@@ -32,6 +32,7 @@ import {
 import { AdicionarTodosAoCalendario, CalendarioDoItem } from './AcoesCalendario';
 import {
   PARTE_BUSCA,
+  PARTE_GRAVACAO,
   PARTE_PERGUNTA,
   _TelaResultadoState,
   type EstadoGravacao,
@@ -102,6 +103,19 @@ const estiloDoConteudo = {
     minWidth: 0,
   },
   '& .resumo': { ...textoSelecionavel, typography: 'body1', m: 0, fontSize: '0.9375rem', lineHeight: 1.55 },
+  '& .aviso': {
+    p: 2,
+    borderRadius: 2,
+    bgcolor: '#FFF3E0',
+    border: '1px solid #FFCC80',
+    color: '#4E342E',
+    fontSize: '0.875rem',
+    lineHeight: 1.5,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+  },
   ...estiloDasSecoes,
   ...estiloDosIcones,
   ...estiloDosBotoesIcone,
@@ -122,8 +136,13 @@ const TEXTO_GRAVACAO: Record<EstadoGravacao, string> = {
     'Não foi possível salvar esta análise no aparelho (o armazenamento pode estar cheio). Ela continua aqui: copie ou exporte o que precisar antes de sair.',
 };
 
-/** Whether the analysis is kept on the device: a failed save is said plainly, never shown as saved. */
-function AvisoGravacao({ gravacao }: { gravacao: EstadoGravacao }) {
+/**
+ * Whether the analysis is kept on the device: a failed save is said plainly, never shown as saved.
+ * Redrawn alone when the save ends.
+ */
+function AvisoGravacao({ estado }: { estado: _TelaResultadoState }) {
+  useParteDoEstado(estado, PARTE_GRAVACAO);
+  const gravacao = estado._gravacao;
   const falhou = gravacao === 'falhou';
   const cor = falhou ? '#8A4B00' : COR_DESTAQUE;
   return (
@@ -193,7 +212,7 @@ function Exportacoes({
 }) {
   return (
     <>
-      <AvisoGravacao gravacao={estado._gravacao} />
+      <AvisoGravacao estado={estado} />
 
       <Button
         fullWidth
@@ -325,25 +344,9 @@ export function VistaTelaResultado({
         />
 
         {aviso !== undefined && (
-          <Box
-            role="note"
-            data-aviso
-            sx={{
-              p: 2,
-              borderRadius: 2,
-              bgcolor: '#FFF3E0',
-              border: '1px solid #FFCC80',
-              color: '#4E342E',
-              fontSize: '0.875rem',
-              lineHeight: 1.5,
-              whiteSpace: 'pre-wrap',
-              overflowWrap: 'anywhere',
-              userSelect: 'none',
-              WebkitUserSelect: 'none',
-            }}
-          >
+          <div role="note" data-aviso className="aviso">
             {aviso}
-          </Box>
+          </div>
         )}
       </Principal>
     </Tela>

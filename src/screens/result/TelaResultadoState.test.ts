@@ -3,7 +3,7 @@ import { DiretorioTemporarioWeb, type ArquivoTemporario } from '../../platform/d
 import type { TrabalhoImpressao } from '../../platform/impressao';
 import { Excecao, FalhaDeConexao, RespostaIlegivel } from '../../services/falhas';
 import { lerJson, type JsonObjeto } from '../../services/json';
-import { _TelaResultadoState, type EntradasTelaResultado } from './TelaResultadoState';
+import { PARTE_GRAVACAO, _TelaResultadoState, type EntradasTelaResultado } from './TelaResultadoState';
 
 const ANALISE = lerJson(
   '{"resumo":"Contrato de aluguel.","prazos":["Pagamento até o dia 5"],"exigencias":[],' +
@@ -318,12 +318,16 @@ describe('whether the analysis is kept on the device', () => {
     const gravacao = adiado<void>();
     const m = montar({ gravacao: gravacao.promessa });
     expect(m.estado._gravacao).toBe('salvando');
+    const versao = m.estado.obterVersao();
     if (falha) gravacao.rejeitar(falha);
     else gravacao.resolver();
     await gravacao.promessa.catch(() => undefined);
     await Promise.resolve();
     expect(m.estado._gravacao).toBe(fim);
     expect(m.redesenhos).toHaveBeenCalled();
+    // Only the notice redraws, not the whole screen.
+    expect(m.estado.versaoDaParte(PARTE_GRAVACAO)).toBe(1);
+    expect(m.estado.obterVersao()).toBe(versao);
   });
 
   it('changes nothing once the screen has closed', async () => {

@@ -51,9 +51,10 @@ export interface PortasTelaResultado {
 
 const utf8 = new TextEncoder();
 
-/** The parts of the screen that redraw on their own: the search card and the question card. */
+/** The parts of the screen that redraw on their own: the search card, the question card, the saved notice. */
 export const PARTE_BUSCA = 'busca';
 export const PARTE_PERGUNTA = 'pergunta';
+export const PARTE_GRAVACAO = 'gravacao';
 
 export const FALHA_COPIA = 'Não foi possível copiar: o aparelho recusou a área de transferência.';
 
@@ -100,7 +101,7 @@ export class _TelaResultadoState extends EstadoDeTela {
   }
 
   private gravacaoTerminou(fim: EstadoGravacao): void {
-    if (this.aindaMostrada()) this.definir(() => (this._gravacao = fim));
+    if (this.aindaMostrada()) this.definirParte(PARTE_GRAVACAO, () => (this._gravacao = fim));
   }
 
   get temTextoCompleto(): boolean {
