@@ -17,6 +17,24 @@ export function esperarItens(
     ).toBe(true);
 }
 
+/** Some item of the list matches the first pattern and none the second; the list is shown when not. */
+export function esperarSemItem(
+  lista: 'prazos' | 'exigencias' | 'riscos',
+  texto: string,
+  esperado: RegExp,
+  proibido: RegExp,
+): void {
+  const itens = analisarTexto(texto)[lista];
+  expect(
+    itens.some((i) => esperado.test(i)),
+    itens.join('\n'),
+  ).toBe(true);
+  expect(
+    itens.some((i) => proibido.test(i)),
+    itens.join('\n'),
+  ).toBe(false);
+}
+
 /** The document answers the question (no "not found") and the answer matches the pattern. */
 export function esperarResposta(texto: string, pergunta: string, esperado: RegExp): void {
   const resposta = perguntarTexto(texto, pergunta);

@@ -9,6 +9,12 @@ function esperarUmRisco(texto: string): void {
   expect(riscos, riscos.join('\n')).toHaveLength(1);
 }
 
+/** The text states no risk; the risks found are shown when it does. */
+function esperarNenhumRisco(texto: string): void {
+  const { riscos } = analisarTexto(texto);
+  expect(riscos, riscos.join('\n')).toEqual([]);
+}
+
 describe('what may go wrong', () => {
   it.each([
     ['a warranty lost', 'A garantia perde a validade quando o produto for aberto por pessoa não autorizada.'],
@@ -323,10 +329,7 @@ describe('what the one who serves the reader may take away', () => {
   it.each([
     ['what the reader may cancel', 'O cliente poderá cancelar o plano a qualquer momento pelo aplicativo.'],
     ['what the provider may not do', 'A operadora não poderá suspender o sinal sem aviso prévio de 10 dias.'],
-  ])('%s is no risk', (_caso, texto) => {
-    const { riscos } = analisarTexto(texto);
-    expect(riscos, riscos.join('\n')).toEqual([]);
-  });
+  ])('%s is no risk', (_caso, texto) => esperarNenhumRisco(texto));
 });
 
 describe('what the reader will go without', () => {
@@ -340,5 +343,183 @@ describe('what the reader will go without', () => {
 
   it('a cost the reader will not have is none', () => {
     expect(analisarTexto('Você não terá custo algum com a instalação.').riscos).toEqual([]);
+  });
+});
+
+describe('what only looks like a risk', () => {
+  it.each([
+    [
+      'a row of a statement of account',
+      linhas('Multa contratual (10%): R$ 250,00', 'Juros de mora de 1% ao mês | R$ 31,20'),
+    ],
+    ['a row with dot leaders', 'Multa de 2% (art. 52 do CDC) ........ R$ 18,40'],
+    [
+      'a row with a short leader',
+      linhas('Multa de 2% (art. 52 do CDC) ... R$ 18,40', 'Juros de mora .. R$ 3,10'),
+    ],
+    [
+      'the pronoun "-se" before a "não"',
+      'Recomenda-se levar guarda-chuva, que não está incluído no kit e pode ser comprado na loja.',
+    ],
+    [
+      'a fine waived and its cases',
+      'Não será cobrada multa se a mudança de plano decorrer de falha técnica ou de endereço sem cobertura.',
+    ],
+    [
+      'a pause the reader may ask for',
+      'O titular poderá pedir a suspensão temporária da linha, sem custo, por até 90 dias.',
+    ],
+    [
+      'a free change',
+      'Se a data não for conveniente, a remarcação pode ser feita gratuitamente pelo aplicativo.',
+    ],
+    ['the suspension of a car', 'Cliente relata ruído na suspensão dianteira ao passar em lombadas.'],
+    ['a price already raised', 'A mensalidade de 2026 foi reajustada em 6% em relação a 2025.'],
+    [
+      'a warning already given',
+      'Em 10/02/2026 a unidade recebeu advertência por escrito pela primeira ocorrência.',
+    ],
+    [
+      'the names of what an employee is paid',
+      'O empregador depositará 3,2% para a indenização compensatória da perda do emprego; as verbas rescisórias serão pagas em 10 dias.',
+    ],
+    [
+      'when a cancellation the reader asks for takes effect',
+      'O cancelamento tem efeito imediato e o comprovante chega por e-mail.',
+    ],
+    ['the name of a paper', 'Leve o termo de rescisão e os recibos de salário dos últimos três meses.'],
+    ['the reference line of a letter', 'Ref.: COBRANÇA DE TAXAS EM ATRASO – Protocolo 2026/0031'],
+  ])('%s', (_caso, texto) => esperarNenhumRisco(texto));
+
+  it.each([
+    ['a rate of a fine', 'Multa por atraso: 2% ao mês sobre o valor da parcela.'],
+    ['a fine that will be charged', 'Havendo reincidência, será aplicada multa de R$ 300,00.'],
+  ])('still a risk: %s', (_caso, texto) => esperarUmRisco(texto));
+});
+
+describe('what the one who serves the reader does not answer for', () => {
+  it.each([
+    ['objects left behind', 'A LOJA não responde por objetos esquecidos no provador.'],
+    [
+      'a complaint made late',
+      'A transportadora não aceitará reclamação sobre avarias após 24 (vinte e quatro) horas da entrega.',
+    ],
+    [
+      'on its letterhead, to one person',
+      linhas(
+        'GUARDA BEM ESTACIONAMENTOS LTDA. – CNPJ 55.666.777/0001-88',
+        'MENSALISTA: Rita Campos, CPF 444.555.666-77.',
+        'O ESTACIONAMENTO não responde por objetos deixados dentro do veículo.',
+      ),
+    ],
+  ])('%s', (_caso, texto) => esperarUmRisco(texto));
+});
+
+describe('how a charge is billed, refunded or limited, and what follows a delay', () => {
+  it.each([
+    ['a fine billed with the fee', 'A multa será lançada na fatura de junho, junto com a mensalidade.'],
+    [
+      'a fee with no extra charge',
+      'A primeira mensalidade é paga no ato da matrícula e corresponde à taxa de inscrição; não há cobrança de taxa extra.',
+    ],
+    ['a record that may not be withheld', 'O histórico escolar não pode ser retido por causa de débito.'],
+    [
+      'court periods on hold',
+      'Os prazos processuais civis ficam suspensos de 20 de dezembro a 20 de janeiro.',
+    ],
+    [
+      'a refund on time',
+      'Se a desistência for comunicada em até 7 (sete) dias, serão devolvidos os valores pagos, exceto a taxa de inscrição.',
+    ],
+    [
+      'the way to cancel',
+      'Cancelamento durante o semestre: requerimento por escrito na secretaria com 30 (trinta) dias de antecedência.',
+    ],
+  ])('no risk: %s', (_caso, texto) => esperarNenhumRisco(texto));
+
+  it.each([
+    ['what is held until paid', 'O aparelho só será liberado após o pagamento do conserto.'],
+    [
+      'a wage held back',
+      'Se o EMPREGADO pedir demissão e não cumprir o aviso, o EMPREGADOR poderá descontar o salário desses dias.',
+    ],
+    [
+      'a delay past a threshold',
+      'Com mais de 15 (quinze) dias de atraso, o acesso será bloqueado e o SÓCIO pagará as aulas avulsas.',
+    ],
+  ])('a risk: %s', (_caso, texto) => esperarUmRisco(texto));
+
+  it('the way to cancel is a duty; what follows a delay is none', () => {
+    expect(
+      analisarTexto(
+        'Cancelamento durante o semestre: requerimento por escrito na secretaria com 30 (trinta) dias de antecedência.',
+      ).exigencias,
+    ).toHaveLength(1);
+    expect(
+      analisarTexto(
+        'Com mais de 15 (quinze) dias de atraso, o acesso será bloqueado e o SÓCIO pagará as aulas avulsas.',
+      ).exigencias,
+    ).toEqual([]);
+  });
+});
+
+describe('a sanction named as a time, a right lost, a debt forgiven', () => {
+  it.each([
+    [
+      'a sanction named as the time of a duty',
+      'Depois da suspensão, o segurado terá 30 (trinta) dias para apresentar a defesa.',
+    ],
+    ['a price already raised, as an adjective', 'O valor mensal, já reajustado, será de R$ 540,00.'],
+    ['a diet', 'Informe na ficha se a criança tem restrição alimentar.'],
+    [
+      'a debt forgiven',
+      'Se não houver lance suficiente, a dívida será considerada extinta e o credor dará quitação.',
+    ],
+  ])('no risk: %s', (_caso, texto) => esperarNenhumRisco(texto));
+
+  it.each([
+    ['no withdrawal once delivered', 'Após a entrega dos móveis, não cabe desistência.'],
+    ['a request that only takes effect later', 'Pedidos feitos depois dessa data só valerão no próximo ano.'],
+  ])('a risk: %s', (_caso, texto) => esperarUmRisco(texto));
+});
+
+describe('failures said with a noun, losses said with a gerund', () => {
+  it.each([
+    [
+      'missing an appointment',
+      'A falta à consulta sem aviso exigirá o pagamento de nova taxa de agendamento.',
+    ],
+    [
+      'not giving a thing back',
+      'A não devolução do aparelho no prazo gera a cobrança de R$ 300,00 (trezentos reais).',
+    ],
+    [
+      'what cannot be finished without a paper',
+      'Sem o laudo do médico, a matrícula não poderá ser concluída no curso noturno.',
+    ],
+    ['a loss said with a gerund', 'O aluno poderá optar pelo curso de 2 anos, perdendo a bolsa integral.'],
+  ])('a risk: %s', (_caso, texto) => esperarUmRisco(texto));
+
+  it('the name of an office is no risk', () => {
+    const { riscos } = analisarTexto('Departamento de Tributos e Dívida Ativa – Rua Central, 100 – Centro');
+    expect(riscos, riscos.join('\n')).toEqual([]);
+  });
+});
+
+describe('a right that lapses, a notice taken as received', () => {
+  it.each([
+    [
+      'a right that lapses',
+      'Se o depósito não for feito no prazo, o direito de compra se perde e o bem vai a leilão.',
+    ],
+    [
+      'notices at the old address taken as received',
+      'As notificações enviadas ao endereço do cadastro serão consideradas válidas, ainda que o morador tenha se mudado.',
+    ],
+  ])('a risk: %s', (_caso, texto) => esperarUmRisco(texto));
+
+  it('how a raise was computed is no risk', () => {
+    const { riscos } = analisarTexto('A planilha com o cálculo do reajuste fica à disposição na secretaria.');
+    expect(riscos, riscos.join('\n')).toEqual([]);
   });
 });

@@ -549,3 +549,183 @@ describe("a court's order to summon the reader", () => {
     expect(exigencias[0]).toMatch(esperado);
   });
 });
+
+describe('what the reader pays, stated as the terms of a price', () => {
+  it.each([
+    [
+      'an amount paid by a date',
+      'A anuidade do clube é de R$ 960,00 (novecentos e sessenta reais), paga até o dia 10 de março.',
+      [/anuidade do clube é de R\$ 960,00/],
+    ],
+    [
+      'amounts paid at set moments',
+      'O serviço custa R$ 800,00: 50% (R$ 400,00) pagos na contratação e 50% (R$ 400,00) pagos na entrega.',
+      [/pagos na entrega/],
+    ],
+    [
+      'a bill with a new amount that falls due',
+      'O primeiro carnê com o valor corrigido vence em 10/05/2026. O boleto continua vencendo todo dia 10.',
+      [/carnê com o valor corrigido vence/, /boleto continua vencendo/],
+    ],
+    [
+      'instalments with their due day',
+      'O curso custa R$ 1.200,00, em 6 (seis) parcelas de R$ 200,00, com vencimento todo dia 10.',
+      [/parcelas de R\$ 200,00, com vencimento/],
+    ],
+    [
+      'an instalment that falls due',
+      'A primeira parcela vence 15 (quinze) dias após a entrega do imóvel, por boleto bancário.',
+      [/primeira parcela vence/],
+    ],
+    [
+      'a charge put on the bill',
+      'A taxa extra será lançada na fatura de maio, com vencimento em 12/05/2026.',
+      [/será lançada na fatura/],
+    ],
+    [
+      'an agreement that holds only once paid',
+      'O acordo somente produzirá efeitos com o pagamento da entrada até 02/03/2026.',
+      [/somente produzirá efeitos/],
+    ],
+    [
+      'a bill not received does not excuse paying it',
+      'A falta do carnê não dispensa o pagamento na data do vencimento.',
+      [/não dispensa o pagamento/],
+    ],
+  ])('%s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+
+  it.each([
+    [
+      'what was paid, given back',
+      'Na desistência em 7 dias, serão devolvidos os valores pagos, exceto a taxa.',
+    ],
+    ['every instalment falling due at once', 'Na falta de pagamento, as parcelas vencerão antecipadamente.'],
+  ])('%s is no duty of paying', (_caso, texto) => {
+    expect(analisarTexto(texto).exigencias).toEqual([]);
+  });
+});
+
+describe('what the company does or may do is no duty of the person it serves', () => {
+  const TIMBRE = linhas(
+    'CONECTA FIBRA INTERNET LTDA. – CNPJ 66.777.888/0001-99',
+    'ASSINANTE: Carla Nunes, CPF 777.888.999-00.',
+  );
+  it.each([
+    [
+      'a change the company may make after notice',
+      linhas(
+        TIMBRE,
+        'O plano pode ser alterado pela CONECTA, mediante aviso com 30 (trinta) dias de antecedência.',
+      ),
+    ],
+    [
+      'a sanction the creditor may apply after notice',
+      'Débitos vencidos há mais de 30 (trinta) dias poderão ser incluídos nos cadastros de inadimplentes, mediante comunicação prévia.',
+    ],
+    [
+      'what the company will send, after "e"',
+      linhas(
+        TIMBRE,
+        'A mudança de plano vale no mesmo dia, e a CONECTA enviará a confirmação em até 24 (vinte e quatro) horas.',
+      ),
+    ],
+    [
+      'a service named "condicionado"',
+      'TERMO DE ADESÃO AO CONTRATO DE PRESTAÇÃO DO SERVIÇO DE ACESSO CONDICIONADO (TV A CABO)',
+    ],
+    ['the footer of an automatic message', 'Esta é uma mensagem automática. Não responda a este e-mail.'],
+    [
+      'what someone excluded may no longer do',
+      'O associado excluído não poderá aderir a novo plano de pagamento pelo prazo de 1 (um) ano.',
+    ],
+  ])('%s', (_caso, texto) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a condition the reader meets',
+      'O acesso à área de lazer fica condicionado à apresentação da carteirinha.',
+      [/condicionado à apresentação da carteirinha/],
+    ],
+    [
+      'a notice the reader gives to end it',
+      'O plano pode ser cancelado pelo assinante, mediante aviso com 30 (trinta) dias de antecedência.',
+      [/mediante aviso com 30/],
+    ],
+  ])('still a duty: %s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+});
+
+describe('duties of the reader and of others, told by how they are said', () => {
+  it.each([
+    [
+      'what the manager must send, said in a relative clause',
+      'O extrato pode ser pedido à administradora, que deve enviá-lo em até 10 (dez) dias úteis.',
+    ],
+    [
+      'what follows losing the case',
+      'Em caso de condenação, o réu será intimado a pagar o valor em 15 (quinze) dias.',
+    ],
+    [
+      'what a creditor may ask if the reader fails',
+      'Se não o fizer, o credor poderá pedir a penhora do imóvel em 15 (quinze) dias.',
+    ],
+  ])('no duty: %s', (_caso, texto) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a change granted only if asked in time',
+      'A troca é feita sem carência, desde que pedida até 15/04/2026 pelo formulário.',
+      [/desde que pedida até 15\/04\/2026/],
+    ],
+    [
+      'a written authorisation',
+      'A criança só sairá com pessoas autorizadas por escrito pelos pais.',
+      [/autorizadas por escrito/],
+    ],
+  ])('a duty: %s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+});
+
+describe('lists inside numbered clauses', () => {
+  it.each([
+    [
+      'papers numbered again from 1 under a numbered clause',
+      linhas(
+        '3.2. O ALUNO deverá entregar, em até 5 (cinco) dias da assinatura, os seguintes documentos:',
+        '',
+        '1. cópia do RG;',
+        '',
+        '2. comprovante de residência.',
+        '',
+        '3.3. A escola confirmará a matrícula por e-mail.',
+      ),
+      [/documentos: cópia do RG/, /documentos: comprovante de residência/],
+    ],
+    [
+      'an instruction whose verb a comma follows',
+      linhas(
+        'CLÁUSULA 4 – OBRIGAÇÕES DO CONTRATANTE',
+        '4.1. Fazer, à sua custa, a limpeza da caixa-d’água antes da vistoria.',
+      ),
+      [/Fazer, à sua custa, a limpeza/],
+    ],
+  ])('%s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+
+  it('does not take the next clause for an item of the list', () => {
+    const { exigencias } = analisarTexto(
+      linhas(
+        '3.2. O ALUNO deverá entregar os seguintes documentos:',
+        '1. cópia do RG.',
+        '4. O ALUNO deverá pagar a taxa até 10/02/2026.',
+      ),
+    );
+    expect(
+      exigencias.find((e) => /pagar a taxa/.test(e)),
+      exigencias.join('\n'),
+    ).not.toMatch(/documentos:/);
+  });
+});

@@ -1,7 +1,7 @@
 // Who must do what: the words that make a sentence a duty, a document to hand in or a condition to meet.
 
 export const EXIGENCIA =
-  /\b(?:deve|devem|devera|deverao|devendo|obrigatori[oa]s?|obrigatoriamente|obrigad[oa]s?|obriga-se|obrigam-se|obrigar-se|sao obrigacoes|constituem obrigacoes|exige-se|exigem-se|exigid[oa]s?|e necessari[oa]|sera necessari[oa]|serao necessari[oa]s|sao necessari[oa]s|e indispensavel|sao indispensaveis|imprescindive(?:l|is)|(?:compete|competira|competem|cabe|cabera|cabem|caberao|cabendo|competindo)(?: (?:exclusivamente|unicamente|tambem|ainda|igualmente|somente|apenas))? (?:a|ao|aos|as)|^(?:vedad|proibid)[oa]s?|incumbe|incumbira|incumbem|tem o dever|e dever d[aoe]s?|sao deveres|constitui dever|constitui(?:ra)? obrigac(?:ao|oes) d[aoe]s?|e obrigacao d[aoe]s?|assume(?:m)? (?:a |toda a |inteira |integral )?responsabilidade|assume(?:m)? o compromisso|pede-se|solicita-se|compromete-se|comprometem-se|se compromete|se comprometem|se obriga[m]? a|(?:tem|tera|terao) (?:a )?obrigacao de|(?:e|sera|sao|serao|fica|ficam|correra) (?:de (?:inteira |exclusiva |total )?)?responsabilidade d[aoe]s?|(?:cumpre|cumprira) (?:a|ao|aos|as)|fica[m]? vedad[oa]s?|ficara(?:o)? vedad[oa]s?|responsabiliza-se|responsabilizam-se|(?<!nao )se responsabiliza(?:m)?|(?:solicitamos|pedimos) a (?:sua )?(?:gentileza|colaboracao) de|exige(?:m|ra|rao)? (?:a |o )?(?:apresentacao|comprovacao|entrega|assinatura|pagamento|cadastro|agendamento|presenca)|responsabilizando-se|obrigando-se|comprometendo-se|(?:somente |so )?poder(?:a|ao) participar[^.;]{0,120}?\bque\b|fica[m]? responsave(?:l|is)|ficara(?:o)? responsave(?:l|is)|e responsavel|sao responsaveis|sera responsavel|serao responsaveis|(?:e|sao|sera|serao|fica|ficam|ficara|ficarao|esta|estao|estara|estarao)(?: (?:terminantemente|expressamente|estritamente|totalmente))? (?:vedad|proibid)[oa]s?|nao podera|nao poderao|somente podera|somente poderao|so podera|mediante (?:a )?apresentacao|(?:intimad|notificad|citad|convocad)[oa]s? (?:a|para)|(?:intimad|notificad|citad)[oa]s?\b[^.;]{0,150}?\be para,?\s|depende(?:ra|m|rao)? de (?:previa |prévia )?(?:autorizacao|aprovacao|reserva|agendamento|apresentacao|comprovacao|pagamento|cadastro|anuencia|inscricao|requerimento|solicitacao|previ[oa])|ter(?:a|ao) (?:o )?prazo de [^.;]{0,60}? para|tera que|terao que|tem que|precisa(?:ra|rao|m)?|(?:e|sera|sao) precis[oa]s?|nao (?:e|sao|sera|serao) permitid[oa]s?|(?:so|somente|apenas) (?:sera|serao) (?:aceit|admitid|recebid|considerad|validad|analisad|atendid|permitid|habilitad)[oa]s?|(?:sera|serao) [a-z]+d[oa]s? (?:somente|apenas|so) (?:se|quando|mediante|com|apos)|recomenda-se|(?:tera|terao|tem|fara|farao) (?:direito|jus) [^.;]{0,80}?\bque (?:comprovar|comprovarem|apresentar|apresentarem|cumprir|cumprirem|possuir|possuirem|obtiver|obtiverem|realizar|realizarem)|a ser(?:em)? (?:apresentad|pag|quitad|devolvid|enviad|assinad|preenchid|protocolad)[oa]s?|a ser(?:em)? entregues?|e (?:importante|fundamental|essencial) que|nao (?:se )?esqueca de|nao deixe de|lembre-se de|lembrem-se de|(?:tem|tera|terao) (?:ate |o prazo de |prazo de )?\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:dias?|horas?|meses)(?: uteis| corridos)? para|(?:exigencias?|obrigac(?:ao|oes)|deveres?)(?=\s*:)|documentos? necessarios?|documentacao necessaria|requisitos?|(?<!nao )e condicao|(?<!nao )sera condicao|condicionad[oa]|(?:solicitamos|pedimos|orientamos|recomendamos)(?: (?:a|ao|aos|as) [a-z ]{2,40}?)? que|(?:so|somente|apenas) (?:e|sao|sera|serao) (?:efetivad|confirmad|aceit|validad|homologad|concedid|liberad|deferid)[oa]s? (?:apos|mediante|com|se)|apresentando|munid[oa]s? de|portando|(?:correra|correrao|correndo|corre|correm|ficara|ficarao|fica|ficam) (?:por conta|a cargo) d[aoe]s?|por conta e risco|a cargo d[aoe]s? (?:locat|contrat|compra|vend|emitente|devedor|credor|cliente|interessad)\w*|sera(?:o)? pag[oa]s?|deverao ser pag[oa]s|favor (?:comparecer|apresentar|enviar|regularizar|trazer|entregar|devolver|retirar|assinar|preencher|confirmar|informar|agendar|efetuar|pagar|manter|comunicar|procurar|atualizar)|regularize|compareca|apresente)\b/;
+  /\b(?:deve|devem|devera|deverao|devendo|obrigatori[oa]s?|obrigatoriamente|obrigad[oa]s?|obriga-se|obrigam-se|obrigar-se|sao obrigacoes|constituem obrigacoes|exige-se|exigem-se|exigid[oa]s?|e necessari[oa]|sera necessari[oa]|serao necessari[oa]s|sao necessari[oa]s|e indispensavel|sao indispensaveis|imprescindive(?:l|is)|(?:compete|competira|competem|cabe|cabera|cabem|caberao|cabendo|competindo)(?: (?:exclusivamente|unicamente|tambem|ainda|igualmente|somente|apenas))? (?:a|ao|aos|as)|^(?:vedad|proibid)[oa]s?|incumbe|incumbira|incumbem|tem o dever|e dever d[aoe]s?|sao deveres|constitui dever|constitui(?:ra)? obrigac(?:ao|oes) d[aoe]s?|e obrigacao d[aoe]s?|assume(?:m)? (?:a |toda a |inteira |integral )?responsabilidade|assume(?:m)? o compromisso|pede-se|solicita-se|compromete-se|comprometem-se|se compromete|se comprometem|se obriga[m]? a|(?:tem|tera|terao) (?:a )?obrigacao de|(?:e|sera|sao|serao|fica|ficam|correra) (?:de (?:inteira |exclusiva |total )?)?responsabilidade d[aoe]s?|(?:cumpre|cumprira) (?:a|ao|aos|as)|fica[m]? vedad[oa]s?|ficara(?:o)? vedad[oa]s?|responsabiliza-se|responsabilizam-se|(?<!nao )se responsabiliza(?:m)?|(?:solicitamos|pedimos) a (?:sua )?(?:gentileza|colaboracao) de|exige(?:m|ra|rao)? (?:a |o )?(?:apresentacao|comprovacao|entrega|assinatura|pagamento|cadastro|agendamento|presenca)|responsabilizando-se|obrigando-se|comprometendo-se|(?:somente |so )?poder(?:a|ao) participar[^.;]{0,120}?\bque\b|fica[m]? responsave(?:l|is)|ficara(?:o)? responsave(?:l|is)|e responsavel|sao responsaveis|sera responsavel|serao responsaveis|(?:e|sao|sera|serao|fica|ficam|ficara|ficarao|esta|estao|estara|estarao)(?: (?:terminantemente|expressamente|estritamente|totalmente))? (?:vedad|proibid)[oa]s?|nao podera|nao poderao|somente podera|somente poderao|so podera|mediante (?:a )?apresentacao|(?:intimad|notificad|citad|convocad)[oa]s? (?:a|para)|(?:intimad|notificad|citad)[oa]s?\b[^.;]{0,150}?\be para,?\s|depende(?:ra|m|rao)? de (?:previa |prévia )?(?:autorizacao|aprovacao|reserva|agendamento|apresentacao|comprovacao|pagamento|cadastro|anuencia|inscricao|requerimento|solicitacao|previ[oa])|ter(?:a|ao) (?:o )?prazo de [^.;]{0,60}? para|tera que|terao que|tem que|precisa(?:ra|rao|m)?|(?:e|sera|sao) precis[oa]s?|nao (?:e|sao|sera|serao) permitid[oa]s?|(?:so|somente|apenas) (?:sera|serao) (?:aceit|admitid|recebid|considerad|validad|analisad|atendid|permitid|habilitad)[oa]s?|(?:sera|serao) [a-z]+d[oa]s? (?:somente|apenas|so) (?:se|quando|mediante|com|apos)|recomenda-se|(?:tera|terao|tem|fara|farao) (?:direito|jus) [^.;]{0,80}?\bque (?:comprovar|comprovarem|apresentar|apresentarem|cumprir|cumprirem|possuir|possuirem|obtiver|obtiverem|realizar|realizarem)|a ser(?:em)? (?:apresentad|pag|quitad|devolvid|enviad|assinad|preenchid|protocolad)[oa]s?|a ser(?:em)? entregues?|e (?:importante|fundamental|essencial) que|nao (?:se )?esqueca de|nao deixe de|lembre-se de|lembrem-se de|(?:tem|tera|terao) (?:ate |o prazo de |prazo de )?\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:dias?|horas?|meses)(?: uteis| corridos)? para|(?:exigencias?|obrigac(?:ao|oes)|deveres?)(?=\s*:)|documentos? necessarios?|documentacao necessaria|requisitos?|(?<!nao )e condicao|(?<!nao )sera condicao|condicionad[oa]s? (?:a|ao|aos|as)|(?:solicitamos|pedimos|orientamos|recomendamos)(?: (?:a|ao|aos|as) [a-z ]{2,40}?)? que|(?:so|somente|apenas) (?:e|sao|sera|serao) (?:efetivad|confirmad|aceit|validad|homologad|concedid|liberad|deferid)[oa]s? (?:apos|mediante|com|se)|apresentando|munid[oa]s? de|portando|(?:correra|correrao|correndo|corre|correm|ficara|ficarao|fica|ficam) (?:por conta|a cargo) d[aoe]s?|por conta e risco|a cargo d[aoe]s? (?:locat|contrat|compra|vend|emitente|devedor|credor|cliente|interessad)\w*|sera(?:o)? pag[oa]s?|deverao ser pag[oa]s|favor (?:comparecer|apresentar|enviar|regularizar|trazer|entregar|devolver|retirar|assinar|preencher|confirmar|informar|agendar|efetuar|pagar|manter|comunicar|procurar|atualizar)|regularize|compareca|apresente)\b/;
 
 // A party named in capitals followed by a verb in the future: "o LOCATÁRIO pagará", "a CONTRATADA manterá".
 const OBRIGACAO_DA_PARTE =
@@ -84,7 +84,7 @@ export const IMPERATIVO = new RegExp(
 
 // "Apresentar à DEVISA o certificado …", "Corrigir as irregularidades …": an item that opens with its verb is an
 // instruction, unless the verb is the subject of what follows ("Exercer a profissão sem inscrição é ilegal").
-const INFINITIVO_INICIAL = /^(?:nao\s+)?([a-z]{2,}(?:ar|er|ir|or))(?:-(?:se|lo|la|los|las))?\s/;
+const INFINITIVO_INICIAL = /^(?:nao\s+)?([a-z]{2,}(?:ar|er|ir|or))(?:-(?:se|lo|la|los|las))?[\s,]/;
 const NAO_SAO_VERBOS = new Set(
   'lugar familiar escolar militar auxiliar titular regular similar celular par mar bar lar altar dolar colar milhar particular singular popular exemplar mulher poder prazer dever lazer qualquer outrossim'.split(
     ' ',
@@ -108,10 +108,17 @@ export const PEDIDO =
 const COM_PRAZO =
   /\d{1,2}\/\d{1,2}\/\d{2,4}|\b(?:prazo|antes d[aoe]|ate o dia|ate a data)\b|\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:dias?|horas?|meses)\b/;
 
+// "A mensalidade é de R$ 420,00, paga até o dia 5", "60% (R$ 900,00) pagos na entrega", "a primeira parcela vence
+// 30 dias após a assinatura", "será lançada no boleto": the terms of a price are what its payer must pay, and when;
+// "requerimento por escrito com 30 dias de antecedência": the way to end it.
+// Not every instalment falling due at once: that is a sanction.
+export const PAGAMENTO_DEVIDO =
+  /r\$\s*[\d.]+(?:,\d{2})?(?:\s*\([^)]*\))?\)?,?\s+(?:a ser )?pag[oa]s?\s+(?:antecipadamente|mensalmente|integralmente|ate|no|na|nos|nas|em|por|com|a vista|via|mediante|diretamente)\b|\b(?:e|sao) pag[oa]s? (?:antecipadamente|mensalmente|ate|no|na|nos|nas)\b|\b(?:prestac(?:ao|oes)|parcelas?|mensalidades?|faturas?|boletos?|carnes?|anuidades?)\b(?: [a-z]+){0,5}? (?:vence|vencem|vencera|vencerao|(?:continua|continuam|continuara|continuarao) vencendo)\b(?! antecipadamente)|\b(?:sera|serao|e|sao) lancad[oa]s? (?:no|na|nos|nas|em) (?:boleto|fatura|conta|carne|cobranca)|\b(?:parcelas?|prestac(?:ao|oes)|mensalidades?)\b[^.;]{0,80}?\bcom vencimentos? (?:todo|em|no|nos|a cada|mensal)\b|\b(?:parcelas|prestacoes|mensalidades) (?:sao|serao) devidas\b|\bnao dispensa (?:o|do) pagamento\b|\bautorizad[oa]s? (?:previamente )?por escrito\b|\bautorizacao (?:previa )?(?:por escrito|escrita)\b|\b(?:requerimento|pedido|solicitacao|aviso|comunicacao)(?: formal| previo)? (?:por escrito|escrit[oa])\b[^.;]{0,80}?\b(?:antecedencia|prazo)\b|\b(?:so|somente|apenas) (?:produzira|produzirao|produz|produzem|tera|terao) (?:seus )?(?:efeitos?|validade) (?:com|apos|mediante)\b/;
+
 // "desde que notifique com antecedência", "mediante aviso por escrito", "sem a apresentação do comprovante": a
 // condition the reader has to meet.
 export const CONDICAO =
-  /\b(?:desde que [^.;]{0,40}?\b(?:notifique|comunique|apresente|informe|entregue|envie|comprove|requeira|solicite|pague|seja[m]? (?:comunicad|apresentad|informad|notificad|pag|entregue|enviad|comprovad))\w*|mediante (?:a |o |previ[oa] )?(?:aviso|comunicacao|notificacao|requerimento|pedido|apresentacao|comprovacao|agendamento|solicitacao|assinatura|pagamento|cadastro|autorizacao|identificacao)|sem a (?:apresentacao|comprovacao|entrega)|sem (?:a|o) (?:quitacao|pagamento|assinatura|confirmacao)(?: integral| total)? ate\b|bastando (?:apresentar|enviar|comprovar)|juntando|anexando|levando|trazendo)\b/;
+  /\b(?:desde que (?:seja[m]? )?(?:pedid|solicitad|requerid|comunicad|notificad|entregue|enviad|assinad|agendad)[oa]s?|desde que [^.;]{0,40}?\b(?:notifique|comunique|apresente|informe|entregue|envie|comprove|requeira|solicite|pague|seja[m]? (?:comunicad|apresentad|informad|notificad|pag|entregue|enviad|comprovad))\w*|mediante (?:a |o |previ[oa] )?(?:aviso|comunicacao|notificacao|requerimento|pedido|apresentacao|comprovacao|agendamento|solicitacao|assinatura|pagamento|cadastro|autorizacao|identificacao)|sem a (?:apresentacao|comprovacao|entrega)|sem (?:a|o) (?:quitacao|pagamento|assinatura|confirmacao)(?: integral| total)? ate\b|bastando (?:apresentar|enviar|comprovar)|juntando|anexando|levando|trazendo)\b/;
 
 // "CITAÇÃO do requerido para contestar", "INTIMA os devedores … para que compareçam": an order of a court or
 // an office that names what the reader is called to do; "manda CITAR o réu para, querendo, contestar".
@@ -156,10 +163,14 @@ export const TERCEIRO =
   'magistrad[oa]|cartorio|tabeliao|tabeliona|oficial de justica|oficial do registro|serventia|escrivao|escrivania|perit[oa](?: judicial| do juizo| medic[oa])?)';
 function deverDe(terceiro: string): RegExp {
   return new RegExp(
-    `(?:(?<![a-z] )\\b(?:o|a|os|as|esta|este)\\s+${terceiro}\\b(?:\\s+[a-z]+){0,2}?\\s+(?!dev[a-z]*\\s+ser\\b)(?:deve|devem|devera|deverao|se compromete|compromete-se|` +
+    `(?:(?:(?<![a-z] )|(?<=\\b(?:e|mas|porem) ))\\b(?:o|a|os|as|ao|esta|este)\\s+${terceiro}\\b(?:,?\\s+que)?(?:\\s+[a-z]+){0,2}?\\s+(?!dev[a-z]*\\s+ser\\b)(?:deve|devem|devera|deverao|se compromete|compromete-se|` +
       'se obriga|obriga-se|se responsabiliza|responsabiliza-se|e responsavel|sera responsavel|fica responsavel|[a-z]{2,}(?:ara|era|ira|arao|erao|irao))\\b|' +
       `\\b(?:compete|competira|cabe|cabera|incumbe)\\s+(?:ao|a|aos|as)\\s+${terceiro}\\b|` +
-      `\\b(?:sao|serao|constituem) (?:obrigacoes|deveres|responsabilidades) d[oa]s?\\s+${terceiro}\\b)` +
+      // "pedido à administradora, que deve enviá-lo": what the other party must do, in a relative clause.
+      `\\b${terceiro}\\b,?\\s+que\\s+(?:deve|devem|devera|deverao)\\b|` +
+      // "O plano pode ser alterado pela OPERADORA, mediante aviso": what the other party may do, on its notice.
+      `\\b(?:pode|podem|podera|poderao) ser [a-z]+d[oa]s? pel[oa]s? ${terceiro}\\b|` +
+      `\\b(?:sao|serao|constituem) (?:obrigacoes|deveres|responsabilidades) d[oa]s?\\s+${terceiro}\\b(?:\\s*:[^.;]*)?)` +
       '[^.;]*?(?=(?:,?\\s+e|,)\\s+(?:[a-z]+ndo\\s+)?(?:o|a|os|as|ao|aos|voce)\\s|[.;:]|$)',
     'g',
   );
@@ -199,7 +210,15 @@ export function deveresDeOutro(dobrado: string, outros: readonly string[]): bool
 // "As partes se obrigam a cumprir o presente contrato por si e seus sucessores", "deve ser observado o disposto
 // neste regulamento": formulas every contract carries, no act of its own.
 const FORMULA =
-  /\b(?:as partes|os contratantes|ambas as partes)\b[^.;]{0,40}?\b(?:se obrigam|obrigam-se|se comprometem|comprometem-se) a (?:cumprir|respeitar|observar)(?: fielmente| integralmente)? (?:o presente|este|esta|as clausulas|todas as clausulas)\b[^.;]*|\b(?:deve|devera|devem|deverao) ser observad[oa]s? (?:o disposto|as disposicoes|a legislacao|as normas)\b[^.;]*/g;
+  /\b(?:as partes|os contratantes|ambas as partes)\b[^.;]{0,40}?\b(?:se obrigam|obrigam-se|se comprometem|comprometem-se) a (?:cumprir|respeitar|observar)(?: fielmente| integralmente)? (?:o presente|este|esta|as clausulas|todas as clausulas)\b[^.;]*|\b(?:deve|devera|devem|deverao) ser observad[oa]s? (?:o disposto|as disposicoes|a legislacao|as normas)\b[^.;]*|\bnao responda (?:a )?(?:est[ea]|a est[ea]) (?:e-?mail|mensagem|endereco|numero|sms)\b[^.;]*|\b(?:pode|podem|podera|poderao) ser (?:incluid|inscrit|suspens|cortad|bloquead|negativad|protestad|interrompid)[oa]s?\b[^.;]*?\bmediante (?:previa )?(?:comunicacao|aviso|notificacao)\b[^.;]*/g;
+
+// "Em caso de condenação, o réu será intimado a pagar": what follows losing the case is not asked now.
+const SE_CONDENADO =
+  /\b(?:em caso de condenacao|(?:se|caso) (?:for|forem|seja|sejam|vier a ser|vierem a ser) condenad[oa]s?)\b[^.;]*/g;
+
+// "O contribuinte excluído não poderá aderir a novo parcelamento": what one who failed loses is a risk, no duty.
+export const PERDA_DE_QUEM_FALHOU =
+  /\b(?:excluid|desligad|eliminad|reprovad|desclassificad|inabilitad)[oa]s? (?:nao (?:podera|poderao)|(?:fica|ficara|ficam|ficarao) impedid[oa]s? de)\b[^.;]*/g;
 
 export function obriga(
   dobradoInteiro: string,
@@ -211,6 +230,8 @@ export function obriga(
   const dobrado = dobradoInteiro
     .replace(deTerceiro, branco)
     .replace(FORMULA, branco)
+    .replace(PERDA_DE_QUEM_FALHOU, branco)
+    .replace(SE_CONDENADO, branco)
     .replace(CONTATO, branco)
     .replace(DEVER_NEGADO, branco)
     .replace(RECEBIMENTO, branco);
@@ -233,6 +254,7 @@ export function obriga(
     IMPERATIVO.test(dobrado) ||
     (PEDIDO.test(dobrado) && COM_PRAZO.test(dobrado)) ||
     CONDICAO.test(dobrado) ||
+    PAGAMENTO_DEVIDO.test(dobrado) ||
     CHAMADO.test(dobrado)
   );
 }

@@ -15,8 +15,9 @@ import {
   responderPerguntaMulti,
   type LeituraMulti,
 } from './perguntar.ts';
-import { outrasPartes } from './partes.ts';
+import { outrasPartes, remetente } from './partes.ts';
 import { extrairPrazos } from './prazos.ts';
+import { prazosDoLeitor } from './donoDoPrazo.ts';
 import { resumir } from './resumo.ts';
 import { segmentar } from './texto.ts';
 import {
@@ -70,8 +71,9 @@ export function analisarTexto(texto: string): AnaliseComEventos {
       eventos: [],
     };
   }
+  const outros = outrasPartes(doc);
   const prazosEscolhidos = ordenarPrazos(
-    semRepeticoes(escolher(extrairPrazos(unidades, contexto), MAXIMO_ITENS)),
+    semRepeticoes(escolher(prazosDoLeitor(extrairPrazos(unidades, contexto), remetente(doc)), MAXIMO_ITENS)),
   );
   const prazos = prazosEscolhidos.map((p) => p.texto);
   // A sentence quoted whole in one list is quoted in the next only by its own clause.
@@ -81,7 +83,6 @@ export function analisarTexto(texto: string): AnaliseComEventos {
     for (const i of itens) citadas.add(i.indice);
     return saida.map((i) => i.texto);
   };
-  const outros = outrasPartes(doc);
   const exigencias = semRepetir(semRepeticoes(escolher(extrairExigencias(unidades, outros), MAXIMO_ITENS)));
   const riscos = semRepetir(semRepeticoes(escolher(extrairRiscos(unidades, outros), MAXIMO_ITENS)));
   const resumo = resumir(perfil, unidades, {

@@ -15,8 +15,9 @@ const DICA_RODAPE =
 export const INICIO_ESTRUTURAL =
   /^(?:CL[ÁA]USULA\b|Cl[áa]usula\s+\S+\s*[-–—:.]|(?:Art\.?|Artigo)\s*\d+|§+\s*\d+|Par[áa]grafo\s+(?:[úu]nico|\d+|primeiro|segundo|terceiro|quarto|quinto|sexto|s[ée]timo|oitavo|nono|d[ée]cimo)\b|PAR[ÁA]GRAFO\b|CAP[ÍI]TULO\b|SE[ÇC][ÃA]O\b|T[ÍI]TULO\b|ANEXO\b|\d{1,3}(?:\.\d{1,3})+\.?\s|\d{1,3}\s*[.)–-]\s+\S|[IVXLC]{1,6}\s*[-–—.)]\s+\S|\(?[a-z]\)\s+\S|[-–—•*▪◦●►]\s+\S)/;
 
-// "Juros de mora .......... R$ 87,40": a row of a table whose cells a dot leader joins.
-const PONTILHADO = /^(.*?\S)\s*(?:[.·…_]\s?){4,}\s*(\S.*)$/;
+// "Juros de mora .......... R$ 87,40": a row of a table whose cells a dot leader joins; before an amount a short
+// leader is one too ("Multa de 2% ... R$ 51,64").
+const PONTILHADO = /^(.*?\S)\s*(?:(?:[.·…_]\s?){4,}|\.{2,3}(?=\s+R\$\s*\d))\s*(\S.*)$/;
 const SO_PONTILHADO = /^[_.\-–—=*·…\s]{3,}$/;
 
 /** Lines are kept at most this long when counted as possible headers and footers. */

@@ -306,3 +306,83 @@ describe('a letter: the sender by its letterhead and the names it gives itself',
     expect(riscos[0]).toMatch(/sujeita o morador a multa de 2%/);
   });
 });
+
+describe('a company that writes on its letterhead to a person it names by role', () => {
+  const LAVA_JATO = linhas(
+    'LAVA-JATO BRILHO CERTO LTDA. – CNPJ 12.345.678/0001-90 – Rua das Flores, 10',
+    'CONTRATANTE: Paulo Henrique Dias, CPF 111.222.333-44, telefone (11) 99999-0000.',
+    'A CONTRATADA se compromete a lavar o veículo em até 2 (duas) horas.',
+    'O CONTRATANTE deverá retirar o veículo até as 18h do mesmo dia.',
+  );
+  const ACADEMIA = linhas(
+    'ACADEMIA FORÇA VIVA LTDA. – CNPJ 22.333.444/0001-55',
+    'Dados | Informação',
+    'Aluno | MARCOS VIEIRA – CPF 222.333.444-55',
+    'A ACADEMIA oferecerá avaliação física a cada 3 (três) meses.',
+    'O aluno deverá apresentar atestado médico até 10/03/2026.',
+  );
+  const MECANICA = linhas(
+    'MECÂNICA DOIS IRMÃOS LTDA. – CNPJ 33.444.555/0001-66',
+    'Cliente: Sandra Lopes – CPF 333.444.555-66',
+    'A oficina deverá entregar o carro em até 3 (três) dias úteis após a aprovação.',
+    'O cliente deverá retirar o veículo em até 5 (cinco) dias após o aviso.',
+  );
+
+  it.each([
+    ['the role opposite the person and the letterhead', LAVA_JATO, ['brilho', 'certo', 'contratada']],
+    ['the letterhead when the person is a row of a table', ACADEMIA, ['academia', 'forca', 'viva']],
+  ])('others are %s', (_caso, texto, outros) => {
+    expect(outrasPartes(segmentar(texto))).toEqual(expect.arrayContaining(outros));
+  });
+
+  it.each([
+    ['a label in capitals over a name in mixed case', LAVA_JATO, [/CONTRATANTE deverá retirar o veículo/]],
+    ['a person in a row of a table', ACADEMIA, [/aluno deverá apresentar atestado/]],
+    ['a company that calls itself by its trade', MECANICA, [/cliente deverá retirar o veículo/]],
+  ])('lists only the person’s duty: %s', (_caso, texto, esperados) => esperarExigencias(texto, esperados));
+
+  it('tells nobody apart between two people on an agent’s letterhead', () => {
+    const texto = linhas(
+      'IMOBILIÁRIA CASA BOA LTDA. – CNPJ 44.555.666/0001-77',
+      'LOCADOR: José Lima, CPF 111.222.333-44.',
+      'LOCATÁRIA: Ana Reis, CPF 555.666.777-88.',
+    );
+    expect(outrasPartes(segmentar(texto))).toEqual([]);
+  });
+});
+
+describe('a company named by its role and a person in mixed case', () => {
+  it('lists the person’s duty, not the company’s', () =>
+    esperarExigencias(
+      linhas(
+        'CONTRATADA: SOL NASCENTE ENERGIA LTDA., CNPJ 77.888.999/0001-00, com sede em Juazeiro/BA.',
+        'CONTRATANTE: Márcio Leal, brasileiro, CPF 888.999.000-11, residente em Juazeiro/BA.',
+        'A CONTRATADA deverá instalar o sistema em até 45 (quarenta e cinco) dias.',
+        'O CONTRATANTE deverá liberar o acesso ao telhado no dia da instalação.',
+      ),
+      [/CONTRATANTE deverá liberar o acesso/],
+    ));
+
+  it('does not take the one who answers for a company for the reader', () => {
+    const texto = linhas(
+      'Autuado: PADARIA BOM PÃO LTDA. – ME',
+      'CNPJ: 12.345.678/0001-90',
+      'Responsável presente: Sr. João Lima, sócio – CPF 123.456.789-00',
+    );
+    expect(outrasPartes(segmentar(texto))).toEqual([]);
+  });
+});
+
+describe('a letter on a company letterhead to a person named by role', () => {
+  it('also leaves out what the sender calls itself', () =>
+    esperarExigencias(
+      linhas(
+        'RÁPIDO SUL ENCOMENDAS LTDA. – CNPJ 99.888.777/0001-66',
+        'Prezada cliente,',
+        'Cliente: Joana Prado – CPF 999.888.777-66',
+        'Esta Central se compromete a responder a reclamação em até 5 (cinco) dias úteis.',
+        'A cliente deverá retirar a encomenda na agência até 20/03/2026.',
+      ),
+      [/cliente deverá retirar a encomenda/],
+    ));
+});

@@ -85,6 +85,56 @@ const PESSOA = /\bcpf\b/;
 const APELIDO =
   /\bdoravante\s+(?:simplesmente\s+)?(?:(?:denominad[oa]s?|chamad[oa]s?|designad[oa]s?)\s+(?:como\s+)?)?["“]?([a-z][a-z ]{2,30}?)["”]?(?=[,.;]|$)/;
 
+// "CONTRATANTE: Paulo Dias, CPF …", "Aluno | MARCOS VIEIRA – CPF …": a person by the role the paper gives them, the
+// name in any case, on a line of its own or in a row of a table.
+const PESSOA_ROTULADA =
+  /^(?:\*\*)?([A-ZÀ-Ý][A-Za-zÀ-ÿ]{3,}(?:\s+(?:d[aeo]s?|[A-Za-zÀ-ÿ]{2,})){0,2})(?:\s*\([^)]{0,30}\))?\s*(?:\*\*)?\s*[:|]\s*\S.{0,200}?\bCPF\b/;
+const REPRESENTANTE =
+  /^(?:responsave(?:l|is)(?! financeir)|representantes?|socio|socia|procurador|procuradora|prepost[oa]|testemunhas?|avalistas?|fiador(?:a|es)?)\b/;
+// The role a contract gives the company opposite the person who signs it.
+const CONTRAPARTE: Record<string, string[]> = {
+  contratante: ['contratada', 'contratado'],
+  locatario: ['locadora', 'locador'],
+  locataria: ['locadora', 'locador'],
+  comprador: ['vendedora', 'vendedor'],
+  compradora: ['vendedora', 'vendedor'],
+  segurado: ['seguradora'],
+  segurada: ['seguradora'],
+  consumidor: ['fornecedora', 'fornecedor'],
+  consumidora: ['fornecedora', 'fornecedor'],
+  tomador: ['prestadora', 'prestador'],
+  tomadora: ['prestadora', 'prestador'],
+};
+// What a company calls itself by its trade ("a oficina deverá entregar", "a loja trocará").
+const OFICIOS = [
+  'oficina',
+  'loja',
+  'academia',
+  'clinica',
+  'agencia',
+  'transportadora',
+  'prestadora',
+  'empresa',
+];
+
+/** The company of the letterhead ("AUTO CENTER SUL LTDA. – CNPJ …"): the words of its name. */
+function empresaDoTimbre(doc: Documento): string[] {
+  const primeira = doc.paragrafos[0]?.texto.trim() ?? '';
+  const dobrada = dobrar(primeira);
+  if (!EMPRESA.test(dobrada) && !/\bcnpj\b/.test(dobrar(doc.paragrafos[1]?.texto ?? ''))) return [];
+  const nome = dobrada.split(/\s[–—|-]\s|,|\bcnpj\b/)[0]!;
+  return nome.split(/[^a-z]+/).filter(ehNomeDeRemetente);
+}
+
+function ehNomeDeRemetente(w: string): boolean {
+  return (
+    w.length >= 4 &&
+    !NAO_REMETENTE.test(w) &&
+    !OUTRO_LEITOR.test(w) &&
+    (INSTITUICAO.test(w) || !LEITOR.test(w))
+  );
+}
+
 /**
  * The roles (folded) of the parties that are not the reader. A document between a company and a person is read
  * by the person: the contratante of a builder, the client of a buffet, the student's parent of a school van. The
@@ -95,6 +145,7 @@ export function outrasPartes(doc: Documento): string[] {
   const empresas: string[] = [];
   let rotulos = 0;
   let pessoas = 0;
+  const papeisDePessoas = new Set<string>();
   for (const p of doc.paragrafos.slice(0, 60)) {
     const m = PARTE_ROTULADA.exec(p.texto.trim());
     if (!m) continue;
@@ -104,7 +155,17 @@ export function outrasPartes(doc: Documento): string[] {
       rotulos++;
       const apelido = APELIDO.exec(valor);
       if (apelido) empresas.push(apelido[1]!.trim());
-    } else if (PESSOA.test(valor)) pessoas++;
+    } else if (PESSOA.test(valor)) {
+      pessoas++;
+      papeisDePessoas.add(dobrar(m[1]!).trim());
+    }
+  }
+  // A person in mixed case or in a row of a table; not who signs or answers for a company, nor a witness.
+  for (const p of doc.paragrafos.slice(0, 20)) {
+    const m = PARTE_ROTULADA.exec(p.texto.trim()) ? null : PESSOA_ROTULADA.exec(p.texto.trim());
+    if (!m || REPRESENTANTE.test(dobrar(m[1]!))) continue;
+    pessoas++;
+    papeisDePessoas.add(dobrar(m[1]!).trim());
   }
   // "FULANO LTDA., inscrita no CNPJ …, doravante denominada HOTEL, e CICLANA, CPF …, doravante denominada TUTORA".
   // Only where no party is named on a line of its own.
@@ -126,6 +187,16 @@ export function outrasPartes(doc: Documento): string[] {
   }
   // With two companies (the firm and the school of an internship) any of them may be reading.
   if (pessoas > 0 && rotulos === 1) return [...new Set(empresas)];
+  // One person signs, by a role, on the letterhead of a company that names no role of its own.
+  if (rotulos === 0 && papeisDePessoas.size === 1 && pessoas === 1) {
+    const timbre = empresaDoTimbre(doc);
+    if (timbre.length > 0) {
+      const papelDoLeitor = [...papeisDePessoas][0]!;
+      return [
+        ...new Set([...timbre, ...(CONTRAPARTE[papelDoLeitor] ?? []), ...OFICIOS, ...remetente(doc)]),
+      ].filter((w) => w !== papelDoLeitor);
+    }
+  }
   return rotulos + pessoas > 0 ? [] : remetente(doc);
 }
 
@@ -146,7 +217,7 @@ const INSTITUICAO = /^(?:seguradora|administradora|operadora|escola|empresa)$/;
  * the names it gives itself ("esta Instituição", "nesta Secretaria"). What the sender will do, pay or answer for
  * is neither the addressee's duty nor the addressee's risk.
  */
-function remetente(doc: Documento): string[] {
+export function remetente(doc: Documento): string[] {
   if (!doc.paragrafos.slice(0, 40).some((p) => CARTA.test(dobrar(p.texto)))) return [];
   const palavras: string[] = [];
   const cabecalho = doc.paragrafos[0]?.texto.trim() ?? '';
@@ -160,12 +231,6 @@ function remetente(doc: Documento): string[] {
       /(?<!\p{L})(?:[nNdD]?[eE]st[ae]\s+(\p{Lu}\p{Ll}{3,})(?!\s+\p{Lu})|[oOaA]\s+(\p{Lu}\p{Ll}{3,})\s+(?:se\s+)?(?!(?:dever|poder|ser|estar|ficar|ter|haver|vencer|incidir|ocorrer|valer|custar|corresponder|passar|continuar|permanecer)(?:á|ão)(?!\p{L}))\p{Ll}{2,}(?:ará|erá|irá|arão|erão|irão)(?!\p{L}))/gu,
     ))
       palavras.push(dobrar((m[1] ?? m[2])!));
-  const vistas = palavras.filter(
-    (w) =>
-      w.length >= 4 &&
-      !NAO_REMETENTE.test(w) &&
-      !OUTRO_LEITOR.test(w) &&
-      (INSTITUICAO.test(w) || !LEITOR.test(w)),
-  );
+  const vistas = palavras.filter(ehNomeDeRemetente);
   return [...new Set(vistas)].slice(0, 8);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { esperarSemItem } from './apoioDeTeste.ts';
 import { analisarTexto } from './embutido.ts';
 
 /** Some deadline of the text matches; the deadlines found are shown when none does. */
@@ -207,17 +208,7 @@ describe('the decisive date of a deadline or an appointment', () => {
       /^08\/05\/2025 \(data calculada\) — apresentar contestação\. “/,
       /^14\/04\/2025/,
     ],
-  ])('%s', (_caso, texto, esperado, proibido) => {
-    const { prazos } = analisarTexto(texto);
-    expect(
-      prazos.some((p) => esperado.test(p)),
-      prazos.join('\n'),
-    ).toBe(true);
-    expect(
-      prazos.some((p) => proibido.test(p)),
-      prazos.join('\n'),
-    ).toBe(false);
-  });
+  ])('%s', (_caso, texto, esperado, proibido) => esperarSemItem('prazos', texto, esperado, proibido));
 });
 
 describe('deadlines said in the many ways notices put them', () => {
@@ -459,4 +450,215 @@ describe('a count from the day the notice was received', () => {
       prazos.join('\n'),
     ).toEqual([]);
   });
+});
+
+describe('an appointment given in rows or with its hour a few words on', () => {
+  it.each([
+    [
+      'a date row with its weekday',
+      'Data: 14/05/2026 (quinta-feira)\nHorário: 9h15',
+      /^14\/05\/2026, 09h15\b/,
+    ],
+    [
+      'an hour row that gives a span',
+      'Data: 03/06/2026 (sábado)\nHorário: das 10h às 13h',
+      /^03\/06\/2026, 10h00\b/,
+    ],
+    [
+      'the hour after who arrives',
+      'DATA DO CONSERTO: 11/07/2026 (segunda-feira), com chegada do técnico às 8h15.',
+      /^11\/07\/2026, 08h15\b/,
+    ],
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});
+
+describe('periods that describe and set no deadline', () => {
+  it.each([
+    ['the age a party celebrates', 'Contratação de recreação para o aniversário de 10 anos do Pedro.'],
+    ['how long an event lasts', 'Horário: das 9h às 12h (3 horas de oficina).'],
+    ['a line open all day', 'Dúvidas pelo telefone (11) 4004-1234, 24 horas, ou pelo aplicativo.'],
+    ['the days an amount pays for', 'Saldo de salário (12 dias): R$ 840,00\nFérias vencidas: R$ 2.100,00'],
+    [
+      'a worked example of a fee',
+      'A multa é proporcional ao tempo que falta: por exemplo, quem cancelar após 6 meses paga metade do valor.',
+    ],
+  ])('leaves out %s', (_caso, texto) => {
+    expect(analisarTexto(texto).prazos).toEqual([]);
+  });
+
+  it.each([
+    ['a notice in hours', 'O cliente deverá avisar com 24 horas de antecedência.', /24 horas/],
+    ['a reply in hours', 'A reclamação será respondida em até 24 horas.', /24 horas/],
+  ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});
+
+describe('an event with no day that asks nothing', () => {
+  it.each([
+    [
+      'an estimate that may change',
+      'A tarifa informada é estimada e poderá mudar até a data da entrega do veículo.',
+    ],
+    ['what is not refunded', 'Depois dessa data e até o início das obras, o sinal não será restituído.'],
+    [
+      'a document kept until an event',
+      'A vistoria de saída só vale se o laudo for conferido no ato da entrega.',
+    ],
+  ])('leaves out %s', (_caso, texto) => {
+    expect(analisarTexto(texto).prazos).toEqual([]);
+  });
+
+  it.each([
+    ['a payment it asks for', 'O saldo deverá ser pago na data da entrega das chaves.', /na data da entrega/],
+    [
+      'a step of a payment plan',
+      'b) R$ 5.000,00 (cinco mil reais) a título de entrada, na data da assinatura deste instrumento;',
+      /na data da assinatura/,
+    ],
+  ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});
+
+describe('dates and periods that only look back', () => {
+  it.each([
+    [
+      'a date of something already done, beside an appointment to come',
+      'Informamos que o contrato foi rescindido em favor da Locadora Sul S.A., em 05/03/2026, e que o bem será vendido em leilão nas datas a seguir.',
+    ],
+    [
+      'when a record was made, with its hour',
+      'Pedido registrado pela central, com o protocolo 778812, em 04/03/2026, às 10h12.',
+    ],
+    [
+      'the months a figure was measured over',
+      'O índice considera o uso do serviço pelo grupo nos últimos 12 meses.',
+    ],
+    ['how old a paper may be', 'Levar comprovante de endereço emitido há no máximo 60 dias.'],
+    [
+      'papers of the recent months',
+      'Traga os exames sobre o tratamento, de preferência dos últimos 6 meses.',
+    ],
+  ])('leaves out %s', (_caso, texto) => {
+    expect(analisarTexto(texto).prazos).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an appointment that was set',
+      'Foi marcada a vistoria do imóvel em 12/05/2026, às 10h.',
+      /^12\/05\/2026, 10h00/,
+    ],
+    [
+      'a paper to be filed on a day',
+      'O recurso deverá ser protocolado no setor de atendimento em 12/05/2026, às 10h.',
+      /^12\/05\/2026, 10h00/,
+    ],
+    [
+      'a paper to be sent on a day',
+      'O formulário deverá ser enviado pelo portal em 12/05/2026, às 10h.',
+      /^12\/05\/2026, 10h00/,
+    ],
+    [
+      'a test taken within a period before an exam',
+      'A coleta deve ter sido feita no máximo 60 (sessenta) dias antes da data da prova.',
+      /60 \(sessenta\) dias/,
+    ],
+  ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});
+
+describe('a date and hour alone take the appointment that announces them', () => {
+  it.each([
+    [
+      'a sentence ending in "na data abaixo:"',
+      'Fica o associado convidado para a assembleia na data abaixo:\nData e horário: 12/06/2026, às 19h',
+      /^12\/06\/2026, 19h00 — assembleia: comparecer\. “/,
+    ],
+    [
+      'a heading that names the appointment',
+      'DADOS DA VISTORIA\nData: 08/07/2026 (quarta-feira)\nHorário: 14h',
+      /^08\/07\/2026, 14h00 — vistoria: comparecer\. “/,
+    ],
+    [
+      'a heading that names only the act',
+      'LOCAL E HORA DO COMPARECIMENTO:\nquinta-feira, 09/07/2026, às 15h',
+      /^09\/07\/2026, 15h00 — comparecer\. “/,
+    ],
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});
+
+describe('the act of a deadline is a verb, not a noun that looks like one', () => {
+  it.each([
+    [
+      '"primeira" is no future tense',
+      'A sua primeira fatura vence em 20/03/2026.',
+      /^20\/03\/2026/,
+      /primeir\b/,
+    ],
+    [
+      '"carteira" is no future tense',
+      'A sua carteira de sócio vence em 14/02/2026.',
+      /^14\/02\/2026/,
+      /carteir\b/,
+    ],
+    [
+      'a thing that takes effect does not act',
+      'A adesão só produzirá efeitos com o pagamento da primeira parcela até 23/03/2026.',
+      /^23\/03\/2026/,
+      /produzir efeitos/,
+    ],
+    [
+      'what a deadline is for is not its act',
+      'Recomenda-se a remessa dos arquivos com antecedência mínima de 48 (quarenta e oito) horas, para evitar falhas do sistema.',
+      /48 \(quarenta e oito\) horas/,
+      /— evitar/,
+    ],
+  ])('%s', (_caso, texto, esperado, proibido) => esperarSemItem('prazos', texto, esperado, proibido));
+});
+
+describe('a date and hour alone take the name of what they date', () => {
+  it.each([
+    [
+      'a label row',
+      'DATA DA REFORMA: 14/09/2026 (segunda-feira), com início às 8h.',
+      /^14\/09\/2026, 08h00 — reforma\. “/,
+    ],
+    [
+      'a short heading',
+      'DA INAUGURAÇÃO\nData: 02/10/2026 (sexta-feira)\nHorário: das 18h às 22h\nA inauguração terá coquetel.',
+      /^02\/10\/2026, 18h00 — inauguração\. “/,
+    ],
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});
+
+describe('an hour of the day as the limit, without a date', () => {
+  it.each([
+    [
+      'the hour of the day of the event',
+      'Os enfeites deverão ser entregues no salão até as 15h do dia do evento.',
+      /até as 15h do dia do evento/,
+    ],
+    [
+      'the hour of the next day',
+      'As chaves deverão ser devolvidas até as 9h do dia seguinte.',
+      /até as 9h do dia seguinte/,
+    ],
+    [
+      'an hour every day',
+      'O responsável deve avisar a escola, até as 7h do dia, quando o aluno faltar.',
+      /até as 7h do dia/,
+    ],
+    [
+      'a date whose hour follows what happens then',
+      'Data do exame: 20/05/2026, com coleta às 7h15 no laboratório.',
+      /^20\/05\/2026, 07h15 — exame\. “/,
+    ],
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});
+
+describe("a row's label names what its date is for", () => {
+  it.each([
+    [
+      'a label before the date',
+      'Visita técnica agendada: 15/09/2026, período da tarde.',
+      /^15\/09\/2026 — visita técnica agendada\. “/,
+    ],
+  ])('%s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });

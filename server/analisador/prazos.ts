@@ -5,7 +5,7 @@ import { numeroPorExtenso, PALAVRAS_NUMERO } from './numeros.ts';
 import type { Calculo, Eventos, Prazo } from './tipos.ts';
 import type { Unidade } from './unidades.ts';
 import { recortar } from './unidades.ts';
-import { horaPerto, temaDe } from './tema.ts';
+import { compromissoAnunciado, horaPerto, temaDe } from './tema.ts';
 
 export interface ContextoPrazos {
   /** Which days count: national holidays, the courts' recess, the holidays of the document's place. */
@@ -22,7 +22,7 @@ export const PERIODO = new RegExp(
 );
 
 const NAO_E_PRAZO_ANTES =
-  /(?:^|[^a-z])(?:superior(?:es)? a|mais de|menos de|acima de|alem de|ha|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|idade (?:minima|maxima) de|com idade|nascid[oa]s? ha)\s*$/;
+  /(?:^|[^a-z])(?:superior(?:es)? a|mais de|menos de|acima de|alem de|ha|ha (?:no maximo|no minimo|ate)|ultim[oa]s|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|idade (?:minima|maxima) de|com idade|nascid[oa]s? ha)\s*$/;
 // A penalty's length ("impedimento de licitar pelo prazo de até 3 anos") is not a deadline.
 const DURACAO_DE_PENA =
   /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
@@ -34,15 +34,29 @@ const NAO_E_PRAZO_DEPOIS =
   /^\s*(?:de (?:intervalo|almoco|descanso|experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
 // "alunos até 12 anos", "crianças de 6 meses a 5 anos": the age of whom a rule is for.
 const IDADE_ANTES =
-  /\b(?:alun|crianc|pessoa|menor|maior|idos|filh|dependente|jove|adolescent|bebe|estudant|candidat|participant|nascid)\w*\s+(?:(?:de|com)\s+)?(?:de|com|ate|acima de|abaixo de|menores de|maiores de|a partir de|entre)\s*(?:\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:(?:meses|anos)\s+)?(?:a|e|ate)\s*)?$/;
+  /\b(?:alun|crianc|pessoa|menor|maior|idos|filh|dependente|jove|adolescent|bebe|estudant|candidat|participant|nascid|aniversari)\w*\s+(?:(?:de|com)\s+)?(?:de|com|ate|acima de|abaixo de|menores de|maiores de|a partir de|entre)\s*(?:\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:(?:meses|anos)\s+)?(?:a|e|ate)\s*)?$/;
 // "Central de atendimento (24 horas)", "plantão 24 horas": hours of a service, not a deadline.
 const HORARIO_DE_SERVICO =
   /\b(?:atendimento|funcionamento|plantao|suporte|central|disponivel|aberto)\s*(?:\(|:)?\s*$/;
+// "(3 horas de oficina)": how long a thing lasts; "24 horas de antecedência" is still a deadline.
+const DURACAO_EM_HORAS = /^\s*de (?!antecedencia|prazo|atraso)[a-z]{3,}/;
+// "0800 …, 24 horas", "Central (24 horas)": a line open all day, set apart by a comma or a bracket.
+const O_DIA_INTEIRO = /(?:^|[^a-z0-9])24\s*(?:\(\s*vinte e quatro\s*\)\s*)?(?:horas|h)$/;
+// "por exemplo, quem cancelar após 6 meses paga metade": the figures of a worked example.
+const EXEMPLO = /\b(?:por exemplo|exemplo:|ex\.:|a titulo de exemplo|exemplificando)/;
 const HORAS_CURTAS_ANTES =
   /(?:\bem ate|\bno prazo de|\bprazo de|\bdentro de|\bno maximo|\bem|\bapos|\bcom)\s*$/;
 const HORAS_CURTAS_DEPOIS = /^\s*(?:antes|apos|depois|de antecedencia|contad|a contar|uteis|corridas)/;
 const SECAO_DE_DATAS = /\b(?:cronograma|calendario|datas importantes|prazos)\b/;
 const HORA_DO_DIA = /(?:^|[^a-z])(?:as|das|ate as|a partir das|entre as)\s*$/;
+
+const NA_DATA_DO_EVENTO =
+  /\b(?:na|ate a|ate)\s+data\s+d[aoe]s?\s+(?:assinatura|escritura|entrega|quitacao|posse|vistoria|mudanca|rescisao|devolucao|sessao|abertura|vencimento|realizacao|inicio|termino|encerramento)\b/g;
+const ATE_O_EVENTO =
+  /\bate (?:a data e (?:o )?horario|o (?:dia e )?horario|o momento|o inicio|o termino|o final|o encerramento|a abertura|a realizacao)\s+(?:d[aoe]s?|marcad|previst|fixad|estabelecid|designad|indicad)\w*/g;
+const NO_ATO = /\bno ato d[aoe]s?\s+(?:assinatura|entrega|escritura|matricula|inscricao|posse)\b/g;
+/** Marks that name an event and no day. */
+const SO_EVENTO = [NA_DATA_DO_EVENTO, ATE_O_EVENTO, NO_ATO].map((r) => new RegExp(`^(?:${r.source})$`));
 
 const RECORRENTES = [
   /\b(?:ate o|no|todo|todos os|ao|o)\s+dia\s+\d{1,2}[ºo°]?(?:\s*\([a-z\s]+\))?\s+(?:de cada mes|do mes (?:subsequente|seguinte)|de todo mes|de cada ano)/g,
@@ -57,18 +71,26 @@ const RECORRENTES = [
   /\b(?:todo|todos os) dias? \d{1,2}\b(?!\s*(?:\/|de (?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)))/g,
   /\b(?:mensalmente|anualmente|trimestralmente|semestralmente)\b/g,
   // "na data da assinatura", "até a data da escritura", "no ato da entrega"
-  /\b(?:na|ate a|ate)\s+data\s+d[aoe]s?\s+(?:assinatura|escritura|entrega|quitacao|posse|vistoria|mudanca|rescisao|devolucao|sessao|abertura|vencimento|realizacao|inicio|termino|encerramento)\b/g,
+  NA_DATA_DO_EVENTO,
   // "até a data e o horário marcados para a abertura", "até o início da sessão", "até o encerramento do prazo"
-  /\bate (?:a data e (?:o )?horario|o (?:dia e )?horario|o momento|o inicio|o termino|o final|o encerramento|a abertura|a realizacao)\s+(?:d[aoe]s?|marcad|previst|fixad|estabelecid|designad|indicad)\w*/g,
+  ATE_O_EVENTO,
   // "o 30º (trigésimo) dia da emissão", "até o 10º dia após o recebimento"
   /\b\d{1,3}\s*[ºo°]\s*(?:\([a-z\s]+\)\s*)?dia\s+(?:d[aoe]s?|apos|contado|seguinte|subsequente|a contar)\b/g,
-  /\bno ato d[aoe]s?\s+(?:assinatura|entrega|escritura|matricula|inscricao|posse)\b/g,
+  NO_ATO,
   // "no mesmo prazo, poderá evitar a rescisão": the period the sentence before gave.
   /\b(?:(?:no|dentro do|pelo) mesmo|em igual) prazo\b(?! de\b)/g,
+  // "até as 16h do dia do evento", "até as 10h do dia seguinte", "até as 6h30 do dia": an hour of a day it names.
+  /\bate (?:as|a) \d{1,2}\s*h(?:\s*\d{2})?(?: horas)? do dia(?: seguinte| anterior| do evento| da [a-z]+| do [a-z]+)?\b/g,
   // "até o dia útil anterior à data limite"
   /\b(?:ate o|no)\s+(?:primeiro\s+)?dia util (?:anterior|seguinte|subsequente)\b/g,
   /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g,
 ];
+
+// What a deadline asks or allows the reader to do; without it, an event with no day is only a description
+// ("o valor poderá variar até a data da assinatura", "até o início das aulas, a parcela não será devolvida").
+// An amount beside it ("R$ 5.000,00 a título de sinal, na data da assinatura") is a step of a payment plan.
+const PEDE_ATO =
+  /\b(?:devera|deverao|deve|devem|devendo|podera ser|poderao ser|pode ser|podem ser|obrigatori[oa]|sob pena|solicitamos|compareca|comparecer|pague|pagar|entregue|entregar|apresente|apresentar|encaminhe|encaminhar)\b/;
 
 const MES_E_ANO =
   /\b(?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)(?:\s*\/\s*|\s+de\s+)\d{4}\b/g;
@@ -84,6 +106,16 @@ const CITACAO_NORMATIVA =
 // The day a notice was received or acknowledged ("Ciente em", "Recebi a 2ª via em") is no deadline.
 const DATA_QUE_NAO_E_PRAZO =
   /(?:nascid[oa]s? em|atualizad[oa]s? (?:ate|em)|calculad[oa]s? (?:ate|em)|apurad[oa]s? (?:ate|em)|posicao (?:de|em)|data de nascimento|nascimento|emitid[oa] em|emissao|expedid[oa] em|expedicao|gerad[oa] em|impresso em|referencia|competencia|publicad[oa] (?:no|na) [a-z.]+ (?:de|em)|datad[oa] de|desde|ciente em|(?:fatos?|ocorrencias?|acidentes?|sinistros?|furtos?|roubos?|infrac(?:ao|oes)) ocorrid[oa]s? (?:em|no dia)|praticad[oa]s? em|cometid[oa]s? em|constatad[oa]s? em|tomei ciencia em|recebi(?:\s+\S+){0,3}?\s+em)\s*:?\s*$/;
+
+// "a propriedade foi consolidada em nome do credor, …, em 02/03/2026": the day of something done. "Foi marcada a
+// vistoria em", "foi emitido com vencimento em" still set a day to come.
+const FEITO_EM =
+  /\b(?:foi|foram)\s+(?!(?:marcad|designad|agendad|remarcad|reagendad|convocad|prorrogad|fixad|adiad|transferid|programad|previst)[oa]s?\b)[a-z]{3,}(?:ad|id)[oa]s?\b(?:(?!\b(?:vencimento|vence|prazo|ate|limite|para)\b)(?:[^;.]|\.(?=[a-z,]))){0,100}\b(?:em|no dia)\s*$/;
+
+// "Aceite registrado por gravação … em 02/02/2026, às 16h41": when a record was made. "Deverá ser protocolado em",
+// "a ser realizada em" are still to come.
+const REGISTRADO_EM =
+  /(?<!\b(?:ser|serem|sera|serao|seja|sejam|deve|devem|devera|deverao|a ser)\s)\b(?:registrad|confirmad|assinad|gerad|emitid|enviad|postad|efetuad|lavrad|firmad)[oa]s?\b(?:(?!\b(?:vencimento|vence|prazo|ate|limite|para)\b)(?:[^;.]|\.(?=[a-z,]))){0,100}\b(?:em|no dia)\s*$/;
 
 const UNIDADE_TEXTO: Record<string, [string, string]> = {
   dia: ['dia', 'dias'],
@@ -272,6 +304,8 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     if (!temPista && !abreIntervalo && !fechaIntervalo && !comHora(d)) continue;
     const antes = u.dobrado.slice(Math.max(0, d.inicio - 70), d.inicio);
     if (CITACAO_NORMATIVA.test(antes) || DATA_QUE_NAO_E_PRAZO.test(antes)) continue;
+    const ate130 = u.dobrado.slice(Math.max(0, d.inicio - 130), d.inicio);
+    if (FEITO_EM.test(ate130) || REGISTRADO_EM.test(ate130)) continue;
     marcas.push({
       inicio: d.inicio,
       fim: d.fim,
@@ -308,6 +342,11 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
       continue;
     if (unidadeBase(m[3]!) === 'hora' && (HORA_DO_DIA.test(antes) || HORARIO_DE_SERVICO.test(antes)))
       continue;
+    if (unidadeBase(m[3]!) === 'hora' && DURACAO_EM_HORAS.test(depois)) continue;
+    if (O_DIA_INTEIRO.test(m[0]) && /[(,]\s*$/.test(antes) && !HORAS_CURTAS_DEPOIS.test(depois)) continue;
+    if (EXEMPLO.test(u.dobrado.slice(Math.max(0, m.index - 80), m.index))) continue;
+    // "Saldo de salário (12 dias): R$ 800,00": how many days an amount pays for.
+    if (/\(\s*$/.test(antes) && /^\s*\)\s*:?\s*(?:r\$|\d)/.test(depois)) continue;
     // "48h antes do embarque", "em até 24h": hours written short are a period only where one is meant, not "até 18h".
     if (m[3] === 'h' && !HORAS_CURTAS_ANTES.test(antes) && !HORAS_CURTAS_DEPOIS.test(depois)) continue;
     // "Lei 8.245, de 18 de outubro de 1991, art. 5º" and similar numbers are not periods.
@@ -359,6 +398,13 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
       trecho = (trecho.charAt(0).toUpperCase() + trecho.slice(1)).replace(/[.;:,]$/, '');
       const chave = u.prefixo && !porOracao ? u.texto.slice(u.prefixo) : trecho;
       const prazo = montarPrazo(u, g.marcas, trecho, chave);
+      const soEvento = g.marcas.every(
+        (m) => m.tipo === 'recorrente' && SO_EVENTO.some((r) => r.test(u.dobrado.slice(m.inicio, m.fim))),
+      );
+      if (soEvento && !prazo.compromisso && !prazo.acao && !PEDE_ATO.test(dobrar(base)) && !/R\$/.test(base))
+        continue;
+      if (prazo.hora && !prazo.compromisso && !prazo.titulo && !prazo.acao) anunciado(prazo, unidades, k);
+      if (!prazo.titulo && !prazo.acao) rotulado(prazo);
       itens.push(prazo);
     }
   }
@@ -367,14 +413,17 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
 }
 
 // "Data: 12/08/2026" ⏎ "Horário: 14h": a date and its hour on rows of their own are one appointment.
-const LINHA_DE_DATA = /^data(?: d[aoe] [a-z ]{2,30})?\s*:\s*\d{1,2}\/\d{1,2}\/\d{2,4}\s*[.;]?$/;
-const LINHA_DE_HORARIO = /^(?:horario|hora)(?: d[aoe] [a-z ]{2,30})?\s*:\s*(\d{1,2}\s*(?:h|:)\s*\d{0,2})/;
+// "Data: 14/05/2026 (quinta-feira)" ⏎ "Horário: das 10h às 13h": the weekday and a span are part of the rows.
+const LINHA_DE_DATA =
+  /^data(?: d[aoe] [a-z ]{2,30})?\s*:\s*\d{1,2}\/\d{1,2}\/\d{2,4}\s*(?:\([a-z -]{3,15}\))?\s*[.;]?$/;
+const LINHA_DE_HORARIO =
+  /^(?:horario|hora)(?: d[aoe] [a-z ]{2,30})?\s*:\s*(?:(?:as|das|a partir das)\s+)?(\d{1,2}\s*(?:h|:)\s*\d{0,2})/;
 
 function comHorarioDaLinhaSeguinte(u: Unidade, seguinte: Unidade | undefined): Unidade {
   if (!seguinte || seguinte.paragrafo === u.paragrafo || !LINHA_DE_DATA.test(u.dobrado)) return u;
   const hora = LINHA_DE_HORARIO.exec(seguinte.dobrado);
   if (!hora) return u;
-  const junto = `${u.texto.replace(/[.;]\s*$/, '')}, às ${hora[1]}`;
+  const junto = `${u.texto.replace(/[.;]\s*$/, '')}, às ${hora[1]!.trim()}`;
   const dobrado = dobrar(junto);
   return {
     ...u,
@@ -382,6 +431,63 @@ function comHorarioDaLinhaSeguinte(u: Unidade, seguinte: Unidade | undefined): U
     dobrado,
     contexto: u.contexto.slice(0, u.contexto.length - u.dobrado.length) + dobrado,
   };
+}
+
+/**
+ * "Por isso, o senhor está convocado para perícia médica na data abaixo:" ⏎ "Data: 12/05/2026, às 8h40": a date
+ * and hour alone take their appointment from the heading or the sentence that announces them.
+ */
+function anunciado(p: Prazo, unidades: Unidade[], k: number): void {
+  const u = unidades[k]!;
+  const anuncios = [unidades[k - 1], unidades[k - 2]]
+    .filter((a): a is Unidade => a !== undefined && a.secao === u.secao)
+    .filter((a) => /(?::|\b(?:abaixo|a seguir|seguintes?))\s*$/.test(a.dobrado.replace(/[.\s]+$/, '')));
+  for (const texto of [...anuncios.map((a) => a.dobrado), u.secao ?? '']) {
+    const achado = compromissoAnunciado(texto);
+    if (!achado) continue;
+    p.compromisso = true;
+    p.titulo = achado.titulo && comAcentos(achado.titulo, unidades);
+    p.acao = achado.acao;
+    p.peso += 1;
+    p.texto = `${cabecaDoPrazo(p)}${p.texto.slice(p.texto.indexOf('. “'))}`;
+    return;
+  }
+  // "DATA DA MUDANÇA: 20/09/2025", a section "DO EVENTO": the name of what the date is for.
+  const nome =
+    /^data(?: e horario)? d[aoe]s? ([a-z ]{3,30}?)\s*:/.exec(u.dobrado)?.[1] ??
+    /^d[aoe]s? ([a-z]{3,20}(?: [a-z]{3,20})?)$/.exec(u.secao ?? '')?.[1];
+  // Only as the document writes it: a heading's words without their accents would read wrong.
+  if (!nome || !acharEscrito(nome, unidades)) return;
+  p.titulo = comAcentos(nome, unidades);
+  p.texto = `${cabecaDoPrazo(p)}${p.texto.slice(p.texto.indexOf('. “'))}`;
+}
+
+/** "Instalação agendada: 06/02/2026": a row's label names what its date is for. */
+function rotulado(p: Prazo): void {
+  const rotulo = /^([^:.;]{4,40}):\s/.exec(p.trecho)?.[1];
+  if (
+    !p.data ||
+    !rotulo ||
+    !ehLinha(p) ||
+    /^(?:data|dia|horario|hora|quando|periodo|prazo)\b/i.test(dobrar(rotulo))
+  )
+    return;
+  p.titulo = rotulo.toLowerCase();
+  p.texto = `${cabecaDoPrazo(p)}${p.texto.slice(p.texto.indexOf('. “'))}`;
+}
+
+function acharEscrito(dobrado: string, unidades: Unidade[]): boolean {
+  return unidades.some((u) => u.dobrado.includes(dobrado) && u.texto.length === u.dobrado.length);
+}
+
+/** The words as the document writes them, accents and all, wherever it does. */
+function comAcentos(dobrado: string, unidades: Unidade[]): string {
+  for (const u of unidades) {
+    const i = u.dobrado.indexOf(dobrado);
+    if (i >= 0 && u.texto.length === u.dobrado.length)
+      return u.texto.slice(i, i + dobrado.length).toLowerCase();
+  }
+  return dobrado;
 }
 
 /**

@@ -201,3 +201,51 @@ describe('what to do when the task has no date', () => {
     expect(analisarTexto(texto).resumo).toMatch(esperado);
   });
 });
+
+describe('the summary opens with an appointment given in rows', () => {
+  it.each([
+    [
+      'under a heading',
+      'NOTIFICAÇÃO\nPrezado senhor,\nDADOS DA VISTORIA\nData: 08/07/2026 (quarta-feira)\nHorário: 14h\nAtenciosamente,\nSão Paulo, 1º de julho de 2026.',
+      /o que fazer: comparecer à vistoria em 08\/07\/2026, às 14h00/,
+    ],
+    [
+      'by its act alone',
+      'INTIMAÇÃO\nLOCAL E HORA DO COMPARECIMENTO:\nquinta-feira, 09/07/2026, às 15h\nRecife, 1º de julho de 2026.',
+      /o que fazer: comparecer em 09\/07\/2026, às 15h00/,
+    ],
+  ])('%s', (_caso, texto, esperado) => {
+    expect(analisarTexto(texto).resumo).toMatch(esperado);
+  });
+});
+
+describe('what the summary says to do', () => {
+  it.each([
+    [
+      'a period that runs from the letter itself comes first',
+      'COBRANÇA\nPrezado morador,\nPRAZO PARA REGULARIZAÇÃO: 15 (QUINZE) DIAS A CONTAR DO RECEBIMENTO DESTA CARTA.\nA taxa de março, com vencimento em 10/03/2026, deve ser paga pelo boleto.\nAtenciosamente,\nCampinas, 2 de fevereiro de 2026.',
+      /o que fazer: regularização: 15 \(quinze\) dias a contar do recebimento desta carta; /,
+    ],
+    [
+      "the provider's step says whose it is",
+      'CONTRATO DE REFORMA\nCONTRATANTE: Ana Lima.\nCONTRATADA: Obras Já Ltda.\n1. A CONTRATADA iniciará a obra em até 10 (dez) dias úteis da assinatura.',
+      /o que fazer: CONTRATADA: iniciar a obra em 10 \(dez\) dias úteis/,
+    ],
+  ])('%s', (_caso, texto, esperado) => {
+    expect(analisarTexto(texto).resumo).toMatch(esperado);
+  });
+
+  it("puts the reader's task before a provider's step", () => {
+    const texto =
+      'CONTRATO DE REFORMA\nCONTRATANTE: Ana Lima.\nCONTRATADA: Obras Já Ltda.\n1. A CONTRATADA iniciará a obra em até 10 (dez) dias úteis da assinatura.\n2. A CONTRATANTE deverá liberar o acesso ao imóvel em até 20 (vinte) dias da assinatura.';
+    expect(analisarTexto(texto).resumo).toMatch(
+      /o que fazer: liberar o acesso[^;]*; CONTRATADA: iniciar a obra/,
+    );
+  });
+
+  it('names no amount by another amount', () => {
+    const texto =
+      'AVISO DE REAJUSTE\nPrezado beneficiário,\nMensalidade atual: R$ 400,00\nR$ 400,00: R$ 452,00\nSão Paulo, 2 de março de 2026.';
+    expect(analisarTexto(texto).resumo).not.toMatch(/r\$ 400,00: R\$ 452,00/i);
+  });
+});

@@ -1,6 +1,7 @@
 // The summary: what the document is, who sends it to whom, what to do by when, then the amounts.
 import { chaveData, formatar, type Data } from './datas.ts';
-import { DEVER, deveresDeOutro } from './deveres.ts';
+import { DEVER } from './deveres.ts';
+import { atoDeOutro } from './donoDoPrazo.ts';
 import { dobrar } from './dobra.ts';
 import type { Parte } from './partes.ts';
 import type { Perfil } from './perfil.ts';
@@ -94,12 +95,30 @@ function quemParaQuem(perfil: Perfil): string | undefined {
   return undefined;
 }
 
+// "10 dias a contar do recebimento desta carta", "15 dias contados da intimação": it runs from the reading itself.
+const DESTA_CARTA =
+  /\b(?:contad[oa]s?|a contar|a partir)\s+d[oa]s?\s+(?:recebimento|ciencia|intimacao|notificacao|citacao)\b/;
+
+// "A CONTRATADA pedirá a ligação …": where the reader is not known, a step of the side that provides (the one a
+// person seldom is) says whose it is.
+const PARTE_QUE_FARA =
+  /^(?:[^,;]{0,60},\s*)?(?:O|A|Os|As) ((?:CONTRATAD|LOCADOR|VENDEDOR|PRESTADOR|EMPREGADOR|CREDOR|ADMINISTRADOR|OPERADOR|SEGURADOR|INCORPORADOR|CONSTRUTOR)[AO]?S?) \p{Ll}+(?:ará|erá|irá|arão|erão|irão)(?!\p{L})/u;
+
+function quem(p: Prazo): string {
+  const m = PARTE_QUE_FARA.exec(p.trecho);
+  return m ? `${m[1]}: ` : '';
+}
+
 /** One thing to do, said plainly: "comparecer à audiência de conciliação em 03/09/2025, às 10h00". */
 function tarefa(p: Prazo): string | undefined {
   // Without a date, the period says when: "efetuar o pagamento em 3 (três) dias, contados da citação".
   if (!p.data) {
-    // Only an act of the reader's makes a task of a period: "efetuar o pagamento em 3 (três) dias".
-    return p.acao && p.periodo ? `${p.acao} em ${p.periodo}` : undefined;
+    // Only an act of the reader's makes a task of a period: "efetuar o pagamento em 3 (três) dias"; a period
+    // counted from this letter names its subject: "regularização: 10 (dez) dias a contar do recebimento".
+    if (p.acao && p.periodo) return `${quem(p)}${p.acao} em ${p.periodo}`;
+    return p.titulo && p.periodo && DESTA_CARTA.test(dobrar(p.periodo))
+      ? `${p.titulo}: ${p.periodo.toLowerCase()}`
+      : undefined;
   }
   const pena = /\bsob pena de ([^;.()]{5,90}?)(?:[;.()]|,\s(?:e|sem|alem)\b|$)/i.exec(p.trecho);
   const notas = [
@@ -121,13 +140,15 @@ function tarefa(p: Prazo): string | undefined {
     const contracao = verbo === 'comparecer' ? artigo : artigo === 'à' ? 'da' : 'do';
     return `${verbo} ${contracao} ${p.titulo} em ${quando}${consequencia}`;
   }
+  // "comparecer em 03/02/2026, às 14h30": an appointment the heading names by its act alone.
+  if (p.compromisso && p.acao) return `${p.acao} em ${quando}${consequencia}`;
   if (p.ate) {
     const oQue = p.acao ?? p.titulo;
     return oQue ? `${oQue} de ${formatar(p.data)} a ${formatar(p.ate)}` : undefined;
   }
   const limite = p.desde ? 'a partir de' : 'até';
-  if (p.acao && p.titulo) return `${p.titulo}: ${p.acao} ${limite} ${quando}${consequencia}`;
-  if (p.acao) return `${p.acao} ${limite} ${quando}${consequencia}`;
+  if (p.acao && p.titulo) return `${quem(p)}${p.titulo}: ${p.acao} ${limite} ${quando}${consequencia}`;
+  if (p.acao) return `${quem(p)}${p.acao} ${limite} ${quando}${consequencia}`;
   if (p.titulo) return `${p.titulo}: ${quando}${consequencia}`;
   return undefined;
 }
@@ -163,13 +184,22 @@ function prioridades(prazos: Prazo[], hoje?: Data): Prazo[] {
   }
   const porData = [...datados].sort((a, b) => chaveData(a.data!) - chaveData(b.data!));
   const maisGrave = [...datados].sort((a, b) => gravidade(b) - gravidade(a))[0];
-  const escolhidos = porData.slice(0, 2);
+  // A period that runs from this very letter ("10 dias a contar do recebimento") comes due before any date.
+  const daLeitura = prazos
+    .filter((p) => !p.data && p.periodo && DESTA_CARTA.test(dobrar(p.periodo)) && tarefa(p))
+    .sort((a, b) => gravidade(b) - gravidade(a))[0];
+  const escolhidos = porData.slice(0, daLeitura ? 1 : 2);
   if (maisGrave && !escolhidos.includes(maisGrave)) escolhidos.push(maisGrave);
-  return escolhidos.sort((a, b) => chaveData(a.data!) - chaveData(b.data!));
+  escolhidos.sort((a, b) => chaveData(a.data!) - chaveData(b.data!));
+  if (!daLeitura) return escolhidos;
+  // Before them, unless an appointment or a date under sanction weighs more.
+  return maisGrave && gravidade(maisGrave) > gravidade(daLeitura)
+    ? [...escolhidos, daLeitura]
+    : [daLeitura, ...escolhidos];
 }
 
 // "Juros de mora: R$ 87,40", "Valor total do débito: R$ 1.311,40": an amount with its name.
-const VALOR_COM_NOME = /^([A-ZÀ-Ýa-zà-ÿ][^:;.]{2,50}):\s*(R\$\s*[\d.]+(?:,\d{2})?)/;
+const VALOR_COM_NOME = /^(?!R\$)([A-ZÀ-Ýa-zà-ÿ][^:;.]{2,50}):\s*(R\$\s*[\d.]+(?:,\d{2})?)/;
 
 /** The amounts a reader needs, the main one first: at most four, each with its name. */
 function valores(perfil: Perfil, unidades: Unidade[]): string[] {
@@ -197,17 +227,6 @@ export interface Leitura {
   exigencias?: string[];
   /** The parties that are not the reader (see partes.ts): what they will do is no task of the reader's. */
   outros?: readonly string[];
-}
-
-function atoDeOutro(p: Prazo, outros: readonly string[]): boolean {
-  if (outros.length === 0) return false;
-  const trecho = dobrar(p.trecho);
-  return (
-    deveresDeOutro(trecho, outros) ||
-    new RegExp(`^(?:[^,;]{0,60},\\s*)?(?:o|a|os|as) (?:${outros.join('|')})s? (?!pode|podera|nao)`).test(
-      trecho,
-    )
-  );
 }
 
 /**
@@ -265,10 +284,12 @@ export function resumir(lido: Perfil, unidades: Unidade[], leitura: Leitura): st
     abertura += ` ${feminino ? 'da' : masculino ? 'do' : 'de'} ${perfil.orgao}`;
   }
   // What it is, then at once what to do by when: the decisive date is the first thing a reader meets.
-  const tarefas = prioridades(
+  // The reader's own tasks first; a provider's step, said with whose it is, after them.
+  const escolhidas = prioridades(
     leitura.prazos.filter((p) => !atoDeOutro(p, leitura.outros ?? [])),
     leitura.hoje,
-  )
+  );
+  const tarefas = [...escolhidas.filter((p) => !quem(p)), ...escolhidas.filter((p) => quem(p))]
     .map(tarefa)
     .filter((t): t is string => Boolean(t));
   let detalhes = '';

@@ -31,6 +31,7 @@ const ACAO =
   /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|(?:solicitamos|pedimos|requeremos|recomendamos) que(?:,[^,;]{0,60},)?(?:\s+(?:v\.?\s?s\.?a\.?|o senhor|a senhora|voce))?|fica[m]?(?: ainda| tambem| igualmente)? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|[^aeiou\s]e|ca|ça)|feit[oa]s?|pag[oa]s?)(?:-(?:se|lo|la))?\b([^,;:()]{0,60})/g;
 const PARA_NO_OBJETO =
   /\s(?:ou para|e para|entre\b|de \d|ou a|no prazo|em ate|ate\b|em \d|no dia|na data|sob pena|contad|a contar|a partir|apos|dentro|mediante|por meio|exclusivamente|junto a|perante|no endereco|na sede|sem prejuizo|\d)/;
+const FINALIDADE = /^(?:evitar|impedir|garantir|assegurar|permitir|facilitar|agilizar|viabilizar)$/;
 const VERBOS_EM_ER =
   /^(?:receb|vend|devolv|atend|respond|esclarec|fornec|promov|interpor|estend|entend|ocorr)/;
 
@@ -78,6 +79,8 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
   // The act nearest before the deadline is its own; else the first after it.
   let m: RegExpMatchArray | undefined;
   for (const x of u.dobrado.matchAll(ACAO)) {
+    // "para evitar falhas", "a fim de garantir a vaga": why, not what to do.
+    if (/^(?:para|a fim de)\b/.test(x[0]) && FINALIDADE.test(x[1]!)) continue;
     if (!m || x.index <= perto) m = x;
     if (x.index > perto) break;
   }
@@ -94,6 +97,7 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
     // "a EMPREGADA entregará … os seguintes documentos".
     for (const x of u.dobrado.matchAll(FUTURO)) {
       if (x.index > perto + 40) break;
+      if (!futuroEscrito(u, x) || !sujeitoQueAge(x)) continue;
       m = x;
     }
     if (!m) return undefined;
@@ -118,6 +122,21 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
   return objetoDa(u, m, verbo);
 }
 
+/** "entregará", "pagarão": the future carries its accent; "primeira", "carteira" do not. */
+function futuroEscrito(u: Unidade, x: RegExpMatchArray): boolean {
+  if (u.texto.length !== u.dobrado.length) return true;
+  const fim = x.index! + x[0].length - x[2]!.length;
+  return /(?:[áéí]|ão)$/i.test(u.texto.slice(fim - x[1]!.length, fim));
+}
+
+// "A adesão só produzirá efeitos", "o prazo correrá": a thing is no one who acts.
+const COISA_SUJEITO =
+  /^(?:o|a|os|as)\s+(?:adesao|prazo|contrato|acordo|parcelamento|desconto|beneficio|valor|debito|pagamento|taxa|multa|juros|reajuste|plano|servico|cobertura|garantia|vigencia|documento|termo|presente|boleto|fatura|sistema)\b/;
+
+function sujeitoQueAge(x: RegExpMatchArray): boolean {
+  return !COISA_SUJEITO.test(x[0]);
+}
+
 /** The verb with the few words of its object, up to where the deadline's own words start. */
 function objetoDa(u: Unidade, m: RegExpMatchArray, verbo: string): string {
   let objeto = m[2]!;
@@ -136,6 +155,13 @@ function objetoDa(u: Unidade, m: RegExpMatchArray, verbo: string): string {
   )
     palavras.pop();
   return [verbo, ...palavras].join(' ').replace(/[.,;:!?…]+$/, '');
+}
+
+/** The appointment a heading or an announcing sentence names ("convocado para perícia médica na data abaixo:"). */
+export function compromissoAnunciado(dobrado: string): { titulo?: string; acao: string } | undefined {
+  const m = COMPROMISSO.exec(dobrado);
+  if (m) return { titulo: m[1], acao: /\bsessao\b|leilao/.test(m[1]!) ? 'participar' : 'comparecer' };
+  return /\bcomparec/.test(dobrado) ? { acao: 'comparecer' } : undefined;
 }
 
 export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
@@ -185,8 +211,8 @@ export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
 /** The time of day stated with a date: "03/09/2025, às 10h00", "às 14h do dia 12/11". */
 export function horaPerto(dobrado: string, inicio: number, fim: number): string | undefined {
   const depois =
-    /^[\s,]*(?:\([^)]{0,20}\)[\s,]*)?(?:(?:segunda|terca|quarta|quinta|sexta)(?:-feira)?[\s,]+|(?:sabado|domingo)[\s,]+)?(?:[–—-]?\s*(?:(?:1|primeira)[ªa]?\s+)?(?:convocacao|chamada)\s+)?(?:(?:a|as|a partir das|com inicio as|pelas|das|entre as)\s+)?(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?(?!\d)/.exec(
-      dobrado.slice(fim, fim + 40),
+    /^[\s,]*(?:\([^)]{0,20}\)[\s,]*)?(?:(?:segunda|terca|quarta|quinta|sexta)(?:-feira)?[\s,]+|(?:sabado|domingo)[\s,]+)?(?:[–—-]?\s*(?:(?:1|primeira)[ªa]?\s+)?(?:convocacao|chamada)\s+)?(?:com [a-z]{4,}(?: d[aoe]s? [a-z]+)?\s+)?(?:(?:a|as|a partir das|com inicio as|pelas|das|entre as)\s+)?(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?(?!\d)/.exec(
+      dobrado.slice(fim, fim + 70),
     );
   const antes =
     /(?:\bas|\bpelas)\s+(\d{1,2})\s*(?:h|:|horas?)\s*(\d{2})?\s*(?:min(?:utos)?)?\s*(?:d[oe] dia|,|de)?\s*$/.exec(

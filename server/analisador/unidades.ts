@@ -51,6 +51,8 @@ interface Introducao {
   item?: string;
   /** The marker it carries itself when it is an item of an outer list: an item with that marker is its sibling. */
   marcador?: TipoMarcador;
+  /** A numbered clause ("3.2. … os seguintes documentos:") whose items count again from 1: the next one. */
+  proximo?: number;
 }
 
 function pertence(intro: Introducao, p: Paragrafo): boolean {
@@ -58,7 +60,12 @@ function pertence(intro: Introducao, p: Paragrafo): boolean {
   if (p.itemDeLista) return true;
   const numero = p.numero;
   if (numero === undefined) return false;
-  return intro.item !== undefined ? numero.startsWith(intro.item + '.') : !numero.includes('.');
+  if (intro.item === undefined) return !numero.includes('.');
+  if (numero.startsWith(intro.item + '.')) return true;
+  // "3.2. … os seguintes documentos:" ⏎ "1. cópia da conta" ⏎ "2. documento de identidade": a list of its own.
+  if (numero !== String(intro.proximo ?? 1)) return false;
+  intro.proximo = Number(numero) + 1;
+  return true;
 }
 
 // "… as partes ajustam o seguinte:": a contract's preamble opens its clauses, it is no introduction to a list.
