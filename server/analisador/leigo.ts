@@ -109,6 +109,11 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bcartorio\b/g, ['tabelionato', 'serventia', 'oficial', 'registro']],
   // Money: instalments, what is owed, what one earns, discounts.
   [/\bmensalidades?\b|\bprestac(?:ao|oes)\b/g, ['parcela', 'mensalidade', 'prestacao', 'mensal']],
+  // "Quanto pago por mês?": the price of each month, however the document names it.
+  [
+    /\b(?:pago|pagar|pagamos|pagaria|custa|fica|sai)(?: [a-z]+)? (?:por|cada|todo) mes\b|\b(?:pago|pagar) mensalmente\b/g,
+    ['mensal', 'mensais', 'mensalidade', 'parcela', 'parcelas', 'prestacao'],
+  ],
   [
     /\bquanto (?:eu )?(?:devo|to devendo|estou devendo)\b|\bminha divida\b|\bestou devendo\b|\bto devendo\b|\bdevendo\b/g,
     ['debito', 'divida', 'saldo', 'valor', 'total', 'devedor', 'aberto', 'somam'],
@@ -518,7 +523,7 @@ export const LEIGO: [RegExp, string[]][] = [
     ['deixar', 'inadimplencia', 'falta', 'exclusao', 'excluido', 'atraso'],
   ],
   [
-    /\bperco o (?:dinheiro|que paguei)\b|\bperder o (?:dinheiro|que paguei)\b|\b(?:recebo|receber) (?:o dinheiro|o que paguei) de volta\b/g,
+    /\bperco (?:o )?(?:dinheiro|que paguei)\b|\bperder (?:o )?(?:dinheiro|que paguei)\b|\b(?:recebo|receber) (?:o dinheiro|o que paguei) de volta\b/g,
     ['valores', 'pagos', 'devolucao', 'restituicao', 'perda', 'receber'],
   ],
   [
@@ -712,7 +717,7 @@ export const LEIGO: [RegExp, string[]][] = [
     ['levando', 'levar', 'documentos', 'portando', 'munido', 'documento', 'apresentar'],
   ],
   [
-    /\bremarc\w*|\bremarqu\w*|\b(?:mudar|trocar|adiar) (?:a )?(?:data|pericia|consulta|audiencia)\b|\boutro dia\b/g,
+    /\bremarc\w*|\bremarqu\w*|\b(?:mudar|trocar|adiar) (?:a |o )?(?:data|dia|horario|pericia|consulta|audiencia)\b|\boutro dia\b/g,
     ['remarque', 'remarcar', 'remarcacao', 'reagendar', 'reagendamento', 'adiamento'],
   ],
   [

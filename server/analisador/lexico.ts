@@ -220,7 +220,10 @@ export const EXPRESSOES: [RegExp, string][] = [
   [/\bdecimo terceiro\b/g, ' 13 '],
   // "Quanto deu a conta esse mês?", "O que eu levo no dia?": the reader's now, or the day already in question, is
   // no word of the thing asked, and a passage with "ao mês" is not the answer for it.
-  [/\b[nd]?(?:esse|este|essa|esta) (?:mes|ano|semana)\b|\bno (?:mesmo )?dia(?=\s*[?!.,]?\s*$)/g, ' '],
+  [
+    /\b[nd]?(?:esse|este|essa|esta) (?:mes|ano|semana)\b|\bno (?:mesmo )?dia(?=\s*[?!.,]?\s*$)|\b(?:n[oa] )?(?:mes|ano|semana) que vem\b|\bn[oa] (?:proxim[oa]) (?:mes|ano|semana)\b/g,
+    ' ',
+  ],
   // "Quando aconteceu o vazamento?" asks only the day: the verb is not what it is about.
   [/\b(quando|que dia|em que data) (?:aconteceu|ocorreu|se deu)\b/g, ' $1 foi '],
   [QUANDO_QUISER, ' a qualquer tempo '],

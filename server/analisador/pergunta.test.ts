@@ -196,6 +196,22 @@ describe('stems shared by the words people ask with and the words documents use'
     ['comecei', 'começar'],
     ['recebi', 'receber'],
     ['suspensão', 'suspenso'],
+    // A verb and the noun of its act, where the noun grows from another stem.
+    ['suspender', 'suspensão'],
+    ['abrir', 'abertura'],
+    ['morrer', 'morte'],
+    ['mudar', 'mudança'],
+    ['cobrar', 'cobrança'],
+    ['lembrar', 'lembrança'],
+    ['defender', 'defesa'],
+    ['devolver', 'devolução'],
+    ['resolver', 'resolução'],
+    ['reduzir', 'redução'],
+    ['produzir', 'produção'],
+    ['inscrever', 'inscrição'],
+    ['descrever', 'descrição'],
+    ['assinar', 'assinatura'],
+    ['fechar', 'fechadura'],
   ])('%s and %s', (pergunta, documento) => {
     const dobrar = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
     expect(radical(dobrar(pergunta))).toBe(radical(dobrar(documento)));
@@ -203,7 +219,14 @@ describe('stems shared by the words people ask with and the words documents use'
 });
 
 describe('stems kept apart where the words mean other things', () => {
-  it.each([['feriado', 'férias']])('%s and %s', (uma, outra) => {
+  it.each([
+    ['feriado', 'férias'],
+    ['segurança', 'seguro'],
+    ['criança', 'criar'],
+    ['cobertura', 'cobrança'],
+    ['escritório', 'escrever'],
+    ['casamento', 'casa'],
+  ])('%s and %s', (uma, outra) => {
     const dobrar = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
     expect(radical(dobrar(uma))).not.toBe(radical(dobrar(outra)));
     expect(radical('feriados')).toBe(radical('feriado'));
@@ -442,4 +465,110 @@ describe('a last event past, and a thing the document never names', () => {
     ['Quando foi a última manutenção?', /02\/12\/2025/],
     ['Quanto custa o chamado de emergência?', /R\$ 250,00/],
   ])('answers %s', (pergunta, esperado) => esperarResposta(CONTRATO, pergunta, esperado));
+});
+
+describe('a passage short of the threshold that states the very thing asked, and is what the analysis extracted', () => {
+  // Asked in the reader's words, few of which the text uses: only the kind of answer ties question and passage.
+  const CARTA = [
+    'ASSOCIAÇÃO DOS MORADORES DO RESIDENCIAL LAGO AZUL',
+    'Ref.: aviso de débito de taxas associativas',
+    'Prezado associado, constam em aberto as taxas de setembro e outubro de 2025.',
+    'Valor da dívida atualizada: R$ 612,40; Origem: taxas associativas',
+    '(–) Abatimento de 50% dos juros: R$ 40,10',
+    'PRAZO PARA ACORDO AMIGÁVEL: 15 (QUINZE) DIAS CORRIDOS A CONTAR DO RECEBIMENTO DESTE AVISO.',
+    'Vistoria das casas: 12/03/2026, a partir das 9h00, pela equipe da portaria.',
+    'Após esse prazo, o débito será enviado ao escritório de cobrança judicial.',
+    'A piscina fica fechada às segundas-feiras para limpeza.',
+    'A inadimplência pode gerar a suspensão de 2 (dois) convites de festa por mês.',
+    'Belo Horizonte, 3 de fevereiro de 2026.',
+  ].join('\n');
+
+  it.each([
+    [
+      'a period to act, asked in lay words',
+      'Quanto tempo eu tenho pra me acertar antes de virar processo?',
+      /15 \(QUINZE\) DIAS/,
+    ],
+    ['an amount its word names among lay ones', 'Quanto de abatimento me deram no acerto?', /R\$ 40,10/],
+    ['a time of day of an extracted date', 'Que horas o pessoal passa lá em casa?', /9h00/],
+  ])('answers %s', (_caso, pergunta, esperado) => esperarResposta(CARTA, pergunta, esperado));
+
+  it.each([
+    ['how long a thing the text names elsewhere lasts', 'Quanto tempo dura a limpeza da piscina?'],
+    ['an amount of a thing never named', 'Quanto custa o aluguel do salão de festas?'],
+    ['a count of a thing never named', 'Quantas vagas de garagem tem cada casa?'],
+  ])('declines %s', (_caso, pergunta) =>
+    expect(perguntarTexto(CARTA, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
+  );
+});
+
+describe('what an act costs in all, and an act asked in everyday words', () => {
+  const GUIA = [
+    'GUIA DE EMISSÃO DE PASSAPORTE',
+    'Taxa da Polícia Federal ................ R$ 257,25',
+    'Foto e digitalização ................... R$ 30,00',
+    'Total .................................. R$ 287,25',
+    'O atendimento está agendado para 14/04/2026, às 10h20, no posto do Shopping Centro.',
+    'O reagendamento pode ser feito pelo site, sem custo, até 24 horas antes do horário.',
+    'A abertura de processo por procuração não é aceita: o requerente deve ir pessoalmente.',
+    'O valor promocional de R$ 15,00 vale para a segunda via da foto.',
+  ].join('\n');
+
+  it.each([
+    ['the cost of doing the act is the total', 'Quanto vou gastar pra tirar o passaporte?', /R\$ 287,25/],
+    ['…and so said with "pagar"', 'Quanto vou pagar para fazer o passaporte?', /R\$ 287,25/],
+    ['"mudar o dia" is to reschedule', 'Posso mudar o dia do atendimento?', /reagendamento/],
+    ['"sou" names nothing', 'Sou obrigado a ir pessoalmente?', /pessoalmente/],
+    ['an adjective of "-ção" is its noun', 'Quanto custa a foto da promoção?', /R\$ 15,00/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(GUIA, pergunta, esperado));
+});
+
+describe('"posso", "e se" short of the threshold: a permission stated, a sanction extracted', () => {
+  const ACADEMIA = [
+    'CONTRATO DE MATRÍCULA – ACADEMIA CORPO EM FORMA',
+    'CONTRATANTE: o ALUNO identificado na ficha. CONTRATADA: Corpo em Forma Academia Ltda.',
+    '1. A mensalidade é de R$ 119,90, paga por boleto até o dia 5 de cada mês.',
+    '2. O ALUNO pode desistir sem custo em até 7 (sete) dias da assinatura, com devolução integral do valor pago.',
+    '3. Depois desse prazo, a desistência implica perda de 30% (trinta por cento) das mensalidades que faltarem.',
+    '4. Atraso superior a 60 (sessenta) dias suspende o acesso às aulas coletivas.',
+    '5. O ALUNO deverá apresentar atestado médico de aptidão física antes do primeiro treino.',
+    '6. É proibido entrar com animais.',
+    '7. Os armários são de uso diário e devem ser esvaziados ao fim do dia.',
+    'Recife, 10 de março de 2026.',
+  ].join('\n');
+
+  it.each([
+    ['a permission asked in lay words', 'Posso levar meu gato?', /proibido entrar com animais/],
+    ['a sanction asked in lay words', 'Se eu ficar devendo, me cortam das aulas?', /suspende o acesso/],
+    [
+      'the time of the reader is no word of the act',
+      'Se eu desistir no mês que vem, perco dinheiro?',
+      /perda de 30%/,
+    ],
+  ])('answers %s', (_caso, pergunta, esperado) => esperarResposta(ACADEMIA, pergunta, esperado));
+
+  it.each([
+    ['a thing the document never names', 'Posso pagar com cartão de crédito?'],
+    ['an act the document never names', 'Posso trancar a matrícula nas férias?'],
+  ])('declines %s', (_caso, pergunta) =>
+    expect(perguntarTexto(ACADEMIA, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
+  );
+});
+
+describe('what is paid each month is money, not the rate of a fine', () => {
+  const PIANO = [
+    'CONTRATO DE AULAS PARTICULARES DE PIANO',
+    'CONTRATANTE: responsável pelo aluno. CONTRATADA: Escola de Música Sol Maior.',
+    'O curso tem 10 (dez) parcelas de R$ 260,00, de março a dezembro, com vencimento todo dia 10.',
+    'As aulas são às terças-feiras, das 15h às 16h, na sala 2.',
+    'O material didático é fornecido pela escola.',
+    'O atraso no pagamento gera multa de 2% e juros de 1% ao mês.',
+    'Belo Horizonte, 2 de fevereiro de 2026.',
+  ].join('\n');
+
+  it.each([
+    ['"por mês" is each installment', 'Quanto pago por mês?', /R\$ 260,00/],
+    ['…and so is "todo mês"', 'Quanto vou pagar todo mês?', /R\$ 260,00/],
+    ['a payment if late asks the fine', 'Quanto pago se atrasar?', /multa de 2%/],
+  ])('%s', (_caso, pergunta, esperado) => esperarResposta(PIANO, pergunta, esperado));
 });

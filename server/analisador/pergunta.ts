@@ -197,6 +197,11 @@ export interface Pergunta {
   /** "Quanto vai dar o conserto?": the stem of the thing whose whole is asked. */
   doTotal?: string;
   /**
+   * "Quanto vou gastar pra renovar a carteira?": the stems of the act and its object, which must be what the document is
+   * about for the total to answer ("quanto tenho que gastar para ganhar um cupom" asks a part).
+   */
+  atoDoTotal?: string[];
+  /**
    * "Quantas parcelas eu já paguei?": the reader's own past, which only a statement of account tells; the stem of
    * its verb ("pag"), or "" for one that names no act ("já tenho").
    */
@@ -321,7 +326,7 @@ export function pedidosDe(dobrada: string): { explicitos: Set<Pedido>; pedidos: 
 export const PESO_FRASE = 0.9;
 /** The role a party's name stands for answers nearly as its name would. */
 const PESO_PAPEL = 0.9;
-const PESO_PALAVRA = 0.85;
+export const PESO_PALAVRA = 0.85;
 const PESO_PROPRIA_PRESENTE = 0.6;
 
 function lerFrasesLeigas(
@@ -372,6 +377,9 @@ function lerFrasesLeigas(
 }
 
 // "Quanto vou pagar esse mês?", "Quanto deu a conta?": what is paid, with nothing named, is the whole of it.
+// So is what doing an act costs: "quanto vou gastar pra renovar?".
+const PAGAR_PARA_UM_ATO =
+  /\bquanto (?:(?:eu )?(?:vou|tenho que|tenho de|devo|preciso|vai) )?(?:pagar|gastar|custar|custa) (?:pra|para) (?:eu )?([a-z]{2,}(?:ar|er|ir))(?: (?:o|a|os|as|meu|minha) ([a-z]{3,}))?/;
 const PAGAR_SEM_OBJETO =
   /\bquanto (?:(?:eu )?(?:vou|tenho que|tenho de|devo|preciso) pagar|(?:deu|ficou|veio) (?:a |minha )?(?:conta|fatura))(?: [nd]?(?:esse|este) mes)?\s*[?!.]*\s*$/;
 // "Quanto vai dar o conserto?", "quanto fica a mudança?": what the whole of it comes to.
@@ -455,9 +463,22 @@ export function lerPergunta(
   // "Quanto custa" wants a price; "que horas", a time of day; "qual o endereço", a street and number.
   if (principal === 'valor' && /\bquanto custa\w*\b|\bqual (?:e )?o (?:preco|custo)\b/.test(original))
     exige = [MARCA_VALOR];
+  // "Quanto pago por mês?": what is paid is money, not the rate of a fine ("juros de 1% ao mês"), unless a fine is asked.
+  if (
+    principal === 'valor' &&
+    /\bquanto (?:(?:eu )?(?:vou|vai|tenho que|devo|preciso) )?(?:pago|pagar|pagamos|gasto|gastar)\b/.test(
+      original,
+    ) &&
+    // "Quanto pago se atrasar?" asks a fine, which may be a rate.
+    !/\b(?:se|caso|multas?|juros|mora|atras\w*|desconto|reajuste|aumento|por cento|porcentagem)\b/.test(
+      original,
+    )
+  )
+    exige = [MARCA_VALOR];
   if (principal === 'hora' && /\bque horas?\b|\bhorario\b/.test(original)) exige = [MARCA_HORA];
   if (/\bqual (?:e )?o endereco\b|\bendereco (?:d[aoe]s?|completo)\b/.test(original))
     exige = [MARCA_ENDERECO];
+  const paraUmAto = PAGAR_PARA_UM_ATO.exec(original);
   const dia = /\b(?:que|qual) dia\b|\b(?:qual|em que) (?:e )?(?:a )?data\b/.test(original);
   if (principal === 'data' && dia) exige = [MARCA_DATA];
   // The kind of answer asked for is a group of its own, answered by a passage that states one.
@@ -481,7 +502,14 @@ export function lerPergunta(
         original,
       ) ||
         PAGAR_SEM_OBJETO.test(original) ||
+        !!paraUmAto ||
         QUANTO_VAI_DAR.test(original)),
+    atoDoTotal: paraUmAto
+      ? paraUmAto
+          .slice(1)
+          .filter((w): w is string => !!w)
+          .map(radical)
+      : undefined,
     historico: historicoDe(original),
     perto: PERTO.test(original),
     recente:

@@ -71,6 +71,9 @@ function conhecer(indice: Indice, lida: Pergunta, lido: Leitura): Conhecimento {
   const sentencaDaUnidade = new Map(unidades.map((u) => [u.indice, u.sentenca]));
   const realce = new Map<number, number>();
   const prazoDaSentenca = new Map<number, Prazo>();
+  const prazos = new Set<number>();
+  const riscos = new Set<number>();
+  const deveres = new Set<number>();
   let demais: number | undefined;
   // "Quando foi a infração?" asks for the day of an event past, not a deadline still to come.
   const doPassado = lida.passado && !pedidos.has('prazo');
@@ -78,6 +81,7 @@ function conhecer(indice: Indice, lida: Pergunta, lido: Leitura): Conhecimento {
     for (const prazo of extrairPrazos(unidades, lido.contexto)) {
       const s = sentencaDaUnidade.get(prazo.indice);
       if (s === undefined) continue;
+      prazos.add(s);
       realce.set(s, Math.max(realce.get(s) ?? 1, prazo.data ? 1.3 : lida.dia ? 1 : 1.15));
       if (prazo.data && !prazoDaSentenca.has(s)) prazoDaSentenca.set(s, prazo);
     }
@@ -88,6 +92,7 @@ function conhecer(indice: Indice, lida: Pergunta, lido: Leitura): Conhecimento {
     for (const risco of extrairRiscos(unidades)) {
       const s = sentencaDaUnidade.get(risco.indice);
       if (s === undefined) continue;
+      riscos.add(s);
       const dobrado = dobradoDaUnidade.get(risco.indice)!;
       const desfecho = ehConsequencia(dobrado) || /\bsob pena\b/.test(dobrado);
       realce.set(s, Math.max(realce.get(s) ?? 1, desfecho ? REALCE_DESFECHO : REALCE_RISCO));
@@ -97,11 +102,16 @@ function conhecer(indice: Indice, lida: Pergunta, lido: Leitura): Conhecimento {
   if (querDever) {
     for (const dever of extrairExigencias(unidades)) {
       const s = sentencaDaUnidade.get(dever.indice);
-      if (s !== undefined) realce.set(s, Math.max(realce.get(s) ?? 1, 1.15));
+      if (s === undefined) continue;
+      deveres.add(s);
+      realce.set(s, Math.max(realce.get(s) ?? 1, 1.15));
     }
   }
   return {
     realce: { sentencas: realce, demais },
+    prazos,
+    riscos,
+    deveres,
     abertura: (s) => {
       const prazo = prazoDaSentenca.get(s);
       return prazo ? `Prazo: ${cabecaDoPrazo(prazo)}.` : undefined;

@@ -87,6 +87,9 @@ const NOMINAIS: [string, number][] = (
     ['al', 4],
     ['ico', 3],
     ['ez', 4],
+    // assinar/assinatura, fechar/fechadura
+    ['atura', 4],
+    ['adura', 4],
   ] as [string, number][]
 ).sort((a, b) => b[0].length - a[0].length);
 
@@ -169,7 +172,41 @@ function primeiraPessoa(p: string): string | undefined {
 const cache = new Map<string, string>();
 
 /** Words whose suffixes would make them one stem with another word of other meaning: "feriado" is not "férias". */
-const A_PARTE: [RegExp, string][] = [[/^feriados?$/, 'feriad']];
+const A_PARTE: [RegExp, string][] = [
+  [/^feriados?$/, 'feriad'],
+  // "Casa" is a home; "casamento" a marriage.
+  [/^casamentos?$/, 'casament'],
+];
+
+/**
+ * A verb and the noun of its act where the noun grows from another stem: "abrir" and "abertura", "suspender" and
+ * "suspensão", "devolver" and "devolução". People ask with the verb; documents write the noun.
+ */
+const FAMILIAS = new Map([
+  ['abert', 'abr'],
+  ['abertur', 'abr'],
+  ['mort', 'morr'],
+  ['suspens', 'suspend'],
+  ['defes', 'defend'],
+  ['mudanc', 'mud'],
+  ['cobranc', 'cobr'],
+  ['lembranc', 'lembr'],
+]);
+const FAMILIAS_POR_SUFIXO: [RegExp, string][] = [
+  // devolver/devolução, resolver/resolução, envolver/envolvimento
+  [/olv$/, 'olu'],
+  // reduzir/redução, produzir/produção, conduzir/condução
+  [/duz$/, 'du'],
+  // inscrever/inscrição, descrever/descrição
+  [/screv$/, 'scr'],
+];
+
+function familia(p: string): string {
+  const junto = FAMILIAS.get(p);
+  if (junto) return junto;
+  for (const [re, troca] of FAMILIAS_POR_SUFIXO) if (re.test(p)) return p.replace(re, troca);
+  return p;
+}
 
 /** The stem of an accent-free, lower-case word. */
 export function radical(palavra: string): string {
@@ -178,7 +215,11 @@ export function radical(palavra: string): string {
   if (guardado !== undefined) return guardado;
   const aParte = A_PARTE.find(([re]) => re.test(palavra));
   if (aParte) return aParte[1];
-  let p = palavra;
+  // "Promocional" is of "promoção", "condicional" of "condição": the adjective takes its noun's stem.
+  let p =
+    /.{3}cional(?:is)?$/.test(palavra) && palavra !== 'internacional'
+      ? palavra.replace(/cional(?:is)?$/, 'cao')
+      : palavra;
   if (p.endsWith('s')) p = trocar(p, PLURAL);
   if (p.endsWith('a')) p = trocar(p, FEMININO);
   if (p.endsWith(ADVERBIO) && p.length - ADVERBIO.length >= 4) p = p.slice(0, -ADVERBIO.length);
@@ -192,6 +233,7 @@ export function radical(palavra: string): string {
   // "cartão" would be "carta" and "carteira".
   if (p.endsWith('ao') && p.length >= 8) p = p.slice(0, -2);
   else if (/[aeo]$/.test(p) && p.length >= 4) p = p.slice(0, -1);
+  p = familia(p);
   if (cache.size < 50000) cache.set(palavra, p);
   return p;
 }

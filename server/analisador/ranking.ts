@@ -318,7 +318,7 @@ export function buscar(
         .join(' '),
     );
   const { passado } = lida;
-  const querTotal = lida.total;
+  const querTotal = lida.total && (!lida.atoDoTotal || lida.atoDoTotal.some((t) => indice.titulo.has(t)));
   const maior = querTotal ? indice.maiorValor() : undefined;
   // The passage with the document's largest amount answers for the word "total" itself.
   // …and so does the document's own subject asked whole: "quanto custa a festa toda" in a contract for a party.
@@ -338,7 +338,8 @@ export function buscar(
       ? grupos.findIndex(
           (g) =>
             !g.intencao &&
-            (/^(?:pag|cont|fatur)$/.test(g.candidatos[0]![0]) || g.candidatos[0]![0] === lida.doTotal),
+            (/^(?:pag|gast|cust|cont|fatur)$/.test(g.candidatos[0]![0]) ||
+              g.candidatos[0]![0] === lida.doTotal),
         )
       : -1;
   const contado = lida.principal === 'numero' ? grupos.find((g) => g.contado) : undefined;

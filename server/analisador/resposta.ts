@@ -3,8 +3,8 @@ import { encontrarDatas, formatar } from './datas.ts';
 import type { Indice, Achado } from './indice.ts';
 import { buscar, contaDe, soLimites, type Realce } from './ranking.ts';
 import type { Data } from './datas.ts';
-import { lerPergunta, pedidosDe, type Pergunta } from './pergunta.ts';
-import { MARCA_VALOR, marcas, termosDobrados } from './termos.ts';
+import { lerPergunta, pedidosDe, PESO_PALAVRA, type Pergunta } from './pergunta.ts';
+import { MARCA_PERMISSAO, MARCA_VALOR, marcas, termosDobrados } from './termos.ts';
 import { dobrar } from './dobra.ts';
 import { radical } from './radical.ts';
 import { recortar } from './unidades.ts';
@@ -45,6 +45,12 @@ export interface Conhecimento {
   abertura?: (sentenca: number) => string | undefined;
   /** The day the document is dated: what it tells as past is on or before it. */
   dataDoDocumento?: Data;
+  /** Sentences holding a deadline the analysis extracted. */
+  prazos?: ReadonlySet<number>;
+  /** Sentences holding a sanction the analysis extracted ("o que acontece se"). */
+  riscos?: ReadonlySet<number>;
+  /** Sentences holding a duty the analysis extracted ("preciso…"). */
+  deveres?: ReadonlySet<number>;
 }
 
 const diaDe = (d: Data) => d.ano * 10000 + d.mes * 100 + d.dia;
@@ -137,6 +143,74 @@ function daOQuePede(lida: Pergunta, a: Achado, documento?: Data): boolean {
   );
 }
 
+/** Short of the threshold, a passage that states the very kind of thing asked may still answer. */
+const COBERTURA_DO_RESGATE = 0.25;
+const RESGATAVEIS = new Set(['data', 'hora', 'prazo', 'valor', 'numero']);
+/** "Posso", "o que acontece se", "preciso": a permission the passage states, a sanction or a duty extracted. */
+const SEM_EXIGENCIA = new Set(['permissao', 'consequencia', 'obrigacao']);
+
+// "Quanto tempo eu tenho pra…", "quantos dias tenho": the reader's time to act, which a deadline gives; "quanto tempo
+// dura o depoimento" asks how long a thing lasts, which it does not.
+const TEMPO_PARA_AGIR =
+  /\b(?:quanto tempo|quant[oa]s (?:dias|horas|meses|semanas))(?: (?:eu|ainda|a gente|nos))* (?:tenho|temos|tem|tenhamos|resta|restam|sobra|falta|faltam)\b|\bem quanto tempo (?:eu )?(?:tenho|preciso|devo)\b/;
+
+/** The terms of the passage and of the sentences right before and after it, which often finish what it says. */
+function termosEmVolta(indice: Indice, a: Achado): Set<string> {
+  const termos = new Set(termosDobrados(dobrar(a.texto)));
+  for (const p of indice.passagens)
+    if (p.primeira === p.ultima && p.primeira >= a.primeira - 1 && p.primeira <= a.ultima + 1)
+      for (const t of p.termos.keys()) termos.add(t);
+  return termos;
+}
+
+/**
+ * "Quanto tempo eu tenho pra me acertar antes de virar processo?": a question in the reader's words shares few words
+ * with the passage that answers it. That passage still answers when it states the very thing asked (a deadline the
+ * analysis extracted, an amount in reais, a figure of what is counted) and every word of the question it and its
+ * neighbours lack is one the document never uses: a word used elsewhere ("a limpeza da piscina") points elsewhere.
+ */
+function resgata(indice: Indice, lida: Pergunta, a: Achado, conhecimento: Conhecimento): boolean {
+  const { principal } = lida;
+  if (!principal) return false;
+  const dobrado = dobrar(a.texto);
+  const extraida = (sentencas?: ReadonlySet<number>) => {
+    for (let s = a.primeira; s <= a.ultima; s++) if (sentencas?.has(s)) return true;
+    return false;
+  };
+  if (principal === 'permissao') {
+    if (!marcas(dobrado).includes(MARCA_PERMISSAO)) return false;
+  } else if (principal === 'consequencia') {
+    if (!extraida(conhecimento.riscos)) return false;
+  } else if (principal === 'obrigacao') {
+    if (!extraida(conhecimento.deveres)) return false;
+  } else if (!lida.exige || !RESGATAVEIS.has(principal)) return false;
+  else if (principal === 'valor') {
+    if (!marcas(dobrado).includes(MARCA_VALOR)) return false;
+  } else if (principal === 'numero') {
+    const contado = lida.grupos.find((g) => g.contado);
+    if (!contado || !contaDe(dobrado, new Set(contado.candidatos.map(([t]) => t)))) return false;
+  } else {
+    if (principal === 'prazo' && !TEMPO_PARA_AGIR.test(lida.dobrada)) return false;
+    if (!extraida(conhecimento.prazos)) return false;
+  }
+  const emVolta = termosEmVolta(indice, a);
+  // At least one thing of the question is in the passage by its own word or a lay phrase for it, not by a loose
+  // synonym: "receber" is no "pagar".
+  const ancorado = lida.grupos.some(
+    (g) => !g.intencao && g.candidatos.some(([t, peso]) => peso >= PESO_PALAVRA && emVolta.has(t)),
+  );
+  if (!ancorado) return false;
+  return lida.grupos.every((g) => {
+    if (g.intencao) return true;
+    // "Até que dia…": the "dia" is answered by the date the passage states.
+    if (g.candidatos.some(([t]) => emVolta.has(t) || indice.titulo.has(t))) return true;
+    // "Posso pagar com cartão?": what may be done, or what befalls, is named by its own word; only a lay phrase
+    // the document words otherwise may be missing.
+    if (SEM_EXIGENCIA.has(principal) && !g.leiga) return false;
+    return !g.candidatos.some(([t]) => !t.startsWith('#') && indice.df.has(t));
+  });
+}
+
 /** A short reply that quotes the passages answering the question, or says plainly that none does. */
 export function responder(
   indice: Indice,
@@ -149,6 +223,15 @@ export function responder(
   const achados = buscar(indice, lida, 3, COBERTURA_MINIMA, conhecimento.realce).filter(
     (a) => !/\?\s*$/.test(a.texto) && daOQuePede(lida, a, conhecimento.dataDoDocumento),
   );
+  if (achados.length === 0) {
+    const resgatado = buscar(indice, lida, 2, COBERTURA_DO_RESGATE, conhecimento.realce).find(
+      (a) =>
+        !/\?\s*$/.test(a.texto) &&
+        daOQuePede(lida, a, conhecimento.dataDoDocumento) &&
+        resgata(indice, lida, a, conhecimento),
+    );
+    if (resgatado) achados.push(resgatado);
+  }
   const melhor = achados[0];
   if (!melhor) {
     // Nothing answers: say so first, then offer the closest passage for the reader to judge.
