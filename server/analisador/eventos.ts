@@ -73,7 +73,7 @@ export function eventosDe(
       /\baudiencia (?:de |una |inicial )?[a-z ]{0,40}?(?:designada|marcada|agendada|para o dia|no dia|em)\b/,
     );
     eventos.ciencia ??= primeiraDepois(
-      /\b(?:ciente em|tomei ciencia em|ciencia em|recebi(?:\s+\S+){0,6}?\s+em|recebid[oa] em|data (?:do|de) recebimento|data da ciencia|ciente\b[^.;]{0,60}?\bdata\s*:)/,
+      /\b(?:ciente em|tomei ciencia em|ciencia em|recebi(?:\s+\S+){0,6}?\s+em|recebid[oa] em|data (?:do|de) recebimento|data da (?:ciencia|intimacao|citacao|notificacao)|ciente\b[^.;]{0,60}?\bdata\s*:|(?:intimad|citad|notificad)[oa](?:\([oa]\))?(?:\s+pessoalmente)?\s+em(?=\s*:?\s*\d))/,
     );
     eventos.sessao ??= primeiraDepois(
       /sessao publica|abertura (?:da sessao|das propostas|dos envelopes|do certame)|data de abertura|data da sessao|inicio da disputa/,

@@ -421,7 +421,36 @@ describe('a count from the day the notice was received', () => {
       ],
       /^17\/03\/2026 .*ciência de 10\/03\/2026/,
     ],
+    [
+      'a court order served on a recorded day',
+      [
+        'Fica o executado INTIMADO a pagar o débito no prazo de 10 (dez) dias corridos, contados da intimação, sob pena de multa.',
+        'Intimado(a) pessoalmente em:',
+        '04/03/2026, às 14h20.',
+      ],
+      /^16\/03\/2026 .*ciência de 04\/03\/2026/,
+    ],
+    [
+      'a summons with the day it was served',
+      [
+        'O réu deverá oferecer resposta em 20 (vinte) dias corridos contados da citação.',
+        'Citado em 02/03/2026, conforme certidão do oficial.',
+      ],
+      /^23\/03\/2026 .*ciência de 02\/03\/2026/,
+    ],
   ])('%s', (_caso, texto, esperado) => esperarPrazo(texto.join('\n'), esperado));
+
+  it('takes the day a person was served for no deadline of its own', () => {
+    const texto = [
+      'Fica o executado INTIMADO a pagar o débito no prazo de 10 (dez) dias corridos, contados da intimação.',
+      'Intimado(a) pessoalmente em: 04/03/2026, às 14h20.',
+    ].join('\n');
+    const { prazos } = analisarTexto(texto);
+    expect(
+      prazos.filter((p) => p.startsWith('04/03/2026')),
+      prazos.join('\n'),
+    ).toEqual([]);
+  });
 
   it.each([
     [

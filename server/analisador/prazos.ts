@@ -105,7 +105,7 @@ const CITACAO_NORMATIVA =
   /(?:lei|decreto|portaria|resolucao|instrucao normativa|medida provisoria|emenda constitucional|lei complementar|deliberacao|circular|sumula)(?:\s+(?:federal|estadual|municipal|complementar|n[ºo°.]*))*\s*(?:n[ºo°.]*\s*)?[\d./-]*\s*,?\s*(?:de|em)\s*$/;
 // The day a notice was received or acknowledged ("Ciente em", "Recebi a 2ª via em") is no deadline.
 const DATA_QUE_NAO_E_PRAZO =
-  /(?:nascid[oa]s? em|atualizad[oa]s? (?:ate|em)|calculad[oa]s? (?:ate|em)|apurad[oa]s? (?:ate|em)|posicao (?:de|em)|data de nascimento|nascimento|emitid[oa] em|emissao|expedid[oa] em|expedicao|gerad[oa] em|impresso em|referencia|competencia|publicad[oa] (?:no|na) [a-z.]+ (?:de|em)|datad[oa] de|desde|ciente em|(?:fatos?|ocorrencias?|acidentes?|sinistros?|furtos?|roubos?|infrac(?:ao|oes)) ocorrid[oa]s? (?:em|no dia)|praticad[oa]s? em|cometid[oa]s? em|constatad[oa]s? em|tomei ciencia em|recebi(?:\s+\S+){0,3}?\s+em)\s*:?\s*$/;
+  /(?:nascid[oa]s? em|atualizad[oa]s? (?:ate|em)|calculad[oa]s? (?:ate|em)|apurad[oa]s? (?:ate|em)|posicao (?:de|em)|data de nascimento|nascimento|emitid[oa] em|emissao|expedid[oa] em|expedicao|gerad[oa] em|impresso em|referencia|competencia|publicad[oa] (?:no|na) [a-z.]+ (?:de|em)|datad[oa] de|desde|ciente em|(?:fatos?|ocorrencias?|acidentes?|sinistros?|furtos?|roubos?|infrac(?:ao|oes)) ocorrid[oa]s? (?:em|no dia)|praticad[oa]s? em|cometid[oa]s? em|constatad[oa]s? em|tomei ciencia em|recebi(?:\s+\S+){0,3}?\s+em|(?:intimad|citad|notificad)[oa](?:\([oa]\))?(?: pessoalmente)? em)\s*:?\s*$/;
 
 // "a propriedade foi consolidada em nome do credor, …, em 02/03/2026": the day of something done. "Foi marcada a
 // vistoria em", "foi emitido com vencimento em" still set a day to come.
@@ -166,7 +166,10 @@ function eventoReferido(trecho: string): keyof Eventos | undefined {
     /\b(?:ciencia|recebimento|notificacao|intimacao) (?:d[oa]s?|deste|desta|do presente|da presente)\b/.test(
       trecho,
     ) ||
-    /\bcientificad|\brecebid[oa] (?:este|esta|o presente|a presente)/.test(trecho)
+    /\bcientificad|\brecebid[oa] (?:este|esta|o presente|a presente)/.test(trecho) ||
+    /\b(?:contad[oa]s?|a partir|a contar) (?:d[ae]|da data d[ae]) (?:sua |respectiva )?(?:ciencia|intimacao|citacao|notificacao)\b/.test(
+      trecho,
+    )
   )
     return 'ciencia';
   if (/sessao|abertura|certame|disputa de lances/.test(trecho)) return 'sessao';
