@@ -59,6 +59,7 @@ const DESENVOLVIMENTO: Record<string, string> = {
   // Held out until measured once; the rules were shaped on them afterwards.
   'final-2': 'Documentos de desenvolvimento, antes reservados (bench/dados/final-2)',
   'final-3': 'Documentos de desenvolvimento, antes reservados (bench/dados/final-3)',
+  'final-4': 'Documentos de desenvolvimento, antes reservados (bench/dados/final-4)',
 };
 const RESERVADOS: Record<string, string> = {
   validacao: 'Documentos reservados (bench/dados/validacao)',
