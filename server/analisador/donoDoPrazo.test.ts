@@ -54,3 +54,50 @@ describe("a letter's deadlines are the reader's, not the sender's own steps", ()
     ],
   ])('keeps %s', (_caso, texto, esperado) => esperarItens('prazos', texto, [esperado]));
 });
+
+describe('the steps of whoever serves the reader, named by what it is', () => {
+  const AVISO = (corpo: string) =>
+    `Comunicado ao cliente\nTitular: Marta Souza, CPF 123.456.789-00.\n${corpo}\nA cliente deverá assinar o termo até 18/05/2026.`;
+  it.each([
+    [
+      'a bank that will send a paper',
+      AVISO('Após a adesão, o banco remeterá o contrato em até 4 (quatro) dias úteis.'),
+      /4 \(quatro\) dias/,
+    ],
+    [
+      'a school office that will publish a list',
+      AVISO('Matrícula: a secretaria divulgará a lista de turmas até 02/06/2026.'),
+      /02\/06\/2026/,
+    ],
+    [
+      'a landlord who, in turn, will return a deposit',
+      AVISO('O locador, por sua vez, restituirá o depósito em até 20 (vinte) dias.'),
+      /20 \(vinte\) dias/,
+    ],
+    [
+      'an insurer that will decide',
+      AVISO('A operadora decidirá o pedido em até 9 (nove) dias úteis.'),
+      /9 \(nove\) dias/,
+    ],
+  ])('leaves out %s', (_caso, texto, proibido) =>
+    esperarSemItem('prazos', texto, /^18\/05\/2026 — assinar/, proibido),
+  );
+
+  it.each([
+    [
+      'a step that calls the reader to act',
+      AVISO('A secretaria convocará a cliente para apresentar os documentos em até 6 (seis) dias.'),
+      /6 \(seis\) dias/,
+    ],
+    [
+      'what the reader must do for the bank',
+      AVISO('Para o banco liberar o valor, a cliente deverá enviar o extrato em até 3 (três) dias.'),
+      /3 \(três\) dias/,
+    ],
+    [
+      "a contract's party named with a capital",
+      AVISO('A Seguradora enviará a proposta de renovação com antecedência de 12 (doze) dias.'),
+      /12 \(doze\) dias/,
+    ],
+  ])('keeps %s', (_caso, texto, esperado) => esperarItens('prazos', texto, [esperado]));
+});

@@ -39,11 +39,34 @@ function passoDoRemetente(p: Prazo, remetentes: readonly string[]): boolean {
   return AVISADO.test(trecho) && !/\b(?:devera|deverao|deve|devem)\b/.test(trecho);
 }
 
+// Those who write to a customer and name themselves by what they are ("o banco enviará", "a coordenação
+// publicará", "o locador, por sua vez, fará"): never the reader of the paper they send. Written with a capital
+// ("a Seguradora enviará a proposta") the word is a contract's name for a party, whose deadlines the reader awaits.
+const QUEM_ATENDE =
+  'banco|operadora|administradora|seguradora|imobiliaria|financeira|cooperativa|concessionaria|distribuidora|universidade|faculdade|escola|coordenacao|secretaria|diretoria|instituicao|locador'.replace(
+    /\|/g,
+    's?|',
+  );
+const ATO_DE_QUEM_ATENDE = new RegExp(
+  `^(?:[^,;:]{0,60}[,:]\\s*)?(?:o|a|os|as) (${QUEM_ATENDE}s?)(?:, [^,]{1,25},)? (?!para\\b)[a-z]*(?:ara|era|ira|arao|erao|irao)\\b`,
+);
+
+/** "o banco enviará por e-mail, em até 2 dias úteis, …": a step of whoever serves the reader. */
+function passoDeQuemAtende(p: Prazo): boolean {
+  if (p.compromisso) return false;
+  const trecho = dobrar(p.trecho);
+  const m = ATO_DE_QUEM_ATENDE.exec(trecho);
+  if (!m || PEDE_AO_LEITOR.test(trecho)) return false;
+  const inicio = m.index + m[0].indexOf(` ${m[1]!}`) + 1;
+  return p.trecho[inicio] === trecho[inicio];
+}
+
 /**
- * The deadlines of a letter without the sender's own steps (what it will analyse, send or tell). A contract's
- * other party is no sender: when the car is delivered or the deposit returned is what the reader waits for.
+ * The deadlines without the sender's own steps (what it will analyse, send or tell). A contract's other party
+ * named by its role is no sender: when the car is delivered or the deposit returned is what the reader waits for.
  */
 export function prazosDoLeitor<T extends Prazo>(prazos: T[], remetentes: readonly string[]): T[] {
-  if (remetentes.length === 0) return prazos;
-  return prazos.filter((p) => !passoDoRemetente(p, remetentes));
+  return prazos.filter(
+    (p) => !passoDeQuemAtende(p) && (remetentes.length === 0 || !passoDoRemetente(p, remetentes)),
+  );
 }
