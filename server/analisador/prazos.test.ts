@@ -511,6 +511,25 @@ describe('periods that describe and set no deadline', () => {
       'a worked example of a fee',
       'A multa é proporcional ao tempo que falta: por exemplo, quem cancelar após 6 meses paga metade do valor.',
     ],
+    ['the age of a party today', 'O requerente, hoje com 12 (doze) anos, mora com a avó desde 2019.'],
+    ['how long a hospital stay lasts', 'Exame pedido: biópsia de pele, com internação de 2 dias.'],
+    ['how long a waiting period lasts', 'O plano prevê carência de 90 (noventa) dias para partos.'],
+    [
+      'how long a limited cover lasts',
+      'Poderá ser aplicada cobertura parcial temporária de 18 meses a esse tratamento.',
+    ],
+    [
+      'the term of a contract already signed',
+      'Contrato de comodato assinado em 03/03/2021, por 24 meses, já encerrado.',
+    ],
+    [
+      'how long an arrest may last',
+      'O atraso permite pedir a prisão civil do devedor pelo prazo de 1 a 3 meses.',
+    ],
+    [
+      'a time into a contract',
+      'Quem sair antes de 4 (quatro) meses de vigência pagará multa de uma mensalidade.',
+    ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).prazos).toEqual([]);
   });
@@ -518,6 +537,12 @@ describe('periods that describe and set no deadline', () => {
   it.each([
     ['a notice in hours', 'O cliente deverá avisar com 24 horas de antecedência.', /24 horas/],
     ['a reply in hours', 'A reclamação será respondida em até 24 horas.', /24 horas/],
+    ['a period the reader has', 'O devedor tem 3 (três) dias para pagar a dívida.', /3 \(três\) dias/],
+    [
+      'a notice before the end of a term',
+      'Quem não quiser renovar deverá avisar até 30 dias antes do fim da vigência.',
+      /30 dias/,
+    ],
   ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });
 

@@ -22,16 +22,20 @@ export const PERIODO = new RegExp(
 );
 
 const NAO_E_PRAZO_ANTES =
-  /(?:^|[^a-z])(?:superior(?:es)? a|mais de|menos de|acima de|alem de|ha|ha (?:no maximo|no minimo|ate)|ultim[oa]s|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|idade (?:minima|maxima) de|com idade|nascid[oa]s? ha)\s*$/;
+  /(?:^|[^a-z])(?:superior(?:es)? a|mais de|menos de|acima de|alem de|ha|ha (?:no maximo|no minimo|ate)|ultim[oa]s|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|idade (?:minima|maxima) de|com idade|hoje com|nascid[oa]s? ha)\s*$/;
 // A penalty's length ("impedimento de licitar pelo prazo de até 3 anos") is not a deadline.
 const DURACAO_DE_PENA =
-  /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
+  /(?:impediment|suspens|sanc|penalidad|reclusao|detencao|prisao|pena\b|proibi|inidone)[^;]{0,70}?\b(?:por|pelo|de|durante|a)(?:\s+(?:o\s+)?(?:prazo|periodo)(?:\s+(?:maximo|minimo))?(?:\s+de)?)?(?:\s+ate)?\s*$/;
 // "contratar a Garantia Estendida por mais 12 meses", "assine o plano por 12 meses": how long a thing on offer
 // lasts, not a deadline.
 const DURACAO_DE_COMPRA =
-  /\b(?:contrat|assin|adquir|compr)(?:ar|e|a|ando)\b[^.;:]{0,60}?\bpor(?: mais)?(?: \d{1,3} (?:ou|e|a))?\s*$/;
+  /\b(?:contrat|assin|adquir|compr)(?:ar|e|a|ando|ad[oa]s?)\b[^.;:]{0,60}?\bpor(?: mais)?(?: \d{1,3} (?:ou|e|a))?\s*$/;
 const NAO_E_PRAZO_DEPOIS =
-  /^\s*(?:de (?:intervalo|almoco|descanso|experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
+  /^\s*(?:de (?:intervalo|almoco|descanso|experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena|vigencia)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
+// "internação de 2 dias", "carência de 90 dias", "cobertura parcial temporária de 18 meses": how long a stay, a
+// waiting period or a cover lasts, not a time to act.
+const DURACAO_DE_ESTADO =
+  /\b(?:internac\w*|carencias?|cobertura(?: [a-z]+){0,3}|estadia|hospedagem|permanencia)\s+(?:de|por)\s*$/;
 // "alunos até 12 anos", "crianças de 6 meses a 5 anos": the age of whom a rule is for.
 const IDADE_ANTES =
   /\b(?:alun|crianc|pessoa|menor|maior|idos|filh|dependente|jove|adolescent|bebe|estudant|candidat|participant|nascid|aniversari)\w*\s+(?:(?:de|com)\s+)?(?:de|com|ate|acima de|abaixo de|menores de|maiores de|a partir de|entre)\s*(?:\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:(?:meses|anos)\s+)?(?:a|e|ate)\s*)?$/;
@@ -340,6 +344,7 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     if (DURACAO_DE_PENA.test(u.contexto.slice(0, u.contexto.length - u.dobrado.length + m.index).slice(-90)))
       continue;
     if (DURACAO_DE_COMPRA.test(u.dobrado.slice(Math.max(0, m.index - 90), m.index))) continue;
+    if (DURACAO_DE_ESTADO.test(u.dobrado.slice(Math.max(0, m.index - 50), m.index))) continue;
     // "PEDRO RAMOS, 9 anos, 4º ano": an age said beside a name.
     if (unidadeBase(m[3]!) === 'ano' && /[a-z],\s*$/.test(antes) && /^\s*(?:de idade)?\s*[,)]/.test(depois))
       continue;
