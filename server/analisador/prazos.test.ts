@@ -546,6 +546,32 @@ describe('periods that describe and set no deadline', () => {
   ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });
 
+describe('a date or period that asks nothing of the reader now', () => {
+  it.each([
+    ['a discount for paying early', 'Pagamento até o dia 8 garante desconto de 3% na mensalidade.'],
+    ['a discount by a stated date', 'Quem quitar até 15/07/2026 tem desconto de 10% sobre os juros.'],
+    [
+      'the period of an injunction a court may grant later',
+      'Se o imóvel não for devolvido, o proprietário ajuizará ação, na qual poderá ser deferida liminar para desocupação em 15 (quinze) dias.',
+    ],
+  ])('leaves out %s', (_caso, texto) => {
+    expect(analisarTexto(texto).prazos).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a payment that is due by a date',
+      'O pagamento deverá ser feito até 15/07/2026, com desconto de 10%.',
+      /15\/07\/2026/,
+    ],
+    [
+      'a period to leave the property',
+      'O inquilino deverá desocupar o imóvel em 15 (quinze) dias.',
+      /15 \(quinze\) dias/,
+    ],
+  ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
+});
+
 describe('an event with no day that asks nothing', () => {
   it.each([
     [

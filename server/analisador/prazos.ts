@@ -96,6 +96,12 @@ const RECORRENTES = [
 const PEDE_ATO =
   /\b(?:devera|deverao|deve|devem|devendo|podera ser|poderao ser|pode ser|podem ser|obrigatori[oa]|sob pena|solicitamos|compareca|comparecer|pague|pagar|entregue|entregar|apresente|apresentar|encaminhe|encaminhar)\b/;
 
+// "Pagamento até o dia 8 garante desconto de 3%": a reward for paying early, no duty.
+const SO_DESCONTO = /\b(?:tem|tera|garante|ganha|da direito a)\s+(?:um\s+)?desconto\b/;
+// "poderá ser deferida liminar para desocupação em 15 dias": what a court may later order, no period running now.
+const ORDEM_FUTURA =
+  /\b(?:liminar|(?:podera|poderao) ser (?:concedid|deferid|decretad|determinad)[oa]s?)\b[^.;]{0,60}$/;
+
 const MES_E_ANO =
   /\b(?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)(?:\s*\/\s*|\s+de\s+)\d{4}\b/g;
 
@@ -344,6 +350,7 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     if (DURACAO_DE_PENA.test(u.contexto.slice(0, u.contexto.length - u.dobrado.length + m.index).slice(-90)))
       continue;
     if (DURACAO_DE_COMPRA.test(u.dobrado.slice(Math.max(0, m.index - 90), m.index))) continue;
+    if (ORDEM_FUTURA.test(u.dobrado.slice(Math.max(0, m.index - 80), m.index))) continue;
     if (DURACAO_DE_ESTADO.test(u.dobrado.slice(Math.max(0, m.index - 50), m.index))) continue;
     // "PEDRO RAMOS, 9 anos, 4º ano": an age said beside a name.
     if (unidadeBase(m[3]!) === 'ano' && /[a-z],\s*$/.test(antes) && /^\s*(?:de idade)?\s*[,)]/.test(depois))
@@ -409,6 +416,7 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
       const soEvento = g.marcas.every(
         (m) => m.tipo === 'recorrente' && SO_EVENTO.some((r) => r.test(u.dobrado.slice(m.inicio, m.fim))),
       );
+      if (SO_DESCONTO.test(dobrar(base)) && !PEDE_ATO.test(dobrar(base))) continue;
       if (soEvento && !prazo.compromisso && !prazo.acao && !PEDE_ATO.test(dobrar(base)) && !/R\$/.test(base))
         continue;
       if (prazo.hora && !prazo.compromisso && !prazo.titulo && !prazo.acao) anunciado(prazo, unidades, k);
