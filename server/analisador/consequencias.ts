@@ -76,6 +76,9 @@ const SEM_RISCO_PARA_O_LEITOR = new RegExp(
     /\bnao (?:pode|podera|podem|poderao) ser (?:retid|descontad|cobrad|negad|recusad|cortad|protestad|negativad)[oa]s?\b[^.;]*/,
     // "A autora tem direito a ser acompanhada por assistente técnico, às suas custas": a right the reader may use.
     /\b(?:tem|tera|terao) (?:o )?direito (?:a|de) (?:ser acompanhad|indicar|levar|trazer|pedir|solicitar|requerer|escolher|ter acesso|consultar)\w*[^.;]*/,
+    // "Até a entrega das chaves, continuam devidos o aluguel e as contas": a payment still due is a duty.
+    /\b(?:continua|continuam|continuara|continuarao) (?:sendo )?devid[oa]s? (?:o|a|os|as) (?:aluguel|alugueis|mensalidades?|parcelas?|prestac(?:ao|oes)|encargos|contas?|condominio)\b(?![^.;]{0,60}\b(?:como|a titulo de) indenizacao)[^.;]*/,
+    /\b(?:aluguel|alugueis|mensalidades?|parcelas?|prestac(?:ao|oes)|encargos|contas?)\b(?: (?!ja\b)[a-z]+){0,3}? (?:continua|continuam|continuara|continuarao) (?:sendo )?devid[oa]s?\b(?![^.;]{0,60}\b(?:como|a titulo de) indenizacao)[^.;]*/,
     // "… mediante pedido, ficando suspensas as parcelas durante o trancamento": payments on hold for the reader.
     /\b(?:ficando|ficam|ficarao|ficara|serao|sera) suspens[oa]s? (?:as |os |a |o )?(?:parcelas|mensalidades|cobrancas?|pagamentos?|prestacoes)\b[^.;]*/,
     // "A multa aplicada pode ser contestada em 10 dias": the way to contest a sanction is a right.

@@ -729,3 +729,40 @@ describe('lists inside numbered clauses', () => {
     ).not.toMatch(/documentos:/);
   });
 });
+
+describe('a payment that goes on being due is a duty, not a risk', () => {
+  it.each([
+    [
+      'rent due until the keys are handed back',
+      'Enquanto o imóvel não for entregue, continuam devidos o aluguel de R$ 1.900,00 e o condomínio.',
+      /continuam devidos o aluguel/,
+    ],
+    [
+      'fees due while a request is pending',
+      'Aviso: As parcelas do plano continuam devidas durante a análise do pedido.',
+      /parcelas do plano continuam devidas/,
+    ],
+  ])('%s', (_caso, texto, esperado) => {
+    esperarItens('exigencias', texto, [esperado]);
+    expect(analisarTexto(texto).riscos.some((r) => esperado.test(r))).toBe(false);
+  });
+
+  it.each([
+    [
+      'a fine that goes on being charged',
+      'Se o atraso persistir, a multa de 2% continua sendo cobrada sobre o saldo.',
+      /multa de 2%/,
+    ],
+    [
+      'rent owed as compensation while repairs are made',
+      'Durante as obras feitas pelo proprietário, o aluguel continua sendo devido, por até 8 dias, como indenização.',
+      /como indenização/,
+    ],
+  ])('stays a risk: %s', (_caso, texto, esperado) => esperarItens('riscos', texto, [esperado]));
+
+  it('fees already due are no new duty', () =>
+    expect(
+      analisarTexto('O cancelamento vale desde o pedido; mensalidades já vencidas continuam devidas.')
+        .exigencias,
+    ).toEqual([]));
+});
