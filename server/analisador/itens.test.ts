@@ -215,6 +215,17 @@ describe('items a person can scan, without noise', () => {
       /Franquia obrigatória/,
     ],
     [
+      'a row of a findings table is no requirement',
+      linhas(
+        '| Peça | Estado | Conserto exigido |',
+        '| Portão | Ferrugem na dobradiça | Lixar e pintar |',
+        '| Janela | Vidro riscado | Trocar o vidro |',
+        'A locatária deverá entregar as chaves na recepção.',
+      ),
+      'exigencias',
+      /Portão|Janela/,
+    ],
+    [
       'a discount for paying early is no risk',
       'Desconto de 10% para pagamento até o dia 5, sem incidência de juros.',
       'riscos',

@@ -118,6 +118,16 @@ function ehLinhaDeTabela(u: Unidade): boolean {
   );
 }
 
+// "Peça: Portão; Estado: Ferrugem; Conserto exigido: Lixar e pintar": a row of a table read back with its column
+// names. A duty only the column name states ("exigido") is the table's heading, not a duty of the row.
+const CELULA_ROTULADA = /^([^:;]{1,40}):\s+([^;]+)$/;
+function valoresDaLinhaRotulada(u: Unidade): string | undefined {
+  const celulas = u.texto.slice(u.prefixo).split(/;\s+/);
+  if (celulas.length < 3) return undefined;
+  const valores = celulas.map((c) => CELULA_ROTULADA.exec(c.trim())?.[2]);
+  return valores.every((v) => v !== undefined) ? valores.join('; ') : undefined;
+}
+
 // Sections whose sentences tell the reader what to do: an instruction may open with its verb there.
 const SECAO_DE_DEVERES =
   /\b(?:determinacoes|obrigacoes|deveres|providencias|o que fazer|o que levar|instrucoes|orientacoes|documentos necessarios|como (?:pedir|proceder|solicitar|pagar))\b/;
@@ -168,6 +178,8 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     // and the period is a deadline of its own.
     if (u.introducao && DOCUMENTOS_A_APRESENTAR.test(u.dobrado) && !ANEXOS.test(u.dobrado)) continue;
     if (ehQualificacao(u) || ehLinhaDeTabela(u)) continue;
+    const valores = valoresDaLinhaRotulada(u);
+    if (valores !== undefined && !obriga(dobrar(valores), valores, outros)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
     if (ROTULO_DE_DEVERES.test(proprio) || PERGUNTA.test(proprio)) continue;
     const intro = u.intro ? dobrar(u.intro) : '';
