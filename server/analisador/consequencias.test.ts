@@ -389,11 +389,17 @@ describe('what only looks like a risk', () => {
     ],
     ['the name of a paper', 'Leve o termo de rescisão e os recibos de salário dos últimos três meses.'],
     ['the reference line of a letter', 'Ref.: COBRANÇA DE TAXAS EM ATRASO – Protocolo 2026/0031'],
+    ['leaving early without a fine', 'Se o aluno desistir antes da primeira aula, não pagará multa alguma.'],
+    [
+      'a period doubled for a party',
+      'Quem for assistido pela Defensoria Pública terá prazo em dobro para recorrer.',
+    ],
   ])('%s', (_caso, texto) => esperarNenhumRisco(texto));
 
   it.each([
     ['a rate of a fine', 'Multa por atraso: 2% ao mês sobre o valor da parcela.'],
     ['a fine that will be charged', 'Havendo reincidência, será aplicada multa de R$ 300,00.'],
+    ['a fine paid twice over', 'Quem reincidir pagará a multa em dobro.'],
   ])('still a risk: %s', (_caso, texto) => esperarUmRisco(texto));
 });
 
