@@ -572,3 +572,38 @@ describe('what is paid each month is money, not the rate of a fine', () => {
     ['a payment if late asks the fine', 'Quanto pago se atrasar?', /multa de 2%/],
   ])('%s', (_caso, pergunta, esperado) => esperarResposta(PIANO, pergunta, esperado));
 });
+
+describe('the thing asked, and a passage that only mentions it', () => {
+  const ESTAGIO = [
+    'TERMO DE COMPROMISSO DE ESTÁGIO – CURSO TÉCNICO DE ENFERMAGEM',
+    'Turma 2026, Grupo 14, Vaga 032 – estágio obrigatório.',
+    'O estágio será feito no hospital conveniado indicado pela coordenação, com carga de 6 horas por dia.',
+    'Os exames de admissão serão feitos na Clínica São Lucas, na Rua das Acácias, 90.',
+    'O estudante recebe bolsa de R$ 700,00 por mês, o vale-transporte e o seguro contra acidentes, pago pela escola.',
+    'O estudante terá 2 (dois) supervisores durante o estágio.',
+    'O uniforme branco é obrigatório em todas as atividades.',
+    'Campinas, 5 de fevereiro de 2026.',
+  ].join('\n');
+
+  it.each([
+    ['a place named in the passage', 'Em qual clínica vou fazer os exames?', /Clínica São Lucas/],
+    [
+      'a count stated before the thing counted',
+      'Quantos supervisores vou ter no estágio?',
+      /2 \(dois\) supervisores/,
+    ],
+    ['an amount stated with its own thing', 'Quanto é a bolsa por mês?', /R\$ 700,00/],
+  ])('answers %s', (_caso, pergunta, esperado) => esperarResposta(ESTAGIO, pergunta, esperado));
+
+  it.each([
+    // "no hospital conveniado" says there is one, not which.
+    ['which one, where the text names none', 'Em qual hospital vai ser o estágio?'],
+    // "Vaga 032" is the number of one, not how many there are.
+    ['a count, where the figure labels another thing', 'Quantas vagas tem a turma?'],
+    // "a bolsa de R$ 700,00 …, o seguro": the amount is of another item of the list.
+    ['an amount, where the one stated is of another item', 'Quanto custa o seguro por mês?'],
+    ['an age, where the text states none', 'Até que idade posso fazer o estágio?'],
+  ])('declines %s', (_caso, pergunta) =>
+    expect(perguntarTexto(ESTAGIO, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
+  );
+});

@@ -78,9 +78,12 @@ const LOGRADOURO =
 function temNome(lida: Pergunta, textoInteiro: string): boolean {
   // "Rua Francisco Xavier de Arruda Camargo" names a street, not a person.
   const texto = textoInteiro.replace(LOGRADOURO, (m) => ' '.repeat(m.length));
-  const de = lida.grupos.find((g) => g.qualifica);
+  const de = lida.nomeDe
+    ? lida.grupos.find((g) => g.candidatos.some(([t]) => t === lida.nomeDe))
+    : lida.grupos.find((g) => g.qualifica);
   if (!de) return NOME_PROPRIO.test(texto);
-  const candidatos = new Set(de.candidatos.map(([t]) => t));
+  // "Em qual hospital": the name is of a hospital, not a lay synonym's ("médico").
+  const candidatos = new Set(lida.nomeDe ? [lida.nomeDe] : de.candidatos.map(([t]) => t));
   // Folding keeps positions, so a word found folded is cut from the text as written.
   for (const m of dobrar(texto).matchAll(/[a-z]+/g)) {
     if (!candidatos.has(radical(m[0]))) continue;
@@ -108,11 +111,38 @@ function soMultas(lida: Pergunta, dobrado: string): boolean {
   return valores > 0 && multas >= valores;
 }
 
+// Between an amount and a later word: the list moved on to another item ("o aluguel, de R$ 900,00, e o IPTU").
+const OUTRO_ITEM = /,\s(?:e\s)?(?:o|a|os|as)\s/;
+
+/**
+ * "Quanto é o IPTU?" against "continuam devidos o aluguel, hoje de R$ 2.150,00, …, o IPTU proporcional": every amount
+ * comes before the thing asked, in a list that moved on to it, so each is another item's.
+ */
+function valorDeOutroItem(lida: Pergunta, dobrado: string): boolean {
+  if (lida.principal !== 'valor') return false;
+  const focos = lida.grupos.filter((g) => g.foco && !g.intencao);
+  const coisas = focos.some((g) => !g.qualifica) ? focos.filter((g) => !g.qualifica) : focos;
+  const termos = new Set(
+    coisas.flatMap((g) => g.candidatos.map(([t]) => t).filter((t) => !t.startsWith('#'))),
+  );
+  if (termos.size === 0) return false;
+  const posicoes = [...dobrado.matchAll(/[a-z0-9]+/g)]
+    .filter((m) => termos.has(radical(m[0])))
+    .map((m) => m.index!);
+  const valores = [...dobrado.matchAll(/r\$\s*[\d.,]*\d/g)];
+  if (posicoes.length === 0 || valores.length === 0) return false;
+  return valores.every((v) => {
+    const fim = v.index! + v[0].length;
+    const depois = posicoes.find((p) => p >= fim);
+    return posicoes[0]! > v.index! && depois !== undefined && OUTRO_ITEM.test(dobrado.slice(fim, depois));
+  });
+}
+
 /** The passage states the kind of thing the question asks for. */
 function daOQuePede(lida: Pergunta, a: Achado, documento?: Data): boolean {
   if (lida.nome && !temNome(lida, a.texto)) return false;
   if (lida.ultimo && !contaUmDiaPassado(dobrar(a.texto), a.texto, documento)) return false;
-  if (soMultas(lida, dobrar(a.texto))) return false;
+  if (soMultas(lida, dobrar(a.texto)) || valorDeOutroItem(lida, dobrar(a.texto))) return false;
   const { exige } = lida;
   if (!exige) return true;
   const dobrado = dobrar(a.texto);
