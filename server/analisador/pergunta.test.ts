@@ -582,6 +582,7 @@ describe('the thing asked, and a passage that only mentions it', () => {
     'O estudante recebe bolsa de R$ 700,00 por mês, o vale-transporte e o seguro contra acidentes, pago pela escola.',
     'O estudante terá 2 (dois) supervisores durante o estágio.',
     'O uniforme branco é obrigatório em todas as atividades.',
+    'Só pode começar o estágio quem tiver 18 (dezoito) anos completos.',
     'Campinas, 5 de fevereiro de 2026.',
   ].join('\n');
 
@@ -593,6 +594,7 @@ describe('the thing asked, and a passage that only mentions it', () => {
       /2 \(dois\) supervisores/,
     ],
     ['an amount stated with its own thing', 'Quanto é a bolsa por mês?', /R\$ 700,00/],
+    ['an age stated', 'Com que idade posso começar o estágio?', /18 \(dezoito\) anos/],
   ])('answers %s', (_caso, pergunta, esperado) => esperarResposta(ESTAGIO, pergunta, esperado));
 
   it.each([
@@ -602,7 +604,7 @@ describe('the thing asked, and a passage that only mentions it', () => {
     ['a count, where the figure labels another thing', 'Quantas vagas tem a turma?'],
     // "a bolsa de R$ 700,00 …, o seguro": the amount is of another item of the list.
     ['an amount, where the one stated is of another item', 'Quanto custa o seguro por mês?'],
-    ['an age, where the text states none', 'Até que idade posso fazer o estágio?'],
+    ['an age, where the passage says all else', 'Até que idade o estudante recebe a bolsa?'],
   ])('declines %s', (_caso, pergunta) =>
     expect(perguntarTexto(ESTAGIO, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
   );

@@ -220,6 +220,8 @@ export interface Pergunta {
   recente: boolean;
   /** "Quando foi a última vistoria?": a day past that the passage tells, not one to come nor a limit. */
   ultimo: boolean;
+  /** "Até que idade…?", "com quantos anos…?": an age answers, a count of years or the word for it. */
+  idade: boolean;
 }
 
 /** Words naming what kind of answer is asked, not what it is about: their passage is found by its marks. */
@@ -527,6 +529,7 @@ export function lerPergunta(
     ultimo:
       /\b(?:foi|foram|ocorreu|aconteceu|houve|teve)\b/.test(original) && /\bultim[oa]s?\b/.test(original),
     futuro: !!futuro,
+    idade: /\b(?:que|qual|quantos) (?:e )?(?:a )?idade\b|\bcom quantos anos\b/.test(original),
     proxima: /\b(?:proxim[oa]s?|que vem)\b/.test(original) && pedidos.has('data'),
   };
 }

@@ -138,10 +138,15 @@ function valorDeOutroItem(lida: Pergunta, dobrado: string): boolean {
   });
 }
 
+// An age as documents state one: "18 (dezoito) anos", "a maioridade", "idade mínima".
+const IDADE =
+  /\b\d+ (?:\([a-z ]+\) )?anos\b|\b(?:[a-z]+ )?anos de idade\b|\bidade\b|\b(?:maior|menor)idade\b|\bmaior de idade\b/;
+
 /** The passage states the kind of thing the question asks for. */
 function daOQuePede(lida: Pergunta, a: Achado, documento?: Data): boolean {
   if (lida.nome && !temNome(lida, a.texto)) return false;
   if (lida.ultimo && !contaUmDiaPassado(dobrar(a.texto), a.texto, documento)) return false;
+  if (lida.idade && !IDADE.test(dobrar(a.texto))) return false;
   if (soMultas(lida, dobrar(a.texto)) || valorDeOutroItem(lida, dobrar(a.texto))) return false;
   const { exige } = lida;
   if (!exige) return true;
