@@ -198,6 +198,23 @@ function termosEmVolta(indice: Indice, a: Achado): Set<string> {
   return termos;
 }
 
+// "E se eu não concordar…?": the condition asked, its verb and whether it is denied.
+const CONDICAO_DA_PERGUNTA = /\b(?:e )?se (?:eu |a gente |nos )?(nao )?(?:me |lhe )?([a-z]{3,})/;
+
+/** "Se a locatária não concordar com algum item, deverá…" states what follows from the very condition asked. */
+function declaraACondicao(lida: Pergunta, dobrado: string): boolean {
+  const m = CONDICAO_DA_PERGUNTA.exec(lida.dobrada);
+  if (!m) return false;
+  const negada = !!m[1];
+  const verbo = radical(m[2]!);
+  for (const se of dobrado.matchAll(/\b(?:se|caso)\b((?:\s+[a-z]+){1,5})/g)) {
+    const palavras = se[1]!.trim().split(/\s+/);
+    const i = palavras.findIndex((w) => radical(w) === verbo);
+    if (i >= 0 && (palavras[i - 1] === 'nao') === negada) return true;
+  }
+  return false;
+}
+
 /**
  * "Quanto tempo eu tenho pra me acertar antes de virar processo?": a question in the reader's words shares few words
  * with the passage that answers it. That passage still answers when it states the very thing asked (a deadline the
@@ -208,6 +225,7 @@ function resgata(indice: Indice, lida: Pergunta, a: Achado, conhecimento: Conhec
   const { principal } = lida;
   if (!principal) return false;
   const dobrado = dobrar(a.texto);
+  const condicao = principal === 'consequencia' && declaraACondicao(lida, dobrado);
   const extraida = (sentencas?: ReadonlySet<number>) => {
     for (let s = a.primeira; s <= a.ultima; s++) if (sentencas?.has(s)) return true;
     return false;
@@ -215,7 +233,7 @@ function resgata(indice: Indice, lida: Pergunta, a: Achado, conhecimento: Conhec
   if (principal === 'permissao') {
     if (!marcas(dobrado).includes(MARCA_PERMISSAO)) return false;
   } else if (principal === 'consequencia') {
-    if (!extraida(conhecimento.riscos)) return false;
+    if (!condicao && !extraida(conhecimento.riscos)) return false;
   } else if (principal === 'obrigacao') {
     if (!extraida(conhecimento.deveres)) return false;
   } else if (!lida.exige || !RESGATAVEIS.has(principal)) return false;
@@ -241,7 +259,8 @@ function resgata(indice: Indice, lida: Pergunta, a: Achado, conhecimento: Conhec
     if (g.candidatos.some(([t]) => emVolta.has(t) || indice.titulo.has(t))) return true;
     // "Posso pagar com cartão?": what may be done, or what befalls, is named by its own word; only a lay phrase
     // the document words otherwise may be missing.
-    if (SEM_EXIGENCIA.has(principal) && !g.leiga) return false;
+    // …unless the passage states the very condition asked: then a word the document never uses is the reader's own.
+    if (SEM_EXIGENCIA.has(principal) && !g.leiga && !condicao) return false;
     return !g.candidatos.some(([t]) => !t.startsWith('#') && indice.df.has(t));
   });
 }
