@@ -389,6 +389,11 @@ export const LEIGO: [RegExp, string[]][] = [
     /\barrepend\w*\b|\bvoltar atras\b|\bdesfazer (?:a )?compra\b/g,
     ['arrependimento', 'desistencia', 'cancelamento', 'devolucao'],
   ],
+  // "Trancar o curso" is what a school calls the trancamento da matrícula.
+  [
+    /\b(?:trancar|congelar|pausar) (?:o |meu |a |minha )?(?:curso|faculdade|semestre)\b/g,
+    ['trancamento', 'matricula'],
+  ],
   [
     /\btrancar\b|\btrancamento\b|\bcongelar\b|\bdar um tempo\b|\bpausar\b/g,
     ['trancamento', 'suspensao', 'congelamento', 'interrupcao'],

@@ -572,3 +572,65 @@ describe('what is paid each month is money, not the rate of a fine', () => {
     ['a payment if late asks the fine', 'Quanto pago se atrasar?', /multa de 2%/],
   ])('%s', (_caso, pergunta, esperado) => esperarResposta(PIANO, pergunta, esperado));
 });
+
+describe('the thing asked, and a passage that only mentions it', () => {
+  const ESTAGIO = [
+    'TERMO DE COMPROMISSO DE ESTÁGIO – CURSO TÉCNICO DE ENFERMAGEM',
+    'Turma 2026, Grupo 14, Vaga 032 – estágio obrigatório.',
+    'O estágio será feito no hospital conveniado indicado pela coordenação, com carga de 6 horas por dia.',
+    'Os exames de admissão serão feitos na Clínica São Lucas, na Rua das Acácias, 90.',
+    'O estudante recebe bolsa de R$ 700,00 por mês, o vale-transporte e o seguro contra acidentes, pago pela escola.',
+    'O estudante terá 2 (dois) supervisores durante o estágio.',
+    'O uniforme branco é obrigatório em todas as atividades.',
+    'Só pode começar o estágio quem tiver 18 (dezoito) anos completos.',
+    'O aluno que faltar às aulas sem aviso será desligado do curso e perderá a vaga no estágio.',
+    'O trancamento da matrícula pode ser pedido até 30/06/2026, na secretaria.',
+    'Campinas, 5 de fevereiro de 2026.',
+  ].join('\n');
+
+  it.each([
+    ['a place named in the passage', 'Em qual clínica vou fazer os exames?', /Clínica São Lucas/],
+    [
+      'a count stated before the thing counted',
+      'Quantos supervisores vou ter no estágio?',
+      /2 \(dois\) supervisores/,
+    ],
+    ['an amount stated with its own thing', 'Quanto é a bolsa por mês?', /R\$ 700,00/],
+    ['an age stated', 'Com que idade posso começar o estágio?', /18 \(dezoito\) anos/],
+    ['what a school calls stopping the course', 'Dá para trancar o curso?', /trancamento da matrícula/],
+  ])('answers %s', (_caso, pergunta, esperado) => esperarResposta(ESTAGIO, pergunta, esperado));
+
+  it.each([
+    // "no hospital conveniado" says there is one, not which.
+    ['which one, where the text names none', 'Em qual hospital vai ser o estágio?'],
+    // "Vaga 032" is the number of one, not how many there are.
+    ['a count, where the figure labels another thing', 'Quantas vagas tem a turma?'],
+    // "a bolsa de R$ 700,00 …, o seguro": the amount is of another item of the list.
+    ['an amount, where the one stated is of another item', 'Quanto custa o seguro por mês?'],
+    ['an age, where the passage says all else', 'Até que idade o estudante recebe a bolsa?'],
+  ])('declines %s', (_caso, pergunta) =>
+    expect(perguntarTexto(ESTAGIO, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
+  );
+});
+
+describe('"e se eu não…" answered by the passage that states that very condition', () => {
+  const DEVOLUCAO = [
+    'TERMO DE DEVOLUÇÃO DE VEÍCULO ALUGADO',
+    'Cliente: locatário identificado no contrato nº 4471.',
+    'Se o cliente não concordar com as avarias apontadas, poderá pedir nova inspeção em até 48 horas.',
+    'O combustível faltante será cobrado a R$ 8,00 por litro.',
+    'A franquia do seguro é de R$ 2.500,00.',
+    'O trancamento do veículo é feito pelo aplicativo.',
+    'Curitiba, 4 de março de 2026.',
+  ].join('\n');
+
+  it("answers the condition asked in the reader's words", () =>
+    esperarResposta(DEVOLUCAO, 'E se eu não concordar com o que escreveram?', /nova inspeção/));
+
+  it.each([
+    ['a condition the text does not state', 'E se eu não pagar a franquia na hora?'],
+    ['the condition stated the other way', 'E se eu concordar com o que escreveram?'],
+  ])('declines %s', (_caso, pergunta) =>
+    expect(perguntarTexto(DEVOLUCAO, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
+  );
+});

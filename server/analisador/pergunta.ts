@@ -212,12 +212,16 @@ export interface Pergunta {
   proxima: boolean;
   /** "Qual o nome do fiscal?", "quem assina?": a name answers. */
   nome: boolean;
+  /** "Em qual hospital…?": the stem of the thing whose name, beside its word, answers. */
+  nomeDe?: string;
   /** "Quando vou ser sorteado?": the date of that event, not the deadline of another act ("cupons até 30/11"). */
   futuro: boolean;
   /** "O condomínio do mês passado": a time told from the reader's today, which only a dated passage tells. */
   recente: boolean;
   /** "Quando foi a última vistoria?": a day past that the passage tells, not one to come nor a limit. */
   ultimo: boolean;
+  /** "Até que idade…?", "com quantos anos…?": an age answers, a count of years or the word for it. */
+  idade: boolean;
 }
 
 /** Words naming what kind of answer is asked, not what it is about: their passage is found by its marks. */
@@ -305,6 +309,9 @@ const FUTURO_DO_LEITOR =
   /\bquando (?:e que )?(?:(?:eu )?(?:vou|vamos|irei) ser|serei|seremos) ([a-z]{3,}(?:ad|id)[oa]s?)\b/;
 
 const NOME = /\bqual (?:e )?o nome\b|^(?:e )?quem (?:e|sao|foi|assina|assinou)\b/;
+// "Em qual hospital…?", "qual a clínica…?": which one, which only a passage that names one tells.
+const QUAL_DELES =
+  /\b(?:qual|quais|que) (?:e )?(?:(?:o|a|os|as) )?(hospita(?:l|is)|clinicas?|laboratorios?|escolas?|faculdades?|empresas?|lojas?|cartorios?|postos?|farmacias?|oficinas?|seguradoras?)\b/;
 
 // "O CRAS mais perto", "a agência mais próxima de casa".
 const PERTO = /\bmais (?:perto|proxim[oa]s?)\b|\bperto de (?:mim|casa|minha casa)\b/;
@@ -399,7 +406,8 @@ export function lerPergunta(
   const vistos = new Set<string>();
   dobrada = lerFrasesLeigas(dobrada, grupos, vistos, presente);
   const palavras = dobrada.split(/[^a-z0-9]+/).filter((p) => p.length >= 2);
-  const pedeNome = NOME.test(original);
+  const qualDeles = QUAL_DELES.exec(original)?.[1];
+  const pedeNome = NOME.test(original) || !!qualDeles;
   const pedeHora = /\bque horas\b/.test(original);
   for (const p of palavras) {
     // The "nome" of "qual o nome", the "horas" of "que horas" say what kind of answer is wanted.
@@ -517,9 +525,11 @@ export function lerPergunta(
         original,
       ),
     nome: pedeNome,
+    nomeDe: qualDeles ? radical(qualDeles) : undefined,
     ultimo:
       /\b(?:foi|foram|ocorreu|aconteceu|houve|teve)\b/.test(original) && /\bultim[oa]s?\b/.test(original),
     futuro: !!futuro,
+    idade: /\b(?:que|qual|quantos) (?:e )?(?:a )?idade\b|\bcom quantos anos\b/.test(original),
     proxima: /\b(?:proxim[oa]s?|que vem)\b/.test(original) && pedidos.has('data'),
   };
 }

@@ -154,7 +154,14 @@ export function contaDe(dobrado: string, candidatos: Set<string>): boolean {
   const palavras = [...dobrado.matchAll(/[a-z0-9]+/g)];
   return palavras.some((m, i) => {
     if (!candidatos.has(radical(m[0]))) return false;
-    if (palavras.slice(Math.max(0, i - 3), i).some((w) => NUMERAL.test(w[0]))) return true;
+    // "Grupo 2231, Cota 087": a figure across a comma labels another thing, it counts none of these.
+    const antes = palavras.slice(Math.max(0, i - 3), i);
+    if (
+      antes.some(
+        (w) => NUMERAL.test(w[0]) && /^[\s()a-z]*$/.test(dobrado.slice(w.index! + w[0].length, m.index)),
+      )
+    )
+      return true;
     // "Parcelas pagas: 8": a label and its figure; "faltar a mais de 25%": a share of them.
     const depois = dobrado.slice(m.index! + m[0].length);
     return (

@@ -78,9 +78,12 @@ const LOGRADOURO =
 function temNome(lida: Pergunta, textoInteiro: string): boolean {
   // "Rua Francisco Xavier de Arruda Camargo" names a street, not a person.
   const texto = textoInteiro.replace(LOGRADOURO, (m) => ' '.repeat(m.length));
-  const de = lida.grupos.find((g) => g.qualifica);
+  const de = lida.nomeDe
+    ? lida.grupos.find((g) => g.candidatos.some(([t]) => t === lida.nomeDe))
+    : lida.grupos.find((g) => g.qualifica);
   if (!de) return NOME_PROPRIO.test(texto);
-  const candidatos = new Set(de.candidatos.map(([t]) => t));
+  // "Em qual hospital": the name is of a hospital, not a lay synonym's ("médico").
+  const candidatos = new Set(lida.nomeDe ? [lida.nomeDe] : de.candidatos.map(([t]) => t));
   // Folding keeps positions, so a word found folded is cut from the text as written.
   for (const m of dobrar(texto).matchAll(/[a-z]+/g)) {
     if (!candidatos.has(radical(m[0]))) continue;
@@ -108,11 +111,43 @@ function soMultas(lida: Pergunta, dobrado: string): boolean {
   return valores > 0 && multas >= valores;
 }
 
+// Between an amount and a later word: the list moved on to another item ("o aluguel, de R$ 900,00, e o IPTU").
+const OUTRO_ITEM = /,\s(?:e\s)?(?:o|a|os|as)\s/;
+
+/**
+ * "Quanto é o IPTU?" against "continuam devidos o aluguel, hoje de R$ 2.150,00, …, o IPTU proporcional": every amount
+ * comes before the thing asked, in a list that moved on to it, so each is another item's.
+ */
+function valorDeOutroItem(lida: Pergunta, dobrado: string): boolean {
+  if (lida.principal !== 'valor') return false;
+  const focos = lida.grupos.filter((g) => g.foco && !g.intencao);
+  const coisas = focos.some((g) => !g.qualifica) ? focos.filter((g) => !g.qualifica) : focos;
+  const termos = new Set(
+    coisas.flatMap((g) => g.candidatos.map(([t]) => t).filter((t) => !t.startsWith('#'))),
+  );
+  if (termos.size === 0) return false;
+  const posicoes = [...dobrado.matchAll(/[a-z0-9]+/g)]
+    .filter((m) => termos.has(radical(m[0])))
+    .map((m) => m.index!);
+  const valores = [...dobrado.matchAll(/r\$\s*[\d.,]*\d/g)];
+  if (posicoes.length === 0 || valores.length === 0) return false;
+  return valores.every((v) => {
+    const fim = v.index! + v[0].length;
+    const depois = posicoes.find((p) => p >= fim);
+    return posicoes[0]! > v.index! && depois !== undefined && OUTRO_ITEM.test(dobrado.slice(fim, depois));
+  });
+}
+
+// An age as documents state one: "18 (dezoito) anos", "a maioridade", "idade mínima".
+const IDADE =
+  /\b\d+ (?:\([a-z ]+\) )?anos\b|\b(?:[a-z]+ )?anos de idade\b|\bidade\b|\b(?:maior|menor)idade\b|\bmaior de idade\b/;
+
 /** The passage states the kind of thing the question asks for. */
 function daOQuePede(lida: Pergunta, a: Achado, documento?: Data): boolean {
   if (lida.nome && !temNome(lida, a.texto)) return false;
   if (lida.ultimo && !contaUmDiaPassado(dobrar(a.texto), a.texto, documento)) return false;
-  if (soMultas(lida, dobrar(a.texto))) return false;
+  if (lida.idade && !IDADE.test(dobrar(a.texto))) return false;
+  if (soMultas(lida, dobrar(a.texto)) || valorDeOutroItem(lida, dobrar(a.texto))) return false;
   const { exige } = lida;
   if (!exige) return true;
   const dobrado = dobrar(a.texto);
@@ -163,6 +198,23 @@ function termosEmVolta(indice: Indice, a: Achado): Set<string> {
   return termos;
 }
 
+// "E se eu não concordar…?": the condition asked, its verb and whether it is denied.
+const CONDICAO_DA_PERGUNTA = /\b(?:e )?se (?:eu |a gente |nos )?(nao )?(?:me |lhe )?([a-z]{3,})/;
+
+/** "Se a locatária não concordar com algum item, deverá…" states what follows from the very condition asked. */
+function declaraACondicao(lida: Pergunta, dobrado: string): boolean {
+  const m = CONDICAO_DA_PERGUNTA.exec(lida.dobrada);
+  if (!m) return false;
+  const negada = !!m[1];
+  const verbo = radical(m[2]!);
+  for (const se of dobrado.matchAll(/\b(?:se|caso)\b((?:\s+[a-z]+){1,5})/g)) {
+    const palavras = se[1]!.trim().split(/\s+/);
+    const i = palavras.findIndex((w) => radical(w) === verbo);
+    if (i >= 0 && (palavras[i - 1] === 'nao') === negada) return true;
+  }
+  return false;
+}
+
 /**
  * "Quanto tempo eu tenho pra me acertar antes de virar processo?": a question in the reader's words shares few words
  * with the passage that answers it. That passage still answers when it states the very thing asked (a deadline the
@@ -173,6 +225,7 @@ function resgata(indice: Indice, lida: Pergunta, a: Achado, conhecimento: Conhec
   const { principal } = lida;
   if (!principal) return false;
   const dobrado = dobrar(a.texto);
+  const condicao = principal === 'consequencia' && declaraACondicao(lida, dobrado);
   const extraida = (sentencas?: ReadonlySet<number>) => {
     for (let s = a.primeira; s <= a.ultima; s++) if (sentencas?.has(s)) return true;
     return false;
@@ -180,7 +233,7 @@ function resgata(indice: Indice, lida: Pergunta, a: Achado, conhecimento: Conhec
   if (principal === 'permissao') {
     if (!marcas(dobrado).includes(MARCA_PERMISSAO)) return false;
   } else if (principal === 'consequencia') {
-    if (!extraida(conhecimento.riscos)) return false;
+    if (!condicao && !extraida(conhecimento.riscos)) return false;
   } else if (principal === 'obrigacao') {
     if (!extraida(conhecimento.deveres)) return false;
   } else if (!lida.exige || !RESGATAVEIS.has(principal)) return false;
@@ -206,7 +259,8 @@ function resgata(indice: Indice, lida: Pergunta, a: Achado, conhecimento: Conhec
     if (g.candidatos.some(([t]) => emVolta.has(t) || indice.titulo.has(t))) return true;
     // "Posso pagar com cartão?": what may be done, or what befalls, is named by its own word; only a lay phrase
     // the document words otherwise may be missing.
-    if (SEM_EXIGENCIA.has(principal) && !g.leiga) return false;
+    // …unless the passage states the very condition asked: then a word the document never uses is the reader's own.
+    if (SEM_EXIGENCIA.has(principal) && !g.leiga && !condicao) return false;
     return !g.candidatos.some(([t]) => !t.startsWith('#') && indice.df.has(t));
   });
 }
