@@ -42,13 +42,29 @@ function passoDoRemetente(p: Prazo, remetentes: readonly string[]): boolean {
 // Those who write to a customer and name themselves by what they are ("o banco enviará", "a coordenação
 // publicará", "o locador, por sua vez, fará"): never the reader of the paper they send. Written with a capital
 // ("a Seguradora enviará a proposta") the word is a contract's name for a party, whose deadlines the reader awaits.
-const QUEM_ATENDE =
-  'banco|operadora|administradora|seguradora|imobiliaria|financeira|cooperativa|concessionaria|distribuidora|universidade|faculdade|escola|coordenacao|secretaria|diretoria|instituicao|locador'.replace(
-    /\|/g,
-    's?|',
-  );
+const QUEM_ATENDE = [
+  'banco',
+  'operadora',
+  'administradora',
+  'seguradora',
+  'imobiliaria',
+  'financeira',
+  'cooperativa',
+  'concessionaria',
+  'distribuidora',
+  'universidade',
+  'faculdade',
+  'escola',
+  'coordenacao',
+  'secretaria',
+  'diretoria',
+  'instituicao',
+  'locador',
+]
+  .map((quem) => `${quem}s?`)
+  .join('|');
 const ATO_DE_QUEM_ATENDE = new RegExp(
-  `^(?:[^,;:]{0,60}[,:]\\s*)?(?:o|a|os|as) (${QUEM_ATENDE}s?)(?:, [^,]{1,25},)? (?!para\\b)[a-z]*(?:ara|era|ira|arao|erao|irao)\\b`,
+  `^(?:[^,;:]{0,60}[,:]\\s*)?(?:o|a|os|as) (${QUEM_ATENDE})(?:, [^,]{1,25},)? (?!para\\b)[a-z]*(?:ara|era|ira|arao|erao|irao)\\b`,
 );
 
 /** "o banco enviará por e-mail, em até 2 dias úteis, …": a step of whoever serves the reader. */

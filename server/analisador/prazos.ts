@@ -416,9 +416,10 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
       const soEvento = g.marcas.every(
         (m) => m.tipo === 'recorrente' && SO_EVENTO.some((r) => r.test(u.dobrado.slice(m.inicio, m.fim))),
       );
-      if (SO_DESCONTO.test(dobrar(base)) && !PEDE_ATO.test(dobrar(base))) continue;
-      if (soEvento && !prazo.compromisso && !prazo.acao && !PEDE_ATO.test(dobrar(base)) && !/R\$/.test(base))
-        continue;
+      const baseDobrada = dobrar(base);
+      const pedeAto = PEDE_ATO.test(baseDobrada);
+      if (SO_DESCONTO.test(baseDobrada) && !pedeAto) continue;
+      if (soEvento && !prazo.compromisso && !prazo.acao && !pedeAto && !/R\$/.test(base)) continue;
       if (prazo.hora && !prazo.compromisso && !prazo.titulo && !prazo.acao) anunciado(prazo, unidades, k);
       if (!prazo.titulo && !prazo.acao) rotulado(prazo);
       itens.push(prazo);
