@@ -60,6 +60,7 @@ const DESENVOLVIMENTO: Record<string, string> = {
   'final-2': 'Documentos de desenvolvimento, antes reservados (bench/dados/final-2)',
   'final-3': 'Documentos de desenvolvimento, antes reservados (bench/dados/final-3)',
   'final-4': 'Documentos de desenvolvimento, antes reservados (bench/dados/final-4)',
+  'final-5': 'Documentos de desenvolvimento, antes reservados (bench/dados/final-5)',
 };
 const RESERVADOS: Record<string, string> = {
   validacao: 'Documentos reservados (bench/dados/validacao)',
