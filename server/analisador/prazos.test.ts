@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { esperarSemItem } from './apoioDeTeste.ts';
+import { esperarItens, esperarSemItem } from './apoioDeTeste.ts';
 import { analisarTexto } from './embutido.ts';
 
 /** Some deadline of the text matches; the deadlines found are shown when none does. */
@@ -373,6 +373,37 @@ describe('deadlines told once, and only those still ahead', () => {
     ).toEqual([]);
     expect(resumo).not.toMatch(/o que fazer: [^.]*03\/03\/2026/);
   });
+
+  it.each([
+    [
+      'a row of a record made on the day of the document',
+      'LAUDO DE VISTORIA\nData da vistoria: 14/04/2026, às 9h, com a presença do locatário\nO locatário deverá fazer os reparos até 30/04/2026.\nCuritiba, 14 de abril de 2026.',
+      /14\/04\/2026/,
+    ],
+    [
+      'the days an amount charges for, up to the day of the document',
+      'RESUMO DA FATURA\nMensalidade proporcional de 01/04 a 14/04/2026: R$ 31,20\nO total deverá ser pago até 30/04/2026.\nCuritiba, 14 de abril de 2026.',
+      /01\/04\/2026/,
+    ],
+    [
+      'the original time of what was replaced',
+      'Voo cancelado: AN 100\nData e horário originais: 20/05/2026, às 10h\nO passageiro deverá pagar a diferença até 30/04/2026.\nCuritiba, 14 de abril de 2026.',
+      /20\/05\/2026/,
+    ],
+  ])('leaves out %s', (_caso, texto, proibido) => esperarSemItem('prazos', texto, /^30\/04\/2026/, proibido));
+
+  it.each([
+    [
+      'a row of a deadline ahead',
+      'RESUMO DA FATURA\nVencimento: 30/04/2026\nCuritiba, 14 de abril de 2026.',
+      /^30\/04\/2026/,
+    ],
+    [
+      'a sentence that sets an appointment on the day of the document',
+      'A vistoria será feita hoje, 14/04/2026, às 15h, com a presença do locatário.\nCuritiba, 14 de abril de 2026.',
+      /^14\/04\/2026, 15h00/,
+    ],
+  ])('keeps %s', (_caso, texto, esperado) => esperarItens('prazos', texto, [esperado]));
 
   it('gives a date once when a row states it and a sentence repeats it', () => {
     const texto = [

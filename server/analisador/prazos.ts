@@ -115,7 +115,7 @@ const CITACAO_NORMATIVA =
   /(?:lei|decreto|portaria|resolucao|instrucao normativa|medida provisoria|emenda constitucional|lei complementar|deliberacao|circular|sumula)(?:\s+(?:federal|estadual|municipal|complementar|n[ºo°.]*))*\s*(?:n[ºo°.]*\s*)?[\d./-]*\s*,?\s*(?:de|em)\s*$/;
 // The day a notice was received or acknowledged ("Ciente em", "Recebi a 2ª via em") is no deadline.
 const DATA_QUE_NAO_E_PRAZO =
-  /(?:nascid[oa]s? em|atualizad[oa]s? (?:ate|em)|calculad[oa]s? (?:ate|em)|apurad[oa]s? (?:ate|em)|posicao (?:de|em)|data de nascimento|nascimento|emitid[oa] em|emissao|expedid[oa] em|expedicao|gerad[oa] em|impresso em|referencia|competencia|publicad[oa] (?:no|na) [a-z.]+ (?:de|em)|datad[oa] de|desde|ciente em|(?:fatos?|ocorrencias?|acidentes?|sinistros?|furtos?|roubos?|infrac(?:ao|oes)) ocorrid[oa]s? (?:em|no dia)|praticad[oa]s? em|cometid[oa]s? em|constatad[oa]s? em|tomei ciencia em|recebi(?:\s+\S+){0,3}?\s+em|(?:intimad|citad|notificad)[oa](?:\([oa]\))?(?: pessoalmente)? em)\s*:?\s*$/;
+  /(?:nascid[oa]s? em|atualizad[oa]s? (?:ate|em)|calculad[oa]s? (?:ate|em)|apurad[oa]s? (?:ate|em)|posicao (?:de|em)|data de nascimento|nascimento|emitid[oa] em|emissao|expedid[oa] em|expedicao|gerad[oa] em|impresso em|referencia|competencia|publicad[oa] (?:no|na) [a-z.]+ (?:de|em)|datad[oa] de|desde|ciente em|(?:data|horario|data e horario|vencimento)s? (?:originai?s?|anteriores?|antig[oa]s?)|(?:fatos?|ocorrencias?|acidentes?|sinistros?|furtos?|roubos?|infrac(?:ao|oes)) ocorrid[oa]s? (?:em|no dia)|praticad[oa]s? em|cometid[oa]s? em|constatad[oa]s? em|tomei ciencia em|recebi(?:\s+\S+){0,3}?\s+em|(?:intimad|citad|notificad)[oa](?:\([oa]\))?(?: pessoalmente)? em)\s*:?\s*$/;
 
 // "a propriedade foi consolidada em nome do credor, …, em 02/03/2026": the day of something done. "Foi marcada a
 // vistoria em", "foi emitido com vencimento em" still set a day to come.
@@ -514,9 +514,10 @@ function comAcentos(dobrado: string, unidades: Unidade[]): string {
 function jaPassou(p: Prazo, documento: Data): boolean {
   if (!p.declarada || p.data === undefined || p.calculo) return false;
   const dia = chaveData(p.ate ?? p.data);
-  // "No dia 02/03/2026, em vistoria, o fiscal constatou …": on the document's own day, what was done.
+  // "No dia 02/03/2026, em vistoria, o fiscal constatou …": on the document's own day, what was done. A row
+  // dated that day ("Data da vistoria: …", "Mensalidade de 01/02 a 02/02: R$ 9,80") is the record's own.
   if (dia > chaveData(documento)) return false;
-  if (dia === chaveData(documento) && !FATO_PASSADO.test(dobrar(p.trecho))) return false;
+  if (dia === chaveData(documento) && !ehLinha(p) && !FATO_PASSADO.test(dobrar(p.trecho))) return false;
   return ehLinha(p) || !AINDA_PEDE.test(dobrar(p.trecho));
 }
 
