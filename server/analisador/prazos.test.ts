@@ -561,6 +561,12 @@ describe('periods that describe and set no deadline', () => {
       'a time into a contract',
       'Quem sair antes de 4 (quatro) meses de vigência pagará multa de uma mensalidade.',
     ],
+    ['how long a fast lasts', 'Para a coleta, compareça em jejum de 8 (oito) horas.'],
+    [
+      'the months left that a fee is reckoned on',
+      'Multa por quebra da fidelidade (proporcional aos 5 meses restantes): R$ 120,00',
+    ],
+    ['the term of a plan taken out before', 'Fidelidade do plano: 24 meses, contratada em 15/03/2025'],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).prazos).toEqual([]);
   });
