@@ -591,6 +591,14 @@ describe('a date or period that asks nothing of the reader now', () => {
       'the period of an injunction a court may grant later',
       'Se o imóvel não for devolvido, o proprietário ajuizará ação, na qual poderá ser deferida liminar para desocupação em 15 (quinze) dias.',
     ],
+    [
+      'the waiting times of a benefit the reader is owed',
+      'Em caso de atraso, o cliente tem direito a lanche após 2 (duas) horas de espera e a hotel após 6 (seis) horas.',
+    ],
+    [
+      'how long a credit may be used',
+      'Você pode optar por um crédito do valor pago, para uso em até 6 (seis) meses.',
+    ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).prazos).toEqual([]);
   });
@@ -605,6 +613,16 @@ describe('a date or period that asks nothing of the reader now', () => {
       'a period to leave the property',
       'O inquilino deverá desocupar o imóvel em 15 (quinze) dias.',
       /15 \(quinze\) dias/,
+    ],
+    [
+      'a right to act within a period',
+      'O contratante tem direito a desistir do contrato em até 7 (sete) dias da assinatura.',
+      /7 \(sete\) dias/,
+    ],
+    [
+      'a benefit asked for between two dates',
+      'Terá direito à isenção o candidato que a requerer entre 05/05/2026 e 09/05/2026.',
+      /05\/05\/2026/,
     ],
   ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });

@@ -100,6 +100,10 @@ const PEDE_ATO =
 
 // "Pagamento até o dia 8 garante desconto de 3%": a reward for paying early, no duty.
 const SO_DESCONTO = /\b(?:tem|tera|garante|ganha|da direito a)\s+(?:um\s+)?desconto\b/;
+// "tem direito a lanche após 2 horas de espera", "crédito do valor, para uso em até 12 meses": the terms of a benefit
+// the reader is owed, no time to act. A right to act ("tem direito a desistir em até 7 dias") stays.
+const TERMO_DE_BENEFICIO =
+  /\b(?:tem|tera|terao) direito (?:a|ao|aos|as)\s+(?![a-z]+(?:ar|er|ir)\b)[a-z]|\b(?:credito|creditos|voucher|vale-compra|bonus|cupom|pontos)\b[^.;]{0,60}\b(?:para (?:uso|usar|utilizar|utilizacao)|valid[oa]s?|utilizave(?:l|is))\b/;
 // "poderá ser deferida liminar para desocupação em 15 dias": what a court may later order, no period running now.
 const ORDEM_FUTURA =
   /\b(?:liminar|(?:podera|poderao) ser (?:concedid|deferid|decretad|determinad)[oa]s?)\b[^.;]{0,60}$/;
@@ -421,6 +425,8 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
       const baseDobrada = dobrar(base);
       const pedeAto = PEDE_ATO.test(baseDobrada);
       if (SO_DESCONTO.test(baseDobrada) && !pedeAto) continue;
+      if (TERMO_DE_BENEFICIO.test(baseDobrada) && !pedeAto && g.marcas.every((m) => m.tipo === 'periodo'))
+        continue;
       if (soEvento && !prazo.compromisso && !prazo.acao && !pedeAto && !/R\$/.test(base)) continue;
       if (prazo.hora && !prazo.compromisso && !prazo.titulo && !prazo.acao) anunciado(prazo, unidades, k);
       if (!prazo.titulo && !prazo.acao) rotulado(prazo);
