@@ -638,6 +638,14 @@ describe('an event with no day that asks nothing', () => {
       'a document kept until an event',
       'A vistoria de saída só vale se o laudo for conferido no ato da entrega.',
     ],
+    [
+      'how far the bills a receipt covers run',
+      'Na entrega das chaves, o inquilino deverá apresentar as contas de água quitadas até a data da entrega.',
+    ],
+    [
+      'the rent and charges a receipt covers',
+      'Para a mudança, apresente o recibo do aluguel e dos encargos proporcionais até a data da mudança.',
+    ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).prazos).toEqual([]);
   });
@@ -648,6 +656,11 @@ describe('an event with no day that asks nothing', () => {
       'a step of a payment plan',
       'b) R$ 5.000,00 (cinco mil reais) a título de entrada, na data da assinatura deste instrumento;',
       /na data da assinatura/,
+    ],
+    [
+      'papers to hand in by an event',
+      'O vendedor deverá apresentar, até a data da escritura, as certidões negativas de débitos.',
+      /até a data da escritura/,
     ],
   ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });

@@ -61,6 +61,10 @@ const NA_DATA_DO_EVENTO =
 const ATE_O_EVENTO =
   /\bate (?:a data e (?:o )?horario|o (?:dia e )?horario|o momento|o inicio|o termino|o final|o encerramento|a abertura|a realizacao)\s+(?:d[aoe]s?|marcad|previst|fixad|estabelecid|designad|indicad)\w*/g;
 const NO_ATO = /\bno ato d[aoe]s?\s+(?:assinatura|entrega|escritura|matricula|inscricao|posse)\b/g;
+// "as contas quitadas até a data da entrega", "o aluguel e os encargos proporcionais até a data da saída": how far
+// the bills or the sum a receipt covers run, no day to act by.
+const COBERTO_ATE =
+  /(?:\b(?:quitad|pag|vencid|atualizad|proporciona)[oa]?(?:is|s)?|\b(?:aluguel|alugueis|encargos|consumo|contas)(?: [a-z]+){0,2})\s*$/;
 /** Marks that name an event and no day. */
 const SO_EVENTO = [NA_DATA_DO_EVENTO, ATE_O_EVENTO, NO_ATO].map((r) => new RegExp(`^(?:${r.source})$`));
 
@@ -382,6 +386,12 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
   for (const r of RECORRENTES) {
     for (const m of u.dobrado.matchAll(r)) {
       if (marcas.some((x) => m.index < x.fim && m.index + m[0].length > x.inicio)) continue;
+      if (
+        r === NA_DATA_DO_EVENTO &&
+        m[0].startsWith('ate') &&
+        COBERTO_ATE.test(u.dobrado.slice(Math.max(0, m.index - 50), m.index))
+      )
+        continue;
       marcas.push({ inicio: m.index, fim: m.index + m[0].length, tipo: 'recorrente' });
     }
   }
