@@ -405,6 +405,24 @@ describe('deadlines told once, and only those still ahead', () => {
     ],
   ])('keeps %s', (_caso, texto, esperado) => esperarItens('prazos', texto, [esperado]));
 
+  it('gives a date once when a warning repeats it as the condition of what follows', () => {
+    const texto = [
+      'PAGUE A PARCELA DO ACORDO ATÉ 15/05/2026.',
+      'Se a parcela não for paga até 15/05/2026, o acordo será desfeito e a dívida voltará a crescer.',
+    ].join('\n');
+    const { prazos } = analisarTexto(texto);
+    expect(prazos, prazos.join('\n')).toHaveLength(1);
+    expect(prazos[0]).toMatch(/^15\/05\/2026\b.*PAGUE/);
+  });
+
+  it('keeps the date a default gives, beside the limit that sets it off', () => {
+    const texto = [
+      'Escolha uma das opções até 03/06/2026.',
+      'Se não houver escolha até essa data, a reserva ficará no voo XY 10 do dia 08/06/2026.',
+    ].join('\n');
+    esperarItens('prazos', texto, [/^03\/06\/2026/, /^08\/06\/2026/]);
+  });
+
   it('gives a date once when a row states it and a sentence repeats it', () => {
     const texto = [
       'Data limite para pagamento:',

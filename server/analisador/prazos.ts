@@ -572,6 +572,10 @@ function umPorData(prazos: Prazo[]): Prazo[] {
   for (const grupo of grupos.values()) {
     if (grupo.length < 2) continue;
     const frases = grupo.filter((p) => !ehLinha(p));
+    // "Se a parcela não for paga até 15/05/2026, o acordo será desfeito": the warning repeats the limit another
+    // sentence sets.
+    const condicoes = frases.filter(repeteComoCondicao);
+    if (condicoes.length < frases.length) for (const p of condicoes) fora.add(p);
     const melhorLinha = [...grupo].sort(
       (a, b) => Number(Boolean(b.hora)) - Number(Boolean(a.hora)) || b.peso - a.peso || a.indice - b.indice,
     )[0]!;
@@ -579,6 +583,14 @@ function umPorData(prazos: Prazo[]): Prazo[] {
     for (const p of grupo) if (ehLinha(p) && (frases.length > 0 || p !== melhorLinha)) fora.add(p);
   }
   return prazos.filter((p) => !fora.has(p));
+}
+
+const CONDICAO_ATE = /^(?:se|caso)\b[^,;.]{0,120}?\bate(?: o dia| a data de| dia)?\s*$/;
+
+/** The sentence opens with a condition whose limit is the deadline's own date. */
+function repeteComoCondicao(p: Prazo): boolean {
+  const d = encontrarDatas(p.trecho).find((x) => p.data && chaveData(x.data) === chaveData(p.data));
+  return d !== undefined && CONDICAO_ATE.test(dobrar(p.trecho.slice(0, d.inicio)).trimEnd());
 }
 
 /** "Data limite para pagamento: 17/10/2025, até as 16h": a label and its value, no sentence. */
