@@ -610,6 +610,14 @@ describe('a date or period that asks nothing of the reader now', () => {
       'Se o imóvel não for devolvido, o proprietário ajuizará ação, na qual poderá ser deferida liminar para desocupação em 15 (quinze) dias.',
     ],
     [
+      'the period of an order a party may ask a court for',
+      'Vencido o prazo, o comprador poderá pedir ao juiz a imissão na posse, com ordem para desocupar em 30 (trinta) dias.',
+    ],
+    [
+      'the count of instalments an amount is split into, in a row of options',
+      'OPÇÕES DE PAGAMENTO\nEntrada: R$ 500,00\nMais 10 parcelas mensais de: R$ 120,00',
+    ],
+    [
       'the waiting times of a benefit the reader is owed',
       'Em caso de atraso, o cliente tem direito a lanche após 2 (duas) horas de espera e a hotel após 6 (seis) horas.',
     ],
@@ -631,6 +639,11 @@ describe('a date or period that asks nothing of the reader now', () => {
       'a period to leave the property',
       'O inquilino deverá desocupar o imóvel em 15 (quinze) dias.',
       /15 \(quinze\) dias/,
+    ],
+    [
+      'instalments with the day the first falls due',
+      'Prazo: 48 (quarenta e oito) parcelas mensais de R$ 1.689,40, vencendo a primeira em 15/06/2025.',
+      /15\/06\/2025/,
     ],
     [
       'a right to act within a period',

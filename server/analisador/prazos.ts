@@ -68,6 +68,10 @@ const COBERTO_ATE =
 /** Marks that name an event and no day. */
 const SO_EVENTO = [NA_DATA_DO_EVENTO, ATE_O_EVENTO, NO_ATO].map((r) => new RegExp(`^(?:${r.source})$`));
 
+const CONTAGEM_DE_PARCELAS =
+  /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g;
+const SO_PARCELAS = new RegExp(`^(?:${CONTAGEM_DE_PARCELAS.source})$`);
+
 const RECORRENTES = [
   /\b(?:ate o|no|todo|todos os|ao|o)\s+dia\s+\d{1,2}[ºo°]?(?:\s*\([a-z\s]+\))?\s+(?:de cada mes|do mes (?:subsequente|seguinte)|de todo mes|de cada ano)/g,
   /\bdia\s+\d{1,2}[ºo°]?(?:\s*\([a-z\s]+\))?\s+de cada mes/g,
@@ -93,7 +97,7 @@ const RECORRENTES = [
   /\bate (?:as|a) \d{1,2}\s*h(?:\s*\d{2})?(?: horas)? do dia(?: seguinte| anterior| do evento| da [a-z]+| do [a-z]+)?\b/g,
   // "até o dia útil anterior à data limite"
   /\b(?:ate o|no)\s+(?:primeiro\s+)?dia util (?:anterior|seguinte|subsequente)\b/g,
-  /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g,
+  CONTAGEM_DE_PARCELAS,
 ];
 
 // What a deadline asks or allows the reader to do; without it, an event with no day is only a description
@@ -109,8 +113,9 @@ const SO_DESCONTO = /\b(?:tem|tera|garante|ganha|da direito a)\s+(?:um\s+)?desco
 const TERMO_DE_BENEFICIO =
   /\b(?:tem|tera|terao) direito (?:a|ao|aos|as)\s+(?![a-z]+(?:ar|er|ir)\b)[a-z]|\b(?:credito|creditos|voucher|vale-compra|bonus|cupom|pontos)\b[^.;]{0,60}\b(?:para (?:uso|usar|utilizar|utilizacao)|valid[oa]s?|utilizave(?:l|is))\b/;
 // "poderá ser deferida liminar para desocupação em 15 dias": what a court may later order, no period running now.
+// "poderá pedir a reintegração de posse, com ordem para desocupar em 60 dias": one a party may ask for.
 const ORDEM_FUTURA =
-  /\b(?:liminar|(?:podera|poderao) ser (?:concedid|deferid|decretad|determinad)[oa]s?)\b[^.;]{0,60}$/;
+  /\b(?:liminar|(?:podera|poderao) ser (?:concedid|deferid|decretad|determinad)[oa]s?)\b[^.;]{0,60}$|\b(?:podera|poderao) (?:pedir|requerer|propor|ajuizar)\b[^.;]{0,80}\b(?:ordem|mandado)\b[^.;]{0,40}$/;
 
 const MES_E_ANO =
   /\b(?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)(?:\s*\/\s*|\s+de\s+)\d{4}\b/g;
@@ -435,6 +440,13 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
       const baseDobrada = dobrar(base);
       const pedeAto = PEDE_ATO.test(baseDobrada);
       if (SO_DESCONTO.test(baseDobrada) && !pedeAto) continue;
+      // "Mais 24 parcelas mensais de: R$ 389,15": a row of options that splits an amount, no day.
+      if (
+        ehLinha(prazo) &&
+        /:\s*r\$/.test(baseDobrada) &&
+        g.marcas.every((m) => m.tipo === 'recorrente' && SO_PARCELAS.test(u.dobrado.slice(m.inicio, m.fim)))
+      )
+        continue;
       if (TERMO_DE_BENEFICIO.test(baseDobrada) && !pedeAto && g.marcas.every((m) => m.tipo === 'periodo'))
         continue;
       if (soEvento && !prazo.compromisso && !prazo.acao && !pedeAto && !/R\$/.test(base)) continue;
