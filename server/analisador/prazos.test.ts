@@ -618,6 +618,10 @@ describe('a date or period that asks nothing of the reader now', () => {
       'OPÇÕES DE PAGAMENTO\nEntrada: R$ 500,00\nMais 10 parcelas mensais de: R$ 120,00',
     ],
     [
+      'the rows of a table of warranty terms',
+      'CLÁUSULA 5 – GARANTIAS\n\n| Item | Garantia |\n| Bomba | 2 (dois) anos |\n| Painel | 5 (cinco) anos, do fabricante |',
+    ],
+    [
       'the waiting times of a benefit the reader is owed',
       'Em caso de atraso, o cliente tem direito a lanche após 2 (duas) horas de espera e a hotel após 6 (seis) horas.',
     ],
@@ -644,6 +648,11 @@ describe('a date or period that asks nothing of the reader now', () => {
       'instalments with the day the first falls due',
       'Prazo: 48 (quarenta e oito) parcelas mensais de R$ 1.689,40, vencendo a primeira em 15/06/2025.',
       /15\/06\/2025/,
+    ],
+    [
+      'a warranty said in a sentence',
+      'CLÁUSULA 5 – GARANTIAS\n\nOs serviços têm garantia de 90 (noventa) dias, contados da entrega.',
+      /90 \(noventa\) dias/,
     ],
     [
       'a right to act within a period',

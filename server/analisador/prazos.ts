@@ -440,6 +440,13 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
       const baseDobrada = dobrar(base);
       const pedeAto = PEDE_ATO.test(baseDobrada);
       if (SO_DESCONTO.test(baseDobrada) && !pedeAto) continue;
+      // "Inversor: 10 (dez) anos, do fabricante" under "GARANTIAS": a table of how long each cover lasts.
+      if (
+        ehLinha(prazo) &&
+        /\bgarantias?\b/.test(dobrar(u.secao ?? '')) &&
+        g.marcas.every((m) => m.tipo === 'periodo' && !m.calculo)
+      )
+        continue;
       // "Mais 24 parcelas mensais de: R$ 389,15": a row of options that splits an amount, no day.
       if (
         ehLinha(prazo) &&
