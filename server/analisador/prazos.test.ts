@@ -579,6 +579,7 @@ describe('periods that describe and set no deadline', () => {
       'a time into a contract',
       'Quem sair antes de 4 (quatro) meses de vigência pagará multa de uma mensalidade.',
     ],
+    ['a count of days absent', 'Ausências sem aviso por 10 (dez) dias seguidos cancelam a vaga.'],
     ['how long a fast lasts', 'Para a coleta, compareça em jejum de 8 (oito) horas.'],
     [
       'the months left that a fee is reckoned on',
@@ -591,6 +592,11 @@ describe('periods that describe and set no deadline', () => {
 
   it.each([
     ['a notice in hours', 'O cliente deverá avisar com 24 horas de antecedência.', /24 horas/],
+    [
+      'absences to justify within a period',
+      'As faltas deverão ser justificadas em até 2 (dois) dias úteis.',
+      /2 \(dois\) dias úteis/,
+    ],
     ['a reply in hours', 'A reclamação será respondida em até 24 horas.', /24 horas/],
     ['a period the reader has', 'O devedor tem 3 (três) dias para pagar a dívida.', /3 \(três\) dias/],
     [

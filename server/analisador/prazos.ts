@@ -34,10 +34,10 @@ const DURACAO_DE_COMPRA =
 // meses restantes"), a term taken out on a day gone ("12 meses, contratada em 10/06/2025").
 const NAO_E_PRAZO_DEPOIS =
   /^\s*(?:de (?:intervalo|almoco|descanso|experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena|vigencia)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de|restantes|remanescentes|faltantes|que faltam|,?\s*(?:contratad|assinad|firmad|celebrad)[oa]s? (?:em|no dia))/;
-// "internação de 2 dias", "carência de 90 dias", "cobertura parcial temporária de 18 meses", "jejum de 4 horas":
-// how long a stay, a waiting period, a cover or a fast lasts, not a time to act.
+// "internação de 2 dias", "carência de 90 dias", "cobertura parcial temporária de 18 meses", "jejum de 4 horas",
+// "faltas sem justificativa por 15 dias": how long a stay, a waiting period, a cover, a fast or an absence lasts.
 const DURACAO_DE_ESTADO =
-  /\b(?:internac\w*|carencias?|cobertura(?: [a-z]+){0,3}|estadia|hospedagem|permanencia|jejum|repouso)\s+(?:de|por)\s*$/;
+  /\b(?:internac\w*|carencias?|cobertura(?: [a-z]+){0,3}|estadia|hospedagem|permanencia|jejum|repouso|(?:faltas?|ausencias?)(?: [a-z]+){0,3})\s+(?:de|por)\s*$/;
 // "alunos até 12 anos", "crianças de 6 meses a 5 anos": the age of whom a rule is for.
 const IDADE_ANTES =
   /\b(?:alun|crianc|pessoa|menor|maior|idos|filh|dependente|jove|adolescent|bebe|estudant|candidat|participant|nascid|aniversari)\w*\s+(?:(?:de|com)\s+)?(?:de|com|ate|acima de|abaixo de|menores de|maiores de|a partir de|entre)\s*(?:\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:(?:meses|anos)\s+)?(?:a|e|ate)\s*)?$/;
