@@ -88,6 +88,10 @@ describe('deadlines', () => {
       'Persistindo o atraso por mais de 30 (trinta) dias, o nome poderá ser negativado.',
     ],
     [
+      'the default of several instalments',
+      'Se 3 (três) parcelas ficarem em atraso por mais de 20 dias, o acordo será desfeito.',
+    ],
+    [
       'the length of an extra warranty one may buy',
       'Até o fim da garantia você pode contratar a Garantia Estendida por mais 12 ou 24 meses, pelo SAC.',
     ],
@@ -592,6 +596,21 @@ describe('periods that describe and set no deadline', () => {
 
   it.each([
     ['a notice in hours', 'O cliente deverá avisar com 24 horas de antecedência.', /24 horas/],
+    [
+      'a lapse of late payment that sets off a sure sanction',
+      'Com mais de 20 (vinte) dias de atraso, a linha será bloqueada até o pagamento.',
+      /20 \(vinte\) dias/,
+    ],
+    [
+      'a lapse after an instalment falls due that brings the debt forward',
+      'O atraso de qualquer parcela por mais de 45 (quarenta e cinco) dias tornará vencida toda a dívida.',
+      /45 \(quarenta e cinco\) dias/,
+    ],
+    [
+      'a lapse after a licence runs out that makes driving an offence',
+      'Dirigir com a licença vencida há mais de 60 (sessenta) dias é infração grave.',
+      /60 \(sessenta\) dias/,
+    ],
     [
       'absences to justify within a period',
       'As faltas deverão ser justificadas em até 2 (dois) dias úteis.',

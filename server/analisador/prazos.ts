@@ -213,6 +213,28 @@ const PONTE_ATE_A_DATA =
 const LIMITE_ANTES =
   /(?:\bate(?: o dia| a data de| dia)?|\b(?:termino|terminara|fim|encerramento|vencimento|vence|vencera|expira|expiracao)(?: (?:em|no dia|a))?|\blimite(?: de| para)?|\bprazo final(?: para [a-z ]{1,40})?|\bimpreterivelmente|\bno maximo)\s*:?\s*$/;
 
+// "com mais de 10 dias de atraso, o cartão será bloqueado", "a CNH vencida há mais de 30 dias": a lapse from a due
+// date that sets off a sure sanction is the reader's limit. One that only may follow ("poderá ser negativado"), or
+// the default of several instalments, is not.
+const LAPSO_DE_ATRASO = /\b(?:atraso|vencid[oa]s?)\b/;
+const SANCAO_CERTA =
+  /\b(?:sera|serao|tornara|tornarao|implicara|acarretara|levara|ficara|ficarao|e infracao)\b/;
+
+const VARIAS_PARCELAS =
+  /\b(?:[2-9]|duas|tres|quatro|cinco|seis)\s*(?:\([a-z]+\)\s*)?(?:parcelas|mensalidades|prestacoes|faturas|cotas)\b/;
+
+function lapsoComSancao(dobrado: string, inicio: number): boolean {
+  const perto = dobrado.slice(Math.max(0, inicio - 40), inicio + 60);
+  // "Se 2 parcelas ficarem em atraso por mais de 30 dias": the sanction of repeated default, no one limit.
+  const antes = dobrado.slice(Math.max(0, inicio - 70), inicio);
+  return (
+    !VARIAS_PARCELAS.test(antes) &&
+    LAPSO_DE_ATRASO.test(perto) &&
+    SANCAO_CERTA.test(dobrado) &&
+    !/\b(?:podera|poderao|pode|podem)\b/.test(dobrado)
+  );
+}
+
 /** The date a counted period ends on, when the document says where it counts from. */
 function calcular(
   u: Unidade,
@@ -356,7 +378,11 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     const depois = u.dobrado.slice(m.index + m[0].length, m.index + m[0].length + 30);
     // "por prazo superior a 15 dias contados do vencimento" is a limit that runs from an event: a deadline.
     const ancorado = /^\s*(?:\s*,)?\s*(?:contad[oa]s?|a contar|apos o|do (?:seu )?vencimento)/.test(depois);
-    if ((NAO_E_PRAZO_ANTES.test(antes) && !ancorado) || NAO_E_PRAZO_DEPOIS.test(depois)) continue;
+    if (
+      (NAO_E_PRAZO_ANTES.test(antes) && !ancorado && !lapsoComSancao(u.dobrado, m.index)) ||
+      NAO_E_PRAZO_DEPOIS.test(depois)
+    )
+      continue;
     if (
       /^(?:mes|ano)/.test(unidadeBase(m[3]!)) &&
       IDADE_ANTES.test(u.dobrado.slice(Math.max(0, m.index - 60), m.index))
