@@ -158,6 +158,11 @@ describe('the steps of a body or a company the document names', () => {
       /30 \(trinta\) dias/,
     ],
     [
+      'an inspection the sender holds at a set hour, the day after a period ends',
+      'LAUDO DE VISTORIA\n3.1. A locatária terá 10 (dez) dias corridos, contados da assinatura, para fazer os reparos.\n3.2. A imobiliária fará nova vistoria no dia seguinte ao fim do prazo, às 9h. A locatária deve estar presente.\nCuritiba, 14 de abril de 2026.',
+      /nova vistoria no dia seguinte ao fim do prazo/,
+    ],
+    [
       'an indemnity the reader awaits',
       AVISO('A indenização será paga em até 30 (trinta) dias contados da entrega dos documentos.'),
       /30 \(trinta\) dias/,

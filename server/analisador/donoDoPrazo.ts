@@ -19,6 +19,9 @@ export function atoDeOutro(p: Prazo, outros: readonly string[]): boolean {
 // "A Prefeitura notificará o contribuinte para apresentar defesa em 15 dias": the reader's act all the same.
 const PEDE_AO_LEITOR =
   /\b(?:sob pena|solicit\w* que|pede que|pedimos que|compareca|comparecer|apresente|envie|pague)\b|\b(?:notific|intim|convoc|cham|avis|cit)(?:ara|arao)\b[^,;]{0,60}?\bpara [a-z]+(?:ar|er|ir)\b/;
+// "A imobiliária fará nova vistoria no dia seguinte, às 14h": a visit at a set hour is one the reader attends.
+const VISITA_MARCADA =
+  /\b(?:vistoria|revistoria|visita|reuniao|audiencia|pericia|entrevista|exame|instalacao)\b[^.;]{0,80}\bas \d{1,2}\s*h/;
 // "o titular será avisado até o 5º dia": the reader is told, the sender tells.
 // "será notificado para pagar em 30 dias" still asks an act of the reader.
 const AVISADO =
@@ -74,6 +77,7 @@ const ATO_DE_QUEM_ATENDE = new RegExp(
 function passoDeQuemAtende(p: Prazo): boolean {
   if (p.compromisso) return false;
   const trecho = dobrar(p.trecho);
+  if (VISITA_MARCADA.test(trecho)) return false;
   const m = ATO_DE_QUEM_ATENDE.exec(trecho);
   if (!m || PEDE_AO_LEITOR.test(trecho)) return false;
   const inicio = m.index + m[0].indexOf(` ${m[1]!}`) + 1;
@@ -96,6 +100,7 @@ const PAPEL_DE_PARTE = new RegExp(`^(?:${PAPEL}|${QUEM_ATENDE})$`);
 function passoDeNomeado(p: Prazo): boolean {
   if (p.compromisso) return false;
   const trecho = dobrar(p.trecho);
+  if (VISITA_MARCADA.test(trecho)) return false;
   const m = NOMEADO_QUE_SERVE.exec(trecho);
   if (!m || PEDE_AO_LEITOR.test(trecho) || PAPEL_DE_PARTE.test(m[1]!)) return false;
   const [inicio, fim] = m.indices![1]!;

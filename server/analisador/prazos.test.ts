@@ -299,6 +299,11 @@ describe('deadlines said in the many ways notices put them', () => {
     ],
     ['hours written "24h"', 'A empresa deverá responder em até 24h, pelo mesmo canal.', /^24h/],
     [
+      'a day counted from the end of another period',
+      'Haverá nova vistoria no dia seguinte ao fim do prazo, às 9h, com a presença do locatário.',
+      /^no dia seguinte ao fim do prazo/,
+    ],
+    [
       'a day and month with the hour, in a notice of a known year',
       'COMUNICADO 2026\nReunião de pais dia 12/03, às 19h, no auditório.',
       /^12\/03\/2026, 19h00/,

@@ -95,6 +95,8 @@ const RECORRENTES = [
   /\b(?:(?:no|dentro do|pelo) mesmo|em igual) prazo\b(?! de\b)/g,
   // "até as 16h do dia do evento", "até as 10h do dia seguinte", "até as 6h30 do dia": an hour of a day it names.
   /\bate (?:as|a) \d{1,2}\s*h(?:\s*\d{2})?(?: horas)? do dia(?: seguinte| anterior| do evento| da [a-z]+| do [a-z]+)?\b/g,
+  // "no dia seguinte ao fim do prazo, às 14h": a day counted from the end of another period.
+  /\b(?:no|ate o)\s+(?:primeiro\s+)?dia\s+(?:util\s+)?(?:seguinte|subsequente)\s+ao?\s+(?:fim|termino|final|encerramento|vencimento)\s+d[oa]\s+(?:prazo|periodo)\b/g,
   // "até o dia útil anterior à data limite"
   /\b(?:ate o|no)\s+(?:primeiro\s+)?dia util (?:anterior|seguinte|subsequente)\b/g,
   CONTAGEM_DE_PARCELAS,
