@@ -588,6 +588,10 @@ describe('periods that describe and set no deadline', () => {
       'a time into a contract',
       'Quem sair antes de 4 (quatro) meses de vigência pagará multa de uma mensalidade.',
     ],
+    [
+      'how often a third party publishes a figure',
+      'A parcela é corrigida pelo índice de preços, publicado mensalmente pelo instituto oficial.',
+    ],
     ['a count of days absent', 'Ausências sem aviso por 10 (dez) dias seguidos cancelam a vaga.'],
     ['how long a fast lasts', 'Para a coleta, compareça em jejum de 8 (oito) horas.'],
     [
@@ -615,6 +619,11 @@ describe('periods that describe and set no deadline', () => {
       'a lapse after a licence runs out that makes driving an offence',
       'Dirigir com a licença vencida há mais de 60 (sessenta) dias é infração grave.',
       /60 \(sessenta\) dias/,
+    ],
+    [
+      'a service done at a steady pace',
+      'A manutenção preventiva será realizada mensalmente, conforme o cronograma.',
+      /mensalmente/,
     ],
     [
       'absences to justify within a period',

@@ -68,6 +68,11 @@ const COBERTO_ATE =
 /** Marks that name an event and no day. */
 const SO_EVENTO = [NA_DATA_DO_EVENTO, ATE_O_EVENTO, NO_ATO].map((r) => new RegExp(`^(?:${r.source})$`));
 
+const RITMO = /\b(?:mensalmente|anualmente|trimestralmente|semestralmente)\b/g;
+// "o índice, publicado mensalmente", "o Cadastro, divulgado anualmente": how often a thing is put out, no step.
+// "será realizada mensalmente" is still a step that comes back.
+const RITMO_DE_ALGO =
+  /(?<!\b(?:ser|sera|serao|seja|sejam|e|sao|deve|devem|devera|deverao) )\b[a-z]{3,}(?:ad|id)[oa]s?\s*$/;
 const CONTAGEM_DE_PARCELAS =
   /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g;
 const SO_PARCELAS = new RegExp(`^(?:${CONTAGEM_DE_PARCELAS.source})$`);
@@ -83,7 +88,7 @@ const RECORRENTES = [
   /\b(?:ultimo|penultimo) dia util\b/g,
   // "com vencimento todo dia 10", "todos os dias 5": a day of every month.
   /\b(?:todo|todos os) dias? \d{1,2}\b(?!\s*(?:\/|de (?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)))/g,
-  /\b(?:mensalmente|anualmente|trimestralmente|semestralmente)\b/g,
+  RITMO,
   // "na data da assinatura", "até a data da escritura", "no ato da entrega"
   NA_DATA_DO_EVENTO,
   // "até a data e o horário marcados para a abertura", "até o início da sessão", "até o encerramento do prazo"
@@ -419,6 +424,7 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
   for (const r of RECORRENTES) {
     for (const m of u.dobrado.matchAll(r)) {
       if (marcas.some((x) => m.index < x.fim && m.index + m[0].length > x.inicio)) continue;
+      if (r === RITMO && RITMO_DE_ALGO.test(u.dobrado.slice(Math.max(0, m.index - 40), m.index))) continue;
       if (
         r === NA_DATA_DO_EVENTO &&
         m[0].startsWith('ate') &&
