@@ -592,6 +592,10 @@ describe('periods that describe and set no deadline', () => {
       'how often a third party publishes a figure',
       'A parcela é corrigida pelo índice de preços, publicado mensalmente pelo instituto oficial.',
     ],
+    [
+      'a wish for the year to come',
+      'COMUNICADO 2027\nAgradecemos a confiança e seguimos juntos para mais um ano de estudos.',
+    ],
     ['a count of days absent', 'Ausências sem aviso por 10 (dez) dias seguidos cancelam a vaga.'],
     ['how long a fast lasts', 'Para a coleta, compareça em jejum de 8 (oito) horas.'],
     [

@@ -400,6 +400,8 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     if (DURACAO_DE_COMPRA.test(u.dobrado.slice(Math.max(0, m.index - 90), m.index))) continue;
     if (ORDEM_FUTURA.test(u.dobrado.slice(Math.max(0, m.index - 80), m.index))) continue;
     if (DURACAO_DE_ESTADO.test(u.dobrado.slice(Math.max(0, m.index - 50), m.index))) continue;
+    // "seguimos juntos para mais um ano": the year to come, no count.
+    if (/\bpara mais\s*$/.test(antes) && /^uma?$/.test(m[1]!)) continue;
     // "PEDRO RAMOS, 9 anos, 4º ano": an age said beside a name.
     if (unidadeBase(m[3]!) === 'ano' && /[a-z],\s*$/.test(antes) && /^\s*(?:de idade)?\s*[,)]/.test(depois))
       continue;
