@@ -424,6 +424,17 @@ describe('deadlines told once, and only those still ahead', () => {
     expect(prazos[0]).toMatch(/^15\/05\/2026\b.*PAGUE/);
   });
 
+  it('gives a period once when a row counts it and a sentence restates it', () => {
+    const texto = [
+      'Prazo para contestação: 15 (quinze) dias úteis, com início em 02/03/2026',
+      'O réu poderá contestar a ação no prazo de 15 (quinze) dias úteis, por meio de advogado.',
+      'O réu deverá desocupar o imóvel em 30 (trinta) dias.',
+    ].join('\n');
+    const { prazos } = analisarTexto(texto);
+    expect(prazos, prazos.join('\n')).toHaveLength(2);
+    expect(prazos[0]).toMatch(/^20\/03\/2026 \(data calculada\) — contestação/);
+  });
+
   it('keeps the date a default gives, beside the limit that sets it off', () => {
     const texto = [
       'Escolha uma das opções até 03/06/2026.',

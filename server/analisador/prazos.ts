@@ -499,7 +499,7 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
     }
   }
   const documento = ctx.eventos.documento;
-  return umPorData(itens.filter((p) => !documento || !jaPassou(p, documento)));
+  return semPeriodoRepetido(umPorData(itens.filter((p) => !documento || !jaPassou(p, documento))));
 }
 
 // "Data: 12/08/2026" ⏎ "Horário: 14h": a date and its hour on rows of their own are one appointment.
@@ -638,6 +638,37 @@ function umPorData(prazos: Prazo[]): Prazo[] {
     for (const p of grupo) if (ehLinha(p) && (frases.length > 0 || p !== melhorLinha)) fora.add(p);
   }
   return prazos.filter((p) => !fora.has(p));
+}
+
+/** "15 (quinze) dias úteis" → "15 dia uteis": a period by its number and unit, however it is written. */
+function formaDoPeriodo(texto: string): string | undefined {
+  const m = new RegExp(PERIODO.source).exec(dobrar(texto));
+  if (!m) return undefined;
+  const n = /^\d/.test(m[1]!) ? Number(m[1]) : numeroPorExtenso(m[1]!);
+  return `${n} ${unidadeBase(m[3]!)} ${m[4] ?? ''}`.trim();
+}
+
+/**
+ * "Prazo para contestação: 15 dias úteis, com início em 15/12/2025" counted to a date, and "CITAÇÃO para contestar a
+ * ação no prazo de 15 dias úteis": one deadline. The sentence without a date goes when a counted item has the same
+ * period and the same act.
+ */
+function semPeriodoRepetido(prazos: Prazo[]): Prazo[] {
+  const contados = prazos.filter((p) => p.calculo && p.marca && (p.titulo || p.acao));
+  if (contados.length === 0) return prazos;
+  return prazos.filter((p) => {
+    if (p.data || !p.marca) return true;
+    const forma = formaDoPeriodo(p.marca);
+    const trecho = dobrar(p.trecho);
+    return !contados.some((c) => {
+      const radical = dobrar(c.titulo ?? c.acao!)
+        .split(/\s+/)[0]!
+        .slice(0, 6);
+      return (
+        radical.length === 6 && formaDoPeriodo(c.marca!) === forma && new RegExp(`\\b${radical}`).test(trecho)
+      );
+    });
+  });
 }
 
 const CONDICAO_ATE = /^(?:se|caso)\b[^,;.]{0,120}?\bate(?: o dia| a data de| dia)?\s*$/;
