@@ -402,6 +402,18 @@ describe('deadlines told once, and only those still ahead', () => {
   ])('leaves out %s', (_caso, texto, proibido) => esperarSemItem('prazos', texto, /^30\/04\/2026/, proibido));
 
   it.each([
+    ['beside its label', 'AVISO DE COBRANÇA\nData do aviso: 10/06/2026\n'],
+    ['under its label', 'AVISO DE COBRANÇA\nData de emissão:\n10/06/2026\n\n'],
+  ])('takes the date of a letter given %s for its own day', (_caso, cabeca) =>
+    esperarSemItem(
+      'prazos',
+      `${cabeca}Fatura anterior, vencimento: 05/06/2026\nA nova fatura deverá ser paga até 20/06/2026.`,
+      /^20\/06\/2026/,
+      /05\/06\/2026/,
+    ),
+  );
+
+  it.each([
     [
       'a row of a deadline ahead',
       'RESUMO DA FATURA\nVencimento: 30/04/2026\nCuritiba, 14 de abril de 2026.',
