@@ -161,6 +161,22 @@ function ehCabecalho(texto: string, dobrado: string): boolean {
   );
 }
 
+// "Aviso de cancelamento de voo e opções de reacomodação": a title in mixed case names the paper, it tells no risk.
+const TITULO =
+  /^(?:aviso|comunicado|notificacao|carta|termo|confirmacao|solicitacao|proposta|convocacao|edital|intimacao|laudo|declaracao|requerimento|contrato|boletim|relatorio|informe|circular)\s+d[aeo]s?\s[^.;:!?\d]{0,90}$/;
+
+function ehTitulo(u: Unidade): boolean {
+  return !u.anterior && !u.itemizado && u.prefixo === 0 && TITULO.test(u.dobrado.trim());
+}
+
+/** An instruction that opens with its verb, in a list or under a heading of duties ("Ressarcir o conserto …"). */
+function ehInstrucao(u: Unidade, proprio: string): boolean {
+  return (
+    (u.itemizado || (u.secao !== undefined && SECAO_DE_DEVERES.test(u.secao))) &&
+    instrucaoNoInfinitivo(proprio, u.texto.slice(u.prefixo))
+  );
+}
+
 /** Obligations and documents to present; `outros` are the parties that are not the reader (see partes.ts). */
 export function extrairExigencias(unidades: Unidade[], outros: readonly string[] = []): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
@@ -199,9 +215,7 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     const deOutro =
       deveresDeOutro(intro, outros) || (u.secao !== undefined && deveresDeOutro(u.secao, outros));
     if (deOutro && !propria) continue;
-    const instrucao =
-      (u.itemizado || (u.secao !== undefined && SECAO_DE_DEVERES.test(u.secao))) &&
-      instrucaoNoInfinitivo(proprio, u.texto.slice(u.prefixo));
+    const instrucao = ehInstrucao(u, proprio);
     // "DOCUMENTAÇÃO" ⏎ "Cópia do RG" ⏎ "Duas fotos 3x4": under a heading of papers, each line naming one.
     const papel =
       (u.secao !== undefined &&
@@ -240,7 +254,17 @@ export function extrairRiscos(unidades: Unidade[], outros: readonly string[] = [
     if (u.introducao && !/\d/.test(u.dobrado)) continue;
     if (ehQualificacao(u)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
-    if (semRiscoProprio(proprio, u.secao) || ehCabecalho(u.texto.slice(u.prefixo), proprio)) continue;
+    if (semRiscoProprio(proprio, u.secao) || ehCabecalho(u.texto.slice(u.prefixo), proprio) || ehTitulo(u))
+      continue;
+    // What an instruction asks ("Ressarcir o conserto", "Acompanhar as atividades da suspensão") is a duty; it is a
+    // risk only where it says what follows a failure.
+    if (
+      ehInstrucao(u, proprio) &&
+      !ehConsequencia(proprio) &&
+      !/\bsob pena\b/.test(proprio) &&
+      !(u.intro && temRisco(dobrar(u.intro), u.secao, outros))
+    )
+      continue;
     if (
       u.intro &&
       u.prefixo > 0 &&
