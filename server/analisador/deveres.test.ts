@@ -766,3 +766,66 @@ describe('a payment that goes on being due is a duty, not a risk', () => {
         .exigencias,
     ).toEqual([]));
 });
+
+describe('duties a notice states in its own shapes', () => {
+  it.each([
+    [
+      'a duty whose object is a pronoun, with the sentence that names it',
+      'O controle remoto e o cabo são da operadora. Você deve devolvê-los na loja em até 15 dias.',
+      [/controle remoto[^\n]*devolvê-los/],
+    ],
+    [
+      'a prohibition in the imperative',
+      'Não inicie a obra antes da aprovação do projeto.',
+      [/Não inicie a obra/],
+    ],
+    [
+      'steps of a list given as "label: what to do"',
+      linhas(
+        'PRÓXIMOS PASSOS',
+        'a) Cadastro no portal: fazer o cadastro com o CPF até 10/06/2026.',
+        'b) Crachá: retirar na portaria no primeiro dia.',
+      ),
+      [/fazer o cadastro com o CPF/, /retirar na portaria/],
+    ],
+    [
+      'an instruction in the second sentence of a list item',
+      linhas(
+        'ETAPAS',
+        'a) Prova prática: no dia 12/06/2026, às 8h, no ginásio municipal. Levar tênis e roupa esportiva.',
+        'b) Entrevista: no dia 15/06/2026, às 9h.',
+      ),
+      [/Levar tênis e roupa esportiva/],
+    ],
+    [
+      'paying the whole debt to get the good back',
+      'O senhor poderá pagar o saldo devedor, isto é, o valor total do contrato, e ter a moto devolvida sem ônus.',
+      [/poderá pagar o saldo devedor/],
+    ],
+    [
+      'a row of costs that says who pays it',
+      linhas('Valores', 'Taxa de vistoria, paga pelo locatário ........ R$ 150,00'),
+      [/Taxa de vistoria, paga pelo locatário/],
+    ],
+  ])('%s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+
+  it.each([
+    [
+      'what the employer pays, in a letter from the employer',
+      linhas(
+        'Padaria Trigo Bom Ltda.',
+        'CNPJ 01.234.567/0001-89',
+        'Prezado Sr. Mateus Lima,',
+        'O uniforme é pago pela empresa.',
+      ),
+    ],
+    [
+      'what the school board and the school will do',
+      'O Conselho Escolar responderá em até 5 (cinco) dias úteis, e a escola comunicará a decisão por escrito.',
+    ],
+    ['a row of costs that names no payer', linhas('Valores', 'Taxa de vistoria ........ R$ 150,00')],
+  ])('no duty: %s', (_caso, texto) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toEqual([]);
+  });
+});

@@ -74,7 +74,8 @@ const VERBOS_IMPERATIVO =
   'cumpram|leia|leiam|consulte|consultem|denuncie|notifique|notifiquem|avise|avisem|registre|registrem|' +
   'imprima|emita|deposite|depositem|renove|renovem|encaminhe|encaminhem|protocole|protocolem|responda|' +
   'respondam|contate|contatem|aguarde|aguardem|confirme|confirmem|realize|realizem|tenha|tenham|esteja|estejam|' +
-  'chegue|cheguem|leve|levem|informe|informem|use|usem';
+  'chegue|cheguem|leve|levem|informe|informem|use|usem|inicie|iniciem|comece|comecem|autorize|autorizem|aceite|' +
+  'aceitem|permita|permitam|altere|alterem|conserte|consertem|instale|instalem|deixe|deixem|desligue|desliguem';
 
 // "leve" and "informe" are also words of other kinds ("infração leve", "informe de rendimentos"); "Registre-se",
 // "Cumpra-se" close a decision as orders to its clerks.
@@ -105,6 +106,10 @@ export function instrucaoNoInfinitivo(dobrado: string, original: string): boolea
 export const PEDIDO =
   /\b(?:pode|podem|podera|poderao)(?:\s+|\s*,[^,;]{0,60},\s*)(?:pedir|requerer|solicitar|exigir|recorrer|impugnar|contestar|reclamar|procurar|apresentar (?:defesa|recurso|impugnacao|contestacao|reclamacao|justificativa|pedido|requerimento))\b/;
 
+// "poderá pagar o saldo devedor … e ter o veículo restituído": what the reader pays to get a good back.
+export const PAGAR_PARA_REAVER =
+  /\b(?:pode|podem|podera|poderao)\s+(?:pagar|quitar|purgar|liquidar)\b[^.;]{0,200}?\be (?:ter|reaver|recuperar|receber de volta|manter)\b/;
+
 const COM_PRAZO =
   /\d{1,2}\/\d{1,2}\/\d{2,4}|\b(?:prazo|antes d[aoe]|ate o dia|ate a data)\b|\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:dias?|horas?|meses)\b/;
 
@@ -131,14 +136,20 @@ export const NEGATIVA_PASSIVA =
   /\b(?:indenizacao|restituicao|reembolso|estorno|devolucao d[oa]s? (?:valor|valores|quantia))(?: [a-z]+){0,4}? (?:sera|serao) (?:pag|devolvid|creditad|feit)[oa]s?|\bnao (?:podera|poderao|pode|podem) ser (?:atendid|aceit|processad|concedid|reconhecid|conhecid|considerad|pag|devolvid|restituid|renovad|emitid|liberad)\w*/;
 
 // "serão custeadas pelo locatário", "pagas por ele diretamente": a passive whose agent is a party is its duty.
-const PASSIVA_DA_PARTE = new RegExp(
+const PAPEL_DE_PESSOA = PAPEL.replace(
+  '|seguradora|administradora|instituicao financeira|operadora|escola|empresa',
+  '',
+);
+export const PASSIVA_DA_PARTE = new RegExp(
   '\\b(?:pag|feit|realizad|efetuad|custead|suportad|arcad|providenciad|quitad|recolhid|contratad|assumid)[oa]s?' +
-    `(?: (?:integralmente|exclusivamente|diretamente|mensalmente))? (?:por ele|por ela|por eles|por elas|pel[oa]s? ${PAPEL})\\b`,
+    `(?: (?:integralmente|exclusivamente|diretamente|mensalmente))? (?:por ele|por ela|por eles|por elas|pel[oa]s? ${PAPEL_DE_PESSOA})\\b`,
 );
 
 /** Every way a sentence states a duty, in one pattern, to find where in it the duty is said. */
 export const DEVER = new RegExp(
-  [EXIGENCIA, IMPERATIVO, PEDIDO, CONDICAO, CHAMADO].map((r) => `(?:${r.source})`).join('|'),
+  [EXIGENCIA, IMPERATIVO, PEDIDO, CONDICAO, CHAMADO, PAGAR_PARA_REAVER]
+    .map((r) => `(?:${r.source})`)
+    .join('|'),
 );
 
 // "Em caso de dúvidas, procure a administração", "Para mais informações, acesse o portal": where to ask, no duty.
@@ -160,6 +171,7 @@ export const TERCEIRO =
   '(?:banco|instituicao bancaria|instituicao financeira|administradora(?: do condominio)?|sindic[oa]|subsindic[oa]|juizo|juiz[a]?|' +
   'distribuidora|concessionaria|operadora|secretaria|prefeitura|municipio|inss|receita federal|procon|' +
   'construtora|incorporadora|comissao (?:organizadora|examinadora|julgadora|de licitacao|de contratacao|do concurso)|' +
+  'conselho (?:escolar|tutelar|de classe|de direcao)|escola|coordenacao(?: pedagogica)?|' +
   'magistrad[oa]|cartorio|tabeliao|tabeliona|oficial de justica|oficial do registro|serventia|escrivao|escrivania|perit[oa](?: judicial| do juizo| medic[oa])?)';
 function deverDe(terceiro: string): RegExp {
   return new RegExp(
@@ -255,6 +267,7 @@ export function obriga(
     (PEDIDO.test(dobrado) && COM_PRAZO.test(dobrado)) ||
     CONDICAO.test(dobrado) ||
     PAGAMENTO_DEVIDO.test(dobrado) ||
+    PAGAR_PARA_REAVER.test(dobrado) ||
     CHAMADO.test(dobrado)
   );
 }

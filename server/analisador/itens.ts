@@ -15,6 +15,7 @@ import {
   obriga,
   LINHA_DE_DOCUMENTOS,
   PAPEL_A_ENTREGAR,
+  PASSIVA_DA_PARTE,
   SECAO_DE_DOCUMENTOS,
 } from './deveres.ts';
 import { recortar, type Unidade } from './unidades.ts';
@@ -49,6 +50,9 @@ function peso(u: Unidade, padrao: RegExp): number {
 const ANAFORA =
   /^(?:depois disso|apos isso|nesse caso|neste caso|nessa hipotese|nesta hipotese|caso contrario|do contrario|isso|passado esse (?:prazo|tempo|periodo)|apos esse prazo|findo esse prazo|(?:apos|depois de|a partir de|passada) (?:essa|esta|tal) data|(?:depois|a partir) dessa data)\b/;
 
+// "Você deve devolvê-los na loja": what it must give back is named in the sentence before.
+const PRONOME_OBJETO = /^[^,.;:]{0,40}?\b[a-z]+-(?:los|las|lo|la)\b/;
+
 function item(u: Unidade, padrao: RegExp): ItemEncontrado {
   const m = padrao.exec(u.dobrado);
   const inicio = m ? m.index : 0;
@@ -64,7 +68,11 @@ function item(u: Unidade, padrao: RegExp): ItemEncontrado {
   texto = texto.charAt(0).toUpperCase() + texto.slice(1);
   // Items of one list share their introduction: duplicates are told by their own words.
   const chave = u.prefixo ? u.texto.slice(u.prefixo) : texto;
-  if (u.anterior && u.anterior.length < 300 && ANAFORA.test(u.dobrado.slice(u.prefixo)))
+  if (
+    u.anterior &&
+    u.anterior.length < 300 &&
+    (ANAFORA.test(u.dobrado.slice(u.prefixo)) || PRONOME_OBJETO.test(u.dobrado.slice(u.prefixo)))
+  )
     texto = `${u.anterior} ${texto}`;
   if (u.local) texto += ` [${u.local}]`;
   return {
@@ -170,10 +178,19 @@ function ehTitulo(u: Unidade): boolean {
 }
 
 /** An instruction that opens with its verb, in a list or under a heading of duties ("Ressarcir o conserto …"). */
+// "c) Carteira de Trabalho Digital: deixar o aplicativo instalado": a step named, then what to do.
+const ROTULO_DO_PASSO = /^[^:;.]{2,50}:\s+/;
+
 function ehInstrucao(u: Unidade, proprio: string): boolean {
+  if (!(u.itemizado || u.seguinteNoItem || (u.secao !== undefined && SECAO_DE_DEVERES.test(u.secao))))
+    return false;
+  const original = u.texto.slice(u.prefixo);
+  if (instrucaoNoInfinitivo(proprio, original)) return true;
+  const rotulo = ROTULO_DO_PASSO.exec(proprio);
   return (
-    (u.itemizado || (u.secao !== undefined && SECAO_DE_DEVERES.test(u.secao))) &&
-    instrucaoNoInfinitivo(proprio, u.texto.slice(u.prefixo))
+    rotulo !== null &&
+    (u.itemizado || u.seguinteNoItem) &&
+    instrucaoNoInfinitivo(proprio.slice(rotulo[0].length), original.slice(rotulo[0].length))
   );
 }
 
@@ -193,7 +210,9 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     // "…apresente, em 30 dias, os documentos relacionados abaixo:": each document is listed with these words,
     // and the period is a deadline of its own.
     if (u.introducao && DOCUMENTOS_A_APRESENTAR.test(u.dobrado) && !ANEXOS.test(u.dobrado)) continue;
-    if (ehQualificacao(u) || ehLinhaDeTabela(u)) continue;
+    // "Franquia, paga pelo segurado ........ R$ 3.280,00": a row that names who pays is that party's duty.
+    if (ehQualificacao(u) || (ehLinhaDeTabela(u) && !PASSIVA_DA_PARTE.test(u.dobrado.slice(u.prefixo))))
+      continue;
     const valores = valoresDaLinhaRotulada(u);
     if (valores !== undefined && !obriga(dobrar(valores), valores, outros)) continue;
     const proprio = u.dobrado.slice(u.prefixo);

@@ -26,6 +26,8 @@ export interface Unidade {
   secao?: string;
   /** It is an item of a list or a numbered item: an instruction may start with its verb ("Apresentar …"). */
   itemizado: boolean;
+  /** A later sentence of a list item ("a) Exame: no dia 12/05. Comparecer em jejum."). */
+  seguinteNoItem: boolean;
   /** The sentence before it in its paragraph, which "Depois disso, …" or "Nesse caso, …" speaks of. */
   anterior?: string;
 }
@@ -133,6 +135,7 @@ export function criarUnidades(doc: Documento): Unidade[] {
         sentenca: primeiraDoParagrafo.get(i)! + n,
         secao,
         itemizado: n === 0 && (p.itemDeLista || p.numero !== undefined),
+        seguinteNoItem: n > 0 && p.itemDeLista,
         anterior: n > 0 ? frases[n - 1] : undefined,
       });
     }
