@@ -609,3 +609,18 @@ describe('what the reader loses when a debt or a duty is not met', () => {
     ['absences recorded as such', 'Os dias sem justificativa serão registrados como faltas.'],
   ])('%s', (_caso, texto) => esperarUmRisco(texto));
 });
+
+describe('rows of a final bill', () => {
+  it('the fine for ending a contract early is a risk, the fine of a late payment a part of the amount', () => {
+    const { riscos } = analisarTexto(
+      linhas(
+        'RESUMO DA FATURA',
+        'Multa por rescisão antes do fim da permanência ........ R$ 180,00',
+        'Multa de mora ........ R$ 12,40',
+        'Total ........ R$ 192,40',
+      ),
+    );
+    expect(riscos, riscos.join('\n')).toHaveLength(1);
+    expect(riscos[0]).toMatch(/Multa por rescisão/);
+  });
+});

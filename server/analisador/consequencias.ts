@@ -237,8 +237,14 @@ const SANCAO_DEFINIDA =
 const LINHA_DE_VALOR =
   /^\(?[-–]?\)?\s*[^:|]{3,90}?(?:\s*[:|]|\s*\.{2,})\s*\(?[-–]?\)?\s*r\$\s*[\d.]+(?:,\d{2})?\s*(?:\[[^\]]*\])?$/;
 
+// "Multa por cancelamento antes do fim da fidelidade ........ R$ 213,40": the fine for ending early, billed, is the
+// risk the reader took by cancelling, not a part of an overdue amount.
+const MULTA_POR_ENCERRAR =
+  /^multa (?:por|de|pela|pelo) (?:cancelamento|rescisao|quebra|desistencia|resilicao|encerramento)\b/;
+
 export function semRiscoProprio(proprio: string, secao?: string): boolean {
-  if (/\?\s*$/.test(proprio) || LINHA_DE_VALOR.test(proprio.trim())) return true;
+  if (/\?\s*$/.test(proprio)) return true;
+  if (LINHA_DE_VALOR.test(proprio.trim()) && !MULTA_POR_ENCERRAR.test(proprio.trim())) return true;
   if (secao !== undefined && SECAO_DE_DEFINICOES.test(secao)) return true;
   return DEFINICAO.test(proprio) && !SANCAO_DEFINIDA.test(proprio.replace(DEFINICAO, ''));
 }
