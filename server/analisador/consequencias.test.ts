@@ -624,3 +624,61 @@ describe('rows of a final bill', () => {
     expect(riscos[0]).toMatch(/Multa por rescisão/);
   });
 });
+
+describe('losses told as a state, a deduction or an acceptance', () => {
+  it.each([
+    [
+      'a member taken as having left',
+      'O associado que não renovar a inscrição será considerado em abandono do programa.',
+    ],
+    [
+      'a paper without which a stage cannot start',
+      'Os alunos devem entregar o exame de vista até o início das aulas, sem o qual não poderão começar as aulas práticas.',
+    ],
+    [
+      'a cost the insurer will not pay back',
+      'Se a obra for feita sem aprovação, a seguradora não reembolsará os gastos.',
+    ],
+    [
+      'a cost that falls on the reader if something happens',
+      'Se for preciso remover o veículo, as despesas do guincho ficam por conta do cliente.',
+    ],
+    [
+      'a deposit given back less debts and damage',
+      'A administradora devolverá o fundo de reserva no fim do grupo, descontados débitos e danos.',
+    ],
+    [
+      'repairs made by the agency and taken from the deposit',
+      'Se o inquilino não pintar as paredes, a administradora mandará pintar e descontará o valor do depósito.',
+    ],
+    [
+      'silence taken as acceptance',
+      'Sem manifestação em 5 (cinco) dias, o orçamento será tido como aprovado.',
+    ],
+    [
+      'an offer that lapses, said in capitals after the order',
+      'PAGUE A PRIMEIRA PARCELA ATÉ 10/05/2026. DEPOIS DESSA DATA ESTE ACORDO PERDE A VALIDADE.',
+    ],
+  ])('%s', (_caso, texto) => esperarUmRisco(texto));
+
+  it.each([
+    [
+      'a balance that earns interest',
+      'Enquanto não for usado, o saldo ficará aplicado e será corrigido pelo rendimento da poupança.',
+    ],
+    [
+      'what the bank found, reported',
+      'O banco verificou que a conta está em atraso desde 10/01/2026 e que o saldo, com os encargos, chegou ao valor abaixo.',
+    ],
+    [
+      'the name taken off the credit registries',
+      'Depois do pagamento, o banco pedirá a retirada do seu nome dos cadastros de proteção ao crédito.',
+    ],
+  ])('no risk: %s', (_caso, texto) => esperarNenhumRisco(texto));
+
+  it('a loss said in capitals to whoever fails is a risk and no duty', () => {
+    const { riscos, exigencias } = analisarTexto('QUEM NÃO ENVIAR O LAUDO ATÉ 10/05/2026 PERDE A BOLSA.');
+    expect(riscos, riscos.join('\n')).toHaveLength(1);
+    expect(exigencias, exigencias.join('\n')).toEqual([]);
+  });
+});

@@ -829,3 +829,77 @@ describe('duties a notice states in its own shapes', () => {
     expect(exigencias, exigencias.join('\n')).toEqual([]);
   });
 });
+
+describe('instructions after an opening clause, instalments, a court order', () => {
+  it.each([
+    [
+      'an instruction after "em caso de"',
+      linhas(
+        'O QUE FAZER:',
+        '1. Ligar para a central.',
+        '2. Em caso de febre alta, procurar o pronto-socorro mais próximo.',
+      ),
+      [/procurar o pronto-socorro/],
+    ],
+    [
+      'an instruction after when it is due',
+      '4.5. Ao fim do contrato, devolver o crachá e a chave do armário.',
+      [/devolver o crachá/],
+    ],
+    [
+      'instalments that go on falling due',
+      'As prestações continuam a vencer todo dia 15, no valor de R$ 300,00.',
+      [/continuam a vencer/],
+    ],
+    [
+      'an order in the imperative to choose and ask',
+      '1. Escolha um dos planos e peça o boleto pelo aplicativo.',
+      [/peça o boleto/],
+    ],
+    [
+      'what a court orders the reader to pay, item by item',
+      linhas(
+        'JULGO PROCEDENTE o pedido para condenar o réu a pagar à autora:',
+        '1. pensão mensal de 25% do salário mínimo;',
+        '2. metade das despesas com remédios.',
+      ),
+      [/pensão mensal de 25%/, /metade das despesas com remédios/],
+    ],
+  ])('%s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+
+  it.each([
+    [
+      'what a later sentence may order',
+      'A sentença que condenar o réu ao pagamento poderá ser executada com penhora de bens.',
+    ],
+    [
+      'a rule the court quotes in its reasoning',
+      linhas(
+        'II – FUNDAMENTAÇÃO',
+        'As custas devem ser fixadas conforme a tabela do tribunal (art. 84 do CPC).',
+      ),
+    ],
+    [
+      'a cost that falls on the reader if something happens',
+      'Se for preciso remover o veículo, as despesas do guincho ficam por conta do cliente.',
+    ],
+    [
+      'a row of a findings table whose cells hold semicolons',
+      'Cômodo: Sala; Situação encontrada: Parede manchada; rodapé solto; Reparo exigido: Pintura; fixar o rodapé',
+    ],
+  ])('no duty: %s', (_caso, texto) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toEqual([]);
+  });
+
+  it('a note after a step of a list is no step of its own', () => {
+    const { exigencias } = analisarTexto(
+      linhas(
+        'Para se inscrever, o candidato precisa:',
+        '1. preencher a ficha no portal;',
+        '2. pagar a taxa de R$ 80,00. A inscrição só é confirmada depois da compensação.',
+      ),
+    );
+    expect(exigencias, exigencias.join('\n')).toHaveLength(2);
+  });
+});

@@ -75,7 +75,7 @@ const VERBOS_IMPERATIVO =
   'imprima|emita|deposite|depositem|renove|renovem|encaminhe|encaminhem|protocole|protocolem|responda|' +
   'respondam|contate|contatem|aguarde|aguardem|confirme|confirmem|realize|realizem|tenha|tenham|esteja|estejam|' +
   'chegue|cheguem|leve|levem|informe|informem|use|usem|inicie|iniciem|comece|comecem|autorize|autorizem|aceite|' +
-  'aceitem|permita|permitam|altere|alterem|conserte|consertem|instale|instalem|deixe|deixem|desligue|desliguem';
+  'aceitem|escolha|escolham|peca|pecam|permita|permitam|altere|alterem|conserte|consertem|instale|instalem|deixe|deixem|desligue|desliguem';
 
 // "leve" and "informe" are also words of other kinds ("infração leve", "informe de rendimentos"); "Registre-se",
 // "Cumpra-se" close a decision as orders to its clerks.
@@ -110,6 +110,10 @@ export const PEDIDO =
 export const PAGAR_PARA_REAVER =
   /\b(?:pode|podem|podera|poderao)\s+(?:pagar|quitar|purgar|liquidar)\b[^.;]{0,200}?\be (?:ter|reaver|recuperar|receber de volta|manter)\b/;
 
+// "JULGO PROCEDENTE o pedido para condenar o réu a pagar à autora: …": what a court orders a party to pay.
+export const CONDENACAO =
+  /(?<!\bque )\b(?:condenar|condeno|condena|condenando)\s+(?:o|a|os|as)\s+(?:[a-z]+\s+){0,2}?(?:a pagar|ao pagamento|a restituir|a indenizar|a ressarcir)\b/;
+
 const COM_PRAZO =
   /\d{1,2}\/\d{1,2}\/\d{2,4}|\b(?:prazo|antes d[aoe]|ate o dia|ate a data)\b|\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:dias?|horas?|meses)\b/;
 
@@ -118,7 +122,7 @@ const COM_PRAZO =
 // "requerimento por escrito com 30 dias de antecedência": the way to end it.
 // Not every instalment falling due at once: that is a sanction.
 export const PAGAMENTO_DEVIDO =
-  /r\$\s*[\d.]+(?:,\d{2})?(?:\s*\([^)]*\))?\)?,?\s+(?:a ser )?pag[oa]s?\s+(?:antecipadamente|mensalmente|integralmente|ate|no|na|nos|nas|em|por|com|a vista|via|mediante|diretamente)\b|\b(?:e|sao) pag[oa]s? (?:antecipadamente|mensalmente|ate|no|na|nos|nas)\b|\b(?:prestac(?:ao|oes)|parcelas?|mensalidades?|faturas?|boletos?|carnes?|anuidades?)\b(?: [a-z]+){0,5}? (?:vence|vencem|vencera|vencerao|(?:continua|continuam|continuara|continuarao) vencendo)\b(?! antecipadamente)|\b(?:sera|serao|e|sao) lancad[oa]s? (?:no|na|nos|nas|em) (?:boleto|fatura|conta|carne|cobranca)|\b(?:parcelas?|prestac(?:ao|oes)|mensalidades?)\b[^.;]{0,80}?\bcom vencimentos? (?:todo|em|no|nos|a cada|mensal)\b|\b(?:parcelas|prestacoes|mensalidades) (?:sao|serao) devidas\b|\b(?:continua|continuam|continuara|continuarao) (?:sendo )?devid[oa]s? (?:o|a|os|as) (?:aluguel|alugueis|mensalidades?|parcelas?|prestac(?:ao|oes)|encargos|contas?|condominio)\b(?![^.;]{0,60}\b(?:como|a titulo de) indenizacao)|\b(?:aluguel|alugueis|mensalidades?|parcelas?|prestac(?:ao|oes)|encargos|contas?)\b(?: (?!ja\b)[a-z]+){0,3}? (?:continua|continuam|continuara|continuarao) (?:sendo )?devid[oa]s?\b(?![^.;]{0,60}\b(?:como|a titulo de) indenizacao)|\bnao dispensa (?:o|do) pagamento\b|\bautorizad[oa]s? (?:previamente )?por escrito\b|\bautorizacao (?:previa )?(?:por escrito|escrita)\b|\b(?:requerimento|pedido|solicitacao|aviso|comunicacao)(?: formal| previo)? (?:por escrito|escrit[oa])\b[^.;]{0,80}?\b(?:antecedencia|prazo)\b|\b(?:so|somente|apenas) (?:produzira|produzirao|produz|produzem|tera|terao) (?:seus )?(?:efeitos?|validade) (?:com|apos|mediante)\b/;
+  /r\$\s*[\d.]+(?:,\d{2})?(?:\s*\([^)]*\))?\)?,?\s+(?:a ser )?pag[oa]s?\s+(?:antecipadamente|mensalmente|integralmente|ate|no|na|nos|nas|em|por|com|a vista|via|mediante|diretamente)\b|\b(?:e|sao) pag[oa]s? (?:antecipadamente|mensalmente|ate|no|na|nos|nas)\b|\b(?:prestac(?:ao|oes)|parcelas?|mensalidades?|faturas?|boletos?|carnes?|anuidades?)\b(?: [a-z]+){0,5}? (?:vence|vencem|vencera|vencerao|(?:continua|continuam|continuara|continuarao) (?:vencendo|a vencer))\b(?! antecipadamente)|\b(?:sera|serao|e|sao) lancad[oa]s? (?:no|na|nos|nas|em) (?:boleto|fatura|conta|carne|cobranca)|\b(?:parcelas?|prestac(?:ao|oes)|mensalidades?)\b[^.;]{0,80}?\bcom vencimentos? (?:todo|em|no|nos|a cada|mensal)\b|\b(?:parcelas|prestacoes|mensalidades) (?:sao|serao) devidas\b|\b(?:continua|continuam|continuara|continuarao) (?:sendo )?devid[oa]s? (?:o|a|os|as) (?:aluguel|alugueis|mensalidades?|parcelas?|prestac(?:ao|oes)|encargos|contas?|condominio)\b(?![^.;]{0,60}\b(?:como|a titulo de) indenizacao)|\b(?:aluguel|alugueis|mensalidades?|parcelas?|prestac(?:ao|oes)|encargos|contas?)\b(?: (?!ja\b)[a-z]+){0,3}? (?:continua|continuam|continuara|continuarao) (?:sendo )?devid[oa]s?\b(?![^.;]{0,60}\b(?:como|a titulo de) indenizacao)|\bnao dispensa (?:o|do) pagamento\b|\bautorizad[oa]s? (?:previamente )?por escrito\b|\bautorizacao (?:previa )?(?:por escrito|escrita)\b|\b(?:requerimento|pedido|solicitacao|aviso|comunicacao)(?: formal| previo)? (?:por escrito|escrit[oa])\b[^.;]{0,80}?\b(?:antecedencia|prazo)\b|\b(?:so|somente|apenas) (?:produzira|produzirao|produz|produzem|tera|terao) (?:seus )?(?:efeitos?|validade) (?:com|apos|mediante)\b/;
 
 // "desde que notifique com antecedência", "mediante aviso por escrito", "sem a apresentação do comprovante": a
 // condition the reader has to meet.
@@ -268,6 +272,7 @@ export function obriga(
     CONDICAO.test(dobrado) ||
     PAGAMENTO_DEVIDO.test(dobrado) ||
     PAGAR_PARA_REAVER.test(dobrado) ||
+    CONDENACAO.test(dobrado) ||
     CHAMADO.test(dobrado)
   );
 }

@@ -1,7 +1,14 @@
 // The items of the requirements and risks lists: which sentences are cut into items, and how.
 import type { ItemEncontrado } from './tipos.ts';
 import { dobrar } from './dobra.ts';
-import { ehConsequencia, RISCO, SECAO_DE_RISCOS, semRiscoProprio, temRisco } from './consequencias.ts';
+import {
+  CUSTO_EVENTUAL,
+  ehConsequencia,
+  RISCO,
+  SECAO_DE_RISCOS,
+  semRiscoProprio,
+  temRisco,
+} from './consequencias.ts';
 import {
   ANEXOS,
   CONSEQUENCIA,
@@ -128,13 +135,17 @@ function ehLinhaDeTabela(u: Unidade): boolean {
 
 // "Peça: Portão; Estado: Ferrugem; Conserto exigido: Lixar e pintar": a row of a table read back with its column
 // names. A duty only the column name states ("exigido") is the table's heading, not a duty of the row.
-const CELULA_ROTULADA = /^([^:;]{1,40}):\s+([^;]+)$/;
+const CELULA_ROTULADA = /^([^:;]{1,40}):\s+(.+)$/;
 function valoresDaLinhaRotulada(u: Unidade): string | undefined {
-  const celulas = u.texto.slice(u.prefixo).split(/;\s+/);
+  // A cell's value may hold semicolons of its own ("Trinca no box; rejunte escurecido"): a cell starts at its label.
+  const celulas = u.texto.slice(u.prefixo).split(/;\s+(?=[^:;]{1,40}:\s)/);
   if (celulas.length < 3) return undefined;
   const valores = celulas.map((c) => CELULA_ROTULADA.exec(c.trim())?.[2]);
   return valores.every((v) => v !== undefined) ? valores.join('; ') : undefined;
 }
+
+const RAZOES_DA_DECISAO =
+  /^(?:[ivx]+\s*[-–—.]\s*)?(?:relatorio|fundamentacao|dos fatos|do direito|motivacao|razoes de decidir)\b/;
 
 // Sections whose sentences tell the reader what to do: an instruction may open with its verb there.
 const SECAO_DE_DEVERES =
@@ -163,7 +174,7 @@ function ehCabecalho(texto: string, dobrado: string): boolean {
     letras.length >= 20 &&
     maiusculas.length >= 0.8 * letras.length &&
     !/\d/.test(texto) &&
-    !/\b(?:sera|serao|ficara|ficarao|podera|poderao|implica\w*|acarreta\w*|sujeit\w*|devera|deverao|deve|devem|nao)\b/.test(
+    !/\b(?:sera|serao|ficara|ficarao|podera|poderao|perde|perdem|implica\w*|acarreta\w*|sujeit\w*|devera|deverao|deve|devem|nao)\b/.test(
       dobrado,
     )
   );
@@ -181,11 +192,21 @@ function ehTitulo(u: Unidade): boolean {
 // "c) Carteira de Trabalho Digital: deixar o aplicativo instalado": a step named, then what to do.
 const ROTULO_DO_PASSO = /^[^:;.]{2,50}:\s+/;
 
+// "Em caso de febre, procurar o pronto-socorro", "Ao fim do contrato, devolver as chaves": when, then what to do.
+const ABERTURA =
+  /^(?:em caso de|no caso de|se|caso|ao|no|na|nos|nas|antes d[aoe]s?|depois d[aoe]s?|apos|durante|havendo|sempre que|quando)\s(?:\([^)]*\)|[^,.;:(]){2,100},\s+/;
+
 function ehInstrucao(u: Unidade, proprio: string): boolean {
   if (!(u.itemizado || u.seguinteNoItem || (u.secao !== undefined && SECAO_DE_DEVERES.test(u.secao))))
     return false;
   const original = u.texto.slice(u.prefixo);
   if (instrucaoNoInfinitivo(proprio, original)) return true;
+  const abertura = ABERTURA.exec(proprio);
+  if (
+    abertura &&
+    instrucaoNoInfinitivo(proprio.slice(abertura[0].length), original.slice(abertura[0].length))
+  )
+    return true;
   const rotulo = ROTULO_DO_PASSO.exec(proprio);
   return (
     rotulo !== null &&
@@ -218,8 +239,10 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     const proprio = u.dobrado.slice(u.prefixo);
     if (ROTULO_DE_DEVERES.test(proprio) || PERGUNTA.test(proprio)) continue;
     const intro = u.intro ? dobrar(u.intro) : '';
+    // A note after a step ("4. pagar o boleto. A matrícula só é confirmada depois …") is no step of the list.
     const introObriga =
       intro !== '' &&
+      !u.seguinteNoItem &&
       !u.listaDeSancoes &&
       (obriga(intro, u.intro!, outros) || DOCUMENTOS_A_APRESENTAR.test(intro));
     // Items under "será desclassificada a proposta que:" or "ficará sujeito às seguintes sanções:" are the
@@ -229,7 +252,9 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     if (introDeRisco && !DEVER_EXPLICITO.test(proprio)) continue;
     // "… para deliberar sobre: a) o orçamento; b) a eleição": the agenda of a meeting, not what to do.
     if (intro !== '' && PAUTA.test(intro) && !DEVER_EXPLICITO.test(proprio)) continue;
-    const propria = obriga(u.dobrado, u.texto, outros);
+    const propria = u.seguinteNoItem
+      ? obriga(proprio, u.texto.slice(u.prefixo), outros)
+      : obriga(u.dobrado, u.texto, outros);
     // "São obrigações da CONTRATADA: a) recolher a ART …": the items of another party's duties are its own.
     const deOutro =
       deveresDeOutro(intro, outros) || (u.secao !== undefined && deveresDeOutro(u.secao, outros));
@@ -245,7 +270,9 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     if (!propria && !introObriga && !instrucao && !papel) continue;
     // "Será eliminado o candidato que…", "A falta de qualquer documento impedirá…": what happens to whoever
     // fails is a risk; the duty it implies is stated elsewhere.
-    if (DANO_OU_DEBITO.test(proprio) && !IMPERATIVO.test(proprio)) continue;
+    if ((DANO_OU_DEBITO.test(proprio) || CUSTO_EVENTUAL.test(proprio)) && !IMPERATIVO.test(proprio)) continue;
+    // The report and the reasoning of a decision tell what happened and why; its orders are in the dispositive part.
+    if (u.secao !== undefined && RAZOES_DA_DECISAO.test(u.secao)) continue;
     if (
       (CONSEQUENCIA.test(proprio) || ehConsequencia(proprio)) &&
       !DEVER_DE_ALGUEM.test(proprio) &&
@@ -273,7 +300,11 @@ export function extrairRiscos(unidades: Unidade[], outros: readonly string[] = [
     if (u.introducao && !/\d/.test(u.dobrado)) continue;
     if (ehQualificacao(u)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
-    if (semRiscoProprio(proprio, u.secao) || ehCabecalho(u.texto.slice(u.prefixo), proprio) || ehTitulo(u))
+    if (
+      semRiscoProprio(proprio, u.secao) ||
+      (!u.anterior && ehCabecalho(u.texto.slice(u.prefixo), proprio)) ||
+      ehTitulo(u)
+    )
       continue;
     // What an instruction asks ("Ressarcir o conserto", "Acompanhar as atividades da suspensão") is a duty; it is a
     // risk only where it says what follows a failure.

@@ -135,7 +135,7 @@ export function criarUnidades(doc: Documento): Unidade[] {
         sentenca: primeiraDoParagrafo.get(i)! + n,
         secao,
         itemizado: n === 0 && (p.itemDeLista || p.numero !== undefined),
-        seguinteNoItem: n > 0 && p.itemDeLista,
+        seguinteNoItem: n > 0 && (p.itemDeLista || p.numero !== undefined),
         anterior: n > 0 ? frases[n - 1] : undefined,
       });
     }
