@@ -903,3 +903,23 @@ describe('instructions after an opening clause, instalments, a court order', () 
     expect(exigencias, exigencias.join('\n')).toHaveLength(2);
   });
 });
+
+describe('papers listed under sub-headings after the sentence that asks for them', () => {
+  it('each paper carries the duty and its period', () => {
+    esperarItens(
+      'exigencias',
+      linhas(
+        'Os documentos abaixo devem ser enviados pelo portal em até 5 (cinco) dias úteis. A falta de algum deles atrasa a análise.',
+        'Do titular:',
+        '1. Cópia do RG;',
+        '2. Comprovante de renda.',
+        'Do imóvel:',
+        '3. Certidão de matrícula.',
+      ),
+      [
+        /documentos abaixo devem ser.*Do titular: Cópia do RG/,
+        /documentos abaixo devem ser.*Do imóvel: Certidão de matrícula/,
+      ],
+    );
+  });
+});
