@@ -905,6 +905,19 @@ describe('instructions after an opening clause, instalments, a court order', () 
 });
 
 describe('papers listed under sub-headings after the sentence that asks for them', () => {
+  it('papers "para levar" on a day are papers to hand in', () => {
+    esperarItens(
+      'exigencias',
+      linhas(
+        'A perícia será no dia 10/03/2026.',
+        'Documentos para levar no dia da perícia:',
+        '- carteira de identidade;',
+        '- laudos e receitas dos últimos 6 meses.',
+      ),
+      [/levar no dia da perícia: carteira de identidade/, /levar no dia da perícia: laudos e receitas/],
+    );
+  });
+
   it('each paper carries the duty and its period', () => {
     esperarItens(
       'exigencias',
