@@ -682,3 +682,22 @@ describe('losses told as a state, a deduction or an acceptance', () => {
     expect(exigencias, exigencias.join('\n')).toEqual([]);
   });
 });
+
+describe('sanctions written in capitals', () => {
+  it.each([
+    ['a failure that suspends a service', 'A FALTA À VISTORIA SEM AVISO SUSPENDE O ATENDIMENTO DO PEDIDO.'],
+    [
+      'places handed to others after a date',
+      'ATENÇÃO: A MATRÍCULA SÓ FICA GARANTIDA ATÉ 10/12/2025. APÓS ESSA DATA, AS VAGAS NÃO RESERVADAS SERÃO OFERECIDAS A OUTRAS FAMÍLIAS.',
+    ],
+  ])('%s', (_caso, texto) => {
+    const { riscos } = analisarTexto(texto);
+    expect(
+      riscos.some((r) => /SUSPENDE O ATENDIMENTO|OFERECIDAS A OUTRAS/.test(r)),
+      riscos.join('\n'),
+    ).toBe(true);
+  });
+
+  it('a letterhead in capitals is still no risk', () =>
+    esperarNenhumRisco('SECRETARIA MUNICIPAL DE FAZENDA – DIVISÃO DE COBRANÇA E DÍVIDA ATIVA'));
+});

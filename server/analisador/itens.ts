@@ -168,6 +168,8 @@ const DANO_OU_DEBITO =
 // "PREFEITURA MUNICIPAL DE SOROCABA – SECRETARIA DA FAZENDA – Divisão de Dívida Ativa": a letterhead or a title
 // in capitals, with no figure and no verb of what happens, tells no risk.
 function ehCabecalho(texto: string, dobrado: string): boolean {
+  // A sentence in capitals ends with its stop; a letterhead ends with a name ("… LTDA.").
+  if (/(?<!\b(?:LTDA|S\.A|S\/A|ME|EPP|CIA))\.\s*$/.test(texto)) return false;
   const letras = texto.replace(/[^\p{L}]/gu, '');
   const maiusculas = texto.replace(/[^\p{Lu}]/gu, '');
   return (
