@@ -634,3 +634,53 @@ describe('"e se eu não…" answered by the passage that states that very condit
     expect(perguntarTexto(DEVOLUCAO, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
   );
 });
+
+describe('a thing asked that the document lacks, though a common word of the question is in it', () => {
+  const CANCELAMENTO = [
+    'CONFIRMAÇÃO DE CANCELAMENTO – LINHA MÓVEL E INTERNET',
+    'A portabilidade do seu número foi pedida pela nova operadora e concluída em 02/02/2026.',
+    'O plano de internet foi cancelado em 02/02/2026; a fidelidade restante é de 4 meses.',
+    'Total da fatura final: R$ 120,00, com vencimento em 10/03/2026.',
+    'O não pagamento da fatura final até o vencimento gera multa de 2% e poderá levar à inclusão do CPF em cadastros de crédito.',
+    'Se houver valor a devolver, o estorno será feito em até 30 dias no cartão ou na conta informada.',
+    'O atendimento funciona por dia útil, das 8h às 20h.',
+    'Belo Horizonte, 2 de fevereiro de 2026.',
+  ].join('\n');
+  const PROPOSTA = [
+    'CARTA PROPOSTA DE EMPREGO',
+    'Cargo: auxiliar administrativo, jornada de 44 horas semanais.',
+    'Vale-refeição: R$ 28,00 por dia trabalhado.',
+    'O exame admissional será no dia 12/05/2026, às 7h30.',
+    'A nova operadora de saúde do grupo é a Vida Plena Saúde Ltda., que atende os empregados.',
+    'A fatura do plano pode ser paga pelo Pix ou no débito em conta.',
+    'Recife, 4 de maio de 2026.',
+  ].join('\n');
+
+  it.each([
+    // "nova operadora" says there is one, not which.
+    [
+      'which operator, where the text names none',
+      CANCELAMENTO,
+      'Qual é a operadora nova que ficou com o meu número?',
+    ],
+    // The card is only where the refund goes; the final bill's passage names no means of paying.
+    [
+      'a means of paying the text never gives for it',
+      CANCELAMENTO,
+      'Posso pagar a fatura final com cartão de crédito?',
+    ],
+    // "Por dia trabalhado" is of the meal allowance, not of working from home.
+    [
+      'working from home, in a text that only says "trabalhado"',
+      PROPOSTA,
+      'Dá pra trabalhar de casa alguns dias?',
+    ],
+  ])('declines %s', (_caso, texto, pergunta) =>
+    expect(perguntarTexto(texto, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
+  );
+
+  it.each([
+    ['the operator named', PROPOSTA, 'Qual é a nova operadora de saúde?', /Vida Plena/],
+    ['the means of paying stated', PROPOSTA, 'Posso pagar a fatura do plano pelo Pix?', /paga pelo Pix/],
+  ])('answers %s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});
