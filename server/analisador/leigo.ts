@@ -6,7 +6,7 @@ import { PALAVRAS_VAZIAS } from './radical.ts';
 
 // Verbs of a lay phrase that say nothing of its subject: "ficar negativado" is about negativação, not "ficar".
 const VERBOS_VAZIOS = new Set(
-  'ficar fico fica ficarei ficam ser serei vou vai ir tenho ter fazer faco posso pode poder conseguir consigo quero estar estou dar mandar mando'.split(
+  'ficar fico fica ficarei ficam ser serei vou vai ir tenho ter fazer faco posso pode poder conseguir consigo quero estar estou dar mandar mando deixar deixo'.split(
     ' ',
   ),
 );
@@ -44,7 +44,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   // Free legal help.
   [
-    /\badvogad[oa] (?:de graca|gratis|gratuito|publico)\b|\bnao (?:tenho|posso pagar) (?:um )?advogad[oa]\b|\bjustica gratuita\b|\bsem advogad[oa]\b/g,
+    /\badvogad[oa] (?:de graca|gratis|gratuito|publico)\b|\bnao (?:tenho|posso pagar) (?:um )?advogad[oa]\b|\bjustica gratuita\b|\bsem advogad[oa]\b|\b(?:nao tenho|sem) (?:dinheiro|condicoes|como pagar) (?:pra|para|de) (?:pagar )?(?:um |o )?advogad[oa]\b/g,
     ['defensoria', 'defensor', 'assistencia', 'judiciaria', 'gratuita'],
   ],
   // Whether something costs anything.
@@ -185,7 +185,7 @@ export const LEIGO: [RegExp, string[]][] = [
     ['desocupacao', 'restituicao', 'chaves'],
   ],
   [
-    /\balugar (?:um |o )?(?:quarto|comodo|parte)(?: para (?:um |uma )?(?:amig[oa]|outra pessoa|terceiros?|parente))?\b|\balugar para (?:outra pessoa|outro|terceiros?|um amigo)\b|\bsublocar\b|\bemprestar o (?:imovel|apartamento|casa)\b|\bdividir (?:o|a) (?:imovel|casa|apartamento)\b/g,
+    /\balugar (?:um |o )?(?:quarto|comodo|parte)(?: para (?:um |uma )?(?:amig[oa]|outra pessoa|terceiros?|parente))?\b|\balugar para (?:outra pessoa|outro|terceiros?|um amigo)\b|\bsublocar\b|\bemprestar o (?:imovel|apartamento|casa)\b|\bdividir (?:o|a|meu|minha|o meu|a minha) (?:imovel|casa|apartamento|mesa|sala|espaco|estacao|quarto|vaga|box)\b/g,
     ['sublocacao', 'sublocar', 'cessao', 'emprestimo', 'terceiros', 'ceder', 'emprestar'],
   ],
   [/\bcasa\b|\bapartamento\b/g, ['imovel']],
@@ -201,7 +201,7 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bconta de luz\b|\bluz\b/g, ['energia', 'eletrica']],
   [/\bconta de agua\b/g, ['agua', 'abastecimento', 'saneamento']],
   [
-    /\bcortar (?:a |o )?(?:agua|luz|energia|fornecimento|internet|sinal|linha|gas)\b|\bcorte\b|\b(?:me )?(?:cortar|cortam|cortarem|cortem)\b/g,
+    /\bcortar (?:a |o )?(?:agua|luz|energia|fornecimento|internet|sinal|linha|gas)\b|\bcorte\b|\b(?:me )?(?:cortar|cortam|cortarem|cortem|corta|corto|cortou|cortad[oa])\b/g,
     ['suspensao', 'corte', 'interrupcao', 'fornecimento', 'desligamento', 'cancelamento', 'suspenso'],
   ],
   [
@@ -254,7 +254,10 @@ export const LEIGO: [RegExp, string[]][] = [
     ['reparo', 'reparar', 'conserto', 'assistencia', 'manutencao', 'sanado'],
   ],
   [/\bdemor\w*\b/g, ['prazo', 'sanado', 'atraso', 'excedido', 'dias']],
-  [/\bquebrou\b|\bestragou\b|\bparou de funcionar\b|\bdefeito\b/g, ['defeito', 'vicio', 'falha', 'avaria']],
+  [
+    /\bquebrou\b|\bestragou\b|\bparou de funcionar\b|\bdefeito\b/g,
+    ['defeito', 'vicio', 'falha', 'avaria', 'danificado', 'dano'],
+  ],
   [
     /\bvolta\b|\bvoltar\b|\bvolta(?:r)? a fiscalizar\b/g,
     ['retorno', 'nova', 'novamente', 'inspecao', 'desbloqueado', 'restabelecido', 'reativado'],
@@ -408,6 +411,11 @@ export const LEIGO: [RegExp, string[]][] = [
     ['alteracao', 'migracao', 'mudanca', 'plano'],
   ],
   [/\bmodem\b|\broteador\b|\baparelho\b/g, ['equipamento', 'equipamentos', 'comodato', 'aparelho']],
+  // The box a provider lends: "o aparelho da internet" is its modem or router.
+  [
+    /\baparelhos? d[aoe] (?:internet|wi-?fi|tv|net|operadora|televisao)\b/g,
+    ['equipamento', 'equipamentos', 'modem', 'roteador', 'decodificador', 'comodato'],
+  ],
   [/\bimposto da casa\b|\bimposto do imovel\b/g, ['iptu', 'imposto', 'predial', 'territorial']],
   [
     /\bvalor d[oa] (?:imovel|casa|apartamento|terreno)\b|\bquanto vale (?:a casa|o imovel|o apartamento)\b/g,
@@ -638,8 +646,8 @@ export const LEIGO: [RegExp, string[]][] = [
     ['consumo', 'leitura', 'consumido', 'gasto'],
   ],
   [
-    /\breclamar\b|\breclamacao\b|\bfazer (?:uma )?queixa\b|\bfalar com (?:eles|alguem|a empresa|o banco)\b/g,
-    ['atendimento', 'ouvidoria', 'sac', 'reclamacao', 'central', 'contato'],
+    /\breclamar\b|\breclamo\b|\breclamacao\b|\bfazer (?:uma )?queixa\b|\bfalar com (?:eles|alguem|a empresa|o banco)\b/g,
+    ['atendimento', 'ouvidoria', 'sac', 'reclamacao', 'central', 'contato', 'recurso', 'recorrer'],
   ],
   // Debts: splitting in parts, what a card may still do.
   [
@@ -846,4 +854,24 @@ export const LEIGO: [RegExp, string[]][] = [
     /\b(?:deixar|deixo|parar|paro|guardar|guardo|estacionar|estaciono) (?:o |meu |a |minha )?(?:carro|veiculo|moto|automovel)\b/g,
     ['estacionar', 'estacionamento', 'uso', 'vaga', 'guarda', 'permanencia'],
   ],
+  // A closing bill, what the record keeps, things left behind, being let in.
+  [
+    /\b(?:ultima|derradeira) (?:conta|fatura)\b|\b(?:conta|fatura) final\b/g,
+    ['fatura', 'final', 'encerramento'],
+  ],
+  [
+    /\bficar (?:no|na) (?:historico|ficha|registro|boletim)\b|\bficar (?:registrad|marcad|anotad)[oa]\b/g,
+    ['anotada', 'anotado', 'registro', 'registrada', 'constar', 'historico'],
+  ],
+  [
+    /\b(?:que )?(?:ficaram|ficou|esqueci|deixei) (?:dentro d[oa]|n[oa])\b/g,
+    ['deixados', 'deixado', 'esquecidos', 'dentro'],
+  ],
+  [/\bpegar\b|\bpego\b/g, ['retirar', 'retirada', 'retirados', 'buscar']],
+  [
+    /\bdeixar (?:(?:gente|alguem|pessoas|estranhos|eles|interessados|o dono|o proprietario) )?(?:visitar|entrar|ver)\b/g,
+    ['permitir', 'visitado', 'visitas', 'visita', 'acesso'],
+  ],
+  // Health: eating before an exam is asked as the fast.
+  [/\b(?:comer|beber|tomar cafe|almocar|jantar) antes\b|\bem jejum\b/g, ['jejum']],
 ];

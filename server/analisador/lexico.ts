@@ -70,7 +70,7 @@ export const SINONIMOS: Record<string, string[]> = {
   aluguel: ['locativo', 'locacao'],
   multa: ['penalidade', 'sancao'],
   penalidade: ['multa', 'sancao'],
-  pagar: ['pagamento', 'vencimento', 'quitar', 'quitacao', 'regularizacao'],
+  pagar: ['pagamento', 'vencimento', 'quitar', 'quitacao', 'regularizacao', 'ressarcir', 'ressarcimento'],
   pagamento: ['pagar', 'vencimento', 'quitacao'],
   pago: ['pagamento', 'vencimento'],
   vence: ['vencimento', 'pagamento'],

@@ -684,3 +684,104 @@ describe('a thing asked that the document lacks, though a common word of the que
     ['the means of paying stated', PROPOSTA, 'Posso pagar a fatura do plano pelo Pix?', /paga pelo Pix/],
   ])('answers %s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });
+
+describe('everyday words for what a notice or a letter words otherwise', () => {
+  const INTERNET = [
+    'CONFIRMAÇÃO DE CANCELAMENTO DE INTERNET',
+    'Internet fibra 300 Mega: cancelada em 02/02/2026.',
+    'O modem e o roteador são da Conecta, cedidos em comodato.',
+    'Se os equipamentos não forem devolvidos em até 30 dias, será cobrada indenização de R$ 300,00.',
+    'VENCIMENTO DA FATURA FINAL: 20/02/2026',
+    'A Conecta enviará a quitação anual de débitos em maio de 2026.',
+    'Belo Horizonte, 2 de fevereiro de 2026.',
+  ].join('\n');
+  const SUSPENSAO = [
+    'COMUNICADO DE SUSPENSÃO ESCOLAR',
+    'O estudante foi suspenso por 2 dias por briga no recreio.',
+    'A suspensão não será anotada no histórico escolar.',
+    'Ressarcir o conserto do notebook danificado, orçado em R$ 400,00, na secretaria.',
+    'O retorno às aulas será em 19/03/2026.',
+  ].join('\n');
+  const APREENSAO = [
+    'NOTIFICAÇÃO DE APREENSÃO DE VEÍCULO',
+    'O veículo foi apreendido em 05/03/2026 e levado ao pátio credenciado.',
+    'Objetos pessoais deixados no veículo podem ser retirados no pátio, com documento de identidade.',
+    'A defesa poderá ser apresentada em até 15 dias, por meio de advogado ou da Defensoria Pública.',
+    'Pagar somente as parcelas atrasadas não devolve o veículo.',
+  ].join('\n');
+  const ESPACO = [
+    'CONTRATO DE USO DE ESPAÇO COMPARTILHADO',
+    'A mensalidade vence todo dia 5 do mês, por boleto ou Pix.',
+    'É proibido deixar objetos de valor nas mesas fora dos gaveteiros.',
+    'A CONTRATANTE deverá deixar a sala limpa e entregar as chaves no último dia do contrato.',
+    'É vedado à CONTRATANTE sublocar ou ceder o espaço a terceiros, no todo ou em parte.',
+    'Nos 30 dias antes do fim do contrato, a CONTRATANTE deverá permitir que a sala seja visitada por interessados, com aviso de 24 horas.',
+    'Se a CONTRATANTE encerrar o contrato antes de 6 meses, pagará multa de uma mensalidade.',
+  ].join('\n');
+  const PERICIA = [
+    'CONVOCAÇÃO PARA PERÍCIA MÉDICA',
+    'Benefício: auxílio por incapacidade temporária.',
+    'Se o(a) segurado(a) não comparecer à perícia, o benefício será suspenso.',
+    'Se a perícia concluir que há capacidade para o trabalho, o(a) segurado(a) poderá recorrer à Junta de Recursos em até 30 dias.',
+  ].join('\n');
+  const ADMISSAO = [
+    'CARTA PROPOSTA DE EMPREGO',
+    'Início previsto das atividades: 18/05/2026, às 8h.',
+    'Exame admissional: no dia 12/05/2026, às 7h30, na clínica indicada. Comparecer em jejum de 4 horas.',
+    'O RH enviará o contrato de trabalho para assinatura até 15/05/2026 e fará o cadastro antes do início.',
+  ].join('\n');
+
+  it.each([
+    [
+      'the provider’s box is its equipment',
+      INTERNET,
+      'E se eu não devolver o aparelho da internet?',
+      /^[^\n]*R\$ 300,00/,
+    ],
+    ['the last bill is the final one', INTERNET, 'Até quando eu pago essa última conta?', /20\/02\/2026/],
+    [
+      'staying on the record is being written in it',
+      SUSPENSAO,
+      'Isso vai ficar no histórico dele?',
+      /não será anotada/,
+    ],
+    [
+      'paying for what broke is making it good',
+      SUSPENSAO,
+      'Tenho que pagar o notebook que quebrou?',
+      /R\$ 400,00/,
+    ],
+    [
+      'things left in the car are taken back',
+      APREENSAO,
+      'Posso pegar as minhas coisas que ficaram dentro do carro?',
+      /Objetos pessoais/,
+    ],
+    [
+      'no money for a lawyer is free legal help',
+      APREENSAO,
+      'Não tenho dinheiro pra advogado, o que eu faço?',
+      /Defensoria/,
+    ],
+    ['eating before an exam is asked as the fast', ADMISSAO, 'Posso comer antes do exame?', /jejum/],
+    [
+      'sharing one’s desk is subletting it',
+      ESPACO,
+      'Posso dividir a minha mesa com outra empresa?',
+      /^[^\n]*sublocar/,
+    ],
+    [
+      'letting people in to visit is permitting visits',
+      ESPACO,
+      'Sou obrigada a deixar gente visitar a sala?',
+      /^[^\n]*permitir/,
+    ],
+    [
+      'complaining of a decision is appealing',
+      PERICIA,
+      'Se o médico disser que já posso voltar a trabalhar, dá para reclamar?',
+      /recorrer/,
+    ],
+    ['cutting a benefit is suspending it', PERICIA, 'Se eu faltar, corto meu auxílio?', /suspenso/],
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});
