@@ -49,7 +49,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   // Whether something costs anything.
   [
-    /\b(?:tenho que|preciso|vou ter que|tem que) pagar (?:para|pra|pelo|pela|algo|alguma coisa)\b|\b(?:e|sera) (?:de graca|gratis|gratuito|pago)\b|\btem (?:algum )?custo\b|\bcusta alguma coisa\b|\bcobram? (?:algo|alguma coisa|alguma taxa)\b|\bpag(?:o|a|amos|arei) (?:algo|alguma coisa|alguma taxa)\b|\bde graca\b|\bgratis\b/g,
+    /\b(?:tenho que|preciso|vou ter que|tem que) pagar (?:para|pra|pelo|pela|algo|alguma coisa)\b|\b(?:e|sera) (?:de graca|gratis|gratuito|pago)\b|\btem (?:algum )?custo\b|\bcusta alguma coisa\b|\bcobram? (?:algo|alguma coisa|alguma taxa)\b|\bpag(?:o|a|amos|arei|ar) (?:algo|alguma coisa|alguma taxa|alguma mensalidade|algum valor)\b|\bde graca\b|\bgratis\b/g,
     ['gratuito', 'gratuita', 'gratuidade', 'custo', 'isento', 'isencao', 'cobrar', 'taxa', 'tarifa'],
   ],
   // The vehicle towed or seized.
@@ -192,7 +192,7 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bpredio\b/g, ['condominio', 'edificio']],
   [/\breforma\b|\bobras?\b/g, ['benfeitoria', 'benfeitorias', 'modificacao', 'obras']],
   [
-    /\baumenta\w*\b|\baumento\b|\bsubir\b|\bvai subir\b/g,
+    /\baument\w*\b|\bsubir\b|\bvai subir\b|\bsubiu\b|\bsubiram\b|\bsobe\b/g,
     ['reajuste', 'reajustado', 'correcao', 'indice', 'aumento', 'variacao'],
   ],
   [/\bcachorro\b|\bgato\b|\bbicho\b|\bpet\b/g, ['animal', 'animais', 'estimacao']],
@@ -201,7 +201,7 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bconta de luz\b|\bluz\b/g, ['energia', 'eletrica']],
   [/\bconta de agua\b/g, ['agua', 'abastecimento', 'saneamento']],
   [
-    /\bcortar (?:a |o )?(?:agua|luz|energia|fornecimento|internet|sinal|linha|gas)\b|\bcorte\b|\b(?:me )?(?:cortar|cortam|cortarem|cortem|corta|corto|cortou|cortad[oa])\b/g,
+    /\b(?:cortar|cortam|corta|cortarem|cortem) (?:a |o |meu |minha )?(?:agua|luz|energia|fornecimento|internet|sinal|linha|gas)\b|\bcorte\b|\b(?:me )?(?:cortar|cortam|cortarem|cortem|corta|corto|cortou|cortad[oa])\b/g,
     ['suspensao', 'corte', 'interrupcao', 'fornecimento', 'desligamento', 'cancelamento', 'suspenso'],
   ],
   [
@@ -874,4 +874,39 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   // Health: eating before an exam is asked as the fast.
   [/\b(?:comer|beber|tomar cafe|almocar|jantar) antes\b|\bem jejum\b/g, ['jejum']],
+  // Losing one's home or car to a debt is its seizure.
+  [
+    /\b(?:tomar|tomam|tomem|tomarem|perder|perco|perca) (?:a |o |minha |meu )?(?:casa|apartamento|imovel|carro|moto|veiculo)\b/g,
+    ['penhora', 'penhorado', 'leilao', 'execucao', 'expropriacao', 'apreensao'],
+  ],
+  // A condominium's pool and party room are its common areas.
+  [
+    /\bpiscina\b|\bsalao de festas\b|\bchurrasqueira\b|\bplayground\b|\bacademia do (?:predio|condominio)\b/g,
+    ['areas', 'comuns', 'lazer', 'dependencias'],
+  ],
+  // A school's discount for siblings.
+  [
+    /\b(?:dois|duas|tres|2|3|mais de um|mais de uma) (?:filhos|filhas|criancas)\b/g,
+    ['irmaos', 'irmao', 'segundo filho'],
+  ],
+  // Picking a child up is the collection by authorised people.
+  [
+    /\b(?:buscar|busca|pegar|pega|retirar) (?:a |o |meu |minha )?(?:menina|menino|crianca|filho|filha|bebe|neto|neta)\b/g,
+    ['retirada', 'retirar', 'autorizadas', 'autorizados', 'entregue'],
+  ],
+  // The monthly bill of a service.
+  [
+    /\bconta d[ao] (?:tv|internet|celular|telefone|net|assinatura)\b/g,
+    ['fatura', 'mensalidade', 'vencimento', 'boleto'],
+  ],
+  // A discount one got is the reduction granted.
+  [
+    /\bdesconto (?:que )?(?:eu )?(?:ganhei|tive|recebi|consegui)\b|\b(?:ganhei|tive|recebi|consegui) (?:de )?desconto\b/g,
+    ['desconto', 'reducao', 'abatimento'],
+  ],
+  // Being accused: the capacity one is called in.
+  [
+    /\b(?:sendo|sou|fui|estou) (?:acusad|suspeit|investigad)[oa]\b/g,
+    ['qualidade', 'testemunha', 'investigado', 'indiciado', 'suspeito', 'reu'],
+  ],
 ];

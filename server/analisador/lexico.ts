@@ -224,6 +224,8 @@ export const EXPRESSOES: [RegExp, string][] = [
     /\b[nd]?(?:esse|este|essa|esta) (?:mes|ano|semana)\b|\bno (?:mesmo )?dia(?=\s*[?!.,]?\s*$)|\b(?:n[oa] )?(?:mes|ano|semana) que vem\b|\bn[oa] (?:proxim[oa]) (?:mes|ano|semana)\b/g,
     ' ',
   ],
+  // "Posso perder meu apartamento por causa disso?": what "isso" points back to is the document itself.
+  [/\bpor causa (?:disso|disto|dessa divida|desse debito|desse atraso)(?=\s*[?!.,]?\s*$)/g, ' '],
   // "Quando aconteceu o vazamento?" asks only the day: the verb is not what it is about.
   [/\b(quando|que dia|em que data) (?:aconteceu|ocorreu|se deu)\b/g, ' $1 foi '],
   [QUANDO_QUISER, ' a qualquer tempo '],

@@ -785,3 +785,88 @@ describe('everyday words for what a notice or a letter words otherwise', () => {
     ['cutting a benefit is suspending it', PERICIA, 'Se eu faltar, corto meu auxílio?', /suspenso/],
   ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });
+
+describe('everyday words for a debt, a fee going up, a school and a summons', () => {
+  const CONDOMINIO = [
+    'CARTA DE COBRANÇA – CONDOMÍNIO RESIDENCIAL PRIMAVERA',
+    'Unidade: apartamento 82 – Bloco B.',
+    'As cotas de outubro e novembro estão em aberto, no total de R$ 1.420,00.',
+    'A taxa condominial é título executivo, o que permite a cobrança judicial e a penhora da própria unidade, ainda que seja o único imóvel da família.',
+    'A inadimplência não impede o uso das áreas comuns pelo condômino.',
+    'O débito continuará sendo acrescido de juros de 1% ao mês até o pagamento.',
+  ].join('\n');
+  const ESCOLA = [
+    'COMUNICADO DE REAJUSTE DA ANUIDADE 2026',
+    'A anuidade de 2026 terá reajuste de 7,5% (sete e meio por cento) sobre a de 2025.',
+    'Irmãos: 10% (dez por cento) de desconto na parcela do segundo filho matriculado.',
+    'A parcela paga após o vencimento terá multa de 2% e perde o desconto de pontualidade.',
+    'A criança só será entregue aos responsáveis ou às pessoas autorizadas por escrito na ficha de matrícula.',
+    'A matrícula na creche é gratuita.',
+  ].join('\n');
+  const SERVICO = [
+    'TERMO DE ADESÃO – TV POR ASSINATURA',
+    'A ASSINANTE poderá desistir do contrato no prazo de 7 (sete) dias contados da instalação, com devolução integral dos valores pagos.',
+    'A primeira fatura, com vencimento em 20/03/2026, será proporcional aos dias de serviço.',
+    'Decorridos 15 (quinze) dias da notificação sem pagamento, o serviço poderá ser suspenso parcialmente.',
+    'A instalação tem desconto promocional de R$ 100,00.',
+  ].join('\n');
+  const INTIMACAO = [
+    'INTIMAÇÃO – DELEGACIA DE POLÍCIA CIVIL',
+    'Fica Vossa Senhoria intimada a comparecer em 03/02/2026, às 14h30, para ser ouvida na qualidade de TESTEMUNHA nos autos do inquérito.',
+    'Traga documento de identidade com foto.',
+  ].join('\n');
+  const REFIS = [
+    'TERMO DE ADESÃO AO PROGRAMA DE PARCELAMENTO',
+    'Débito original: R$ 4.000,00.',
+    '(–) Redução de 70% da multa e dos juros: R$ 1.200,00',
+    'Parcelamento em 12 parcelas mensais de R$ 233,33.',
+  ].join('\n');
+
+  it.each([
+    [
+      'losing one’s home to the debt is its seizure',
+      CONDOMINIO,
+      'Posso perder meu apartamento por causa disso?',
+      /penhora/,
+    ],
+    [
+      'the pool and the party room are common areas',
+      CONDOMINIO,
+      'Posso continuar usando a piscina e o salão de festas?',
+      /áreas comuns/,
+    ],
+    ['a fee going up is its adjustment', ESCOLA, 'Quanto a anuidade aumentou?', /7,5%/],
+    [
+      'two children at one school are siblings',
+      ESCOLA,
+      'Tem desconto pra quem tem dois filhos na escola?',
+      /Irmãos/,
+    ],
+    [
+      'picking a child up is the collection by authorised people',
+      ESCOLA,
+      'Minha mãe pode buscar a menina?',
+      /autorizadas/,
+    ],
+    [
+      'having to pay some fee asks whether it is free',
+      ESCOLA,
+      'Vou ter que pagar alguma mensalidade na creche?',
+      /gratuita/,
+    ],
+    [
+      'the bill of a service is its monthly invoice',
+      SERVICO,
+      'Quando vence a conta da TV?',
+      /documento: “A primeira fatura/,
+    ],
+    ['cutting the signal is suspending the service', SERVICO, 'Cortam o sinal se eu atrasar?', /suspenso/],
+    [
+      'being accused asks the capacity one is called in',
+      INTIMACAO,
+      'Estou sendo acusada de alguma coisa?',
+      /TESTEMUNHA/,
+    ],
+    ['the discount one got is the reduction granted', REFIS, 'Quanto de desconto eu ganhei?', /1\.200,00/],
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});
