@@ -13,8 +13,14 @@ const VERBOS_VAZIOS = new Set(
 
 /** The words of a lay phrase that count as the phrase's own, besides the document's words it stands for. */
 export function palavrasDaFrase(frase: string): string[] {
-  return frase.split(/\s+/).filter((w) => w.length >= 3 && !PALAVRAS_VAZIAS.has(w) && !VERBOS_VAZIOS.has(w));
+  return frase
+    .split(/\s+/)
+    .filter((w) => w.length >= 3 && !PALAVRAS_VAZIAS.has(w) && !VERBOS_VAZIOS.has(w) && !QUANDO.has(w));
 }
+
+// "Comer antes", "sair antes": when, inside a phrase, is said by the document's words for the whole ("jejum",
+// "antecipada"); alone it would match any "antes".
+const QUANDO = new Set(['antes', 'depois']);
 
 export const LEIGO: [RegExp, string[]][] = [
   // Who pays, who is in charge.
@@ -873,7 +879,24 @@ export const LEIGO: [RegExp, string[]][] = [
     ['permitir', 'visitado', 'visitas', 'visita', 'acesso'],
   ],
   // Health: eating before an exam is asked as the fast.
-  [/\b(?:comer|beber|tomar cafe|almocar|jantar) antes\b|\bem jejum\b/g, ['jejum']],
+  [
+    /\b(?:comer|beber|tomar|almocar|jantar)(?: (?:agua|cafe|nada|algo|alguma coisa))? antes\b|\bem jejum\b/g,
+    ['jejum'],
+  ],
+  [
+    /\bchegar (?:n[oa]|ao|a) (?:hospital|clinica|maternidade)\b/g,
+    ['internacao', 'admissao', 'comparecer', 'apresentar'],
+  ],
+  // Not being able to go is the impossibility the notice asks to justify.
+  [
+    /\bnao (?:puder|posso|conseguir|consigo|der para|der pra) (?:ir|comparecer)\b/g,
+    ['impossibilidade', 'impedimento', 'justificativa'],
+  ],
+  // Telling them a thing is done is communicating it.
+  [
+    /\b(?:aviso|avisar|avisa|comunico|informo) (?:(?:a|o|eles|voces) )?que(?: ja)?\b/g,
+    ['comunicar', 'informar', 'comunicacao', 'concluida'],
+  ],
   // Losing one's home or car to a debt is its seizure.
   [
     /\b(?:tomar|tomam|tomem|tomarem|perder|perco|perca) (?:a |o |minha |meu )?(?:casa|apartamento|imovel|carro|moto|veiculo)\b/g,

@@ -221,7 +221,7 @@ export const EXPRESSOES: [RegExp, string][] = [
   // "Quanto deu a conta esse mês?", "O que eu levo no dia?": the reader's now, or the day already in question, is
   // no word of the thing asked, and a passage with "ao mês" is not the answer for it.
   [
-    /\b[nd]?(?:esse|este|essa|esta) (?:mes|ano|semana)\b|\bno (?:mesmo )?dia(?=\s*[?!.,]?\s*$)|\b(?:n[oa] )?(?:mes|ano|semana) que vem\b|\bn[oa] (?:proxim[oa]) (?:mes|ano|semana)\b/g,
+    /\b[nd]?(?:esse|este|essa|esta) (?:mes|ano|semana)\b|\b(?:no|nesse|neste|naquele) (?:mesmo )?dia(?: marcado)?(?=\s*[?!.,]?\s*$)|\b(?:n[oa] )?(?:mes|ano|semana) que vem\b|\bn[oa] (?:proxim[oa]) (?:mes|ano|semana)\b/g,
     ' ',
   ],
   // "Posso perder meu apartamento por causa disso?": what "isso" points back to is the document itself.

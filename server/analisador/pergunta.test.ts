@@ -870,3 +870,51 @@ describe('everyday words for a debt, a fee going up, a school and a summons', ()
     ['the discount one got is the reduction granted', REFIS, 'Quanto de desconto eu ganhei?', /1\.200,00/],
   ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });
+
+describe('everyday words for a hospital stay, a summons missed, and a task done', () => {
+  const CIRURGIA = [
+    'TERMO DE CONSENTIMENTO – CIRURGIA ELETIVA',
+    'Data da cirurgia: 14/04/2026, com internação às 6h30 no 2º andar.',
+    'Fazer jejum absoluto (nem água) de 8 horas antes do horário da internação.',
+    'A alta está prevista para o dia seguinte à cirurgia.',
+    'A água do bebedouro do 2º andar é filtrada.',
+    'Suspender o uso de AAS 7 dias antes da cirurgia, com a concordância do seu médico.',
+    'Tenho o direito de revogar este consentimento a qualquer momento antes da cirurgia.',
+    'Pelotas, 24 de março de 2026.',
+  ].join('\n');
+  const INTIMACAO = [
+    'INTIMAÇÃO PARA DEPOIMENTO',
+    'A testemunha que deixar de comparecer sem motivo justificado poderá ser conduzida coercitivamente.',
+    'Em caso de impossibilidade de comparecer, a justificativa deverá ser apresentada por escrito até 06/04/2026.',
+    'O depoimento será no dia 07/04/2026, às 9h, na 2ª Delegacia.',
+  ].join('\n');
+  const TERRENO = [
+    'AUTO DE NOTIFICAÇÃO – LIMPEZA DE TERRENO',
+    'O lote deve ser mantido limpo durante todo o ano, e não apenas após esta notificação.',
+    'Concluída a limpeza, o notificado deve comunicar a Fiscalização pelo telefone (62) 3900-1000.',
+    'A limpeza deve ser feita em até 15 (quinze) dias do recebimento.',
+  ].join('\n');
+
+  it.each([
+    [
+      'arriving at the hospital is the admission',
+      CIRURGIA,
+      'Que horas tenho que chegar no hospital?',
+      /6h30/,
+    ],
+    [
+      'drinking water before surgery is asked as the fast',
+      CIRURGIA,
+      'Posso beber água antes da cirurgia?',
+      /^[^\n]*jejum/,
+    ],
+    ['not being able to go is the impossibility', INTIMACAO, 'E se eu não puder ir?', /justificativa/],
+    [
+      '…and "nesse dia" is the day already asked of',
+      INTIMACAO,
+      'E se eu não puder ir nesse dia?',
+      /justificativa/,
+    ],
+    ['telling them it is done is communicating it', TERRENO, 'Como aviso que já limpei?', /3900-1000/],
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});
