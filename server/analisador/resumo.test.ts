@@ -150,6 +150,16 @@ describe('what the document is and who sends it, in its own words', () => {
       /^Edital de processo seletivo simplificado nº 04\/2026 da Prefeitura/,
     ],
     [
+      'a request ("solicitação") is no tender',
+      linhas(
+        'Asa Sul Linhas Aéreas',
+        'Aviso de alteração de voo',
+        'Olá, Marta.',
+        'Se preferir o reembolso, faremos o crédito em até 7 (sete) dias da sua solicitação.',
+      ),
+      /^Aviso de alteração de voo\./,
+    ],
+    [
       'the parties a contract names, not its lines to sign',
       CONTRATO,
       /[Ee]ntre HELENA MARQUES \(locadora\) e DIEGO KOWALSKI \(locatário\)\./,
