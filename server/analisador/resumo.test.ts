@@ -241,6 +241,21 @@ describe('what the summary says to do', () => {
       'CONTRATO DE REFORMA\nCONTRATANTE: Ana Lima.\nCONTRATADA: Obras Já Ltda.\n1. A CONTRATADA iniciará a obra em até 10 (dez) dias úteis da assinatura.',
       /o que fazer: CONTRATADA: iniciar a obra em 10 \(dez\) dias úteis/,
     ],
+    [
+      'an instruction in capitals, in the imperative',
+      'Aviso de alteração de voo\nOlá, Marta.\nFAÇA A SUA ESCOLHA ATÉ 03/07/2026 pelo aplicativo.\nBoa viagem.',
+      /o que fazer: fazer a sua escolha até 03\/07\/2026/,
+    ],
+    [
+      'an imperative after a label',
+      'Aviso de débito\nPrezado cliente,\nPara evitar o corte: pague a fatura em aberto até 15/05/2026.\nAtenciosamente.',
+      /o que fazer: pagar a fatura em aberto até 15\/05\/2026/,
+    ],
+    [
+      'an irregular imperative takes its own infinitive',
+      'COMUNICADO\nPrezado morador,\nTraga o comprovante de residência até 20/04/2026 à portaria.\nA administração.',
+      /o que fazer: trazer o comprovante de residência até 20\/04\/2026/,
+    ],
   ])('%s', (_caso, texto, esperado) => {
     expect(analisarTexto(texto).resumo).toMatch(esperado);
   });
