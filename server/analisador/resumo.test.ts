@@ -247,6 +247,11 @@ describe('what the summary says to do', () => {
       /o que fazer: fazer a sua escolha até 03\/07\/2026/,
     ],
     [
+      'words in capitals inside the sentence, as words',
+      'INTIMAÇÃO\nFica o executado intimado para pagar O DÉBITO até 17/07/2026, sob pena de multa.',
+      /o que fazer: pagar o débito até 17\/07\/2026/,
+    ],
+    [
       'an imperative after a label',
       'Aviso de débito\nPrezado cliente,\nPara evitar o corte: pague a fatura em aberto até 15/05/2026.\nAtenciosamente.',
       /o que fazer: pagar a fatura em aberto até 15\/05\/2026/,

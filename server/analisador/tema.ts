@@ -183,7 +183,7 @@ function objetoDa(u: Unidade, m: RegExpMatchArray, verbo: string): string {
     palavras.pop();
   // "A SUA ESCOLHA" from a line in capitals reads as words, not a shout.
   const emCaixa =
-    palavras.filter((w) => /\p{L}{3}/u.test(w)).length > 1 && !palavras.some((w) => /\p{Ll}/u.test(w));
+    palavras.filter((w) => /\p{L}/u.test(w)).length > 1 && !palavras.some((w) => /\p{Ll}/u.test(w));
   return [verbo, ...(emCaixa ? palavras.map((w) => w.toLowerCase()) : palavras)]
     .join(' ')
     .replace(/[.,;:!?…]+$/, '');
