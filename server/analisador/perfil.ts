@@ -83,6 +83,11 @@ const TIPOS: [RegExp, string | ((m: RegExpExecArray) => string), Categoria][] = 
     'governo',
   ],
   [
+    /telecomunicac(?:ao|oes)|operadora de (?:telefonia|internet|tv)|telefonia (?:movel|fixa)|banda larga|portabilidade numerica/,
+    'Comunicação de operadora de telecomunicações',
+    'outro',
+  ],
+  [
     /\bbanco\b|cartao de credito|conta corrente|\bfatura\b|instituicao financeira/,
     'Correspondência bancária',
     'banco',
@@ -100,6 +105,7 @@ const TIPOS_GENERICOS = new Set([
   'Comunicação de órgão público',
   'Comunicação de concessionária de serviço público',
   'Correspondência bancária',
+  'Comunicação de operadora de telecomunicações',
   'Notificação',
   'Ofício',
   'Contrato',
@@ -114,7 +120,7 @@ const CARTORIO =
 
 // The words a document's own title opens with: "AVISO DE DÉBITO…", "CERTIFICADO DE GARANTIA".
 const ESPECIE =
-  /^(?:aviso|certificado|comunicado|comunicacao|contrato|convocacao|carta|intimacao|mandado|notificacao|auto|termo|edital|citacao|oficio|declaracao|recibo|fatura|boleto|apolice|proposta|requerimento|sentenca|decisao|despacho|acordo|instrumento|escritura|laudo|relatorio|parecer|portaria|regulamento|guia|cobranca|nomeacao|extrato|demonstrativo|confissao|cedula|procuracao|circular)\b/;
+  /^(?:aviso|certificado|comunicado|comunicacao|confirmacao|contrato|convocacao|carta|intimacao|mandado|notificacao|auto|termo|edital|citacao|oficio|declaracao|recibo|fatura|boleto|apolice|proposta|requerimento|sentenca|decisao|despacho|acordo|instrumento|escritura|laudo|relatorio|parecer|portaria|regulamento|guia|cobranca|nomeacao|extrato|demonstrativo|confissao|cedula|procuracao|circular)\b/;
 // "Aviso de cancelamento de voo e opções de reacomodação": a title in sentence case, a line of its own with no
 // closing stop.
 const TITULO_EM_FRASE = /^\p{Lu}\p{Ll}+ d[aeo]s? \p{Ll}[^.:;!?\d]{4,90}$/u;

@@ -150,6 +150,17 @@ describe('what the document is and who sends it, in its own words', () => {
       /^Edital de processo seletivo simplificado nº 04\/2026 da Prefeitura/,
     ],
     [
+      "a telecom operator's letter that speaks of its bill is no bank's",
+      linhas(
+        'SINAL FORTE TELECOMUNICAÇÕES S.A.',
+        'CNPJ 12.604.377/0001-95',
+        'CONFIRMAÇÃO DE CANCELAMENTO DE SERVIÇOS',
+        'Cliente: Ana Souza',
+        'A fatura final vence em 20/02/2026 e traz a multa de fidelidade.',
+      ),
+      /^Confirmação de cancelamento de serviços de Sinal Forte Telecomunicações S\.A\./,
+    ],
+    [
       'a request ("solicitação") is no tender',
       linhas(
         'Asa Sul Linhas Aéreas',
