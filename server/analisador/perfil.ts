@@ -93,6 +93,8 @@ const TIPOS: [RegExp, string | ((m: RegExpExecArray) => string), Categoria][] = 
     'banco',
   ],
   [/\bnotificacao\b/, 'Notificação', 'outro'],
+  // A letter on a condominium's letterhead: a tenancy it speaks of is not what it is.
+  [/(?:^|\n )condominio\b/, 'Carta', 'outro'],
   [/\boficio\b/, 'Ofício', 'outro'],
   [/\bprocuracao\b/, 'Procuração', 'outro'],
   [/\bcontrato\b/, 'Contrato', 'contrato'],
@@ -108,6 +110,7 @@ const TIPOS_GENERICOS = new Set([
   'Comunicação de operadora de telecomunicações',
   'Notificação',
   'Ofício',
+  'Carta',
   'Contrato',
   'Edital',
   'Procuração',
