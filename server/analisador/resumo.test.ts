@@ -58,7 +58,7 @@ describe('a summary that says what to do', () => {
     [
       'the nearest deadline first, a past date left out',
       NOTIFICACAO,
-      /o que fazer: pagar até 20\/06\/2025 \(sob pena de corte do fornecimento de água a partir de 25\/06\/2025\)/,
+      /o que fazer: pagar o débito até 20\/06\/2025 \(sob pena de corte do fornecimento de água a partir de 25\/06\/2025\)/,
     ],
     [
       'the amounts after what to do',
@@ -267,6 +267,16 @@ describe('what the summary says to do', () => {
       'an instruction in capitals, in the imperative',
       'Aviso de alteração de voo\nOlá, Marta.\nFAÇA A SUA ESCOLHA ATÉ 03/07/2026 pelo aplicativo.\nBoa viagem.',
       /o que fazer: fazer a sua escolha até 03\/07\/2026/,
+    ],
+    [
+      'what a passive hands in is its subject',
+      'CARTA DE APROVAÇÃO\nPrezados,\nOs documentos abaixo devem ser entregues na agência em até 10 (dez) dias úteis contados da data desta carta.\nCuritiba, 9 de março de 2026.',
+      /o que fazer: entregar os documentos abaixo até 23\/03\/2026/,
+    ],
+    [
+      'the subject of a warning in capitals',
+      'TERMO DE MATRÍCULA\nA VAGA SERÁ LIBERADA SE OS DOCUMENTOS NÃO FOREM ENTREGUES ATÉ 06/02/2026.\nCuritiba, 2 de fevereiro de 2026.',
+      /o que fazer: entregar os documentos até 06\/02\/2026/,
     ],
     [
       'words in capitals inside the sentence, as words',

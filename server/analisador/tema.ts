@@ -92,8 +92,12 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
     !/\b(?:devera|deverao|deve|devem|para)\s+(?:ser|serem)\s*$/.test(
       u.dobrado.slice(0, Math.max(0, perto - 50) + participio.index),
     )
-  )
-    return infinitivo(participio[1]!, false);
+  ) {
+    const verbo = infinitivo(participio[1]!, false);
+    const inicio = Math.max(0, perto - 50) + participio.index;
+    const sujeito = sujeitoDaPassiva(u, inicio);
+    return sujeito ? `${verbo} ${sujeito}` : verbo;
+  }
   // The act nearest before the deadline is its own; else the first after it.
   let m: RegExpMatchArray | undefined;
   for (const x of u.dobrado.matchAll(ACAO)) {
@@ -146,7 +150,25 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
     return undefined;
   const verbo = infinitivo(m[1]!, subjuntivo);
   if (/^(?:ter|ser|estar|poder|haver|ficar|contar)$/.test(verbo)) return undefined;
-  return objetoDa(u, m, verbo);
+  // "Os documentos devem ser entregues na agência": what is handed in is the subject.
+  const inicioDoVerbo = m.index! + m[0].length - m[1]!.length - m[2]!.length;
+  const sujeito = /(?:ad[oa]s?|id[oa]s?|egues?|feit[oa]s?|pag[oa]s?)$/.test(m[1]!)
+    ? sujeitoDaPassiva(u, inicioDoVerbo)
+    : undefined;
+  return sujeito ? `${verbo} ${sujeito}` : objetoDa(u, m, verbo);
+}
+
+// "Os documentos abaixo devem ser", "SE OS DOCUMENTOS NÃO FOREM": the subject of a passive, just before it.
+const SUJEITO_DA_PASSIVA =
+  /(?:^|\bse |\bque |[,;:] )((?:o|a|os|as) [a-z]+(?: (?!nao\b|deve\b|devem\b|devera\b|deverao\b|sera\b|serao\b|for\b|forem\b)[a-z]+){0,3}) (?:nao )?(?:(?:deve|devem|devera|deverao|precisa|precisam|precisarao) )?(?:ser|serem|for|forem|seja|sejam|sera|serao)\s*$/;
+
+function sujeitoDaPassiva(u: Unidade, fim: number): string | undefined {
+  const antes = u.dobrado.slice(Math.max(0, fim - 80), fim);
+  const m = SUJEITO_DA_PASSIVA.exec(antes);
+  if (!m) return undefined;
+  const inicio = fim - antes.length + m.index + m[0].indexOf(m[1]!);
+  const texto = u.texto.slice(inicio, inicio + m[1]!.length);
+  return /\p{Ll}/u.test(texto) ? texto.charAt(0).toLowerCase() + texto.slice(1) : texto.toLowerCase();
 }
 
 /** "entregará", "pagarão": the future carries its accent; "primeira", "carteira" do not. */
