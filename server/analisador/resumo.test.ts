@@ -279,6 +279,11 @@ describe('what the summary says to do', () => {
       /o que fazer: entregar os documentos até 06\/02\/2026/,
     ],
     [
+      'an infinitive with its pronoun, not "dever" or a noun',
+      'CONTRATO DE EMPREITADA\nOs revestimentos serão escolhidos pela CONTRATANTE, que deverá entregá-los na obra até 06/04/2026.\nMaringá, 2 de março de 2026.',
+      /o que fazer: entregar na obra até 06\/04\/2026/,
+    ],
+    [
       'words in capitals inside the sentence, as words',
       'INTIMAÇÃO\nFica o executado intimado para pagar O DÉBITO até 17/07/2026, sob pena de multa.',
       /o que fazer: pagar o débito até 17\/07\/2026/,
