@@ -153,7 +153,7 @@ describe('what the document is and who sends it, in its own words', () => {
       "a telecom operator's letter that speaks of its bill is no bank's",
       linhas(
         'SINAL FORTE TELECOMUNICAÇÕES S.A.',
-        'CNPJ 12.604.377/0001-95',
+        'CNPJ 44.555.666/0001-77',
         'CONFIRMAÇÃO DE CANCELAMENTO DE SERVIÇOS',
         'Cliente: Ana Souza',
         'A fatura final vence em 20/02/2026 e traz a multa de fidelidade.',
@@ -163,13 +163,13 @@ describe('what the document is and who sends it, in its own words', () => {
     [
       "a condominium's letter that speaks of a tenancy is no lease",
       linhas(
-        'CONDOMÍNIO EDIFÍCIO MARÉ ALTA',
-        'CNPJ 58.204.117/0001-09',
-        'Santos, 5 de janeiro de 2026.',
+        'CONDOMÍNIO EDIFÍCIO SOL NASCENTE',
+        'CNPJ 33.111.222/0001-44',
+        'Niterói, 5 de janeiro de 2026.',
         'Prezado(a) condômino(a),',
         'Se o apartamento estiver alugado, o contrato de locação firmado com o inquilino não afasta a responsabilidade do proprietário pelas taxas em atraso.',
       ),
-      /^Carta do Condomínio Edifício Maré Alta/,
+      /^Carta do Condomínio Edifício Sol Nascente/,
     ],
     [
       'a request ("solicitação") is no tender',

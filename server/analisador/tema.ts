@@ -116,7 +116,7 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
     }
   }
   if (!m) {
-    // "FAÇA A SUA ESCOLHA ATÉ 03/07/2026", "No dia: apresente o documento": an instruction in the imperative.
+    // "ESCOLHA UMA OPÇÃO ATÉ 10/08/2026", "No dia: apresente o documento": an instruction in the imperative.
     const proprio = u.dobrado.slice(u.prefixo);
     const ordem = IMPERATIVO.exec(proprio);
     if (ordem && u.prefixo + ordem.index + ordem[0].length - ordem[2]!.length <= perto) {
@@ -217,7 +217,7 @@ function objetoDa(u: Unidade, m: RegExpMatchArray, verbo: string): string {
     /^(?:o|a|os|as|de|do|da|dos|das|ao|aos|em|no|na|e|ou|que|com|por)$/i.test(palavras[palavras.length - 1]!)
   )
     palavras.pop();
-  // "A SUA ESCOLHA" from a line in capitals reads as words, not a shout.
+  // "O DÉBITO EM ABERTO" from a line in capitals reads as words, not a shout.
   const emCaixa =
     palavras.filter((w) => /\p{L}/u.test(w)).length > 1 && !palavras.some((w) => /\p{Ll}/u.test(w));
   return [verbo, ...(emCaixa ? palavras.map((w) => w.toLowerCase()) : palavras)]
