@@ -284,6 +284,11 @@ describe('what the summary says to do', () => {
       /o que fazer: entregar na obra até 06\/04\/2026/,
     ],
     [
+      'an act cut at five words ends on a word, not on "à"',
+      'NOTIFICAÇÃO\nO fornecedor deverá apresentar resposta escrita e fundamentada à Coordenadoria até 06/10/2025.\nCampinas, 1 de outubro de 2025.',
+      /o que fazer: apresentar resposta escrita e fundamentada até 06\/10\/2025/,
+    ],
+    [
       'words in capitals inside the sentence, as words',
       'INTIMAÇÃO\nFica o executado intimado para pagar O DÉBITO até 17/07/2026, sob pena de multa.',
       /o que fazer: pagar o débito até 17\/07\/2026/,

@@ -214,7 +214,9 @@ function objetoDa(u: Unidade, m: RegExpMatchArray, verbo: string): string {
     .slice(0, 5);
   while (
     palavras.length &&
-    /^(?:o|a|os|as|de|do|da|dos|das|ao|aos|em|no|na|e|ou|que|com|por)$/i.test(palavras[palavras.length - 1]!)
+    /^(?:o|a|os|as|de|do|da|dos|das|ao|aos|em|no|na|e|ou|que|com|por|à|às|pelo|pela|para)$/i.test(
+      palavras[palavras.length - 1]!,
+    )
   )
     palavras.pop();
   // "O DÉBITO EM ABERTO" from a line in capitals reads as words, not a shout.
