@@ -289,6 +289,11 @@ describe('what the summary says to do', () => {
       /o que fazer: apresentar resposta escrita e fundamentada até 06\/10\/2025/,
     ],
     [
+      'a notice whose acts are listed below it',
+      'AUTO DE NOTIFICAÇÃO\nFica o proprietário NOTIFICADO a, no prazo de 15 (quinze) dias corridos contados da ciência deste auto:\n1. roçar o terreno;\n2. recolher o entulho.\nRecebi a 1ª via deste auto em 05/03/2026.',
+      /o que fazer: atender à notificação até 20\/03\/2026/,
+    ],
+    [
       'words in capitals inside the sentence, as words',
       'INTIMAÇÃO\nFica o executado intimado para pagar O DÉBITO até 17/07/2026, sob pena de multa.',
       /o que fazer: pagar o débito até 17\/07\/2026/,
