@@ -150,6 +150,28 @@ describe('what the document is and who sends it, in its own words', () => {
       /^Edital de processo seletivo simplificado nº 04\/2026 da Prefeitura/,
     ],
     [
+      "a telecom operator's letter that speaks of its bill is no bank's",
+      linhas(
+        'SINAL FORTE TELECOMUNICAÇÕES S.A.',
+        'CNPJ 12.604.377/0001-95',
+        'CONFIRMAÇÃO DE CANCELAMENTO DE SERVIÇOS',
+        'Cliente: Ana Souza',
+        'A fatura final vence em 20/02/2026 e traz a multa de fidelidade.',
+      ),
+      /^Confirmação de cancelamento de serviços de Sinal Forte Telecomunicações S\.A\./,
+    ],
+    [
+      "a condominium's letter that speaks of a tenancy is no lease",
+      linhas(
+        'CONDOMÍNIO EDIFÍCIO MARÉ ALTA',
+        'CNPJ 58.204.117/0001-09',
+        'Santos, 5 de janeiro de 2026.',
+        'Prezado(a) condômino(a),',
+        'Se o apartamento estiver alugado, o contrato de locação firmado com o inquilino não afasta a responsabilidade do proprietário pelas taxas em atraso.',
+      ),
+      /^Carta do Condomínio Edifício Maré Alta/,
+    ],
+    [
       'a request ("solicitação") is no tender',
       linhas(
         'Asa Sul Linhas Aéreas',
