@@ -124,7 +124,7 @@ const CARTORIO =
 // The words a document's own title opens with: "AVISO DE DÉBITO…", "CERTIFICADO DE GARANTIA".
 const ESPECIE =
   /^(?:aviso|certificado|comunicado|comunicacao|confirmacao|contrato|convocacao|carta|intimacao|mandado|notificacao|auto|termo|edital|citacao|oficio|declaracao|recibo|fatura|boleto|apolice|proposta|requerimento|sentenca|decisao|despacho|acordo|instrumento|escritura|laudo|relatorio|parecer|portaria|regulamento|guia|cobranca|nomeacao|extrato|demonstrativo|confissao|cedula|procuracao|circular)\b/;
-// "Aviso de cancelamento de voo e opções de reacomodação": a title in sentence case, a line of its own with no
+// "Aviso de alteração de voo e opções de remarcação": a title in sentence case, a line of its own with no
 // closing stop.
 const TITULO_EM_FRASE = /^\p{Lu}\p{Ll}+ d[aeo]s? \p{Ll}[^.:;!?\d]{4,90}$/u;
 const ESPECIE_EM_QUALQUER_PONTO = new RegExp(ESPECIE.source.replace('^', '(?:^|(?<=\\s))'));
