@@ -918,3 +918,41 @@ describe('everyday words for a hospital stay, a summons missed, and a task done'
     ['telling them it is done is communicating it', TERRENO, 'Como aviso que já limpei?', /3900-1000/],
   ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });
+
+describe('"se eu…, cortam?" asks what follows; a labelled place; a year before the document’s', () => {
+  const AGUA = [
+    'AVISO DE DÉBITO – COMPANHIA DE SANEAMENTO',
+    'A conta de água do seu imóvel vence todo dia 10 e pode ser paga no aplicativo, em lotéricas ou em agências bancárias.',
+    'Consta em aberto a conta de março de 2026, no valor de R$ 84,30.',
+    'Permanecendo o débito por mais de 30 dias após este aviso, o abastecimento será suspenso.',
+    'A religação será feita em até 24 horas após o pagamento.',
+    'Recife, 5 de abril de 2026.',
+  ].join('\n');
+  const PERICIA = [
+    'CONVOCAÇÃO PARA PERÍCIA MÉDICA',
+    'Local: Agência da Previdência Social Natal – Centro, Av. Rio Branco, 2.050, Centro, Natal/RN',
+    'Chegue com 30 minutos de antecedência e leve documento com foto.',
+    'Mantenha seu endereço e telefone atualizados no portal. Comunicações enviadas ao endereço cadastrado são consideradas recebidas.',
+    'A perícia é feita por médico do INSS.',
+    'Sede regional: Rua das Palmeiras, 120, Centro – CEP 59600-000',
+  ].join('\n');
+  const PLANO = [
+    'COMUNICADO DE REAJUSTE – PLANO DE SAÚDE COLETIVO',
+    'O plano terá reajuste anual de 12,5% a partir da mensalidade de maio de 2026, mês de aniversário do contrato.',
+    'O reajuste é aplicado uma vez por ano, no mês de aniversário do contrato.',
+    'A operadora manterá os preços até abril de 2027.',
+    'São Paulo, 10 de março de 2026.',
+  ].join('\n');
+
+  it.each([
+    ['a cut asked after "se eu atrasar"', AGUA, 'Se eu atrasar a conta, cortam a água?', /será suspenso/],
+    ['…with nothing else named', AGUA, 'Se eu atrasar de novo, cortam?', /será suspenso/],
+    ['the place a form labels', PERICIA, 'Onde vai ser a perícia?', /^[^\n]*Local: Agência/],
+    ['this year’s adjustment, asked so', PLANO, 'Qual é o reajuste anual do plano?', /12,5%/],
+  ])('answers %s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+
+  it('declines last year’s adjustment where the text states only this year’s', () =>
+    expect(perguntarTexto(PLANO, 'Qual foi o reajuste do ano passado?')).toMatch(
+      new RegExp(`^${NAO_ENCONTRADO}`),
+    ));
+});

@@ -63,7 +63,7 @@ const PEDIDOS: [Pedido, RegExp][] = [
   ['obrigacao', /\b(?:preciso|precisa|tenho que|tenho de|sou obrigad[oa]|e obrigatori[oa]|devo)\b/],
   [
     'consequencia',
-    /\b(?:o que acontece|que acontece|acontece (?:se|caso|quando)|e se(?! (?:eu )?ja\b)|se (?:eu )?nao|caso (?:eu )?nao|vou perder|perco|posso perder|vou ser|serei|sou multad[oa]|corro (?:o )?risco|qual (?:a )?(?:multa|penalidade|punicao|consequencia|pena)|vao)\b/,
+    /^se (?:eu |a gente |nos )?[a-z]+[^?,]*, (?!(?:posso|pode|podem|da para|da pra|tenho|preciso|devo|como|onde|quando|quanto|qual|quais|quem|o que)\b)|\b(?:o que acontece|que acontece|acontece (?:se|caso|quando)|e se(?! (?:eu )?ja\b)|se (?:eu )?nao|caso (?:eu )?nao|vou perder|perco|posso perder|vou ser|serei|sou multad[oa]|corro (?:o )?risco|qual (?:a )?(?:multa|penalidade|punicao|consequencia|pena)|vao)\b/,
   ],
   ['responsavel', /^(?:e )?quem\b|\bquem (?:paga|e responsavel|responde|arca|deve)\b|\bpor conta de quem\b/],
   ['local', /\b(?:onde|em que lugar|para onde|qual (?:e )?o endereco|qual (?:e )?o local)\b/],
@@ -224,6 +224,8 @@ export interface Pergunta {
   idade: boolean;
   /** "Posso pagar com cartão?": the stem of the means of paying asked, which the paying sentence must name. */
   meio?: string;
+  /** "O reajuste do ano passado": a year before the one the document speaks from. */
+  anoPassado: boolean;
 }
 
 /** Words naming what kind of answer is asked, not what it is about: their passage is found by its marks. */
@@ -556,6 +558,7 @@ export function lerPergunta(
     futuro: !!futuro,
     idade: /\b(?:que|qual|quantos) (?:e )?(?:a )?idade\b|\bcom quantos anos\b/.test(original),
     meio: meio ? radical(meio) : undefined,
+    anoPassado: /\bano (?:passado|anterior)\b/.test(original),
     proxima: /\b(?:proxim[oa]s?|que vem)\b/.test(original) && pedidos.has('data'),
   };
 }
