@@ -47,7 +47,7 @@ describe('the kind of answer a question asks for', () => {
   it.each([
     ['a question word leads over a topic word', 'Quanto custa pagar a taxa no prazo?', 'valor'],
     ['"em dia" is no date', 'Tem desconto se eu pagar em dia?', undefined],
-    ['"no prazo" is no date', 'Se eu corrigir tudo no prazo, a multa diminui?', undefined],
+    ['"no prazo" is no date', 'Se eu corrigir tudo no prazo, a multa diminui?', 'consequencia'],
     ['"quanto tempo" is a period, not an amount', 'Quanto tempo tenho para recorrer?', 'prazo'],
     ['"quem paga a multa" wants a party', 'Quem paga a multa?', 'responsavel'],
     ['"posso pedir mais prazo" is a permission', 'Posso pedir mais prazo?', 'permissao'],
