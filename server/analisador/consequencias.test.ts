@@ -529,3 +529,175 @@ describe('a right that lapses, a notice taken as received', () => {
     expect(riscos, riscos.join('\n')).toEqual([]);
   });
 });
+
+describe('what a notice reports, grants or names is no risk', () => {
+  it.each([
+    [
+      'a sanction already applied, as a past fact',
+      'Por falha no sistema, a sessão de quinta-feira foi cancelada.',
+    ],
+    [
+      'a seizure already done, told by the creditor',
+      'Informamos que a moto foi recolhida pelo oficial em 02/03/2026 e removida para o pátio da Rua Sete.',
+    ],
+    ['a row that records when a service ended', linhas('Plano de dados ........ cancelado em 15/01/2026')],
+    ['a label that names what was cancelled', 'Pedido cancelado: nº 88123 – loja Centro'],
+    [
+      'the cancellation the reader asked for, confirmed',
+      'Registramos o cancelamento da sua assinatura, pedido por você pelo aplicativo.',
+    ],
+    [
+      'when the reader’s cancellation takes effect, and nothing more billed',
+      'O encerramento vale a partir de hoje, e nenhuma taxa nova será cobrada depois disso.',
+    ],
+    [
+      'the way to contest a charge the reader disagrees with',
+      'Se discordar do valor da tarifa, você pode contestá-la pelo aplicativo em até 15 dias.',
+    ],
+    [
+      'a right to receive a copy and to ask for a recording',
+      'O senhor tem direito de receber cópia do protocolo e de pedir a gravação do pedido de cancelamento.',
+    ],
+    [
+      'a sanction named as the time of something else',
+      'As provas dos dias de suspensão serão remarcadas para a semana seguinte.',
+    ],
+    [
+      'what a sanction will not do',
+      'A advertência não constará do boletim e não impede a participação na excursão.',
+    ],
+    ['a baggage allowance', 'Bagagem: a franquia de 2 malas de 23 kg continua valendo na nova data.'],
+    ['the event a period is counted from', 'DEVOLUÇÃO DO APARELHO EM ATÉ 10 DIAS CONTADOS DO CANCELAMENTO.'],
+    ['the name of a paper', 'A lista dos objetos deixados no carro consta do auto de apreensão.'],
+    [
+      'a condition on the state of a thing',
+      'Para a transferência, o caminhão precisa estar livre de multas e de débitos de licenciamento.',
+    ],
+    ['a title in mixed case', 'Aviso de cancelamento de aula e opções de reposição'],
+  ])('%s', (_caso, texto) => esperarNenhumRisco(texto));
+
+  it.each([
+    ['a cancellation still to come', 'A linha será cancelada em 15/01/2026 se a fatura não for paga.'],
+    ['what a sanction does', 'A suspensão impede a participação na excursão de fim de ano.'],
+  ])('still a risk: %s', (_caso, texto) => esperarUmRisco(texto));
+
+  it('an instruction in the infinitive under the duties is a duty only', () => {
+    const { riscos, exigencias } = analisarTexto(
+      linhas(
+        'O QUE O RESPONSÁVEL DEVE FAZER',
+        '1. Indenizar o vizinho pelo vidro quebrado, orçado em R$ 180,00, na portaria.',
+        '2. Organizar com o professor as tarefas do período de suspensão.',
+      ),
+    );
+    expect(riscos, riscos.join('\n')).toEqual([]);
+    expect(exigencias, exigencias.join('\n')).toHaveLength(2);
+  });
+});
+
+describe('what the reader loses when a debt or a duty is not met', () => {
+  it.each([
+    [
+      'a property that passes to the creditor',
+      'Se a dívida não for quitada no prazo, o imóvel passará definitivamente ao credor.',
+    ],
+    [
+      'a good the creditor may sell',
+      'Se o saldo não for pago até sexta-feira, a loja poderá vendê-lo a terceiros.',
+    ],
+    ['paying part that does not give the good back', 'Pagar só a parcela de março não devolve o carro.'],
+    ['a child not let back in', 'Sem a vacina em dia, a criança não será readmitida na creche.'],
+    ['absences recorded as such', 'Os dias sem justificativa serão registrados como faltas.'],
+  ])('%s', (_caso, texto) => esperarUmRisco(texto));
+});
+
+describe('rows of a final bill', () => {
+  it('the fine for ending a contract early is a risk, the fine of a late payment a part of the amount', () => {
+    const { riscos } = analisarTexto(
+      linhas(
+        'RESUMO DA FATURA',
+        'Multa por rescisão antes do fim da permanência ........ R$ 180,00',
+        'Multa de mora ........ R$ 12,40',
+        'Total ........ R$ 192,40',
+      ),
+    );
+    expect(riscos, riscos.join('\n')).toHaveLength(1);
+    expect(riscos[0]).toMatch(/Multa por rescisão/);
+  });
+});
+
+describe('losses told as a state, a deduction or an acceptance', () => {
+  it.each([
+    [
+      'a member taken as having left',
+      'O associado que não renovar a inscrição será considerado em abandono do programa.',
+    ],
+    [
+      'a paper without which a stage cannot start',
+      'Os alunos devem entregar o exame de vista até o início das aulas, sem o qual não poderão começar as aulas práticas.',
+    ],
+    [
+      'a cost the insurer will not pay back',
+      'Se a obra for feita sem aprovação, a seguradora não reembolsará os gastos.',
+    ],
+    [
+      'a cost that falls on the reader if something happens',
+      'Se for preciso remover o veículo, as despesas do guincho ficam por conta do cliente.',
+    ],
+    [
+      'a deposit given back less debts and damage',
+      'A administradora devolverá o fundo de reserva no fim do grupo, descontados débitos e danos.',
+    ],
+    [
+      'repairs made by the agency and taken from the deposit',
+      'Se o inquilino não pintar as paredes, a administradora mandará pintar e descontará o valor do depósito.',
+    ],
+    [
+      'silence taken as acceptance',
+      'Sem manifestação em 5 (cinco) dias, o orçamento será tido como aprovado.',
+    ],
+    [
+      'an offer that lapses, said in capitals after the order',
+      'PAGUE A PRIMEIRA PARCELA ATÉ 10/05/2026. DEPOIS DESSA DATA ESTE ACORDO PERDE A VALIDADE.',
+    ],
+  ])('%s', (_caso, texto) => esperarUmRisco(texto));
+
+  it.each([
+    [
+      'a balance that earns interest',
+      'Enquanto não for usado, o saldo ficará aplicado e será corrigido pelo rendimento da poupança.',
+    ],
+    [
+      'what the bank found, reported',
+      'O banco verificou que a conta está em atraso desde 10/01/2026 e que o saldo, com os encargos, chegou ao valor abaixo.',
+    ],
+    [
+      'the name taken off the credit registries',
+      'Depois do pagamento, o banco pedirá a retirada do seu nome dos cadastros de proteção ao crédito.',
+    ],
+  ])('no risk: %s', (_caso, texto) => esperarNenhumRisco(texto));
+
+  it('a loss said in capitals to whoever fails is a risk and no duty', () => {
+    const { riscos, exigencias } = analisarTexto('QUEM NÃO ENVIAR O LAUDO ATÉ 10/05/2026 PERDE A BOLSA.');
+    expect(riscos, riscos.join('\n')).toHaveLength(1);
+    expect(exigencias, exigencias.join('\n')).toEqual([]);
+  });
+});
+
+describe('sanctions written in capitals', () => {
+  it.each([
+    ['a failure that suspends a service', 'A FALTA À VISTORIA SEM AVISO SUSPENDE O ATENDIMENTO DO PEDIDO.'],
+    [
+      'places handed to others after a date',
+      'ATENÇÃO: A MATRÍCULA SÓ FICA GARANTIDA ATÉ 10/12/2025. APÓS ESSA DATA, AS VAGAS NÃO RESERVADAS SERÃO OFERECIDAS A OUTRAS FAMÍLIAS.',
+    ],
+  ])('%s', (_caso, texto) => {
+    const { riscos } = analisarTexto(texto);
+    expect(
+      riscos.some((r) => /SUSPENDE O ATENDIMENTO|OFERECIDAS A OUTRAS/.test(r)),
+      riscos.join('\n'),
+    ).toBe(true);
+  });
+
+  it('a letterhead in capitals is still no risk', () =>
+    esperarNenhumRisco('SECRETARIA MUNICIPAL DE FAZENDA – DIVISÃO DE COBRANÇA E DÍVIDA ATIVA'));
+});

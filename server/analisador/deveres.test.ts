@@ -766,3 +766,173 @@ describe('a payment that goes on being due is a duty, not a risk', () => {
         .exigencias,
     ).toEqual([]));
 });
+
+describe('duties a notice states in its own shapes', () => {
+  it.each([
+    [
+      'a duty whose object is a pronoun, with the sentence that names it',
+      'O controle remoto e o cabo são da operadora. Você deve devolvê-los na loja em até 15 dias.',
+      [/controle remoto[^\n]*devolvê-los/],
+    ],
+    [
+      'a prohibition in the imperative',
+      'Não inicie a obra antes da aprovação do projeto.',
+      [/Não inicie a obra/],
+    ],
+    [
+      'steps of a list given as "label: what to do"',
+      linhas(
+        'PRÓXIMOS PASSOS',
+        'a) Cadastro no portal: fazer o cadastro com o CPF até 10/06/2026.',
+        'b) Crachá: retirar na portaria no primeiro dia.',
+      ),
+      [/fazer o cadastro com o CPF/, /retirar na portaria/],
+    ],
+    [
+      'an instruction in the second sentence of a list item',
+      linhas(
+        'ETAPAS',
+        'a) Prova prática: no dia 12/06/2026, às 8h, no ginásio municipal. Levar tênis e roupa esportiva.',
+        'b) Entrevista: no dia 15/06/2026, às 9h.',
+      ),
+      [/Levar tênis e roupa esportiva/],
+    ],
+    [
+      'paying the whole debt to get the good back',
+      'O senhor poderá pagar o saldo devedor, isto é, o valor total do contrato, e ter a moto devolvida sem ônus.',
+      [/poderá pagar o saldo devedor/],
+    ],
+    [
+      'a row of costs that says who pays it',
+      linhas('Valores', 'Taxa de vistoria, paga pelo locatário ........ R$ 150,00'),
+      [/Taxa de vistoria, paga pelo locatário/],
+    ],
+  ])('%s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+
+  it.each([
+    [
+      'what the employer pays, in a letter from the employer',
+      linhas(
+        'Padaria Trigo Bom Ltda.',
+        'CNPJ 01.234.567/0001-89',
+        'Prezado Sr. Mateus Lima,',
+        'O uniforme é pago pela empresa.',
+      ),
+    ],
+    [
+      'what the school board and the school will do',
+      'O Conselho Escolar responderá em até 5 (cinco) dias úteis, e a escola comunicará a decisão por escrito.',
+    ],
+    ['a row of costs that names no payer', linhas('Valores', 'Taxa de vistoria ........ R$ 150,00')],
+  ])('no duty: %s', (_caso, texto) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toEqual([]);
+  });
+});
+
+describe('instructions after an opening clause, instalments, a court order', () => {
+  it.each([
+    [
+      'an instruction after "em caso de"',
+      linhas(
+        'O QUE FAZER:',
+        '1. Ligar para a central.',
+        '2. Em caso de febre alta, procurar o pronto-socorro mais próximo.',
+      ),
+      [/procurar o pronto-socorro/],
+    ],
+    [
+      'an instruction after when it is due',
+      '4.5. Ao fim do contrato, devolver o crachá e a chave do armário.',
+      [/devolver o crachá/],
+    ],
+    [
+      'instalments that go on falling due',
+      'As prestações continuam a vencer todo dia 15, no valor de R$ 300,00.',
+      [/continuam a vencer/],
+    ],
+    [
+      'an order in the imperative to choose and ask',
+      '1. Escolha um dos planos e peça o boleto pelo aplicativo.',
+      [/peça o boleto/],
+    ],
+    [
+      'what a court orders the reader to pay, item by item',
+      linhas(
+        'JULGO PROCEDENTE o pedido para condenar o réu a pagar à autora:',
+        '1. pensão mensal de 25% do salário mínimo;',
+        '2. metade das despesas com remédios.',
+      ),
+      [/pensão mensal de 25%/, /metade das despesas com remédios/],
+    ],
+  ])('%s', (_caso, texto, esperados) => esperarItens('exigencias', texto, esperados));
+
+  it.each([
+    [
+      'what a later sentence may order',
+      'A sentença que condenar o réu ao pagamento poderá ser executada com penhora de bens.',
+    ],
+    [
+      'a rule the court quotes in its reasoning',
+      linhas(
+        'II – FUNDAMENTAÇÃO',
+        'As custas devem ser fixadas conforme a tabela do tribunal (art. 84 do CPC).',
+      ),
+    ],
+    [
+      'a cost that falls on the reader if something happens',
+      'Se for preciso remover o veículo, as despesas do guincho ficam por conta do cliente.',
+    ],
+    [
+      'a row of a findings table whose cells hold semicolons',
+      'Cômodo: Sala; Situação encontrada: Parede manchada; rodapé solto; Reparo exigido: Pintura; fixar o rodapé',
+    ],
+  ])('no duty: %s', (_caso, texto) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toEqual([]);
+  });
+
+  it('a note after a step of a list is no step of its own', () => {
+    const { exigencias } = analisarTexto(
+      linhas(
+        'Para se inscrever, o candidato precisa:',
+        '1. preencher a ficha no portal;',
+        '2. pagar a taxa de R$ 80,00. A inscrição só é confirmada depois da compensação.',
+      ),
+    );
+    expect(exigencias, exigencias.join('\n')).toHaveLength(2);
+  });
+});
+
+describe('papers listed under sub-headings after the sentence that asks for them', () => {
+  it('papers "para levar" on a day are papers to hand in', () => {
+    esperarItens(
+      'exigencias',
+      linhas(
+        'A perícia será no dia 10/03/2026.',
+        'Documentos para levar no dia da perícia:',
+        '- carteira de identidade;',
+        '- laudos e receitas dos últimos 6 meses.',
+      ),
+      [/levar no dia da perícia: carteira de identidade/, /levar no dia da perícia: laudos e receitas/],
+    );
+  });
+
+  it('each paper carries the duty and its period', () => {
+    esperarItens(
+      'exigencias',
+      linhas(
+        'Os documentos abaixo devem ser enviados pelo portal em até 5 (cinco) dias úteis. A falta de algum deles atrasa a análise.',
+        'Do titular:',
+        '1. Cópia do RG;',
+        '2. Comprovante de renda.',
+        'Do imóvel:',
+        '3. Certidão de matrícula.',
+      ),
+      [
+        /documentos abaixo devem ser.*Do titular: Cópia do RG/,
+        /documentos abaixo devem ser.*Do imóvel: Certidão de matrícula/,
+      ],
+    );
+  });
+});

@@ -33,7 +33,7 @@ const DEVER_DO_PAPEL = new RegExp(
 
 // An introduction to the papers someone has to hand in: its items are requirements whatever their wording.
 export const DOCUMENTOS_A_APRESENTAR =
-  /^(?:relacao d[eo]s? |lista d[eo]s? )?(?:documentos|documentacao) (?:para|da|do|de) (?:a |o )?(?:matricula|rematricula|inscricao|posse|admissao|contratacao|cadastro|adesao|habilitacao|concessao|solicitacao|pedido|requerimento|atendimento|vistoria|renovacao|emissao)\b|\b(?:o que (?:levar|trazer|apresentar|entregar|enviar|providenciar)|seguintes documentos|documentos? (?:abaixo|a seguir|relacionad[oa]s|listad[oa]s|exigid[oa]s|necessari[oa]s|obrigatori[oa]s)|documentacao (?:abaixo|a seguir|exigida|necessaria)|(?:acompanhad|instruid|munid)[oa]s? (?:d[aoe]s?|com)\b|mediante (?:a )?(?:apresentacao|entrega)|(?:apresentar|apresentacao|entrega|entregar|enviar|anexar|juntar)[^.;:]{0,60}\bseguintes\b|\b(?:condicoes|criterios|pre-requisitos) (?:para (?:a |o )?[a-z]+|de (?:participacao|inscricao|matricula|admissao|habilitacao|elegibilidade|concessao|acesso|ingresso|uso)))/;
+  /^(?:relacao d[eo]s? |lista d[eo]s? )?(?:documentos|documentacao) (?:para|da|do|de) (?:a |o )?(?:matricula|rematricula|inscricao|posse|admissao|contratacao|cadastro|adesao|habilitacao|concessao|solicitacao|pedido|requerimento|atendimento|vistoria|renovacao|emissao)\b|\b(?:o que (?:levar|trazer|apresentar|entregar|enviar|providenciar)|(?:documentos|documentacao|papeis) (?:para|a) (?:levar|trazer|apresentar|entregar|enviar)\b|seguintes documentos|documentos? (?:abaixo|a seguir|relacionad[oa]s|listad[oa]s|exigid[oa]s|necessari[oa]s|obrigatori[oa]s)|documentacao (?:abaixo|a seguir|exigida|necessaria)|(?:acompanhad|instruid|munid)[oa]s? (?:d[aoe]s?|com)\b|mediante (?:a )?(?:apresentacao|entrega)|(?:apresentar|apresentacao|entrega|entregar|enviar|anexar|juntar)[^.;:]{0,60}\bseguintes\b|\b(?:condicoes|criterios|pre-requisitos) (?:para (?:a |o )?[a-z]+|de (?:participacao|inscricao|matricula|admissao|habilitacao|elegibilidade|concessao|acesso|ingresso|uso)))/;
 
 // A heading over the papers to hand in ("DOCUMENTAÇÃO", "Documentos necessários"), not over papers issued.
 export const SECAO_DE_DOCUMENTOS =
@@ -74,7 +74,8 @@ const VERBOS_IMPERATIVO =
   'cumpram|leia|leiam|consulte|consultem|denuncie|notifique|notifiquem|avise|avisem|registre|registrem|' +
   'imprima|emita|deposite|depositem|renove|renovem|encaminhe|encaminhem|protocole|protocolem|responda|' +
   'respondam|contate|contatem|aguarde|aguardem|confirme|confirmem|realize|realizem|tenha|tenham|esteja|estejam|' +
-  'chegue|cheguem|leve|levem|informe|informem|use|usem';
+  'chegue|cheguem|leve|levem|informe|informem|use|usem|inicie|iniciem|comece|comecem|autorize|autorizem|aceite|' +
+  'aceitem|escolha|escolham|peca|pecam|permita|permitam|altere|alterem|conserte|consertem|instale|instalem|deixe|deixem|desligue|desliguem';
 
 // "leve" and "informe" are also words of other kinds ("infração leve", "informe de rendimentos"); "Registre-se",
 // "Cumpra-se" close a decision as orders to its clerks.
@@ -105,6 +106,14 @@ export function instrucaoNoInfinitivo(dobrado: string, original: string): boolea
 export const PEDIDO =
   /\b(?:pode|podem|podera|poderao)(?:\s+|\s*,[^,;]{0,60},\s*)(?:pedir|requerer|solicitar|exigir|recorrer|impugnar|contestar|reclamar|procurar|apresentar (?:defesa|recurso|impugnacao|contestacao|reclamacao|justificativa|pedido|requerimento))\b/;
 
+// "poderá pagar o saldo devedor … e ter o veículo restituído": what the reader pays to get a good back.
+export const PAGAR_PARA_REAVER =
+  /\b(?:pode|podem|podera|poderao)\s+(?:pagar|quitar|purgar|liquidar)\b[^.;]{0,200}?\be (?:ter|reaver|recuperar|receber de volta|manter)\b/;
+
+// "JULGO PROCEDENTE o pedido para condenar o réu a pagar à autora: …": what a court orders a party to pay.
+export const CONDENACAO =
+  /(?<!\bque )\b(?:condenar|condeno|condena|condenando)\s+(?:o|a|os|as)\s+(?:[a-z]+\s+){0,2}?(?:a pagar|ao pagamento|a restituir|a indenizar|a ressarcir)\b/;
+
 const COM_PRAZO =
   /\d{1,2}\/\d{1,2}\/\d{2,4}|\b(?:prazo|antes d[aoe]|ate o dia|ate a data)\b|\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:dias?|horas?|meses)\b/;
 
@@ -113,7 +122,7 @@ const COM_PRAZO =
 // "requerimento por escrito com 30 dias de antecedência": the way to end it.
 // Not every instalment falling due at once: that is a sanction.
 export const PAGAMENTO_DEVIDO =
-  /r\$\s*[\d.]+(?:,\d{2})?(?:\s*\([^)]*\))?\)?,?\s+(?:a ser )?pag[oa]s?\s+(?:antecipadamente|mensalmente|integralmente|ate|no|na|nos|nas|em|por|com|a vista|via|mediante|diretamente)\b|\b(?:e|sao) pag[oa]s? (?:antecipadamente|mensalmente|ate|no|na|nos|nas)\b|\b(?:prestac(?:ao|oes)|parcelas?|mensalidades?|faturas?|boletos?|carnes?|anuidades?)\b(?: [a-z]+){0,5}? (?:vence|vencem|vencera|vencerao|(?:continua|continuam|continuara|continuarao) vencendo)\b(?! antecipadamente)|\b(?:sera|serao|e|sao) lancad[oa]s? (?:no|na|nos|nas|em) (?:boleto|fatura|conta|carne|cobranca)|\b(?:parcelas?|prestac(?:ao|oes)|mensalidades?)\b[^.;]{0,80}?\bcom vencimentos? (?:todo|em|no|nos|a cada|mensal)\b|\b(?:parcelas|prestacoes|mensalidades) (?:sao|serao) devidas\b|\b(?:continua|continuam|continuara|continuarao) (?:sendo )?devid[oa]s? (?:o|a|os|as) (?:aluguel|alugueis|mensalidades?|parcelas?|prestac(?:ao|oes)|encargos|contas?|condominio)\b(?![^.;]{0,60}\b(?:como|a titulo de) indenizacao)|\b(?:aluguel|alugueis|mensalidades?|parcelas?|prestac(?:ao|oes)|encargos|contas?)\b(?: (?!ja\b)[a-z]+){0,3}? (?:continua|continuam|continuara|continuarao) (?:sendo )?devid[oa]s?\b(?![^.;]{0,60}\b(?:como|a titulo de) indenizacao)|\bnao dispensa (?:o|do) pagamento\b|\bautorizad[oa]s? (?:previamente )?por escrito\b|\bautorizacao (?:previa )?(?:por escrito|escrita)\b|\b(?:requerimento|pedido|solicitacao|aviso|comunicacao)(?: formal| previo)? (?:por escrito|escrit[oa])\b[^.;]{0,80}?\b(?:antecedencia|prazo)\b|\b(?:so|somente|apenas) (?:produzira|produzirao|produz|produzem|tera|terao) (?:seus )?(?:efeitos?|validade) (?:com|apos|mediante)\b/;
+  /r\$\s*[\d.]+(?:,\d{2})?(?:\s*\([^)]*\))?\)?,?\s+(?:a ser )?pag[oa]s?\s+(?:antecipadamente|mensalmente|integralmente|ate|no|na|nos|nas|em|por|com|a vista|via|mediante|diretamente)\b|\b(?:e|sao) pag[oa]s? (?:antecipadamente|mensalmente|ate|no|na|nos|nas)\b|\b(?:prestac(?:ao|oes)|parcelas?|mensalidades?|faturas?|boletos?|carnes?|anuidades?)\b(?: [a-z]+){0,5}? (?:vence|vencem|vencera|vencerao|(?:continua|continuam|continuara|continuarao) (?:vencendo|a vencer))\b(?! antecipadamente)|\b(?:sera|serao|e|sao) lancad[oa]s? (?:no|na|nos|nas|em) (?:boleto|fatura|conta|carne|cobranca)|\b(?:parcelas?|prestac(?:ao|oes)|mensalidades?)\b[^.;]{0,80}?\bcom vencimentos? (?:todo|em|no|nos|a cada|mensal)\b|\b(?:parcelas|prestacoes|mensalidades) (?:sao|serao) devidas\b|\b(?:continua|continuam|continuara|continuarao) (?:sendo )?devid[oa]s? (?:o|a|os|as) (?:aluguel|alugueis|mensalidades?|parcelas?|prestac(?:ao|oes)|encargos|contas?|condominio)\b(?![^.;]{0,60}\b(?:como|a titulo de) indenizacao)|\b(?:aluguel|alugueis|mensalidades?|parcelas?|prestac(?:ao|oes)|encargos|contas?)\b(?: (?!ja\b)[a-z]+){0,3}? (?:continua|continuam|continuara|continuarao) (?:sendo )?devid[oa]s?\b(?![^.;]{0,60}\b(?:como|a titulo de) indenizacao)|\bnao dispensa (?:o|do) pagamento\b|\bautorizad[oa]s? (?:previamente )?por escrito\b|\bautorizacao (?:previa )?(?:por escrito|escrita)\b|\b(?:requerimento|pedido|solicitacao|aviso|comunicacao)(?: formal| previo)? (?:por escrito|escrit[oa])\b[^.;]{0,80}?\b(?:antecedencia|prazo)\b|\b(?:so|somente|apenas) (?:produzira|produzirao|produz|produzem|tera|terao) (?:seus )?(?:efeitos?|validade) (?:com|apos|mediante)\b/;
 
 // "desde que notifique com antecedência", "mediante aviso por escrito", "sem a apresentação do comprovante": a
 // condition the reader has to meet.
@@ -131,14 +140,20 @@ export const NEGATIVA_PASSIVA =
   /\b(?:indenizacao|restituicao|reembolso|estorno|devolucao d[oa]s? (?:valor|valores|quantia))(?: [a-z]+){0,4}? (?:sera|serao) (?:pag|devolvid|creditad|feit)[oa]s?|\bnao (?:podera|poderao|pode|podem) ser (?:atendid|aceit|processad|concedid|reconhecid|conhecid|considerad|pag|devolvid|restituid|renovad|emitid|liberad)\w*/;
 
 // "serão custeadas pelo locatário", "pagas por ele diretamente": a passive whose agent is a party is its duty.
-const PASSIVA_DA_PARTE = new RegExp(
+const PAPEL_DE_PESSOA = PAPEL.replace(
+  '|seguradora|administradora|instituicao financeira|operadora|escola|empresa',
+  '',
+);
+export const PASSIVA_DA_PARTE = new RegExp(
   '\\b(?:pag|feit|realizad|efetuad|custead|suportad|arcad|providenciad|quitad|recolhid|contratad|assumid)[oa]s?' +
-    `(?: (?:integralmente|exclusivamente|diretamente|mensalmente))? (?:por ele|por ela|por eles|por elas|pel[oa]s? ${PAPEL})\\b`,
+    `(?: (?:integralmente|exclusivamente|diretamente|mensalmente))? (?:por ele|por ela|por eles|por elas|pel[oa]s? ${PAPEL_DE_PESSOA})\\b`,
 );
 
 /** Every way a sentence states a duty, in one pattern, to find where in it the duty is said. */
 export const DEVER = new RegExp(
-  [EXIGENCIA, IMPERATIVO, PEDIDO, CONDICAO, CHAMADO].map((r) => `(?:${r.source})`).join('|'),
+  [EXIGENCIA, IMPERATIVO, PEDIDO, CONDICAO, CHAMADO, PAGAR_PARA_REAVER]
+    .map((r) => `(?:${r.source})`)
+    .join('|'),
 );
 
 // "Em caso de dúvidas, procure a administração", "Para mais informações, acesse o portal": where to ask, no duty.
@@ -160,6 +175,7 @@ export const TERCEIRO =
   '(?:banco|instituicao bancaria|instituicao financeira|administradora(?: do condominio)?|sindic[oa]|subsindic[oa]|juizo|juiz[a]?|' +
   'distribuidora|concessionaria|operadora|secretaria|prefeitura|municipio|inss|receita federal|procon|' +
   'construtora|incorporadora|comissao (?:organizadora|examinadora|julgadora|de licitacao|de contratacao|do concurso)|' +
+  'conselho (?:escolar|tutelar|de classe|de direcao)|escola|coordenacao(?: pedagogica)?|' +
   'magistrad[oa]|cartorio|tabeliao|tabeliona|oficial de justica|oficial do registro|serventia|escrivao|escrivania|perit[oa](?: judicial| do juizo| medic[oa])?)';
 function deverDe(terceiro: string): RegExp {
   return new RegExp(
@@ -255,6 +271,8 @@ export function obriga(
     (PEDIDO.test(dobrado) && COM_PRAZO.test(dobrado)) ||
     CONDICAO.test(dobrado) ||
     PAGAMENTO_DEVIDO.test(dobrado) ||
+    PAGAR_PARA_REAVER.test(dobrado) ||
+    CONDENACAO.test(dobrado) ||
     CHAMADO.test(dobrado)
   );
 }

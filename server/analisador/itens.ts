@@ -1,7 +1,14 @@
 // The items of the requirements and risks lists: which sentences are cut into items, and how.
 import type { ItemEncontrado } from './tipos.ts';
 import { dobrar } from './dobra.ts';
-import { ehConsequencia, RISCO, SECAO_DE_RISCOS, semRiscoProprio, temRisco } from './consequencias.ts';
+import {
+  CUSTO_EVENTUAL,
+  ehConsequencia,
+  RISCO,
+  SECAO_DE_RISCOS,
+  semRiscoProprio,
+  temRisco,
+} from './consequencias.ts';
 import {
   ANEXOS,
   CONSEQUENCIA,
@@ -15,6 +22,7 @@ import {
   obriga,
   LINHA_DE_DOCUMENTOS,
   PAPEL_A_ENTREGAR,
+  PASSIVA_DA_PARTE,
   SECAO_DE_DOCUMENTOS,
 } from './deveres.ts';
 import { recortar, type Unidade } from './unidades.ts';
@@ -49,6 +57,9 @@ function peso(u: Unidade, padrao: RegExp): number {
 const ANAFORA =
   /^(?:depois disso|apos isso|nesse caso|neste caso|nessa hipotese|nesta hipotese|caso contrario|do contrario|isso|passado esse (?:prazo|tempo|periodo)|apos esse prazo|findo esse prazo|(?:apos|depois de|a partir de|passada) (?:essa|esta|tal) data|(?:depois|a partir) dessa data)\b/;
 
+// "Você deve devolvê-los na loja": what it must give back is named in the sentence before.
+const PRONOME_OBJETO = /^[^,.;:]{0,40}?\b[a-z]+-(?:los|las|lo|la)\b/;
+
 function item(u: Unidade, padrao: RegExp): ItemEncontrado {
   const m = padrao.exec(u.dobrado);
   const inicio = m ? m.index : 0;
@@ -64,7 +75,11 @@ function item(u: Unidade, padrao: RegExp): ItemEncontrado {
   texto = texto.charAt(0).toUpperCase() + texto.slice(1);
   // Items of one list share their introduction: duplicates are told by their own words.
   const chave = u.prefixo ? u.texto.slice(u.prefixo) : texto;
-  if (u.anterior && u.anterior.length < 300 && ANAFORA.test(u.dobrado.slice(u.prefixo)))
+  if (
+    u.anterior &&
+    u.anterior.length < 300 &&
+    (ANAFORA.test(u.dobrado.slice(u.prefixo)) || PRONOME_OBJETO.test(u.dobrado.slice(u.prefixo)))
+  )
     texto = `${u.anterior} ${texto}`;
   if (u.local) texto += ` [${u.local}]`;
   return {
@@ -120,13 +135,17 @@ function ehLinhaDeTabela(u: Unidade): boolean {
 
 // "Peça: Portão; Estado: Ferrugem; Conserto exigido: Lixar e pintar": a row of a table read back with its column
 // names. A duty only the column name states ("exigido") is the table's heading, not a duty of the row.
-const CELULA_ROTULADA = /^([^:;]{1,40}):\s+([^;]+)$/;
+const CELULA_ROTULADA = /^([^:;]{1,40}):\s+(.+)$/;
 function valoresDaLinhaRotulada(u: Unidade): string | undefined {
-  const celulas = u.texto.slice(u.prefixo).split(/;\s+/);
+  // A cell's value may hold semicolons of its own ("Trinca no box; rejunte escurecido"): a cell starts at its label.
+  const celulas = u.texto.slice(u.prefixo).split(/;\s+(?=[^:;]{1,40}:\s)/);
   if (celulas.length < 3) return undefined;
   const valores = celulas.map((c) => CELULA_ROTULADA.exec(c.trim())?.[2]);
   return valores.every((v) => v !== undefined) ? valores.join('; ') : undefined;
 }
+
+const RAZOES_DA_DECISAO =
+  /^(?:[ivx]+\s*[-–—.]\s*)?(?:relatorio|fundamentacao|dos fatos|do direito|motivacao|razoes de decidir)\b/;
 
 // Sections whose sentences tell the reader what to do: an instruction may open with its verb there.
 const SECAO_DE_DEVERES =
@@ -149,15 +168,52 @@ const DANO_OU_DEBITO =
 // "PREFEITURA MUNICIPAL DE SOROCABA – SECRETARIA DA FAZENDA – Divisão de Dívida Ativa": a letterhead or a title
 // in capitals, with no figure and no verb of what happens, tells no risk.
 function ehCabecalho(texto: string, dobrado: string): boolean {
+  // A sentence in capitals ends with its stop; a letterhead ends with a name ("… LTDA.").
+  if (/(?<!\b(?:LTDA|S\.A|S\/A|ME|EPP|CIA))\.\s*$/.test(texto)) return false;
   const letras = texto.replace(/[^\p{L}]/gu, '');
   const maiusculas = texto.replace(/[^\p{Lu}]/gu, '');
   return (
     letras.length >= 20 &&
     maiusculas.length >= 0.8 * letras.length &&
     !/\d/.test(texto) &&
-    !/\b(?:sera|serao|ficara|ficarao|podera|poderao|implica\w*|acarreta\w*|sujeit\w*|devera|deverao|deve|devem|nao)\b/.test(
+    !/\b(?:sera|serao|ficara|ficarao|podera|poderao|perde|perdem|implica\w*|acarreta\w*|sujeit\w*|devera|deverao|deve|devem|nao)\b/.test(
       dobrado,
     )
+  );
+}
+
+// "Aviso de cancelamento de voo e opções de reacomodação": a title in mixed case names the paper, it tells no risk.
+const TITULO =
+  /^(?:aviso|comunicado|notificacao|carta|termo|confirmacao|solicitacao|proposta|convocacao|edital|intimacao|laudo|declaracao|requerimento|contrato|boletim|relatorio|informe|circular)\s+d[aeo]s?\s[^.;:!?\d]{0,90}$/;
+
+function ehTitulo(u: Unidade): boolean {
+  return !u.anterior && !u.itemizado && u.prefixo === 0 && TITULO.test(u.dobrado.trim());
+}
+
+/** An instruction that opens with its verb, in a list or under a heading of duties ("Ressarcir o conserto …"). */
+// "c) Carteira de Trabalho Digital: deixar o aplicativo instalado": a step named, then what to do.
+const ROTULO_DO_PASSO = /^[^:;.]{2,50}:\s+/;
+
+// "Em caso de febre, procurar o pronto-socorro", "Ao fim do contrato, devolver as chaves": when, then what to do.
+const ABERTURA =
+  /^(?:em caso de|no caso de|se|caso|ao|no|na|nos|nas|antes d[aoe]s?|depois d[aoe]s?|apos|durante|havendo|sempre que|quando)\s(?:\([^)]*\)|[^,.;:(]){2,100},\s+/;
+
+function ehInstrucao(u: Unidade, proprio: string): boolean {
+  if (!(u.itemizado || u.seguinteNoItem || (u.secao !== undefined && SECAO_DE_DEVERES.test(u.secao))))
+    return false;
+  const original = u.texto.slice(u.prefixo);
+  if (instrucaoNoInfinitivo(proprio, original)) return true;
+  const abertura = ABERTURA.exec(proprio);
+  if (
+    abertura &&
+    instrucaoNoInfinitivo(proprio.slice(abertura[0].length), original.slice(abertura[0].length))
+  )
+    return true;
+  const rotulo = ROTULO_DO_PASSO.exec(proprio);
+  return (
+    rotulo !== null &&
+    (u.itemizado || u.seguinteNoItem) &&
+    instrucaoNoInfinitivo(proprio.slice(rotulo[0].length), original.slice(rotulo[0].length))
   );
 }
 
@@ -177,14 +233,18 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     // "…apresente, em 30 dias, os documentos relacionados abaixo:": each document is listed with these words,
     // and the period is a deadline of its own.
     if (u.introducao && DOCUMENTOS_A_APRESENTAR.test(u.dobrado) && !ANEXOS.test(u.dobrado)) continue;
-    if (ehQualificacao(u) || ehLinhaDeTabela(u)) continue;
+    // "Franquia, paga pelo segurado ........ R$ 3.280,00": a row that names who pays is that party's duty.
+    if (ehQualificacao(u) || (ehLinhaDeTabela(u) && !PASSIVA_DA_PARTE.test(u.dobrado.slice(u.prefixo))))
+      continue;
     const valores = valoresDaLinhaRotulada(u);
     if (valores !== undefined && !obriga(dobrar(valores), valores, outros)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
     if (ROTULO_DE_DEVERES.test(proprio) || PERGUNTA.test(proprio)) continue;
     const intro = u.intro ? dobrar(u.intro) : '';
+    // A note after a step ("4. pagar o boleto. A matrícula só é confirmada depois …") is no step of the list.
     const introObriga =
       intro !== '' &&
+      !u.seguinteNoItem &&
       !u.listaDeSancoes &&
       (obriga(intro, u.intro!, outros) || DOCUMENTOS_A_APRESENTAR.test(intro));
     // Items under "será desclassificada a proposta que:" or "ficará sujeito às seguintes sanções:" are the
@@ -194,14 +254,14 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     if (introDeRisco && !DEVER_EXPLICITO.test(proprio)) continue;
     // "… para deliberar sobre: a) o orçamento; b) a eleição": the agenda of a meeting, not what to do.
     if (intro !== '' && PAUTA.test(intro) && !DEVER_EXPLICITO.test(proprio)) continue;
-    const propria = obriga(u.dobrado, u.texto, outros);
+    const propria = u.seguinteNoItem
+      ? obriga(proprio, u.texto.slice(u.prefixo), outros)
+      : obriga(u.dobrado, u.texto, outros);
     // "São obrigações da CONTRATADA: a) recolher a ART …": the items of another party's duties are its own.
     const deOutro =
       deveresDeOutro(intro, outros) || (u.secao !== undefined && deveresDeOutro(u.secao, outros));
     if (deOutro && !propria) continue;
-    const instrucao =
-      (u.itemizado || (u.secao !== undefined && SECAO_DE_DEVERES.test(u.secao))) &&
-      instrucaoNoInfinitivo(proprio, u.texto.slice(u.prefixo));
+    const instrucao = ehInstrucao(u, proprio);
     // "DOCUMENTAÇÃO" ⏎ "Cópia do RG" ⏎ "Duas fotos 3x4": under a heading of papers, each line naming one.
     const papel =
       (u.secao !== undefined &&
@@ -212,7 +272,9 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     if (!propria && !introObriga && !instrucao && !papel) continue;
     // "Será eliminado o candidato que…", "A falta de qualquer documento impedirá…": what happens to whoever
     // fails is a risk; the duty it implies is stated elsewhere.
-    if (DANO_OU_DEBITO.test(proprio) && !IMPERATIVO.test(proprio)) continue;
+    if ((DANO_OU_DEBITO.test(proprio) || CUSTO_EVENTUAL.test(proprio)) && !IMPERATIVO.test(proprio)) continue;
+    // The report and the reasoning of a decision tell what happened and why; its orders are in the dispositive part.
+    if (u.secao !== undefined && RAZOES_DA_DECISAO.test(u.secao)) continue;
     if (
       (CONSEQUENCIA.test(proprio) || ehConsequencia(proprio)) &&
       !DEVER_DE_ALGUEM.test(proprio) &&
@@ -240,7 +302,21 @@ export function extrairRiscos(unidades: Unidade[], outros: readonly string[] = [
     if (u.introducao && !/\d/.test(u.dobrado)) continue;
     if (ehQualificacao(u)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
-    if (semRiscoProprio(proprio, u.secao) || ehCabecalho(u.texto.slice(u.prefixo), proprio)) continue;
+    if (
+      semRiscoProprio(proprio, u.secao) ||
+      (!u.anterior && ehCabecalho(u.texto.slice(u.prefixo), proprio)) ||
+      ehTitulo(u)
+    )
+      continue;
+    // What an instruction asks ("Ressarcir o conserto", "Acompanhar as atividades da suspensão") is a duty; it is a
+    // risk only where it says what follows a failure.
+    if (
+      ehInstrucao(u, proprio) &&
+      !ehConsequencia(proprio) &&
+      !/\bsob pena\b/.test(proprio) &&
+      !(u.intro && temRisco(dobrar(u.intro), u.secao, outros))
+    )
+      continue;
     if (
       u.intro &&
       u.prefixo > 0 &&

@@ -26,6 +26,8 @@ export interface Unidade {
   secao?: string;
   /** It is an item of a list or a numbered item: an instruction may start with its verb ("Apresentar …"). */
   itemizado: boolean;
+  /** A later sentence of a list item ("a) Exame: no dia 12/05. Comparecer em jejum."). */
+  seguinteNoItem: boolean;
   /** The sentence before it in its paragraph, which "Depois disso, …" or "Nesse caso, …" speaks of. */
   anterior?: string;
 }
@@ -68,6 +70,9 @@ function pertence(intro: Introducao, p: Paragrafo): boolean {
   return true;
 }
 
+const ANUNCIO =
+  /\b(?:documentos|documentacao|papeis|itens)\s+(?:abaixo|a seguir|relacionad[oa]s|listad[oa]s)\b[^.;]{0,40}?\b(?:deve|devem|devera|deverao|precisa|precisam|tem que|terao que)\b/;
+
 // "… as partes ajustam o seguinte:": a contract's preamble opens its clauses, it is no introduction to a list.
 const PREAMBULO =
   /\b(?:ajustam|ajustaram|acordam|acordaram|convencionam|contratam|celebram|resolvem|pactuam|tem (?:entre si )?(?:justo|justa))\b[^:]{0,120}?\b(?:o seguinte|as seguintes|seguintes clausulas|clausulas e condicoes)\b[^:]{0,40}:$/;
@@ -86,11 +91,15 @@ export function criarUnidades(doc: Documento): Unidade[] {
   // ("Regularidade fiscal:") whose items still answer to the outer introduction.
   const pilha: Introducao[] = [];
   let secao: string | undefined;
+  // "Os documentos abaixo devem ser entregues … em 10 dias." ⏎ "Dos compradores:" ⏎ "1. …": a sentence that announces
+  // the list below, with sub-headings of its own; its duty is the outer introduction of each sub-list.
+  let anuncio: Introducao | undefined;
   doc.paragrafos.forEach((p, i) => {
     const frases = porParagrafo.get(i);
     if (!frases) {
       if (p.titulo) {
         pilha.length = 0;
+        anuncio = undefined;
         secao = dobrar(p.texto);
         // "O QUE LEVAR:", "O QUE ACONTECE SE A FAMÍLIA NÃO ATUALIZAR O CADASTRO:": a heading that opens a list.
         if (/:$/.test(p.texto)) pilha.push({ texto: emFrase(p.texto), dobrado: secao });
@@ -133,11 +142,19 @@ export function criarUnidades(doc: Documento): Unidade[] {
         sentenca: primeiraDoParagrafo.get(i)! + n,
         secao,
         itemizado: n === 0 && (p.itemDeLista || p.numero !== undefined),
+        seguinteNoItem: n > 0 && (p.itemDeLista || p.numero !== undefined),
         anterior: n > 0 ? frases[n - 1] : undefined,
       });
     }
+    if (!interna && !p.itemDeLista && p.numero === undefined) {
+      const frase = (abreLista ? frases.slice(0, -1) : frases).find((f) => ANUNCIO.test(dobrar(f)));
+      if (frase) anuncio = { texto: frase.replace(/[.\s]+$/, ''), dobrado: dobrar(frase) };
+      else if (!abreLista) anuncio = undefined;
+    }
     if (abreLista) {
       const texto = frases[frases.length - 1]!;
+      if (!interna && anuncio && texto.length < 50 && !p.itemDeLista && p.numero === undefined)
+        pilha.push(anuncio);
       const nova: Introducao = { texto, dobrado: dobrar(texto), item: p.numero };
       // Inside an open list it is a sub-list; an item with its own marker closes it again.
       if (interna) nova.marcador = p.marcador;
