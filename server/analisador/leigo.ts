@@ -932,4 +932,9 @@ export const LEIGO: [RegExp, string[]][] = [
     /\b(?:sendo|sou|fui|estou) (?:acusad|suspeit|investigad)[oa]\b/g,
     ['qualidade', 'testemunha', 'investigado', 'indiciado', 'suspeito', 'reu'],
   ],
+  // Money still short after a sale is the remaining balance, not an absence.
+  [
+    /\b(?:ainda )?(?:faltar|falta|faltou|ficar faltando) (?:dinheiro|valor|algum valor)\b|\bnao (?:der|bastar|cobrir) (?:a divida|tudo|o que devo)\b/g,
+    ['saldo', 'restante', 'remanescente', 'bastar', 'insuficiente', 'diferenca'],
+  ],
 ];

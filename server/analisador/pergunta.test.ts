@@ -815,6 +815,14 @@ describe('everyday words for a debt, a fee going up, a school and a summons', ()
     'Fica Vossa Senhoria intimada a comparecer em 03/02/2026, às 14h30, para ser ouvida na qualidade de TESTEMUNHA nos autos do inquérito.',
     'Traga documento de identidade com foto.',
   ].join('\n');
+  const VENDA = [
+    'NOTIFICAÇÃO DE APREENSÃO DE VEÍCULO',
+    'O banco informa que o veículo foi apreendido em 05/03/2026.',
+    'Se o valor integral não for pago em 5 dias, o banco poderá vender o veículo a terceiros.',
+    'A senhora deve comparecer ao pátio com documento; a falta de documento impede a retirada dos objetos pessoais.',
+    'O valor obtido na venda será usado para abater a dívida; se não bastar, o saldo restante continuará a ser cobrado.',
+    'Dúvidas: central do banco, telefone 0800 000 1234.',
+  ].join('\n');
   const REFIS = [
     'TERMO DE ADESÃO AO PROGRAMA DE PARCELAMENTO',
     'Débito original: R$ 4.000,00.',
@@ -868,6 +876,12 @@ describe('everyday words for a debt, a fee going up, a school and a summons', ()
       /TESTEMUNHA/,
     ],
     ['the discount one got is the reduction granted', REFIS, 'Quanto de desconto eu ganhei?', /1\.200,00/],
+    [
+      'money still short after a sale is the remaining balance',
+      VENDA,
+      'E se o banco vender o carro e ainda faltar dinheiro?',
+      /^Segundo o documento: “O valor obtido/,
+    ],
   ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });
 
