@@ -937,4 +937,9 @@ export const LEIGO: [RegExp, string[]][] = [
     /\b(?:ainda )?(?:faltar|falta|faltou|ficar faltando) (?:dinheiro|valor|algum valor)\b|\bnao (?:der|bastar|cobrir) (?:a divida|tudo|o que devo)\b/g,
     ['saldo', 'restante', 'remanescente', 'bastar', 'insuficiente', 'diferenca'],
   ],
+  // What is paid to start is the down payment.
+  [
+    /\b(?:agora )?(?:para|pra) (?:comecar|iniciar|fechar o contrato)\b|\bno comeco\b|\bde inicio\b/g,
+    ['entrada', 'sinal', 'assinatura', 'inicial'],
+  ],
 ];

@@ -885,7 +885,7 @@ describe('everyday words for a debt, a fee going up, a school and a summons', ()
   ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });
 
-describe('everyday words for a hospital stay, a summons missed, and a task done', () => {
+describe('everyday words for a hospital stay, a summons missed, a task done and a down payment', () => {
   const CIRURGIA = [
     'TERMO DE CONSENTIMENTO – CIRURGIA ELETIVA',
     'Data da cirurgia: 14/04/2026, com internação às 6h30 no 2º andar.',
@@ -909,6 +909,14 @@ describe('everyday words for a hospital stay, a summons missed, and a task done'
     'A limpeza deve ser feita em até 15 (quinze) dias do recebimento.',
   ].join('\n');
 
+  const SOLAR = [
+    'CONTRATO DE INSTALAÇÃO DE ENERGIA SOLAR',
+    'Parcela: Entrada (sinal); Valor: R$ 6.000,00; Vencimento: na assinatura',
+    'Parcela: 2ª parcela; Valor: R$ 9.000,00; Vencimento: na entrega dos equipamentos',
+    'Parcela paga com atraso terá multa de 2% e juros de 1% ao mês.',
+    'As partes firmam este contrato, que começa a valer na assinatura.',
+  ].join('\n');
+
   it.each([
     [
       'arriving at the hospital is the admission',
@@ -930,6 +938,12 @@ describe('everyday words for a hospital stay, a summons missed, and a task done'
       /justificativa/,
     ],
     ['telling them it is done is communicating it', TERRENO, 'Como aviso que já limpei?', /3900-1000/],
+    [
+      'what is paid to start is the down payment',
+      SOLAR,
+      'Quanto pago agora para começar?',
+      /^[^\n]*6\.000,00/,
+    ],
   ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });
 
