@@ -656,6 +656,18 @@ describe('a thing asked that the document lacks, though a common word of the que
     'Recife, 4 de maio de 2026.',
   ].join('\n');
 
+  const DESOCUPACAO = [
+    'NOTIFICAÇÃO PARA DESOCUPAÇÃO DE IMÓVEL',
+    'NOTIFICANTE (locador): Anselmo Guedes Fontoura, brasileiro, aposentado.',
+    'NOTIFICADA (locatária): Simone Rosa Maciel. Imóvel: casa na Rua Carlos Estevão, 455, Porto Alegre/RS.',
+    'O locador comunica que não tem interesse em continuar a locação e pede a desocupação em 30 dias.',
+  ].join('\n');
+  const VENDA = [
+    'COMUNICADO AO LOCATÁRIO',
+    'Locador: Anselmo Guedes Fontoura. Imóvel: casa na Rua Carlos Estevão, 455.',
+    'O locador vai vender o imóvel a Carlos Lima Prates, que assumirá a locação nas mesmas condições.',
+  ].join('\n');
+
   it.each([
     // "nova operadora" says there is one, not which.
     [
@@ -669,6 +681,12 @@ describe('a thing asked that the document lacks, though a common word of the que
       CANCELAMENTO,
       'Posso pagar a fatura final com cartão de crédito?',
     ],
+    // The notice names the parties and the house, never a sale.
+    [
+      'to whom an act is done, where the text never names the act',
+      DESOCUPACAO,
+      'Para quem o dono vai vender a casa?',
+    ],
     // "Por dia trabalhado" is of the meal allowance, not of working from home.
     [
       'working from home, in a text that only says "trabalhado"',
@@ -681,6 +699,12 @@ describe('a thing asked that the document lacks, though a common word of the que
 
   it.each([
     ['the operator named', PROPOSTA, 'Qual é a nova operadora de saúde?', /Vida Plena/],
+    [
+      'to whom, where the text names the act',
+      VENDA,
+      'Para quem o dono vai vender a casa?',
+      /Carlos Lima Prates/,
+    ],
     ['the means of paying stated', PROPOSTA, 'Posso pagar a fatura do plano pelo Pix?', /paga pelo Pix/],
   ])('answers %s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });

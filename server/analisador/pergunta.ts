@@ -317,6 +317,10 @@ const NOME = /\bqual (?:e )?o nome\b|^(?:e )?quem (?:e|sao|foi|assina|assinou)\b
 const QUAL_DELES =
   /\b(?:qual|quais|que) (?:e )?(?:(?:o|a|os|as) )?(hospita(?:l|is)|clinicas?|laboratorios?|escolas?|faculdades?|empresas?|lojas?|cartorios?|postos?|farmacias?|oficinas?|seguradoras?|operadoras?|bancos?|companhias?|construtoras?|transportadoras?|imobiliarias?|corretoras?)\b/;
 
+// "Para quem o dono vai vender a casa?": to whom an act is done, which a text that never names the act cannot say.
+const PARA_QUEM_O_ATO =
+  /\b(?:para|pra|a) quem (?:(?:o|a|os|as) [a-z]+ )?(?:eu |ele |ela )?(?:(?:vai|vao|vou|devo|deve|posso|pode|tenho que|tem que|precisa|preciso) )?([a-z]{3,}(?:ar|er|ir))\b/;
+
 // "Posso pagar com cartão?", "dá para parcelar no Pix?": the means asked, which a passage must name to answer.
 const MEIO_DE_PAGAMENTO =
   /\b(?:pag|parcel|quit)\w* [^?!.]{0,40}?\b(?:com|no|na|em|via|pelo|pela|por) (?:o |a )?(cartao|pix|boleto|cheque|debito|transferencia|deposito|dinheiro)\b/;
@@ -466,6 +470,12 @@ export function lerPergunta(
   const futuro = FUTURO_DO_LEITOR.exec(original)?.[1];
   if (futuro) focais.push(futuro);
   const meio = MEIO_DE_PAGAMENTO.exec(original)?.[1];
+  const ato = PARA_QUEM_O_ATO.exec(original)?.[1];
+  if (ato) {
+    const r = radical(ato);
+    const g = grupos.find((x) => !x.intencao && x.candidatos.some(([t]) => t === r));
+    if (g && !g.candidatos.some(([t]) => !t.startsWith('#') && presente(t))) g.foco = true;
+  }
   for (const palavra of focais) {
     const r = radical(palavra);
     const g = grupos.find((x) => !x.intencao && x.candidatos.some(([t]) => t === r));
