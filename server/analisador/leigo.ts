@@ -287,7 +287,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   [
     /\bir (?:no|na|ao|a|ate o|ate a)\b|\bpassar (?:no|na)\b|\bcomparecer\b/g,
-    ['comparecer', 'comparecimento', 'atendimento', 'compareca'],
+    ['comparecer', 'comparecimento', 'atendimento', 'compareca', 'presencial', 'pessoalmente'],
   ],
   [
     /\bnao ser (?:mesari[oa]|jurad[oa]|convocad[oa])\b|\bme livrar\b|\bser dispensad[oa]\b|\bnao (?:quero|posso) (?:ir|participar|trabalhar)\b/g,
