@@ -933,6 +933,12 @@ describe('everyday words for a hospital stay, a summons missed, a task done and 
     'A limpeza deve ser feita em até 15 (quinze) dias do recebimento.',
   ].join('\n');
 
+  const REMATRICULA = [
+    'AVISO DE REMATRÍCULA 2026/2',
+    'A rematrícula será feita somente pelo Portal do Aluno, de 13/07 a 24/07/2026; a universidade não fará rematrícula presencial.',
+    'O trancamento da matrícula pode ser pedido até 07/08/2026, pelo Portal, para quem estiver em dia com a universidade.',
+    'Dúvidas: Central de Atendimento, de segunda a sexta, telefone (61) 3356-1200, ou pelo chat do Portal.',
+  ].join('\n');
   const SOLAR = [
     'CONTRATO DE INSTALAÇÃO DE ENERGIA SOLAR',
     'Parcela: Entrada (sinal); Valor: R$ 6.000,00; Vencimento: na assinatura',
@@ -962,6 +968,12 @@ describe('everyday words for a hospital stay, a summons missed, a task done and 
       /justificativa/,
     ],
     ['telling them it is done is communicating it', TERRENO, 'Como aviso que já limpei?', /3900-1000/],
+    [
+      'going there is doing it in person',
+      REMATRICULA,
+      'Preciso ir na faculdade ou dá para fazer pela internet?',
+      /^[^\n]*não fará rematrícula presencial/,
+    ],
     [
       'what is paid to start is the down payment',
       SOLAR,
