@@ -93,6 +93,9 @@ export function eventosDe(
     eventos.ciencia ??= primeiraDepois(
       /\b(?:ciente em|tomei ciencia em|ciencia em|recebi(?:\s+\S+){0,6}?\s+em|recebid[oa] em|data (?:do|de) recebimento|data da (?:ciencia|intimacao|citacao|notificacao)|ciente\b[^.;]{0,60}?\bdata\s*:|(?:intimad|citad|notificad)[oa](?:\([oa]\))?(?:\s+pessoalmente)?\s+em(?=\s*:?\s*\d))/,
     );
+    eventos.apreensao ??= primeiraDepois(
+      /\b(?:foi|foram) apreendid[oa]s?\b[^.;]{0,80}?\bem(?=\s*:?\s*\d)|\bdata da apreensao\b|\bapreendid[oa]s? em(?=\s*:?\s*\d)/,
+    );
     eventos.sessao ??= primeiraDepois(
       /sessao publica|abertura (?:da sessao|das propostas|dos envelopes|do certame)|data de abertura|data da sessao|inicio da disputa/,
     );

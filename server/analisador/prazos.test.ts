@@ -519,6 +519,22 @@ describe('a count from the day the notice was received', () => {
       ],
       /^23\/03\/2026 .*ciência de 02\/03\/2026/,
     ],
+    [
+      'a payment counted from the seizure the letter records',
+      [
+        'Informamos que o veículo foi apreendido pelo oficial de justiça em 05/03/2026 e removido ao pátio.',
+        'PAGAMENTO INTEGRAL EM ATÉ 5 (CINCO) DIAS CONTADOS DA APREENSÃO.',
+      ],
+      /^10\/03\/2026 .*apreensão de 05\/03\/2026/,
+    ],
+    [
+      'a period counted from the court order the seizure carried out, its Sunday end put off to Monday',
+      [
+        'Data da apreensão: 12/05/2026.',
+        'O devedor poderá purgar a mora em 5 (cinco) dias contados da execução da liminar.',
+      ],
+      /^18\/05\/2026 .*apreensão de 12\/05\/2026/,
+    ],
   ])('%s', (_caso, texto, esperado) => esperarPrazo(texto.join('\n'), esperado));
 
   it('takes the day a person was served for no deadline of its own', () => {

@@ -177,6 +177,7 @@ const ROTULO_EVENTO: Record<keyof Eventos, [string, string]> = {
   sessao: ['a sessão', 'da sessão'],
   audiencia: ['a audiência', 'da audiência'],
   ciencia: ['a ciência', 'da ciência'],
+  apreensao: ['a apreensão', 'da apreensão'],
   documento: ['a data do documento', 'da data do documento'],
 };
 
@@ -194,6 +195,8 @@ function eventoReferido(trecho: string): keyof Eventos | undefined {
     )
   )
     return 'ciencia';
+  // The seizure, or the court order carried out by it.
+  if (/\bapreensao\b|\bexecucao da (?:liminar|medida liminar)\b/.test(trecho)) return 'apreensao';
   if (/sessao|abertura|certame|disputa de lances/.test(trecho)) return 'sessao';
   if (
     /data (?:deste|desta|do presente|da presente)|emissao (?:deste|desta|do presente|da presente)/.test(
