@@ -184,7 +184,7 @@ export function juntarLinhas(texto: string): string[] {
       !/(?:,|\s(?:de|do|da|dos|das|e|ou|a|o|as|os|com|para|em|no|na|por|pelo|pela|ao|à|que|n[º°o]\.?))$/i.test(
         ultimaLinha,
       );
-    // "… Fórum Melo Viana, Uberaba/MG" ⏎ "SENTENÇA" ⏎ "Processo nº …": a heading in capitals under a full line of
+    // "… Fórum Central, Itaúna/MG" ⏎ "SENTENÇA" ⏎ "Processo nº …": a heading in capitals under a full line of
     // the letterhead, with a new block after it. "o advogado JOSÉ" ⏎ "CARLOS DE ALMEIDA" runs on.
     const tituloSobLinhaCheia =
       ehTituloEmCaixaAlta(linha) &&

@@ -330,11 +330,11 @@ describe('headings in capitals', () => {
   });
 
   const LARGA =
-    'Comarca de Uberaba – 2ª Vara de Família e Sucessões – Fórum Melo Viana, Av. Maranhão, 1.580, Uberaba/MG';
+    'Comarca de Itaúna – 1ª Vara de Família e Sucessões – Fórum Central, Rua Direita, 1.200, Centro, Itaúna/MG';
   it.each([
     [
       'after a full-width line of the letterhead',
-      [LARGA, 'SENTENÇA', 'Processo nº 5008712-44.2025.8.13.0701'],
+      [LARGA, 'SENTENÇA', 'Processo nº 5001234-10.2026.8.13.0338'],
       'SENTENÇA',
     ],
     [
