@@ -192,6 +192,7 @@ export class Indice {
   }
 
   private maior?: string | null;
+  private ano?: number | null;
 
   /** The largest amount in R$ the document states, as folded text ("r$ 12.480,00"). */
   maiorValor(): string | undefined {
@@ -210,6 +211,22 @@ export class Indice {
       }
     }
     return this.maior ?? undefined;
+  }
+
+  /** The year the document speaks from: the one it names most ("2026"), the later on a tie. */
+  anoDoDocumento(): number | undefined {
+    if (this.ano === undefined) {
+      const vezes = new Map<number, number>();
+      for (const p of this.passagens)
+        if (p.ultima === p.primeira)
+          for (const m of p.dobrado.matchAll(/\b(?:19|20)\d{2}\b/g))
+            vezes.set(Number(m[0]), (vezes.get(Number(m[0])) ?? 0) + 1);
+      let melhor: [number, number] | undefined;
+      for (const [ano, n] of vezes)
+        if (!melhor || n > melhor[1] || (n === melhor[1] && ano > melhor[0])) melhor = [ano, n];
+      this.ano = melhor ? melhor[0] : null;
+    }
+    return this.ano ?? undefined;
   }
 
   /** When sentence i opens a table (rows of a label and a value, one a paragraph), its rows (at most 10). */

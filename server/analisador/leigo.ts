@@ -287,7 +287,7 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   [
     /\bir (?:no|na|ao|a|ate o|ate a)\b|\bpassar (?:no|na)\b|\bcomparecer\b/g,
-    ['comparecer', 'comparecimento', 'atendimento', 'compareca'],
+    ['comparecer', 'comparecimento', 'atendimento', 'compareca', 'presencial', 'pessoalmente'],
   ],
   [
     /\bnao ser (?:mesari[oa]|jurad[oa]|convocad[oa])\b|\bme livrar\b|\bser dispensad[oa]\b|\bnao (?:quero|posso) (?:ir|participar|trabalhar)\b/g,
@@ -931,5 +931,15 @@ export const LEIGO: [RegExp, string[]][] = [
   [
     /\b(?:sendo|sou|fui|estou) (?:acusad|suspeit|investigad)[oa]\b/g,
     ['qualidade', 'testemunha', 'investigado', 'indiciado', 'suspeito', 'reu'],
+  ],
+  // Money still short after a sale is the remaining balance, not an absence.
+  [
+    /\b(?:ainda )?(?:faltar|falta|faltou|ficar faltando) (?:dinheiro|valor|algum valor)\b|\bnao (?:der|bastar|cobrir) (?:a divida|tudo|o que devo)\b/g,
+    ['saldo', 'restante', 'remanescente', 'bastar', 'insuficiente', 'diferenca'],
+  ],
+  // What is paid to start is the down payment.
+  [
+    /\b(?:agora )?(?:para|pra) (?:comecar|iniciar|fechar o contrato)\b|\bno comeco\b|\bde inicio\b/g,
+    ['entrada', 'sinal', 'assinatura', 'inicial'],
   ],
 ];

@@ -47,7 +47,7 @@ describe('the kind of answer a question asks for', () => {
   it.each([
     ['a question word leads over a topic word', 'Quanto custa pagar a taxa no prazo?', 'valor'],
     ['"em dia" is no date', 'Tem desconto se eu pagar em dia?', undefined],
-    ['"no prazo" is no date', 'Se eu corrigir tudo no prazo, a multa diminui?', undefined],
+    ['"no prazo" is no date', 'Se eu corrigir tudo no prazo, a multa diminui?', 'consequencia'],
     ['"quanto tempo" is a period, not an amount', 'Quanto tempo tenho para recorrer?', 'prazo'],
     ['"quem paga a multa" wants a party', 'Quem paga a multa?', 'responsavel'],
     ['"posso pedir mais prazo" is a permission', 'Posso pedir mais prazo?', 'permissao'],
@@ -656,6 +656,18 @@ describe('a thing asked that the document lacks, though a common word of the que
     'Recife, 4 de maio de 2026.',
   ].join('\n');
 
+  const DESOCUPACAO = [
+    'NOTIFICAÇÃO PARA DESOCUPAÇÃO DE IMÓVEL',
+    'NOTIFICANTE (locador): Anselmo Guedes Fontoura, brasileiro, aposentado.',
+    'NOTIFICADA (locatária): Simone Rosa Maciel. Imóvel: casa na Rua Carlos Estevão, 455, Porto Alegre/RS.',
+    'O locador comunica que não tem interesse em continuar a locação e pede a desocupação em 30 dias.',
+  ].join('\n');
+  const VENDA = [
+    'COMUNICADO AO LOCATÁRIO',
+    'Locador: Anselmo Guedes Fontoura. Imóvel: casa na Rua Carlos Estevão, 455.',
+    'O locador vai vender o imóvel a Carlos Lima Prates, que assumirá a locação nas mesmas condições.',
+  ].join('\n');
+
   it.each([
     // "nova operadora" says there is one, not which.
     [
@@ -669,6 +681,12 @@ describe('a thing asked that the document lacks, though a common word of the que
       CANCELAMENTO,
       'Posso pagar a fatura final com cartão de crédito?',
     ],
+    // The notice names the parties and the house, never a sale.
+    [
+      'to whom an act is done, where the text never names the act',
+      DESOCUPACAO,
+      'Para quem o dono vai vender a casa?',
+    ],
     // "Por dia trabalhado" is of the meal allowance, not of working from home.
     [
       'working from home, in a text that only says "trabalhado"',
@@ -681,6 +699,12 @@ describe('a thing asked that the document lacks, though a common word of the que
 
   it.each([
     ['the operator named', PROPOSTA, 'Qual é a nova operadora de saúde?', /Vida Plena/],
+    [
+      'to whom, where the text names the act',
+      VENDA,
+      'Para quem o dono vai vender a casa?',
+      /Carlos Lima Prates/,
+    ],
     ['the means of paying stated', PROPOSTA, 'Posso pagar a fatura do plano pelo Pix?', /paga pelo Pix/],
   ])('answers %s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });
@@ -815,6 +839,14 @@ describe('everyday words for a debt, a fee going up, a school and a summons', ()
     'Fica Vossa Senhoria intimada a comparecer em 03/02/2026, às 14h30, para ser ouvida na qualidade de TESTEMUNHA nos autos do inquérito.',
     'Traga documento de identidade com foto.',
   ].join('\n');
+  const VENDA = [
+    'NOTIFICAÇÃO DE APREENSÃO DE VEÍCULO',
+    'O banco informa que o veículo foi apreendido em 05/03/2026.',
+    'Se o valor integral não for pago em 5 dias, o banco poderá vender o veículo a terceiros.',
+    'A senhora deve comparecer ao pátio com documento; a falta de documento impede a retirada dos objetos pessoais.',
+    'O valor obtido na venda será usado para abater a dívida; se não bastar, o saldo restante continuará a ser cobrado.',
+    'Dúvidas: central do banco, telefone 0800 000 1234.',
+  ].join('\n');
   const REFIS = [
     'TERMO DE ADESÃO AO PROGRAMA DE PARCELAMENTO',
     'Débito original: R$ 4.000,00.',
@@ -868,10 +900,16 @@ describe('everyday words for a debt, a fee going up, a school and a summons', ()
       /TESTEMUNHA/,
     ],
     ['the discount one got is the reduction granted', REFIS, 'Quanto de desconto eu ganhei?', /1\.200,00/],
+    [
+      'money still short after a sale is the remaining balance',
+      VENDA,
+      'E se o banco vender o carro e ainda faltar dinheiro?',
+      /^Segundo o documento: “O valor obtido/,
+    ],
   ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
 });
 
-describe('everyday words for a hospital stay, a summons missed, and a task done', () => {
+describe('everyday words for a hospital stay, a summons missed, a task done and a down payment', () => {
   const CIRURGIA = [
     'TERMO DE CONSENTIMENTO – CIRURGIA ELETIVA',
     'Data da cirurgia: 14/04/2026, com internação às 6h30 no 2º andar.',
@@ -895,6 +933,20 @@ describe('everyday words for a hospital stay, a summons missed, and a task done'
     'A limpeza deve ser feita em até 15 (quinze) dias do recebimento.',
   ].join('\n');
 
+  const REMATRICULA = [
+    'AVISO DE REMATRÍCULA 2026/2',
+    'A rematrícula será feita somente pelo Portal do Aluno, de 13/07 a 24/07/2026; a universidade não fará rematrícula presencial.',
+    'O trancamento da matrícula pode ser pedido até 07/08/2026, pelo Portal, para quem estiver em dia com a universidade.',
+    'Dúvidas: Central de Atendimento, de segunda a sexta, telefone (61) 3356-1200, ou pelo chat do Portal.',
+  ].join('\n');
+  const SOLAR = [
+    'CONTRATO DE INSTALAÇÃO DE ENERGIA SOLAR',
+    'Parcela: Entrada (sinal); Valor: R$ 6.000,00; Vencimento: na assinatura',
+    'Parcela: 2ª parcela; Valor: R$ 9.000,00; Vencimento: na entrega dos equipamentos',
+    'Parcela paga com atraso terá multa de 2% e juros de 1% ao mês.',
+    'As partes firmam este contrato, que começa a valer na assinatura.',
+  ].join('\n');
+
   it.each([
     [
       'arriving at the hospital is the admission',
@@ -916,5 +968,55 @@ describe('everyday words for a hospital stay, a summons missed, and a task done'
       /justificativa/,
     ],
     ['telling them it is done is communicating it', TERRENO, 'Como aviso que já limpei?', /3900-1000/],
+    [
+      'going there is doing it in person',
+      REMATRICULA,
+      'Preciso ir na faculdade ou dá para fazer pela internet?',
+      /^[^\n]*não fará rematrícula presencial/,
+    ],
+    [
+      'what is paid to start is the down payment',
+      SOLAR,
+      'Quanto pago agora para começar?',
+      /^[^\n]*6\.000,00/,
+    ],
   ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});
+
+describe('"se eu…, cortam?" asks what follows; a labelled place; a year before the document’s', () => {
+  const AGUA = [
+    'AVISO DE DÉBITO – COMPANHIA DE SANEAMENTO',
+    'A conta de água do seu imóvel vence todo dia 10 e pode ser paga no aplicativo, em lotéricas ou em agências bancárias.',
+    'Consta em aberto a conta de março de 2026, no valor de R$ 84,30.',
+    'Permanecendo o débito por mais de 30 dias após este aviso, o abastecimento será suspenso.',
+    'A religação será feita em até 24 horas após o pagamento.',
+    'Recife, 5 de abril de 2026.',
+  ].join('\n');
+  const PERICIA = [
+    'CONVOCAÇÃO PARA PERÍCIA MÉDICA',
+    'Local: Agência da Previdência Social Natal – Centro, Av. Rio Branco, 2.050, Centro, Natal/RN',
+    'Chegue com 30 minutos de antecedência e leve documento com foto.',
+    'Mantenha seu endereço e telefone atualizados no portal. Comunicações enviadas ao endereço cadastrado são consideradas recebidas.',
+    'A perícia é feita por médico do INSS.',
+    'Sede regional: Rua das Palmeiras, 120, Centro – CEP 59600-000',
+  ].join('\n');
+  const PLANO = [
+    'COMUNICADO DE REAJUSTE – PLANO DE SAÚDE COLETIVO',
+    'O plano terá reajuste anual de 12,5% a partir da mensalidade de maio de 2026, mês de aniversário do contrato.',
+    'O reajuste é aplicado uma vez por ano, no mês de aniversário do contrato.',
+    'A operadora manterá os preços até abril de 2027.',
+    'São Paulo, 10 de março de 2026.',
+  ].join('\n');
+
+  it.each([
+    ['a cut asked after "se eu atrasar"', AGUA, 'Se eu atrasar a conta, cortam a água?', /será suspenso/],
+    ['…with nothing else named', AGUA, 'Se eu atrasar de novo, cortam?', /será suspenso/],
+    ['the place a form labels', PERICIA, 'Onde vai ser a perícia?', /^[^\n]*Local: Agência/],
+    ['this year’s adjustment, asked so', PLANO, 'Qual é o reajuste anual do plano?', /12,5%/],
+  ])('answers %s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+
+  it('declines last year’s adjustment where the text states only this year’s', () =>
+    expect(perguntarTexto(PLANO, 'Qual foi o reajuste do ano passado?')).toMatch(
+      new RegExp(`^${NAO_ENCONTRADO}`),
+    ));
 });

@@ -63,7 +63,7 @@ const PEDIDOS: [Pedido, RegExp][] = [
   ['obrigacao', /\b(?:preciso|precisa|tenho que|tenho de|sou obrigad[oa]|e obrigatori[oa]|devo)\b/],
   [
     'consequencia',
-    /\b(?:o que acontece|que acontece|acontece (?:se|caso|quando)|e se(?! (?:eu )?ja\b)|se (?:eu )?nao|caso (?:eu )?nao|vou perder|perco|posso perder|vou ser|serei|sou multad[oa]|corro (?:o )?risco|qual (?:a )?(?:multa|penalidade|punicao|consequencia|pena)|vao)\b/,
+    /^se (?:eu |a gente |nos )?[a-z]+[^?,]*, (?!(?:posso|pode|podem|da para|da pra|tenho|preciso|devo|como|onde|quando|quanto|qual|quais|quem|o que)\b)|\b(?:o que acontece|que acontece|acontece (?:se|caso|quando)|e se(?! (?:eu )?ja\b)|se (?:eu )?nao|caso (?:eu )?nao|vou perder|perco|posso perder|vou ser|serei|sou multad[oa]|corro (?:o )?risco|qual (?:a )?(?:multa|penalidade|punicao|consequencia|pena)|vao)\b/,
   ],
   ['responsavel', /^(?:e )?quem\b|\bquem (?:paga|e responsavel|responde|arca|deve)\b|\bpor conta de quem\b/],
   ['local', /\b(?:onde|em que lugar|para onde|qual (?:e )?o endereco|qual (?:e )?o local)\b/],
@@ -224,6 +224,8 @@ export interface Pergunta {
   idade: boolean;
   /** "Posso pagar com cartão?": the stem of the means of paying asked, which the paying sentence must name. */
   meio?: string;
+  /** "O reajuste do ano passado": a year before the one the document speaks from. */
+  anoPassado: boolean;
 }
 
 /** Words naming what kind of answer is asked, not what it is about: their passage is found by its marks. */
@@ -314,6 +316,10 @@ const NOME = /\bqual (?:e )?o nome\b|^(?:e )?quem (?:e|sao|foi|assina|assinou)\b
 // "Em qual hospital…?", "qual a clínica…?": which one, which only a passage that names one tells.
 const QUAL_DELES =
   /\b(?:qual|quais|que) (?:e )?(?:(?:o|a|os|as) )?(hospita(?:l|is)|clinicas?|laboratorios?|escolas?|faculdades?|empresas?|lojas?|cartorios?|postos?|farmacias?|oficinas?|seguradoras?|operadoras?|bancos?|companhias?|construtoras?|transportadoras?|imobiliarias?|corretoras?)\b/;
+
+// "Para quem o dono vai vender a casa?": to whom an act is done, which a text that never names the act cannot say.
+const PARA_QUEM_O_ATO =
+  /\b(?:para|pra|a) quem (?:(?:o|a|os|as) [a-z]+ )?(?:eu |ele |ela )?(?:(?:vai|vao|vou|devo|deve|posso|pode|tenho que|tem que|precisa|preciso) )?([a-z]{3,}(?:ar|er|ir))\b/;
 
 // "Posso pagar com cartão?", "dá para parcelar no Pix?": the means asked, which a passage must name to answer.
 const MEIO_DE_PAGAMENTO =
@@ -464,6 +470,12 @@ export function lerPergunta(
   const futuro = FUTURO_DO_LEITOR.exec(original)?.[1];
   if (futuro) focais.push(futuro);
   const meio = MEIO_DE_PAGAMENTO.exec(original)?.[1];
+  const ato = PARA_QUEM_O_ATO.exec(original)?.[1];
+  if (ato) {
+    const r = radical(ato);
+    const g = grupos.find((x) => !x.intencao && x.candidatos.some(([t]) => t === r));
+    if (g && !g.candidatos.some(([t]) => !t.startsWith('#') && presente(t))) g.foco = true;
+  }
   for (const palavra of focais) {
     const r = radical(palavra);
     const g = grupos.find((x) => !x.intencao && x.candidatos.some(([t]) => t === r));
@@ -556,6 +568,7 @@ export function lerPergunta(
     futuro: !!futuro,
     idade: /\b(?:que|qual|quantos) (?:e )?(?:a )?idade\b|\bcom quantos anos\b/.test(original),
     meio: meio ? radical(meio) : undefined,
+    anoPassado: /\bano (?:passado|anterior)\b/.test(original),
     proxima: /\b(?:proxim[oa]s?|que vem)\b/.test(original) && pedidos.has('data'),
   };
 }

@@ -117,6 +117,9 @@ export function enumera(texto: string): boolean {
 
 const PESO_FORA_DA_LISTA = 0.5;
 
+const ROTULO_DE_LUGAR = /^(?:local|endereco|onde|lugar)(?: d[aoe]s? [a-z]+)?\s*:/;
+const FATOR_ROTULO_DE_LUGAR = 1.5;
+
 const PRECO_POR_UNIDADE = /\bcada\b|\bpor (?:hora|pessoa|dia|diaria|convidado|unidade|item|km|quilometro)\b/;
 const FATOR_PRECO_POR_UNIDADE = 0.6;
 
@@ -202,6 +205,14 @@ function situacaoAteAgora(dobrado: string, verbo: string): boolean {
   return new RegExp(`\\bja (?:foi |foram |sido )?${verbo}\\w*|\\b${verbo}\\w*\\s*:\\s*\\d`).test(dobrado);
 }
 
+/** The passage speaks of a year before the document's own, or says "no ano passado". */
+function deAnoPassado(dobrado: string, anoDoDocumento?: number): boolean {
+  if (/\bano (?:passado|anterior)\b|\bultimo reajuste\b/.test(dobrado)) return true;
+  return [...dobrado.matchAll(/\b(?:19|20)\d{2}\b/g)].some(
+    (m) => anoDoDocumento !== undefined && Number(m[0]) < anoDoDocumento,
+  );
+}
+
 /** "Pode ser paga pelo Pix": a sentence of the passage that pays names the means; "o estorno … no cartão" does not. */
 function pagaPor(dobrado: string, meio: string): boolean {
   return dobrado.split(/[.;:]\s/).some((frase) => {
@@ -219,6 +230,7 @@ function temOFoco(
   lida: Pergunta,
   brutos: { presente: boolean; doCabecalho: boolean; doTitulo: boolean }[],
   passagem: Passagem,
+  anoDoDocumento?: number,
 ): boolean {
   for (let i = 0; i < lida.grupos.length; i++) {
     const g = lida.grupos[i]!;
@@ -255,6 +267,8 @@ function temOFoco(
     return false;
   if (lida.perto && !/\bmais proxim|\bperto\b|\bqualquer\b/.test(passagem.dobrado)) return false;
   if (lida.meio && !pagaPor(passagem.dobrado, lida.meio)) return false;
+  // "O reajuste do ano passado": a passage of the year the document speaks from tells this year's.
+  if (lida.anoPassado && !deAnoPassado(passagem.dobrado, anoDoDocumento)) return false;
   // "A mensalidade de 2026": a passage of another year speaks of another thing.
   const ano = /\b(?:19|20)\d{2}\b/.exec(lida.dobrada)?.[0];
   if (ano && !passagem.dobrado.includes(ano) && /\b(?:19|20)\d{2}\b/.test(passagem.dobrado)) return false;
@@ -334,6 +348,7 @@ export function buscar(
         .join(' '),
     );
   const { passado } = lida;
+  const anoDoDocumento = lida.anoPassado ? indice.anoDoDocumento() : undefined;
   const querTotal = lida.total && (!lida.atoDoTotal || lida.atoDoTotal.some((t) => indice.titulo.has(t)));
   const maior = querTotal ? indice.maiorValor() : undefined;
   // The passage with the document's largest amount answers for the word "total" itself.
@@ -432,7 +447,7 @@ export function buscar(
       coberto += cobre * pesos[i]!;
     });
     if (propria === 0) continue;
-    if (!temOFoco(lida, brutos, passagem)) continue;
+    if (!temOFoco(lida, brutos, passagem, anoDoDocumento)) continue;
     const cobertura = totalPeso ? coberto / totalPeso : 0;
     if (cobertura < coberturaMinima) continue;
     // A question about a date, an amount, a penalty… is answered by a passage that states one.
@@ -442,6 +457,9 @@ export function buscar(
     for (const outro of pedidos)
       if (outro !== lida.principal) pontuacao *= Math.sqrt(encaixe(outro, passagem, passado));
     if (lista) pontuacao *= FATOR_ENUMERACAO;
+    // "Onde…?": a field labelled with the place ("Local: …", "Endereço: …") is the answer a form gives.
+    if (lida.principal === 'local' && ROTULO_DE_LUGAR.test(passagem.dobrado))
+      pontuacao *= FATOR_ROTULO_DE_LUGAR;
     // "Qual o valor total": of the amounts, the largest is the total.
     // Asked of the document's own subject, the whole price is what is asked, beyond any part of it.
     if (querTotal && maior && passagem.dobrado.includes(maior)) pontuacao *= totalDoAssunto ? 1.6 : 1.3;

@@ -76,7 +76,7 @@ const TEM_SITE = /\bwww\.|\b[a-z0-9-]+\.(?:gov|com|org|jus|mp|leg)\.br\b|https?:
 
 // What befalls someone: a penalty, a loss, a cut, a court step.
 const TEM_SANCAO =
-  /\b(?:sob pena|implicar\w*|implica|acarretar\w*|acarreta|sujeit[oa]s?|importara|extincao|arquivamento|condenacao|penalidades?|multas?|sanc(?:ao|oes)|revelia|perda|perdera|perderao|cancelad[oa]s?|bloquead[oa]s?|suspens[oa]s?|suspensao|interdicao|protest[oa]|negativacao|execucao|despejo|leilao|leiloes|reintegracao|juros de mora|encargos|rescisao|vencimento antecipado|busca e apreensao|inscrit[oa] em divida|divida ativa|consolidacao|crime|detencao|responsabilizad[oa]|o que acontece)\b/;
+  /\b(?:sob pena|implicar\w*|implica|acarretar\w*|acarreta|sujeit[oa]s?|importara|extincao|arquivamento|condenacao|penalidades?|multas?|sanc(?:ao|oes)|revelia|perda|perdera|perderao|cancelad[oa]s?|bloquead[oa]s?|suspens[oa]s?|suspensao|suspende(?:ra|rao|m)?|cancela(?:ra|rao|m)?|bloqueia|cortad[oa]s?|cessad[oa]s?|interdicao|protest[oa]|negativacao|execucao|despejo|leilao|leiloes|reintegracao|juros de mora|encargos|rescisao|vencimento antecipado|busca e apreensao|inscrit[oa] em divida|divida ativa|consolidacao|crime|detencao|responsabilizad[oa]|o que acontece)\b/;
 
 // What someone must do.
 const TEM_OBRIGACAO =
