@@ -20,7 +20,7 @@ const ONUS =
 
 // Failing to act ("se … não", "não havendo pagamento", "o descumprimento") and what then happens.
 const FALHA =
-  /\b(?:(?:(?<!-)se|caso|enquanto)\b[^.;]{0,100}?\bnao\b|quem nao\b|nao (?:havendo|sendo|purgad|pag[oa]s?\b|cumprid|atendid|comparecendo|apresentad|realizad|quitad|regularizad|devolvid)|o nao (?:pagamento|cumprimento|comparecimento|atendimento|recolhimento|envio|apresentacao|atualizacao|purgacao)|(?:a|pela) falta (?:d[eao]s?|a|ao|aos)\b|a nao (?:devolucao|entrega|apresentacao|realizacao|renovacao|comunicacao|atualizacao|quitacao|regularizacao|comprovacao)|a ausencia (?:de|do|da|injustificada)|o descumprimento|o atraso|a inobservancia|sem justa causa|em caso de (?:atraso|inadimpl|descumprimento|falta|ausencia|nao)|(?:com|apos|a partir de) (?:mais de )?\d+ (?:\([a-z ]+\) )?(?:dias?|meses|parcelas|mensalidades)(?: [a-z]+)? (?:de atraso|em atraso|em aberto|vencid[oa]s))/;
+  /\b(?:(?:(?<!-)se|caso|enquanto)\b[^.;]{0,100}?\bnao\b|quem nao\b|(?:decorridos|passados|apos)\b[^.;]{0,80}?\bsem (?:o )?(?:pagamento|quitacao|regularizacao|resposta|manifestacao)\b|nao (?:havendo|sendo|purgad|pag[oa]s?\b|cumprid|atendid|comparecendo|apresentad|realizad|quitad|regularizad|devolvid)|o nao (?:pagamento|cumprimento|comparecimento|atendimento|recolhimento|envio|apresentacao|atualizacao|purgacao)|(?:a|pela) falta (?:d[eao]s?|a|ao|aos)\b|a nao (?:devolucao|entrega|apresentacao|realizacao|renovacao|comunicacao|atualizacao|quitacao|regularizacao|comprovacao)|a ausencia (?:de|do|da|injustificada)|o descumprimento|o atraso|a inobservancia|sem justa causa|em caso de (?:atraso|inadimpl|descumprimento|falta|ausencia|nao)|(?:com|apos|a partir de) (?:mais de )?\d+ (?:\([a-z ]+\) )?(?:dias?|meses|parcelas|mensalidades)(?: [a-z]+)? (?:de atraso|em atraso|em aberto|vencid[oa]s))/;
 const DESFECHO =
   /\b(?:sera|serao|ficara|ficarao|perdera|perderao|pagara|pagarao|arcara|arcarao|respondera|responderao|sofrera|sofrerao|podera ser|poderao ser|pode ser|podem ser|implica\w*|acarreta\w*|caracteriza\w*|sujeita\w*|autoriza\w*|incorre\w*|enseja\w*|constitui\w*|gera\w*|leva(?:ra)? a|pode levar|deixara|deixarao|exigira|exigirao|suspende|suspendem|cancela|cancelam|encerra|encerram|bloqueia|bloqueiam|interrompe|interrompem|descontara|descontarao|mandara (?:fazer|pintar|consertar|reparar|limpar|trocar)|perde|perdem|(?:podera|poderao) (?:pedir|requerer|cobrar|executar|exigir|propor|ajuizar|promover|reter|descontar|vender|vende-l[oa]s?|leiloar|leiloa-l[oa]s?|alienar|aliena-l[oa]s?))\b/;
 
@@ -146,7 +146,7 @@ export function semFalsos(dobrado: string, outros: readonly string[] = []): stri
 
 // "Classe – Assunto: Despejo por Falta de Pagamento": the line names the case, it tells no risk.
 const ROTULO_DE_IDENTIFICACAO =
-  /^(?:ref|classe|assunto|natureza|especie|tipo|objeto|referencia|acao|procedimento|finalidade|categoria)\b[^:]{0,30}:/;
+  /^(?:ref|classe|assunto|natureza|especie|tipo|objeto|referencia|acao|procedimento|finalidade|categoria|tributos|modalidade)\b[^:]{0,30}:/;
 
 // "Paciente: FULANA – Prontuário nº 208.441 – Convênio: SUS": labels and values in a row identify, they tell nothing.
 function ehLinhaDeIdentificacao(t: string): boolean {

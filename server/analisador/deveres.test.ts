@@ -936,3 +936,23 @@ describe('papers listed under sub-headings after the sentence that asks for them
     );
   });
 });
+
+describe('what reads like a duty and asks nothing', () => {
+  it.each([
+    [
+      'a warning against fraud',
+      'Não pague a ninguém para adiantar o atendimento. O banco nunca pede senha por telefone.',
+    ],
+    [
+      'a mandatory cover already in the price',
+      'O seguro de vida é obrigatório e está incluído na prestação mensal.',
+    ],
+    [
+      'what follows days without payment',
+      'Decorridos 20 (vinte) dias sem pagamento, a linha poderá ser bloqueada, mantidas apenas as chamadas obrigatórias de emergência.',
+    ],
+  ])('%s', (_caso, texto) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toEqual([]);
+  });
+});

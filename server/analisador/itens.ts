@@ -158,6 +158,10 @@ const PAUTA =
 // about papers stays, as the only trace of a list of them.
 const ROTULO_DE_DEVERES =
   /^(?:d[aoe]s? )?(?:exigencias?|obrigac(?:ao|oes)|deveres?|requisitos?)(?: d[aoe]s? [a-z]+)?\s*:?\s*$/;
+// "Não pague a ninguém para agilizar", "nunca pede senha": a warning against fraud; "é obrigatório e está incluído
+// na prestação": a cover already paid. Neither asks an act.
+const NADA_A_FAZER =
+  /\b(?:nao pague a ninguem|desconfie|golpes?|nunca (?:pede|pedimos|solicita|solicitamos|liga|ligamos|cobra|cobramos)|confira sempre)\b|\bobrigatori[oa]s? e (?:ja )?(?:esta|estao) incluid[oa]s?\b/;
 const PERGUNTA = /^(?![^?]*\b(?:documentos?|documentacao|papeis)\b)[^?]*\?\s*$/;
 
 // "Os danos causados pelo aluno serão pagos pela CONTRATANTE", "O condômino com taxas em atraso não poderá reservar
@@ -239,7 +243,7 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     const valores = valoresDaLinhaRotulada(u);
     if (valores !== undefined && !obriga(dobrar(valores), valores, outros)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
-    if (ROTULO_DE_DEVERES.test(proprio) || PERGUNTA.test(proprio)) continue;
+    if (ROTULO_DE_DEVERES.test(proprio) || PERGUNTA.test(proprio) || NADA_A_FAZER.test(proprio)) continue;
     const intro = u.intro ? dobrar(u.intro) : '';
     // A note after a step ("4. pagar o boleto. A matrícula só é confirmada depois …") is no step of the list.
     const introObriga =
@@ -286,6 +290,9 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
   return itens;
 }
 
+const QUANTIA_OU_PERIODO =
+  /r\$\s*\d|\d\s*%|\b\d+\s*(?:\([a-z ]+\)\s*)?(?:dias?|meses|mes|anos?|horas?|parcelas|prestacoes|mensalidades)\b|\d{1,2}\/\d{1,2}/;
+
 /** Up to this many cases of one risk are listed one by one. */
 const MAXIMO_CASOS_SEPARADOS = 5;
 
@@ -299,7 +306,9 @@ export function extrairRiscos(unidades: Unidade[], outros: readonly string[] = [
   for (const u of unidades) if (u.intro && u.prefixo > 0) casos.set(u.intro, (casos.get(u.intro) ?? 0) + 1);
   for (const u of unidades) {
     if (!temRisco(u.contexto, u.secao, outros)) continue;
-    if (u.introducao && !/\d/.test(u.dobrado)) continue;
+    // An introduction is read through its cases, unless it states an amount or a period itself (a year in a
+    // programme's name is none).
+    if (u.introducao && !QUANTIA_OU_PERIODO.test(u.dobrado)) continue;
     if (ehQualificacao(u)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
     if (
