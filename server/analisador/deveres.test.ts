@@ -101,8 +101,9 @@ describe('who must do what', () => {
         'b) recibos de despesas médicas.',
       ),
     );
-    expect(exigencias).toHaveLength(2);
-    expect(exigencias[0]).toMatch(/: extratos bancários de 2024$/);
+    // One duty that names every paper.
+    expect(exigencias).toHaveLength(1);
+    expect(exigencias[0]).toMatch(/: extratos bancários de 2024; recibos de despesas médicas$/);
   });
 });
 
@@ -703,7 +704,7 @@ describe('lists inside numbered clauses', () => {
         '',
         '3.3. A escola confirmará a matrícula por e-mail.',
       ),
-      [/documentos: cópia do RG/, /documentos: comprovante de residência/],
+      [/documentos: cópia do RG; comprovante de residência/],
     ],
     [
       'an instruction whose verb a comma follows',
@@ -914,7 +915,7 @@ describe('papers listed under sub-headings after the sentence that asks for them
         '- carteira de identidade;',
         '- laudos e receitas dos últimos 6 meses.',
       ),
-      [/levar no dia da perícia: carteira de identidade/, /levar no dia da perícia: laudos e receitas/],
+      [/levar no dia da perícia: carteira de identidade; laudos e receitas/],
     );
   });
 
@@ -954,5 +955,35 @@ describe('what reads like a duty and asks nothing', () => {
   ])('%s', (_caso, texto) => {
     const { exigencias } = analisarTexto(texto);
     expect(exigencias, exigencias.join('\n')).toEqual([]);
+  });
+});
+
+describe('one duty per list of papers, the provider’s own steps apart', () => {
+  it('the papers to bring are one item that names them all', () => {
+    const { exigencias } = analisarTexto(
+      linhas(
+        'Para a retirada no pátio, leve:',
+        '1. documento de identidade;',
+        '2. comprovante de pagamento;',
+        '3. ofício de liberação.',
+      ),
+    );
+    expect(exigencias, exigencias.join('\n')).toHaveLength(1);
+    expect(exigencias[0]).toMatch(
+      /leve: documento de identidade; comprovante de pagamento; ofício de liberação/,
+    );
+  });
+
+  it('the steps under the duties of the contracted company are not the reader’s', () => {
+    const { exigencias } = analisarTexto(
+      linhas(
+        'CLÁUSULA 4 – OBRIGAÇÕES DA CONTRATANTE',
+        '4.1. Pagar a mensalidade até o dia 5.',
+        'CLÁUSULA 5 – OBRIGAÇÕES DA CONTRATADA',
+        '5.1. Manter o espaço limpo e a internet funcionando.',
+      ),
+    );
+    expect(exigencias, exigencias.join('\n')).toHaveLength(1);
+    expect(exigencias[0]).toMatch(/Pagar a mensalidade/);
   });
 });

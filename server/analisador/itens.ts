@@ -147,6 +147,9 @@ function valoresDaLinhaRotulada(u: Unidade): string | undefined {
 const RAZOES_DA_DECISAO =
   /^(?:[ivx]+\s*[-–—.]\s*)?(?:relatorio|fundamentacao|dos fatos|do direito|motivacao|razoes de decidir)\b/;
 
+const DEVERES_DE_QUEM_SERVE =
+  /\b(?:obrigacoes|deveres|responsabilidades) d[ao]s? (?:contratad[oa]|prestador(?:a)?(?: de servicos?)?|fornecedor(?:a)?)\b/;
+
 // Sections whose sentences tell the reader what to do: an instruction may open with its verb there.
 const SECAO_DE_DEVERES =
   /\b(?:determinacoes|obrigacoes|deveres|providencias|o que fazer|o que levar|instrucoes|orientacoes|documentos necessarios|como (?:pedir|proceder|solicitar|pagar))\b/;
@@ -224,6 +227,8 @@ function ehInstrucao(u: Unidade, proprio: string): boolean {
 /** Obligations and documents to present; `outros` are the parties that are not the reader (see partes.ts). */
 export function extrairExigencias(unidades: Unidade[], outros: readonly string[] = []): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
+  // The papers of one list are one duty: "Leve: documento de identidade; comprovante de pagamento; …".
+  const papeisDaLista = new Map<string, ItemEncontrado>();
   for (const u of unidades) {
     // A list item counts when the line that introduces it states the obligation.
     // An introduction is read through its items, unless it states something itself (an amount, a period).
@@ -265,7 +270,9 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     const deOutro =
       deveresDeOutro(intro, outros) || (u.secao !== undefined && deveresDeOutro(u.secao, outros));
     if (deOutro && !propria) continue;
-    const instrucao = ehInstrucao(u, proprio);
+    // "CLÁUSULA 5 – OBRIGAÇÕES DA CONTRATADA" ⏎ "5.1. Manter o espaço limpo": the steps of whoever serves the reader.
+    const instrucao =
+      ehInstrucao(u, proprio) && !(u.secao !== undefined && DEVERES_DE_QUEM_SERVE.test(u.secao));
     // "DOCUMENTAÇÃO" ⏎ "Cópia do RG" ⏎ "Duas fotos 3x4": under a heading of papers, each line naming one.
     const papel =
       (u.secao !== undefined &&
@@ -285,9 +292,38 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
       !IMPERATIVO.test(proprio)
     )
       continue;
+    if (introObriga && u.prefixo > 0 && !instrucao && ehPapelDaLista(proprio, intro, outros)) {
+      const lista = papeisDaLista.get(u.intro!);
+      const nome = u.texto.slice(u.prefixo).replace(/[.;:,]\s*$/, '');
+      if (lista) {
+        const local = / \[[^\]]*\]$/.exec(lista.texto)?.[0] ?? '';
+        lista.texto = `${lista.texto.slice(0, lista.texto.length - local.length)}; ${nome}${local}`;
+        lista.chave = `${lista.chave}; ${nome}`;
+        lista.fonte = undefined;
+        continue;
+      }
+      const primeiro = item(u, /\S/);
+      papeisDaLista.set(u.intro!, primeiro);
+      itens.push(primeiro);
+      continue;
+    }
     itens.push(item(u, propria && DEVER.test(u.dobrado) ? DEVER : /\S/));
   }
   return itens;
+}
+
+// "cópia do RG", "comprovante do pagamento", "ofício de liberação": a paper named under the duty to hand it in,
+// with no act of its own.
+const PAPEIS_NA_INTRODUCAO =
+  /\b(?:copias?|documentos?|documentacao|papeis|comprovantes?|certidoes|leve|levar|traga|trazer|apresente|apresentar|envie|enviar|entregue|entregar|anexe|anexar|junte|juntar)\b/;
+function ehPapelDaLista(proprio: string, intro: string, outros: readonly string[]): boolean {
+  return (
+    proprio.length < 200 &&
+    !obriga(proprio, proprio, outros) &&
+    (PAPEL_A_ENTREGAR.test(proprio) ||
+      DOCUMENTOS_A_APRESENTAR.test(intro) ||
+      PAPEIS_NA_INTRODUCAO.test(intro))
+  );
 }
 
 const QUANTIA_OU_PERIODO =
