@@ -101,3 +101,71 @@ describe('the steps of whoever serves the reader, named by what it is', () => {
     ],
   ])('keeps %s', (_caso, texto, esperado) => esperarItens('prazos', texto, [esperado]));
 });
+
+describe('the steps of a body or a company the document names', () => {
+  const AVISO = (corpo: string) =>
+    `Aviso ao passageiro\nPassageiro: Caio Lemos.\n${corpo}\nO passageiro deverá confirmar a opção até 22/06/2026.`;
+  it.each([
+    [
+      'a company named by its brand, with a pronoun before the act',
+      AVISO('Caso prefira o reembolso, a Viação Rota Sul o fará em até 10 (dez) dias úteis.'),
+      /10 \(dez\) dias/,
+    ],
+    ['a department named by its initials', AVISO('O RH emitirá o crachá até 20/06/2026.'), /20\/06\/2026/],
+    [
+      'a council that will answer',
+      AVISO('O Conselho Diretor responderá ao pedido em até 8 (oito) dias úteis.'),
+      /8 \(oito\) dias/,
+    ],
+    [
+      'a company that will take the reader off a list',
+      AVISO('A Conecta retirará o seu nome da lista em até 72 horas.'),
+      /72 horas/,
+    ],
+    [
+      'a company named by what it is, with a pronoun before the act',
+      AVISO('Pedido o reembolso, a companhia o fará em até 6 (seis) dias.'),
+      /6 \(seis\) dias/,
+    ],
+    [
+      'money the sender gives back, said in the passive',
+      AVISO('Havendo saldo a favor, o reembolso será creditado em até 15 (quinze) dias na fatura.'),
+      /15 \(quinze\) dias/,
+    ],
+  ])('leaves out %s', (_caso, texto, proibido) =>
+    esperarSemItem('prazos', texto, /^22\/06\/2026 — confirmar/, proibido),
+  );
+
+  it.each([
+    [
+      'a term a thing lasts',
+      AVISO('O Contrato vigorará por 12 (doze) meses a partir de 01/07/2026.'),
+      /12 \(doze\) meses/,
+    ],
+    [
+      'a body that calls the reader to act',
+      AVISO('A Prefeitura notificará o passageiro para apresentar defesa em 9 (nove) dias.'),
+      /9 \(nove\) dias/,
+    ],
+    [
+      "a contract's party named by its role in capitals",
+      'CONTRATANTE: Ana Lima, CPF 123.456.789-00.\nCONTRATADA: Reparos Rápidos Ltda., CNPJ 12.345.678/0001-90.\n1. A CONTRATADA devolverá o aparelho em até 4 (quatro) dias úteis.',
+      /4 \(quatro\) dias/,
+    ],
+    [
+      "the reader's own return of things",
+      AVISO('A devolução dos equipamentos deverá ser feita em até 30 (trinta) dias.'),
+      /30 \(trinta\) dias/,
+    ],
+    [
+      'an inspection the sender holds at a set hour, the day after a period ends',
+      'LAUDO DE VISTORIA\n3.1. A locatária terá 10 (dez) dias corridos, contados da assinatura, para fazer os reparos.\n3.2. A imobiliária fará nova vistoria no dia seguinte ao fim do prazo, às 9h. A locatária deve estar presente.\nCuritiba, 14 de abril de 2026.',
+      /nova vistoria no dia seguinte ao fim do prazo/,
+    ],
+    [
+      'an indemnity the reader awaits',
+      AVISO('A indenização será paga em até 30 (trinta) dias contados da entrega dos documentos.'),
+      /30 \(trinta\) dias/,
+    ],
+  ])('keeps %s', (_caso, texto, esperado) => esperarItens('prazos', texto, [esperado]));
+});

@@ -6,15 +6,21 @@ import { PALAVRAS_VAZIAS } from './radical.ts';
 
 // Verbs of a lay phrase that say nothing of its subject: "ficar negativado" is about negativação, not "ficar".
 const VERBOS_VAZIOS = new Set(
-  'ficar fico fica ficarei ficam ser serei vou vai ir tenho ter fazer faco posso pode poder conseguir consigo quero estar estou dar mandar mando'.split(
+  'ficar fico fica ficarei ficam ser serei vou vai ir tenho ter fazer faco posso pode poder conseguir consigo quero estar estou dar mandar mando deixar deixo'.split(
     ' ',
   ),
 );
 
 /** The words of a lay phrase that count as the phrase's own, besides the document's words it stands for. */
 export function palavrasDaFrase(frase: string): string[] {
-  return frase.split(/\s+/).filter((w) => w.length >= 3 && !PALAVRAS_VAZIAS.has(w) && !VERBOS_VAZIOS.has(w));
+  return frase
+    .split(/\s+/)
+    .filter((w) => w.length >= 3 && !PALAVRAS_VAZIAS.has(w) && !VERBOS_VAZIOS.has(w) && !QUANDO.has(w));
 }
+
+// "Comer antes", "sair antes": when, inside a phrase, is said by the document's words for the whole ("jejum",
+// "antecipada"); alone it would match any "antes".
+const QUANDO = new Set(['antes', 'depois']);
 
 export const LEIGO: [RegExp, string[]][] = [
   // Who pays, who is in charge.
@@ -44,12 +50,12 @@ export const LEIGO: [RegExp, string[]][] = [
   ],
   // Free legal help.
   [
-    /\badvogad[oa] (?:de graca|gratis|gratuito|publico)\b|\bnao (?:tenho|posso pagar) (?:um )?advogad[oa]\b|\bjustica gratuita\b|\bsem advogad[oa]\b/g,
+    /\badvogad[oa] (?:de graca|gratis|gratuito|publico)\b|\bnao (?:tenho|posso pagar) (?:um )?advogad[oa]\b|\bjustica gratuita\b|\bsem advogad[oa]\b|\b(?:nao tenho|sem) (?:dinheiro|condicoes|como pagar) (?:pra|para|de) (?:pagar )?(?:um |o )?advogad[oa]\b/g,
     ['defensoria', 'defensor', 'assistencia', 'judiciaria', 'gratuita'],
   ],
   // Whether something costs anything.
   [
-    /\b(?:tenho que|preciso|vou ter que|tem que) pagar (?:para|pra|pelo|pela|algo|alguma coisa)\b|\b(?:e|sera) (?:de graca|gratis|gratuito|pago)\b|\btem (?:algum )?custo\b|\bcusta alguma coisa\b|\bcobram? (?:algo|alguma coisa|alguma taxa)\b|\bpag(?:o|a|amos|arei) (?:algo|alguma coisa|alguma taxa)\b|\bde graca\b|\bgratis\b/g,
+    /\b(?:tenho que|preciso|vou ter que|tem que) pagar (?:para|pra|pelo|pela|algo|alguma coisa)\b|\b(?:e|sera) (?:de graca|gratis|gratuito|pago)\b|\btem (?:algum )?custo\b|\bcusta alguma coisa\b|\bcobram? (?:algo|alguma coisa|alguma taxa)\b|\bpag(?:o|a|amos|arei|ar) (?:algo|alguma coisa|alguma taxa|alguma mensalidade|algum valor)\b|\bde graca\b|\bgratis\b/g,
     ['gratuito', 'gratuita', 'gratuidade', 'custo', 'isento', 'isencao', 'cobrar', 'taxa', 'tarifa'],
   ],
   // The vehicle towed or seized.
@@ -185,14 +191,14 @@ export const LEIGO: [RegExp, string[]][] = [
     ['desocupacao', 'restituicao', 'chaves'],
   ],
   [
-    /\balugar (?:um |o )?(?:quarto|comodo|parte)(?: para (?:um |uma )?(?:amig[oa]|outra pessoa|terceiros?|parente))?\b|\balugar para (?:outra pessoa|outro|terceiros?|um amigo)\b|\bsublocar\b|\bemprestar o (?:imovel|apartamento|casa)\b|\bdividir (?:o|a) (?:imovel|casa|apartamento)\b/g,
+    /\balugar (?:um |o )?(?:quarto|comodo|parte)(?: para (?:um |uma )?(?:amig[oa]|outra pessoa|terceiros?|parente))?\b|\balugar para (?:outra pessoa|outro|terceiros?|um amigo)\b|\bsublocar\b|\bemprestar o (?:imovel|apartamento|casa)\b|\bdividir (?:o|a|meu|minha|o meu|a minha) (?:imovel|casa|apartamento|mesa|sala|espaco|estacao|quarto|vaga|box)\b/g,
     ['sublocacao', 'sublocar', 'cessao', 'emprestimo', 'terceiros', 'ceder', 'emprestar'],
   ],
   [/\bcasa\b|\bapartamento\b/g, ['imovel']],
   [/\bpredio\b/g, ['condominio', 'edificio']],
   [/\breforma\b|\bobras?\b/g, ['benfeitoria', 'benfeitorias', 'modificacao', 'obras']],
   [
-    /\baumenta\w*\b|\baumento\b|\bsubir\b|\bvai subir\b/g,
+    /\baument\w*\b|\bsubir\b|\bvai subir\b|\bsubiu\b|\bsubiram\b|\bsobe\b/g,
     ['reajuste', 'reajustado', 'correcao', 'indice', 'aumento', 'variacao'],
   ],
   [/\bcachorro\b|\bgato\b|\bbicho\b|\bpet\b/g, ['animal', 'animais', 'estimacao']],
@@ -201,7 +207,7 @@ export const LEIGO: [RegExp, string[]][] = [
   [/\bconta de luz\b|\bluz\b/g, ['energia', 'eletrica']],
   [/\bconta de agua\b/g, ['agua', 'abastecimento', 'saneamento']],
   [
-    /\bcortar (?:a |o )?(?:agua|luz|energia|fornecimento|internet|sinal|linha|gas)\b|\bcorte\b|\b(?:me )?(?:cortar|cortam|cortarem|cortem)\b/g,
+    /\b(?:cortar|cortam|corta|cortarem|cortem) (?:a |o |meu |minha )?(?:agua|luz|energia|fornecimento|internet|sinal|linha|gas)\b|\bcorte\b|\b(?:me )?(?:cortar|cortam|cortarem|cortem|corta|corto|cortou|cortad[oa])\b/g,
     ['suspensao', 'corte', 'interrupcao', 'fornecimento', 'desligamento', 'cancelamento', 'suspenso'],
   ],
   [
@@ -254,7 +260,10 @@ export const LEIGO: [RegExp, string[]][] = [
     ['reparo', 'reparar', 'conserto', 'assistencia', 'manutencao', 'sanado'],
   ],
   [/\bdemor\w*\b/g, ['prazo', 'sanado', 'atraso', 'excedido', 'dias']],
-  [/\bquebrou\b|\bestragou\b|\bparou de funcionar\b|\bdefeito\b/g, ['defeito', 'vicio', 'falha', 'avaria']],
+  [
+    /\bquebrou\b|\bestragou\b|\bparou de funcionar\b|\bdefeito\b/g,
+    ['defeito', 'vicio', 'falha', 'avaria', 'danificado', 'dano'],
+  ],
   [
     /\bvolta\b|\bvoltar\b|\bvolta(?:r)? a fiscalizar\b/g,
     ['retorno', 'nova', 'novamente', 'inspecao', 'desbloqueado', 'restabelecido', 'reativado'],
@@ -408,6 +417,11 @@ export const LEIGO: [RegExp, string[]][] = [
     ['alteracao', 'migracao', 'mudanca', 'plano'],
   ],
   [/\bmodem\b|\broteador\b|\baparelho\b/g, ['equipamento', 'equipamentos', 'comodato', 'aparelho']],
+  // The box a provider lends: "o aparelho da internet" is its modem or router.
+  [
+    /\baparelhos? d[aoe] (?:internet|wi-?fi|tv|net|operadora|televisao)\b/g,
+    ['equipamento', 'equipamentos', 'modem', 'roteador', 'decodificador', 'comodato'],
+  ],
   [/\bimposto da casa\b|\bimposto do imovel\b/g, ['iptu', 'imposto', 'predial', 'territorial']],
   [
     /\bvalor d[oa] (?:imovel|casa|apartamento|terreno)\b|\bquanto vale (?:a casa|o imovel|o apartamento)\b/g,
@@ -638,8 +652,8 @@ export const LEIGO: [RegExp, string[]][] = [
     ['consumo', 'leitura', 'consumido', 'gasto'],
   ],
   [
-    /\breclamar\b|\breclamacao\b|\bfazer (?:uma )?queixa\b|\bfalar com (?:eles|alguem|a empresa|o banco)\b/g,
-    ['atendimento', 'ouvidoria', 'sac', 'reclamacao', 'central', 'contato'],
+    /\breclamar\b|\breclamo\b|\breclamacao\b|\bfazer (?:uma )?queixa\b|\bfalar com (?:eles|alguem|a empresa|o banco)\b/g,
+    ['atendimento', 'ouvidoria', 'sac', 'reclamacao', 'central', 'contato', 'recurso', 'recorrer'],
   ],
   // Debts: splitting in parts, what a card may still do.
   [
@@ -845,5 +859,77 @@ export const LEIGO: [RegExp, string[]][] = [
   [
     /\b(?:deixar|deixo|parar|paro|guardar|guardo|estacionar|estaciono) (?:o |meu |a |minha )?(?:carro|veiculo|moto|automovel)\b/g,
     ['estacionar', 'estacionamento', 'uso', 'vaga', 'guarda', 'permanencia'],
+  ],
+  // A closing bill, what the record keeps, things left behind, being let in.
+  [
+    /\b(?:ultima|derradeira) (?:conta|fatura)\b|\b(?:conta|fatura) final\b/g,
+    ['fatura', 'final', 'encerramento'],
+  ],
+  [
+    /\bficar (?:no|na) (?:historico|ficha|registro|boletim)\b|\bficar (?:registrad|marcad|anotad)[oa]\b/g,
+    ['anotada', 'anotado', 'registro', 'registrada', 'constar', 'historico'],
+  ],
+  [
+    /\b(?:que )?(?:ficaram|ficou|esqueci|deixei) (?:dentro d[oa]|n[oa])\b/g,
+    ['deixados', 'deixado', 'esquecidos', 'dentro'],
+  ],
+  [/\bpegar\b|\bpego\b/g, ['retirar', 'retirada', 'retirados', 'buscar']],
+  [
+    /\bdeixar (?:(?:gente|alguem|pessoas|estranhos|eles|interessados|o dono|o proprietario) )?(?:visitar|entrar|ver)\b/g,
+    ['permitir', 'visitado', 'visitas', 'visita', 'acesso'],
+  ],
+  // Health: eating before an exam is asked as the fast.
+  [
+    /\b(?:comer|beber|tomar|almocar|jantar)(?: (?:agua|cafe|nada|algo|alguma coisa))? antes\b|\bem jejum\b/g,
+    ['jejum'],
+  ],
+  [
+    /\bchegar (?:n[oa]|ao|a) (?:hospital|clinica|maternidade)\b/g,
+    ['internacao', 'admissao', 'comparecer', 'apresentar'],
+  ],
+  // Not being able to go is the impossibility the notice asks to justify.
+  [
+    /\bnao (?:puder|posso|conseguir|consigo|der para|der pra) (?:ir|comparecer)\b/g,
+    ['impossibilidade', 'impedimento', 'justificativa'],
+  ],
+  // Telling them a thing is done is communicating it.
+  [
+    /\b(?:aviso|avisar|avisa|comunico|informo) (?:(?:a|o|eles|voces) )?que(?: ja)?\b/g,
+    ['comunicar', 'informar', 'comunicacao', 'concluida'],
+  ],
+  // Losing one's home or car to a debt is its seizure.
+  [
+    /\b(?:tomar|tomam|tomem|tomarem|perder|perco|perca) (?:a |o |minha |meu )?(?:casa|apartamento|imovel|carro|moto|veiculo)\b/g,
+    ['penhora', 'penhorado', 'leilao', 'execucao', 'expropriacao', 'apreensao'],
+  ],
+  // A condominium's pool and party room are its common areas.
+  [
+    /\bpiscina\b|\bsalao de festas\b|\bchurrasqueira\b|\bplayground\b|\bacademia do (?:predio|condominio)\b/g,
+    ['areas', 'comuns', 'lazer', 'dependencias'],
+  ],
+  // A school's discount for siblings.
+  [
+    /\b(?:dois|duas|tres|2|3|mais de um|mais de uma) (?:filhos|filhas|criancas)\b/g,
+    ['irmaos', 'irmao', 'segundo filho'],
+  ],
+  // Picking a child up is the collection by authorised people.
+  [
+    /\b(?:buscar|busca|pegar|pega|retirar) (?:a |o |meu |minha )?(?:menina|menino|crianca|filho|filha|bebe|neto|neta)\b/g,
+    ['retirada', 'retirar', 'autorizadas', 'autorizados', 'entregue'],
+  ],
+  // The monthly bill of a service.
+  [
+    /\bconta d[ao] (?:tv|internet|celular|telefone|net|assinatura)\b/g,
+    ['fatura', 'mensalidade', 'vencimento', 'boleto'],
+  ],
+  // A discount one got is the reduction granted.
+  [
+    /\bdesconto (?:que )?(?:eu )?(?:ganhei|tive|recebi|consegui)\b|\b(?:ganhei|tive|recebi|consegui) (?:de )?desconto\b/g,
+    ['desconto', 'reducao', 'abatimento'],
+  ],
+  // Being accused: the capacity one is called in.
+  [
+    /\b(?:sendo|sou|fui|estou) (?:acusad|suspeit|investigad)[oa]\b/g,
+    ['qualidade', 'testemunha', 'investigado', 'indiciado', 'suspeito', 'reu'],
   ],
 ];

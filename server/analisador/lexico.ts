@@ -70,7 +70,7 @@ export const SINONIMOS: Record<string, string[]> = {
   aluguel: ['locativo', 'locacao'],
   multa: ['penalidade', 'sancao'],
   penalidade: ['multa', 'sancao'],
-  pagar: ['pagamento', 'vencimento', 'quitar', 'quitacao', 'regularizacao'],
+  pagar: ['pagamento', 'vencimento', 'quitar', 'quitacao', 'regularizacao', 'ressarcir', 'ressarcimento'],
   pagamento: ['pagar', 'vencimento', 'quitacao'],
   pago: ['pagamento', 'vencimento'],
   vence: ['vencimento', 'pagamento'],
@@ -221,9 +221,11 @@ export const EXPRESSOES: [RegExp, string][] = [
   // "Quanto deu a conta esse mês?", "O que eu levo no dia?": the reader's now, or the day already in question, is
   // no word of the thing asked, and a passage with "ao mês" is not the answer for it.
   [
-    /\b[nd]?(?:esse|este|essa|esta) (?:mes|ano|semana)\b|\bno (?:mesmo )?dia(?=\s*[?!.,]?\s*$)|\b(?:n[oa] )?(?:mes|ano|semana) que vem\b|\bn[oa] (?:proxim[oa]) (?:mes|ano|semana)\b/g,
+    /\b[nd]?(?:esse|este|essa|esta) (?:mes|ano|semana)\b|\b(?:no|nesse|neste|naquele) (?:mesmo )?dia(?: marcado)?(?=\s*[?!.,]?\s*$)|\b(?:n[oa] )?(?:mes|ano|semana) que vem\b|\bn[oa] (?:proxim[oa]) (?:mes|ano|semana)\b/g,
     ' ',
   ],
+  // "Posso perder meu apartamento por causa disso?": what "isso" points back to is the document itself.
+  [/\bpor causa (?:disso|disto|dessa divida|desse debito|desse atraso)(?=\s*[?!.,]?\s*$)/g, ' '],
   // "Quando aconteceu o vazamento?" asks only the day: the verb is not what it is about.
   [/\b(quando|que dia|em que data) (?:aconteceu|ocorreu|se deu)\b/g, ' $1 foi '],
   [QUANDO_QUISER, ' a qualquer tempo '],

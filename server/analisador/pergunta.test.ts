@@ -634,3 +634,287 @@ describe('"e se eu não…" answered by the passage that states that very condit
     expect(perguntarTexto(DEVOLUCAO, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
   );
 });
+
+describe('a thing asked that the document lacks, though a common word of the question is in it', () => {
+  const CANCELAMENTO = [
+    'CONFIRMAÇÃO DE CANCELAMENTO – LINHA MÓVEL E INTERNET',
+    'A portabilidade do seu número foi pedida pela nova operadora e concluída em 02/02/2026.',
+    'O plano de internet foi cancelado em 02/02/2026; a fidelidade restante é de 4 meses.',
+    'Total da fatura final: R$ 120,00, com vencimento em 10/03/2026.',
+    'O não pagamento da fatura final até o vencimento gera multa de 2% e poderá levar à inclusão do CPF em cadastros de crédito.',
+    'Se houver valor a devolver, o estorno será feito em até 30 dias no cartão ou na conta informada.',
+    'O atendimento funciona por dia útil, das 8h às 20h.',
+    'Belo Horizonte, 2 de fevereiro de 2026.',
+  ].join('\n');
+  const PROPOSTA = [
+    'CARTA PROPOSTA DE EMPREGO',
+    'Cargo: auxiliar administrativo, jornada de 44 horas semanais.',
+    'Vale-refeição: R$ 28,00 por dia trabalhado.',
+    'O exame admissional será no dia 12/05/2026, às 7h30.',
+    'A nova operadora de saúde do grupo é a Vida Plena Saúde Ltda., que atende os empregados.',
+    'A fatura do plano pode ser paga pelo Pix ou no débito em conta.',
+    'Recife, 4 de maio de 2026.',
+  ].join('\n');
+
+  it.each([
+    // "nova operadora" says there is one, not which.
+    [
+      'which operator, where the text names none',
+      CANCELAMENTO,
+      'Qual é a operadora nova que ficou com o meu número?',
+    ],
+    // The card is only where the refund goes; the final bill's passage names no means of paying.
+    [
+      'a means of paying the text never gives for it',
+      CANCELAMENTO,
+      'Posso pagar a fatura final com cartão de crédito?',
+    ],
+    // "Por dia trabalhado" is of the meal allowance, not of working from home.
+    [
+      'working from home, in a text that only says "trabalhado"',
+      PROPOSTA,
+      'Dá pra trabalhar de casa alguns dias?',
+    ],
+  ])('declines %s', (_caso, texto, pergunta) =>
+    expect(perguntarTexto(texto, pergunta)).toMatch(new RegExp(`^${NAO_ENCONTRADO}`)),
+  );
+
+  it.each([
+    ['the operator named', PROPOSTA, 'Qual é a nova operadora de saúde?', /Vida Plena/],
+    ['the means of paying stated', PROPOSTA, 'Posso pagar a fatura do plano pelo Pix?', /paga pelo Pix/],
+  ])('answers %s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});
+
+describe('everyday words for what a notice or a letter words otherwise', () => {
+  const INTERNET = [
+    'CONFIRMAÇÃO DE CANCELAMENTO DE INTERNET',
+    'Internet fibra 300 Mega: cancelada em 02/02/2026.',
+    'O modem e o roteador são da Conecta, cedidos em comodato.',
+    'Se os equipamentos não forem devolvidos em até 30 dias, será cobrada indenização de R$ 300,00.',
+    'VENCIMENTO DA FATURA FINAL: 20/02/2026',
+    'A Conecta enviará a quitação anual de débitos em maio de 2026.',
+    'Belo Horizonte, 2 de fevereiro de 2026.',
+  ].join('\n');
+  const SUSPENSAO = [
+    'COMUNICADO DE SUSPENSÃO ESCOLAR',
+    'O estudante foi suspenso por 2 dias por briga no recreio.',
+    'A suspensão não será anotada no histórico escolar.',
+    'Ressarcir o conserto do notebook danificado, orçado em R$ 400,00, na secretaria.',
+    'O retorno às aulas será em 19/03/2026.',
+  ].join('\n');
+  const APREENSAO = [
+    'NOTIFICAÇÃO DE APREENSÃO DE VEÍCULO',
+    'O veículo foi apreendido em 05/03/2026 e levado ao pátio credenciado.',
+    'Objetos pessoais deixados no veículo podem ser retirados no pátio, com documento de identidade.',
+    'A defesa poderá ser apresentada em até 15 dias, por meio de advogado ou da Defensoria Pública.',
+    'Pagar somente as parcelas atrasadas não devolve o veículo.',
+  ].join('\n');
+  const ESPACO = [
+    'CONTRATO DE USO DE ESPAÇO COMPARTILHADO',
+    'A mensalidade vence todo dia 5 do mês, por boleto ou Pix.',
+    'É proibido deixar objetos de valor nas mesas fora dos gaveteiros.',
+    'A CONTRATANTE deverá deixar a sala limpa e entregar as chaves no último dia do contrato.',
+    'É vedado à CONTRATANTE sublocar ou ceder o espaço a terceiros, no todo ou em parte.',
+    'Nos 30 dias antes do fim do contrato, a CONTRATANTE deverá permitir que a sala seja visitada por interessados, com aviso de 24 horas.',
+    'Se a CONTRATANTE encerrar o contrato antes de 6 meses, pagará multa de uma mensalidade.',
+  ].join('\n');
+  const PERICIA = [
+    'CONVOCAÇÃO PARA PERÍCIA MÉDICA',
+    'Benefício: auxílio por incapacidade temporária.',
+    'Se o(a) segurado(a) não comparecer à perícia, o benefício será suspenso.',
+    'Se a perícia concluir que há capacidade para o trabalho, o(a) segurado(a) poderá recorrer à Junta de Recursos em até 30 dias.',
+  ].join('\n');
+  const ADMISSAO = [
+    'CARTA PROPOSTA DE EMPREGO',
+    'Início previsto das atividades: 18/05/2026, às 8h.',
+    'Exame admissional: no dia 12/05/2026, às 7h30, na clínica indicada. Comparecer em jejum de 4 horas.',
+    'O RH enviará o contrato de trabalho para assinatura até 15/05/2026 e fará o cadastro antes do início.',
+  ].join('\n');
+
+  it.each([
+    [
+      'the provider’s box is its equipment',
+      INTERNET,
+      'E se eu não devolver o aparelho da internet?',
+      /^[^\n]*R\$ 300,00/,
+    ],
+    ['the last bill is the final one', INTERNET, 'Até quando eu pago essa última conta?', /20\/02\/2026/],
+    [
+      'staying on the record is being written in it',
+      SUSPENSAO,
+      'Isso vai ficar no histórico dele?',
+      /não será anotada/,
+    ],
+    [
+      'paying for what broke is making it good',
+      SUSPENSAO,
+      'Tenho que pagar o notebook que quebrou?',
+      /R\$ 400,00/,
+    ],
+    [
+      'things left in the car are taken back',
+      APREENSAO,
+      'Posso pegar as minhas coisas que ficaram dentro do carro?',
+      /Objetos pessoais/,
+    ],
+    [
+      'no money for a lawyer is free legal help',
+      APREENSAO,
+      'Não tenho dinheiro pra advogado, o que eu faço?',
+      /Defensoria/,
+    ],
+    ['eating before an exam is asked as the fast', ADMISSAO, 'Posso comer antes do exame?', /jejum/],
+    [
+      'sharing one’s desk is subletting it',
+      ESPACO,
+      'Posso dividir a minha mesa com outra empresa?',
+      /^[^\n]*sublocar/,
+    ],
+    [
+      'letting people in to visit is permitting visits',
+      ESPACO,
+      'Sou obrigada a deixar gente visitar a sala?',
+      /^[^\n]*permitir/,
+    ],
+    [
+      'complaining of a decision is appealing',
+      PERICIA,
+      'Se o médico disser que já posso voltar a trabalhar, dá para reclamar?',
+      /recorrer/,
+    ],
+    ['cutting a benefit is suspending it', PERICIA, 'Se eu faltar, corto meu auxílio?', /suspenso/],
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});
+
+describe('everyday words for a debt, a fee going up, a school and a summons', () => {
+  const CONDOMINIO = [
+    'CARTA DE COBRANÇA – CONDOMÍNIO RESIDENCIAL PRIMAVERA',
+    'Unidade: apartamento 82 – Bloco B.',
+    'As cotas de outubro e novembro estão em aberto, no total de R$ 1.420,00.',
+    'A taxa condominial é título executivo, o que permite a cobrança judicial e a penhora da própria unidade, ainda que seja o único imóvel da família.',
+    'A inadimplência não impede o uso das áreas comuns pelo condômino.',
+    'O débito continuará sendo acrescido de juros de 1% ao mês até o pagamento.',
+  ].join('\n');
+  const ESCOLA = [
+    'COMUNICADO DE REAJUSTE DA ANUIDADE 2026',
+    'A anuidade de 2026 terá reajuste de 7,5% (sete e meio por cento) sobre a de 2025.',
+    'Irmãos: 10% (dez por cento) de desconto na parcela do segundo filho matriculado.',
+    'A parcela paga após o vencimento terá multa de 2% e perde o desconto de pontualidade.',
+    'A criança só será entregue aos responsáveis ou às pessoas autorizadas por escrito na ficha de matrícula.',
+    'A matrícula na creche é gratuita.',
+  ].join('\n');
+  const SERVICO = [
+    'TERMO DE ADESÃO – TV POR ASSINATURA',
+    'A ASSINANTE poderá desistir do contrato no prazo de 7 (sete) dias contados da instalação, com devolução integral dos valores pagos.',
+    'A primeira fatura, com vencimento em 20/03/2026, será proporcional aos dias de serviço.',
+    'Decorridos 15 (quinze) dias da notificação sem pagamento, o serviço poderá ser suspenso parcialmente.',
+    'A instalação tem desconto promocional de R$ 100,00.',
+  ].join('\n');
+  const INTIMACAO = [
+    'INTIMAÇÃO – DELEGACIA DE POLÍCIA CIVIL',
+    'Fica Vossa Senhoria intimada a comparecer em 03/02/2026, às 14h30, para ser ouvida na qualidade de TESTEMUNHA nos autos do inquérito.',
+    'Traga documento de identidade com foto.',
+  ].join('\n');
+  const REFIS = [
+    'TERMO DE ADESÃO AO PROGRAMA DE PARCELAMENTO',
+    'Débito original: R$ 4.000,00.',
+    '(–) Redução de 70% da multa e dos juros: R$ 1.200,00',
+    'Parcelamento em 12 parcelas mensais de R$ 233,33.',
+  ].join('\n');
+
+  it.each([
+    [
+      'losing one’s home to the debt is its seizure',
+      CONDOMINIO,
+      'Posso perder meu apartamento por causa disso?',
+      /penhora/,
+    ],
+    [
+      'the pool and the party room are common areas',
+      CONDOMINIO,
+      'Posso continuar usando a piscina e o salão de festas?',
+      /áreas comuns/,
+    ],
+    ['a fee going up is its adjustment', ESCOLA, 'Quanto a anuidade aumentou?', /7,5%/],
+    [
+      'two children at one school are siblings',
+      ESCOLA,
+      'Tem desconto pra quem tem dois filhos na escola?',
+      /Irmãos/,
+    ],
+    [
+      'picking a child up is the collection by authorised people',
+      ESCOLA,
+      'Minha mãe pode buscar a menina?',
+      /autorizadas/,
+    ],
+    [
+      'having to pay some fee asks whether it is free',
+      ESCOLA,
+      'Vou ter que pagar alguma mensalidade na creche?',
+      /gratuita/,
+    ],
+    [
+      'the bill of a service is its monthly invoice',
+      SERVICO,
+      'Quando vence a conta da TV?',
+      /documento: “A primeira fatura/,
+    ],
+    ['cutting the signal is suspending the service', SERVICO, 'Cortam o sinal se eu atrasar?', /suspenso/],
+    [
+      'being accused asks the capacity one is called in',
+      INTIMACAO,
+      'Estou sendo acusada de alguma coisa?',
+      /TESTEMUNHA/,
+    ],
+    ['the discount one got is the reduction granted', REFIS, 'Quanto de desconto eu ganhei?', /1\.200,00/],
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});
+
+describe('everyday words for a hospital stay, a summons missed, and a task done', () => {
+  const CIRURGIA = [
+    'TERMO DE CONSENTIMENTO – CIRURGIA ELETIVA',
+    'Data da cirurgia: 14/04/2026, com internação às 6h30 no 2º andar.',
+    'Fazer jejum absoluto (nem água) de 8 horas antes do horário da internação.',
+    'A alta está prevista para o dia seguinte à cirurgia.',
+    'A água do bebedouro do 2º andar é filtrada.',
+    'Suspender o uso de AAS 7 dias antes da cirurgia, com a concordância do seu médico.',
+    'Tenho o direito de revogar este consentimento a qualquer momento antes da cirurgia.',
+    'Pelotas, 24 de março de 2026.',
+  ].join('\n');
+  const INTIMACAO = [
+    'INTIMAÇÃO PARA DEPOIMENTO',
+    'A testemunha que deixar de comparecer sem motivo justificado poderá ser conduzida coercitivamente.',
+    'Em caso de impossibilidade de comparecer, a justificativa deverá ser apresentada por escrito até 06/04/2026.',
+    'O depoimento será no dia 07/04/2026, às 9h, na 2ª Delegacia.',
+  ].join('\n');
+  const TERRENO = [
+    'AUTO DE NOTIFICAÇÃO – LIMPEZA DE TERRENO',
+    'O lote deve ser mantido limpo durante todo o ano, e não apenas após esta notificação.',
+    'Concluída a limpeza, o notificado deve comunicar a Fiscalização pelo telefone (62) 3900-1000.',
+    'A limpeza deve ser feita em até 15 (quinze) dias do recebimento.',
+  ].join('\n');
+
+  it.each([
+    [
+      'arriving at the hospital is the admission',
+      CIRURGIA,
+      'Que horas tenho que chegar no hospital?',
+      /6h30/,
+    ],
+    [
+      'drinking water before surgery is asked as the fast',
+      CIRURGIA,
+      'Posso beber água antes da cirurgia?',
+      /^[^\n]*jejum/,
+    ],
+    ['not being able to go is the impossibility', INTIMACAO, 'E se eu não puder ir?', /justificativa/],
+    [
+      '…and "nesse dia" is the day already asked of',
+      INTIMACAO,
+      'E se eu não puder ir nesse dia?',
+      /justificativa/,
+    ],
+    ['telling them it is done is communicating it', TERRENO, 'Como aviso que já limpei?', /3900-1000/],
+  ])('%s', (_caso, texto, pergunta, esperado) => esperarResposta(texto, pergunta, esperado));
+});

@@ -222,6 +222,8 @@ export interface Pergunta {
   ultimo: boolean;
   /** "Até que idade…?", "com quantos anos…?": an age answers, a count of years or the word for it. */
   idade: boolean;
+  /** "Posso pagar com cartão?": the stem of the means of paying asked, which the paying sentence must name. */
+  meio?: string;
 }
 
 /** Words naming what kind of answer is asked, not what it is about: their passage is found by its marks. */
@@ -311,7 +313,11 @@ const FUTURO_DO_LEITOR =
 const NOME = /\bqual (?:e )?o nome\b|^(?:e )?quem (?:e|sao|foi|assina|assinou)\b/;
 // "Em qual hospital…?", "qual a clínica…?": which one, which only a passage that names one tells.
 const QUAL_DELES =
-  /\b(?:qual|quais|que) (?:e )?(?:(?:o|a|os|as) )?(hospita(?:l|is)|clinicas?|laboratorios?|escolas?|faculdades?|empresas?|lojas?|cartorios?|postos?|farmacias?|oficinas?|seguradoras?)\b/;
+  /\b(?:qual|quais|que) (?:e )?(?:(?:o|a|os|as) )?(hospita(?:l|is)|clinicas?|laboratorios?|escolas?|faculdades?|empresas?|lojas?|cartorios?|postos?|farmacias?|oficinas?|seguradoras?|operadoras?|bancos?|companhias?|construtoras?|transportadoras?|imobiliarias?|corretoras?)\b/;
+
+// "Posso pagar com cartão?", "dá para parcelar no Pix?": the means asked, which a passage must name to answer.
+const MEIO_DE_PAGAMENTO =
+  /\b(?:pag|parcel|quit)\w* [^?!.]{0,40}?\b(?:com|no|na|em|via|pelo|pela|por) (?:o |a )?(cartao|pix|boleto|cheque|debito|transferencia|deposito|dinheiro)\b/;
 
 // "O CRAS mais perto", "a agência mais próxima de casa".
 const PERTO = /\bmais (?:perto|proxim[oa]s?)\b|\bperto de (?:mim|casa|minha casa)\b/;
@@ -368,13 +374,31 @@ function lerFrasesLeigas(
         : proprios.length > 0 && proprios.every(([t]) => presente(t))
           ? PESO_PROPRIA_PRESENTE
           : PESO_PALAVRA;
+      const doDocumento = a.termos.map((w): [string, number] => [radical(w), peso]);
+      // "Trabalhar de casa" where the text has "trabalho" but neither "casa" nor "teletrabalho": the word after the
+      // preposition is what makes the idea, and without it the common word alone would answer for another.
+      const qualificador = / (?:de|em|no|na|do|da|pelo|pela|por|com) (?:o |a )?([a-z]{3,})\b/.exec(
+        a.frase,
+      )?.[1];
+      const ausente =
+        variasPalavras &&
+        qualificador !== undefined &&
+        !presente(radical(qualificador)) &&
+        proprios.some(([t]) => presente(t)) &&
+        !doDocumento.some(([t]) => presente(t));
       const candidatos: [string, number][] = [
-        ...proprios,
-        ...a.termos.map((w): [string, number] => [radical(w), peso]),
+        ...(ausente ? proprios.filter(([t]) => !presente(t)) : proprios),
+        ...doDocumento,
       ].filter(([t], i, todos) => todos.findIndex(([u]) => u === t) === i);
       if (candidatos.length && !candidatos.every(([t]) => vistos.has(t))) {
         for (const [t] of candidatos) vistos.add(t);
-        grupos.push({ candidatos, intencao: false, leiga: true, ideia: a.termos.length >= 3 });
+        grupos.push({
+          candidatos,
+          intencao: false,
+          leiga: true,
+          ideia: a.termos.length >= 3,
+          foco: ausente || undefined,
+        });
       }
     }
     for (const l of lidas)
@@ -439,6 +463,7 @@ export function lerPergunta(
   // "Quando vou ser sorteado?": what will befall the reader is the thing asked about.
   const futuro = FUTURO_DO_LEITOR.exec(original)?.[1];
   if (futuro) focais.push(futuro);
+  const meio = MEIO_DE_PAGAMENTO.exec(original)?.[1];
   for (const palavra of focais) {
     const r = radical(palavra);
     const g = grupos.find((x) => !x.intencao && x.candidatos.some(([t]) => t === r));
@@ -530,6 +555,7 @@ export function lerPergunta(
       /\b(?:foi|foram|ocorreu|aconteceu|houve|teve)\b/.test(original) && /\bultim[oa]s?\b/.test(original),
     futuro: !!futuro,
     idade: /\b(?:que|qual|quantos) (?:e )?(?:a )?idade\b|\bcom quantos anos\b/.test(original),
+    meio: meio ? radical(meio) : undefined,
     proxima: /\b(?:proxim[oa]s?|que vem)\b/.test(original) && pedidos.has('data'),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { esperarSemItem } from './apoioDeTeste.ts';
+import { esperarItens, esperarSemItem } from './apoioDeTeste.ts';
 import { analisarTexto } from './embutido.ts';
 
 /** Some deadline of the text matches; the deadlines found are shown when none does. */
@@ -86,6 +86,10 @@ describe('deadlines', () => {
     [
       'a lapse without a start',
       'Persistindo o atraso por mais de 30 (trinta) dias, o nome poderá ser negativado.',
+    ],
+    [
+      'the default of several instalments',
+      'Se 3 (três) parcelas ficarem em atraso por mais de 20 dias, o acordo será desfeito.',
     ],
     [
       'the length of an extra warranty one may buy',
@@ -295,6 +299,11 @@ describe('deadlines said in the many ways notices put them', () => {
     ],
     ['hours written "24h"', 'A empresa deverá responder em até 24h, pelo mesmo canal.', /^24h/],
     [
+      'a day counted from the end of another period',
+      'Haverá nova vistoria no dia seguinte ao fim do prazo, às 9h, com a presença do locatário.',
+      /^no dia seguinte ao fim do prazo/,
+    ],
+    [
       'a day and month with the hour, in a notice of a known year',
       'COMUNICADO 2026\nReunião de pais dia 12/03, às 19h, no auditório.',
       /^12\/03\/2026, 19h00/,
@@ -372,6 +381,55 @@ describe('deadlines told once, and only those still ahead', () => {
       prazos.join('\n'),
     ).toEqual([]);
     expect(resumo).not.toMatch(/o que fazer: [^.]*03\/03\/2026/);
+  });
+
+  it.each([
+    [
+      'a row of a record made on the day of the document',
+      'LAUDO DE VISTORIA\nData da vistoria: 14/04/2026, às 9h, com a presença do locatário\nO locatário deverá fazer os reparos até 30/04/2026.\nCuritiba, 14 de abril de 2026.',
+      /14\/04\/2026/,
+    ],
+    [
+      'the days an amount charges for, up to the day of the document',
+      'RESUMO DA FATURA\nMensalidade proporcional de 01/04 a 14/04/2026: R$ 31,20\nO total deverá ser pago até 30/04/2026.\nCuritiba, 14 de abril de 2026.',
+      /01\/04\/2026/,
+    ],
+    [
+      'the original time of what was replaced',
+      'Voo cancelado: AN 100\nData e horário originais: 20/05/2026, às 10h\nO passageiro deverá pagar a diferença até 30/04/2026.\nCuritiba, 14 de abril de 2026.',
+      /20\/05\/2026/,
+    ],
+  ])('leaves out %s', (_caso, texto, proibido) => esperarSemItem('prazos', texto, /^30\/04\/2026/, proibido));
+
+  it.each([
+    [
+      'a row of a deadline ahead',
+      'RESUMO DA FATURA\nVencimento: 30/04/2026\nCuritiba, 14 de abril de 2026.',
+      /^30\/04\/2026/,
+    ],
+    [
+      'a sentence that sets an appointment on the day of the document',
+      'A vistoria será feita hoje, 14/04/2026, às 15h, com a presença do locatário.\nCuritiba, 14 de abril de 2026.',
+      /^14\/04\/2026, 15h00/,
+    ],
+  ])('keeps %s', (_caso, texto, esperado) => esperarItens('prazos', texto, [esperado]));
+
+  it('gives a date once when a warning repeats it as the condition of what follows', () => {
+    const texto = [
+      'PAGUE A PARCELA DO ACORDO ATÉ 15/05/2026.',
+      'Se a parcela não for paga até 15/05/2026, o acordo será desfeito e a dívida voltará a crescer.',
+    ].join('\n');
+    const { prazos } = analisarTexto(texto);
+    expect(prazos, prazos.join('\n')).toHaveLength(1);
+    expect(prazos[0]).toMatch(/^15\/05\/2026\b.*PAGUE/);
+  });
+
+  it('keeps the date a default gives, beside the limit that sets it off', () => {
+    const texto = [
+      'Escolha uma das opções até 03/06/2026.',
+      'Se não houver escolha até essa data, a reserva ficará no voo XY 10 do dia 08/06/2026.',
+    ].join('\n');
+    esperarItens('prazos', texto, [/^03\/06\/2026/, /^08\/06\/2026/]);
   });
 
   it('gives a date once when a row states it and a sentence repeats it', () => {
@@ -530,12 +588,39 @@ describe('periods that describe and set no deadline', () => {
       'a time into a contract',
       'Quem sair antes de 4 (quatro) meses de vigência pagará multa de uma mensalidade.',
     ],
+    ['a count of days absent', 'Ausências sem aviso por 10 (dez) dias seguidos cancelam a vaga.'],
+    ['how long a fast lasts', 'Para a coleta, compareça em jejum de 8 (oito) horas.'],
+    [
+      'the months left that a fee is reckoned on',
+      'Multa por quebra da fidelidade (proporcional aos 5 meses restantes): R$ 120,00',
+    ],
+    ['the term of a plan taken out before', 'Fidelidade do plano: 24 meses, contratada em 15/03/2025'],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).prazos).toEqual([]);
   });
 
   it.each([
     ['a notice in hours', 'O cliente deverá avisar com 24 horas de antecedência.', /24 horas/],
+    [
+      'a lapse of late payment that sets off a sure sanction',
+      'Com mais de 20 (vinte) dias de atraso, a linha será bloqueada até o pagamento.',
+      /20 \(vinte\) dias/,
+    ],
+    [
+      'a lapse after an instalment falls due that brings the debt forward',
+      'O atraso de qualquer parcela por mais de 45 (quarenta e cinco) dias tornará vencida toda a dívida.',
+      /45 \(quarenta e cinco\) dias/,
+    ],
+    [
+      'a lapse after a licence runs out that makes driving an offence',
+      'Dirigir com a licença vencida há mais de 60 (sessenta) dias é infração grave.',
+      /60 \(sessenta\) dias/,
+    ],
+    [
+      'absences to justify within a period',
+      'As faltas deverão ser justificadas em até 2 (dois) dias úteis.',
+      /2 \(dois\) dias úteis/,
+    ],
     ['a reply in hours', 'A reclamação será respondida em até 24 horas.', /24 horas/],
     ['a period the reader has', 'O devedor tem 3 (três) dias para pagar a dívida.', /3 \(três\) dias/],
     [
@@ -554,6 +639,26 @@ describe('a date or period that asks nothing of the reader now', () => {
       'the period of an injunction a court may grant later',
       'Se o imóvel não for devolvido, o proprietário ajuizará ação, na qual poderá ser deferida liminar para desocupação em 15 (quinze) dias.',
     ],
+    [
+      'the period of an order a party may ask a court for',
+      'Vencido o prazo, o comprador poderá pedir ao juiz a imissão na posse, com ordem para desocupar em 30 (trinta) dias.',
+    ],
+    [
+      'the count of instalments an amount is split into, in a row of options',
+      'OPÇÕES DE PAGAMENTO\nEntrada: R$ 500,00\nMais 10 parcelas mensais de: R$ 120,00',
+    ],
+    [
+      'the rows of a table of warranty terms',
+      'CLÁUSULA 5 – GARANTIAS\n\n| Item | Garantia |\n| Bomba | 2 (dois) anos |\n| Painel | 5 (cinco) anos, do fabricante |',
+    ],
+    [
+      'the waiting times of a benefit the reader is owed',
+      'Em caso de atraso, o cliente tem direito a lanche após 2 (duas) horas de espera e a hotel após 6 (seis) horas.',
+    ],
+    [
+      'how long a credit may be used',
+      'Você pode optar por um crédito do valor pago, para uso em até 6 (seis) meses.',
+    ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).prazos).toEqual([]);
   });
@@ -569,6 +674,26 @@ describe('a date or period that asks nothing of the reader now', () => {
       'O inquilino deverá desocupar o imóvel em 15 (quinze) dias.',
       /15 \(quinze\) dias/,
     ],
+    [
+      'instalments with the day the first falls due',
+      'Prazo: 48 (quarenta e oito) parcelas mensais de R$ 1.689,40, vencendo a primeira em 15/06/2025.',
+      /15\/06\/2025/,
+    ],
+    [
+      'a warranty said in a sentence',
+      'CLÁUSULA 5 – GARANTIAS\n\nOs serviços têm garantia de 90 (noventa) dias, contados da entrega.',
+      /90 \(noventa\) dias/,
+    ],
+    [
+      'a right to act within a period',
+      'O contratante tem direito a desistir do contrato em até 7 (sete) dias da assinatura.',
+      /7 \(sete\) dias/,
+    ],
+    [
+      'a benefit asked for between two dates',
+      'Terá direito à isenção o candidato que a requerer entre 05/05/2026 e 09/05/2026.',
+      /05\/05\/2026/,
+    ],
   ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });
 
@@ -583,6 +708,14 @@ describe('an event with no day that asks nothing', () => {
       'a document kept until an event',
       'A vistoria de saída só vale se o laudo for conferido no ato da entrega.',
     ],
+    [
+      'how far the bills a receipt covers run',
+      'Na entrega das chaves, o inquilino deverá apresentar as contas de água quitadas até a data da entrega.',
+    ],
+    [
+      'the rent and charges a receipt covers',
+      'Para a mudança, apresente o recibo do aluguel e dos encargos proporcionais até a data da mudança.',
+    ],
   ])('leaves out %s', (_caso, texto) => {
     expect(analisarTexto(texto).prazos).toEqual([]);
   });
@@ -593,6 +726,11 @@ describe('an event with no day that asks nothing', () => {
       'a step of a payment plan',
       'b) R$ 5.000,00 (cinco mil reais) a título de entrada, na data da assinatura deste instrumento;',
       /na data da assinatura/,
+    ],
+    [
+      'papers to hand in by an event',
+      'O vendedor deverá apresentar, até a data da escritura, as certidões negativas de débitos.',
+      /até a data da escritura/,
     ],
   ])('keeps %s', (_caso, texto, esperado) => esperarPrazo(texto, esperado));
 });

@@ -30,12 +30,14 @@ const DURACAO_DE_PENA =
 // lasts, not a deadline.
 const DURACAO_DE_COMPRA =
   /\b(?:contrat|assin|adquir|compr)(?:ar|e|a|ando|ad[oa]s?)\b[^.;:]{0,60}?\bpor(?: mais)?(?: \d{1,3} (?:ou|e|a))?\s*$/;
+// After the period: what it measures ("de intervalo", "mensais"), the months left a fee is reckoned on ("aos 4
+// meses restantes"), a term taken out on a day gone ("12 meses, contratada em 10/06/2025").
 const NAO_E_PRAZO_DEPOIS =
-  /^\s*(?:de (?:intervalo|almoco|descanso|experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena|vigencia)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de)/;
-// "internação de 2 dias", "carência de 90 dias", "cobertura parcial temporária de 18 meses": how long a stay, a
-// waiting period or a cover lasts, not a time to act.
+  /^\s*(?:de (?:intervalo|almoco|descanso|experiencia|idade|aluguel|alugueis|salario|remuneracao|contribuicao|atividade|exercicio|efetivo exercicio|mensalidade|reclusao|detencao|pena|vigencia)|do aluguel|de vida|semanais|mensais|diarias|por dia|por semana|de atendimento|ininterrupt|do mes de|restantes|remanescentes|faltantes|que faltam|,?\s*(?:contratad|assinad|firmad|celebrad)[oa]s? (?:em|no dia))/;
+// "internação de 2 dias", "carência de 90 dias", "cobertura parcial temporária de 18 meses", "jejum de 4 horas",
+// "faltas sem justificativa por 15 dias": how long a stay, a waiting period, a cover, a fast or an absence lasts.
 const DURACAO_DE_ESTADO =
-  /\b(?:internac\w*|carencias?|cobertura(?: [a-z]+){0,3}|estadia|hospedagem|permanencia)\s+(?:de|por)\s*$/;
+  /\b(?:internac\w*|carencias?|cobertura(?: [a-z]+){0,3}|estadia|hospedagem|permanencia|jejum|repouso|(?:faltas?|ausencias?)(?: [a-z]+){0,3})\s+(?:de|por)\s*$/;
 // "alunos até 12 anos", "crianças de 6 meses a 5 anos": the age of whom a rule is for.
 const IDADE_ANTES =
   /\b(?:alun|crianc|pessoa|menor|maior|idos|filh|dependente|jove|adolescent|bebe|estudant|candidat|participant|nascid|aniversari)\w*\s+(?:(?:de|com)\s+)?(?:de|com|ate|acima de|abaixo de|menores de|maiores de|a partir de|entre)\s*(?:\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:(?:meses|anos)\s+)?(?:a|e|ate)\s*)?$/;
@@ -59,8 +61,16 @@ const NA_DATA_DO_EVENTO =
 const ATE_O_EVENTO =
   /\bate (?:a data e (?:o )?horario|o (?:dia e )?horario|o momento|o inicio|o termino|o final|o encerramento|a abertura|a realizacao)\s+(?:d[aoe]s?|marcad|previst|fixad|estabelecid|designad|indicad)\w*/g;
 const NO_ATO = /\bno ato d[aoe]s?\s+(?:assinatura|entrega|escritura|matricula|inscricao|posse)\b/g;
+// "as contas quitadas até a data da entrega", "o aluguel e os encargos proporcionais até a data da saída": how far
+// the bills or the sum a receipt covers run, no day to act by.
+const COBERTO_ATE =
+  /(?:\b(?:quitad|pag|vencid|atualizad|proporciona)[oa]?(?:is|s)?|\b(?:aluguel|alugueis|encargos|consumo|contas)(?: [a-z]+){0,2})\s*$/;
 /** Marks that name an event and no day. */
 const SO_EVENTO = [NA_DATA_DO_EVENTO, ATE_O_EVENTO, NO_ATO].map((r) => new RegExp(`^(?:${r.source})$`));
+
+const CONTAGEM_DE_PARCELAS =
+  /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g;
+const SO_PARCELAS = new RegExp(`^(?:${CONTAGEM_DE_PARCELAS.source})$`);
 
 const RECORRENTES = [
   /\b(?:ate o|no|todo|todos os|ao|o)\s+dia\s+\d{1,2}[ºo°]?(?:\s*\([a-z\s]+\))?\s+(?:de cada mes|do mes (?:subsequente|seguinte)|de todo mes|de cada ano)/g,
@@ -85,9 +95,11 @@ const RECORRENTES = [
   /\b(?:(?:no|dentro do|pelo) mesmo|em igual) prazo\b(?! de\b)/g,
   // "até as 16h do dia do evento", "até as 10h do dia seguinte", "até as 6h30 do dia": an hour of a day it names.
   /\bate (?:as|a) \d{1,2}\s*h(?:\s*\d{2})?(?: horas)? do dia(?: seguinte| anterior| do evento| da [a-z]+| do [a-z]+)?\b/g,
+  // "no dia seguinte ao fim do prazo, às 14h": a day counted from the end of another period.
+  /\b(?:no|ate o)\s+(?:primeiro\s+)?dia\s+(?:util\s+)?(?:seguinte|subsequente)\s+ao?\s+(?:fim|termino|final|encerramento|vencimento)\s+d[oa]\s+(?:prazo|periodo)\b/g,
   // "até o dia útil anterior à data limite"
   /\b(?:ate o|no)\s+(?:primeiro\s+)?dia util (?:anterior|seguinte|subsequente)\b/g,
-  /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g,
+  CONTAGEM_DE_PARCELAS,
 ];
 
 // What a deadline asks or allows the reader to do; without it, an event with no day is only a description
@@ -98,9 +110,14 @@ const PEDE_ATO =
 
 // "Pagamento até o dia 8 garante desconto de 3%": a reward for paying early, no duty.
 const SO_DESCONTO = /\b(?:tem|tera|garante|ganha|da direito a)\s+(?:um\s+)?desconto\b/;
+// "tem direito a lanche após 2 horas de espera", "crédito do valor, para uso em até 12 meses": the terms of a benefit
+// the reader is owed, no time to act. A right to act ("tem direito a desistir em até 7 dias") stays.
+const TERMO_DE_BENEFICIO =
+  /\b(?:tem|tera|terao) direito (?:a|ao|aos|as)\s+(?![a-z]+(?:ar|er|ir)\b)[a-z]|\b(?:credito|creditos|voucher|vale-compra|bonus|cupom|pontos)\b[^.;]{0,60}\b(?:para (?:uso|usar|utilizar|utilizacao)|valid[oa]s?|utilizave(?:l|is))\b/;
 // "poderá ser deferida liminar para desocupação em 15 dias": what a court may later order, no period running now.
+// "poderá pedir a reintegração de posse, com ordem para desocupar em 60 dias": one a party may ask for.
 const ORDEM_FUTURA =
-  /\b(?:liminar|(?:podera|poderao) ser (?:concedid|deferid|decretad|determinad)[oa]s?)\b[^.;]{0,60}$/;
+  /\b(?:liminar|(?:podera|poderao) ser (?:concedid|deferid|decretad|determinad)[oa]s?)\b[^.;]{0,60}$|\b(?:podera|poderao) (?:pedir|requerer|propor|ajuizar)\b[^.;]{0,80}\b(?:ordem|mandado)\b[^.;]{0,40}$/;
 
 const MES_E_ANO =
   /\b(?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)(?:\s*\/\s*|\s+de\s+)\d{4}\b/g;
@@ -115,7 +132,7 @@ const CITACAO_NORMATIVA =
   /(?:lei|decreto|portaria|resolucao|instrucao normativa|medida provisoria|emenda constitucional|lei complementar|deliberacao|circular|sumula)(?:\s+(?:federal|estadual|municipal|complementar|n[ºo°.]*))*\s*(?:n[ºo°.]*\s*)?[\d./-]*\s*,?\s*(?:de|em)\s*$/;
 // The day a notice was received or acknowledged ("Ciente em", "Recebi a 2ª via em") is no deadline.
 const DATA_QUE_NAO_E_PRAZO =
-  /(?:nascid[oa]s? em|atualizad[oa]s? (?:ate|em)|calculad[oa]s? (?:ate|em)|apurad[oa]s? (?:ate|em)|posicao (?:de|em)|data de nascimento|nascimento|emitid[oa] em|emissao|expedid[oa] em|expedicao|gerad[oa] em|impresso em|referencia|competencia|publicad[oa] (?:no|na) [a-z.]+ (?:de|em)|datad[oa] de|desde|ciente em|(?:fatos?|ocorrencias?|acidentes?|sinistros?|furtos?|roubos?|infrac(?:ao|oes)) ocorrid[oa]s? (?:em|no dia)|praticad[oa]s? em|cometid[oa]s? em|constatad[oa]s? em|tomei ciencia em|recebi(?:\s+\S+){0,3}?\s+em|(?:intimad|citad|notificad)[oa](?:\([oa]\))?(?: pessoalmente)? em)\s*:?\s*$/;
+  /(?:nascid[oa]s? em|atualizad[oa]s? (?:ate|em)|calculad[oa]s? (?:ate|em)|apurad[oa]s? (?:ate|em)|posicao (?:de|em)|data de nascimento|nascimento|emitid[oa] em|emissao|expedid[oa] em|expedicao|gerad[oa] em|impresso em|referencia|competencia|publicad[oa] (?:no|na) [a-z.]+ (?:de|em)|datad[oa] de|desde|ciente em|(?:data|horario|data e horario|vencimento)s? (?:originai?s?|anteriores?|antig[oa]s?)|(?:fatos?|ocorrencias?|acidentes?|sinistros?|furtos?|roubos?|infrac(?:ao|oes)) ocorrid[oa]s? (?:em|no dia)|praticad[oa]s? em|cometid[oa]s? em|constatad[oa]s? em|tomei ciencia em|recebi(?:\s+\S+){0,3}?\s+em|(?:intimad|citad|notificad)[oa](?:\([oa]\))?(?: pessoalmente)? em)\s*:?\s*$/;
 
 // "a propriedade foi consolidada em nome do credor, …, em 02/03/2026": the day of something done. "Foi marcada a
 // vistoria em", "foi emitido com vencimento em" still set a day to come.
@@ -197,6 +214,28 @@ const PONTE_ATE_A_DATA =
   /^(?:\s*(?:,\s*)?(?:o|a|os|as|d[aoe]s?|em|no|na|dia|data|partir|contar|desta|deste|d[ao] presente|ocorrid[oa]|realizad[oa]|efetuad[oa]|feit[oa]|publicad[oa]|assinad[oa]|[a-z]{4,}(?:cao|mento|ura|ada|ado|ia)))*\s*(?:,\s*)?$/;
 const LIMITE_ANTES =
   /(?:\bate(?: o dia| a data de| dia)?|\b(?:termino|terminara|fim|encerramento|vencimento|vence|vencera|expira|expiracao)(?: (?:em|no dia|a))?|\blimite(?: de| para)?|\bprazo final(?: para [a-z ]{1,40})?|\bimpreterivelmente|\bno maximo)\s*:?\s*$/;
+
+// "com mais de 10 dias de atraso, o cartão será bloqueado", "a CNH vencida há mais de 30 dias": a lapse from a due
+// date that sets off a sure sanction is the reader's limit. One that only may follow ("poderá ser negativado"), or
+// the default of several instalments, is not.
+const LAPSO_DE_ATRASO = /\b(?:atraso|vencid[oa]s?)\b/;
+const SANCAO_CERTA =
+  /\b(?:sera|serao|tornara|tornarao|implicara|acarretara|levara|ficara|ficarao|e infracao)\b/;
+
+const VARIAS_PARCELAS =
+  /\b(?:[2-9]|duas|tres|quatro|cinco|seis)\s*(?:\([a-z]+\)\s*)?(?:parcelas|mensalidades|prestacoes|faturas|cotas)\b/;
+
+function lapsoComSancao(dobrado: string, inicio: number): boolean {
+  const perto = dobrado.slice(Math.max(0, inicio - 40), inicio + 60);
+  // "Se 2 parcelas ficarem em atraso por mais de 30 dias": the sanction of repeated default, no one limit.
+  const antes = dobrado.slice(Math.max(0, inicio - 70), inicio);
+  return (
+    !VARIAS_PARCELAS.test(antes) &&
+    LAPSO_DE_ATRASO.test(perto) &&
+    SANCAO_CERTA.test(dobrado) &&
+    !/\b(?:podera|poderao|pode|podem)\b/.test(dobrado)
+  );
+}
 
 /** The date a counted period ends on, when the document says where it counts from. */
 function calcular(
@@ -341,7 +380,11 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     const depois = u.dobrado.slice(m.index + m[0].length, m.index + m[0].length + 30);
     // "por prazo superior a 15 dias contados do vencimento" is a limit that runs from an event: a deadline.
     const ancorado = /^\s*(?:\s*,)?\s*(?:contad[oa]s?|a contar|apos o|do (?:seu )?vencimento)/.test(depois);
-    if ((NAO_E_PRAZO_ANTES.test(antes) && !ancorado) || NAO_E_PRAZO_DEPOIS.test(depois)) continue;
+    if (
+      (NAO_E_PRAZO_ANTES.test(antes) && !ancorado && !lapsoComSancao(u.dobrado, m.index)) ||
+      NAO_E_PRAZO_DEPOIS.test(depois)
+    )
+      continue;
     if (
       /^(?:mes|ano)/.test(unidadeBase(m[3]!)) &&
       IDADE_ANTES.test(u.dobrado.slice(Math.max(0, m.index - 60), m.index))
@@ -376,6 +419,12 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
   for (const r of RECORRENTES) {
     for (const m of u.dobrado.matchAll(r)) {
       if (marcas.some((x) => m.index < x.fim && m.index + m[0].length > x.inicio)) continue;
+      if (
+        r === NA_DATA_DO_EVENTO &&
+        m[0].startsWith('ate') &&
+        COBERTO_ATE.test(u.dobrado.slice(Math.max(0, m.index - 50), m.index))
+      )
+        continue;
       marcas.push({ inicio: m.index, fim: m.index + m[0].length, tipo: 'recorrente' });
     }
   }
@@ -419,6 +468,22 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
       const baseDobrada = dobrar(base);
       const pedeAto = PEDE_ATO.test(baseDobrada);
       if (SO_DESCONTO.test(baseDobrada) && !pedeAto) continue;
+      // "Inversor: 10 (dez) anos, do fabricante" under "GARANTIAS": a table of how long each cover lasts.
+      if (
+        ehLinha(prazo) &&
+        /\bgarantias?\b/.test(dobrar(u.secao ?? '')) &&
+        g.marcas.every((m) => m.tipo === 'periodo' && !m.calculo)
+      )
+        continue;
+      // "Mais 24 parcelas mensais de: R$ 389,15": a row of options that splits an amount, no day.
+      if (
+        ehLinha(prazo) &&
+        /:\s*r\$/.test(baseDobrada) &&
+        g.marcas.every((m) => m.tipo === 'recorrente' && SO_PARCELAS.test(u.dobrado.slice(m.inicio, m.fim)))
+      )
+        continue;
+      if (TERMO_DE_BENEFICIO.test(baseDobrada) && !pedeAto && g.marcas.every((m) => m.tipo === 'periodo'))
+        continue;
       if (soEvento && !prazo.compromisso && !prazo.acao && !pedeAto && !/R\$/.test(base)) continue;
       if (prazo.hora && !prazo.compromisso && !prazo.titulo && !prazo.acao) anunciado(prazo, unidades, k);
       if (!prazo.titulo && !prazo.acao) rotulado(prazo);
@@ -514,9 +579,10 @@ function comAcentos(dobrado: string, unidades: Unidade[]): string {
 function jaPassou(p: Prazo, documento: Data): boolean {
   if (!p.declarada || p.data === undefined || p.calculo) return false;
   const dia = chaveData(p.ate ?? p.data);
-  // "No dia 02/03/2026, em vistoria, o fiscal constatou …": on the document's own day, what was done.
+  // "No dia 02/03/2026, em vistoria, o fiscal constatou …": on the document's own day, what was done. A row
+  // dated that day ("Data da vistoria: …", "Mensalidade de 01/02 a 02/02: R$ 9,80") is the record's own.
   if (dia > chaveData(documento)) return false;
-  if (dia === chaveData(documento) && !FATO_PASSADO.test(dobrar(p.trecho))) return false;
+  if (dia === chaveData(documento) && !ehLinha(p) && !FATO_PASSADO.test(dobrar(p.trecho))) return false;
   return ehLinha(p) || !AINDA_PEDE.test(dobrar(p.trecho));
 }
 
@@ -553,6 +619,10 @@ function umPorData(prazos: Prazo[]): Prazo[] {
   for (const grupo of grupos.values()) {
     if (grupo.length < 2) continue;
     const frases = grupo.filter((p) => !ehLinha(p));
+    // "Se a parcela não for paga até 15/05/2026, o acordo será desfeito": the warning repeats the limit another
+    // sentence sets.
+    const condicoes = frases.filter(repeteComoCondicao);
+    if (condicoes.length < frases.length) for (const p of condicoes) fora.add(p);
     const melhorLinha = [...grupo].sort(
       (a, b) => Number(Boolean(b.hora)) - Number(Boolean(a.hora)) || b.peso - a.peso || a.indice - b.indice,
     )[0]!;
@@ -560,6 +630,14 @@ function umPorData(prazos: Prazo[]): Prazo[] {
     for (const p of grupo) if (ehLinha(p) && (frases.length > 0 || p !== melhorLinha)) fora.add(p);
   }
   return prazos.filter((p) => !fora.has(p));
+}
+
+const CONDICAO_ATE = /^(?:se|caso)\b[^,;.]{0,120}?\bate(?: o dia| a data de| dia)?\s*$/;
+
+/** The sentence opens with a condition whose limit is the deadline's own date. */
+function repeteComoCondicao(p: Prazo): boolean {
+  const d = encontrarDatas(p.trecho).find((x) => p.data && chaveData(x.data) === chaveData(p.data));
+  return d !== undefined && CONDICAO_ATE.test(dobrar(p.trecho.slice(0, d.inicio)).trimEnd());
 }
 
 /** "Data limite para pagamento: 17/10/2025, até as 16h": a label and its value, no sentence. */

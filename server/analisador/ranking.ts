@@ -202,6 +202,14 @@ function situacaoAteAgora(dobrado: string, verbo: string): boolean {
   return new RegExp(`\\bja (?:foi |foram |sido )?${verbo}\\w*|\\b${verbo}\\w*\\s*:\\s*\\d`).test(dobrado);
 }
 
+/** "Pode ser paga pelo Pix": a sentence of the passage that pays names the means; "o estorno … no cartão" does not. */
+function pagaPor(dobrado: string, meio: string): boolean {
+  return dobrado.split(/[.;:]\s/).some((frase) => {
+    const termos = (frase.match(/[a-z]+/g) ?? []).map(radical);
+    return termos.includes(meio) && termos.some((t) => /^(?:pag|parcel|quit)/.test(t));
+  });
+}
+
 /**
  * Whether a passage holds what the question is about: its focus words ("salário" and "supervisor"), each by the word
  * or one of its synonyms, here or in the heading above; a figure of what "quantos" counts; the reader's past only
@@ -246,6 +254,7 @@ function temOFoco(
   if (lida.proxima && /\b(?:foi|foram) (?:feit|realizad|efetuad|concluid)[oa]s?\b/.test(passagem.dobrado))
     return false;
   if (lida.perto && !/\bmais proxim|\bperto\b|\bqualquer\b/.test(passagem.dobrado)) return false;
+  if (lida.meio && !pagaPor(passagem.dobrado, lida.meio)) return false;
   // "A mensalidade de 2026": a passage of another year speaks of another thing.
   const ano = /\b(?:19|20)\d{2}\b/.exec(lida.dobrada)?.[0];
   if (ano && !passagem.dobrado.includes(ano) && /\b(?:19|20)\d{2}\b/.test(passagem.dobrado)) return false;
