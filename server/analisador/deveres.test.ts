@@ -906,6 +906,40 @@ describe('instructions after an opening clause, instalments, a court order', () 
 });
 
 describe('papers listed under sub-headings after the sentence that asks for them', () => {
+  it('a confirmation that waits for the papers below, a date line between', () => {
+    esperarItens(
+      'exigencias',
+      linhas(
+        'A inscrição só fica confirmada com a entrega dos documentos abaixo na secretaria da escola, de segunda a sexta.',
+        'Data-limite para a entrega:',
+        '10/02/2026',
+        '',
+        'Documentos (original e cópia):',
+        '- certidão de nascimento do aluno;',
+        '- comprovante de residência.',
+      ),
+      [/A inscrição só fica confirmada.*certidão de nascimento do aluno; comprovante de residência/],
+    );
+  });
+
+  it('the rows a call to appear points to', () => {
+    esperarItens(
+      'exigencias',
+      linhas(
+        'A senhora está convocada(a) para entrevista na data abaixo:',
+        '',
+        'Data e horário: quinze de junho de 2026, às 9h',
+        'Local: Centro de Referência, Rua Sete, 40',
+        '',
+        'Traga os documentos pessoais.',
+      ),
+      [
+        /convocada\(a\) para entrevista.*quinze de junho/,
+        /convocada\(a\) para entrevista.*Local: Centro de Referência/,
+      ],
+    );
+  });
+
   it('papers "para levar" on a day are papers to hand in', () => {
     esperarItens(
       'exigencias',
