@@ -722,3 +722,16 @@ describe('introductions and labels that only name', () => {
     ['the plan chosen', 'Modalidade escolhida: pagamento em 6 (seis) parcelas, com redução de 50% da multa'],
   ])('no risk: %s', (_caso, texto) => esperarNenhumRisco(texto));
 });
+
+describe('what the reader goes without after a failure', () => {
+  it.each([
+    [
+      'no refund after missing it by one’s own delay',
+      'O hóspede que perder o traslado por atraso próprio não terá reembolso nem novo horário.',
+    ],
+    [
+      'a date that becomes free for others',
+      'Sem o pagamento do sinal, a data volta a ficar disponível para os demais clientes.',
+    ],
+  ])('%s', (_caso, texto) => esperarUmRisco(texto));
+});
