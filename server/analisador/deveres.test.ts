@@ -933,10 +933,8 @@ describe('papers listed under sub-headings after the sentence that asks for them
         '',
         'Traga os documentos pessoais.',
       ),
-      [
-        /convocada\(a\) para entrevista.*quinze de junho/,
-        /convocada\(a\) para entrevista.*Local: Centro de Referência/,
-      ],
+      // The date and the place of one appointment, in one item.
+      [/convocada\(a\) para entrevista.*quinze de junho de 2026, às 9h; Local: Centro de Referência/],
     );
   });
 

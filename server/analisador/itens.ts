@@ -292,7 +292,12 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
       !IMPERATIVO.test(proprio)
     )
       continue;
-    if (introObriga && u.prefixo > 0 && !instrucao && ehPapelDaLista(proprio, intro, outros)) {
+    if (
+      introObriga &&
+      u.prefixo > 0 &&
+      !instrucao &&
+      (ehPapelDaLista(proprio, intro, outros) || ehLinhaApontada(proprio, intro))
+    ) {
       const lista = papeisDaLista.get(u.intro!);
       const nome = u.texto.slice(u.prefixo).replace(/[.;:,]\s*$/, '');
       if (lista) {
@@ -316,6 +321,11 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
 // with no act of its own.
 const PAPEIS_NA_INTRODUCAO =
   /\b(?:copias?|documentos?|documentacao|papeis|comprovantes?|certidoes|leve|levar|traga|trazer|apresente|apresentar|envie|enviar|entregue|entregar|anexe|anexar|junte|juntar)\b/;
+// "… convocado para perícia na data abaixo: Data e horário: …; Local: …": the rows of one appointment, read together.
+function ehLinhaApontada(proprio: string, intro: string): boolean {
+  return /\b(?:abaixo|a seguir|seguinte)\s*:?\s*$/.test(intro) && /^[^:;]{1,30}:\s+\S/.test(proprio);
+}
+
 function ehPapelDaLista(proprio: string, intro: string, outros: readonly string[]): boolean {
   return (
     proprio.length < 200 &&
