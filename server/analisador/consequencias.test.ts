@@ -735,3 +735,16 @@ describe('what the reader goes without after a failure', () => {
     ],
   ])('%s', (_caso, texto) => esperarUmRisco(texto));
 });
+
+describe('a failure the law takes for another', () => {
+  it.each([
+    [
+      'a lost connection taken as absence',
+      'Na sessão por vídeo, a queda de conexão por culpa da parte equivale a ausência.',
+    ],
+    [
+      'silence taken as withdrawal',
+      'O candidato que não responder à convocação será equiparado a desistente.',
+    ],
+  ])('%s', (_caso, texto) => esperarUmRisco(texto));
+});

@@ -1019,3 +1019,12 @@ describe('one duty per list of papers, the provider’s own steps apart', () => 
     expect(exigencias[0]).toMatch(/Pagar a mensalidade/);
   });
 });
+
+describe('witnesses the party brings', () => {
+  it('witnesses who come without being summoned are the party’s to bring', () =>
+    esperarItens(
+      'exigencias',
+      'As testemunhas, até 3 (três) por parte, comparecerão à sessão independentemente de intimação.',
+      [/testemunhas.*independentemente de intimação/],
+    ));
+});
