@@ -83,7 +83,7 @@ const SEM_RISCO_PARA_O_LEITOR = new RegExp(
     /\b(?:ficando|ficam|ficarao|ficara|serao|sera) suspens[oa]s? (?:as |os |a |o )?(?:parcelas|mensalidades|cobrancas?|pagamentos?|prestacoes)\b[^.;]*/,
     // "A multa aplicada pode ser contestada em 10 dias": the way to contest a sanction is a right.
     /\b(?:a |o |as |os )?(?:multas?|penalidades?|autuac(?:ao|oes)|sanc(?:ao|oes)|cobrancas?|advertencias?)(?: [a-z]+){0,2}? (?:pode|podera|poderao|podem) ser (?:contestad|impugnad|questionad|recorrid|revist)[oa]s?\b[^.;]*/,
-    // "O banco verificou que a fatura está em atraso": what the sender found, reported, is no sanction.
+    // "Constatamos que a conta está em atraso": what the sender found, reported, is no sanction.
     /\b(?:verificou|verificamos|constatou|constatamos|identificou|identificamos|apurou|apuramos) que\b[^.;]*/,
     // "Se discordar do valor, pode contestá-lo pelo aplicativo": the way to contest what the reader disputes.
     /\bse (?:voce |o senhor |a senhora |o cliente |o consumidor )?(?:discordar|achar|entender|considerar|nao concordar)\b[^.;]{0,100}?\b(?:pode|podera|poderao|podem)\s+(?:contest|impugn|question|recorr|reclam)\w*[^.;]*/,
@@ -212,7 +212,7 @@ function medidaDeOutro(t: string, outros: readonly string[]): boolean {
   return m !== null && (/^(?:o|a|os|as)\s/.test(m[0]) || /^(?:poderemos|podemos)/.test(m[0]));
 }
 
-// "Se for preciso internar, as despesas ficam por conta da beneficiária": a cost that falls on the reader if
+// "Se for preciso guinchar o carro, os custos ficam por conta do cliente": a cost that falls on the reader if
 // something happens is a risk, not a duty.
 export const CUSTO_EVENTUAL =
   /\bse (?:for|forem|houver|precisar)\b[^.;]{0,80}?\b(?:despesas|custos|gastos)\b[^.;]{0,60}?\b(?:ficam|ficarao|ficara|correm|correrao|serao|sao) (?:por conta|a cargo|pag[oa]s? pel[oa])\b/;
@@ -250,7 +250,7 @@ const SANCAO_DEFINIDA =
 const LINHA_DE_VALOR =
   /^\(?[-–]?\)?\s*[^:|]{3,90}?(?:\s*[:|]|\s*\.{2,})\s*\(?[-–]?\)?\s*r\$\s*[\d.]+(?:,\d{2})?\s*(?:\[[^\]]*\])?$/;
 
-// "Multa por cancelamento antes do fim da fidelidade ........ R$ 213,40": the fine for ending early, billed, is the
+// "Multa por rescisão antes do fim da permanência ........ R$ 180,00": the fine for ending early, billed, is the
 // risk the reader took by cancelling, not a part of an overdue amount.
 const MULTA_POR_ENCERRAR =
   /^multa (?:por|de|pela|pelo) (?:cancelamento|rescisao|quebra|desistencia|resilicao|encerramento)\b/;

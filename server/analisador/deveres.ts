@@ -106,11 +106,11 @@ export function instrucaoNoInfinitivo(dobrado: string, original: string): boolea
 export const PEDIDO =
   /\b(?:pode|podem|podera|poderao)(?:\s+|\s*,[^,;]{0,60},\s*)(?:pedir|requerer|solicitar|exigir|recorrer|impugnar|contestar|reclamar|procurar|apresentar (?:defesa|recurso|impugnacao|contestacao|reclamacao|justificativa|pedido|requerimento))\b/;
 
-// "poderá pagar o saldo devedor … e ter o veículo restituído": what the reader pays to get a good back.
+// "poderá quitar o saldo devedor … e ter a moto devolvida": what the reader pays to get a good back.
 export const PAGAR_PARA_REAVER =
   /\b(?:pode|podem|podera|poderao)\s+(?:pagar|quitar|purgar|liquidar)\b[^.;]{0,200}?\be (?:ter|reaver|recuperar|receber de volta|manter)\b/;
 
-// "JULGO PROCEDENTE o pedido para condenar o réu a pagar à autora: …": what a court orders a party to pay.
+// "JULGO PROCEDENTE o pedido para condenar o réu a pagar ao autor: …": what a court orders a party to pay.
 export const CONDENACAO =
   /(?<!\bque )\b(?:condenar|condeno|condena|condenando)\s+(?:o|a|os|as)\s+(?:[a-z]+\s+){0,2}?(?:a pagar|ao pagamento|a restituir|a indenizar|a ressarcir)\b/;
 

@@ -57,7 +57,7 @@ function peso(u: Unidade, padrao: RegExp): number {
 const ANAFORA =
   /^(?:depois disso|apos isso|nesse caso|neste caso|nessa hipotese|nesta hipotese|caso contrario|do contrario|isso|passado esse (?:prazo|tempo|periodo)|apos esse prazo|findo esse prazo|(?:apos|depois de|a partir de|passada) (?:essa|esta|tal) data|(?:depois|a partir) dessa data)\b/;
 
-// "Você deve devolvê-los na loja": what it must give back is named in the sentence before.
+// "Você deve devolvê-los na loja em 15 dias": what it must give back is named in the sentence before.
 const PRONOME_OBJETO = /^[^,.;:]{0,40}?\b[a-z]+-(?:los|las|lo|la)\b/;
 
 function item(u: Unidade, padrao: RegExp): ItemEncontrado {
@@ -189,7 +189,7 @@ function ehCabecalho(texto: string, dobrado: string): boolean {
   );
 }
 
-// "Aviso de cancelamento de voo e opções de reacomodação": a title in mixed case names the paper, it tells no risk.
+// "Aviso de cancelamento de aula e opções de reposição": a title in mixed case names the paper, it tells no risk.
 const TITULO =
   /^(?:aviso|comunicado|notificacao|carta|termo|confirmacao|solicitacao|proposta|convocacao|edital|intimacao|laudo|declaracao|requerimento|contrato|boletim|relatorio|informe|circular)\s+d[aeo]s?\s[^.;:!?\d]{0,90}$/;
 
@@ -198,7 +198,7 @@ function ehTitulo(u: Unidade): boolean {
 }
 
 /** An instruction that opens with its verb, in a list or under a heading of duties ("Ressarcir o conserto …"). */
-// "c) Carteira de Trabalho Digital: deixar o aplicativo instalado": a step named, then what to do.
+// "b) Crachá: retirar na portaria no primeiro dia": a step named, then what to do.
 const ROTULO_DO_PASSO = /^[^:;.]{2,50}:\s+/;
 
 // "Em caso de febre, procurar o pronto-socorro", "Ao fim do contrato, devolver as chaves": when, then what to do.
@@ -242,7 +242,7 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     // "…apresente, em 30 dias, os documentos relacionados abaixo:": each document is listed with these words,
     // and the period is a deadline of its own.
     if (u.introducao && DOCUMENTOS_A_APRESENTAR.test(u.dobrado) && !ANEXOS.test(u.dobrado)) continue;
-    // "Franquia, paga pelo segurado ........ R$ 3.280,00": a row that names who pays is that party's duty.
+    // "Taxa de vistoria, paga pelo locatário ........ R$ 150,00": a row that names who pays is that party's duty.
     if (ehQualificacao(u) || (ehLinhaDeTabela(u) && !PASSIVA_DA_PARTE.test(u.dobrado.slice(u.prefixo))))
       continue;
     const valores = valoresDaLinhaRotulada(u);
@@ -270,7 +270,7 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     const deOutro =
       deveresDeOutro(intro, outros) || (u.secao !== undefined && deveresDeOutro(u.secao, outros));
     if (deOutro && !propria) continue;
-    // "CLÁUSULA 5 – OBRIGAÇÕES DA CONTRATADA" ⏎ "5.1. Manter o espaço limpo": the steps of whoever serves the reader.
+    // "CLÁUSULA 5 – OBRIGAÇÕES DA CONTRATADA" ⏎ "5.1. Manter o site no ar": the steps of whoever serves the reader.
     const instrucao =
       ehInstrucao(u, proprio) && !(u.secao !== undefined && DEVERES_DE_QUEM_SERVE.test(u.secao));
     // "DOCUMENTAÇÃO" ⏎ "Cópia do RG" ⏎ "Duas fotos 3x4": under a heading of papers, each line naming one.
@@ -317,11 +317,11 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
   return itens;
 }
 
-// "cópia do RG", "comprovante do pagamento", "ofício de liberação": a paper named under the duty to hand it in,
+// "cópia do RG", "comprovante de renda", "certidão de matrícula": a paper named under the duty to hand it in,
 // with no act of its own.
 const PAPEIS_NA_INTRODUCAO =
   /\b(?:copias?|documentos?|documentacao|papeis|comprovantes?|certidoes|leve|levar|traga|trazer|apresente|apresentar|envie|enviar|entregue|entregar|anexe|anexar|junte|juntar)\b/;
-// "… convocado para perícia na data abaixo: Data e horário: …; Local: …": the rows of one appointment, read together.
+// "… convocada para entrevista na data abaixo: Data e horário: …; Local: …": the rows of one appointment, together.
 function ehLinhaApontada(proprio: string, intro: string): boolean {
   return /\b(?:abaixo|a seguir|seguinte)\s*:?\s*$/.test(intro) && /^[^:;]{1,30}:\s+\S/.test(proprio);
 }
@@ -363,7 +363,7 @@ export function extrairRiscos(unidades: Unidade[], outros: readonly string[] = [
       ehTitulo(u)
     )
       continue;
-    // What an instruction asks ("Ressarcir o conserto", "Acompanhar as atividades da suspensão") is a duty; it is a
+    // What an instruction asks ("Indenizar o vizinho pelo vidro", "Organizar as tarefas da suspensão") is a duty; it is a
     // risk only where it says what follows a failure.
     if (
       ehInstrucao(u, proprio) &&

@@ -57,7 +57,7 @@ interface Introducao {
   proximo?: number;
 }
 
-// "… convocado para perícia na data abaixo:" ⏎ "Data e horário: 12/05, às 8h40" ⏎ "Local: Agência …": the rows it points to.
+// "… convocada para entrevista na data abaixo:" ⏎ "Data e horário: 15/06, às 9h" ⏎ "Local: …": the rows it points to.
 const APONTA_ABAIXO = /\b(?:abaixo|a seguir|seguinte)\s*:$/;
 const LINHA_ROTULADA = /^[A-ZÀ-Ý][^:]{1,30}:\s+\S/;
 
@@ -97,7 +97,7 @@ export function criarUnidades(doc: Documento): Unidade[] {
   // ("Regularidade fiscal:") whose items still answer to the outer introduction.
   const pilha: Introducao[] = [];
   let secao: string | undefined;
-  // "Os documentos abaixo devem ser entregues … em 10 dias." ⏎ "Dos compradores:" ⏎ "1. …": a sentence that announces
+  // "Os documentos abaixo devem ser enviados … em 5 dias." ⏎ "Do titular:" ⏎ "1. …": a sentence that announces
   // the list below, with sub-headings of its own; its duty is the outer introduction of each sub-list.
   let anuncio: Introducao | undefined;
   doc.paragrafos.forEach((p, i) => {
@@ -155,7 +155,7 @@ export function criarUnidades(doc: Documento): Unidade[] {
     if (!interna && !p.itemDeLista && p.numero === undefined) {
       const frase = (abreLista ? frases.slice(0, -1) : frases).find((f) => ANUNCIO.test(dobrar(f)));
       if (frase) anuncio = { texto: frase.replace(/[.\s]+$/, ''), dobrado: dobrar(frase) };
-      // A short label between them ("Data-limite para a entrega: 06/02/2026") does not end the announcement.
+      // A short label between them ("Data-limite para a entrega: 10/02/2026") does not end the announcement.
       else if (!abreLista && p.texto.length > 80) anuncio = undefined;
     }
     if (abreLista) {
