@@ -128,6 +128,16 @@ describe('the steps of a body or a company the document names', () => {
       /6 \(seis\) dias/,
     ],
     [
+      'what the sender will do, said in its own voice',
+      AVISO('Enviaremos o novo cartão de embarque em até 3 (três) dias úteis.'),
+      /3 \(três\) dias/,
+    ],
+    [
+      'a refund the sender will make, in its own voice',
+      AVISO('Se houver diferença a favor, faremos o estorno em até 12 (doze) dias.'),
+      /12 \(doze\) dias/,
+    ],
+    [
       'money the sender gives back, said in the passive',
       AVISO('Havendo saldo a favor, o reembolso será creditado em até 15 (quinze) dias na fatura.'),
       /15 \(quinze\) dias/,
@@ -137,6 +147,16 @@ describe('the steps of a body or a company the document names', () => {
   );
 
   it.each([
+    [
+      'what the sender waits for from the reader, in its own voice',
+      AVISO('Aguardaremos o seu pagamento até 15/06/2026.'),
+      /15\/06\/2026/,
+    ],
+    [
+      'what the sender takes in from the reader, in its own voice',
+      AVISO('Receberemos os documentos até 18/06/2026, pelo portal.'),
+      /18\/06\/2026/,
+    ],
     [
       'a term a thing lasts',
       AVISO('O Contrato vigorará por 12 (doze) meses a partir de 01/07/2026.'),

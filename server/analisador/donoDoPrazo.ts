@@ -112,6 +112,11 @@ function passoDeNomeado(p: Prazo): boolean {
   return palavras.every((w) => /^\p{Lu}/u.test(w)) && !/^\p{Lu}{5,}$/u.test(palavras[0]!);
 }
 
+// "Enviaremos o cartão em até 3 dias úteis", "faremos o estorno": the sender in its own voice. What it waits for or
+// takes in from the reader ("Aguardaremos o seu pagamento até …") is still the reader's limit.
+const NA_PROPRIA_VOZ =
+  /^(?:[^,;:]{0,60}[,:]\s*)?(?:nos\s+)?(?:(?:o|a|os|as|lhe|lhes)\s+)?(?!(?:aguard|esper|receb|cont|notific|intim|convoc|cham|avis|solicit|ped|precis)[a-z]*emos\b)[a-z]{1,}(?:aremos|eremos|iremos)\b/;
+
 // "o estorno será feito em até 30 dias", "o reembolso será creditado na fatura": money the sender gives back.
 const DEVOLUCAO_DO_REMETENTE =
   /^(?:[^;:]{0,80}[,:]\s*)?(?:o|a|os|as) (?:estornos?|reembolsos?|ressarcimentos?|restituic(?:ao|oes)|devoluc(?:ao|oes) d[oa]s? (?:valor|valores|quantia|dinheiro|diferenca|saldo|excedente))\b[^,;]{0,40}? (?:sera|serao) (?:feit|efetuad|realizad|creditad|devolvid|pag|depositad|processad|estornad|liberad|restituid)[oa]s?\b/;
@@ -126,6 +131,7 @@ export function prazosDoLeitor<T extends Prazo>(prazos: T[], remetentes: readonl
       !passoDeQuemAtende(p) &&
       !passoDeNomeado(p) &&
       !(!p.compromisso && DEVOLUCAO_DO_REMETENTE.test(dobrar(p.trecho))) &&
+      !(!p.compromisso && NA_PROPRIA_VOZ.test(dobrar(p.trecho)) && !PEDE_AO_LEITOR.test(dobrar(p.trecho))) &&
       (remetentes.length === 0 || !passoDoRemetente(p, remetentes)),
   );
 }

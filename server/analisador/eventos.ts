@@ -1,5 +1,6 @@
 // The dates of the document's own events, which deadlines count from.
 import { encontrarDatas, type Data } from './datas.ts';
+import { dobrar } from './dobra.ts';
 import type { Categoria } from './perfil.ts';
 import type { Documento } from './texto.ts';
 import type { Eventos } from './tipos.ts';
@@ -20,6 +21,22 @@ function dataDoLugar(texto: string): Data | undefined {
   const resto = texto.slice(lugar[0].length);
   const d = encontrarDatas(resto)[0];
   return d && d.inicio === 0 && /^\s*\.?\s*$/.test(resto.slice(d.fim)) ? d.data : undefined;
+}
+
+// "Data do aviso: 26/06/2026", "Data de emissão:" ⏎ "10/06/2026": a letter dated by a label near its top.
+const ROTULO_DA_DATA =
+  /^(?:data d[aeo]s? (?:aviso|carta|comunicado|notificacao|emissao|documento|envio|expedicao)|emitid[oa] em)\s*:?\s*/;
+
+function dataRotulada(doc: Documento): Data | undefined {
+  const inicio = doc.paragrafos.slice(0, 20);
+  for (const [i, p] of inicio.entries()) {
+    const m = ROTULO_DA_DATA.exec(dobrar(p.texto.trim()));
+    if (!m) continue;
+    const resto = p.texto.trim().slice(m[0].length) || (inicio[i + 1]?.texto.trim() ?? '');
+    const d = encontrarDatas(resto)[0];
+    return d && d.inicio === 0 ? d.data : undefined;
+  }
+  return undefined;
 }
 
 /** The dates of signature, publication, public session and of the document itself. */
@@ -55,6 +72,7 @@ export function eventosDe(
       }
     }
   }
+  eventos.documento ??= dataRotulada(doc);
   const anos = new Map<number, number>();
   for (const u of unidades) {
     const datas = encontrarDatas(u.texto);
@@ -74,6 +92,9 @@ export function eventosDe(
     );
     eventos.ciencia ??= primeiraDepois(
       /\b(?:ciente em|tomei ciencia em|ciencia em|recebi(?:\s+\S+){0,6}?\s+em|recebid[oa] em|data (?:do|de) recebimento|data da (?:ciencia|intimacao|citacao|notificacao)|ciente\b[^.;]{0,60}?\bdata\s*:|(?:intimad|citad|notificad)[oa](?:\([oa]\))?(?:\s+pessoalmente)?\s+em(?=\s*:?\s*\d))/,
+    );
+    eventos.apreensao ??= primeiraDepois(
+      /\b(?:foi|foram) apreendid[oa]s?\b[^.;]{0,80}?\bem(?=\s*:?\s*\d)|\bdata da apreensao\b|\bapreendid[oa]s? em(?=\s*:?\s*\d)/,
     );
     eventos.sessao ??= primeiraDepois(
       /sessao publica|abertura (?:da sessao|das propostas|dos envelopes|do certame)|data de abertura|data da sessao|inicio da disputa/,

@@ -63,7 +63,7 @@ const TIPOS: [RegExp, string | ((m: RegExpExecArray) => string), Categoria][] = 
   ],
   [/edital de concurso publico|concurso publico/, 'Edital de concurso público', 'edital'],
   [
-    /edital (?:de )?(?:licitacao|pregao|concorrencia|tomada de precos|chamamento|credenciamento|leilao|dispensa)|pregao (?:eletronico|presencial)|concorrencia (?:publica|eletronica)|licitacao/,
+    /edital (?:de )?(?:licitacao|pregao|concorrencia|tomada de precos|chamamento|credenciamento|leilao|dispensa)|pregao (?:eletronico|presencial)|concorrencia (?:publica|eletronica)|\blicitacao\b/,
     'Edital de licitação',
     'edital',
   ],
@@ -115,6 +115,9 @@ const CARTORIO =
 // The words a document's own title opens with: "AVISO DE DÉBITO…", "CERTIFICADO DE GARANTIA".
 const ESPECIE =
   /^(?:aviso|certificado|comunicado|comunicacao|contrato|convocacao|carta|intimacao|mandado|notificacao|auto|termo|edital|citacao|oficio|declaracao|recibo|fatura|boleto|apolice|proposta|requerimento|sentenca|decisao|despacho|acordo|instrumento|escritura|laudo|relatorio|parecer|portaria|regulamento|guia|cobranca|nomeacao|extrato|demonstrativo|confissao|cedula|procuracao|circular)\b/;
+// "Aviso de cancelamento de voo e opções de reacomodação": a title in sentence case, a line of its own with no
+// closing stop.
+const TITULO_EM_FRASE = /^\p{Lu}\p{Ll}+ d[aeo]s? \p{Ll}[^.:;!?\d]{4,90}$/u;
 const ESPECIE_EM_QUALQUER_PONTO = new RegExp(ESPECIE.source.replace('^', '(?:^|(?<=\\s))'));
 const ESPECIE_DE_CONTRATO =
   /^(?:contrato|termo|instrumento|escritura|confissao|cedula|apolice|acordo|proposta|compromisso)\b/;
@@ -165,7 +168,8 @@ function tituloDoDocumento(doc: Documento): string | undefined {
     // A title in capitals, or one run together with the header above it ("… – PROCON NOTIFICAÇÃO AO …").
     let titulo = !/\p{Ll}/u.test(p.texto)
       ? p.texto
-      : /(?:^|\s)((?:[A-ZÀ-Ý]+[\s,–—-]+){2,}[A-ZÀ-Ý]{2,})$/u.exec(p.texto)?.[1];
+      : (/(?:^|\s)((?:[A-ZÀ-Ý]+[\s,–—-]+){2,}[A-ZÀ-Ý]{2,})$/u.exec(p.texto)?.[1] ??
+        (TITULO_EM_FRASE.test(p.texto) && ESPECIE.test(dobrar(p.texto)) ? p.texto : undefined));
     if (!titulo || titulo.length < 8) continue;
     // "MANDADO DE CITAÇÃO – AÇÃO DE DESPEJO POR FALTA DE" ⏎ "PAGAMENTO"
     while (FIM_EM_CONECTIVO.test(titulo) && primeiros[i + 1]?.titulo) titulo += ` ${primeiros[++i]!.texto}`;

@@ -402,6 +402,18 @@ describe('deadlines told once, and only those still ahead', () => {
   ])('leaves out %s', (_caso, texto, proibido) => esperarSemItem('prazos', texto, /^30\/04\/2026/, proibido));
 
   it.each([
+    ['beside its label', 'AVISO DE COBRANÇA\nData do aviso: 10/06/2026\n'],
+    ['under its label', 'AVISO DE COBRANÇA\nData de emissão:\n10/06/2026\n\n'],
+  ])('takes the date of a letter given %s for its own day', (_caso, cabeca) =>
+    esperarSemItem(
+      'prazos',
+      `${cabeca}Fatura anterior, vencimento: 05/06/2026\nA nova fatura deverá ser paga até 20/06/2026.`,
+      /^20\/06\/2026/,
+      /05\/06\/2026/,
+    ),
+  );
+
+  it.each([
     [
       'a row of a deadline ahead',
       'RESUMO DA FATURA\nVencimento: 30/04/2026\nCuritiba, 14 de abril de 2026.',
@@ -422,6 +434,17 @@ describe('deadlines told once, and only those still ahead', () => {
     const { prazos } = analisarTexto(texto);
     expect(prazos, prazos.join('\n')).toHaveLength(1);
     expect(prazos[0]).toMatch(/^15\/05\/2026\b.*PAGUE/);
+  });
+
+  it('gives a period once when a row counts it and a sentence restates it', () => {
+    const texto = [
+      'Prazo para contestação: 15 (quinze) dias úteis, com início em 02/03/2026',
+      'O réu poderá contestar a ação no prazo de 15 (quinze) dias úteis, por meio de advogado.',
+      'O réu deverá desocupar o imóvel em 30 (trinta) dias.',
+    ].join('\n');
+    const { prazos } = analisarTexto(texto);
+    expect(prazos, prazos.join('\n')).toHaveLength(2);
+    expect(prazos[0]).toMatch(/^20\/03\/2026 \(data calculada\) — contestação/);
   });
 
   it('keeps the date a default gives, beside the limit that sets it off', () => {
@@ -495,6 +518,22 @@ describe('a count from the day the notice was received', () => {
         'Citado em 02/03/2026, conforme certidão do oficial.',
       ],
       /^23\/03\/2026 .*ciência de 02\/03\/2026/,
+    ],
+    [
+      'a payment counted from the seizure the letter records',
+      [
+        'Informamos que o veículo foi apreendido pelo oficial de justiça em 05/03/2026 e removido ao pátio.',
+        'PAGAMENTO INTEGRAL EM ATÉ 5 (CINCO) DIAS CONTADOS DA APREENSÃO.',
+      ],
+      /^10\/03\/2026 .*apreensão de 05\/03\/2026/,
+    ],
+    [
+      'a period counted from the court order the seizure carried out, its Sunday end put off to Monday',
+      [
+        'Data da apreensão: 12/05/2026.',
+        'O devedor poderá purgar a mora em 5 (cinco) dias contados da execução da liminar.',
+      ],
+      /^18\/05\/2026 .*apreensão de 12\/05\/2026/,
     ],
   ])('%s', (_caso, texto, esperado) => esperarPrazo(texto.join('\n'), esperado));
 
@@ -588,6 +627,14 @@ describe('periods that describe and set no deadline', () => {
       'a time into a contract',
       'Quem sair antes de 4 (quatro) meses de vigência pagará multa de uma mensalidade.',
     ],
+    [
+      'how often a third party publishes a figure',
+      'A parcela é corrigida pelo índice de preços, publicado mensalmente pelo instituto oficial.',
+    ],
+    [
+      'a wish for the year to come',
+      'COMUNICADO 2027\nAgradecemos a confiança e seguimos juntos para mais um ano de estudos.',
+    ],
     ['a count of days absent', 'Ausências sem aviso por 10 (dez) dias seguidos cancelam a vaga.'],
     ['how long a fast lasts', 'Para a coleta, compareça em jejum de 8 (oito) horas.'],
     [
@@ -615,6 +662,11 @@ describe('periods that describe and set no deadline', () => {
       'a lapse after a licence runs out that makes driving an offence',
       'Dirigir com a licença vencida há mais de 60 (sessenta) dias é infração grave.',
       /60 \(sessenta\) dias/,
+    ],
+    [
+      'a service done at a steady pace',
+      'A manutenção preventiva será realizada mensalmente, conforme o cronograma.',
+      /mensalmente/,
     ],
     [
       'absences to justify within a period',

@@ -1,11 +1,15 @@
 import { somarDias, somarDiasCorridos, somarDiasUteis, somarMeses, type Calendario } from './calendario.ts';
 import { dobrar } from './dobra.ts';
 import { chaveData, encontrarDatas, formatar, type Data, type DataEncontrada } from './datas.ts';
-import { numeroPorExtenso, PALAVRAS_NUMERO } from './numeros.ts';
+import { numeroPorExtenso } from './numeros.ts';
+import { PERIODO, unidadeBase } from './periodo.ts';
+import { ehLinha, jaPassou, semPeriodoRepetido, umPorData } from './prazosUnicos.ts';
 import type { Calculo, Eventos, Prazo } from './tipos.ts';
 import type { Unidade } from './unidades.ts';
 import { recortar } from './unidades.ts';
 import { compromissoAnunciado, horaPerto, temaDe } from './tema.ts';
+
+export { PERIODO } from './periodo.ts';
 
 export interface ContextoPrazos {
   /** Which days count: national holidays, the courts' recess, the holidays of the document's place. */
@@ -15,11 +19,6 @@ export interface ContextoPrazos {
   /** Civil/labour procedure: deadlines in plain "dias" count working days (CPC art. 219, CLT art. 775). */
   processual: boolean;
 }
-
-export const PERIODO = new RegExp(
-  `(?<![a-z0-9.,])(\\d{1,4}|(?:${PALAVRAS_NUMERO})(?:\\s+e\\s+(?:${PALAVRAS_NUMERO}))*)\\s*(?:\\(\\s*([a-z\\s-]{2,60}?)\\s*\\)\\s*)?(dias?|horas?|h(?![a-z0-9])|minutos?|meses|mes|anos?|semanas?)(?:\\s+(uteis|util|corridos|consecutivos|naturais))?(?![a-z])`,
-  'g',
-);
 
 const NAO_E_PRAZO_ANTES =
   /(?:^|[^a-z])(?:superior(?:es)? a|mais de|menos de|acima de|alem de|ha|ha (?:no maximo|no minimo|ate)|ultim[oa]s|a cada|cada|maior(?:es)? de|menor(?:es)? de|idade de|idade (?:minima|maxima) de|com idade|hoje com|nascid[oa]s? ha)\s*$/;
@@ -68,6 +67,11 @@ const COBERTO_ATE =
 /** Marks that name an event and no day. */
 const SO_EVENTO = [NA_DATA_DO_EVENTO, ATE_O_EVENTO, NO_ATO].map((r) => new RegExp(`^(?:${r.source})$`));
 
+const RITMO = /\b(?:mensalmente|anualmente|trimestralmente|semestralmente)\b/g;
+// "o índice, publicado mensalmente", "o Cadastro, divulgado anualmente": how often a thing is put out, no step.
+// "será realizada mensalmente" is still a step that comes back.
+const RITMO_DE_ALGO =
+  /(?<!\b(?:ser|sera|serao|seja|sejam|e|sao|deve|devem|devera|deverao) )\b[a-z]{3,}(?:ad|id)[oa]s?\s*$/;
 const CONTAGEM_DE_PARCELAS =
   /\b\d{1,3}\s*(?:\([a-z\s]+\)\s*)?(?:parcelas|prestacoes)\s+(?:mensais|anuais|semestrais|trimestrais|quinzenais|semanais|iguais|sucessivas|consecutivas)/g;
 const SO_PARCELAS = new RegExp(`^(?:${CONTAGEM_DE_PARCELAS.source})$`);
@@ -83,7 +87,7 @@ const RECORRENTES = [
   /\b(?:ultimo|penultimo) dia util\b/g,
   // "com vencimento todo dia 10", "todos os dias 5": a day of every month.
   /\b(?:todo|todos os) dias? \d{1,2}\b(?!\s*(?:\/|de (?:janeiro|fevereiro|marco|abril|maio|junho|julho|agosto|setembro|outubro|novembro|dezembro)))/g,
-  /\b(?:mensalmente|anualmente|trimestralmente|semestralmente)\b/g,
+  RITMO,
   // "na data da assinatura", "até a data da escritura", "no ato da entrega"
   NA_DATA_DO_EVENTO,
   // "até a data e o horário marcados para a abertura", "até o início da sessão", "até o encerramento do prazo"
@@ -152,15 +156,6 @@ const UNIDADE_TEXTO: Record<string, [string, string]> = {
   semana: ['semana', 'semanas'],
 };
 
-function unidadeBase(u: string): string {
-  if (u.startsWith('dia')) return 'dia';
-  if (u.startsWith('minuto')) return 'minuto';
-  if (u.startsWith('hora') || u === 'h') return 'hora';
-  if (u.startsWith('mes')) return 'mes';
-  if (u.startsWith('ano')) return 'ano';
-  return 'semana';
-}
-
 interface Marca {
   inicio: number;
   fim: number;
@@ -182,6 +177,7 @@ const ROTULO_EVENTO: Record<keyof Eventos, [string, string]> = {
   sessao: ['a sessão', 'da sessão'],
   audiencia: ['a audiência', 'da audiência'],
   ciencia: ['a ciência', 'da ciência'],
+  apreensao: ['a apreensão', 'da apreensão'],
   documento: ['a data do documento', 'da data do documento'],
 };
 
@@ -199,6 +195,8 @@ function eventoReferido(trecho: string): keyof Eventos | undefined {
     )
   )
     return 'ciencia';
+  // The seizure, or the court order carried out by it.
+  if (/\bapreensao\b|\bexecucao da (?:liminar|medida liminar)\b/.test(trecho)) return 'apreensao';
   if (/sessao|abertura|certame|disputa de lances/.test(trecho)) return 'sessao';
   if (
     /data (?:deste|desta|do presente|da presente)|emissao (?:deste|desta|do presente|da presente)/.test(
@@ -395,6 +393,8 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
     if (DURACAO_DE_COMPRA.test(u.dobrado.slice(Math.max(0, m.index - 90), m.index))) continue;
     if (ORDEM_FUTURA.test(u.dobrado.slice(Math.max(0, m.index - 80), m.index))) continue;
     if (DURACAO_DE_ESTADO.test(u.dobrado.slice(Math.max(0, m.index - 50), m.index))) continue;
+    // "seguimos juntos para mais um ano": the year to come, no count.
+    if (/\bpara mais\s*$/.test(antes) && /^uma?$/.test(m[1]!)) continue;
     // "PEDRO RAMOS, 9 anos, 4º ano": an age said beside a name.
     if (unidadeBase(m[3]!) === 'ano' && /[a-z],\s*$/.test(antes) && /^\s*(?:de idade)?\s*[,)]/.test(depois))
       continue;
@@ -419,6 +419,7 @@ function marcasDe(u: Unidade, ctx: ContextoPrazos): Marca[] {
   for (const r of RECORRENTES) {
     for (const m of u.dobrado.matchAll(r)) {
       if (marcas.some((x) => m.index < x.fim && m.index + m[0].length > x.inicio)) continue;
+      if (r === RITMO && RITMO_DE_ALGO.test(u.dobrado.slice(Math.max(0, m.index - 40), m.index))) continue;
       if (
         r === NA_DATA_DO_EVENTO &&
         m[0].startsWith('ate') &&
@@ -491,7 +492,7 @@ export function extrairPrazos(unidades: Unidade[], ctx: ContextoPrazos): Prazo[]
     }
   }
   const documento = ctx.eventos.documento;
-  return umPorData(itens.filter((p) => !documento || !jaPassou(p, documento)));
+  return semPeriodoRepetido(umPorData(itens.filter((p) => !documento || !jaPassou(p, documento))));
 }
 
 // "Data: 12/08/2026" ⏎ "Horário: 14h": a date and its hour on rows of their own are one appointment.
@@ -570,79 +571,6 @@ function comAcentos(dobrado: string, unidades: Unidade[]): string {
       return u.texto.slice(i, i + dobrado.length).toLowerCase();
   }
   return dobrado;
-}
-
-/**
- * A date the document states that was already past when it was written, in a row of a table (an overdue
- * instalment, the issue of a bill) or in a sentence that asks nothing of anyone (the officer's visit).
- */
-function jaPassou(p: Prazo, documento: Data): boolean {
-  if (!p.declarada || p.data === undefined || p.calculo) return false;
-  const dia = chaveData(p.ate ?? p.data);
-  // "No dia 02/03/2026, em vistoria, o fiscal constatou …": on the document's own day, what was done. A row
-  // dated that day ("Data da vistoria: …", "Mensalidade de 01/02 a 02/02: R$ 9,80") is the record's own.
-  if (dia > chaveData(documento)) return false;
-  if (dia === chaveData(documento) && !ehLinha(p) && !FATO_PASSADO.test(dobrar(p.trecho))) return false;
-  return ehLinha(p) || !AINDA_PEDE.test(dobrar(p.trecho));
-}
-
-const FATO_PASSADO =
-  /\b(?:constatou|verificou|apurou|identificou|flagrou|registrou|ocorreu|esteve|compareceu|realizou|foi constatad[oa]|foram constatad[oa]s)\b/;
-
-// "A prestação vencida em 10/08/2025 deverá ser somada ao débito": a past date that still asks for something.
-const AINDA_PEDE =
-  /\b(?:devera|deverao|deve|devem|sera|serao|ate (?:o dia|a data|\d)|prazo|pagar|pague|sob pena)\b/;
-
-/** "dia 5 (cinco) de cada mês" and "todo dia 5 de cada mês" are one mark. */
-function formaDaMarca(p: Prazo): string | undefined {
-  if (p.data) return `${formatar(p.data)}${p.ate ? formatar(p.ate) : ''}`;
-  if (!p.marca || !/\bdia\b|\bmes\b/.test(dobrar(p.marca))) return undefined;
-  return dobrar(p.marca)
-    .replace(/\([^)]*\)/g, ' ')
-    .replace(/\b(?:ate|o|no|todo|todos|os|ao)\b/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
-/**
- * One item for one date: the limit stated in a table row, again in the text and once more in capitals is one
- * deadline. Two things due on the same day (a payment and a hearing) stay apart.
- */
-function umPorData(prazos: Prazo[]): Prazo[] {
-  const grupos = new Map<string, Prazo[]>();
-  for (const p of prazos) {
-    const forma = formaDaMarca(p);
-    if (forma === undefined) continue;
-    grupos.set(forma, [...(grupos.get(forma) ?? []), p]);
-  }
-  const fora = new Set<Prazo>();
-  for (const grupo of grupos.values()) {
-    if (grupo.length < 2) continue;
-    const frases = grupo.filter((p) => !ehLinha(p));
-    // "Se a parcela não for paga até 15/05/2026, o acordo será desfeito": the warning repeats the limit another
-    // sentence sets.
-    const condicoes = frases.filter(repeteComoCondicao);
-    if (condicoes.length < frases.length) for (const p of condicoes) fora.add(p);
-    const melhorLinha = [...grupo].sort(
-      (a, b) => Number(Boolean(b.hora)) - Number(Boolean(a.hora)) || b.peso - a.peso || a.indice - b.indice,
-    )[0]!;
-    // A sentence says more than a row of a table; of rows alone, one is kept.
-    for (const p of grupo) if (ehLinha(p) && (frases.length > 0 || p !== melhorLinha)) fora.add(p);
-  }
-  return prazos.filter((p) => !fora.has(p));
-}
-
-const CONDICAO_ATE = /^(?:se|caso)\b[^,;.]{0,120}?\bate(?: o dia| a data de| dia)?\s*$/;
-
-/** The sentence opens with a condition whose limit is the deadline's own date. */
-function repeteComoCondicao(p: Prazo): boolean {
-  const d = encontrarDatas(p.trecho).find((x) => p.data && chaveData(x.data) === chaveData(p.data));
-  return d !== undefined && CONDICAO_ATE.test(dobrar(p.trecho.slice(0, d.inicio)).trimEnd());
-}
-
-/** "Data limite para pagamento: 17/10/2025, até as 16h": a label and its value, no sentence. */
-function ehLinha(p: Prazo): boolean {
-  return p.trecho.length < 160 && /^[^:.]{2,60}:\s/.test(p.trecho) && !/[.!?]\s/.test(p.trecho);
 }
 
 function montarPrazo(u: Unidade, marcas: Marca[], trecho: string, chave: string): Prazo {

@@ -150,6 +150,16 @@ describe('what the document is and who sends it, in its own words', () => {
       /^Edital de processo seletivo simplificado nº 04\/2026 da Prefeitura/,
     ],
     [
+      'a request ("solicitação") is no tender',
+      linhas(
+        'Asa Sul Linhas Aéreas',
+        'Aviso de alteração de voo',
+        'Olá, Marta.',
+        'Se preferir o reembolso, faremos o crédito em até 7 (sete) dias da sua solicitação.',
+      ),
+      /^Aviso de alteração de voo\./,
+    ],
+    [
       'the parties a contract names, not its lines to sign',
       CONTRATO,
       /[Ee]ntre HELENA MARQUES \(locadora\) e DIEGO KOWALSKI \(locatário\)\./,
@@ -230,6 +240,26 @@ describe('what the summary says to do', () => {
       "the provider's step says whose it is",
       'CONTRATO DE REFORMA\nCONTRATANTE: Ana Lima.\nCONTRATADA: Obras Já Ltda.\n1. A CONTRATADA iniciará a obra em até 10 (dez) dias úteis da assinatura.',
       /o que fazer: CONTRATADA: iniciar a obra em 10 \(dez\) dias úteis/,
+    ],
+    [
+      'an instruction in capitals, in the imperative',
+      'Aviso de alteração de voo\nOlá, Marta.\nFAÇA A SUA ESCOLHA ATÉ 03/07/2026 pelo aplicativo.\nBoa viagem.',
+      /o que fazer: fazer a sua escolha até 03\/07\/2026/,
+    ],
+    [
+      'words in capitals inside the sentence, as words',
+      'INTIMAÇÃO\nFica o executado intimado para pagar O DÉBITO até 17/07/2026, sob pena de multa.',
+      /o que fazer: pagar o débito até 17\/07\/2026/,
+    ],
+    [
+      'an imperative after a label',
+      'Aviso de débito\nPrezado cliente,\nPara evitar o corte: pague a fatura em aberto até 15/05/2026.\nAtenciosamente.',
+      /o que fazer: pagar a fatura em aberto até 15\/05\/2026/,
+    ],
+    [
+      'an irregular imperative takes its own infinitive',
+      'COMUNICADO\nPrezado morador,\nTraga o comprovante de residência até 20/04/2026 à portaria.\nA administração.',
+      /o que fazer: trazer o comprovante de residência até 20\/04\/2026/,
     ],
   ])('%s', (_caso, texto, esperado) => {
     expect(analisarTexto(texto).resumo).toMatch(esperado);

@@ -67,6 +67,24 @@ export interface Tema {
 const PARTICIPIO_DO_PRAZO =
   /\b(pag[oa]s?|quitad[oa]s?|entregues?|devolvid[oa]s?|apresentad[oa]s?|enviad[oa]s?|feit[oa]s?|protocolad[oa]s?|efetuad[oa]s?)\s+(?:ate|em ate|no prazo|dentro)\b[^,;:()]{0,40}$/;
 
+const IMPERATIVO =
+  /^(?:[^.;:]{0,40}:\s*)?(facam?|envie|pague|apresente|compareca|escolha|entregue|devolva|regularize|procure|acesse|informe|confirme|agende|assine|preencha|traga|leve|retire|responda|ligue|chegue|mantenha|quite|efetue|solicite|atualize|renove)\s([^,;:()]{0,60})/;
+const IMPERATIVOS_IRREGULARES: Record<string, string> = {
+  faca: 'fazer',
+  facam: 'fazer',
+  traga: 'trazer',
+  mantenha: 'manter',
+  compareca: 'comparecer',
+  escolha: 'escolher',
+  devolva: 'devolver',
+  preencha: 'preencher',
+  responda: 'responder',
+};
+
+function infinitivoDoImperativo(verbo: string): string {
+  return IMPERATIVOS_IRREGULARES[verbo] ?? verbo.replace(/gue$/, 'gar').replace(/e$/, 'ar');
+}
+
 function acaoDe(u: Unidade, perto: number): string | undefined {
   const participio = PARTICIPIO_DO_PRAZO.exec(u.dobrado.slice(Math.max(0, perto - 50), perto + 1));
   if (
@@ -91,6 +109,15 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
     if (inicial && instrucaoNoInfinitivo(proprio, u.texto.slice(u.prefixo))) {
       const x = Object.assign(inicial, { index: u.prefixo }) as RegExpMatchArray;
       return objetoDa(u, x, inicial[1]!);
+    }
+  }
+  if (!m) {
+    // "FAÇA A SUA ESCOLHA ATÉ 03/07/2026", "No dia: apresente o documento": an instruction in the imperative.
+    const proprio = u.dobrado.slice(u.prefixo);
+    const ordem = IMPERATIVO.exec(proprio);
+    if (ordem && u.prefixo + ordem.index + ordem[0].length - ordem[2]!.length <= perto) {
+      const x = Object.assign(ordem, { index: u.prefixo + ordem.index }) as RegExpMatchArray;
+      return objetoDa(u, x, infinitivoDoImperativo(ordem[1]!));
     }
   }
   if (!m) {
@@ -154,7 +181,12 @@ function objetoDa(u: Unidade, m: RegExpMatchArray, verbo: string): string {
     /^(?:o|a|os|as|de|do|da|dos|das|ao|aos|em|no|na|e|ou|que|com|por)$/i.test(palavras[palavras.length - 1]!)
   )
     palavras.pop();
-  return [verbo, ...palavras].join(' ').replace(/[.,;:!?…]+$/, '');
+  // "A SUA ESCOLHA" from a line in capitals reads as words, not a shout.
+  const emCaixa =
+    palavras.filter((w) => /\p{L}/u.test(w)).length > 1 && !palavras.some((w) => /\p{Ll}/u.test(w));
+  return [verbo, ...(emCaixa ? palavras.map((w) => w.toLowerCase()) : palavras)]
+    .join(' ')
+    .replace(/[.,;:!?…]+$/, '');
 }
 
 /** The appointment a heading or an announcing sentence names ("convocado para perícia médica na data abaixo:"). */

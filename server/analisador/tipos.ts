@@ -38,6 +38,8 @@ export interface Eventos {
   audiencia?: Data;
   /** The day the reader received or acknowledged the notice ("Recebi a 1ª via em 05/03/2026"). */
   ciencia?: Data;
+  /** The seizure the letter records ("foi apreendido … em 05/03/2026"): "5 dias contados da apreensão". */
+  apreensao?: Data;
   documento?: Data;
 }
 
