@@ -184,6 +184,16 @@ export function juntarLinhas(texto: string): string[] {
       !/(?:,|\s(?:de|do|da|dos|das|e|ou|a|o|as|os|com|para|em|no|na|por|pelo|pela|ao|à|que|n[º°o]\.?))$/i.test(
         ultimaLinha,
       );
+    // "… Fórum Central, Itaúna/MG" ⏎ "SENTENÇA" ⏎ "Processo nº …": a heading in capitals under a full line of
+    // the letterhead, with a new block after it. "o advogado JOSÉ" ⏎ "CARLOS DE ALMEIDA" runs on.
+    const tituloSobLinhaCheia =
+      ehTituloEmCaixaAlta(linha) &&
+      !emCaixaAlta(ultimaLinha) &&
+      !/\s\p{Lu}{2,}$/u.test(ultimaLinha) &&
+      !/(?:,|\s(?:de|do|da|dos|das|e|ou|a|o|as|os|com|para|em|no|na|por|pelo|pela|ao|à|que))$/i.test(
+        ultimaLinha,
+      ) &&
+      /^(?:\p{Lu}|\d)/u.test(linhas[i + 1] ?? '');
     const novoParagrafo =
       !citacao &&
       !caixaAltaCorrida &&
@@ -194,6 +204,7 @@ export function juntarLinhas(texto: string): string[] {
         depoisDeValor ||
         tituloAnterior ||
         (ehTituloEmCaixaAlta(linha) && (fimDeFrase || linhaCurta)) ||
+        tituloSobLinhaCheia ||
         /:$/.test(ultimaLinha) ||
         linhaDeLista ||
         (CABECALHO_DE_PAPEIS.test(ultimaLinha) && /^\p{Lu}/u.test(linha)) ||

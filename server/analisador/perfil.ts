@@ -83,11 +83,18 @@ const TIPOS: [RegExp, string | ((m: RegExpExecArray) => string), Categoria][] = 
     'governo',
   ],
   [
+    /telecomunicac(?:ao|oes)|operadora de (?:telefonia|internet|tv)|telefonia (?:movel|fixa)|banda larga|portabilidade numerica/,
+    'Comunicação de operadora de telecomunicações',
+    'outro',
+  ],
+  [
     /\bbanco\b|cartao de credito|conta corrente|\bfatura\b|instituicao financeira/,
     'Correspondência bancária',
     'banco',
   ],
   [/\bnotificacao\b/, 'Notificação', 'outro'],
+  // A letter on a condominium's letterhead: a tenancy it speaks of is not what it is.
+  [/(?:^|\n )condominio\b/, 'Carta', 'outro'],
   [/\boficio\b/, 'Ofício', 'outro'],
   [/\bprocuracao\b/, 'Procuração', 'outro'],
   [/\bcontrato\b/, 'Contrato', 'contrato'],
@@ -100,8 +107,10 @@ const TIPOS_GENERICOS = new Set([
   'Comunicação de órgão público',
   'Comunicação de concessionária de serviço público',
   'Correspondência bancária',
+  'Comunicação de operadora de telecomunicações',
   'Notificação',
   'Ofício',
+  'Carta',
   'Contrato',
   'Edital',
   'Procuração',
@@ -114,8 +123,8 @@ const CARTORIO =
 
 // The words a document's own title opens with: "AVISO DE DÉBITO…", "CERTIFICADO DE GARANTIA".
 const ESPECIE =
-  /^(?:aviso|certificado|comunicado|comunicacao|contrato|convocacao|carta|intimacao|mandado|notificacao|auto|termo|edital|citacao|oficio|declaracao|recibo|fatura|boleto|apolice|proposta|requerimento|sentenca|decisao|despacho|acordo|instrumento|escritura|laudo|relatorio|parecer|portaria|regulamento|guia|cobranca|nomeacao|extrato|demonstrativo|confissao|cedula|procuracao|circular)\b/;
-// "Aviso de cancelamento de voo e opções de reacomodação": a title in sentence case, a line of its own with no
+  /^(?:aviso|certificado|comunicado|comunicacao|confirmacao|contrato|convocacao|carta|intimacao|mandado|notificacao|auto|termo|edital|citacao|oficio|declaracao|recibo|fatura|boleto|apolice|proposta|requerimento|sentenca|decisao|despacho|acordo|instrumento|escritura|laudo|relatorio|parecer|portaria|regulamento|guia|cobranca|nomeacao|extrato|demonstrativo|confissao|cedula|procuracao|circular)\b/;
+// "Aviso de alteração de voo e opções de remarcação": a title in sentence case, a line of its own with no
 // closing stop.
 const TITULO_EM_FRASE = /^\p{Lu}\p{Ll}+ d[aeo]s? \p{Ll}[^.:;!?\d]{4,90}$/u;
 const ESPECIE_EM_QUALQUER_PONTO = new RegExp(ESPECIE.source.replace('^', '(?:^|(?<=\\s))'));

@@ -58,7 +58,7 @@ describe('a summary that says what to do', () => {
     [
       'the nearest deadline first, a past date left out',
       NOTIFICACAO,
-      /o que fazer: pagar até 20\/06\/2025 \(sob pena de corte do fornecimento de água a partir de 25\/06\/2025\)/,
+      /o que fazer: pagar o débito até 20\/06\/2025 \(sob pena de corte do fornecimento de água a partir de 25\/06\/2025\)/,
     ],
     [
       'the amounts after what to do',
@@ -148,6 +148,28 @@ describe('what the document is and who sends it, in its own words', () => {
         'As inscrições serão realizadas no período de 06/04/2026 a 17/04/2026.',
       ),
       /^Edital de processo seletivo simplificado nº 04\/2026 da Prefeitura/,
+    ],
+    [
+      "a telecom operator's letter that speaks of its bill is no bank's",
+      linhas(
+        'SINAL FORTE TELECOMUNICAÇÕES S.A.',
+        'CNPJ 44.555.666/0001-77',
+        'CONFIRMAÇÃO DE CANCELAMENTO DE SERVIÇOS',
+        'Cliente: Ana Souza',
+        'A fatura final vence em 20/02/2026 e traz a multa de fidelidade.',
+      ),
+      /^Confirmação de cancelamento de serviços de Sinal Forte Telecomunicações S\.A\./,
+    ],
+    [
+      "a condominium's letter that speaks of a tenancy is no lease",
+      linhas(
+        'CONDOMÍNIO EDIFÍCIO SOL NASCENTE',
+        'CNPJ 33.111.222/0001-44',
+        'Niterói, 5 de janeiro de 2026.',
+        'Prezado(a) condômino(a),',
+        'Se o apartamento estiver alugado, o contrato de locação firmado com o inquilino não afasta a responsabilidade do proprietário pelas taxas em atraso.',
+      ),
+      /^Carta do Condomínio Edifício Sol Nascente/,
     ],
     [
       'a request ("solicitação") is no tender',
@@ -245,6 +267,26 @@ describe('what the summary says to do', () => {
       'an instruction in capitals, in the imperative',
       'Aviso de alteração de voo\nOlá, Marta.\nFAÇA A SUA ESCOLHA ATÉ 03/07/2026 pelo aplicativo.\nBoa viagem.',
       /o que fazer: fazer a sua escolha até 03\/07\/2026/,
+    ],
+    [
+      'what a passive hands in is its subject',
+      'CARTA DE APROVAÇÃO\nPrezados,\nOs documentos abaixo devem ser entregues na agência em até 10 (dez) dias úteis contados da data desta carta.\nCuritiba, 9 de março de 2026.',
+      /o que fazer: entregar os documentos abaixo até 23\/03\/2026/,
+    ],
+    [
+      'the subject of a warning in capitals',
+      'TERMO DE MATRÍCULA\nA VAGA SERÁ LIBERADA SE OS DOCUMENTOS NÃO FOREM ENTREGUES ATÉ 06/02/2026.\nCuritiba, 2 de fevereiro de 2026.',
+      /o que fazer: entregar os documentos até 06\/02\/2026/,
+    ],
+    [
+      'an infinitive with its pronoun, not "dever" or a noun',
+      'CONTRATO DE EMPREITADA\nOs revestimentos serão escolhidos pela CONTRATANTE, que deverá entregá-los na obra até 06/04/2026.\nMaringá, 2 de março de 2026.',
+      /o que fazer: entregar na obra até 06\/04\/2026/,
+    ],
+    [
+      'an act cut at five words ends on a word, not on "à"',
+      'NOTIFICAÇÃO\nO fornecedor deverá apresentar resposta escrita e fundamentada à Coordenadoria até 06/10/2025.\nCampinas, 1 de outubro de 2025.',
+      /o que fazer: apresentar resposta escrita e fundamentada até 06\/10\/2025/,
     ],
     [
       'words in capitals inside the sentence, as words',

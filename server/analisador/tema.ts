@@ -20,15 +20,15 @@ const COMPROMISSO =
 
 // The thing a deadline is about, when it is no appointment.
 const ASSUNTO_DO_PRAZO =
-  /\b(pagamento(?: d[aoe]s? (?:aluguel|parcela|premio|debito|divida|multa|fatura|taxa|imposto|tributo|boleto))?|vencimento(?: d[aoe]s? (?:parcela|fatura|boleto|debito|prestacao))?|contestacao|defesa(?: previa)?|recurso|impugnacao|inscricao|inscricoes|rematriculas?|matriculas?|entrega(?: d[aoe]s? (?:chaves|documentos|imovel|veiculo|obra|proposta))?|desocupacao(?: do imovel)?|vigencia|validade(?: da proposta)?|renovacao|quitacao|aviso previo|carencia|manifestacao|regularizacao|comparecimento|devolucao|reajuste|cancelamento|rescisao)\b/;
+  /\b(pagamento(?: d[aoe]s? (?:aluguel|parcela|premio|debito|divida|multa|fatura|taxa|imposto|tributo|boleto))?|vencimento(?: d[aoe]s? (?:parcela|fatura|boleto|debito|prestacao))?|contestacao|defesa(?: previa)?|recurso|impugnacao|inscricao|inscricoes|rematriculas?|matriculas?|entrega(?: d[aoe]s? (?:chaves|documentos|imovel|veiculo|obra|proposta))?|desocupacao(?: do imovel)?|vigencia|validade(?: da proposta)?|renovacao|quitacao|aviso previo|carencia|manifestacao|regularizacao|comparecimento|devolucao|reajuste|cancelamento|rescisao)\b(?!-)/;
 
 // "a EMPREGADA entregará", "o locatário pagará": the act a party will do, in the future tense.
 const FUTURO =
-  /\b(?:o|a|os|as)\s+(?:[a-z]+\s+){0,2}?(?!(?:sera|serao|tera|terao|podera|poderao|ficara|ficarao|estara|estarao|havera|vigorara|ocorrera|correra|caber[a]|vencera)\b)([a-z]{3,}(?:ara|era|ira|arao|erao|irao))\b([^,;:()]{0,60})/g;
+  /\b(?:o|a|os|as)\s+(?:[a-z]+\s+){0,2}?(?!(?:sera|serao|tera|terao|podera|poderao|devera|deverao|ficara|ficarao|estara|estarao|havera|vigorara|ocorrera|correra|caber[a]|vencera)\b)([a-z]{3,}(?:ara|era|ira|arao|erao|irao))\b([^,;:()]{0,60})/g;
 
 // "para apresentar defesa", "deverá pagar o valor", "deverão ser apresentadas": the act a deadline asks for.
 const ACAO =
-  /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|(?:solicitamos|pedimos|requeremos|recomendamos) que(?:,[^,;]{0,60},)?(?:\s+(?:v\.?\s?s\.?a\.?|o senhor|a senhora|voce))?|fica[m]?(?: ainda| tambem| igualmente)? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|[^aeiou\s]e|ca|ça)|feit[oa]s?|pag[oa]s?)(?:-(?:se|lo|la))?\b([^,;:()]{0,60})/g;
+  /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|(?:solicitamos|pedimos|requeremos|recomendamos) que(?:,[^,;]{0,60},)?(?:\s+(?:v\.?\s?s\.?a\.?|o senhor|a senhora|voce))?|fica[m]?(?: ainda| tambem| igualmente)? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|[^aeiou\s]e|ca|ça)|feit[oa]s?|pag[oa]s?|[a-z]{2,}[aei](?=-(?:l[oa]s?|lhes?)\b))(?:-(?:se|l[oa]s?|lhes?))?\b([^,;:()]{0,60})/g;
 const PARA_NO_OBJETO =
   /\s(?:ou para|e para|entre\b|de \d|ou a|no prazo|em ate|ate\b|em \d|no dia|na data|sob pena|contad|a contar|a partir|apos|dentro|mediante|por meio|exclusivamente|junto a|perante|no endereco|na sede|sem prejuizo|\d)/;
 const FINALIDADE = /^(?:evitar|impedir|garantir|assegurar|permitir|facilitar|agilizar|viabilizar)$/;
@@ -92,8 +92,12 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
     !/\b(?:devera|deverao|deve|devem|para)\s+(?:ser|serem)\s*$/.test(
       u.dobrado.slice(0, Math.max(0, perto - 50) + participio.index),
     )
-  )
-    return infinitivo(participio[1]!, false);
+  ) {
+    const verbo = infinitivo(participio[1]!, false);
+    const inicio = Math.max(0, perto - 50) + participio.index;
+    const sujeito = sujeitoDaPassiva(u, inicio);
+    return sujeito ? `${verbo} ${sujeito}` : verbo;
+  }
   // The act nearest before the deadline is its own; else the first after it.
   let m: RegExpMatchArray | undefined;
   for (const x of u.dobrado.matchAll(ACAO)) {
@@ -112,7 +116,7 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
     }
   }
   if (!m) {
-    // "FAÇA A SUA ESCOLHA ATÉ 03/07/2026", "No dia: apresente o documento": an instruction in the imperative.
+    // "ESCOLHA UMA OPÇÃO ATÉ 10/08/2026", "No dia: apresente o documento": an instruction in the imperative.
     const proprio = u.dobrado.slice(u.prefixo);
     const ordem = IMPERATIVO.exec(proprio);
     if (ordem && u.prefixo + ordem.index + ordem[0].length - ordem[2]!.length <= perto) {
@@ -142,11 +146,43 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
     return objetoDa(u, m, verbo);
   }
   const subjuntivo = /\bque\b/.test(m[0].slice(0, m[0].length - m[1]!.length - m[2]!.length));
-  if (!subjuntivo && !/(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|feit[oa]s?|pag[oa]s?)$/.test(m[1]!))
+  if (
+    !subjuntivo &&
+    !/(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|feit[oa]s?|pag[oa]s?)$/.test(m[1]!) &&
+    !comPronome(m)
+  )
     return undefined;
-  const verbo = infinitivo(m[1]!, subjuntivo);
+  // "entregá-los", "pagá-la": the infinitive lost its r before the pronoun.
+  const antesDoPronome = comPronome(m);
+  const verbo =
+    antesDoPronome && /[aei]$/.test(m[1]!) && !subjuntivo ? `${m[1]!}r` : infinitivo(m[1]!, subjuntivo);
   if (/^(?:ter|ser|estar|poder|haver|ficar|contar)$/.test(verbo)) return undefined;
-  return objetoDa(u, m, verbo);
+  // "Os documentos devem ser entregues na agência": what is handed in is the subject.
+  const inicioDoVerbo = m.index! + m[0].length - m[1]!.length - m[2]!.length;
+  const sujeito = /(?:ad[oa]s?|id[oa]s?|egues?|feit[oa]s?|pag[oa]s?)$/.test(m[1]!)
+    ? sujeitoDaPassiva(u, inicioDoVerbo)
+    : undefined;
+  return sujeito ? `${verbo} ${sujeito}` : objetoDa(u, m, verbo);
+}
+
+// "Os documentos abaixo devem ser", "SE OS DOCUMENTOS NÃO FOREM": the subject of a passive, just before it.
+const SUJEITO_DA_PASSIVA =
+  /(?:^|\bse |\bque |[,;:] )((?:o|a|os|as) [a-z]+(?: (?!nao\b|deve\b|devem\b|devera\b|deverao\b|sera\b|serao\b|for\b|forem\b)[a-z]+){0,3}) (?:nao )?(?:(?:deve|devem|devera|deverao|precisa|precisam|precisarao) )?(?:ser|serem|for|forem|seja|sejam|sera|serao)\s*$/;
+
+function sujeitoDaPassiva(u: Unidade, fim: number): string | undefined {
+  const antes = u.dobrado.slice(Math.max(0, fim - 80), fim);
+  const m = SUJEITO_DA_PASSIVA.exec(antes);
+  if (!m) return undefined;
+  const inicio = fim - antes.length + m.index + m[0].indexOf(m[1]!);
+  const texto = u.texto.slice(inicio, inicio + m[1]!.length);
+  return /\p{Ll}/u.test(texto) ? texto.charAt(0).toLowerCase() + texto.slice(1) : texto.toLowerCase();
+}
+
+function comPronome(m: RegExpMatchArray): boolean {
+  return (
+    m[0].slice(0, m[0].length - m[2]!.length).endsWith('-') ||
+    /-(?:l[oa]s?|lhes?|se)$/.test(m[0].slice(0, m[0].length - m[2]!.length))
+  );
 }
 
 /** "entregará", "pagarão": the future carries its accent; "primeira", "carteira" do not. */
@@ -178,10 +214,12 @@ function objetoDa(u: Unidade, m: RegExpMatchArray, verbo: string): string {
     .slice(0, 5);
   while (
     palavras.length &&
-    /^(?:o|a|os|as|de|do|da|dos|das|ao|aos|em|no|na|e|ou|que|com|por)$/i.test(palavras[palavras.length - 1]!)
+    /^(?:o|a|os|as|de|do|da|dos|das|ao|aos|em|no|na|e|ou|que|com|por|à|às|pelo|pela|para)$/i.test(
+      palavras[palavras.length - 1]!,
+    )
   )
     palavras.pop();
-  // "A SUA ESCOLHA" from a line in capitals reads as words, not a shout.
+  // "O DÉBITO EM ABERTO" from a line in capitals reads as words, not a shout.
   const emCaixa =
     palavras.filter((w) => /\p{L}/u.test(w)).length > 1 && !palavras.some((w) => /\p{Ll}/u.test(w));
   return [verbo, ...(emCaixa ? palavras.map((w) => w.toLowerCase()) : palavras)]

@@ -328,6 +328,42 @@ describe('headings in capitals', () => {
     );
     expect(doc.paragrafos.find((p) => p.texto === 'CERTIDÃO DE JUNTADA')?.titulo).toBe(true);
   });
+
+  const LARGA =
+    'Comarca de Itaúna – 1ª Vara de Família e Sucessões – Fórum Central, Rua Direita, 1.200, Centro, Itaúna/MG';
+  it.each([
+    [
+      'after a full-width line of the letterhead',
+      [LARGA, 'SENTENÇA', 'Processo nº 5001234-10.2026.8.13.0338'],
+      'SENTENÇA',
+    ],
+    [
+      'after a full-width line, before a numbered section',
+      [LARGA, 'TERMO DE AUDIÊNCIA', '1. Aberta a audiência, presentes as partes.'],
+      'TERMO DE AUDIÊNCIA',
+    ],
+  ])('stand apart %s', (_caso, linhas, titulo) => {
+    const doc = segmentar(
+      [...linhas, 'O réu foi citado e apresentou contestação no prazo legal, como consta dos autos.'].join(
+        '\n',
+      ),
+    );
+    expect(
+      doc.paragrafos.find((p) => p.texto === titulo)?.titulo,
+      doc.paragrafos.map((p) => p.texto).join('\n'),
+    ).toBe(true);
+  });
+
+  it('a name in capitals that wraps stays in its sentence', () => {
+    const doc = segmentar(
+      [
+        'Fica intimado o executado, na pessoa de seu procurador constituído nos autos, o advogado JOSÉ',
+        'CARLOS DE ALMEIDA',
+        'e demais interessados, para que se manifestem em 5 dias.',
+      ].join('\n'),
+    );
+    expect(doc.paragrafos.some((p) => /advogado JOSÉ CARLOS DE ALMEIDA/.test(p.texto))).toBe(true);
+  });
 });
 
 describe('the greeting of a letter', () => {
