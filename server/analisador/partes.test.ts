@@ -232,6 +232,15 @@ describe('a letter: the sender by its letterhead and the names it gives itself',
       ['escola', 'professora', 'lucia', 'mota', 'coordenacao'],
     ],
     [
+      'an office of notaries, not the protest it registers nor the town it sits in',
+      linhas(
+        '2º TABELIONATO DE PROTESTO DE TÍTULOS DA COMARCA DE OLINDA – PE',
+        'INTIMAÇÃO PARA PAGAMENTO',
+        'Fica V. Sa. intimado(a) a pagar o título até 20/11/2026, sob pena de protesto.',
+      ),
+      ['tabelionato'],
+    ],
+    [
       'nobody in a paper without greeting, addressee or signing off',
       linhas('CLÍNICA ODONTOLÓGICA SORRISO', 'A Clínica atende de segunda a sexta.'),
       [],

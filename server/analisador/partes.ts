@@ -205,7 +205,7 @@ const CARTA =
   /(?:^|\s)(?:prezad[oa]s?(?:\([oa]s?\))?|senhores|ao sr\.?|a sra\.?|destinatari[oa]\s*:|para\s*:|atenciosamente|cordialmente|v\.\s?sa\.?)(?=\s|,|$)/;
 // Words of a letterhead or a title that name the paper, not who sends it.
 const NAO_REMETENTE =
-  /^(?:notificac\w*|aviso|avisos|intimac\w*|citac\w*|comunicad\w*|carta|termo|contrato|auto|edital|mandado|boleto|fatura|cobranca|documento|informativo|circular|regulamento|regimento|estatuto|processo|prazo|valor|taxa|debito|oficio|declarac\w*|extrajudicial|amigavel|urgente|residencial|estadual|municipal|federal|nacional|brasil\w*|ltda|parte|partes)$/;
+  /^(?:notificac\w*|aviso|avisos|intimac\w*|citac\w*|comunicad\w*|carta|termo|contrato|auto|edital|mandado|boleto|fatura|cobranca|documento|informativo|circular|regulamento|regimento|estatuto|processo|prazo|valor|taxa|debito|oficio|declarac\w*|extrajudicial|amigavel|urgente|residencial|estadual|municipal|federal|nacional|brasil\w*|ltda|parte|partes|protestos?|titulos?|notas)$/;
 const LEITOR = new RegExp(`^${PAPEL}$`);
 // Whom a letter may be addressed to beyond the roles of a contract.
 const OUTRO_LEITOR =
@@ -223,7 +223,12 @@ export function remetente(doc: Documento): string[] {
   const cabecalho = doc.paragrafos[0]?.texto.trim() ?? '';
   const letras = cabecalho.replace(/[^\p{L}]/gu, '');
   if (letras.length >= 4 && letras === letras.toUpperCase())
-    palavras.push(...dobrar(cabecalho).split(/[^a-z]+/));
+    // "… DA COMARCA DO RECIFE – PE": where the sender sits is no name of it.
+    palavras.push(
+      ...dobrar(cabecalho)
+        .replace(/\b(?:comarca|municipio|cidade|estado) d[aeo]s? .*$/, '')
+        .split(/[^a-z]+/),
+    );
   // "esta Instituição", "a Escola oferecerá": a common noun in capitals that refers to itself or acts is the
   // sender's own name; "a Taxa vencerá", "o Boleto deverá ser pago" name no one.
   for (const p of doc.paragrafos)

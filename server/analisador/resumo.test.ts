@@ -289,6 +289,16 @@ describe('what the summary says to do', () => {
       /o que fazer: apresentar resposta escrita e fundamentada até 06\/10\/2025/,
     ],
     [
+      'a notice whose acts are listed below it',
+      'AUTO DE NOTIFICAÇÃO\nFica o proprietário NOTIFICADO a, no prazo de 15 (quinze) dias corridos contados da ciência deste auto:\n1. roçar o terreno;\n2. recolher o entulho.\nRecebi a 1ª via deste auto em 05/03/2026.',
+      /o que fazer: atender à notificação até 20\/03\/2026/,
+    ],
+    [
+      'the first of the instalments is what falls due',
+      'TERMO DE PARCELAMENTO\nO valor total será pago em 12 (doze) parcelas mensais de R$ 534,35, vencendo a primeira em 20/03/2026 e as demais no dia 20 de cada mês.\nBelém, 2 de março de 2026.',
+      /o que fazer: primeira parcela: pagar até 20\/03\/2026/,
+    ],
+    [
       'words in capitals inside the sentence, as words',
       'INTIMAÇÃO\nFica o executado intimado para pagar O DÉBITO até 17/07/2026, sob pena de multa.',
       /o que fazer: pagar o débito até 17\/07\/2026/,

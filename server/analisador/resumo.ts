@@ -150,8 +150,19 @@ function tarefa(p: Prazo): string | undefined {
   if (p.acao && p.titulo) return `${quem(p)}${p.titulo}: ${p.acao} ${limite} ${quando}${consequencia}`;
   if (p.acao) return `${quem(p)}${p.acao} ${limite} ${quando}${consequencia}`;
   if (p.titulo) return `${p.titulo}: ${quando}${consequencia}`;
+  // "Fica o proprietário NOTIFICADO a, no prazo de 15 dias, …" with the acts in a list below: the notice itself.
+  const chamado = CHAMADO_A_CUMPRIR.exec(dobrar(p.trecho));
+  if (chamado) return `atender à ${CHAMADOS[chamado[1]!]} ${limite} ${quando}${consequencia}`;
   return undefined;
 }
+
+const CHAMADO_A_CUMPRIR =
+  /\b(?:fica|ficam|esta|estao)\b[^.;]{0,40}?\b(notificad|intimad|convocad)[oa]s?(?:\([oa]s?\))?\s+(?:a|para)\b/;
+const CHAMADOS: Record<string, string> = {
+  notificad: 'notificação',
+  intimad: 'intimação',
+  convocad: 'convocação',
+};
 
 const GRAVE =
   /sob pena|revelia|improrrogav|impreterivel|prazo final|desclassifica|despejo|penhora|protesto|corte|suspensao/;

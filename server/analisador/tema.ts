@@ -234,6 +234,9 @@ export function compromissoAnunciado(dobrado: string): { titulo?: string; acao: 
   return /\bcomparec/.test(dobrado) ? { acao: 'comparecer' } : undefined;
 }
 
+const PRIMEIRA_PARCELA =
+  /\b(?:vencendo(?:-se)?|vence|vencera|com vencimento d)a? ?(?:a )?primeira(?: (?:parcela|prestacao|mensalidade))?\b/;
+
 export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
   const acao = acaoDe(u, marcas[0]!.inicio);
   // The appointment the item itself names, not one its list's introduction speaks of.
@@ -255,6 +258,10 @@ export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
       posicao: compromisso.index,
     };
   }
+  // "12 parcelas de R$ 534,35, vencendo a primeira em 20/03/2026": the first instalment is what falls due.
+  const primeira = PRIMEIRA_PARCELA.exec(u.dobrado);
+  if (primeira && !acao && Math.abs(primeira.index - marcas[0]!.inicio) < 60)
+    return { compromisso: false, titulo: 'primeira parcela', acao: 'pagar', posicao: marcas[0]!.inicio };
   // What follows "sob pena de" (or "para evitar a") is the sanction, not what the deadline is about; the name of a law
   // ("Código de Defesa do Consumidor") is none either.
   const assunto = ASSUNTO_DO_PRAZO.exec(
