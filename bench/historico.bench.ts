@@ -79,11 +79,44 @@ async function medir(fazer) {
   return { ms: duracao, maiorTarefa: maior };
 }
 
+// The floor: the list's text as it now stands written alone under a spare key, by a worker as the
+// save is, with nothing built or sent.
+const piso = new Worker(URL.createObjectURL(new Blob([\`
+const abrir = () => new Promise((ok, falha) => {
+  const q = indexedDB.open('vireluna');
+  q.onsuccess = () => ok(q.result);
+  q.onerror = () => falha(q.error);
+});
+const pedir = (q) => new Promise((ok, falha) => { q.onsuccess = () => ok(q.result); q.onerror = () => falha(q.error); });
+onmessage = async () => {
+  const banco = await abrir();
+  const lista = await pedir(banco.transaction('preferencias').objectStore('preferencias').get('historico_analises'));
+  const inicio = performance.now();
+  await new Promise((ok, falha) => {
+    const tx = banco.transaction('preferencias', 'readwrite');
+    tx.objectStore('preferencias').put(lista, 'piso_lista');
+    tx.oncomplete = ok;
+    tx.onerror = () => falha(tx.error);
+  });
+  const ms = performance.now() - inicio;
+  banco.close();
+  postMessage({ ms, tamanho: lista.length });
+};
+\`], { type: 'text/javascript' })));
+const gravarListaSo = () => new Promise((ok) => {
+  piso.onmessage = (e) => ok(e.data);
+  piso.postMessage(null);
+});
+
 window.bancada = {
   primeiraLeitura: () => medir(() => GuardadorResultado.temHistorico()),
   salvar: (analise, nome, texto) => medir(() => GuardadorResultado.salvar(lerJson(analise), nome, texto)),
   gravarSo: (registro) => medir(() => set('registro_avulso', registro, createStore('vireluna', 'preferencias'))),
   listar: () => medir(() => GuardadorResultado.listar()),
+  gravarListaSo: async () => {
+    await assentar();
+    return gravarListaSo();
+  },
 };
 document.body.dataset.pronto = '1';
 `;
@@ -106,6 +139,7 @@ async function medirLoja(navegador: Browser, endereco: string, lista: string) {
   const salvamentos: Medida[] = [];
   const avulsos: Medida[] = [];
   const listagens: number[] = [];
+  const pisos: number[] = [];
   const registro = JSON.stringify({
     id: 1,
     data: '',
@@ -129,9 +163,10 @@ async function medirLoja(navegador: Browser, endereco: string, lista: string) {
     salvamentos.push(await chamar('salvar', JSON.stringify(ANALISE), `novo-${i}.pdf`, textoDe(100 + i)));
     avulsos.push(await chamar('gravarSo', registro));
     listagens.push((await chamar('listar')).ms);
+    pisos.push((await chamar('gravarListaSo')).ms);
     await pagina.context().close();
   }
-  return { primeiras, salvamentos, avulsos, listagens };
+  return { primeiras, salvamentos, avulsos, listagens, pisos };
 }
 
 /** The real app: from the tap on "Minhas Análises" to the list drawn, and the heap then. */
@@ -201,6 +236,7 @@ try {
   console.log(`  duração:                        ${resumo(l.salvamentos.map((s) => s.ms))}`);
   console.log(`  maior tarefa da página:         ${resumo(l.salvamentos.map((s) => s.maiorTarefa))}`);
   console.log(`  gravar só esse registro (ref.): ${resumo(l.avulsos.map((s) => s.ms))}`);
+  console.log(`  gravar só a lista inteira, num worker (piso): ${resumo(l.pisos)}`);
   console.log(`listar depois de carregada:       ${resumo(l.listagens)}`);
 
   const cheia = await medirTela(navegador, app.endereco, lista);

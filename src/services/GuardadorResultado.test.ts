@@ -238,6 +238,30 @@ describe('a damaged list', () => {
     expect(await loja.ler(COPIA)).toBeNull();
   });
 
+  it.each([
+    [' [ {"id":1} ,\n {"id":2},{"id":3} ] ', '{"id":1},{"id":2},{"id":3}', '{"id":1},{"id":3}'],
+    ['[{"id":1},{"id":2},{"id":3}]', '{"id":1},{"id":2},{"id":3}', '{"id":1},{"id":3}'],
+    ['[{"id":2},{"id":1} , {"id":3}]', '{"id":2},{"id":1},{"id":3}', '{"id":1},{"id":3}'],
+  ])(
+    'writes %j back with bare commas between its elements, after a save and a deletion',
+    async (guardada, depoisDeSalvar, depoisDeApagar) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(9);
+      await loja.gravar('historico_analises', guardada);
+      await GuardadorResultado.salvar(analise('{}'), 'n', 'T');
+      const nova =
+        '{"id":9,"data":"' + dataLocalIso(new Date(9)) + '","nome":"n","analise":{},"textoCompleto":"T"}';
+      expect(await loja.ler('historico_analises')).toBe(`[${nova},${depoisDeSalvar}]`);
+      await GuardadorResultado.apagarPorId(2);
+      expect(await loja.ler('historico_analises')).toBe(`[${nova},${depoisDeApagar}]`);
+      expect(await GuardadorResultado.lerVarios([3, 9])).toEqual([
+        { id: new JsonNumero('9'), nome: 'n', textoCompleto: 'T' },
+        { id: new JsonNumero('3'), nome: '', textoCompleto: '' },
+      ]);
+      expect(await ids()).toEqual([9, 1, 3]);
+    },
+  );
+
   it('counts only records towards the 20 kept', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const registros = Array.from({ length: 20 }, (_, i) => `{"id":${100 - i},"analise":{}}`);

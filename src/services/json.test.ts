@@ -57,10 +57,11 @@ describe('lerJson / escreverJson', () => {
 });
 
 describe('lerElementos', () => {
-  it('gives each element with its source text as written', () => {
-    const fontes = lerElementos(' [ {"a" : 1.50} ,"x\\"y", [ ] ,7]\n', (valor, fonte) => [
+  it('gives each element with where its source text lies, as written', () => {
+    const texto = ' [ {"a" : 1.50} ,"x\\"y", [ ] ,7]\n';
+    const fontes = lerElementos(texto, (valor, inicio, fim) => [
       escreverJson(valor),
-      fonte,
+      texto.slice(inicio, fim),
     ]);
     expect(fontes).toEqual([
       ['{"a":1.50}', '{"a" : 1.50}'],
@@ -98,8 +99,10 @@ describe('strings read from a large text', () => {
     ) as string[];
     return [nome, curto];
   };
-  const fonteDaUltima = () =>
-    lerElementos(`[{"t":"${grande()}"},{"nome":"contrato de locação.pdf"}]`, (_v, fonte) => fonte)!.pop();
+  const nomeDaUltima = () =>
+    lerElementos(`[{"t":"${grande()}"},{"nome":"contrato de locação.pdf"}]`, (valor) =>
+      (valor as Map<string, unknown>).get('nome'),
+    )!.pop();
 
   it('do not keep the whole text alive', () => {
     const antes = heapDepoisDeRecolher();
@@ -108,11 +111,11 @@ describe('strings read from a large text', () => {
     expect([nome, curto.length]).toEqual(['contrato de locação.pdf', 200]);
   });
 
-  it('nor do the source texts of list elements', () => {
+  it('nor do the values of list elements', () => {
     const antes = heapDepoisDeRecolher();
-    const fonte = fonteDaUltima();
+    const nome = nomeDaUltima();
     expect(heapDepoisDeRecolher() - antes).toBeLessThan(5 * MB);
-    expect(fonte).toBe('{"nome":"contrato de locação.pdf"}');
+    expect(nome).toBe('contrato de locação.pdf');
   });
 });
 

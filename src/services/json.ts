@@ -36,7 +36,7 @@ class Leitor {
   }
 
   /** See `lerElementos`. */
-  elementos<T>(tomar: (valor: JsonValor, fonte: string) => T): T[] | undefined {
+  elementos<T>(tomar: (valor: JsonValor, inicio: number, fim: number) => T): T[] | undefined {
     this.espacos();
     if (this.s[this.i] !== '[') {
       this.documento();
@@ -51,7 +51,7 @@ class Leitor {
         this.espacos();
         const inicio = this.i;
         const valor = this.valor(1);
-        itens.push(tomar(valor, textoAvulso(this.s.slice(inicio, this.i))));
+        itens.push(tomar(valor, inicio, this.i));
         this.espacos();
         const c = this.s[this.i++];
         if (c === ']') break;
@@ -181,23 +181,15 @@ export function lerJson(texto: string): JsonValor {
 }
 
 /**
- * Decodes a JSON text that holds an array, giving each element to `tomar` with the element's own
- * source text (a string of its own, not a slice of `texto`). Gives undefined when the value is
- * not an array; throws SyntaxError when the text is not JSON.
+ * Decodes a JSON text that holds an array, giving each element to `tomar` with where its source
+ * text lies in `texto` (`texto.slice(inicio, fim)`). Gives undefined when the value is not an
+ * array; throws SyntaxError when the text is not JSON.
  */
 export function lerElementos<T>(
   texto: string,
-  tomar: (valor: JsonValor, fonte: string) => T,
+  tomar: (valor: JsonValor, inicio: number, fim: number) => T,
 ): T[] | undefined {
   return new Leitor(texto).elementos(tomar);
-}
-
-/**
- * A copy of the text that shares no memory with a longer text it may have been cut from (V8 keeps
- * the whole original alive behind a slice of 13 characters or more).
- */
-export function textoAvulso(texto: string): string {
-  return texto.length < 13 ? texto : (JSON.parse(JSON.stringify(texto)) as string);
 }
 
 /** Writes a value as JSON text without whitespace between tokens. */

@@ -54,12 +54,26 @@ export interface NovaAnalise {
 }
 
 /**
- * One element of the stored list: its own JSON text, written back as it came, and for an object
- * the members that lists show. Elements that are not objects are kept but never shown.
+ * One element of the stored list: where its JSON text lies in the list's text, written back as it
+ * came, and for an object the members that lists show. Elements that are not objects are kept
+ * but never shown.
  */
 interface Entrada {
-  fonte: string;
+  inicio: number;
+  fim: number;
   resumo?: ResumoAnalise;
+}
+
+/** A record not yet stored: its JSON text. */
+interface Nova {
+  fonte: string;
+  resumo: ResumoAnalise;
+}
+
+/** A list's text and where each of its elements lies in it. */
+interface Lista {
+  texto: string;
+  entradas: Entrada[];
 }
 
 /** The deadlines' days that a list shows, read here, away from the page, once per record. */
@@ -68,10 +82,11 @@ function comPrazos(resumo: ResumoAnalise, analise: JsonValor | undefined): Resum
   return datas.length ? { ...resumo, datasPrazos: datas } : resumo;
 }
 
-function entradaDe(valor: JsonValor, fonte: string): Entrada {
-  if (!ehObjeto(valor)) return { fonte };
+function entradaDe(valor: JsonValor, inicio: number, fim: number): Entrada {
+  if (!ehObjeto(valor)) return { inicio, fim };
   return {
-    fonte,
+    inicio,
+    fim,
     resumo: comPrazos(
       { id: valor.get('id') ?? null, data: valor.get('data') ?? null, nome: valor.get('nome') ?? null },
       valor.get('analise'),
@@ -85,13 +100,14 @@ function mesmoId(e: Entrada, id: number): boolean {
 }
 
 /**
- * The saved analyses, read from the store once and kept: each element as its own JSON text, so a
- * change writes the list by joining those texts, never decoding or encoding the kept records
- * again. Every operation runs after the one before it has finished, so overlapping saves and
+ * The saved analyses, read from the store once and kept as the list's text, so a change writes
+ * the list from stretches of that text, never decoding or encoding the kept records again. Every operation runs after the one before it has finished, so overlapping saves and
  * deletions lose nothing. Meant to run away from the page's main thread.
  */
 export class ListaGuardada {
   private entradas: Entrada[] | undefined;
+  /** The list's text as stored: each entry's source text is a stretch of it. */
+  private texto = '[]';
   /** The stored text when it was not a JSON array; kept aside before anything replaces it. */
   private ilegivel: string | undefined;
   private fila: Promise<unknown> = Promise.resolve();
@@ -114,7 +130,8 @@ export class ListaGuardada {
       } catch {
         entradas = undefined;
       }
-      if (!entradas) this.ilegivel = texto;
+      if (entradas) this.texto = texto;
+      else this.ilegivel = texto;
     }
     this.entradas = entradas ?? [];
     return this.entradas;
@@ -124,18 +141,62 @@ export class ListaGuardada {
     return entradas.filter((e) => e.resumo);
   }
 
+  private fonte(e: Entrada): string {
+    return this.texto.slice(e.inicio, e.fim);
+  }
+
+  /**
+   * The text of a list of new records and kept entries, in order. Kept entries that stand side by
+   * side in the stored text are taken as one stretch of it, and the pieces are only concatenated:
+   * the store's serialiser then copies the megabytes once, where joining them first would copy
+   * them twice.
+   */
+  private montar(itens: ReadonlyArray<Entrada | Nova>): Lista {
+    let texto = '[';
+    const entradas: Entrada[] = [];
+    for (let i = 0; i < itens.length;) {
+      if (i) texto += ',';
+      const item = itens[i];
+      if ('fonte' in item) {
+        entradas.push({ inicio: texto.length, fim: texto.length + item.fonte.length, resumo: item.resumo });
+        texto += item.fonte;
+        i++;
+        continue;
+      }
+      let j = i + 1;
+      // One character between two elements is their comma.
+      for (let anterior = item; j < itens.length; j++) {
+        const proximo = itens[j];
+        if ('fonte' in proximo || proximo.inicio !== anterior.fim + 1) break;
+        anterior = proximo;
+      }
+      const ultimo = itens[j - 1] as Entrada;
+      const deslocamento = texto.length - item.inicio;
+      for (const e of itens.slice(i, j) as Entrada[])
+        entradas.push({ ...e, inicio: e.inicio + deslocamento, fim: e.fim + deslocamento });
+      texto += this.texto.slice(item.inicio, ultimo.fim);
+      i = j;
+    }
+    return { texto: texto + ']', entradas };
+  }
+
   /**
    * Writes the list after `antes`, in one go where the store can. What the list held, if it was
    * unreadable, goes first under a key of its own.
    */
-  private async gravar(entradas: Entrada[], antes: Array<[string, string]> = []): Promise<void> {
+  private async gravar(
+    itens: ReadonlyArray<Entrada | Nova>,
+    antes: Array<[string, string]> = [],
+  ): Promise<void> {
+    const lista = this.montar(itens);
     const pares = [...antes];
     if (this.ilegivel !== undefined) pares.push([await this.chaveDeCopiaLivre(), this.ilegivel]);
-    pares.push([CHAVE_LISTA, '[' + entradas.map((e) => e.fonte).join(',') + ']']);
+    pares.push([CHAVE_LISTA, lista.texto]);
     if (this.loja.gravarVarios) await this.loja.gravarVarios(pares);
     else for (const [chave, valor] of pares) await this.loja.gravar(chave, valor);
     this.ilegivel = undefined;
-    this.entradas = entradas;
+    this.texto = lista.texto;
+    this.entradas = lista.entradas;
   }
 
   /** A backup key not yet used: copies are never overwritten. */
@@ -153,7 +214,7 @@ export class ListaGuardada {
         `{"id":${JsonNumero.de(nova.id).texto},"data":${escreverJson(nova.data)},` +
         `"nome":${escreverJson(nova.nome)},"analise":${nova.analiseJson},` +
         `"textoCompleto":${escreverJson(nova.textoCompleto)}}`;
-      const registro: Entrada = {
+      const registro: Nova = {
         fonte,
         resumo: comPrazos(
           { id: JsonNumero.de(nova.id), data: nova.data, nome: nova.nome },
@@ -187,7 +248,7 @@ export class ListaGuardada {
     return this.emFila(async () => {
       const entrada = (await this.lidas()).find((e) => mesmoId(e, id));
       if (!entrada) return null;
-      const registro = lerJson(entrada.fonte) as JsonObjeto;
+      const registro = lerJson(this.fonte(entrada)) as JsonObjeto;
       const analise = registro.get('analise');
       if (!ehObjeto(analise)) throw new TypeError('A análise salva não é um objeto.');
       return {
@@ -205,7 +266,7 @@ export class ListaGuardada {
       (await this.lidas())
         .filter((e) => e.resumo?.id instanceof JsonNumero && procurados.has(e.resumo.id.valor))
         .map((e) => {
-          const registro = lerJson(e.fonte) as JsonObjeto;
+          const registro = lerJson(this.fonte(e)) as JsonObjeto;
           return {
             id: registro.get('id') ?? null,
             nome: textoOuVazio(registro.get('nome')),

@@ -222,17 +222,39 @@ describe('drawing', async () => {
   const LONGA = `{"resumo":"Edital.","prazos":${itens('Prazo')},"exigencias":${itens('Exigência')},"riscos":["Multa."]}`;
   const itensDe = (titulo: string) => within(secao(titulo)).queryAllByRole('listitem').length;
 
-  it('draws the sections with their first items first, then the exports and cards, then the whole lists', async () => {
+  it('draws the summary first, then the exports, cards and other sections with their first items, then the whole lists', async () => {
+    // Frames come when the test says.
+    const quadros: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => quadros.push(f));
+    vi.stubGlobal('cancelAnimationFrame', (n: number) => void (quadros[n - 1] = () => {}));
+    const proximoQuadro = () =>
+      act(() => {
+        for (const f of quadros.splice(0)) f(performance.now());
+      });
     const { container } = montar(LONGA);
-    expect(titulosDasSecoes()).toEqual(['Resumo', 'Prazos', 'Exigências', 'Riscos e Pontos de Atenção']);
+    expect(titulosDasSecoes()).toEqual(['Resumo']);
     expect(secao('Resumo')).toHaveTextContent('Edital.');
+    expect(document.querySelector('[data-documento-resultado]')).toBeInTheDocument();
+    expect(screen.queryByRole('search')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'PDF' })).toBeNull();
+    proximoQuadro();
+    expect(screen.getByRole('button', { name: 'PDF' })).toBeInTheDocument();
+    expect(screen.getByRole('search')).toBeInTheDocument();
+    expect(titulosDasSecoes()).toEqual([
+      'Buscar no Documento',
+      'Perguntar ao Documento',
+      'Resumo',
+      'Prazos',
+      'Exigências',
+      'Riscos e Pontos de Atenção',
+    ]);
     expect([itensDe('Prazos'), itensDe('Exigências'), itensDe('Riscos e Pontos de Atenção')]).toEqual([
       ITENS_NO_PRIMEIRO_QUADRO,
       ITENS_NO_PRIMEIRO_QUADRO,
       1,
     ]);
-    expect(screen.queryByRole('search')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'PDF' })).toBeNull();
+    expect(container.querySelector('main[data-completo]')).toBeNull();
+    proximoQuadro();
     await waitFor(() => expect(container.querySelector('main[data-completo]')).not.toBeNull());
     expect(screen.getByRole('button', { name: 'PDF' })).toBeInTheDocument();
     expect(screen.getByRole('search')).toBeInTheDocument();

@@ -40,9 +40,10 @@ import {
 } from './TelaResultadoState';
 
 /**
- * The screen comes in three frames: first the document's name and the sections with their first
- * items (what a person reads first), then the saved notice, the exports and the search and question
- * cards, then the rest of long lists. Each frame is painted before the next is drawn.
+ * The screen comes in three frames: first the document's name and the summary (what a person reads
+ * first, and all of the content a phone shows then), then the saved notice, the exports, the search
+ * and question cards and the other sections with their first items, then the rest of long lists.
+ * Each frame is painted before the next is drawn.
  */
 const ETAPA_CARTOES = 1;
 const ETAPA_LISTAS_INTEIRAS = 2;
@@ -315,38 +316,42 @@ export function VistaTelaResultado({
           }
           aoCopiar={() => semAviso(estado._copiar(estado.textoDoResumo(), 'Resumo'))}
         />
-        <_SecaoLista
-          titulo="Prazos"
-          icone={<IconePrazos />}
-          itens={mostrados(prazos)}
-          cor={AZUL_PRAZOS}
-          aoCopiar={() => semAviso(estado._copiar(estado._textoDaLista('Prazos', prazos), 'Prazos'))}
-          acoesDoItem={(i) => <CalendarioDoItem calendario={estado.calendario} item={i} />}
-          rodape={<AdicionarTodosAoCalendario calendario={estado.calendario} />}
-        />
-        <_SecaoLista
-          titulo="Exigências"
-          icone={<IconeExigencias />}
-          itens={mostrados(exigencias)}
-          cor={COR_DESTAQUE}
-          aoCopiar={() =>
-            semAviso(estado._copiar(estado._textoDaLista('Exigências', exigencias), 'Exigências'))
-          }
-        />
-        <_SecaoLista
-          titulo="Riscos e Pontos de Atenção"
-          icone={<IconeRiscos />}
-          itens={mostrados(riscos)}
-          cor={VERMELHO_RISCOS}
-          aoCopiar={() =>
-            semAviso(estado._copiar(estado._textoDaLista('Riscos e Pontos de Atenção', riscos), 'Riscos'))
-          }
-        />
+        {etapa >= ETAPA_CARTOES && (
+          <>
+            <_SecaoLista
+              titulo="Prazos"
+              icone={<IconePrazos />}
+              itens={mostrados(prazos)}
+              cor={AZUL_PRAZOS}
+              aoCopiar={() => semAviso(estado._copiar(estado._textoDaLista('Prazos', prazos), 'Prazos'))}
+              acoesDoItem={(i) => <CalendarioDoItem calendario={estado.calendario} item={i} />}
+              rodape={<AdicionarTodosAoCalendario calendario={estado.calendario} />}
+            />
+            <_SecaoLista
+              titulo="Exigências"
+              icone={<IconeExigencias />}
+              itens={mostrados(exigencias)}
+              cor={COR_DESTAQUE}
+              aoCopiar={() =>
+                semAviso(estado._copiar(estado._textoDaLista('Exigências', exigencias), 'Exigências'))
+              }
+            />
+            <_SecaoLista
+              titulo="Riscos e Pontos de Atenção"
+              icone={<IconeRiscos />}
+              itens={mostrados(riscos)}
+              cor={VERMELHO_RISCOS}
+              aoCopiar={() =>
+                semAviso(estado._copiar(estado._textoDaLista('Riscos e Pontos de Atenção', riscos), 'Riscos'))
+              }
+            />
 
-        {aviso !== undefined && (
-          <div role="note" data-aviso className="aviso">
-            {aviso}
-          </div>
+            {aviso !== undefined && (
+              <div role="note" data-aviso className="aviso">
+                {aviso}
+              </div>
+            )}
+          </>
         )}
       </Principal>
     </Tela>

@@ -26,6 +26,10 @@ export const estiloDasSecoes = {
     contentVisibility: 'auto',
     containIntrinsicSize: 'auto 160px',
   },
+  // The summary, in view when the screen opens, is laid out at once (settling its
+  // content-visibility would take a second layout in the screen's first frame), contained as the
+  // others are when shown.
+  '& .secao:first-of-type': { contentVisibility: 'visible', contain: 'layout style paint' },
   '& .cabecalho': { display: 'flex', alignItems: 'center', gap: 1, color: COR_DESTAQUE, minHeight: 48 },
   '& .icone-secao': { display: 'flex', flexShrink: 0 },
   '& .titulo-secao': {
