@@ -701,3 +701,50 @@ describe('sanctions written in capitals', () => {
   it('a letterhead in capitals is still no risk', () =>
     esperarNenhumRisco('SECRETARIA MUNICIPAL DE FAZENDA – DIVISÃO DE COBRANÇA E DÍVIDA ATIVA'));
 });
+
+describe('introductions and labels that only name', () => {
+  it('an introduction of cases names its risk once, through its cases', () => {
+    const { riscos } = analisarTexto(
+      linhas(
+        '4.1. O associado será excluído do Programa Bom Pagador 2026, independentemente de aviso, em qualquer das seguintes hipóteses:',
+        'a) atraso de mais de 60 (sessenta) dias;',
+        'b) falta de 2 (duas) parcelas seguidas.',
+      ),
+    );
+    expect(riscos, riscos.join('\n')).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'the taxes an agreement covers',
+      'Tributos incluídos: taxa de lixo dos exercícios de 2022 e 2023, inscritos em dívida ativa',
+    ],
+    ['the plan chosen', 'Modalidade escolhida: pagamento em 6 (seis) parcelas, com redução de 50% da multa'],
+  ])('no risk: %s', (_caso, texto) => esperarNenhumRisco(texto));
+});
+
+describe('what the reader goes without after a failure', () => {
+  it.each([
+    [
+      'no refund after missing it by one’s own delay',
+      'O hóspede que perder o traslado por atraso próprio não terá reembolso nem novo horário.',
+    ],
+    [
+      'a date that becomes free for others',
+      'Sem o pagamento do sinal, a data volta a ficar disponível para os demais clientes.',
+    ],
+  ])('%s', (_caso, texto) => esperarUmRisco(texto));
+});
+
+describe('a failure the law takes for another', () => {
+  it.each([
+    [
+      'a lost connection taken as absence',
+      'Na sessão por vídeo, a queda de conexão por culpa da parte equivale a ausência.',
+    ],
+    [
+      'silence taken as withdrawal',
+      'O candidato que não responder à convocação será equiparado a desistente.',
+    ],
+  ])('%s', (_caso, texto) => esperarUmRisco(texto));
+});

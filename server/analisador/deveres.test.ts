@@ -101,8 +101,9 @@ describe('who must do what', () => {
         'b) recibos de despesas médicas.',
       ),
     );
-    expect(exigencias).toHaveLength(2);
-    expect(exigencias[0]).toMatch(/: extratos bancários de 2024$/);
+    // One duty that names every paper.
+    expect(exigencias).toHaveLength(1);
+    expect(exigencias[0]).toMatch(/: extratos bancários de 2024; recibos de despesas médicas$/);
   });
 });
 
@@ -703,7 +704,7 @@ describe('lists inside numbered clauses', () => {
         '',
         '3.3. A escola confirmará a matrícula por e-mail.',
       ),
-      [/documentos: cópia do RG/, /documentos: comprovante de residência/],
+      [/documentos: cópia do RG; comprovante de residência/],
     ],
     [
       'an instruction whose verb a comma follows',
@@ -905,6 +906,38 @@ describe('instructions after an opening clause, instalments, a court order', () 
 });
 
 describe('papers listed under sub-headings after the sentence that asks for them', () => {
+  it('a confirmation that waits for the papers below, a date line between', () => {
+    esperarItens(
+      'exigencias',
+      linhas(
+        'A inscrição só fica confirmada com a entrega dos documentos abaixo na secretaria da escola, de segunda a sexta.',
+        'Data-limite para a entrega:',
+        '10/02/2026',
+        '',
+        'Documentos (original e cópia):',
+        '- certidão de nascimento do aluno;',
+        '- comprovante de residência.',
+      ),
+      [/A inscrição só fica confirmada.*certidão de nascimento do aluno; comprovante de residência/],
+    );
+  });
+
+  it('the rows a call to appear points to', () => {
+    esperarItens(
+      'exigencias',
+      linhas(
+        'A senhora está convocada(a) para entrevista na data abaixo:',
+        '',
+        'Data e horário: quinze de junho de 2026, às 9h',
+        'Local: Centro de Referência, Rua Sete, 40',
+        '',
+        'Traga os documentos pessoais.',
+      ),
+      // The date and the place of one appointment, in one item.
+      [/convocada\(a\) para entrevista.*quinze de junho de 2026, às 9h; Local: Centro de Referência/],
+    );
+  });
+
   it('papers "para levar" on a day are papers to hand in', () => {
     esperarItens(
       'exigencias',
@@ -914,7 +947,7 @@ describe('papers listed under sub-headings after the sentence that asks for them
         '- carteira de identidade;',
         '- laudos e receitas dos últimos 6 meses.',
       ),
-      [/levar no dia da perícia: carteira de identidade/, /levar no dia da perícia: laudos e receitas/],
+      [/levar no dia da perícia: carteira de identidade; laudos e receitas/],
     );
   });
 
@@ -935,4 +968,63 @@ describe('papers listed under sub-headings after the sentence that asks for them
       ],
     );
   });
+});
+
+describe('what reads like a duty and asks nothing', () => {
+  it.each([
+    [
+      'a warning against fraud',
+      'Não pague a ninguém para adiantar o atendimento. O banco nunca pede senha por telefone.',
+    ],
+    [
+      'a mandatory cover already in the price',
+      'O seguro de vida é obrigatório e está incluído na prestação mensal.',
+    ],
+    [
+      'what follows days without payment',
+      'Decorridos 20 (vinte) dias sem pagamento, a linha poderá ser bloqueada, mantidas apenas as chamadas obrigatórias de emergência.',
+    ],
+  ])('%s', (_caso, texto) => {
+    const { exigencias } = analisarTexto(texto);
+    expect(exigencias, exigencias.join('\n')).toEqual([]);
+  });
+});
+
+describe('one duty per list of papers, the provider’s own steps apart', () => {
+  it('the papers to bring are one item that names them all', () => {
+    const { exigencias } = analisarTexto(
+      linhas(
+        'Para a retirada no pátio, leve:',
+        '1. documento de identidade;',
+        '2. comprovante de pagamento;',
+        '3. ofício de liberação.',
+      ),
+    );
+    expect(exigencias, exigencias.join('\n')).toHaveLength(1);
+    expect(exigencias[0]).toMatch(
+      /leve: documento de identidade; comprovante de pagamento; ofício de liberação/,
+    );
+  });
+
+  it('the steps under the duties of the contracted company are not the reader’s', () => {
+    const { exigencias } = analisarTexto(
+      linhas(
+        'CLÁUSULA 4 – OBRIGAÇÕES DA CONTRATANTE',
+        '4.1. Pagar a mensalidade até o dia 5.',
+        'CLÁUSULA 5 – OBRIGAÇÕES DA CONTRATADA',
+        '5.1. Manter o espaço limpo e a internet funcionando.',
+      ),
+    );
+    expect(exigencias, exigencias.join('\n')).toHaveLength(1);
+    expect(exigencias[0]).toMatch(/Pagar a mensalidade/);
+  });
+});
+
+describe('witnesses the party brings', () => {
+  it('witnesses who come without being summoned are the party’s to bring', () =>
+    esperarItens(
+      'exigencias',
+      'As testemunhas, até 3 (três) por parte, comparecerão à sessão independentemente de intimação.',
+      [/testemunhas.*independentemente de intimação/],
+    ));
 });

@@ -48,7 +48,7 @@ describe('requirements', () => {
         '6.1.2. Alvará sanitário do estabelecimento.',
       ),
       [
-        /apresentar os seguintes documentos — Regularidade fiscal: certificado de regularidade do FGTS/,
+        /apresentar os seguintes documentos — Regularidade fiscal: certidão de débitos[^\n]*; certificado de regularidade do FGTS/,
         /Alvará sanitário/,
       ],
     ],

@@ -57,7 +57,7 @@ function peso(u: Unidade, padrao: RegExp): number {
 const ANAFORA =
   /^(?:depois disso|apos isso|nesse caso|neste caso|nessa hipotese|nesta hipotese|caso contrario|do contrario|isso|passado esse (?:prazo|tempo|periodo)|apos esse prazo|findo esse prazo|(?:apos|depois de|a partir de|passada) (?:essa|esta|tal) data|(?:depois|a partir) dessa data)\b/;
 
-// "Você deve devolvê-los na loja": what it must give back is named in the sentence before.
+// "Você deve devolvê-los na loja em 15 dias": what it must give back is named in the sentence before.
 const PRONOME_OBJETO = /^[^,.;:]{0,40}?\b[a-z]+-(?:los|las|lo|la)\b/;
 
 function item(u: Unidade, padrao: RegExp): ItemEncontrado {
@@ -147,6 +147,9 @@ function valoresDaLinhaRotulada(u: Unidade): string | undefined {
 const RAZOES_DA_DECISAO =
   /^(?:[ivx]+\s*[-–—.]\s*)?(?:relatorio|fundamentacao|dos fatos|do direito|motivacao|razoes de decidir)\b/;
 
+const DEVERES_DE_QUEM_SERVE =
+  /\b(?:obrigacoes|deveres|responsabilidades) d[ao]s? (?:contratad[oa]|prestador(?:a)?(?: de servicos?)?|fornecedor(?:a)?)\b/;
+
 // Sections whose sentences tell the reader what to do: an instruction may open with its verb there.
 const SECAO_DE_DEVERES =
   /\b(?:determinacoes|obrigacoes|deveres|providencias|o que fazer|o que levar|instrucoes|orientacoes|documentos necessarios|como (?:pedir|proceder|solicitar|pagar))\b/;
@@ -158,6 +161,10 @@ const PAUTA =
 // about papers stays, as the only trace of a list of them.
 const ROTULO_DE_DEVERES =
   /^(?:d[aoe]s? )?(?:exigencias?|obrigac(?:ao|oes)|deveres?|requisitos?)(?: d[aoe]s? [a-z]+)?\s*:?\s*$/;
+// "Não pague a ninguém para agilizar", "nunca pede senha": a warning against fraud; "é obrigatório e está incluído
+// na prestação": a cover already paid. Neither asks an act.
+const NADA_A_FAZER =
+  /\b(?:nao pague a ninguem|desconfie|golpes?|nunca (?:pede|pedimos|solicita|solicitamos|liga|ligamos|cobra|cobramos)|confira sempre)\b|\bobrigatori[oa]s? e (?:ja )?(?:esta|estao) incluid[oa]s?\b/;
 const PERGUNTA = /^(?![^?]*\b(?:documentos?|documentacao|papeis)\b)[^?]*\?\s*$/;
 
 // "Os danos causados pelo aluno serão pagos pela CONTRATANTE", "O condômino com taxas em atraso não poderá reservar
@@ -182,7 +189,7 @@ function ehCabecalho(texto: string, dobrado: string): boolean {
   );
 }
 
-// "Aviso de cancelamento de voo e opções de reacomodação": a title in mixed case names the paper, it tells no risk.
+// "Aviso de cancelamento de aula e opções de reposição": a title in mixed case names the paper, it tells no risk.
 const TITULO =
   /^(?:aviso|comunicado|notificacao|carta|termo|confirmacao|solicitacao|proposta|convocacao|edital|intimacao|laudo|declaracao|requerimento|contrato|boletim|relatorio|informe|circular)\s+d[aeo]s?\s[^.;:!?\d]{0,90}$/;
 
@@ -191,7 +198,7 @@ function ehTitulo(u: Unidade): boolean {
 }
 
 /** An instruction that opens with its verb, in a list or under a heading of duties ("Ressarcir o conserto …"). */
-// "c) Carteira de Trabalho Digital: deixar o aplicativo instalado": a step named, then what to do.
+// "b) Crachá: retirar na portaria no primeiro dia": a step named, then what to do.
 const ROTULO_DO_PASSO = /^[^:;.]{2,50}:\s+/;
 
 // "Em caso de febre, procurar o pronto-socorro", "Ao fim do contrato, devolver as chaves": when, then what to do.
@@ -220,6 +227,8 @@ function ehInstrucao(u: Unidade, proprio: string): boolean {
 /** Obligations and documents to present; `outros` are the parties that are not the reader (see partes.ts). */
 export function extrairExigencias(unidades: Unidade[], outros: readonly string[] = []): ItemEncontrado[] {
   const itens: ItemEncontrado[] = [];
+  // The papers of one list are one duty: "Leve: documento de identidade; comprovante de pagamento; …".
+  const papeisDaLista = new Map<string, ItemEncontrado>();
   for (const u of unidades) {
     // A list item counts when the line that introduces it states the obligation.
     // An introduction is read through its items, unless it states something itself (an amount, a period).
@@ -233,13 +242,13 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     // "…apresente, em 30 dias, os documentos relacionados abaixo:": each document is listed with these words,
     // and the period is a deadline of its own.
     if (u.introducao && DOCUMENTOS_A_APRESENTAR.test(u.dobrado) && !ANEXOS.test(u.dobrado)) continue;
-    // "Franquia, paga pelo segurado ........ R$ 3.280,00": a row that names who pays is that party's duty.
+    // "Taxa de vistoria, paga pelo locatário ........ R$ 150,00": a row that names who pays is that party's duty.
     if (ehQualificacao(u) || (ehLinhaDeTabela(u) && !PASSIVA_DA_PARTE.test(u.dobrado.slice(u.prefixo))))
       continue;
     const valores = valoresDaLinhaRotulada(u);
     if (valores !== undefined && !obriga(dobrar(valores), valores, outros)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
-    if (ROTULO_DE_DEVERES.test(proprio) || PERGUNTA.test(proprio)) continue;
+    if (ROTULO_DE_DEVERES.test(proprio) || PERGUNTA.test(proprio) || NADA_A_FAZER.test(proprio)) continue;
     const intro = u.intro ? dobrar(u.intro) : '';
     // A note after a step ("4. pagar o boleto. A matrícula só é confirmada depois …") is no step of the list.
     const introObriga =
@@ -261,7 +270,9 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
     const deOutro =
       deveresDeOutro(intro, outros) || (u.secao !== undefined && deveresDeOutro(u.secao, outros));
     if (deOutro && !propria) continue;
-    const instrucao = ehInstrucao(u, proprio);
+    // "CLÁUSULA 5 – OBRIGAÇÕES DA CONTRATADA" ⏎ "5.1. Manter o site no ar": the steps of whoever serves the reader.
+    const instrucao =
+      ehInstrucao(u, proprio) && !(u.secao !== undefined && DEVERES_DE_QUEM_SERVE.test(u.secao));
     // "DOCUMENTAÇÃO" ⏎ "Cópia do RG" ⏎ "Duas fotos 3x4": under a heading of papers, each line naming one.
     const papel =
       (u.secao !== undefined &&
@@ -281,10 +292,52 @@ export function extrairExigencias(unidades: Unidade[], outros: readonly string[]
       !IMPERATIVO.test(proprio)
     )
       continue;
+    if (
+      introObriga &&
+      u.prefixo > 0 &&
+      !instrucao &&
+      (ehPapelDaLista(proprio, intro, outros) || ehLinhaApontada(proprio, intro))
+    ) {
+      const lista = papeisDaLista.get(u.intro!);
+      const nome = u.texto.slice(u.prefixo).replace(/[.;:,]\s*$/, '');
+      if (lista) {
+        const local = / \[[^\]]*\]$/.exec(lista.texto)?.[0] ?? '';
+        lista.texto = `${lista.texto.slice(0, lista.texto.length - local.length)}; ${nome}${local}`;
+        lista.chave = `${lista.chave}; ${nome}`;
+        lista.fonte = undefined;
+        continue;
+      }
+      const primeiro = item(u, /\S/);
+      papeisDaLista.set(u.intro!, primeiro);
+      itens.push(primeiro);
+      continue;
+    }
     itens.push(item(u, propria && DEVER.test(u.dobrado) ? DEVER : /\S/));
   }
   return itens;
 }
+
+// "cópia do RG", "comprovante de renda", "certidão de matrícula": a paper named under the duty to hand it in,
+// with no act of its own.
+const PAPEIS_NA_INTRODUCAO =
+  /\b(?:copias?|documentos?|documentacao|papeis|comprovantes?|certidoes|leve|levar|traga|trazer|apresente|apresentar|envie|enviar|entregue|entregar|anexe|anexar|junte|juntar)\b/;
+// "… convocada para entrevista na data abaixo: Data e horário: …; Local: …": the rows of one appointment, together.
+function ehLinhaApontada(proprio: string, intro: string): boolean {
+  return /\b(?:abaixo|a seguir|seguinte)\s*:?\s*$/.test(intro) && /^[^:;]{1,30}:\s+\S/.test(proprio);
+}
+
+function ehPapelDaLista(proprio: string, intro: string, outros: readonly string[]): boolean {
+  return (
+    proprio.length < 200 &&
+    !obriga(proprio, proprio, outros) &&
+    (PAPEL_A_ENTREGAR.test(proprio) ||
+      DOCUMENTOS_A_APRESENTAR.test(intro) ||
+      PAPEIS_NA_INTRODUCAO.test(intro))
+  );
+}
+
+const QUANTIA_OU_PERIODO =
+  /r\$\s*\d|\d\s*%|\b\d+\s*(?:\([a-z ]+\)\s*)?(?:dias?|meses|mes|anos?|horas?|parcelas|prestacoes|mensalidades)\b|\d{1,2}\/\d{1,2}/;
 
 /** Up to this many cases of one risk are listed one by one. */
 const MAXIMO_CASOS_SEPARADOS = 5;
@@ -299,7 +352,9 @@ export function extrairRiscos(unidades: Unidade[], outros: readonly string[] = [
   for (const u of unidades) if (u.intro && u.prefixo > 0) casos.set(u.intro, (casos.get(u.intro) ?? 0) + 1);
   for (const u of unidades) {
     if (!temRisco(u.contexto, u.secao, outros)) continue;
-    if (u.introducao && !/\d/.test(u.dobrado)) continue;
+    // An introduction is read through its cases, unless it states an amount or a period itself (a year in a
+    // programme's name is none).
+    if (u.introducao && !QUANTIA_OU_PERIODO.test(u.dobrado)) continue;
     if (ehQualificacao(u)) continue;
     const proprio = u.dobrado.slice(u.prefixo);
     if (
@@ -308,7 +363,7 @@ export function extrairRiscos(unidades: Unidade[], outros: readonly string[] = [
       ehTitulo(u)
     )
       continue;
-    // What an instruction asks ("Ressarcir o conserto", "Acompanhar as atividades da suspensão") is a duty; it is a
+    // What an instruction asks ("Indenizar o vizinho pelo vidro", "Organizar as tarefas da suspensão") is a duty; it is a
     // risk only where it says what follows a failure.
     if (
       ehInstrucao(u, proprio) &&

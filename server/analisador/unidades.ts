@@ -57,9 +57,15 @@ interface Introducao {
   proximo?: number;
 }
 
+// "… convocada para entrevista na data abaixo:" ⏎ "Data e horário: 15/06, às 9h" ⏎ "Local: …": the rows it points to.
+const APONTA_ABAIXO = /\b(?:abaixo|a seguir|seguinte)\s*:$/;
+const LINHA_ROTULADA = /^[A-ZÀ-Ý][^:]{1,30}:\s+\S/;
+
 function pertence(intro: Introducao, p: Paragrafo): boolean {
   if (intro.marcador && p.marcador === intro.marcador) return false;
   if (p.itemDeLista) return true;
+  if (p.numero === undefined && APONTA_ABAIXO.test(intro.dobrado) && LINHA_ROTULADA.test(p.texto))
+    return true;
   const numero = p.numero;
   if (numero === undefined) return false;
   if (intro.item === undefined) return !numero.includes('.');
@@ -71,7 +77,7 @@ function pertence(intro: Introducao, p: Paragrafo): boolean {
 }
 
 const ANUNCIO =
-  /\b(?:documentos|documentacao|papeis|itens)\s+(?:abaixo|a seguir|relacionad[oa]s|listad[oa]s)\b[^.;]{0,40}?\b(?:deve|devem|devera|deverao|precisa|precisam|tem que|terao que)\b/;
+  /\b(?:documentos|documentacao|papeis|itens)\s+(?:abaixo|a seguir|relacionad[oa]s|listad[oa]s)\b[^.;]{0,40}?\b(?:deve|devem|devera|deverao|precisa|precisam|tem que|terao que)\b|\b(?:entrega|apresentacao|envio) d[oa]s? (?:documentos|documentacao|papeis|itens) (?:abaixo|a seguir|relacionad[oa]s|listad[oa]s)\b/;
 
 // "… as partes ajustam o seguinte:": a contract's preamble opens its clauses, it is no introduction to a list.
 const PREAMBULO =
@@ -91,7 +97,7 @@ export function criarUnidades(doc: Documento): Unidade[] {
   // ("Regularidade fiscal:") whose items still answer to the outer introduction.
   const pilha: Introducao[] = [];
   let secao: string | undefined;
-  // "Os documentos abaixo devem ser entregues … em 10 dias." ⏎ "Dos compradores:" ⏎ "1. …": a sentence that announces
+  // "Os documentos abaixo devem ser enviados … em 5 dias." ⏎ "Do titular:" ⏎ "1. …": a sentence that announces
   // the list below, with sub-headings of its own; its duty is the outer introduction of each sub-list.
   let anuncio: Introducao | undefined;
   doc.paragrafos.forEach((p, i) => {
@@ -149,7 +155,8 @@ export function criarUnidades(doc: Documento): Unidade[] {
     if (!interna && !p.itemDeLista && p.numero === undefined) {
       const frase = (abreLista ? frases.slice(0, -1) : frases).find((f) => ANUNCIO.test(dobrar(f)));
       if (frase) anuncio = { texto: frase.replace(/[.\s]+$/, ''), dobrado: dobrar(frase) };
-      else if (!abreLista) anuncio = undefined;
+      // A short label between them ("Data-limite para a entrega: 10/02/2026") does not end the announcement.
+      else if (!abreLista && p.texto.length > 80) anuncio = undefined;
     }
     if (abreLista) {
       const texto = frases[frases.length - 1]!;
