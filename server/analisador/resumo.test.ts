@@ -299,6 +299,11 @@ describe('what the summary says to do', () => {
       /o que fazer: primeira parcela: pagar até 20\/03\/2026/,
     ],
     [
+      'an aside ("independentemente do pagamento") is not what the period is for',
+      'NOTIFICAÇÃO\nIndependentemente do pagamento, o senhor poderá apresentar defesa no processo em até 15 (quinze) dias contados da citação.\nCuritiba, 2 de março de 2026.',
+      /o que fazer: defesa: 15 \(quinze\) dias/,
+    ],
+    [
       'words in capitals inside the sentence, as words',
       'INTIMAÇÃO\nFica o executado intimado para pagar O DÉBITO até 17/07/2026, sob pena de multa.',
       /o que fazer: pagar o débito até 17\/07\/2026/,

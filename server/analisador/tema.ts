@@ -262,11 +262,12 @@ export function temaDe(u: Unidade, marcas: MarcaDoTema[]): Tema {
   const primeira = PRIMEIRA_PARCELA.exec(u.dobrado);
   if (primeira && !acao && Math.abs(primeira.index - marcas[0]!.inicio) < 60)
     return { compromisso: false, titulo: 'primeira parcela', acao: 'pagar', posicao: marcas[0]!.inicio };
-  // What follows "sob pena de" (or "para evitar a") is the sanction, not what the deadline is about; the name of a law
+  // What follows "sob pena de" (or "para evitar a", "independentemente do") is the sanction or an aside, not what the
+  // deadline is about; the name of a law
   // ("Código de Defesa do Consumidor") is none either.
   const assunto = ASSUNTO_DO_PRAZO.exec(
     u.dobrado.replace(
-      /\bsob pena de [^,;.]*|\bpara (?:evitar|impedir) (?:a|o|as|os) [^,;.]*|\((?:art|arts|lei)\b[^)]*\)|\bcodigo de [a-z ]+|\bsem (?:aviso previo|previo aviso)\b/g,
+      /\bsob pena de [^,;.]*|\bindependentemente d[aoe]s? [^,;.]*|\bpara (?:evitar|impedir) (?:a|o|as|os) [^,;.]*|\((?:art|arts|lei)\b[^)]*\)|\bcodigo de [a-z ]+|\bsem (?:aviso previo|previo aviso)\b/g,
       (x) => ' '.repeat(x.length),
     ),
   );
