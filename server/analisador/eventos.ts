@@ -86,7 +86,10 @@ export function eventosDe(
     eventos.assinatura ??= primeiraDepois(
       /(?:assinado|celebrado|firmado) em|data da assinatura|assinatura\s*:/,
     );
-    eventos.publicacao ??= primeiraDepois(/publicad[oa] (?:em|no dia)|data de publicacao|data da publicacao/);
+    // "considerando-se publicada no primeiro dia útil seguinte, 16/12/2025": the day the court's journal counts.
+    eventos.publicacao ??= primeiraDepois(
+      /publicad[oa] (?:em|no dia|no primeiro dia util seguinte,?)|data de publicacao|data da publicacao/,
+    );
     eventos.audiencia ??= primeiraDepois(
       /\baudiencia (?:de |una |inicial )?[a-z ]{0,40}?(?:designada|marcada|agendada|para o dia|no dia|em)\b/,
     );

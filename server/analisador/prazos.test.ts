@@ -520,6 +520,16 @@ describe('a count from the day the notice was received', () => {
       /^23\/03\/2026 .*ciência de 02\/03\/2026/,
     ],
     [
+      'an appeal counted from the day the court journal takes for publication, across the recess',
+      [
+        'SENTENÇA',
+        'Processo nº 5001234-10.2025.8.13.0338 – Comarca de Itaúna – 1ª Vara Cível',
+        'Certifico que a sentença foi disponibilizada no DJEN em 15/12/2025, considerando-se publicada no primeiro dia útil seguinte, 16/12/2025.',
+        'Prazo para apelação: 15 (quinze) dias úteis, contados do primeiro dia útil depois da publicação.',
+      ],
+      /^05\/02\/2026 .*publicação de 16\/12\/2025/,
+    ],
+    [
       'a payment counted from the seizure the letter records',
       [
         'Informamos que o veículo foi apreendido pelo oficial de justiça em 05/03/2026 e removido ao pátio.',

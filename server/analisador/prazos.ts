@@ -275,7 +275,8 @@ function calcular(
       ancora = data.data;
       data.ancora = true;
     } else {
-      const referido = eventoReferido(resto.slice(pista.index, pista.index + pista[0].length + 40));
+      // "contados do primeiro dia útil depois da publicação": the event may come a few words on.
+      const referido = eventoReferido(resto.slice(pista.index, pista.index + pista[0].length + 60));
       if (referido && ctx.eventos[referido]) {
         ancora = ctx.eventos[referido];
         evento = referido;
