@@ -890,6 +890,12 @@ describe('the act of a deadline is a verb, not a noun that looks like one', () =
       /48 \(quarenta e oito\) horas/,
       /— evitar/,
     ],
+    [
+      'an act does not end on "com pelo menos"',
+      'No dia da viagem: chegue ao aeroporto com pelo menos 1 hora de antecedência.',
+      /^1 hora — chegar ao aeroporto\./,
+      /pelo menos\./,
+    ],
   ])('%s', (_caso, texto, esperado, proibido) => esperarSemItem('prazos', texto, esperado, proibido));
 });
 

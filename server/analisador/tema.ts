@@ -30,7 +30,7 @@ const FUTURO =
 const ACAO =
   /\b(?:para|a fim de|devera|deverao|deve|devem|devendo|(?:solicitamos|pedimos|requeremos|recomendamos) que(?:,[^,;]{0,60},)?(?:\s+(?:v\.?\s?s\.?a\.?|o senhor|a senhora|voce))?|fica[m]?(?: ainda| tambem| igualmente)? (?:intimad[oa]s?|notificad[oa]s?|citad[oa]s?|convocad[oa]s?) (?:a|para))(?:(?:,[^,;]{0,80}){1,3},)?\s+(?:(?:o|a|os|as|ser|serem|ainda|tambem)\s+)*([a-z]{3,}?(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|[^aeiou\s]e|ca|ça)|feit[oa]s?|pag[oa]s?|[a-z]{2,}[aei](?=-(?:l[oa]s?|lhes?)\b))(?:-(?:se|l[oa]s?|lhes?))?\b([^,;:()]{0,60})/g;
 const PARA_NO_OBJETO =
-  /\s(?:ou para|e para|entre\b|de \d|ou a|no prazo|em ate|ate\b|em \d|no dia|na data|sob pena|contad|a contar|a partir|apos|dentro|mediante|por meio|exclusivamente|junto a|perante|no endereco|na sede|sem prejuizo|\d)/;
+  /\s(?:ou para|e para|entre\b|(?:com )?(?:pelo menos|no minimo)\b|com (?:\d|antecedencia)|de \d|ou a|no prazo|em ate|ate\b|em \d|no dia|na data|sob pena|contad|a contar|a partir|apos|dentro|mediante|por meio|exclusivamente|junto a|perante|no endereco|na sede|sem prejuizo|\d)/;
 const FINALIDADE = /^(?:evitar|impedir|garantir|assegurar|permitir|facilitar|agilizar|viabilizar)$/;
 const VERBOS_EM_ER =
   /^(?:receb|vend|devolv|atend|respond|esclarec|fornec|promov|interpor|estend|entend|ocorr)/;
