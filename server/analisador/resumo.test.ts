@@ -304,6 +304,11 @@ describe('what the summary says to do', () => {
       /o que fazer: defesa: 15 \(quinze\) dias/,
     ],
     [
+      'the appeal a sentence opens, by its date',
+      'SENTENÇA\nProcesso nº 5001234-10.2025.8.13.0338 – Comarca de Itaúna – 1ª Vara Cível\nJULGO PROCEDENTE o pedido.\nCertifico que a sentença foi publicada em 16/12/2025.\nPrazo para apelação: 15 (quinze) dias úteis, contados da publicação.\nItaúna, 12 de dezembro de 2025.',
+      /o que fazer: apelação: 05\/02\/2026 \(data calculada\)/,
+    ],
+    [
       'words in capitals inside the sentence, as words',
       'INTIMAÇÃO\nFica o executado intimado para pagar O DÉBITO até 17/07/2026, sob pena de multa.',
       /o que fazer: pagar o débito até 17\/07\/2026/,
