@@ -81,6 +81,15 @@ function Vista({ estado }: { estado: _TelaResultadoState }) {
   return <VistaTelaResultado estado={e} aoVoltar={() => {}} />;
 }
 
+// With a full text, the two cards come between the exports and the sections.
+const SECOES_COM_TEXTO = [
+  'Buscar no Documento',
+  'Perguntar ao Documento',
+  'Resumo',
+  'Prazos',
+  'Exigências',
+  'Riscos e Pontos de Atenção',
+];
 const titulosDasSecoes = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 
 function secao(titulo: string) {
@@ -115,14 +124,7 @@ describe('the result screen', () => {
 
   it('puts the two cards between the exports and the sections when there is a full text', async () => {
     await desenhar('{}');
-    expect(titulosDasSecoes()).toEqual([
-      'Buscar no Documento',
-      'Perguntar ao Documento',
-      'Resumo',
-      'Prazos',
-      'Exigências',
-      'Riscos e Pontos de Atenção',
-    ]);
+    expect(titulosDasSecoes()).toEqual(SECOES_COM_TEXTO);
   });
 
   it.each([
@@ -240,14 +242,7 @@ describe('drawing', async () => {
     proximoQuadro();
     expect(screen.getByRole('button', { name: 'PDF' })).toBeInTheDocument();
     expect(screen.getByRole('search')).toBeInTheDocument();
-    expect(titulosDasSecoes()).toEqual([
-      'Buscar no Documento',
-      'Perguntar ao Documento',
-      'Resumo',
-      'Prazos',
-      'Exigências',
-      'Riscos e Pontos de Atenção',
-    ]);
+    expect(titulosDasSecoes()).toEqual(SECOES_COM_TEXTO);
     expect([itensDe('Prazos'), itensDe('Exigências'), itensDe('Riscos e Pontos de Atenção')]).toEqual([
       ITENS_NO_PRIMEIRO_QUADRO,
       ITENS_NO_PRIMEIRO_QUADRO,
