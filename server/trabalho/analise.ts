@@ -72,6 +72,11 @@ function transferivel(bytes: Uint8Array): ArrayBuffer[] | undefined {
     : undefined;
 }
 
+/** Threads kept for light inputs, so a burst of large ones never holds up a small one. */
+function reservaLeve(trabalhadores: number): number {
+  return trabalhadores > 1 ? 1 : 0;
+}
+
 /** The documents in `k` groups of about the same size, as [start, end] pairs and their places. */
 function repartir(faixas: number[], k: number): { faixas: number[]; indices: number[] }[] {
   const n = faixas.length / 2;
@@ -112,7 +117,7 @@ export class ServicoAnaliseEmThreads implements ServicoAnalise {
           ? Math.max(opcoes.tempoLimiteMs, llm.tempoLimiteMs + 10_000)
           : opcoes.tempoLimiteMs,
         ociosoMs: opcoes.ociosoMs,
-        reservaLeve: opcoes.trabalhadores > 1 ? 1 : 0,
+        reservaLeve: reservaLeve(opcoes.trabalhadores),
         // The rules run without pause: a thread given up is ended at once. A model's wait ends on its own.
         esperaCancelarMs: llm ? 1000 : 0,
         crescimentoMaximo: CRESCIMENTO_MAXIMO,
@@ -169,7 +174,10 @@ export class ServicoAnaliseEmThreads implements ServicoAnalise {
       { leve, prazo, sinal, transferir: transferivel(corpo) },
     );
     const { pergunta, nomes, textos } = aberto;
-    const grupos = repartir(aberto.faixas, this.opcoes.trabalhadores);
+    // A heavy question may not take the light tasks' thread: one group per thread it may use, so no
+    // group waits for another to finish.
+    const { trabalhadores } = this.opcoes;
+    const grupos = repartir(aberto.faixas, leve ? trabalhadores : trabalhadores - reservaLeve(trabalhadores));
     const leituras: LeituraMulti[] = new Array(nomes.length);
     await Promise.all(
       grupos.map(async (grupo) => {
