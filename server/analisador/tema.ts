@@ -146,16 +146,15 @@ function acaoDe(u: Unidade, perto: number): string | undefined {
     return objetoDa(u, m, verbo);
   }
   const subjuntivo = /\bque\b/.test(m[0].slice(0, m[0].length - m[1]!.length - m[2]!.length));
+  const pronome = comPronome(m);
   if (
     !subjuntivo &&
-    !/(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|feit[oa]s?|pag[oa]s?)$/.test(m[1]!) &&
-    !comPronome(m)
+    !pronome &&
+    !/(?:ar|er|ir|or|ad[oa]s?|id[oa]s?|egues?|feit[oa]s?|pag[oa]s?)$/.test(m[1]!)
   )
     return undefined;
   // "entregá-los", "pagá-la": the infinitive lost its r before the pronoun.
-  const antesDoPronome = comPronome(m);
-  const verbo =
-    antesDoPronome && /[aei]$/.test(m[1]!) && !subjuntivo ? `${m[1]!}r` : infinitivo(m[1]!, subjuntivo);
+  const verbo = pronome && /[aei]$/.test(m[1]!) && !subjuntivo ? `${m[1]!}r` : infinitivo(m[1]!, subjuntivo);
   if (/^(?:ter|ser|estar|poder|haver|ficar|contar)$/.test(verbo)) return undefined;
   // "Os documentos devem ser entregues na agência": what is handed in is the subject.
   const inicioDoVerbo = m.index! + m[0].length - m[1]!.length - m[2]!.length;
@@ -178,11 +177,9 @@ function sujeitoDaPassiva(u: Unidade, fim: number): string | undefined {
   return /\p{Ll}/u.test(texto) ? texto.charAt(0).toLowerCase() + texto.slice(1) : texto.toLowerCase();
 }
 
+/** The verb carries a pronoun after a hyphen: "entregá-los", "pagá-la". */
 function comPronome(m: RegExpMatchArray): boolean {
-  return (
-    m[0].slice(0, m[0].length - m[2]!.length).endsWith('-') ||
-    /-(?:l[oa]s?|lhes?|se)$/.test(m[0].slice(0, m[0].length - m[2]!.length))
-  );
+  return /-(?:l[oa]s?|lhes?|se)$/.test(m[0].slice(0, m[0].length - m[2]!.length));
 }
 
 /** "entregará", "pagarão": the future carries its accent; "primeira", "carteira" do not. */
