@@ -35,6 +35,12 @@ export function esperarSemItem(
   ).toBe(false);
 }
 
+/** The list is empty; what it holds is shown when not. */
+export function esperarNenhum(lista: 'prazos' | 'exigencias' | 'riscos', texto: string): void {
+  const itens = analisarTexto(texto)[lista];
+  expect(itens, itens.join('\n')).toEqual([]);
+}
+
 /** The document answers the question (no "not found") and the answer matches the pattern. */
 export function esperarResposta(texto: string, pergunta: string, esperado: RegExp): void {
   const resposta = perguntarTexto(texto, pergunta);

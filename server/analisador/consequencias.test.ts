@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { esperarNenhum } from './apoioDeTeste.ts';
 import { analisarTexto } from './embutido.ts';
 
 const linhas = (...l: string[]) => l.join('\n');
@@ -9,11 +10,7 @@ function esperarUmRisco(texto: string): void {
   expect(riscos, riscos.join('\n')).toHaveLength(1);
 }
 
-/** The text states no risk; the risks found are shown when it does. */
-function esperarNenhumRisco(texto: string): void {
-  const { riscos } = analisarTexto(texto);
-  expect(riscos, riscos.join('\n')).toEqual([]);
-}
+const esperarNenhumRisco = (texto: string) => esperarNenhum('riscos', texto);
 
 describe('what may go wrong', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { esperarItens } from './apoioDeTeste.ts';
+import { esperarItens, esperarNenhum } from './apoioDeTeste.ts';
 import { analisarTexto } from './embutido.ts';
 
 const linhas = (...l: string[]) => l.join('\n');
@@ -640,8 +640,7 @@ describe('what the company does or may do is no duty of the person it serves', (
       'O associado excluído não poderá aderir a novo plano de pagamento pelo prazo de 1 (um) ano.',
     ],
   ])('%s', (_caso, texto) => {
-    const { exigencias } = analisarTexto(texto);
-    expect(exigencias, exigencias.join('\n')).toEqual([]);
+    esperarNenhum('exigencias', texto);
   });
 
   it.each([
@@ -673,8 +672,7 @@ describe('duties of the reader and of others, told by how they are said', () => 
       'Se não o fizer, o credor poderá pedir a penhora do imóvel em 15 (quinze) dias.',
     ],
   ])('no duty: %s', (_caso, texto) => {
-    const { exigencias } = analisarTexto(texto);
-    expect(exigencias, exigencias.join('\n')).toEqual([]);
+    esperarNenhum('exigencias', texto);
   });
 
   it.each([
@@ -826,8 +824,7 @@ describe('duties a notice states in its own shapes', () => {
     ],
     ['a row of costs that names no payer', linhas('Valores', 'Taxa de vistoria ........ R$ 150,00')],
   ])('no duty: %s', (_caso, texto) => {
-    const { exigencias } = analisarTexto(texto);
-    expect(exigencias, exigencias.join('\n')).toEqual([]);
+    esperarNenhum('exigencias', texto);
   });
 });
 
@@ -889,8 +886,7 @@ describe('instructions after an opening clause, instalments, a court order', () 
       'Cômodo: Sala; Situação encontrada: Parede manchada; rodapé solto; Reparo exigido: Pintura; fixar o rodapé',
     ],
   ])('no duty: %s', (_caso, texto) => {
-    const { exigencias } = analisarTexto(texto);
-    expect(exigencias, exigencias.join('\n')).toEqual([]);
+    esperarNenhum('exigencias', texto);
   });
 
   it('a note after a step of a list is no step of its own', () => {
@@ -985,8 +981,7 @@ describe('what reads like a duty and asks nothing', () => {
       'Decorridos 20 (vinte) dias sem pagamento, a linha poderá ser bloqueada, mantidas apenas as chamadas obrigatórias de emergência.',
     ],
   ])('%s', (_caso, texto) => {
-    const { exigencias } = analisarTexto(texto);
-    expect(exigencias, exigencias.join('\n')).toEqual([]);
+    esperarNenhum('exigencias', texto);
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { esperarNenhum } from './apoioDeTeste.ts';
 import { analisarTexto } from './embutido.ts';
 import { outrasPartes, partesDe } from './partes.ts';
 import { segmentar } from './texto.ts';
@@ -108,8 +109,7 @@ describe("the reader's duties and risks, not the other party's", () => {
       'A clínica garante ao paciente o acesso ao prontuário e a cópia dos exames, mediante pedido na recepção.',
     ],
   ])('finds no duty in %s', (_caso, texto) => {
-    const { exigencias } = analisarTexto(texto);
-    expect(exigencias, exigencias.join('\n')).toEqual([]);
+    esperarNenhum('exigencias', texto);
   });
 
   it.each([
@@ -155,8 +155,7 @@ describe("the reader's duties and risks, not the other party's", () => {
       'Concluído o reparo, o notificado deve comunicar a fiscalização para nova vistoria e arquivamento do processo.',
     ],
   ])('finds no risk in %s', (_caso, texto) => {
-    const { riscos } = analisarTexto(texto);
-    expect(riscos, riscos.join('\n')).toEqual([]);
+    esperarNenhum('riscos', texto);
   });
 
   it.each([
